@@ -1,0 +1,31 @@
+// Build settings, read from the environment when the UI is built (VITE_*) or when Node runs
+// (the same names). Development defaults point at loopback; no real key is written here.
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
+  const nodeEnv: Env = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
+  return { ...nodeEnv, ...viteEnv };
+}
+
+const env = readEnv();
+
+function pick(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`] ?? env[name];
+  return v && v.trim() ? v.trim() : fallback;
+}
+
+export const buildSettings = {
+  /** The maker's API base address (backend and maker HTTP API). */
+  makerApiBase: pick('MAKER_API_BASE', 'http://127.0.0.1:54321'),
+  /** The backend project's public (anonymous) key. */
+  backendPublicKey: pick('BACKEND_PUBLIC_KEY', 'local-development-public-key'),
+  /** Ed25519 public key of the update manifests, 32 bytes in standard Base64; empty = no updates trusted. */
+  updatePublicKey: pick('UPDATE_PUBLIC_KEY', ''),
+  /** Host name of the maker's update server. */
+  makerUpdateHost: pick('MAKER_UPDATE_HOST', 'updates.vantrel.invalid'),
+  appVersion: pick('APP_VERSION', '0.1.0'),
+  appBuild: Number(pick('APP_BUILD', '1')) || 1,
+};
+
+export type BuildSettings = typeof buildSettings;

@@ -1,0 +1,78 @@
+// Greek-first texts: every text is written in Greek where it is used and looked up in an
+// English table at display time when the language is English.
+import { ChangeNotifier, ValueNotifier } from '../notifier';
+import { mainTextTable, categoryTextTable, orderTextTable } from './tables';
+
+export type AppLang = 'el' | 'en';
+
+export const AppLangs: readonly { code: AppLang; displayName: string }[] = [
+  { code: 'el', displayName: 'Ελληνικά' },
+  { code: 'en', displayName: 'English' },
+];
+
+export function appLangFromCode(code: unknown): AppLang | undefined {
+  return code === 'el' || code === 'en' ? code : undefined;
+}
+
+/** The application-wide language of the shell and the lead product. */
+class UiLanguageHolder extends ChangeNotifier {
+  private lang: AppLang = 'el';
+  get value(): AppLang {
+    return this.lang;
+  }
+  set value(next: AppLang) {
+    if (next === this.lang) return;
+    this.lang = next;
+    this.notify();
+  }
+}
+
+export const UiLanguage = new UiLanguageHolder();
+
+/** The order product's own language, "el" or "en". */
+export const orderUiLanguage = new ValueNotifier<AppLang>('el');
+
+export function translateUiText(text: string): string {
+  if (UiLanguage.value !== 'en') return text;
+  return mainTextTable.get(text) ?? categoryTextTable.get(text) ?? text;
+}
+
+function fill(text: string, values: readonly unknown[]): string {
+  let out = text;
+  for (let j = 0; j < values.length; j++) {
+    const v = values[j];
+    const s = v === undefined || v === null ? '' : String(v);
+    out = out.split(`{${j}}`).join(s);
+  }
+  return out;
+}
+
+export function formatUiText(text: string, values: readonly unknown[] = []): string {
+  return fill(translateUiText(text), values);
+}
+
+export function translateOrderUiText(text: string): string {
+  if (orderUiLanguage.value !== 'en') return text;
+  return orderTextTable.get(text) ?? text;
+}
+
+export function formatOrderUiText(text: string, values: readonly unknown[] = []): string {
+  return fill(translateOrderUiText(text), values);
+}
+
+export function untranslateOrderUiText(text: string): string {
+  if (orderUiLanguage.value !== 'en') return text;
+  for (const [greek, english] of orderTextTable) if (english === text) return greek;
+  return text;
+}
+
+export function normaliseLanguageCode(code: unknown): AppLang {
+  return code === 'en' ? 'en' : 'el';
+}
+
+/** Sets the order product's language; anything but "en" gives "el". */
+export function setUiLanguage(code: unknown): AppLang {
+  const v = normaliseLanguageCode(code);
+  orderUiLanguage.value = v;
+  return v;
+}

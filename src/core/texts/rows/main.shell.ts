@@ -1,0 +1,26 @@
+import type { TextRow } from './types';
+
+export const shellMainRows: readonly TextRow[] = [
+  ["Εμφάνιση και γλώσσα", "Appearance and language"],
+  ["Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.", "These apply only to you, on this device."],
+  ["Θέμα", "Theme"],
+  ["Σκούρο", "Dark"],
+  ["Φωτεινό", "Light"],
+  ["Γλώσσα", "Language"],
+  ["Χρώμα", "Color"],
+  ["Ωκεανός", "Ocean"],
+  ["Ηλιοβασίλεμα", "Sunset"],
+  ["Μπλε", "Blue"],
+  ["Indigo", "Indigo"],
+  ["Ενημερώσεις εφαρμογής", "App updates"],
+  ["Λήψη ενημέρωσης: {0}%", "Downloading update: {0}%"],
+  ["Έχεις την τελευταία έκδοση.", "You have the latest version."],
+  ["Αργότερα", "Later"],
+  ["Εγκατάσταση", "Install"],
+  ["Καλημέρα", "Good morning"],
+  ["Αποτυχία φόρτωσης: {0}", "Failed to load: {0}"],
+  ["Σφάλμα σύνδεσης: {0}", "Connection error: {0}"],
+  ["{0} από {1}", "{0} of {1}"],
+  ["Όλα τα φίλτρα ({0})", "All filters ({0})"],
+  ["{0} · ΝΕΑ", "{0} · NEW"],
+];

@@ -1,0 +1,4 @@
+import type { TextRow } from './types';
+
+export const backupOrderRows: readonly TextRow[] = [
+];
