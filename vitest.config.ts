@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Tests run in Athens time whatever the machine says.
+process.env.TZ = 'Europe/Athens';
+
 // Unit and component tests. Component tests opt into a DOM with
 // `// @vitest-environment jsdom` on their first line.
 export default defineConfig({

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+process.env.TZ = 'Europe/Athens';
+
 // Browser journeys: each file starts its own host or stand-ins and drives Debian's chromium.
 export default defineConfig({
   test: {

@@ -1,0 +1,6 @@
+// Public face of the application core. Features append their `export` lines here.
+export * from './notifier';
+export * from './clock';
+export * from './preferences';
+export * from './buildSettings';
+export * from './texts/engine';

@@ -1,0 +1,2 @@
+// Public face of this subsystem. Features append their `export` lines here.
+export {};
