@@ -1,4 +1,15 @@
 import type { TextRow } from './types';
 
 export const connectorsOrderRows: readonly TextRow[] = [
+  // attachment notes
+  ["{0}: σφάλμα ανάγνωσης ({1})", "{0}: read error ({1})"],
+  ["{0}: τύπος αρχείου που δεν διαβάζεται", "{0}: file type that cannot be read"],
+  ["{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (ενεργοποιήστε την «Ανάγνωση χειρόγραφων» στις Ρυθμίσεις)", "{0}: image or scanned document, not read (turn on “Handwriting reading” in Settings)"],
+  ["{0}: διαβάστηκε με AI ({1} γραμμές). Ελέγξτε τις ποσότητες.", "{0}: read with AI ({1} lines). Check the quantities."],
+  ["{0}: δεν διαβάστηκε ({1})", "{0}: not read ({1})"],
+  // message problems
+  ["Το μήνυμα έχει πάρα πολλά ένθετα μέρη· τα βαθύτερα δεν διαβάστηκαν.", "The message has too many nested parts; the deepest were not read."],
+  ["Μια κεφαλίδα του μηνύματος ήταν πολύ μεγάλη και κόπηκε.", "A header of the message was too long and was cut."],
+  ["Μέρος του μηνύματος ήταν κατεστραμμένο· διαβάστηκε ό,τι ήταν δυνατό.", "Part of the message was damaged; whatever could be read was read."],
+  ["Άγνωστη κωδικοποίηση χαρακτήρων «{0}»· το κείμενο ίσως δεν φαίνεται σωστά.", "Unknown character set “{0}”; the text may not show correctly."],
 ];
