@@ -12,4 +12,8 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Μια κεφαλίδα του μηνύματος ήταν πολύ μεγάλη και κόπηκε.", "A header of the message was too long and was cut."],
   ["Μέρος του μηνύματος ήταν κατεστραμμένο· διαβάστηκε ό,τι ήταν δυνατό.", "Part of the message was damaged; whatever could be read was read."],
   ["Άγνωστη κωδικοποίηση χαρακτήρων «{0}»· το κείμενο ίσως δεν φαίνεται σωστά.", "Unknown character set “{0}”; the text may not show correctly."],
+  // IMAP and SMTP
+  ["Λείπουν τα στοιχεία email (διακομιστής, email).", "Mail details are missing (server, e-mail)."],
+  ["Ο διακομιστής δεν δέχτηκε το email/κωδικό.\nΓια Gmail, Yahoo και iCloud χρειάζεται «κωδικός εφαρμογής», όχι ο κανονικός κωδικός.", "The server did not accept the e-mail/password.\nGmail, Yahoo and iCloud need an “app password”, not the normal password."],
+  ["Το μήνυμα δεν βρέθηκε στον διακομιστή.", "The message was not found on the server."],
 ];
