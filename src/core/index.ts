@@ -10,3 +10,4 @@ export * from './aiSettings';
 export * from './adminStatus';
 export * from './orderProductLoader';
 export * from './startup';
+export * from './localStore';
