@@ -1,0 +1,27 @@
+// MUI theme built from the current palette colours and the light flag.
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { PaletteColors } from '../core/appearance';
+
+export function appTheme(colors: PaletteColors, light: boolean): Theme {
+  return createTheme({
+    palette: {
+      mode: light ? 'light' : 'dark',
+      primary: { main: colors.accent },
+      secondary: { main: colors.secondAccent },
+      background: { default: colors.background, paper: colors.surface },
+      text: light
+        ? { primary: '#161A22', secondary: colors.mutedText, disabled: colors.faintText }
+        : { primary: '#EAF2F7', secondary: colors.mutedText, disabled: colors.faintText },
+      divider: alpha(colors.mutedText, 0.24),
+    },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiAppBar: {
+        styleOverrides: { root: { backgroundColor: colors.deepBackground, backgroundImage: 'none' } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: colors.raisedSurface } },
+      },
+    },
+  });
+}
