@@ -16,4 +16,17 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Λείπουν τα στοιχεία email (διακομιστής, email).", "Mail details are missing (server, e-mail)."],
   ["Ο διακομιστής δεν δέχτηκε το email/κωδικό.\nΓια Gmail, Yahoo και iCloud χρειάζεται «κωδικός εφαρμογής», όχι ο κανονικός κωδικός.", "The server did not accept the e-mail/password.\nGmail, Yahoo and iCloud need an “app password”, not the normal password."],
   ["Το μήνυμα δεν βρέθηκε στον διακομιστή.", "The message was not found on the server."],
+  // Microsoft 365
+  ["Σελίδα της Microsoft…", "Microsoft page…"],
+  ["Επιστροφή από τη Microsoft: ολοκλήρωση σύνδεσης…", "Back from Microsoft: completing sign-in…"],
+  ["Στοιχεία λογαριασμού…", "Account details…"],
+  ["Φάκελοι email…", "Mail folders…"],
+  ["Λείπει το Application (client) ID της εφαρμογής στη Microsoft.", "The application's Microsoft Application (client) ID is missing."],
+  ["Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε (έκλεισε η σελίδα ή άργησε).", "The Microsoft sign-in did not complete (the page was closed or took too long)."],
+  ["Η Microsoft δεν έδωσε σύνδεση.", "Microsoft did not grant a sign-in."],
+  ["Χρειάζεται σύνδεση: Ρυθμίσεις → «Σύνδεση με Microsoft».", "Sign-in needed: Settings → “Sign in with Microsoft”."],
+  ["Η σύνδεση με τη Microsoft έληξε. Ρυθμίσεις → «Σύνδεση με Microsoft».", "The Microsoft sign-in has expired. Settings → “Sign in with Microsoft”."],
+  ["Χρειάζεται σύνδεση με Microsoft.", "A Microsoft sign-in is needed."],
+  ["Η σύνδεση με Microsoft δεν είναι διαθέσιμη σε αυτή τη συσκευή.", "Microsoft sign-in is not available on this device."],
+  ["Microsoft: άγνωστη διεύθυνση επόμενης σελίδας.", "Microsoft: unknown next-page address."],
 ];
