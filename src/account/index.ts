@@ -1,2 +1,28 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
+export { UpdateManager, updateManager } from './updates/updateManager';
+export { LeadUpdateManager, leadUpdateManager } from './updates/leadUpdateManager';
+export { SelfUpdateManager, fetchUpdateManifest, UPDATE_CHECK_FAILED, UPDATE_INSTALL_FAILED, UPDATE_NEEDS_PERMISSION } from './updates/selfUpdateManager';
+export type { UpdateManagerDeps, UpdateManagerProfile } from './updates/selfUpdateManager';
+export { verifyUpdateManifest, isNewerRelease, UpdateFormatError } from './updates/updateManifest';
+export type { UpdateRelease, ManifestTrust } from './updates/updateManifest';
+export { verifyOrderUpdateManifest, isNewerThanCurrentVersion, ORDER_PRODUCT_VERSION, OrderUpdateError } from './updates/orderUpdateManifest';
+export type { OrderUpdateRelease, OrderUpdatePlatform } from './updates/orderUpdateManifest';
+export { shellFeed, leadFeed, orderFeed } from './updates/updateFeeds';
+export type { UpdateFeed } from './updates/updateFeeds';
+export { defaultUpdateSource, defaultUpdateLimits } from './updates/updateSource';
+export type { UpdateSource, UpdateLimits } from './updates/updateSource';
+export { downloadUpdatePackage, UpdateDownloadError } from './updates/packageDownload';
+export { checkOrderProductUpdate, installOrderProductUpdate, OrderUpdaterError } from './updates/orderProductUpdater';
+export type { OrderUpdateStore, OrderUpdaterDeps } from './updates/orderProductUpdater';
+export { checkForOrderUpdateAction } from './updates/checkForOrderUpdateAction';
+export type { OrderUpdateCheckUi } from './updates/checkForOrderUpdateAction';
+export { showUpdateDialog, makeCheckForUpdatesAction, updateDialogRequests, UpdateDialogRequests } from './updates/updateDialogRequests';
+export { QuietUpdateCheck, QUIET_CHECK_INTERVAL_MS } from './updates/quietUpdateCheck';
+export { useQuietUpdateCheck } from './updates/useQuietUpdateCheck';
+export { UpdateDialog } from './updates/UpdateDialog';
+export type { UpdateDialogProps } from './updates/UpdateDialog';
+export { UpdateDialogHost } from './updates/UpdateDialogHost';
+export { LeadUpdateSection, leadUpdateSection } from './updates/LeadUpdateSection';
+export { OrderUpdateDialog } from './updates/OrderUpdateDialog';
+export type { OrderUpdateDialogProps } from './updates/OrderUpdateDialog';

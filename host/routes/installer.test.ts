@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { registerInstallerRoutes, type InstallerRouteDeps } from './installer';
+
+let root: string;
+let deps: InstallerRouteDeps & { openFolder: ReturnType<typeof vi.fn> };
+let handler: (body: unknown) => Promise<{ status: number; json: unknown }>;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'installer-route-'));
+  await mkdir(join(root, 'temp', 'trevana-updates', 'trevana-update-ab'), { recursive: true });
+  await writeFile(join(root, 'temp', 'trevana-updates', 'trevana-update-ab', 'KESTO-Trevana-2.apk'), 'pkg');
+  await writeFile(join(root, 'secret.txt'), 'secret');
+  deps = { tempDir: join(root, 'temp'), downloadsDir: join(root, 'Downloads'), openFolder: vi.fn(async () => true) };
+  registerInstallerRoutes({ post: (_p, h) => (handler = h) }, deps);
+});
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+const pkgPath = () => join(root, 'temp', 'trevana-updates', 'trevana-update-ab', 'KESTO-Trevana-2.apk');
+
+describe('installer route', () => {
+  it('copies the package into the downloads folder and opens it', async () => {
+    expect(await handler({ channel: 'gr.kesto.trevana/updates', path: pkgPath() })).toEqual({ status: 200, json: { answer: true } });
+    expect(await readFile(join(root, 'Downloads', 'KESTO-Trevana-2.apk'), 'utf8')).toBe('pkg');
+    expect(deps.openFolder).toHaveBeenCalledWith(join(root, 'Downloads'));
+    expect((await handler({ channel: 'pellino/install', path: pkgPath() })).json).toEqual({ answer: 'started' });
+  });
+
+  it('answers "unavailable" without a downloads folder', async () => {
+    deps.downloadsDir = null;
+    expect((await handler({ channel: 'pellino/install', path: pkgPath() })).json).toEqual({ answer: 'unavailable' });
+  });
+
+  it.each([
+    ['a file outside the update folders', () => join(root, 'secret.txt')],
+    ['a climb out of them', () => join(root, 'temp', 'trevana-updates', '..', '..', 'secret.txt')],
+    ['a relative path', () => 'temp/trevana-updates/trevana-update-ab/KESTO-Trevana-2.apk'],
+    ['a missing file', () => join(root, 'temp', 'updates', 'Pellino.apk')],
+    ['not text', () => 42],
+  ])('refuses %s', async (_n, path) => {
+    const res = await handler({ channel: 'gr.kesto.trevana/updates', path: path() });
+    expect(res.status).toBe(400);
+    expect(deps.openFolder).not.toHaveBeenCalled();
+  });
+
+  it('refuses a link that points outside, and an unknown channel', async () => {
+    const link = join(root, 'temp', 'updates', 'Pellino.apk');
+    await mkdir(join(root, 'temp', 'updates'), { recursive: true });
+    await symlink(join(root, 'secret.txt'), link);
+    expect((await handler({ channel: 'pellino/install', path: link })).status).toBe(400);
+    expect((await handler({ channel: 'other', path: pkgPath() })).status).toBe(400);
+  });
+});

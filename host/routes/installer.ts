@@ -1,0 +1,99 @@
+// Desktop edition's installer: a verified update package in the host's temporary update
+// folders is copied into the user's downloads folder, which is then opened. Only files the
+// updaters wrote are accepted, so the UI cannot have the host copy anything else.
+import { spawn } from 'node:child_process';
+import { copyFile, mkdir, realpath, stat } from 'node:fs/promises';
+import { homedir } from 'node:os';
+import { basename, join, relative, resolve, isAbsolute } from 'node:path';
+
+export type HostInstallAnswer = boolean | string;
+
+export interface InstallerRouteDeps {
+  /** The host's temporary folder (the one the files port reports to the UI). */
+  tempDir: string;
+  /** Where packages are saved for the user; null when there is none. */
+  downloadsDir: string | null;
+  /** Opens a folder in the system's file manager; false when it could not. */
+  openFolder(dir: string): Promise<boolean>;
+}
+
+/** Update folders of the updaters inside the temporary folder. */
+const UPDATE_FOLDERS = ['trevana-updates', 'tolvane-updates', 'updates'];
+const PACKAGE_NAME = /^[A-Za-z0-9.+_-]+\.(apk|zip)$/;
+const ORDER_CHANNEL = 'pellino/install';
+const CHANNELS = new Set(['gr.kesto.trevana/updates', 'gr.tolvane.app/updates', ORDER_CHANNEL]);
+
+function inside(root: string, path: string): boolean {
+  const rel = relative(root, path);
+  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel);
+}
+
+export class InstallRequestError extends Error {}
+
+async function checkedPackage(tempDir: string, path: unknown): Promise<string> {
+  if (typeof path !== 'string' || !isAbsolute(path)) throw new InstallRequestError('path');
+  const real = await realpath(resolve(path)).catch(() => null);
+  if (!real || !PACKAGE_NAME.test(basename(real))) throw new InstallRequestError('path');
+  const temp = await realpath(tempDir);
+  if (!UPDATE_FOLDERS.some((f) => inside(join(temp, f), real))) throw new InstallRequestError('path');
+  const info = await stat(real);
+  if (!info.isFile()) throw new InstallRequestError('path');
+  return real;
+}
+
+/** Answers as the Android channels do: true / "started", or "unavailable" when nothing could be saved. */
+export async function installPackage(deps: InstallerRouteDeps, body: unknown): Promise<HostInstallAnswer> {
+  const { channel, path } = (body ?? {}) as { channel?: unknown; path?: unknown };
+  if (typeof channel !== 'string' || !CHANNELS.has(channel)) throw new InstallRequestError('channel');
+  const file = await checkedPackage(deps.tempDir, path);
+  if (!deps.downloadsDir) return 'unavailable';
+  try {
+    await mkdir(deps.downloadsDir, { recursive: true });
+    const target = join(deps.downloadsDir, basename(file));
+    await copyFile(file, target);
+    await deps.openFolder(deps.downloadsDir);
+  } catch {
+    return 'unavailable';
+  }
+  return channel === ORDER_CHANNEL ? 'started' : true;
+}
+
+export function defaultDownloadsDir(): string {
+  return join(homedir(), 'Downloads');
+}
+
+/** Opens a folder without a shell; the folder is passed as one argument. */
+export function defaultOpenFolder(dir: string): Promise<boolean> {
+  const cmd = process.platform === 'win32' ? 'explorer.exe' : process.platform === 'darwin' ? 'open' : 'xdg-open';
+  return new Promise((ok) => {
+    try {
+      const child = spawn(cmd, [dir], { detached: true, stdio: 'ignore', shell: false });
+      child.once('error', () => ok(false));
+      child.once('spawn', () => {
+        child.unref();
+        ok(true);
+      });
+    } catch {
+      ok(false);
+    }
+  });
+}
+
+/** The smallest router shape this module needs: a JSON POST route. */
+export interface JsonPostRouter {
+  post(path: string, handler: (body: unknown) => Promise<{ status: number; json: unknown }>): void;
+}
+
+export const INSTALLER_ROUTE = '/api/installer/install';
+
+/** Registers POST /api/installer/install {channel, path} → {answer}. */
+export function registerInstallerRoutes(router: JsonPostRouter, deps: InstallerRouteDeps): void {
+  router.post(INSTALLER_ROUTE, async (body) => {
+    try {
+      return { status: 200, json: { answer: await installPackage(deps, body) } };
+    } catch (e) {
+      if (e instanceof InstallRequestError) return { status: 400, json: { error: 'invalid install request' } };
+      return { status: 200, json: { answer: 'unavailable' } };
+    }
+  });
+}
