@@ -29,4 +29,11 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Χρειάζεται σύνδεση με Microsoft.", "A Microsoft sign-in is needed."],
   ["Η σύνδεση με Microsoft δεν είναι διαθέσιμη σε αυτή τη συσκευή.", "Microsoft sign-in is not available on this device."],
   ["Microsoft: άγνωστη διεύθυνση επόμενης σελίδας.", "Microsoft: unknown next-page address."],
+  // chat relay
+  ["Viber / WhatsApp", "Viber / WhatsApp"],
+  ["(φωτογραφία)", "(photo)"],
+  ["Η υπηρεσία Viber/WhatsApp δεν απαντά (internet;).", "The Viber/WhatsApp service does not answer (internet?)."],
+  ["Λάθος κλειδί για την υπηρεσία Viber/WhatsApp (Ρυθμίσεις).", "Wrong key for the Viber/WhatsApp service (Settings)."],
+  ["Η διεύθυνση της υπηρεσίας Viber/WhatsApp πρέπει να αρχίζει με https://.", "The Viber/WhatsApp service address must begin with https://."],
+  ["Viber/WhatsApp: μη έγκυρη απάντηση.", "Viber/WhatsApp: invalid answer."],
 ];
