@@ -15,15 +15,25 @@ function pick(name: string, fallback: string): string {
   return v && v.trim() ? v.trim() : fallback;
 }
 
+const makerApiBase = pick('MAKER_API_BASE', 'http://127.0.0.1:54321');
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
+
 export const buildSettings = {
   /** The maker's API base address (backend and maker HTTP API). */
-  makerApiBase: pick('MAKER_API_BASE', 'http://127.0.0.1:54321'),
+  makerApiBase,
   /** The backend project's public (anonymous) key. */
   backendPublicKey: pick('BACKEND_PUBLIC_KEY', 'local-development-public-key'),
   /** Ed25519 public key of the update manifests, 32 bytes in standard Base64; empty = no updates trusted. */
   updatePublicKey: pick('UPDATE_PUBLIC_KEY', ''),
-  /** Host name of the maker's update server. */
-  makerUpdateHost: pick('MAKER_UPDATE_HOST', 'updates.vantrel.invalid'),
+  /** Host of the update manifests and packages: the maker's API host unless set apart. Never a user setting. */
+  makerUpdateHost: pick('MAKER_UPDATE_HOST', hostOf(makerApiBase) || 'updates.vantrel.invalid'),
   appVersion: pick('APP_VERSION', '0.1.0'),
   appBuild: Number(pick('APP_BUILD', '1')) || 1,
 };
