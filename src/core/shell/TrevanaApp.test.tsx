@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { TrevanaApp } from './TrevanaApp';
 import { useLeadProductRoot } from './LeadProductRoot';
 import { TestSession } from './testSession';
-import type { ShellServices } from './shellServices';
+import type { HandoffRequest, ShellServices } from './shellServices';
 import type { ClosableStore, OrderStoreOpenContext } from '../orderProductLoader';
 import { UiLanguage } from '../texts/engine';
 
@@ -84,7 +84,7 @@ describe('shell', () => {
 
   it('a hand-off switches to orders and runs once for two quick taps', async () => {
     let finish: () => void = () => {};
-    const importHandoff = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const importHandoff = vi.fn((_req: HandoffRequest<ClosableStore>) => new Promise<void>((r) => (finish = r)));
     const s = services({ importHandoff });
     const user = userEvent.setup();
     render(<TrevanaApp services={s} />);
@@ -117,12 +117,23 @@ describe('shell', () => {
     expect(await screen.findByText('Συνδέσου πρώτα στην ενότητα Tolvane.')).toBeVisible();
   });
 
-  it('the update button runs the check, then opens the dialog', async () => {
-    const onCheckUpdates = vi.fn(async () => {});
+  it('the update button runs the injected action with the shown check, else shows the latest version', async () => {
+    let shownAtCheck: boolean | undefined;
+    const onCheckUpdates = vi.fn(async (isShown: () => boolean) => {
+      shownAtCheck = isShown();
+    });
     const user = userEvent.setup();
-    render(<TrevanaApp services={services({ onCheckUpdates })} />);
+    const first = render(<TrevanaApp services={services({ onCheckUpdates, overlays: <div>host</div> })} />);
+    expect(screen.getByText('host')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Ενημερώσεις Trevana' }));
     expect(onCheckUpdates).toHaveBeenCalledTimes(1);
+    expect(shownAtCheck).toBe(true);
+    expect(screen.queryByText('Έχεις την τελευταία έκδοση.')).toBeNull();
+    first.unmount();
+    expect(onCheckUpdates.mock.calls[0][0]()).toBe(false);
+
+    render(<TrevanaApp services={services()} />);
+    await user.click(screen.getByRole('button', { name: 'Ενημερώσεις Trevana' }));
     expect(await screen.findByText('Έχεις την τελευταία έκδοση.')).toBeInTheDocument();
   });
 });

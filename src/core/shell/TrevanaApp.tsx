@@ -87,15 +87,18 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   }, []);
 
   const checkUpdates = async () => {
-    try {
-      await services.onCheckUpdates?.();
-    } catch {
-      // the dialog shows the manager's own result, failures included
+    if (!services.onCheckUpdates) {
+      setUpdateOpen(true);
+      return;
     }
-    if (shown.current) setUpdateOpen(true);
+    try {
+      await services.onCheckUpdates(() => shown.current);
+    } catch (e) {
+      // the update dialog shows the manager's own result; nothing else to tell here
+      console.error(e);
+    }
   };
 
-  const UpdateDialog = services.UpdateDialog ?? LatestVersionDialog;
   const email = session.currentUser()?.email ?? '';
 
   return (
@@ -150,7 +153,8 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
             <AdminScreen status={watch} email={email} onClose={() => setAdminOpen(false)} />
           </Box>
         ) : null}
-        {updateOpen ? <UpdateDialog onClose={() => setUpdateOpen(false)} /> : null}
+        {updateOpen ? <LatestVersionDialog onClose={() => setUpdateOpen(false)} /> : null}
+        {services.overlays}
       </Box>
     </ThemeProvider>
   );

@@ -1,6 +1,6 @@
 // What the shell is given by the composition root. Features not built yet fall back to
 // small stand-in views (lead home, order app, "latest version" dialog).
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { CheckAdmin, SignInSource } from '../adminStatus';
 import type { ClosableStore, OpenOrderStore, OrderAccount } from '../orderProductLoader';
 
@@ -16,9 +16,13 @@ export interface ShellServices<S extends ClosableStore = ClosableStore> {
   checkAdmin: CheckAdmin;
   /** Opens the order product's settings store for an account. */
   openOrderStore: OpenOrderStore<S>;
-  /** The update check; its result is shown by UpdateDialog afterwards. */
-  onCheckUpdates?: () => Promise<void>;
-  UpdateDialog?: ComponentType<{ onClose: () => void }>;
+  /**
+   * The update action: checks, then opens its own dialog while `isShown()` holds. Without it the
+   * shell shows a plain "latest version" dialog.
+   */
+  onCheckUpdates?: (isShown: () => boolean) => Promise<void>;
+  /** Mounted once inside the shell's theme (the update dialog host, the quiet update check...). */
+  overlays?: ReactNode;
   /** The order product's app once its store is ready. */
   renderOrderApp?: (store: S, account: OrderAccount) => ReactNode;
   /** The lead product's app, placed under LeadProductRoot. */
