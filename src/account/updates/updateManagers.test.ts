@@ -166,19 +166,22 @@ describe('UpdateManager install', () => {
     expect([...files.dirs].filter((d) => d.includes('trevana-update-'))).toEqual([]);
   });
 
-  it('fails with the Greek text when there is no temporary folder or the installer throws', async () => {
+  it('fails with the Greek text when there is no temporary folder, the installer throws or is unavailable', async () => {
     const noTemp = { ...deps(), files: new MemoryFiles('/app', null) };
     const m = new UpdateManager(noTemp);
     await m.check();
     await m.install();
     expect(m.lastError).toBe(UPDATE_INSTALL_FAILED);
 
-    installer.failWith = new Error('channel missing');
-    const m2 = new UpdateManager(deps());
-    await m2.check();
-    await m2.install();
-    expect(m2.lastError).toBe(UPDATE_INSTALL_FAILED);
-    expect(m2.downloadedFile).not.toBeNull();
+    for (const failure of [() => (installer.failWith = new Error('channel missing')), () => (installer.answer = 'unavailable')]) {
+      installer = new MemoryInstaller(true);
+      failure();
+      const m2 = new UpdateManager(deps());
+      await m2.check();
+      await m2.install();
+      expect(m2.lastError).toBe(UPDATE_INSTALL_FAILED);
+      expect(m2.downloadedFile).not.toBeNull();
+    }
   });
 
   it('does nothing without a release, and an unconfigured manager reports a failed check', async () => {
