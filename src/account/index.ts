@@ -26,3 +26,4 @@ export { UpdateDialogHost } from './updates/UpdateDialogHost';
 export { LeadUpdateSection, leadUpdateSection } from './updates/LeadUpdateSection';
 export { OrderUpdateDialog } from './updates/OrderUpdateDialog';
 export type { OrderUpdateDialogProps } from './updates/OrderUpdateDialog';
+export * from './backendErrors';

@@ -1,15 +1,22 @@
-// The lead product's enumerations with the texts the backend and the route query store.
-import { translateUiText } from '../../core/texts/engine';
+// The lead data layer's view of the shared enumerations: records hold the stored names as
+// plain texts; labels, colours and icons come from the core's members.
+import { CallbackFilter as CoreCallbackFilter, DealStage as CoreDealStage, LeadStatus, WebStatus, enumLabel } from '../../core/enums';
 
 export const BusinessStatuses = ['open', 'client', 'rejected'] as const;
 /** The team status of a business; stored and sent by its member name. */
 export type BusinessStatus = (typeof BusinessStatuses)[number];
 
-export const businessStatusInfo: Record<BusinessStatus, { label: () => string; color: string; icon: string }> = {
-  open: { label: () => translateUiText('Ανοιχτό'), color: '#9AA0AE', icon: 'radio_button_unchecked' },
-  client: { label: () => translateUiText('Πελάτης'), color: '#2FBF71', icon: 'check_circle' },
-  rejected: { label: () => translateUiText('Απόρριψη'), color: '#E5484D', icon: 'cancel' },
-};
+export function businessStatusLabel(s: BusinessStatus): string {
+  return enumLabel(LeadStatus[s]);
+}
+
+export function businessStatusColor(s: BusinessStatus): string {
+  return LeadStatus[s].color;
+}
+
+export function businessStatusIcon(s: BusinessStatus): string {
+  return LeadStatus[s].icon;
+}
 
 /** The status of that member name; open for any other or absent text. */
 export function businessStatusFromName(name: unknown): BusinessStatus {
@@ -20,23 +27,14 @@ export const WebsiteStatuses = ['ok', 'dead', 'platformOnly', 'none'] as const;
 export type WebsiteStatus = (typeof WebsiteStatuses)[number];
 
 export const websiteStatusCode: Record<WebsiteStatus, string> = {
-  ok: 'ok',
-  dead: 'dead',
-  platformOnly: 'platform_only',
-  none: 'none',
+  ok: WebStatus.ok.code,
+  dead: WebStatus.dead.code,
+  platformOnly: WebStatus.platformOnly.code,
+  none: WebStatus.none.code,
 };
 
 export function websiteStatusLabel(s: WebsiteStatus): string {
-  switch (s) {
-    case 'ok':
-      return translateUiText('Λειτουργεί');
-    case 'dead':
-      return translateUiText('Νεκρή ιστοσελίδα');
-    case 'platformOnly':
-      return translateUiText('Μόνο πλατφόρμα');
-    default:
-      return translateUiText('Χωρίς ιστοσελίδα');
-  }
+  return enumLabel(WebStatus[s]);
 }
 
 /** The member whose stored code equals the text, or undefined. */
@@ -54,36 +52,14 @@ export const CallbackFilters = ['today', 'overdue', 'appointments'] as const;
 export type CallbackFilter = (typeof CallbackFilters)[number];
 
 export function callbackFilterLabel(c: CallbackFilter): string {
-  switch (c) {
-    case 'today':
-      return translateUiText('Σήμερα');
-    case 'overdue':
-      return translateUiText('Ληγμένες');
-    default:
-      return translateUiText('Ραντεβού');
-  }
-}
-
-export function callbackFilterByCode(code: unknown): CallbackFilter | undefined {
-  return CallbackFilters.find((m) => m === code);
+  return enumLabel(CoreCallbackFilter[c]);
 }
 
 export const DealStages = ['lead', 'offer', 'negotiation', 'won', 'lost'] as const;
 export type DealStage = (typeof DealStages)[number];
 
 export function dealStageLabel(s: DealStage): string {
-  switch (s) {
-    case 'lead':
-      return translateUiText('Ενδιαφέρον');
-    case 'offer':
-      return translateUiText('Προσφορά');
-    case 'negotiation':
-      return translateUiText('Διαπραγμάτευση');
-    case 'won':
-      return translateUiText('Κλείσιμο (κερδήθηκε)');
-    default:
-      return translateUiText('Χάθηκε');
-  }
+  return enumLabel(CoreDealStage[s]);
 }
 
 export function dealStageByCode(code: unknown): DealStage | undefined {

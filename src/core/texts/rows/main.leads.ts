@@ -33,4 +33,10 @@ export const leadsMainRows: readonly TextRow[] = [
   ['Διαπραγμάτευση', 'Negotiation'],
   ['Κλείσιμο (κερδήθηκε)', 'Closed (won)'],
   ['Χάθηκε', 'Lost'],
+  // lead tabs
+  ['Χάρτης', 'Map'],
+  ['Νέες', 'New'],
+  ['ΓΕΜΗ', 'GEMI'],
+  ['Στατιστικά', 'Statistics'],
+  ['Ομάδα', 'Team'],
 ];
