@@ -1,0 +1,438 @@
+// The auth service (GoTrue wire): password sign-in, sign-up, refresh with rotation,
+// PKCE code exchange, sign-out and the user record.
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { AuthError, authErrors } from './errors';
+import { bearerOf, json, type ApiRequest, type ApiResponse } from './http';
+import { signJwt, verifyJwt, type JwtClaims } from './jwt';
+import { checkPassword, hashPassword } from './passwords';
+
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface AuthHost {
+  readonly url: string;
+  readonly secret: Buffer;
+  nowMs(): number;
+  sendMail(mail: SentMail): void;
+}
+
+export interface AuthOptions {
+  /** Access token lifetime in seconds (default 3600). */
+  accessTokenTtl?: number;
+  /** Sign-ups get a session at once, without an e-mail code (default false). */
+  autoConfirm?: boolean;
+  /** Shortest password a sign-up or password change accepts (default 12). */
+  minPasswordLength?: number;
+}
+
+export interface AuthUserRecord {
+  id: string;
+  email: string;
+  passwordHash: string | null;
+  emailConfirmedAt: string | null;
+  appMetadata: Record<string, unknown>;
+  userMetadata: Record<string, unknown>;
+  createdAt: string;
+  updatedAt: string;
+  lastSignInAt: string | null;
+}
+
+export interface NewUser {
+  email: string;
+  password?: string;
+  /** Default true. */
+  confirmed?: boolean;
+  appMetadata?: Record<string, unknown>;
+  userMetadata?: Record<string, unknown>;
+  id?: string;
+}
+
+interface SessionRecord {
+  id: string;
+  userId: string;
+  aal: 'aal1' | 'aal2';
+  amr: { method: string; timestamp: number }[];
+  revoked: boolean;
+}
+
+interface RefreshRecord {
+  sessionId: string;
+  used: boolean;
+}
+
+interface FlowState {
+  userId: string;
+  challenge: string;
+  method: 's256' | 'plain';
+  expiresMs: number;
+}
+
+interface PendingCode {
+  code: string;
+  type: 'signup' | 'email' | 'recovery';
+  expiresMs: number;
+}
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+const FLOW_TTL_MS = 5 * 60 * 1000;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function normalizeEmail(email: unknown): string | null {
+  if (typeof email !== 'string') return null;
+  const e = email.trim().toLowerCase();
+  return /^[^\s@]+@[^\s@]+$/.test(e) ? e : null;
+}
+
+function readBody(req: ApiRequest): Record<string, unknown> {
+  if (!req.body.trim()) return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(req.body);
+  } catch {
+    throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  return v as Record<string, unknown>;
+}
+
+export class AuthService {
+  readonly users = new Map<string, AuthUserRecord>();
+  private readonly byEmail = new Map<string, string>();
+  private readonly sessions = new Map<string, SessionRecord>();
+  private readonly refreshTokens = new Map<string, RefreshRecord>();
+  private readonly flows = new Map<string, FlowState>();
+  private readonly codes = new Map<string, PendingCode>();
+  private readonly ttl: number;
+  private readonly autoConfirm: boolean;
+  private readonly minPassword: number;
+
+  constructor(
+    private readonly host: AuthHost,
+    options: AuthOptions = {},
+  ) {
+    this.ttl = options.accessTokenTtl ?? 3600;
+    this.autoConfirm = options.autoConfirm ?? false;
+    this.minPassword = options.minPasswordLength ?? 12;
+  }
+
+  async createUser(u: NewUser): Promise<AuthUserRecord> {
+    const email = normalizeEmail(u.email);
+    if (!email) throw new Error(`bad e-mail address: ${u.email}`);
+    if (this.byEmail.has(email)) throw new Error(`user exists: ${email}`);
+    const now = iso(this.host.nowMs());
+    const rec: AuthUserRecord = {
+      id: u.id ?? randomUUID(),
+      email,
+      passwordHash: u.password === undefined ? null : await hashPassword(u.password),
+      emailConfirmedAt: u.confirmed === false ? null : now,
+      appMetadata: { provider: 'email', providers: ['email'], ...(u.appMetadata ?? {}) },
+      userMetadata: { ...(u.userMetadata ?? {}) },
+      createdAt: now,
+      updatedAt: now,
+      lastSignInAt: null,
+    };
+    this.users.set(rec.id, rec);
+    this.byEmail.set(email, rec.id);
+    return rec;
+  }
+
+  userByEmail(email: string): AuthUserRecord | undefined {
+    const id = this.byEmail.get(email.trim().toLowerCase());
+    return id ? this.users.get(id) : undefined;
+  }
+
+  deleteUser(id: string): void {
+    const u = this.users.get(id);
+    if (!u) return;
+    this.users.delete(id);
+    this.byEmail.delete(u.email);
+    for (const s of this.sessions.values()) if (s.userId === id) s.revoked = true;
+  }
+
+  /** A PKCE authorization code for a user, as the authorize redirect would hand out. */
+  createAuthCode(userId: string, challenge: string, method: 's256' | 'plain' = 's256'): string {
+    if (!this.users.has(userId)) throw new Error(`no user ${userId}`);
+    const code = randomUUID();
+    this.flows.set(code, { userId, challenge, method, expiresMs: this.host.nowMs() + FLOW_TTL_MS });
+    return code;
+  }
+
+  /** Signs a session straight away (tests that need a token without the wire). */
+  issueSession(userId: string, aal: 'aal1' | 'aal2' = 'aal1'): Record<string, unknown> {
+    const user = this.users.get(userId);
+    if (!user) throw new Error(`no user ${userId}`);
+    return this.newSession(user, 'password', aal);
+  }
+
+  /** Verifies an access token and finds its live session and user. */
+  resolveAccessToken(token: string): { claims: JwtClaims; user: AuthUserRecord } {
+    const check = verifyJwt(token, this.host.secret, Math.floor(this.host.nowMs() / 1000));
+    if (!check.ok) throw authErrors.badJwt(check.reason === 'expired' ? 'token is expired' : check.message);
+    const claims = check.claims;
+    if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') throw authErrors.badJwt('missing sub claim');
+    const session = typeof claims.session_id === 'string' ? this.sessions.get(claims.session_id) : undefined;
+    if (!session || session.revoked) throw authErrors.sessionNotFound();
+    const user = this.users.get(claims.sub);
+    if (!user) throw authErrors.userNotFound();
+    return { claims, user };
+  }
+
+  userJson(u: AuthUserRecord): Record<string, unknown> {
+    return {
+      id: u.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: u.email,
+      email_confirmed_at: u.emailConfirmedAt,
+      confirmed_at: u.emailConfirmedAt,
+      phone: '',
+      last_sign_in_at: u.lastSignInAt,
+      app_metadata: u.appMetadata,
+      user_metadata: u.userMetadata,
+      identities: [
+        {
+          identity_id: u.id,
+          id: u.id,
+          user_id: u.id,
+          identity_data: { email: u.email, email_verified: u.emailConfirmedAt !== null, phone_verified: false, sub: u.id },
+          provider: 'email',
+          last_sign_in_at: u.lastSignInAt,
+          created_at: u.createdAt,
+          updated_at: u.updatedAt,
+          email: u.email,
+        },
+      ],
+      created_at: u.createdAt,
+      updated_at: u.updatedAt,
+      is_anonymous: false,
+    };
+  }
+
+  async handle(req: ApiRequest, sub: string): Promise<ApiResponse> {
+    try {
+      return await this.route(req, sub);
+    } catch (e) {
+      if (e instanceof AuthError) return this.errorResponse(req, e);
+      throw e;
+    }
+  }
+
+  private errorResponse(req: ApiRequest, e: AuthError): ApiResponse {
+    const versioned = Boolean(req.headers['x-supabase-api-version']);
+    const body = { code: versioned ? e.errorCode : e.status, error_code: e.errorCode, msg: e.message, ...e.extra };
+    return json(e.status, body, versioned ? { 'x-supabase-api-version': '2024-01-01' } : {});
+  }
+
+  private ok(req: ApiRequest, value: unknown, status = 200): ApiResponse {
+    return json(status, value, req.headers['x-supabase-api-version'] ? { 'x-supabase-api-version': '2024-01-01' } : {});
+  }
+
+  private async route(req: ApiRequest, sub: string): Promise<ApiResponse> {
+    const m = req.method;
+    if (sub === '/settings' && m === 'GET') {
+      return this.ok(req, {
+        external: { email: true, phone: false, google: true, anonymous_users: false },
+        disable_signup: false,
+        mailer_autoconfirm: this.autoConfirm,
+        phone_autoconfirm: false,
+        sms_provider: '',
+        saml_enabled: false,
+      });
+    }
+    if (sub === '/health' && m === 'GET') return this.ok(req, { version: 'stand-in', name: 'GoTrue', description: 'auth stand-in' });
+    if (sub === '/signup' && m === 'POST') return this.signUp(req);
+    if (sub === '/token' && m === 'POST') return this.token(req);
+    if (sub === '/logout' && m === 'POST') return this.logout(req);
+    if (sub === '/user' && m === 'GET') return this.ok(req, this.userJson(this.requireUser(req).user));
+    if (sub === '/user' && m === 'PUT') return this.updateUser(req);
+    if (sub === '/otp' && m === 'POST') return this.otp(req);
+    if (sub === '/resend' && m === 'POST') return this.resend(req);
+    if (sub === '/verify' && m === 'POST') return this.verify(req);
+    throw authErrors.notFound();
+  }
+
+  private requireUser(req: ApiRequest): { claims: JwtClaims; user: AuthUserRecord } {
+    const token = bearerOf(req.headers);
+    if (!token) throw authErrors.noAuthorization();
+    return this.resolveAccessToken(token);
+  }
+
+  private newSession(user: AuthUserRecord, method: string, aal: 'aal1' | 'aal2' = 'aal1'): Record<string, unknown> {
+    const nowMs = this.host.nowMs();
+    const session: SessionRecord = { id: randomUUID(), userId: user.id, aal, amr: [{ method, timestamp: Math.floor(nowMs / 1000) }], revoked: false };
+    this.sessions.set(session.id, session);
+    user.lastSignInAt = iso(nowMs);
+    return this.sessionJson(session, user);
+  }
+
+  private sessionJson(session: SessionRecord, user: AuthUserRecord): Record<string, unknown> {
+    const now = Math.floor(this.host.nowMs() / 1000);
+    const exp = now + this.ttl;
+    const claims: JwtClaims = {
+      iss: `${this.host.url}/auth/v1`,
+      sub: user.id,
+      aud: 'authenticated',
+      exp,
+      iat: now,
+      email: user.email,
+      phone: '',
+      app_metadata: user.appMetadata,
+      user_metadata: user.userMetadata,
+      role: 'authenticated',
+      aal: session.aal,
+      amr: session.amr,
+      session_id: session.id,
+      is_anonymous: false,
+    };
+    const refresh = randomBytes(18).toString('base64url');
+    this.refreshTokens.set(refresh, { sessionId: session.id, used: false });
+    return {
+      access_token: signJwt(claims, this.host.secret),
+      token_type: 'bearer',
+      expires_in: this.ttl,
+      expires_at: exp,
+      refresh_token: refresh,
+      user: this.userJson(user),
+    };
+  }
+
+  private checkPasswordStrength(password: unknown): string {
+    if (typeof password !== 'string' || password.length < this.minPassword) throw authErrors.weakPassword(this.minPassword);
+    return password;
+  }
+
+  private issueCode(user: AuthUserRecord, type: PendingCode['type']): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(user.id, { code, type, expiresMs: this.host.nowMs() + CODE_TTL_MS });
+    const subject = type === 'signup' ? 'Confirm Your Signup' : type === 'recovery' ? 'Reset Your Password' : 'Your Sign-in Code';
+    this.host.sendMail({ to: user.email, subject, text: `Your code is ${code}` });
+  }
+
+  private async signUp(req: ApiRequest): Promise<ApiResponse> {
+    const body = readBody(req);
+    const email = normalizeEmail(body.email);
+    if (!email) throw authErrors.validation('Unable to validate email address: invalid format');
+    const password = this.checkPasswordStrength(body.password);
+    const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as Record<string, unknown>) : {};
+    const existing = this.userByEmail(email);
+    if (existing) {
+      if (this.autoConfirm) throw authErrors.userAlreadyExists();
+      // With e-mail confirmation on, the real service hides whether the address exists:
+      // it answers with a user whose identities list is empty.
+      if (!existing.emailConfirmedAt) this.issueCode(existing, 'signup');
+      return this.ok(req, { ...this.userJson(existing), id: randomUUID(), identities: [] });
+    }
+    const user = await this.createUser({ email, password, confirmed: this.autoConfirm, userMetadata: data });
+    if (this.autoConfirm) return this.ok(req, this.newSession(user, 'password'));
+    this.issueCode(user, 'signup');
+    return this.ok(req, this.userJson(user));
+  }
+
+  private async token(req: ApiRequest): Promise<ApiResponse> {
+    const grant = req.query.get('grant_type');
+    const body = readBody(req);
+    if (grant === 'password') {
+      const email = normalizeEmail(body.email);
+      const password = body.password;
+      const user = email ? this.userByEmail(email) : undefined;
+      // Hash even for unknown users so timing does not tell which addresses exist.
+      const ok = typeof password === 'string' && user?.passwordHash ? await checkPassword(password, user.passwordHash) : (await hashPassword('x'), false);
+      if (!user || !ok) throw authErrors.invalidCredentials();
+      if (!user.emailConfirmedAt) throw authErrors.emailNotConfirmed();
+      return this.ok(req, this.newSession(user, 'password'));
+    }
+    if (grant === 'refresh_token') {
+      const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+      const rec = this.refreshTokens.get(token);
+      if (!rec) throw authErrors.refreshNotFound();
+      const session = this.sessions.get(rec.sessionId);
+      if (!session || session.revoked) throw authErrors.refreshNotFound();
+      if (rec.used) {
+        // A rotated token used again: treat as stolen and end the session.
+        session.revoked = true;
+        throw authErrors.refreshAlreadyUsed();
+      }
+      const user = this.users.get(session.userId);
+      if (!user) throw authErrors.refreshNotFound();
+      rec.used = true;
+      return this.ok(req, this.sessionJson(session, user));
+    }
+    if (grant === 'pkce') {
+      const code = typeof body.auth_code === 'string' ? body.auth_code : '';
+      const verifier = typeof body.code_verifier === 'string' ? body.code_verifier : '';
+      const flow = this.flows.get(code);
+      if (!flow || flow.expiresMs < this.host.nowMs()) throw authErrors.flowStateNotFound();
+      const expected = flow.method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
+      if (!verifier || expected !== flow.challenge) throw authErrors.badCodeVerifier();
+      this.flows.delete(code);
+      const user = this.users.get(flow.userId);
+      if (!user) throw authErrors.flowStateNotFound();
+      return this.ok(req, this.newSession(user, 'oauth'));
+    }
+    throw authErrors.unsupportedGrant();
+  }
+
+  private logout(req: ApiRequest): ApiResponse {
+    const scope = req.query.get('scope') ?? 'global';
+    if (!['global', 'local', 'others'].includes(scope)) throw authErrors.validation('Unsupported logout scope');
+    const { claims } = this.requireUser(req);
+    for (const s of this.sessions.values()) {
+      if (s.userId !== claims.sub) continue;
+      const current = s.id === claims.session_id;
+      if (scope === 'global' || (scope === 'local' && current) || (scope === 'others' && !current)) s.revoked = true;
+    }
+    return { status: 204 };
+  }
+
+  private async updateUser(req: ApiRequest): Promise<ApiResponse> {
+    const { user } = this.requireUser(req);
+    const body = readBody(req);
+    if (body.password !== undefined) user.passwordHash = await hashPassword(this.checkPasswordStrength(body.password));
+    if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
+      user.userMetadata = { ...user.userMetadata, ...(body.data as Record<string, unknown>) };
+    }
+    user.updatedAt = iso(this.host.nowMs());
+    return this.ok(req, this.userJson(user));
+  }
+
+  private otp(req: ApiRequest): ApiResponse {
+    const body = readBody(req);
+    const email = normalizeEmail(body.email);
+    if (!email) throw authErrors.validation('Unable to validate email address: invalid format');
+    const user = this.userByEmail(email);
+    // Codes go only to existing accounts; this stand-in never creates users here.
+    if (!user) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+    this.issueCode(user, 'email');
+    return this.ok(req, {});
+  }
+
+  private resend(req: ApiRequest): ApiResponse {
+    const body = readBody(req);
+    const email = normalizeEmail(body.email);
+    if (!email) throw authErrors.validation('Unable to validate email address: invalid format');
+    const user = this.userByEmail(email);
+    if (body.type !== 'signup') throw authErrors.validation('Unsupported resend type');
+    if (user && !user.emailConfirmedAt) this.issueCode(user, 'signup');
+    return this.ok(req, {});
+  }
+
+  private verify(req: ApiRequest): ApiResponse {
+    const body = readBody(req);
+    const email = normalizeEmail(body.email);
+    const token = typeof body.token === 'string' ? body.token.trim() : '';
+    const type = body.type;
+    const user = email ? this.userByEmail(email) : undefined;
+    const pending = user ? this.codes.get(user.id) : undefined;
+    const typeMatches = pending && (pending.type === type || (type === 'email' && pending.type !== 'signup') || (type === 'signup' && pending.type === 'signup'));
+    if (!user || !pending || !typeMatches || pending.code !== token || pending.expiresMs < this.host.nowMs()) throw authErrors.otpExpired();
+    this.codes.delete(user.id);
+    if (!user.emailConfirmedAt) user.emailConfirmedAt = iso(this.host.nowMs());
+    return this.ok(req, this.newSession(user, 'otp'));
+  }
+}

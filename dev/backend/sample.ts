@@ -1,0 +1,22 @@
+// Sample data for trying the application locally (`--sample`). Features add their own
+// sample rows by appending steps to `sampleSteps`.
+import type { Backend } from './core';
+
+export const DEMO_EMAIL = 'demo@trevana.local';
+/** Development-only default; set TREVANA_DEMO_PASSWORD to choose another. */
+export const DEFAULT_DEMO_PASSWORD = 'demo-password-2026';
+
+export function demoPassword(env: Record<string, string | undefined> = process.env): { password: string; fromEnv: boolean } {
+  const p = env['TREVANA_DEMO_PASSWORD'];
+  return p && p.length > 0 ? { password: p, fromEnv: true } : { password: DEFAULT_DEMO_PASSWORD, fromEnv: false };
+}
+
+/** One step of the sample seeding; gets the backend and the demo user's id. */
+export type SampleStep = (backend: Backend, demoUserId: string) => void | Promise<void>;
+
+export const sampleSteps: SampleStep[] = [];
+
+export async function seedSample(backend: Backend, password = demoPassword().password): Promise<void> {
+  const user = await backend.createUser({ email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
+  for (const step of sampleSteps) await step(backend, user.id);
+}

@@ -1,0 +1,178 @@
+// Starts the stand-in on a loopback port: auth, PostgREST and Realtime behind one address.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BackendCore, type Backend, type CoreOptions } from './core';
+import { json, type ApiRequest, type ApiResponse } from './http';
+import { handleRest } from './postgrest';
+import { RealtimeHub } from './realtime';
+import { isAppAdminRpc } from './appAdmin';
+
+export interface StartOptions extends CoreOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Runs before the server accepts requests: tables, procedures, users. */
+  seed?: (backend: Backend) => void | Promise<void>;
+}
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+const EXPOSED = 'content-range, content-profile, content-location, preference-applied, x-supabase-api-version';
+
+function cors(req: IncomingMessage): Record<string, string> {
+  const asked = req.headers['access-control-request-headers'];
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers':
+      typeof asked === 'string' && asked.trim()
+        ? asked
+        : 'authorization, x-client-info, apikey, content-type, accept, accept-profile, content-profile, prefer, range, range-unit, x-supabase-api-version, x-retry-count',
+    'access-control-expose-headers': EXPOSED,
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+/** The gateway in front of auth wants a valid project key in `apikey`. */
+function gatewayRefusal(core: BackendCore, headers: Record<string, string>): ApiResponse | null {
+  const key = headers['apikey'];
+  if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  try {
+    core.contextFromToken(key);
+    return null;
+  } catch {
+    return json(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+  }
+}
+
+async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
+  if (req.path.startsWith('/auth/v1/')) {
+    const refusal = gatewayRefusal(core, req.headers);
+    if (refusal) return refusal;
+    return core.auth.handle(req, req.path.slice('/auth/v1'.length));
+  }
+  if (req.path === '/rest/v1' || req.path.startsWith('/rest/v1/')) {
+    return handleRest(core, req, req.path.slice('/rest/v1'.length));
+  }
+  return json(404, { message: 'no Route matched with those values' });
+}
+
+export async function startBackend(options: StartOptions = {}): Promise<Backend> {
+  const core = new BackendCore(options);
+  const hub = new RealtimeHub(core);
+  core.realtime = hub;
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    void (async () => {
+      const corsHeaders = cors(req);
+      const send = (r: ApiResponse) => {
+        res.writeHead(r.status, { ...corsHeaders, ...(r.headers ?? {}) });
+        res.end(req.method === 'HEAD' ? undefined : r.body ?? '');
+      };
+      try {
+        if (req.method === 'OPTIONS') {
+          send({ status: 204 });
+          return;
+        }
+        const body = await readBody(req);
+        if (body === null) {
+          send(json(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }));
+          return;
+        }
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        send(await route(core, { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: headersOf(req), body }));
+      } catch (e) {
+        // Only the message: requests may carry passwords and tokens.
+        process.stderr.write(`backend stand-in: ${req.method} ${req.url?.split('?')[0]}: ${e instanceof Error ? e.message : String(e)}\n`);
+        send(json(500, { code: 'XX000', message: 'Internal error of the stand-in', details: null, hint: null }));
+      }
+    })();
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== '/realtime/v1/websocket') {
+      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    hub.upgrade(req, socket, head, url.searchParams);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  core.setUrl(`http://127.0.0.1:${port}`);
+
+  let stopped = false;
+  const backend: Backend = {
+    url: core.url,
+    anonKey: core.anonKey,
+    serviceKey: core.serviceKey,
+    db: core.db,
+    sentMail: core.sentMail,
+    changes: core.changes,
+    defineTable: (name, def) => core.defineTable(name, def),
+    registerRpc: (name, handler) => core.registerRpc(name, handler),
+    createUser: (u) => core.auth.createUser(u),
+    findUser: (idOrEmail) => core.auth.users.get(idOrEmail) ?? core.auth.userByEmail(idOrEmail),
+    deleteUser: (id) => core.auth.deleteUser(id),
+    signIn: (userId, aal) => core.auth.issueSession(userId, aal) as { access_token: string; refresh_token: string },
+    createAuthCode: (userId, challenge, method) => core.auth.createAuthCode(userId, challenge, method),
+    signToken: (claims) => core.signToken(claims),
+    emitChange: (table, type, record, old) => core.emitChange(table, type, record, old ?? null),
+    insertRows: (table, rows) => {
+      const t = core.db.table(table);
+      const list = (Array.isArray(rows) ? rows : [rows]).map((r) => ({ ...r }));
+      for (const r of list) {
+        t.rows.push(r);
+        core.emitChange(table, 'INSERT', r, null);
+      }
+      return list;
+    },
+    realtimeChannels: () => hub.channelCounts(),
+    realtimeConnections: () => hub.connectionCount(),
+    advanceTime: (ms) => core.advance(ms),
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      await hub.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+  core.publicFace = backend;
+  backend.registerRpc('is_app_admin', isAppAdminRpc);
+  try {
+    await options.seed?.(backend);
+  } catch (e) {
+    await backend.stop();
+    throw e;
+  }
+  return backend;
+}
