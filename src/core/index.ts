@@ -11,3 +11,6 @@ export * from './adminStatus';
 export * from './orderProductLoader';
 export * from './startup';
 export * from './localStore';
+export * from './catalogue';
+export * from './customer';
+export * from './learningStore';

@@ -1,0 +1,79 @@
+// Word forms used to compare order lines with catalogue names and learned texts.
+import { isQuantityToken } from './quantity';
+import { anyScriptRegex, foldLookAlikes, nameMatchKey, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
+import { STOP_WORDS, SYNONYMS } from './wordTables';
+
+const sizePattern = once(() =>
+  anyScriptRegex('\\b(?:(0) (\\d{1,3})|(\\d{1,4}))\\s?(ML|CL|LTR|LT|L|ΛΙΤ|ΛΤ)\\b', 'g'),
+);
+const DIGITS_THEN_WORD = /^(\d+)([A-ZΑ-Ω]{4,})$/;
+const LATIN_WORD = /^[A-Za-z]+$/;
+const ALL_DIGITS = /^\p{Nd}+$/u;
+const SIZE_TOKEN = /^\d+ML$/;
+
+function roundHalfEven(x: number): number {
+  const floor = Math.floor(x);
+  const diff = x - floor;
+  if (diff > 0.5) return floor + 1;
+  if (diff < 0.5) return floor;
+  return floor % 2 === 0 ? floor : floor + 1;
+}
+
+function sizeToMillilitres(_m: string, zero: string | undefined, frac: string | undefined, whole: string | undefined, unit: string): string {
+  const value = zero !== undefined ? Number(`0.${frac}`) : Number(whole);
+  const factor = unit === 'ML' ? 1 : unit === 'CL' ? 10 : 1000;
+  return ` ${roundHalfEven(value * factor)}ML `;
+}
+
+function singular(word: string): string {
+  if (word.length < 5 || !LATIN_WORD.test(word)) return word;
+  if (word.endsWith('IES')) return word.slice(0, -3) + 'Y';
+  if (word.endsWith('S') && !word.endsWith('SS')) return word.slice(0, -1);
+  return word;
+}
+
+export function canonicalWords(text: string | null | undefined): string {
+  const re = sizePattern();
+  re.lastIndex = 0;
+  const sized = nameMatchKey(text).replace(re, sizeToMillilitres);
+  const out: string[] = [];
+  for (const word of splitWords(sized)) {
+    const m = DIGITS_THEN_WORD.exec(word);
+    const parts = m ? [m[1]!, m[2]!] : [word];
+    for (const p of parts) out.push(singular(SYNONYMS.get(p) ?? p));
+  }
+  return out.join(' ');
+}
+
+export function isStopWord(word: string): boolean {
+  return STOP_WORDS.has(word);
+}
+
+/** A folded word that reads as a quantity (a number, a unit word, or X with digits). */
+export function isQuantityWord(word: string): boolean {
+  return isQuantityToken(foldLookAlikes(word));
+}
+
+export function wordSetOfLine(text: string | null | undefined): Set<string> {
+  const set = new Set<string>();
+  for (const w of splitWords(canonicalWords(text))) {
+    if (runeLength(w) <= 2) continue;
+    if (ALL_DIGITS.test(w)) continue;
+    if (SIZE_TOKEN.test(w)) continue;
+    if (STOP_WORDS.has(w)) continue;
+    if (isQuantityWord(w)) continue;
+    set.add(w);
+  }
+  return set;
+}
+
+export function looseKey(text: string | null | undefined): string {
+  const kept: string[] = [];
+  let letters = 0;
+  for (const w of splitWords(normaliseMatchKey(text))) {
+    if (ALL_DIGITS.test(w) || isQuantityWord(w) || STOP_WORDS.has(w)) continue;
+    kept.push(w);
+    letters += runeLength(w);
+  }
+  return letters < 4 ? '' : kept.join(' ');
+}

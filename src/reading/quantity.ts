@@ -1,0 +1,168 @@
+// Quantities, units and packs of one order line.
+import { anyScriptRegex, foldLookAlikes, foldOrderText, once } from './textFold';
+
+export const unitWordsBoxes =
+  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIB|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
+export const unitWordsPieces =
+  'ΤΣΟΥΒΑΛΙΑ|ΤΣΟΥΒΑΛΙ|ΣΑΚΙΑ|ΣΑΚΙ|ΣΑΚΟΥΣ|ΣΑΚΟΙ|ΣΑΚΟΣ|ΔΟΧΕΙΑ|ΔΟΧΕΙΟ|ΔΕΜΑΤΑ|ΔΕΜΑ|ΤΕΜΑΧΙΑ|ΤΕΜΑΧΙΟ|ΤΕΜ|ΤΜΧ|ΤΜ|ΦΙΑΛΕΣ|ΦΙΑΛΗ|ΦΙΑΛ|Φ|ΜΠΟΥΚΑΛΙΑ|ΜΠΟΥΚΑΛΙ|ΜΠΟΥΚ|TEMAXIA|TEMAXIO|TEM|TMX|PCS|PC|BOTTLES|BOTTLE|BOT|BTL|B';
+
+export const NUMBER_WORDS: readonly (readonly [string, number])[] = [
+  ['ΕΝΑ', 1], ['ΕΝΑΝ', 1], ['ΜΙΑ', 1], ['ΜΙΑΝ', 1], ['ΔΥΟ', 2], ['ΤΡΙΑ', 3], ['ΤΡΕΙΣ', 3],
+  ['ΤΕΣΣΕΡΑ', 4], ['ΤΕΣΣΕΡΙΣ', 4], ['ΠΕΝΤΕ', 5], ['ΕΞΙ', 6], ['ΕΠΤΑ', 7], ['ΕΦΤΑ', 7],
+  ['ΟΚΤΩ', 8], ['ΟΧΤΩ', 8], ['ΕΝΝΙΑ', 9], ['ΕΝΝΕΑ', 9], ['ΔΕΚΑ', 10], ['ΔΩΔΕΚΑ', 12],
+  ['ONE', 1], ['TWO', 2], ['THREE', 3], ['FOUR', 4], ['FIVE', 5], ['SIX', 6], ['TEN', 10], ['TWELVE', 12],
+];
+
+/** Folded form of each number word → the word as stored. */
+export const numberWordsByKey: ReadonlyMap<string, string> = new Map(
+  NUMBER_WORDS.map(([w]) => [foldLookAlikes(w), w] as const),
+);
+const numberValueByKey = new Map(NUMBER_WORDS.map(([w, v]) => [foldLookAlikes(w), v] as const));
+
+export type QuantityAndUnit = readonly [quantity: string, unit: string];
+
+const boxWordsFolded = once(() => foldLookAlikes(unitWordsBoxes));
+const unitWords = once(() => `(?:${foldLookAlikes(unitWordsBoxes)}|${foldLookAlikes(unitWordsPieces)})`);
+
+const numberWordPattern = once(() => {
+  const words = NUMBER_WORDS.map(([w], i) => ({ w: foldLookAlikes(w), i }));
+  words.sort((a, b) => [...b.w].length - [...a.w].length || a.i - b.i);
+  return anyScriptRegex(
+    `(?<![A-ZΑ-Ω])(${words.map((x) => x.w).join('|')})(?=\\s+(?:${unitWords()})(?![A-ZΑ-Ω]))`,
+    'g',
+  );
+});
+
+export const quantityTokenPattern = once(() =>
+  anyScriptRegex(`^(?:\\(?\\d+(?:[.,]\\d+)?\\)?(?:${unitWords()})?|${unitWords()}|X\\d*)$`),
+);
+const bareQuantityPattern = once(() =>
+  anyScriptRegex(`^\\s*\\(?\\d{1,4}(?:[.,]\\d{1,2})?\\)?\\s*(?:${unitWords()})?\\.?\\s*$`),
+);
+const packPattern = once(() =>
+  anyScriptRegex(
+    '\\(?\\s*(?:KIB|ΚΙΒ)\\s*\\d+\\s*(?:TMX|ΤΜΧ|TEM|ΤΕΜ|ΦIAΛ|ΦΙΑΛ|BOTTLE|PCS)[\\w]*\\s*\\)?' +
+      '|(?:KIB|ΚΙΒ)\\.?\\s*\\d{1,3}(?=\\s+\\d{1,4}[.,]\\d{2}(?!\\d))' +
+      '|\\b\\d+[XΧ]\\d+[.,]?\\d*\\s*(?:KG|LT?|CL|ML|GR?)\\b',
+    'g',
+  ),
+);
+const boxWordWhole = once(() => anyScriptRegex(`^(?:${boxWordsFolded()})\\.?$`));
+
+const SIZE_AFTER = '(?![\\d.,]*\\s*(?:ML|CL|LTR?|L|KG|GR?|G)\\b)';
+const leadingBracket = once(() => anyScriptRegex('^\\s*\\((\\d{1,4})\\)'));
+const numberThenUnit = once(() =>
+  anyScriptRegex(`(?<![\\w.,])(\\d{1,5}(?:[.,]\\d{1,3})?)\\s*(${unitWords()})\\.?(?![A-ZΑ-Ω])`, 'g'),
+);
+const unitThenNumber = once(() =>
+  anyScriptRegex(
+    `(?<![A-ZΑ-Ω])(${unitWords()})\\.?\\s*[:=|]?\\s*(\\d{1,4}(?:[.,]\\d{1,3})?)(?![\\d.,])${SIZE_AFTER}`,
+    'g',
+  ),
+);
+const boxesTimesPieces = once(() =>
+  anyScriptRegex(`(?<![\\w.,])(\\d{1,4})\\s*X\\s*(\\d{1,3})(?![\\d.,])${SIZE_AFTER}`),
+);
+const timesAfter = once(() => anyScriptRegex('(?<![\\w.,])(\\d{1,4})\\s*X(?![A-Z])'));
+const timesBefore = once(() => anyScriptRegex(`(?<![A-ZΑ-Ω])X\\s*(\\d{1,5})(?![\\d.,])${SIZE_AFTER}`));
+const fallbackBoxWord = once(() => anyScriptRegex('(?<![A-ZΑ-Ω])(?:KIBΩT|KIB|KIBOT|CASES?|CTN)'));
+
+const MEASURE_WORDS = new Set(
+  ['ML', 'CL', 'L', 'LT', 'LTR', 'KG', 'GR', 'G', '%', 'ΛΙΤ', 'ΚΙΛ', 'ΓΡ', 'VOL'].map(foldLookAlikes),
+);
+const FALLBACK_SPLIT = /[\s|;\t]+/u;
+const WHOLE = /^\d{1,4}$/;
+const DECIMAL = /^\d{1,4}[.,]\d{1,3}$/;
+
+function stripEnds(piece: string, chars: string): string {
+  let a = 0;
+  let b = piece.length;
+  while (a < b && chars.includes(piece[a]!)) a++;
+  while (b > a && chars.includes(piece[b - 1]!)) b--;
+  return piece.slice(a, b);
+}
+
+export function foldTextForQuantity(text: string | null | undefined): string {
+  const folded = foldLookAlikes(foldOrderText(text));
+  const re = numberWordPattern();
+  re.lastIndex = 0;
+  return folded.replace(re, (w) => String(numberValueByKey.get(w) ?? w));
+}
+
+export function unitOfWord(word: string): 'ΚΙΒ' | 'ΤΕΜ' {
+  return boxWordWhole().test(word) ? 'ΚΙΒ' : 'ΤΕΜ';
+}
+
+export function isBareQuantityLine(line: string | null | undefined): boolean {
+  return bareQuantityPattern().test(foldTextForQuantity(line));
+}
+
+/** Whether a single folded, look-alike-folded word is a quantity token. */
+export function isQuantityToken(foldedWord: string): boolean {
+  return quantityTokenPattern().test(foldedWord);
+}
+
+export function normaliseQuantityText(text: string | null | undefined): string {
+  const t = (text ?? '').replace(/,/g, '.');
+  if (t === '' || t.trim() !== t) return t;
+  // Only plain decimal numbers count; hex, exponents and the like are left as written.
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return t;
+  const v = Number(t);
+  if (!Number.isFinite(v)) return t;
+  if (Number.isInteger(v)) return BigInt(Math.trunc(v)).toString();
+  return String(v).replace('.', ',');
+}
+
+function firstMatch(re: RegExp, t: string): RegExpExecArray | null {
+  re.lastIndex = 0;
+  return re.exec(t);
+}
+
+export function parseQuantityAndUnit(line: string | null | undefined, exclude = ''): QuantityAndUnit {
+  const pack = packPattern();
+  pack.lastIndex = 0;
+  let t = foldTextForQuantity(line).replace(pack, ' ');
+  if (exclude) {
+    const ex = foldTextForQuantity(exclude);
+    if (ex) t = t.split(ex).join(' ');
+  }
+  const found = readPatterns(t);
+  if (found) return [normaliseQuantityText(found[0]), found[1]];
+  return fallback(t);
+}
+
+function readPatterns(t: string): QuantityAndUnit | null {
+  let m = firstMatch(leadingBracket(), t);
+  if (m) return [m[1]!, ''];
+  m = firstMatch(numberThenUnit(), t);
+  if (m) return [m[1]!, unitOfWord(m[2]!)];
+  // A single-letter unit before a number is not trusted; the pattern's first match decides.
+  m = firstMatch(unitThenNumber(), t);
+  if (m && m[1] !== 'K' && m[1] !== 'B' && m[1] !== 'Φ') return [m[2]!, unitOfWord(m[1]!)];
+  m = firstMatch(boxesTimesPieces(), t);
+  if (m) return [m[1]!, 'ΚΙΒ'];
+  m = firstMatch(timesAfter(), t);
+  if (m) return [m[1]!, ''];
+  m = firstMatch(timesBefore(), t);
+  if (m) return [m[1]!, ''];
+  return null;
+}
+
+function fallback(t: string): QuantityAndUnit {
+  const unit = fallbackBoxWord().test(t) ? 'ΚΙΒ' : '';
+  const pieces = t.split(FALLBACK_SPLIT).filter((p) => p.length > 0);
+  let whole = '';
+  let decimal = '';
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = stripEnds(pieces[i]!, ',.:×*()-');
+    const next = i + 1 < pieces.length ? stripEnds(pieces[i + 1]!, '.,') : '';
+    if (MEASURE_WORDS.has(next)) continue;
+    if (!whole && WHOLE.test(piece)) {
+      whole = piece;
+      break;
+    }
+    if (!decimal && DECIMAL.test(piece)) decimal = piece;
+  }
+  const q = whole || decimal;
+  return [q ? normaliseQuantityText(q) : '', unit];
+}

@@ -1,0 +1,129 @@
+// Base folds of order text. Their exact output is a contract: learned-name keys are
+// stored in `normaliseMatchKey` form and must rebuild identically.
+
+const WORD_CLASS = '[\\p{L}\\p{N}_';
+const WORD_BOUNDARY =
+  '(?:(?<=[\\p{L}\\p{N}_])(?![\\p{L}\\p{N}_])|(?<![\\p{L}\\p{N}_])(?=[\\p{L}\\p{N}_]))';
+
+/** Compiles a pattern whose \b, [\w and [^\w treat letters and digits of any script as word characters. */
+export function anyScriptRegex(source: string, flags = ''): RegExp {
+  const rewritten = source
+    .replace(/\\b/g, WORD_BOUNDARY)
+    .replace(/\[\^\\w/g, '[^\\p{L}\\p{N}_')
+    .replace(/\[\\w/g, WORD_CLASS);
+  return new RegExp(rewritten, flags.includes('u') ? flags : flags + 'u');
+}
+
+/** A value computed at first use and kept for the life of the process. */
+export function once<T>(build: () => T): () => T {
+  let done = false;
+  let value: T;
+  return () => {
+    if (!done) {
+      value = build();
+      done = true;
+    }
+    return value;
+  };
+}
+
+const MARKS = /\p{Mn}/gu;
+// Lone surrogates would survive every fold as garbage; they become U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function foldOrderText(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(LONE_SURROGATE, '\uFFFD').toUpperCase().replace(/ß/g, 'SS').normalize('NFD').replace(MARKS, '');
+}
+
+const NOT_KEY = /[^0-9A-ZΑ-Ω]+/g;
+
+export function normaliseMatchKey(text: string | null | undefined): string {
+  return foldOrderText(text).replace(NOT_KEY, ' ').trim();
+}
+
+export const GREEK_LOOK_ALIKES = 'ΑΒΕΖΗΙΚΜΝΟΡΤΥΧ';
+export const LATIN_LOOK_ALIKES = 'ABEZHIKMNOPTYX';
+const GREEK_ONLY = 'ΓΔΘΛΞΠΣΦΨΩ';
+
+const greekToLatin = new Map<string, string>();
+const latinToGreek = new Map<string, string>();
+for (let i = 0; i < GREEK_LOOK_ALIKES.length; i++) {
+  greekToLatin.set(GREEK_LOOK_ALIKES[i]!, LATIN_LOOK_ALIKES[i]!);
+  latinToGreek.set(LATIN_LOOK_ALIKES[i]!, GREEK_LOOK_ALIKES[i]!);
+}
+
+export function foldLookAlikes(text: string | null | undefined): string {
+  if (!text) return '';
+  let out = '';
+  for (const ch of text) out += greekToLatin.get(ch) ?? ch;
+  return out;
+}
+
+export function repairMixedScript(word: string | null | undefined): string {
+  if (!word) return '';
+  let m = 0;
+  let g = 0;
+  let latinOnly = false;
+  let greekOnly = false;
+  for (const ch of word) {
+    if (ch >= 'A' && ch <= 'Z') {
+      m++;
+      if (!latinToGreek.has(ch)) latinOnly = true;
+    } else if (ch >= '\u0391' && ch <= '\u03A9') {
+      g++;
+      if (GREEK_ONLY.includes(ch)) greekOnly = true;
+    }
+  }
+  if (m === 0 || g === 0) return word;
+  let latin: boolean;
+  if (latinOnly && !greekOnly) latin = true;
+  else if (greekOnly && !latinOnly) latin = false;
+  else latin = m >= g;
+  const table = latin ? greekToLatin : latinToGreek;
+  let out = '';
+  for (const ch of word) out += table.get(ch) ?? ch;
+  return out;
+}
+
+const WHITE = /\s+/u;
+
+export function splitWords(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text.split(WHITE).filter((w) => w.length > 0);
+}
+
+export function nameMatchKey(text: string | null | undefined): string {
+  return splitWords(normaliseMatchKey(text)).map(repairMixedScript).join(' ');
+}
+
+export function runeLength(text: string | null | undefined): number {
+  if (!text) return 0;
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+const GREEK_ACCENTS: Record<string, string> = {
+  ά: 'α', έ: 'ε', ή: 'η', ί: 'ι', ϊ: 'ι', ΐ: 'ι', ό: 'ο', ύ: 'υ', ϋ: 'υ', ΰ: 'υ', ώ: 'ω', ς: 'σ',
+};
+
+export function foldGreekText(text: string | null | undefined): string {
+  if (!text) return '';
+  let out = '';
+  for (const ch of text.toLowerCase()) out += GREEK_ACCENTS[ch] ?? ch;
+  return out;
+}
+
+/** True when the reply's JSON object names this outcome code under "outcome". */
+export function callOutcomeOfReply(outcome: string, reply: string): boolean {
+  let value: unknown;
+  try {
+    const parsed: unknown = JSON.parse(reply);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+    value = (parsed as Record<string, unknown>).outcome;
+  } catch {
+    return false;
+  }
+  return value === outcome;
+}
