@@ -1,0 +1,77 @@
+// Confines every path the browser sends to the folders the application owns. A path is resolved,
+// the part of it that exists is followed through symlinks (realpath), and the result must lie
+// inside one of the allowed roots, followed the same way.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { HttpError } from './router';
+
+async function lexists(p: string): Promise<boolean> {
+  try {
+    await fs.lstat(p);
+    return true;
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return false;
+    throw e;
+  }
+}
+
+/** realpath of the longest existing part of the path, with the rest appended. */
+async function realpathOfExisting(resolved: string): Promise<string> {
+  let head = resolved;
+  const rest: string[] = [];
+  for (;;) {
+    if (await lexists(head)) {
+      // a dangling symlink makes realpath fail: refuse rather than guess where it leads
+      const real = await fs.realpath(head).catch(() => {
+        throw new HttpError(403, 'path is outside the application folders');
+      });
+      return rest.length ? path.join(real, ...rest.reverse()) : real;
+    }
+    const parent = path.dirname(head);
+    if (parent === head) return resolved;
+    rest.push(path.basename(head));
+    head = parent;
+  }
+}
+
+function inside(root: string, p: string): boolean {
+  if (p === root) return true;
+  const prefix = root.endsWith(path.sep) ? root : root + path.sep;
+  return p.startsWith(prefix);
+}
+
+export class FileRoots {
+  private readonly roots: string[] = [];
+
+  /** Adds an allowed folder (created 0700 when missing); later features add the output folder. */
+  async add(dir: string): Promise<string> {
+    await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+    const real = await fs.realpath(dir);
+    if (!this.roots.includes(real)) this.roots.push(real);
+    return real;
+  }
+
+  list(): string[] {
+    return [...this.roots];
+  }
+
+  /**
+   * The checked absolute path, or a 403. `allowRoot` false refuses the root folder itself (for
+   * deleting or renaming).
+   */
+  async check(given: unknown, allowRoot = true): Promise<string> {
+    if (typeof given !== 'string' || given.length === 0 || given.includes('\0')) {
+      throw new HttpError(400, 'path must be a text');
+    }
+    if (!path.isAbsolute(given)) throw new HttpError(403, 'path is outside the application folders');
+    const real = await realpathOfExisting(path.resolve(given));
+    for (const root of this.roots) {
+      if (inside(root, real)) {
+        if (!allowRoot && real === root) throw new HttpError(403, 'the application folder itself cannot be changed');
+        return real;
+      }
+    }
+    throw new HttpError(403, 'path is outside the application folders');
+  }
+}

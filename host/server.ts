@@ -1,0 +1,122 @@
+// The desktop host: serves the built UI and the device API on 127.0.0.1 only.
+//
+// Adding a route module: write host/routes/<name>.ts exporting
+//   export function register<Name>Routes(router: Router, services: HostServices): void
+// and add it to ROUTE_MODULES below. Every /api request reaching a handler has already passed
+// the access rule (host/access.ts).
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { checkAccess, makeLaunchToken, tokenCookie } from './access';
+import { Router } from './router';
+import { createServices, type HostServices } from './services';
+import { serveStatic } from './staticFiles';
+import type { UrlOpener } from './systemOpener';
+import { registerInfoRoutes } from './routes/info';
+import { registerPreferencesRoutes } from './routes/preferences';
+import { registerSecureStoreRoutes } from './routes/secureStore';
+import { registerFilesRoutes } from './routes/files';
+import { registerHttpRoutes } from './routes/http';
+import { registerLinksRoutes } from './routes/links';
+
+export type RouteModule = (router: Router, services: HostServices) => void;
+
+export const ROUTE_MODULES: RouteModule[] = [
+  registerInfoRoutes,
+  registerPreferencesRoutes,
+  registerSecureStoreRoutes,
+  registerFilesRoutes,
+  registerHttpRoutes,
+  registerLinksRoutes,
+];
+
+const SECURITY_HEADERS: Record<string, string> = {
+  // the first page carries the token in its address: never send it on as a referrer
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
+export interface HostOptions {
+  dataDir: string;
+  distDir: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Fixed token for tests; a fresh random one otherwise. */
+  token?: string;
+  openUrl?: UrlOpener;
+  log?: (line: string) => void;
+  /** Extra route modules (tests, later features). */
+  routes?: RouteModule[];
+}
+
+export interface RunningHost {
+  port: number;
+  token: string;
+  url: string;
+  services: HostServices;
+  close(): Promise<void>;
+}
+
+export async function startHost(opts: HostOptions): Promise<RunningHost> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const services = await createServices({ dataDir: opts.dataDir, openUrl: opts.openUrl, log });
+  const router = new Router();
+  for (const register of [...ROUTE_MODULES, ...(opts.routes ?? [])]) register(router, services);
+  const token = opts.token ?? makeLaunchToken();
+  let port = 0;
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const verdict = checkAccess(req, url, port, token);
+    if (!verdict.ok) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', ...SECURITY_HEADERS });
+      res.end('forbidden');
+      req.resume();
+      return;
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      if (!(await router.handle(req, res, url))) {
+        res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ error: 'no such route' }));
+      }
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, SECURITY_HEADERS).end();
+      return;
+    }
+    const headers = verdict.setCookie ? { ...SECURITY_HEADERS, 'set-cookie': tokenCookie(port, token) } : SECURITY_HEADERS;
+    await serveStatic(opts.distDir, url.pathname, res, headers);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    token,
+    url: `http://127.0.0.1:${port}/?token=${token}`,
+    services,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
