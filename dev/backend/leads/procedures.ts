@@ -9,6 +9,8 @@ export interface LeadTables {
 
 export interface Caller {
   userId: string | null;
+  /** The maker-administrator mark of the user's app metadata. */
+  isAppAdmin: boolean;
 }
 
 export interface ChangeSink {
@@ -176,10 +178,6 @@ export class LeadProcedures {
 
   isOwner(userId: string | null, teamId: unknown): boolean {
     return userId !== null && this.db.rows('team_members').some((m) => m.user_id === userId && m.team_id === teamId && m.role === 'owner');
-  }
-
-  isAppAdmin(caller: Caller): boolean {
-    return caller.userId !== null && this.db.rows('app_admins').some((a) => a.user_id === caller.userId);
   }
 
   private team(caller: Caller): TeamView {
@@ -443,10 +441,6 @@ export class LeadProcedures {
     return true;
   }
 
-  is_app_admin(_p: Row, caller: Caller): boolean {
-    return this.isAppAdmin(caller);
-  }
-
   database_ping(): boolean {
     return true;
   }
@@ -482,7 +476,7 @@ export class LeadProcedures {
 
   /** Administrators of the application only: removes a business from the shared catalogue. */
   erase_business(p: Row, caller: Caller): null {
-    if (!this.isAppAdmin(caller)) throw denied('only an application administrator may erase a business');
+    if (!caller.isAppAdmin) throw denied('only an application administrator may erase a business');
     const rows = this.db.rows('businesses');
     const i = rows.findIndex((b) => b.id === p.p_business_id);
     if (i >= 0) rows.splice(i, 1);
