@@ -27,3 +27,11 @@ export { LeadUpdateSection, leadUpdateSection } from './updates/LeadUpdateSectio
 export { OrderUpdateDialog } from './updates/OrderUpdateDialog';
 export type { OrderUpdateDialogProps } from './updates/OrderUpdateDialog';
 export * from './backendErrors';
+export { resolveBaseAddress, sessionStorageKey } from './backendAddress';
+export { secureAuthStorage } from './backendStorage';
+export type { AuthStorage } from './backendStorage';
+export { initBackendClient, createBackendClient, backendClient, backendSession, releaseBackendClient } from './backend';
+export type { BackendClientOptions } from './backend';
+export { BackendSession } from './backendSession';
+export type { SessionSource, SessionUser } from './backendSession';
+export { isAppAdmin } from './isAppAdmin';

@@ -1,0 +1,82 @@
+// The one backend client of the process: PKCE sign-in, session in the secure store.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SecureStorePort } from '../platform/ports';
+import { sessionStorageKey } from './backendAddress';
+import { BackendSession } from './backendSession';
+import { secureAuthStorage } from './backendStorage';
+
+export interface BackendClientOptions {
+  baseAddress: string;
+  publicKey: string;
+  secureStore: SecureStorePort;
+  /** WebSocket class for Realtime where the runtime has none (Node tests). */
+  realtimeTransport?: unknown;
+}
+
+/** A new client with the application's options (tests use this for a second instance). */
+export function createBackendClient(o: BackendClientOptions): SupabaseClient {
+  return createClient(o.baseAddress, o.publicKey, {
+    auth: {
+      flowType: 'pkce',
+      storage: secureAuthStorage(o.secureStore),
+      storageKey: sessionStorageKey(o.baseAddress),
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: true,
+    },
+    ...(o.realtimeTransport ? { realtime: { transport: o.realtimeTransport as typeof WebSocket } } : {}),
+  });
+}
+
+interface Instance {
+  client: SupabaseClient;
+  session: BackendSession;
+}
+
+let pending: Promise<Instance> | null = null;
+let ready: Instance | null = null;
+
+/**
+ * Creates the client once per process and waits until it has restored a stored session;
+ * later calls get the first client whatever options they pass.
+ */
+export function initBackendClient(o: BackendClientOptions): Promise<SupabaseClient> {
+  pending ??= (async () => {
+    const client = createBackendClient(o);
+    const { data } = await client.auth.getSession();
+    const session = new BackendSession(client, data.session);
+    ready = { client, session };
+    return ready;
+  })();
+  // A failed start may be tried again.
+  pending.catch(() => {
+    pending = null;
+  });
+  return pending.then((i) => i.client);
+}
+
+function instance(): Instance {
+  if (!ready) throw new Error('Ο σύνδεσμος με τον server δεν έχει ξεκινήσει ακόμα.');
+  return ready;
+}
+
+/** The process's backend client; fails before `initBackendClient` has finished. */
+export function backendClient(): SupabaseClient {
+  return instance().client;
+}
+
+/** The signed-in user and its changes, for the process's backend client. */
+export function backendSession(): BackendSession {
+  return instance().session;
+}
+
+/** Stops the process's client (timers, channels) and forgets it; for tests and shutdown. */
+export async function releaseBackendClient(): Promise<void> {
+  const i = ready ?? (pending ? await pending.catch(() => null) : null);
+  pending = null;
+  ready = null;
+  if (!i) return;
+  i.session.release();
+  await i.client.auth.stopAutoRefresh();
+  await i.client.removeAllChannels();
+}
