@@ -36,4 +36,8 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Λάθος κλειδί για την υπηρεσία Viber/WhatsApp (Ρυθμίσεις).", "Wrong key for the Viber/WhatsApp service (Settings)."],
   ["Η διεύθυνση της υπηρεσίας Viber/WhatsApp πρέπει να αρχίζει με https://.", "The Viber/WhatsApp service address must begin with https://."],
   ["Viber/WhatsApp: μη έγκυρη απάντηση.", "Viber/WhatsApp: invalid answer."],
+  // desktop Outlook
+  ["Δεν ήταν δυνατή η ανάγνωση από τον Outlook. Είναι ανοιχτός ο κλασικός Outlook;", "Could not read from Outlook. Is the classic Outlook open?"],
+  ["Ο Outlook της επιφάνειας εργασίας διαβάζεται μόνο από την έκδοση για Windows.", "The desktop Outlook can be read only by the Windows edition."],
+  ["Εισερχόμενα", "Inbox"],
 ];

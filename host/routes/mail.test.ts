@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { fixedClock } from '../../src/core/clock';
+import { MemoryMailPort } from '../../src/platform/memory/mail';
+import { MemoryPowerShell } from '../../src/platform/memory/powerShell';
+import { ImapCommandError } from '../../src/platform/mailPort';
+import { HostMailPort, HostPowerShell, type HostPost } from '../../src/connectors/hostMailPort';
+import { ImapMailSource, IMAP_LOGIN_REFUSED } from '../../src/connectors/imapMailSource';
+import { attachmentReaderFactory } from '../../src/connectors/attachmentReader';
+import { OUTLOOK_SCRIPT, OUTLOOK_SCRIPT_NAME } from '../../src/connectors/outlookScript';
+import { HttpError } from '../router';
+import { MailSessions } from './mail';
+import { runScriptRequest } from './powershell';
+
+function through(sessions: MailSessions): HostPost {
+  // the JSON round trip of the real route
+  return async (path, body) => {
+    const b = JSON.parse(JSON.stringify(body));
+    const a = path.endsWith('/open') ? await sessions.open(b) : path.endsWith('/call') ? await sessions.call(b) : await sessions.sendSmtp(b);
+    return JSON.parse(JSON.stringify(a));
+  };
+}
+
+describe('mail route', () => {
+  it('carries a whole IMAP source round trip and keeps error kinds', async () => {
+    const port = new MemoryMailPort();
+    port.addAccount('u@shop.test', 'p');
+    const raw = new TextEncoder().encode('From: a@shop.test\r\nSubject: Hi\r\n\r\n2 boxes\r\n');
+    const uid = port.addMessage('u@shop.test', 'INBOX', { raw, internalDate: new Date(2026, 2, 4, 10), subject: 'Hi', from: [{ address: 'a@shop.test', name: '' }] });
+    const post = through(new MailSessions(port));
+    const deps = { mail: new HostMailPort(post), clock: fixedClock(new Date(2026, 2, 5, 9)), attachments: attachmentReaderFactory({ sheetLines: () => [] }) };
+    const s = new ImapMailSource({ host: 'imap.shop.test', port: 993, user: 'u@shop.test', password: 'p', folder: 'INBOX' }, deps);
+    expect((await s.listSince(3)).map((i) => [i.key, i.subject, i.received.getHours()])).toEqual([[String(uid), 'Hi', 10]]);
+    expect((await s.read(String(uid))).lines).toEqual(['2 boxes']);
+    await expect(s.withImapReconnect((x) => x.examine('Nope'))).rejects.toBeInstanceOf(ImapCommandError);
+    await s.markRead(String(uid));
+    expect(port.accounts.get('u@shop.test')!.boxes[0].messages[0].flags.has('\\Seen')).toBe(true);
+    await s.close();
+    const wrong = new ImapMailSource({ host: 'imap.shop.test', port: 993, user: 'u@shop.test', password: 'x', folder: 'INBOX' }, deps);
+    await expect(wrong.listSince(3)).rejects.toThrow(IMAP_LOGIN_REFUSED);
+    await s.send('o@shop.test', 'S', 'B', 'o.xlsx', new Uint8Array([9, 8]));
+    expect([...port.sent[0].mail.attachment.bytes]).toEqual([9, 8]);
+  });
+});
+
+describe('powershell route', () => {
+  it('runs only the scripts the application ships', async () => {
+    const runner = new MemoryPowerShell(() => ({ exitCode: 0, stdout: '[]', stderr: '' }));
+    await expect(runScriptRequest(runner, { fileName: OUTLOOK_SCRIPT_NAME, script: 'Remove-Item C:\\ -Recurse', args: [] })).rejects.toBeInstanceOf(HttpError);
+    await expect(runScriptRequest(runner, { fileName: 'other.ps1', script: OUTLOOK_SCRIPT, args: [] })).rejects.toBeInstanceOf(HttpError);
+    await expect(runScriptRequest(runner, { fileName: OUTLOOK_SCRIPT_NAME, script: OUTLOOK_SCRIPT, args: [1] })).rejects.toBeInstanceOf(HttpError);
+    const ps = new HostPowerShell(async (_p, b) => runScriptRequest(runner, JSON.parse(JSON.stringify(b))));
+    expect(await ps.runScript(OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT, ['-Op', 'list'])).toEqual({ exitCode: 0, stdout: '[]', stderr: '' });
+    expect(await new HostPowerShell(async (_p, b) => runScriptRequest(new MemoryPowerShell(null), b)).runScript(OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT, [])).toBeNull();
+  });
+});

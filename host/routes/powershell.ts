@@ -1,0 +1,28 @@
+// PowerShell for the desktop Outlook: only scripts this application ships are run, each from a
+// fresh private temporary folder, with an argument array and no shell. Elsewhere "unavailable".
+import { NodePowerShell } from '../../src/platform/node/nodePowerShell';
+import type { PowerShellRunner } from '../../src/platform/powerShellPort';
+import { OUTLOOK_SCRIPT, OUTLOOK_SCRIPT_NAME } from '../../src/connectors/outlookScript';
+import { HttpError, type Router } from '../router';
+import type { HostServices } from '../services';
+
+/** The scripts the UI may ask for, by file name. */
+export const KNOWN_SCRIPTS: ReadonlyMap<string, string> = new Map([[OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT]]);
+
+function argsOf(body: Record<string, unknown>): string[] {
+  const a = body.args;
+  if (!Array.isArray(a) || a.some((x) => typeof x !== 'string')) throw new HttpError(400, 'args must be a list of texts');
+  return a as string[];
+}
+
+export async function runScriptRequest(runner: PowerShellRunner, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const name = typeof body.fileName === 'string' ? body.fileName : '';
+  const known = KNOWN_SCRIPTS.get(name);
+  if (known === undefined || body.script !== known) throw new HttpError(403, 'unknown script');
+  const r = await runner.runScript(name, known, argsOf(body));
+  return r ? { available: true, ...r } : { available: false };
+}
+
+export function registerPowerShellRoutes(router: Router, s: HostServices, runner: PowerShellRunner = new NodePowerShell({ tempRoot: s.tempDir })): void {
+  router.post('/api/powershell/script', async (ctx) => ctx.sendJson(200, await runScriptRequest(runner, await ctx.readJson())));
+}
