@@ -1,0 +1,51 @@
+// Picks the platform at start-up: the desktop host's adapters when the page carries a launch
+// token, else the plain-browser fallback. `?platform=android|windows|other` (or the
+// localStorage entry `trevana.platform`) forces the platform value, for tests and layouts.
+import type { Platform, PlatformKind } from './ports';
+import { createBrowserPlatform } from './browser/browserPlatform';
+import { HostApi } from './host/hostApi';
+import { createHostPlatform } from './host/hostPlatform';
+import { readLaunchToken } from './host/launchToken';
+
+export const FORCED_PLATFORM_KEY = 'trevana.platform';
+const KINDS: readonly PlatformKind[] = ['android', 'windows', 'other'];
+
+export interface PlatformEnv {
+  location: { href: string };
+  sessionStorage: Storage;
+  localStorage: Storage;
+  history?: History;
+  /** Origin of the host API; '' for the page's own. */
+  apiBase?: string;
+}
+
+function asKind(v: string | null | undefined): PlatformKind | null {
+  return v && (KINDS as readonly string[]).includes(v) ? (v as PlatformKind) : null;
+}
+
+export function forcedPlatformKind(env: Pick<PlatformEnv, 'location' | 'localStorage'>): PlatformKind | null {
+  const fromQuery = asKind(new URL(env.location.href).searchParams.get('platform'));
+  if (fromQuery) return fromQuery;
+  try {
+    return asKind(env.localStorage.getItem(FORCED_PLATFORM_KEY));
+  } catch {
+    return null;
+  }
+}
+
+function pageEnv(): PlatformEnv {
+  return { location: window.location, sessionStorage: window.sessionStorage, localStorage: window.localStorage, history: window.history };
+}
+
+export async function createPlatform(env: PlatformEnv = pageEnv()): Promise<Platform> {
+  const kind = forcedPlatformKind(env);
+  const token = readLaunchToken(env);
+  if (!token) return createBrowserPlatform({ kind, storage: env.localStorage });
+  try {
+    return await createHostPlatform(new HostApi(token, env.apiBase ?? ''), { kind });
+  } catch (e) {
+    // no silent fallback: data written to a browser store here would be lost to the desktop edition
+    const detail = e instanceof Error ? e.message : String(e);
+    throw new Error(`Η σύνδεση με την εφαρμογή υπολογιστή απέτυχε. Κλείστε το παράθυρο και ανοίξτε ξανά την εφαρμογή. ${detail}`);
+  }
+}

@@ -1,0 +1,36 @@
+// The platform of the desktop edition: every port answered by the host that served the page.
+import type { ClipboardPort, PackageInfo, Platform, PlatformKind } from '../ports';
+import { BrowserClipboard } from '../browser/browserClipboard';
+import { HostApi } from './hostApi';
+import { HostFiles } from './hostFiles';
+import { HostHttp } from './hostHttp';
+import { HostLinks } from './hostLinks';
+import { HostPreferences } from './hostPreferences';
+import { HostSecureStore } from './hostSecureStore';
+
+export interface HostInfo {
+  kind: PlatformKind;
+  separator: '/' | '\\';
+  packageInfo: PackageInfo;
+  supportDir: string;
+  tempDir: string | null;
+}
+
+export async function createHostPlatform(
+  api: HostApi,
+  opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {},
+): Promise<Platform> {
+  const info = await api.get<HostInfo>('/api/info');
+  return {
+    kind: opts.kind ?? info.kind,
+    isDesktopEdition: true,
+    preferences: new HostPreferences(api),
+    secureStore: new HostSecureStore(api),
+    files: new HostFiles(api, info.separator, info.supportDir, info.tempDir),
+    http: new HostHttp(api),
+    // 127.0.0.1 is a secure context, so the page's own clipboard works
+    clipboard: opts.clipboard ?? new BrowserClipboard(),
+    links: new HostLinks(api),
+    packageInfo: info.packageInfo,
+  };
+}
