@@ -1,6 +1,7 @@
 // Reading attachment files into order text: spreadsheets and CSV through the reader's own
 // sheet reader, PDF text through the PDF port, pictures through the AI image reader when on.
 import { formatOrderUiText } from '../core/texts/engine';
+import { readDelimitedFile } from '../reading/delimitedFile';
 
 /** Rows of an .xlsx/.xlsm/.xls/.csv file as text lines (".xls" fails with its own message). */
 export type SheetLinesReader = (bytes: Uint8Array, extension: string) => string[] | Promise<string[]>;
@@ -10,7 +11,8 @@ export type PdfTextReader = (bytes: Uint8Array) => Promise<string[]>;
 export type ImageTextReader = (bytes: Uint8Array, name: string) => Promise<string[]>;
 
 export interface AttachmentReaders {
-  sheetLines: SheetLinesReader;
+  /** The reader's own xlsx/CSV reading by default. */
+  sheetLines?: SheetLinesReader;
   /** Absent until the PDF reader is available: PDFs then go to the image reader. */
   pdfText?: PdfTextReader;
   /** Present only when handwriting reading is switched on. */
@@ -56,7 +58,7 @@ export class AttachmentReader {
     }
     if (ext && SHEETS.has(ext)) {
       try {
-        this.lines.push(...(await this.readers.sheetLines(bytes, ext)));
+        this.lines.push(...(await (this.readers.sheetLines ?? readDelimitedFile)(bytes, ext)));
       } catch (e) {
         this.notes.push(formatOrderUiText('{0}: σφάλμα ανάγνωσης ({1})', [shown, errorText(e)]));
       }
@@ -94,6 +96,24 @@ export class AttachmentReader {
       this.notes.push(formatOrderUiText('{0}: δεν διαβάστηκε ({1})', [name, errorText(e)]));
     }
   }
+}
+
+/**
+ * The readers new messages get: the PDF reader once the AI feature provides it, and the image
+ * reader only while handwriting reading is on (set after each settings load and source rebuild).
+ */
+export class AttachmentHooks {
+  pdfText: PdfTextReader | undefined;
+  imageReader: ImageTextReader | undefined;
+  sheetLines: SheetLinesReader | undefined;
+
+  /** Sets the image reader when handwriting reading is on, none otherwise. */
+  applyBackgroundHooks(handwritingReading: boolean, imageReader: ImageTextReader | undefined): void {
+    this.imageReader = handwritingReading ? imageReader : undefined;
+  }
+
+  readonly factory: AttachmentReaderFactory = () =>
+    new AttachmentReader({ sheetLines: this.sheetLines, pdfText: this.pdfText, imageReader: this.imageReader });
 }
 
 export function attachmentReaderFactory(readers: AttachmentReaders | (() => AttachmentReaders)): AttachmentReaderFactory {
