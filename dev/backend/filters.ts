@@ -365,7 +365,7 @@ export function parseOrder(text: string): RowComparator {
 }
 
 export interface SelectItem {
-  /** Output name (alias or column). */
+  /** Output name (alias or column); `*` with path `*` stands for every column. */
   name: string;
   /** Column path, or the embedded table for an embedding. */
   path: string;
@@ -381,12 +381,15 @@ export function parseSelect(text: string | null): SelectItem[] | '*' {
   const items: SelectItem[] = [];
   for (const raw of splitTopLevel(text)) {
     const item = raw.trim();
-    if (item === '*') return '*';
+    if (item === '*') {
+      items.push({ name: '*', path: '*' });
+      continue;
+    }
     const paren = item.indexOf('(');
     let head = paren >= 0 ? item.slice(0, paren) : item;
     let alias: string | null = null;
-    const colon = head.search(/:(?!:)/);
-    if (colon > 0 && head[colon + 1] !== ':') {
+    const colon = head.search(/(?<!:):(?!:)/);
+    if (colon > 0) {
       alias = head.slice(0, colon).trim();
       head = head.slice(colon + 1);
     }
@@ -403,5 +406,5 @@ export function parseSelect(text: string | null): SelectItem[] | '*' {
     const last = head.split(/->>?/).pop()!.trim();
     items.push({ name: alias ?? last, path: head });
   }
-  return items;
+  return items.length === 1 && items[0]!.path === '*' ? '*' : items;
 }

@@ -53,6 +53,10 @@ function project(core: BackendCore, table: Tbl, rows: Row[], select: SelectItem[
     const o: Row = {};
     let keep = true;
     for (const item of select) {
+      if (item.embed === undefined && item.path === '*') {
+        Object.assign(o, clone(row));
+        continue;
+      }
       if (item.embed === undefined) {
         const base = item.path.split(/->>?/)[0]!.trim();
         if (table.def.columns && !table.def.columns.includes(base)) {
@@ -89,7 +93,14 @@ function project(core: BackendCore, table: Tbl, rows: Row[], select: SelectItem[
 function projectPlain(rows: Row[], select: SelectItem[] | '*'): Row[] {
   if (select === '*') return rows;
   if (select.some((i) => i.embed !== undefined)) throw new BackendError('PGRST200', 'Procedure results cannot embed other tables', 400);
-  return rows.map((r) => Object.fromEntries(select.map((i) => [i.name, clone(readPath(r, i.path))])));
+  return rows.map((r) => {
+    const o: Row = {};
+    for (const i of select) {
+      if (i.path === '*') Object.assign(o, clone(r));
+      else o[i.name] = clone(readPath(r, i.path));
+    }
+    return o;
+  });
 }
 
 interface Window {
@@ -139,11 +150,11 @@ function answerRows(core: BackendCore, req: ApiRequest, table: Tbl | null, rows:
   return json(partial ? 206 : status, selected, headers);
 }
 
-function single(rows: unknown[], headers: Record<string, string> = {}): ApiResponse {
+function single(rows: unknown[], headers: Record<string, string> = {}, status = 200): ApiResponse {
   if (rows.length !== 1) {
     return json(406, new BackendError('PGRST116', 'JSON object requested, multiple (or no) rows returned', 406, `The result contains ${rows.length} rows`).toJSON(), headers);
   }
-  return json(200, rows[0], { ...headers, 'content-type': `${OBJECT_ACCEPT}; charset=utf-8` });
+  return json(status, rows[0], { ...headers, 'content-type': `${OBJECT_ACCEPT}; charset=utf-8` });
 }
 
 function errorResponse(e: BackendError): ApiResponse {
@@ -200,8 +211,9 @@ function writeAnswer(core: BackendCore, req: ApiRequest, table: Tbl, rows: Row[]
     const shown = rows.filter((r) => policyAllows(table, 'select', r, ctx));
     if (shown.length < rows.length) throw rlsViolation(table.name);
     const selected = project(core, table, shown, parseSelect(req.query.get('select')), ctx);
-    if (wantsObject(req)) return single(selected, headers);
-    return json(createdStatus === 204 ? 200 : createdStatus, selected, headers);
+    const status = createdStatus === 204 ? 200 : createdStatus;
+    if (wantsObject(req)) return single(selected, headers, status);
+    return json(status, selected, headers);
   }
   return { status: createdStatus, headers };
 }

@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startBackend, rules, type Backend } from './index';
+import { nodeClient, signedInClient } from './testClient';
+
+const PASSWORD = 'correct horse battery';
+let backend: Backend;
+let alice: SupabaseClient;
+let bob: SupabaseClient;
+let aliceId: string;
+let bobId: string;
+
+const teamOf = (b: Backend, userId: string | undefined) =>
+  b.db.rows('members').find((m) => m.user_id === userId)?.team_id;
+
+beforeAll(async () => {
+  backend = await startBackend({
+    seed: async (b) => {
+      aliceId = (await b.createUser({ email: 'alice@example.com', password: PASSWORD })).id;
+      bobId = (await b.createUser({ email: 'bob@example.com', password: PASSWORD })).id;
+      b.defineTable('members', { key: ['team_id', 'user_id'], policy: { select: rules.owner('user_id') } });
+      b.db.rows('members').push({ team_id: 't1', user_id: aliceId }, { team_id: 't2', user_id: bobId });
+      const sameTeam = (row: Record<string, unknown>, ctx: { user: { id: string } | null }) => row.team_id === teamOf(b, ctx.user?.id);
+      b.defineTable('categories', { policy: { select: rules.always } });
+      b.db.rows('categories').push({ id: 1, name: 'Καφετέριες' }, { id: 2, name: 'Φούρνοι' });
+      let nextId = 100;
+      b.defineTable('shops', {
+        columns: ['id', 'team_id', 'name', 'city', 'score', 'category_id', 'code', 'created_by'],
+        unique: [['team_id', 'code']],
+        policy: { select: sameTeam, insert: sameTeam, update: sameTeam, delete: sameTeam },
+        defaults: (row, ctx) => ({ id: nextId++, created_by: ctx.user?.id ?? null, ...row }),
+        relations: { categories: { table: 'categories', column: 'category_id', references: 'id' }, visits: { table: 'visits', column: 'id', references: 'shop_id', many: true } },
+      });
+      b.defineTable('visits', { policy: { select: rules.always } });
+      b.db.rows('shops').push(
+        { id: 1, team_id: 't1', name: 'Alpha', city: 'Athens', score: 5, category_id: 1, code: 'A' },
+        { id: 2, team_id: 't1', name: 'Beta', city: 'Athens', score: 9, category_id: 2, code: 'B' },
+        { id: 3, team_id: 't1', name: 'Gamma', city: 'Patra', score: null, category_id: null, code: 'C' },
+        { id: 4, team_id: 't2', name: 'Delta', city: 'Athens', score: 7, category_id: 1, code: 'A' },
+      );
+      b.db.rows('visits').push({ id: 1, shop_id: 1, at: '2026-01-01' }, { id: 2, shop_id: 1, at: '2026-01-02' });
+      b.registerRpc('team_shops', ({ user, backend: bk }) => bk.db.rows('shops').filter((s) => s.team_id === teamOf(bk, user?.id)));
+      b.registerRpc('nothing', () => undefined);
+    },
+  });
+  alice = await signedInClient(backend, 'alice@example.com', PASSWORD);
+  bob = await signedInClient(backend, 'bob@example.com', PASSWORD);
+});
+afterAll(() => backend.stop());
+
+describe('reads', () => {
+  it('filters, orders and lists columns as the client asks', async () => {
+    const { data, error } = await alice
+      .from('shops')
+      .select('id,name')
+      .eq('city', 'Athens')
+      .in('category_id', [1, 2])
+      .order('score', { ascending: false });
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      { id: 2, name: 'Beta' },
+      { id: 1, name: 'Alpha' },
+    ]);
+  });
+
+  it('hides rows the rules do not let the user see', async () => {
+    expect((await bob.from('shops').select('name')).data).toEqual([{ name: 'Delta' }]);
+    expect((await nodeClient(backend).from('shops').select('*')).data).toEqual([]);
+    expect((await nodeClient(backend, backend.serviceKey).from('shops').select('id')).data).toHaveLength(4);
+  });
+
+  it('counts and cuts with content-range', async () => {
+    const { data, count } = await alice.from('shops').select('id', { count: 'exact' }).order('id').range(1, 1);
+    expect(data).toEqual([{ id: 2 }]);
+    expect(count).toBe(3);
+    const head = await alice.from('shops').select('*', { count: 'exact', head: true }).eq('city', 'Athens');
+    expect(head.count).toBe(2);
+  });
+
+  it('handles or trees, nulls last and negation', async () => {
+    const { data } = await alice
+      .from('shops')
+      .select('id')
+      .or('city.eq.Patra,and(score.gt.6,name.ilike.b*)')
+      .not('name', 'eq', 'Zeta')
+      .order('score', { ascending: true, nullsFirst: false });
+    expect(data).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
+  it('embeds neighbours through declared relations', async () => {
+    const { data } = await alice.from('shops').select('name, category:categories(name), visits(at)').eq('id', 1).single();
+    expect(data).toEqual({ name: 'Alpha', category: { name: 'Καφετέριες' }, visits: [{ at: '2026-01-01' }, { at: '2026-01-02' }] });
+    const inner = await alice.from('shops').select('id, categories!inner(id)').order('id');
+    expect(inner.data?.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it('answers single-row requests with exactly one row or 406', async () => {
+    expect((await alice.from('shops').select('name').eq('id', 1).single()).data).toEqual({ name: 'Alpha' });
+    const many = await alice.from('shops').select('name').single();
+    expect(many.status).toBe(406);
+    expect(many.error).toMatchObject({ code: 'PGRST116', details: 'The result contains 3 rows' });
+    const none = await alice.from('shops').select('name').eq('id', 4).maybeSingle();
+    expect(none).toMatchObject({ data: null, error: null });
+  });
+});
+
+describe('writes', () => {
+  it('inserts with defaults and gives the row back', async () => {
+    const { data, error, status } = await alice.from('shops').insert({ team_id: 't1', name: 'Epsilon', code: 'E' }).select('id,name,created_by').single();
+    expect(error).toBeNull();
+    expect(status).toBe(201);
+    expect(data).toMatchObject({ name: 'Epsilon', created_by: aliceId });
+  });
+
+  it('refuses a row outside the rules with 42501 and keeps the table unchanged', async () => {
+    const before = backend.db.rows('shops').length;
+    const res = await alice.from('shops').insert([{ team_id: 't1', name: 'ok', code: 'X1' }, { team_id: 't2', name: 'foreign', code: 'X2' }]);
+    expect(res.status).toBe(403);
+    expect(res.error).toMatchObject({ code: '42501' });
+    expect(backend.db.rows('shops').length).toBe(before);
+  });
+
+  it.each([
+    [{ team_id: 't1', name: 'dup', code: 'A' }, 409, '23505'],
+    [{ id: 1, team_id: 't1', name: 'dup id', code: 'Q' }, 409, '23505'],
+    [{ team_id: 't1', name: 'bad', code: 'Z', colour: 'red' }, 400, 'PGRST204'],
+  ])('refuses %j with %i %s', async (row, status, code) => {
+    const res = await alice.from('shops').insert(row);
+    expect(res.status).toBe(status);
+    expect(res.error?.code).toBe(code);
+  });
+
+  it('upserts on the key or on a named unique set', async () => {
+    const merged = await alice.from('shops').upsert({ id: 2, team_id: 't1', name: 'Beta 2', code: 'B' }).select('id,name,city');
+    expect(merged.data).toEqual([{ id: 2, name: 'Beta 2', city: 'Athens' }]);
+    const onCode = await alice.from('shops').upsert({ team_id: 't1', code: 'C', name: 'Gamma 2' }, { onConflict: 'team_id,code' }).select('id,name');
+    expect(onCode.data).toEqual([{ id: 3, name: 'Gamma 2' }]);
+    const ignored = await alice.from('shops').upsert({ team_id: 't1', code: 'A', name: 'ignored' }, { onConflict: 'team_id,code', ignoreDuplicates: true }).select('id');
+    expect(ignored.data).toEqual([]);
+    expect(backend.db.rows('shops').find((s) => s.id === 1)?.name).toBe('Alpha');
+    // Another team's row with the same key is not the caller's to overwrite.
+    const foreign = await alice.from('shops').upsert({ id: 4, team_id: 't1', name: 'taken', code: 'T' });
+    expect(foreign.error?.code).toBe('42501');
+  });
+
+  it('updates only visible rows and checks the new row', async () => {
+    const res = await alice.from('shops').update({ score: 1 }).eq('city', 'Athens').select('id');
+    expect(res.data?.map((r) => r.id).sort()).toEqual([1, 2]);
+    expect(backend.db.rows('shops').find((s) => s.id === 4)?.score).toBe(7);
+    const moved = await alice.from('shops').update({ team_id: 't2' }).eq('id', 1);
+    expect(moved.error?.code).toBe('42501');
+    expect(backend.db.rows('shops').find((s) => s.id === 1)?.team_id).toBe('t1');
+  });
+
+  it('deletes only visible rows', async () => {
+    const res = await bob.from('shops').delete().eq('code', 'A').select('id');
+    expect(res.data).toEqual([{ id: 4 }]);
+    expect(backend.db.rows('shops').some((s) => s.id === 1)).toBe(true);
+  });
+});
+
+describe('procedures and errors', () => {
+  it('calls a procedure and filters its rows', async () => {
+    const { data } = await alice.rpc('team_shops').select('name').eq('city', 'Patra');
+    expect(data).toEqual([{ name: 'Gamma 2' }]);
+    expect(await alice.rpc('nothing')).toMatchObject({ data: null, error: null, status: 204 });
+  });
+
+  it.each([
+    ['unknown procedure', (c: SupabaseClient) => c.rpc('missing_fn', { p_a: 1 }), 404, 'PGRST202'],
+    ['unknown table', (c: SupabaseClient) => c.from('missing').select('*'), 404, 'PGRST205'],
+    ['bad filter', (c: SupabaseClient) => c.from('shops').select('*').filter('id', 'nope', '1'), 400, 'PGRST100'],
+    ['unknown column', (c: SupabaseClient) => c.from('shops').select('colour'), 400, '42703'],
+    ['missing relation', (c: SupabaseClient) => c.from('shops').select('*, owners(*)'), 400, 'PGRST200'],
+  ])('%s', async (_name, call, status, code) => {
+    const res = await call(alice);
+    expect(res.status).toBe(status);
+    expect(res.error).toMatchObject({ code });
+    expect(res.error).toHaveProperty('message');
+  });
+
+  it('refuses bad and expired tokens with 401', async () => {
+    const forged = nodeClient(backend, backend.anonKey.slice(0, -4) + 'AAAA');
+    expect((await forged.from('categories').select('*')).error?.code).toBe('PGRST301');
+    const expired = backend.signToken({ role: 'authenticated', sub: aliceId, exp: Math.floor(Date.now() / 1000) - 10 });
+    const res = await nodeClient(backend, expired).from('categories').select('*');
+    expect(res.status).toBe(401);
+    expect(res.error?.code).toBe('PGRST303');
+  });
+
+  it('answers CORS preflights and exposes content-range', async () => {
+    const pre = await fetch(`${backend.url}/rest/v1/shops`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'apikey, authorization, x-client-info, prefer' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('prefer');
+    const get = await fetch(`${backend.url}/rest/v1/categories?select=id`, { headers: { apikey: backend.anonKey, origin: 'http://localhost:5173' } });
+    expect(get.headers.get('access-control-expose-headers')).toContain('content-range');
+  });
+});
