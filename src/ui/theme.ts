@@ -3,21 +3,27 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { PaletteColors } from '../core/appearance';
 
 export function appTheme(colors: PaletteColors, light: boolean): Theme {
+  const textPrimary = light ? '#161A22' : '#EAF2F7';
   return createTheme({
     palette: {
       mode: light ? 'light' : 'dark',
       primary: { main: colors.accent },
       secondary: { main: colors.secondAccent },
       background: { default: colors.background, paper: colors.surface },
-      text: light
-        ? { primary: '#161A22', secondary: colors.mutedText, disabled: colors.faintText }
-        : { primary: '#EAF2F7', secondary: colors.mutedText, disabled: colors.faintText },
+      text: { primary: textPrimary, secondary: colors.mutedText, disabled: colors.faintText },
       divider: alpha(colors.mutedText, 0.24),
     },
     shape: { borderRadius: 12 },
     components: {
       MuiAppBar: {
-        styleOverrides: { root: { backgroundColor: colors.deepBackground, backgroundImage: 'none' } },
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.deepBackground,
+            backgroundImage: 'none',
+            color: textPrimary,
+            borderBottom: `1px solid ${alpha(colors.mutedText, 0.16)}`,
+          },
+        },
       },
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: colors.raisedSurface } },
