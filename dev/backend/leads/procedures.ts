@@ -181,6 +181,7 @@ export class LeadProcedures {
   }
 
   private team(caller: Caller): TeamView {
+    this.newSince = this.now().getTime() - NEW_DAYS * 86_400_000;
     const member = this.membership(caller);
     const teamId = member.team_id as string;
     const status = new Map<string, Row>();
@@ -204,9 +205,12 @@ export class LeadProcedures {
     return v;
   }
 
+  /** Businesses first seen after this instant are new; taken once per request. */
+  private newSince = 0;
+
   private isNew(b: Row): boolean {
     const t = this.firstSeenMs(b);
-    return Number.isFinite(t) && this.now().getTime() - t <= NEW_DAYS * 86_400_000;
+    return Number.isFinite(t) && t >= this.newSince;
   }
 
   /** Whether the business passes the filter for the team; statuses can be left out (for counts). */
@@ -273,12 +277,13 @@ export class LeadProcedures {
     const f = readFilterParams(p);
     const zoom = Math.max(0, Math.min(22, Math.floor(num(p.p_zoom, 'p_zoom'))));
     const cell = (360 / 2 ** zoom) * (CLUSTER_CELL_PX / 256);
-    const cells = new Map<string, { lat: number; lng: number; total: number; client: number; rejected: number; newCount: number; id: string }>();
+    const cells = new Map<number, { lat: number; lng: number; total: number; client: number; rejected: number; newCount: number; id: string }>();
     for (const b of this.db.rows('businesses')) {
       if (!inBox(b, box) || !this.passes(b, f, team)) continue;
       const lat = b.lat as number;
       const lng = b.lng as number;
-      const key = `${Math.floor(lat / cell)}:${Math.floor(lng / cell)}`;
+      // cells are counted from the south-west corner of the box, so the key stays a small number
+      const key = Math.floor((lat - box.minLat) / cell) * 1_000_003 + Math.floor((lng - box.minLng) / cell);
       let c = cells.get(key);
       if (!c) cells.set(key, (c = { lat: 0, lng: 0, total: 0, client: 0, rejected: 0, newCount: 0, id: b.id as string }));
       c.lat += lat;
