@@ -182,6 +182,14 @@ describe('reconnect rules', () => {
   });
 });
 
+describe('certificates', () => {
+  it('a server whose certificate is not trusted is refused', async () => {
+    const untrusting = new NodeMailPort({ route: (host, port) => ({ host, port: routes.get(port)?.() ?? port }) });
+    await expect(untrusting.openImap({ host: '127.0.0.1', port: 993, security: 'tls', user: USER, password: PASS })).rejects.toThrow();
+    await expect(untrusting.openImap({ host: '127.0.0.1', port: 143, security: 'starttls', user: USER, password: PASS })).rejects.toThrow();
+  });
+});
+
 describe('STARTTLS on port 143', () => {
   it('upgrades before logging in and lists', async () => {
     const s = source(143);

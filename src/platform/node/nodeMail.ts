@@ -2,6 +2,7 @@
 // Certificate checks always stay on; a private CA can be added for test servers.
 import { ImapFlow, type FetchMessageObject, type MessageStructureObject } from 'imapflow';
 import nodemailer from 'nodemailer';
+import { isIP } from 'node:net';
 import {
   ImapCommandError,
   ImapLoginRefused,
@@ -156,7 +157,8 @@ export class NodeMailPort implements MailPort {
       port: t.port,
       secure: o.security === 'tls',
       doSTARTTLS: o.security === 'starttls' ? true : undefined,
-      servername: o.host,
+      // certificates are checked against the host the user gave (SNI takes names only)
+      servername: isIP(o.host) ? undefined : o.host,
       auth: { user: o.user, pass: o.password },
       tls: this.options.ca ? { ca: this.options.ca } : {},
       logger: false,
@@ -192,7 +194,7 @@ export class NodeMailPort implements MailPort {
       name: o.clientName,
       auth: { user: o.user, pass: o.password, method: 'LOGIN' },
       authMethod: 'LOGIN',
-      tls: { servername: o.host, ...(this.options.ca ? { ca: this.options.ca } : {}) },
+      tls: { ...(isIP(o.host) ? {} : { servername: o.host }), ...(this.options.ca ? { ca: this.options.ca } : {}) },
       connectionTimeout: 30_000,
       greetingTimeout: 20_000,
       socketTimeout: 60_000,
