@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startHost, type StartedHost } from './harness';
+
+let browser: Browser;
+const hosts: StartedHost[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  for (const h of hosts) await h.stop();
+});
+
+async function start(dataDir?: string): Promise<StartedHost> {
+  const h = await startHost({ dataDir });
+  hosts.push(h);
+  return h;
+}
+
+function storedPreferences(dataDir: string): Record<string, unknown> {
+  const file = path.join(dataDir, 'preferences.json');
+  if (!existsSync(file)) return {};
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+describe('application shell', () => {
+  it('keeps both products alive across tabs, and reopens in the chosen look and language', async () => {
+    const host = await start();
+    const page = await openPage(browser, host.url, { width: 900, height: 800 });
+
+    const leadsTab = page.getByRole('button', { name: 'Tolvane' });
+    const ordersTab = page.getByRole('button', { name: 'Pellino' });
+    await expect.poll(() => leadsTab.isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await ordersTab.isVisible()).toBe(true);
+    expect(await bodyBackground(page)).toBe('rgb(7, 21, 32)');
+
+    // lead side: open its settings page; order side: mark its root so a rebuild would show
+    await page.getByRole('button', { name: 'Εμφάνιση και γλώσσα' }).click();
+    await page.getByText('Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.').waitFor();
+    await ordersTab.click();
+    await page.getByText('Συνδέσου πρώτα στην ενότητα Tolvane.').waitFor();
+    await page.evaluate(() => {
+      (document.querySelector('[data-product="orders"] > *') as HTMLElement).dataset.probe = 'kept';
+    });
+    await leadsTab.click();
+    expect(await page.getByText('Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.').isVisible()).toBe(true);
+    await ordersTab.click();
+    expect(await page.locator('[data-product="orders"] [data-probe="kept"]').count()).toBe(1);
+    await leadsTab.click();
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByText('Appearance and language').waitFor();
+    await page.getByText('Sunset').click();
+    await page.getByRole('button', { name: 'Light' }).click();
+    await expect
+      .poll(() => storedPreferences(host.dataDir), { timeout: 10000 })
+      .toMatchObject({ palette: 'sunset', light: true, lang: 'en' });
+    expect(await bodyBackground(page)).toBe('rgb(238, 241, 246)');
+    await page.context().close();
+    await host.stop();
+
+    const again = await start(host.dataDir);
+    const page2 = await openPage(browser, again.url, { width: 900, height: 800 });
+    const appearance = page2.getByRole('button', { name: 'Appearance and language' });
+    await expect.poll(() => appearance.isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await page2.getByText('Good morning').isVisible()).toBe(true);
+    expect(await bodyBackground(page2)).toBe('rgb(238, 241, 246)');
+    await page2.getByRole('button', { name: 'Pellino' }).click();
+    await page2.getByText('Sign in to Tolvane first.').waitFor();
+    // the selected tab takes the sunset light accent (after its colour transition)
+    const pellino = page2.getByRole('button', { name: 'Pellino' });
+    await expect.poll(() => pellino.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(234, 88, 12)');
+  });
+});
