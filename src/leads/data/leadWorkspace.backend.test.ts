@@ -110,6 +110,21 @@ describe('reload and realtime', () => {
     await until(() => ws.pins.every((p) => p.id !== id));
   });
 
+  it('a new notification of the user reloads the list; other users\' rows are not seen', async () => {
+    const ws = workspaceOver(nikos);
+    await ws.reload(LeadFilter.empty);
+    await until(() => ws.notifications.length > 0);
+    const before = ws.notifications.length;
+    const uid = lb.leads.users.athensSeller1!.id;
+    await until(() => lb.backend.realtimeChannels()[`realtime:notifications:${uid}`] === 1);
+    const row = { business_id: 'b-new', business_name: 'Νέος φούρνος', category: 'Φούρνοι', area: 'Αθήνα', lat: 37.98, lng: 23.72, phone: null, read_at: null };
+    lb.backend.insertRows('notifications', { ...row, id: 'n-other', user_id: lb.leads.users.athensSeller2!.id, created_at: '2030-01-01T00:00:00Z' });
+    lb.backend.insertRows('notifications', { ...row, id: 'n-mine', user_id: uid, created_at: '2030-01-01T00:00:01Z' });
+    await until(() => ws.notifications.length === before + 1);
+    expect(ws.notifications[0]!.id).toBe('n-mine');
+    expect(ws.countUnread()).toBe(before + 1);
+  });
+
   it('status writes go through the real table and undo restores the row', async () => {
     const ws = workspaceOver(nikos);
     await ws.reload(new LeadFilter({ view: 'list', includeChains: true }));
