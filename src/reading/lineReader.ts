@@ -1,0 +1,110 @@
+// Reading one line: learned names first, then an item code, then the item names.
+import { compactCode, type Catalogue, type CatalogueItem } from '../core/catalogue';
+import type { LearningStore } from '../core/learningStore';
+import { looseKey, wordSetOfLine } from './canonicalWords';
+import { hasContactMarker, hasGreekPhoneNumber, isHeaderRow, isTotalsLine } from './lineFilters';
+import { candidateTexts, correctSpelling, itemWords, matchLineByName, transliterateGreek } from './nameMatch';
+import { HOW_CODE, HOW_LEARNED, OrderLineCandidate } from './orderLineCandidate';
+import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
+import { fuzzyIntersection } from './similarity';
+import { anyScriptRegex, foldOrderText, normaliseMatchKey, once, runeLength } from './textFold';
+
+const codeTokenPattern = once(() => anyScriptRegex('[0-9A-Za-zΑ-Ωα-ωά-ώ][\\w.\\-/]*', 'g'));
+const DIGITS_ONLY = /^\d+$/;
+const HAS_GREEK = /[Α-Ωα-ωΆ-Ώά-ώ]/;
+
+export function codeTokens(line: string | null | undefined): string[] {
+  return (line ?? '').match(codeTokenPattern()) ?? [];
+}
+
+export interface LineReadingContext {
+  catalogue: Catalogue;
+  learning: LearningStore;
+  /** The guessed customer's code. */
+  customer?: string | null;
+  /** Candidate texts and matching items; by default the catalogue's. */
+  texts?: readonly string[];
+  items?: readonly CatalogueItem[];
+  context?: ReadonlySet<string>;
+  /** The customer's own order number, never to be read as an item code. */
+  orderReference?: string;
+  /** The bare quantity line written below this line. */
+  carriedLine?: string;
+  /** (quantity, unit) from the quantity column of a pipe table. */
+  tableQuantity?: QuantityAndUnit;
+}
+
+function capped(c: OrderLineCandidate | undefined, line: string): OrderLineCandidate | undefined {
+  if (!c) return undefined;
+  c.src = line;
+  c.score = Math.min(c.score, 89);
+  return c;
+}
+
+export function parseOrderLine(line: string, ctx: LineReadingContext): OrderLineCandidate | undefined {
+  const { catalogue, learning } = ctx;
+  const customer = ctx.customer || undefined;
+  const k = normaliseMatchKey(line);
+  if (runeLength(k) <= 2) return undefined;
+  if (isBareQuantityLine(line) || isHeaderRow(line)) return undefined;
+  if (hasContactMarker(foldOrderText(line))) return undefined;
+  if (isTotalsLine(line)) return undefined;
+
+  let quantity: QuantityAndUnit | undefined;
+  const lineQuantity = (excluded = ''): QuantityAndUnit => {
+    if (quantity) return quantity;
+    if (ctx.tableQuantity && ctx.tableQuantity[0]) return (quantity = ctx.tableQuantity);
+    let [q, u] = parseQuantityAndUnit(line, excluded);
+    if (!q && ctx.carriedLine) {
+      const [q2, u2] = parseQuantityAndUnit(ctx.carriedLine);
+      q = q2;
+      if (u2) u = u2;
+    }
+    return (quantity = [q, u]);
+  };
+
+  const learned =
+    learning.lookup(customer, k) ?? learning.lookup('*', k) ?? learning.lookupLoose(customer, looseKey(line));
+  if (learned !== undefined) {
+    const item = catalogue.itemsByCode.get(learned);
+    if (item) return new OrderLineCandidate(line, item, lineQuantity(), 100, HOW_LEARNED);
+  }
+
+  const tokens = codeTokens(line);
+  const reference = ctx.orderReference ? compactCode(ctx.orderReference) : '';
+  let lineWords: Set<string> | undefined;
+  for (const token of tokens) {
+    const compact = compactCode(token);
+    if (reference && compact === reference) continue;
+    const entry = catalogue.compactCodes.get(compact);
+    if (!entry || entry.length === 0) continue;
+    const item = entry[0]!;
+    if (DIGITS_ONLY.test(token)) {
+      lineWords ??= wordSetOfLine(line);
+      const shares = fuzzyIntersection(lineWords, itemWords(item)).length > 0;
+      if (!shares && !(token.length > 3 && tokens.length <= 3)) continue;
+    }
+    return new OrderLineCandidate(line, item, lineQuantity(token), 100, HOW_CODE);
+  }
+
+  lineWords ??= wordSetOfLine(line);
+  if (lineWords.size === 0 || runeLength(k) > 200 || hasGreekPhoneNumber(line)) return undefined;
+  const qu = lineQuantity();
+  if (!qu[0]) return undefined;
+  const texts = ctx.texts ?? candidateTexts(catalogue);
+  const items = ctx.items ?? catalogue.matchItems;
+  const context = ctx.context ?? new Set<string>();
+  let found = matchLineByName(line, lineWords, qu, texts, items, context);
+  if (!found && context.size > 0) found = matchLineByName(line, lineWords, qu, texts, items, []);
+  if (found) return found;
+  if (HAS_GREEK.test(line)) {
+    const m = transliterateGreek(line);
+    if (m !== line) {
+      found = capped(matchLineByName(m, wordSetOfLine(m), qu, texts, items, context), line);
+      if (found) return found;
+    }
+  }
+  const s = correctSpelling(line, catalogue);
+  if (s !== undefined) return capped(matchLineByName(s, wordSetOfLine(s), qu, texts, items, context), line);
+  return undefined;
+}

@@ -1,0 +1,214 @@
+// Choosing the catalogue item a line names by its description, and the two fall-backs:
+// Greek words written in Latin letters, and misspelt words corrected against the catalogue.
+import type { Catalogue, CatalogueItem } from '../core/catalogue';
+import { canonicalWords, isQuantityWord, wordSetOfLine } from './canonicalWords';
+import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
+import { numberWordsByKey, type QuantityAndUnit } from './quantity';
+import {
+  findSimilarItems,
+  fuzzyIntersection,
+  fuzzyWordMatch,
+  similarityScore,
+  sortedTokens,
+  wordRatio,
+  type ScoredCandidate,
+} from './similarity';
+import { SimilarityIndex } from './similarityIndex';
+import { anyScriptRegex, foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
+import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
+
+const promoPattern = once(() => new RegExp(PROMO_PATTERN_SOURCE, 'u'));
+const BRACKETED = /\(([^()]*)\)/g;
+const GREEK_LETTER = /[Α-Ωα-ωΆ-Ώά-ώ]/;
+const LETTERS_ONLY = /^[A-ZΑ-Ω]+$/;
+const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+// Indexes registered for candidate-text lists built once per catalogue copy.
+const indexes = new WeakMap<readonly string[], SimilarityIndex>();
+const itemWordCache = new WeakMap<CatalogueItem, Set<string>>();
+
+/** The candidate texts of a catalogue (canonical names of its matching items), built once per copy. */
+export function candidateTexts(catalogue: Catalogue): readonly string[] {
+  return catalogue.lazy('reading.candidateTexts', (c) => {
+    const texts = c.matchItems.map((i) => i.canonicalName);
+    indexes.set(texts, new SimilarityIndex(texts));
+    return texts;
+  });
+}
+
+/** findSimilarItems, answered from the index when the texts are a catalogue's candidate texts. */
+export function searchTexts(query: string, texts: readonly string[], limit: number, threshold = 0): ScoredCandidate[] {
+  const index = indexes.get(texts);
+  return index ? index.search(query, limit, threshold) : findSimilarItems(query, texts, limit, threshold);
+}
+
+export function itemWords(item: CatalogueItem): Set<string> {
+  let w = itemWordCache.get(item);
+  if (!w) itemWordCache.set(item, (w = wordSetOfLine(item.name)));
+  return w;
+}
+
+export function queryText(line: string | null | undefined): string {
+  return splitWords(canonicalWords(line))
+    .filter((w) => !isQuantityWord(w) && !numberWordsByKey.has(foldLookAlikes(w)))
+    .join(' ');
+}
+
+interface Ranked {
+  index: number;
+  g: number;
+  S: string[];
+  IW: Set<string>;
+  rank: [number, number, number, number];
+}
+
+function rankGreater(a: Ranked['rank'], b: Ranked['rank']): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! > b[i]!;
+  return false;
+}
+
+export function matchLineByName(
+  line: string,
+  W: ReadonlySet<string>,
+  quantity: QuantityAndUnit,
+  texts: readonly string[],
+  items: readonly CatalogueItem[],
+  C: ReadonlySet<string> | readonly string[] = [],
+): OrderLineCandidate | undefined {
+  const q = queryText(line);
+  if (!q) return undefined;
+  const X = W.size > 2 ? [] : [...C].filter((w) => !W.has(w));
+  const extra = [...X].sort(codeUnitOrder).join(' ');
+  const results = searchTexts(extra ? `${q} ${extra}` : q, texts, 15, 60);
+  if (X.length > 0) results.push(...searchTexts(q, texts, 10, 60));
+  const promoLine = promoPattern().test(normaliseMatchKey(line));
+  const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
+  const Wlist = [...W];
+  const seen = new Set<number>();
+  let best: Ranked | undefined;
+  for (const r of results) {
+    if (seen.has(r.index)) continue;
+    seen.add(r.index);
+    const item = items[r.index];
+    if (!item) continue;
+    const g = similarityScore(q, r.text);
+    const IW = itemWords(item);
+    const S = fuzzyIntersection(Wlist, IW);
+    if (S.length < Math.min(2, W.size, IW.size)) continue;
+    const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
+    const K = fuzzyIntersection(X, IW).length;
+    const t = wordRatio(qSorted, sortedTokens(r.text).sort(codeUnitOrder).join(' '));
+    const ranked: Ranked = { index: r.index, g, S, IW, rank: [S.length, K, promoFit, (g + t) / 2] };
+    if (!best || rankGreater(ranked.rank, best.rank)) best = ranked;
+  }
+  if (!best) return undefined;
+  const P = new Set<string>();
+  if (line.includes('(')) {
+    for (const m of line.matchAll(BRACKETED)) for (const w of wordSetOfLine(m[1])) P.add(w);
+  }
+  const inS = new Set(best.S);
+  const U = Wlist.filter((w) => !inS.has(w) && !P.has(w));
+  const cover = best.S.length / Math.max(best.S.length + U.length, 1);
+  let score = cover === 1 ? best.g : Math.min(best.g, 60 + 40 * cover);
+  score = Math.trunc(score);
+  if (W.size === 1 || best.S.length / Math.max(best.IW.size, 1) < 0.5) score = Math.min(score, 89);
+  if (score < 72) return undefined;
+  const item = items[best.index]!;
+  return new OrderLineCandidate(line, item, quantity, score, HOW_NAME);
+}
+
+const DIGRAPHS: readonly (readonly [string, string])[] = [
+  ['ΟΥ', 'OU'], ['ΑΙ', 'AI'], ['ΕΙ', 'EI'], ['ΟΙ', 'OI'], ['ΓΓ', 'NG'],
+  ['ΓΚ', 'G'], ['ΜΠ', 'B'], ['ΝΤ', 'D'], ['ΤΣ', 'TS'], ['ΤΖ', 'TZ'],
+];
+const SINGLE_GREEK = 'ΑΒΓΔΕΖΗΘΙΚΛΜΝΞΟΠΡΣΤΥΦΧΨΩ';
+const SINGLE_LATIN = ['A', 'V', 'G', 'D', 'E', 'Z', 'I', 'TH', 'I', 'K', 'L', 'M', 'N', 'X', 'O', 'P', 'R', 'S', 'T', 'Y', 'F', 'CH', 'PS', 'O'];
+const singleLatin = new Map([...SINGLE_GREEK].map((ch, i) => [ch, SINGLE_LATIN[i]!] as const));
+
+function wordToLatin(word: string): string {
+  let out = '';
+  for (let i = 0; i < word.length; ) {
+    const pair = word.slice(i, i + 2);
+    const digraph = DIGRAPHS.find(([g]) => g === pair);
+    if (digraph) {
+      out += digraph[1];
+      i += 2;
+      continue;
+    }
+    const ch = String.fromCodePoint(word.codePointAt(i)!);
+    out += singleLatin.get(ch) ?? ch;
+    i += ch.length;
+  }
+  return out;
+}
+
+function isProtectedWord(w: string): boolean {
+  return SYNONYMS.has(w) || STOP_WORDS.has(w) || isQuantityWord(w);
+}
+
+export function transliterateGreek(line: string | null | undefined): string {
+  return splitWords(line)
+    .map((token) => {
+      const k = normaliseMatchKey(token);
+      if (!GREEK_LETTER.test(token) || !k) return token;
+      const words = splitWords(k);
+      if (words.some(isProtectedWord)) return token;
+      return words.map(wordToLatin).join(' ');
+    })
+    .join(' ');
+}
+
+export interface SpellingIndex {
+  vocabulary: ReadonlySet<string>;
+  byFirstLetter: ReadonlyMap<string, readonly string[]>;
+}
+
+export function spellingIndex(catalogue: Catalogue): SpellingIndex {
+  return catalogue.lazy('reading.spellingIndex', (c) => {
+    const vocabulary = new Set<string>();
+    for (const item of c.matchItems) {
+      for (const w of splitWords(item.canonicalName)) {
+        if (w.length >= 4 && LETTERS_ONLY.test(w)) vocabulary.add(w);
+      }
+    }
+    const byFirst = new Map<string, string[]>();
+    for (const w of [...vocabulary].sort(codeUnitOrder)) {
+      const first = w[0]!;
+      let list = byFirst.get(first);
+      if (!list) byFirst.set(first, (list = []));
+      list.push(w);
+    }
+    return { vocabulary, byFirstLetter: byFirst };
+  });
+}
+
+export function closestVocabularyWord(w: string, index: SpellingIndex): string | undefined {
+  const candidates = index.byFirstLetter.get(String.fromCodePoint(w.codePointAt(0) ?? 32)) ?? [];
+  const len = runeLength(w);
+  let best: { word: string; prefix: boolean; ratio: number } | undefined;
+  for (const word of candidates) {
+    if (Math.abs(runeLength(word) - len) > 3) continue;
+    if (!fuzzyWordMatch(w, word)) continue;
+    const prefix = word.startsWith(w) || w.startsWith(word);
+    const ratio = wordRatio(w, word);
+    if (!best || (prefix && !best.prefix) || (prefix === best.prefix && ratio > best.ratio)) {
+      best = { word, prefix, ratio };
+    }
+  }
+  return best?.word;
+}
+
+export function correctSpelling(line: string | null | undefined, catalogue: Catalogue): string | undefined {
+  const index = spellingIndex(catalogue);
+  let replaced = false;
+  const words = splitWords(canonicalWords(line)).map((w) => {
+    if (w.length < 4 || !LETTERS_ONLY.test(w) || index.vocabulary.has(w) || STOP_WORDS.has(w) || isQuantityWord(w)) {
+      return w;
+    }
+    const fix = closestVocabularyWord(w, index);
+    if (fix === undefined) return w;
+    replaced = true;
+    return fix;
+  });
+  return replaced ? words.join(' ') : undefined;
+}
