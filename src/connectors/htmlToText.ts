@@ -117,7 +117,9 @@ export function htmlToText(html: string): string {
     if (!closing) {
       if (LINE_TAGS.has(name)) out += hidden === 0 ? '\n' : '';
       else if ((name === 'td' || name === 'th') && hidden === 0) out += ' | ';
-      if (HIDDEN.has(name) && !selfClosing) hidden++;
+      // a self-closing hidden tag opens and closes at once: the depth stays as it was
+      if (HIDDEN.has(name) && selfClosing) continue;
+      if (HIDDEN.has(name)) hidden++;
       if ((name === 'script' || name === 'style') && !selfClosing) {
         const end = new RegExp(`</${name}\\s*>`, 'ig');
         end.lastIndex = i;

@@ -2,6 +2,8 @@
 // and with implicit TLS, and smtp-server, all trusting one test CA.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImapFlow } from 'imapflow';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import MailComposer from 'nodemailer/lib/mail-composer';
 import { fixedClock } from '../core/clock';
 import { NodeMailPort } from '../platform/node/nodeMail';
@@ -91,6 +93,8 @@ beforeAll(async () => {
         attachments: [{ filename: 'παραγγελία.csv', content: 'D1003;6\nD1004;2\n' }],
       }),
     );
+    const signed = readFileSync(join(__dirname, 'fixtures', 'signed-order.eml'), 'utf8').replace(/\r?\n/g, '\r\n');
+    await put('signed', new Date('2026-03-04T08:15:00Z'), Buffer.from(signed, 'latin1'));
   });
 });
 
@@ -108,11 +112,12 @@ describe('listing and reading over implicit TLS', () => {
     const s = source();
     try {
       const items = await s.listSince(3);
-      expect(items.map((i) => i.key)).toEqual([String(uids.order), String(uids.edge)]);
+      expect(items.map((i) => i.key)).toEqual([String(uids.order), String(uids.signed), String(uids.edge)]);
       expect(items[0]).toMatchObject({ senderEmail: 'bar@shop.test', senderName: 'Bar Demo', subject: 'Παραγγελία 12', hasAttachments: true });
       expect(items[0].received.getSeconds()).toBe(0);
       expect(items[0].received.getTime()).toBe(new Date('2026-03-04T09:30:00Z').getTime());
-      expect(items[1].hasAttachments).toBe(false);
+      expect(items[1]).toMatchObject({ senderName: 'Κάβα Παράδειγμα', subject: 'ΠΑΡΑΓΓΕΛΙΑ', hasAttachments: true });
+      expect(items[2].hasAttachments).toBe(false);
       expect(await flagsOf(uids.order)).not.toContain('\\Seen');
     } finally {
       await s.close();
@@ -126,6 +131,8 @@ describe('listing and reading over implicit TLS', () => {
       expect(c).toMatchObject({ senderEmail: 'bar@shop.test', senderName: 'Bar Demo', subject: 'Παραγγελία 12', notes: [] });
       expect(c.lines).toEqual(['Καλημέρα,', '2 κιβ σόδα', '12 τεμ τονικ', 'Ευχαριστώ', 'D1003;6', 'D1004;2']);
       expect(await flagsOf(uids.order)).not.toContain('\\Seen');
+      const signed = await s.read(String(uids.signed));
+      expect(signed.lines).toEqual(['Θα θέλαμε:', 'D1003 6 κιβ', 'D1004;2', 'D1005;3']);
       await s.markRead(String(uids.order));
       expect(await flagsOf(uids.order)).toContain('\\Seen');
     } finally {
@@ -152,7 +159,7 @@ describe('reconnect rules', () => {
       const before = tlsProxy.connections;
       tlsProxy.dropOnNextData = true;
       const items = await s.listSince(3);
-      expect(items).toHaveLength(2);
+      expect(items).toHaveLength(3);
       expect(tlsProxy.connections).toBe(before + 1);
     } finally {
       await s.close();
@@ -194,7 +201,7 @@ describe('STARTTLS on port 143', () => {
   it('upgrades before logging in and lists', async () => {
     const s = source(143);
     try {
-      expect(await s.listSince(3)).toHaveLength(2);
+      expect(await s.listSince(3)).toHaveLength(3);
     } finally {
       await s.close();
     }

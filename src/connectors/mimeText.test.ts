@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AttachmentReader } from './attachmentReader';
 import { htmlToText } from './htmlToText';
 import { parseMime } from './mimeMessage';
@@ -27,6 +29,7 @@ describe('htmlToText', () => {
     ['<!-- hidden --><!DOCTYPE html><?xml x?>shown', 'shown'],
     ['<div>one</div><div>two</div>', 'one\ntwo'],
     ['<script>never closed', ''],
+    ['<head><script src="a.js"/><title>T</title></head>after', 'after'],
   ])('%j', (html, want) => {
     expect(htmlToText(html)).toBe(want);
   });
@@ -182,6 +185,16 @@ doc
     const head = enc.encode(`Content-Type: text/plain; charset=${charset}\r\nContent-Transfer-Encoding: base64\r\n\r\n`);
     const msg = new Uint8Array([...head, ...enc.encode(b64(bytes))]);
     expect(partText(parseMime(msg).root).text).toBe(want);
+  });
+});
+
+describe('a signed order with a Greek code page and an RFC 2231 file name', () => {
+  it('reads plain text, the nested attachment, and passes over the signature', async () => {
+    const c = await buildImapMailContent(new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'signed-order.eml'))), reader());
+    expect(c).toMatchObject({ senderEmail: 'kava@shop.test', senderName: 'Κάβα Παράδειγμα', subject: 'ΠΑΡΑΓΓΕΛΙΑ', notes: [] });
+    expect(c.lines).toEqual(['Θα θέλαμε:', 'D1003 6 κιβ', 'D1004;2', 'D1005;3']);
+    const { root } = parseMime(new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'signed-order.eml'))));
+    expect(attachmentParts(root).map((a) => a.name)).toEqual(['παραγγελία.csv', 'smime.p7s']);
   });
 });
 
