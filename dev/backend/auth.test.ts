@@ -127,6 +127,17 @@ describe('sign-up', () => {
     expect(right.data.session?.user.email).toBe('new@example.com');
   });
 
+  it('mails codes to an existing account, at most once a minute', async () => {
+    const c = nodeClient(backend);
+    expect((await c.auth.signInWithOtp({ email: 'known@example.com', options: { shouldCreateUser: false } })).error).toBeNull();
+    const again = await c.auth.signInWithOtp({ email: 'known@example.com', options: { shouldCreateUser: false } });
+    expect(again.error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
+    const code = /\b(\d{6})\b/.exec(backend.sentMail.at(-1)!.text)![1]!;
+    const { data, error } = await c.auth.verifyOtp({ email: 'known@example.com', token: code, type: 'email' });
+    expect(error).toBeNull();
+    expect(data.session?.user.email).toBe('known@example.com');
+  });
+
   it('answers an address that exists with an empty identities list', async () => {
     const { data, error } = await nodeClient(backend).auth.signUp({ email: 'known@example.com', password: PASSWORD });
     expect(error).toBeNull();

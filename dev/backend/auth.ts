@@ -26,6 +26,8 @@ export interface AuthOptions {
   autoConfirm?: boolean;
   /** Shortest password a sign-up or password change accepts (default 12). */
   minPasswordLength?: number;
+  /** Seconds before another code may be mailed to the same address (default 60). */
+  codeInterval?: number;
 }
 
 export interface AuthUserRecord {
@@ -111,6 +113,8 @@ export class AuthService {
   private readonly ttl: number;
   private readonly autoConfirm: boolean;
   private readonly minPassword: number;
+  private readonly codeIntervalMs: number;
+  private readonly lastCodeMs = new Map<string, number>();
 
   constructor(
     private readonly host: AuthHost,
@@ -119,6 +123,7 @@ export class AuthService {
     this.ttl = options.accessTokenTtl ?? 3600;
     this.autoConfirm = options.autoConfirm ?? false;
     this.minPassword = options.minPasswordLength ?? 12;
+    this.codeIntervalMs = (options.codeInterval ?? 60) * 1000;
   }
 
   async createUser(u: NewUser): Promise<AuthUserRecord> {
@@ -308,6 +313,13 @@ export class AuthService {
   }
 
   private issueCode(user: AuthUserRecord, type: PendingCode['type']): void {
+    const now = this.host.nowMs();
+    const last = this.lastCodeMs.get(user.id);
+    if (last !== undefined && now - last < this.codeIntervalMs) {
+      const wait = Math.ceil((this.codeIntervalMs - (now - last)) / 1000);
+      throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+    }
+    this.lastCodeMs.set(user.id, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(user.id, { code, type, expiresMs: this.host.nowMs() + CODE_TTL_MS });
     const subject = type === 'signup' ? 'Confirm Your Signup' : type === 'recovery' ? 'Reset Your Password' : 'Your Sign-in Code';

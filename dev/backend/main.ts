@@ -1,11 +1,14 @@
 // Runs the backend stand-in from the command line:
-//   tsx dev/backend/main.ts [--port 54321] [--sample]
+//   tsx dev/backend/main.ts [--port 54321] [--sample] [--info FILE]
+// --info writes {"url", "anonKey"} as JSON to FILE, for scripts that start the UI against it.
+import { writeFileSync } from 'node:fs';
 import { startBackend } from './server';
 import { demoPassword, seedSample, DEMO_EMAIL } from './sample';
 
-function parseArgs(argv: string[]): { port: number; sample: boolean } {
+function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null } {
   let port = 54321;
   let sample = false;
+  let info: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--sample') sample = true;
@@ -13,9 +16,12 @@ function parseArgs(argv: string[]): { port: number; sample: boolean } {
       const v = Number(argv[++i]);
       if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error(`bad port: ${argv[i]}`);
       port = v;
+    } else if (a === '--info') {
+      info = argv[++i] ?? null;
+      if (!info) throw new Error('--info needs a file name');
     } else throw new Error(`unknown argument: ${a}`);
   }
-  return { port, sample };
+  return { port, sample, info };
 }
 
 const args = parseArgs(process.argv.slice(2));
@@ -25,6 +31,7 @@ const backend = await startBackend({
   seed: args.sample ? (b) => seedSample(b, demo.password) : undefined,
 });
 process.stdout.write(`Backend stand-in: ${backend.url} anon=${backend.anonKey}\n`);
+if (args.info) writeFileSync(args.info, JSON.stringify({ url: backend.url, anonKey: backend.anonKey }) + '\n', { mode: 0o600 });
 if (args.sample) {
   // The default is a published development password; one from the environment stays unprinted.
   process.stdout.write(
