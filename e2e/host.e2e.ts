@@ -25,6 +25,15 @@ it('serves the application to the launch URL and guards its API', async () => {
   );
   expect(allowed).toBe(200);
 
+  // a new tab of the same browser has the cookie but not the address token: the page carries it
+  const tab = await page.context().newPage();
+  await tab.goto(`http://127.0.0.1:${host.port}/orders`);
+  const fromPage = await tab.evaluate(async () => {
+    const token = document.querySelector('meta[name="trevana-launch-token"]')?.getAttribute('content') ?? '';
+    return (await fetch('/api/info', { headers: { 'x-launch-token': token } })).status;
+  });
+  expect(fromPage).toBe(200);
+
   // a second browser without the token gets nothing, not even the page
   const other = await browser.newContext();
   const res = await (await other.newPage()).goto(`http://127.0.0.1:${host.port}/`);

@@ -37,6 +37,7 @@ describe('host access rule', () => {
     const page = await raw(host.port, 'GET', `/?token=${host.token}`, { headers: { host: `localhost:${host.port}` } });
     expect(page.status).toBe(200);
     expect(page.body.toString()).toContain('Vantrel Trevana');
+    expect(page.body.toString()).toContain(`<meta name="trevana-launch-token" content="${host.token}">`);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
     const cookie = String(page.headers['set-cookie']);
     expect(cookie).toMatch(/HttpOnly/);

@@ -37,6 +37,14 @@ const SECURITY_HEADERS: Record<string, string> = {
   'content-security-policy': "frame-ancestors 'none'",
 };
 
+export function withTokenMeta(html: string, token: string): string {
+  const meta = `<meta name="trevana-launch-token" content="${token}">`;
+  const i = html.search(/<head[^>]*>/i);
+  if (i < 0) return meta + html;
+  const end = html.indexOf('>', i) + 1;
+  return html.slice(0, end) + meta + html.slice(end);
+}
+
 export interface HostOptions {
   dataDir: string;
   distDir: string;
@@ -93,7 +101,9 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
       return;
     }
     const headers = verdict.setCookie ? { ...SECURITY_HEADERS, 'set-cookie': tokenCookie(port, token) } : SECURITY_HEADERS;
-    await serveStatic(opts.distDir, url.pathname, res, headers);
+    // pages reach only requests that already hold the token (address or cookie); a tab opened
+    // without the address's token reads it here instead of losing the desktop platform
+    await serveStatic(opts.distDir, url.pathname, res, headers, (html) => withTokenMeta(html, token));
   };
 
   const server = http.createServer((req, res) => {

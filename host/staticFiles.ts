@@ -34,7 +34,13 @@ async function isFile(p: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(distDir: string, pathname: string, res: ServerResponse, extraHeaders: Record<string, string>): Promise<void> {
+export async function serveStatic(
+  distDir: string,
+  pathname: string,
+  res: ServerResponse,
+  extraHeaders: Record<string, string>,
+  transformHtml: (html: string) => string = (h) => h,
+): Promise<void> {
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
@@ -61,6 +67,7 @@ export async function serveStatic(distDir: string, pathname: string, res: Server
     return;
   }
   const isHtml = file.endsWith('.html');
+  if (isHtml) bytes = Buffer.from(transformHtml(bytes.toString('utf8')), 'utf8');
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': isHtml ? 'no-store' : 'public, max-age=31536000, immutable',

@@ -65,6 +65,13 @@ describe('createPlatform', () => {
     expect(again.isDesktopEdition).toBe(true);
   });
 
+  it('finds the token in the served page when a new tab has neither address nor session token', async () => {
+    const base = `http://127.0.0.1:${host.port}`;
+    const e = env(`${base}/`, base);
+    e.document = { querySelector: (sel: string) => (sel.includes('trevana-launch-token') ? { getAttribute: () => host.token } : null) } as unknown as Document;
+    expect((await createPlatform(e)).isDesktopEdition).toBe(true);
+  });
+
   it('fails with a Greek message instead of falling back when the host refuses', async () => {
     const base = `http://127.0.0.1:${host.port}`;
     await expect(createPlatform(env(`${base}/?token=stale`, base))).rejects.toThrow(/εφαρμογή υπολογιστή/);

@@ -15,6 +15,7 @@ export interface PlatformEnv {
   sessionStorage: Storage;
   localStorage: Storage;
   history?: History;
+  document?: Pick<Document, 'querySelector'>;
   /** Origin of the host API; '' for the page's own. */
   apiBase?: string;
 }
@@ -34,7 +35,7 @@ export function forcedPlatformKind(env: Pick<PlatformEnv, 'location' | 'localSto
 }
 
 function pageEnv(): PlatformEnv {
-  return { location: window.location, sessionStorage: window.sessionStorage, localStorage: window.localStorage, history: window.history };
+  return { location: window.location, sessionStorage: window.sessionStorage, localStorage: window.localStorage, history: window.history, document: window.document };
 }
 
 export async function createPlatform(env: PlatformEnv = pageEnv()): Promise<Platform> {

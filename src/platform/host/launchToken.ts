@@ -1,12 +1,16 @@
 // The launch token of the desktop host: it arrives in the first page's address, is kept in
-// sessionStorage so reloads work, and is taken out of the visible address.
+// sessionStorage so reloads work, and is taken out of the visible address. A tab opened
+// without it finds it in the page the host served (a meta element).
 export const LAUNCH_TOKEN_KEY = 'trevana.launchToken';
 
 export interface LaunchTokenEnv {
   location: { href: string };
   sessionStorage: Pick<Storage, 'getItem' | 'setItem'>;
   history?: Pick<History, 'replaceState' | 'state'>;
+  document?: Pick<Document, 'querySelector'>;
 }
+
+export const TOKEN_META = 'trevana-launch-token';
 
 export function readLaunchToken(env: LaunchTokenEnv): string | null {
   const url = new URL(env.location.href);
@@ -28,8 +32,11 @@ export function readLaunchToken(env: LaunchTokenEnv): string | null {
     return fromUrl;
   }
   try {
-    return env.sessionStorage.getItem(LAUNCH_TOKEN_KEY);
+    const kept = env.sessionStorage.getItem(LAUNCH_TOKEN_KEY);
+    if (kept) return kept;
   } catch {
-    return null;
+    // fall through to the page
   }
+  const meta = env.document?.querySelector(`meta[name="${TOKEN_META}"]`)?.getAttribute('content');
+  return meta || null;
 }
