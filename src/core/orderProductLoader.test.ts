@@ -106,6 +106,19 @@ describe('order product loader', () => {
     expect(l.errorText).toBeNull();
   });
 
+  it('an owner that rebuilds per user gets no second open from the old loader', async () => {
+    const session = new TestSession({ id: 'u1', email: '' });
+    const open = vi.fn(async (ctx: OrderStoreOpenContext) => makeStore(ctx.account.id));
+    const l = new OrderProductLoader(session, open, { followUserChanges: false });
+    await l.start();
+    const first = l.store!;
+    session.signIn('u2');
+    await l.idle();
+    expect(first.closed).toBe(true);
+    expect(l.state).toBe('loading');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('limits a backend call to 20 s', async () => {
     vi.useFakeTimers();
     const session = new TestSession({ id: 'u1', email: '' });

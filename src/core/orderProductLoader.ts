@@ -84,12 +84,21 @@ export class OrderProductLoader<S extends ClosableStore> extends ChangeNotifier 
   private lastUserId: string | undefined;
   private disposed = false;
 
+  private readonly limitMs: number;
+  private readonly followUserChanges: boolean;
+
+  /**
+   * With `followUserChanges` false a change of user only closes the store and shows the loading
+   * state: the owner builds a new loader for the new user (two opens of one account never overlap).
+   */
   constructor(
     private readonly session: SignInSource,
     private readonly openStore: OpenOrderStore<S>,
-    private readonly limitMs = orderBackendCallLimitMs,
+    opts: { limitMs?: number; followUserChanges?: boolean } = {},
   ) {
     super();
+    this.limitMs = opts.limitMs ?? orderBackendCallLimitMs;
+    this.followUserChanges = opts.followUserChanges ?? true;
     this.lastUserId = session.currentUser()?.id;
   }
 
@@ -113,7 +122,7 @@ export class OrderProductLoader<S extends ClosableStore> extends ChangeNotifier 
     this.state = 'loading';
     this.notify();
     void closeQuietly(old);
-    void this.load();
+    if (this.followUserChanges) void this.load();
   }
 
   /** Runs the loader; a request during a run makes that run repeat once it ends. */

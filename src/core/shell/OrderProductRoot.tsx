@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNotifier } from '../../ui/useNotifier';
+import { ChangeNotifier } from '../notifier';
 import type { SignInSource } from '../adminStatus';
 import { OrderProductLoader, type ClosableStore, type OpenOrderStore, type OrderAccount } from '../orderProductLoader';
 import { translateUiText } from '../texts/engine';
@@ -21,6 +22,8 @@ export interface OrderProductRootProps<S extends ClosableStore> {
   openStore: OpenOrderStore<S>;
   renderReady?: (store: S, account: OrderAccount) => ReactNode;
   importHandoff?: (request: HandoffRequest<S>) => Promise<void>;
+  /** False when the owner rebuilds the root for each user (the shell keys it by user id). */
+  followUserChanges?: boolean;
   ref?: Ref<OrderProductRootHandle>;
 }
 
@@ -32,14 +35,21 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-export function OrderProductRoot<S extends ClosableStore>({ session, openStore, renderReady, importHandoff, ref }: OrderProductRootProps<S>) {
+export function OrderProductRoot<S extends ClosableStore>({
+  session,
+  openStore,
+  renderReady,
+  importHandoff,
+  followUserChanges = true,
+  ref,
+}: OrderProductRootProps<S>) {
   const [loader, setLoader] = useState<OrderProductLoader<S> | null>(null);
   const loaderRef = useRef<OrderProductLoader<S> | null>(null);
   const importRef = useRef(importHandoff);
   importRef.current = importHandoff;
 
   useEffect(() => {
-    const l = new OrderProductLoader(session, openStore);
+    const l = new OrderProductLoader(session, openStore, { followUserChanges });
     loaderRef.current = l;
     setLoader(l);
     void l.start();
@@ -47,7 +57,7 @@ export function OrderProductRoot<S extends ClosableStore>({ session, openStore, 
       if (loaderRef.current === l) loaderRef.current = null;
       void l.dispose();
     };
-  }, [session, openStore]);
+  }, [session, openStore, followUserChanges]);
 
   useImperativeHandle(
     ref,
@@ -68,6 +78,9 @@ export function OrderProductRoot<S extends ClosableStore>({ session, openStore, 
   );
 
   useNotifier(loader);
+  // the ready view follows the store's own changes
+  const store = loader?.store;
+  useNotifier(store instanceof ChangeNotifier ? store : null);
   if (!loader || loader.state === 'loading') {
     return (
       <Centered>

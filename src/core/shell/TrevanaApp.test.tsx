@@ -61,7 +61,8 @@ describe('shell', () => {
   it('shows the administration button only after the same user is confirmed', async () => {
     let answer: (v: unknown) => void = () => {};
     const checkAdmin = vi.fn(() => new Promise<unknown>((r) => (answer = r)));
-    const s = services({ checkAdmin });
+    const openOrderStore = vi.fn(async (_ctx: OrderStoreOpenContext): Promise<ClosableStore> => ({}));
+    const s = services({ checkAdmin, openOrderStore });
     const user = userEvent.setup();
     render(<TrevanaApp services={s} />);
     expect(screen.queryByRole('button', { name: 'Διαχείριση Vantrel' })).toBeNull();
@@ -78,6 +79,8 @@ describe('shell', () => {
     expect(screen.queryByRole('button', { name: 'Διαχείριση Vantrel' })).toBeNull();
     expect(screen.getByText('leads 0')).toBeVisible();
     expect(await screen.findByText('orders u2@shop.gr 0')).not.toBeVisible();
+    // one open per account: the old root does not also open the new user's store
+    expect(openOrderStore.mock.calls.map((c) => c[0].account.id)).toEqual(['u1', 'u2']);
     await act(async () => answer('true'));
     expect(screen.queryByRole('button', { name: 'Διαχείριση Vantrel' })).toBeNull();
   });

@@ -139,6 +139,7 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
               openStore={services.openOrderStore}
               renderReady={services.renderOrderApp}
               importHandoff={services.importHandoff}
+              followUserChanges={false}
             />
           </Box>
         </Box>
