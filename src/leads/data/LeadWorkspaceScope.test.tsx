@@ -57,3 +57,41 @@ describe('LeadWorkspaceScope', () => {
     }
   });
 });
+
+describe('attach hooks', () => {
+  it('a stale workspace reloads with the screen filter; a current one only takes the filter', async () => {
+    const { LeadFilter } = await import('./leadFilter');
+    const { useAttachLeadWorkspace, useRefreshNotificationsOnce } = await import('./LeadWorkspaceScope');
+    const s = scriptedRepository();
+    const ws = new LeadWorkspace(s.repo);
+    const filter = new LeadFilter({ statuses: ['client'] });
+    function Home() {
+      useAttachLeadWorkspace(filter);
+      useRefreshNotificationsOnce();
+      return null;
+    }
+    const view = render(
+      <LeadWorkspaceScope workspace={ws}>
+        <Home />
+      </LeadWorkspaceScope>,
+    );
+    expect(ws.filter).toBe(filter);
+    expect(s.count('fetchTeamRoster')).toBe(0);
+    expect(s.count('fetchMyNotifications')).toBe(1);
+    const stale = new LeadWorkspace(s.repo);
+    stale.markStale();
+    await act(async () => {
+      view.rerender(
+        <LeadWorkspaceScope workspace={stale}>
+          <Home />
+        </LeadWorkspaceScope>,
+      );
+    });
+    expect(s.count('fetchTeamRoster')).toBe(1);
+    expect(stale.filter).toBe(filter);
+    // the hook asked once; the second request is the stale workspace's own reload
+    expect(s.count('fetchMyNotifications')).toBe(2);
+    await ws.teardown();
+    await stale.teardown();
+  });
+});

@@ -1,5 +1,6 @@
 // The reference cache: JSON documents under "cache." + name in the preferences store,
 // so the map can be drawn before the network answers.
+import { readCachedJson, writeCache } from '../../core/localStore';
 import { preferencesHandle, type Preferences } from '../../core/preferences';
 
 export interface LeadCache {
@@ -9,28 +10,11 @@ export interface LeadCache {
   writeCache(name: string, value: unknown): void;
 }
 
-export const CACHE_PREFIX = 'cache.';
-
 /** The cache over a preferences handle (by default the process-wide one once it is open). */
 export function preferencesLeadCache(handle: () => Preferences | null = preferencesHandle): LeadCache {
   return {
-    readCachedJson(name) {
-      try {
-        const text = handle()?.getString(CACHE_PREFIX + name);
-        return text === undefined ? undefined : JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-    },
-    writeCache(name, value) {
-      try {
-        const h = handle();
-        if (!h) return;
-        h.setString(CACHE_PREFIX + name, JSON.stringify(value)).catch(() => {});
-      } catch {
-        // a cache write never fails the caller
-      }
-    },
+    readCachedJson: (name) => readCachedJson(name, handle()) ?? undefined,
+    writeCache: (name, value) => writeCache(name, value, handle()),
   };
 }
 

@@ -546,7 +546,6 @@ export class LeadWorkspace extends ChangeNotifier {
     this.disposed = true;
     if (this.viewportTimer !== null) this.timers.clearTimeout(this.viewportTimer);
     this.viewportTimer = null;
-    this.release();
     const run = this.channelWork.then(async () => {
       const status = this.statusChannel;
       const notes = this.notificationChannel;
@@ -556,6 +555,10 @@ export class LeadWorkspace extends ChangeNotifier {
       if (notes) await this.repository.removeChannel(notes);
     });
     this.channelWork = run.catch(() => {});
-    await run;
+    try {
+      await run;
+    } finally {
+      this.release();
+    }
   }
 }
