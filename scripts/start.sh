@@ -21,6 +21,7 @@ TSX=node_modules/.bin/tsx
 backend_pid=""
 host_pid=""
 log=""
+info_dir=""
 cleanup() {
   trap - EXIT INT TERM
   for pid in $host_pid $backend_pid; do
@@ -29,7 +30,7 @@ cleanup() {
   for pid in $host_pid $backend_pid; do
     wait "$pid" 2>/dev/null || true
   done
-  [ -n "$log" ] && rm -f "$log"
+  [ -n "$info_dir" ] && rm -rf "$info_dir"
   return 0
 }
 trap cleanup EXIT
@@ -38,20 +39,20 @@ trap 'exit 143' TERM
 
 if [ "$local_backend" = 1 ]; then
   export VITE_MAKER_API_BASE="http://127.0.0.1:54321"
-  log="$(mktemp -t trevana-backend.XXXXXX)"
+  info_dir="$(mktemp -d -t trevana-backend.XXXXXX)"
+  log="$info_dir/info.json"
   echo "starting the backend stand-in on 127.0.0.1:54321"
-  "$TSX" dev/backend/main.ts --port 54321 --sample > >(tee "$log") 2>&1 &
+  "$TSX" dev/backend/main.ts --port 54321 --sample --info "$log" &
   backend_pid=$!
-  key=""
   for _ in $(seq 1 150); do
-    key="$(sed -n 's/^Backend stand-in: .* anon=\([^ ]*\).*$/\1/p' "$log" | head -n 1)"
-    [ -n "$key" ] && break
+    [ -s "$log" ] && break
     if ! kill -0 "$backend_pid" 2>/dev/null; then
       echo "the backend stand-in did not start" >&2
       exit 1
     fi
     sleep 0.2
   done
+  key="$(node -e 'process.stdout.write(JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")).anonKey || "")' "$log" 2>/dev/null || true)"
   if [ -z "$key" ]; then
     echo "the backend stand-in did not report its public key" >&2
     exit 1
