@@ -1,17 +1,9 @@
 // The company configuration procedures of the backend stand-in: the current revision and the
 // current configuration per product, for signed-in users only. Tests raise the revision.
 import { BackendError } from './errors';
+import type { Backend, RpcCall } from './core';
 
-/** What a procedure handler is given by the stand-in (only the parts used here). */
-export interface CompanyConfigRpcCall {
-  user: { id: string; email: string | null } | null;
-  role: string;
-  params: Record<string, unknown>;
-}
-
-export interface RpcHost {
-  registerRpc(name: string, handler: (call: CompanyConfigRpcCall) => unknown): void;
-}
+type RpcHost = Pick<Backend, 'registerRpc'>;
 
 export interface StoredCompanyConfig {
   revision: number;
@@ -64,7 +56,7 @@ export class CompanyConfigStandIn {
   }
 }
 
-function requireCaller(call: CompanyConfigRpcCall): string {
+function requireCaller(call: RpcCall): string {
   if (!call.user || call.role !== 'authenticated') throw new BackendError('42501', 'permission denied for function', 403);
   const product = call.params.p_product;
   if (typeof product !== 'string' || product === '') throw new BackendError('22023', 'p_product is required', 400);

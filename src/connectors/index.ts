@@ -16,3 +16,6 @@ export * from './relayMailSource';
 export * from './outlookScript';
 export * from './outlookDesktopMailSource';
 export * from './hostMailPort';
+export * from './noMailSource';
+export * from './demoMailSource';
+export * from './combinedMailSource';

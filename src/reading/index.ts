@@ -1,3 +1,27 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
 export * from './inboxItem';
+export * from './xlsxReader';
+export * from './delimitedFile';
+export * from './catalogueImport';
+export * from './catalogueImportColumns';
+export * from './boxSizes';
+export * from './customersImport';
+export * from './demoMessages';
+export { writeSimpleXlsx } from './xlsxSimpleWriter';
+export { demoCompanyFiles } from './demo/demoCompanyFiles';
+export * from './textFold';
+export * from './wordTables';
+export * from './quantity';
+export * from './canonicalWords';
+export * from './lineFilters';
+export * from './similarity';
+export * from './similarityIndex';
+export * from './orderLineCandidate';
+export * from './nameMatch';
+export * from './lineReader';
+export * from './messageReader';
+export * from './learning';
+export * from './readerJob';
+export * from './readInWorker';
+export { formatOrderUiText } from '../core/texts/engine';
