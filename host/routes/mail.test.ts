@@ -8,7 +8,11 @@ import { ImapMailSource, IMAP_LOGIN_REFUSED } from '../../src/connectors/imapMai
 import { attachmentReaderFactory } from '../../src/connectors/attachmentReader';
 import { OUTLOOK_SCRIPT, OUTLOOK_SCRIPT_NAME } from '../../src/connectors/outlookScript';
 import { HttpError } from '../router';
-import { MailSessions } from './mail';
+import { MailSessions, OAuthLoopback } from './mail';
+import { HostOAuthBrowser } from '../../src/connectors/hostMailPort';
+import { GraphMailSource } from '../../src/connectors/graphMailSource';
+import { FetchHttp } from '../../src/platform/memory';
+import { startGraphStandIn } from '../../dev/graph/graphServer';
 import { runScriptRequest } from './powershell';
 
 function through(sessions: MailSessions): HostPost {
@@ -51,5 +55,38 @@ describe('powershell route', () => {
     const ps = new HostPowerShell(async (_p, b) => runScriptRequest(runner, JSON.parse(JSON.stringify(b))));
     expect(await ps.runScript(OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT, ['-Op', 'list'])).toEqual({ exitCode: 0, stdout: '[]', stderr: '' });
     expect(await new HostPowerShell(async (_p, b) => runScriptRequest(new MemoryPowerShell(null), b)).runScript(OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT, [])).toBeNull();
+  });
+});
+
+describe('desktop Microsoft sign-in through a loopback redirect', () => {
+  it('signs in with the host listener as redirect address and refuses foreign redirect targets', async () => {
+    const graph = await startGraphStandIn();
+    const opened: string[] = [];
+    // the system browser: loads the page and follows its redirects back to the listener
+    const oauth = new OAuthLoopback(async (url) => {
+      opened.push(url);
+      void fetch(url).catch(() => {});
+      return true;
+    });
+    try {
+      const post: HostPost = async (path, body) =>
+        JSON.parse(JSON.stringify(path.endsWith('/listen') ? await oauth.listen() : { ok: true, callback: await oauth.wait(String(body.id), String(body.authorizationUrl)) }));
+      const tokens: string[] = [];
+      const s = new GraphMailSource(
+        { clientId: graph.clientId, refreshToken: null, onRefreshToken: (t) => void tokens.push(t), account: '', folderId: 'inbox', folderName: 'Εισερχόμενα' },
+        { http: new FetchHttp(), clock: fixedClock(new Date()), attachments: attachmentReaderFactory({}), endpoints: { identityBase: graph.url, graphBase: `${graph.url}/v1.0` }, browser: new HostOAuthBrowser(post) },
+      );
+      expect(await s.signInMicrosoft()).toBe('orders@contoso.test');
+      expect(tokens).toHaveLength(1);
+      expect(graph.grants[0].redirect_uri).toMatch(/^http:\/\/localhost:\d+\/$/);
+
+      const { id } = await oauth.listen();
+      await expect(oauth.wait(id, `${graph.url}/common/oauth2/v2.0/authorize?redirect_uri=${encodeURIComponent('https://evil.test/')}`)).rejects.toBeInstanceOf(HttpError);
+      await expect(oauth.wait(id, 'file:///etc/passwd')).rejects.toBeInstanceOf(HttpError);
+      expect(opened).toHaveLength(1);
+    } finally {
+      oauth.closeAll();
+      await graph.close();
+    }
   });
 });

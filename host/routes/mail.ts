@@ -2,6 +2,7 @@
 // from the UI by session id. Failures come back with their kind so the UI's rules can tell a
 // refused login, a command failure and a broken connection apart.
 import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
 import { NodeMailPort } from '../../src/platform/node/nodeMail';
 import { ImapCommandError, ImapLoginRefused, MailTlsError, type ImapSession, type MailPort } from '../../src/platform/mailPort';
 import { HttpError, textField, type Router } from '../router';
@@ -131,8 +132,104 @@ export class MailSessions {
   }
 }
 
-export function registerMailRoutes(router: Router, _s: HostServices, sessions: MailSessions = new MailSessions(new NodeMailPort())): void {
+const OAUTH_WAIT_MS = 300_000;
+const DONE_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Trevana</title><p>Η σύνδεση ολοκληρώθηκε. Μπορείτε να κλείσετε αυτή τη σελίδα.</p><p>Sign-in complete. You can close this page.</p>';
+
+/**
+ * Browser sign-ins of the desktop edition. A custom scheme cannot reach this host, so each
+ * sign-in gets a one-shot listener on a loopback port as its redirect address; the first
+ * request carrying `code` or `error` is handed to the waiting UI, which checks its state.
+ */
+export class OAuthLoopback {
+  private readonly pending = new Map<string, { server: Server; redirectUri: string; callback: Promise<string>; timer: ReturnType<typeof setTimeout> }>();
+
+  constructor(
+    private readonly openUrl: (url: string) => Promise<boolean>,
+    private readonly waitMs = OAUTH_WAIT_MS,
+  ) {}
+
+  async listen(): Promise<{ id: string; redirectUri: string }> {
+    let deliver!: (url: string) => void;
+    let fail!: (e: Error) => void;
+    const callback = new Promise<string>((resolve, reject) => {
+      deliver = resolve;
+      fail = reject;
+    });
+    callback.catch(() => {});
+    const server = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'GET' || url.pathname !== '/' || (!url.searchParams.has('code') && !url.searchParams.has('error'))) {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
+      res.end(DONE_PAGE);
+      deliver(`${redirectUri}${url.search}`);
+      this.finish(id);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const a = server.address();
+    const redirectUri = `http://localhost:${typeof a === 'object' && a ? a.port : 0}/`;
+    const id = randomBytes(16).toString('hex');
+    const timer = setTimeout(() => {
+      fail(new Error('sign-in timed out'));
+      this.finish(id);
+    }, this.waitMs);
+    this.pending.set(id, { server, redirectUri, callback, timer });
+    return { id, redirectUri };
+  }
+
+  private finish(id: string): void {
+    const p = this.pending.get(id);
+    if (!p) return;
+    this.pending.delete(id);
+    clearTimeout(p.timer);
+    p.server.close();
+  }
+
+  async wait(id: string, authorizationUrl: string): Promise<string> {
+    const p = this.pending.get(id);
+    if (!p) throw new HttpError(404, 'no such sign-in');
+    let u: URL;
+    try {
+      u = new URL(authorizationUrl);
+    } catch {
+      throw new HttpError(400, 'authorizationUrl is not an address');
+    }
+    const loopback = u.hostname === '127.0.0.1' || u.hostname === 'localhost';
+    if (u.protocol !== 'https:' && !(u.protocol === 'http:' && loopback)) throw new HttpError(400, 'authorization pages must be https');
+    if (u.searchParams.get('redirect_uri') !== p.redirectUri) throw new HttpError(400, 'redirect_uri does not match this sign-in');
+    if (!(await this.openUrl(u.href))) {
+      this.finish(id);
+      throw new HttpError(500, 'the browser could not be opened');
+    }
+    return p.callback;
+  }
+
+  closeAll(): void {
+    for (const id of [...this.pending.keys()]) this.finish(id);
+  }
+}
+
+export function registerMailRoutes(
+  router: Router,
+  s: HostServices,
+  sessions: MailSessions = new MailSessions(new NodeMailPort()),
+  oauth: OAuthLoopback = new OAuthLoopback(s.openUrl),
+): void {
   router.post('/api/mail/imap/open', async (ctx) => ctx.sendJson(200, await sessions.open(await ctx.readJson())));
   router.post('/api/mail/imap/call', async (ctx) => ctx.sendJson(200, await sessions.call(await ctx.readJson())));
   router.post('/api/mail/smtp/send', async (ctx) => ctx.sendJson(200, await sessions.sendSmtp(await ctx.readJson())));
+  router.post('/api/mail/oauth/listen', async (ctx) => ctx.sendJson(200, await oauth.listen()));
+  router.post('/api/mail/oauth/wait', async (ctx) => {
+    const b = await ctx.readJson();
+    try {
+      ctx.sendJson(200, { ok: true, callback: await oauth.wait(textField(b, 'id'), textField(b, 'authorizationUrl')) });
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      ctx.sendJson(200, { ok: false, message: e instanceof Error ? e.message : String(e) });
+    }
+  });
 }

@@ -14,6 +14,7 @@ import {
   type SmtpSendOptions,
 } from '../platform/mailPort';
 import type { PowerShellResult, PowerShellRunner } from '../platform/powerShellPort';
+import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
 
 export type HostPost = (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
 
@@ -121,5 +122,24 @@ export class HostPowerShell implements PowerShellRunner {
     const a = await this.post('/api/powershell/script', { fileName, script: scriptText, args });
     if (a.available !== true) return null;
     return { exitCode: Number(a.exitCode), stdout: String(a.stdout ?? ''), stderr: String(a.stderr ?? '') };
+  }
+}
+
+/** Browser sign-in of the desktop edition: the host's one-shot loopback listener is the redirect address. */
+export class HostOAuthBrowser implements OAuthBrowserPort {
+  private pendingId: string | null = null;
+  constructor(private readonly post: HostPost) {}
+  async redirectUri(): Promise<string> {
+    const a = await this.post('/api/mail/oauth/listen', {});
+    this.pendingId = String(a.id);
+    return String(a.redirectUri);
+  }
+  async authorize(authorizationUrl: string): Promise<string> {
+    const id = this.pendingId;
+    this.pendingId = null;
+    if (!id) throw new Error('no sign-in was started');
+    const a = await this.post('/api/mail/oauth/wait', { id, authorizationUrl });
+    if (a.ok !== true) throw new Error(String(a.message ?? 'sign-in failed'));
+    return String(a.callback);
   }
 }
