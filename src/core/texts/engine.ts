@@ -56,8 +56,17 @@ export function translateOrderUiText(text: string): string {
   return orderTextTable.get(text) ?? text;
 }
 
+// One left-to-right pass: a placeholder without a value stays as written, and the text a
+// value brings in is never filled again.
+const ORDER_PLACEHOLDER = /\{(\d+)\}/g;
+
 export function formatOrderUiText(text: string, values: readonly unknown[] = []): string {
-  return fill(translateOrderUiText(text), values);
+  return translateOrderUiText(text).replace(ORDER_PLACEHOLDER, (match, digits: string) => {
+    const n = Number.parseInt(digits, 10);
+    if (!(n < values.length)) return match;
+    const v = values[n];
+    return v === undefined || v === null ? '' : String(v);
+  });
 }
 
 export function untranslateOrderUiText(text: string): string {
