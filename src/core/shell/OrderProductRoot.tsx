@@ -52,8 +52,13 @@ export function OrderProductRoot<S extends ClosableStore>({
     const l = new OrderProductLoader(session, openStore, { followUserChanges });
     loaderRef.current = l;
     setLoader(l);
-    void l.start();
+    // started a tick later, so a mount that is undone at once (strict mode) opens nothing
+    let live = true;
+    queueMicrotask(() => {
+      if (live) void l.start();
+    });
     return () => {
+      live = false;
       if (loaderRef.current === l) loaderRef.current = null;
       void l.dispose();
     };
@@ -84,7 +89,7 @@ export function OrderProductRoot<S extends ClosableStore>({
   if (!loader || loader.state === 'loading') {
     return (
       <Centered>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
       </Centered>
     );
   }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { TrevanaApp } from './TrevanaApp';
 import { useLeadProductRoot } from './LeadProductRoot';
 import { TestSession } from './testSession';
@@ -138,5 +138,18 @@ describe('shell', () => {
     render(<TrevanaApp services={services()} />);
     await user.click(screen.getByRole('button', { name: 'Ενημερώσεις Trevana' }));
     expect(await screen.findByText('Έχεις την τελευταία έκδοση.')).toBeInTheDocument();
+  });
+});
+
+describe('order product root under strict mode', () => {
+  it('opens the store once although the first mount is undone', async () => {
+    const openOrderStore = vi.fn(async (_ctx: OrderStoreOpenContext): Promise<ClosableStore> => ({}));
+    render(
+      <StrictMode>
+        <TrevanaApp services={services({ openOrderStore })} />
+      </StrictMode>,
+    );
+    await screen.findByText('orders u1@shop.gr 0');
+    expect(openOrderStore).toHaveBeenCalledTimes(1);
   });
 });

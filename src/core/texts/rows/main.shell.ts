@@ -29,6 +29,7 @@ export const shellMainRows: readonly TextRow[] = [
   ["Συνδέσου πρώτα στην ενότητα Tolvane.", "Sign in to Tolvane first."],
   ["Η ενότητα παραγγελιών δεν φόρτωσε. Δοκίμασε ξανά.", "The orders section did not load. Try again."],
   ["Ξανά", "Retry"],
+  ["Φόρτωση…", "Loading…"],
   ["Κλείσιμο", "Close"],
   ["Πίσω", "Back"],
   ["Ρυθμίσεις", "Settings"],
