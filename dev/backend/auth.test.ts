@@ -91,8 +91,8 @@ describe('refresh tokens', () => {
     const s = (await c.auth.signInWithPassword({ email: 'known@example.com', password: PASSWORD })).data.session!;
     backend.advanceTime(2 * 3600 * 1000);
     try {
-      const { error } = await nodeClient(backend, s.access_token).from('anything').select('*');
-      expect(error?.code).toBe('PGRST303');
+      const res = await fetch(`${backend.url}/rest/v1/anything`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${s.access_token}` } });
+      expect(await res.json()).toMatchObject({ code: 'PGRST303' });
       // The client's own clock says the token is still fresh; make it look old.
       const real = Date.now;
       const spy = vi.spyOn(Date, 'now').mockImplementation(() => real() + 2 * 3600 * 1000);

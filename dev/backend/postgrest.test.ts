@@ -179,13 +179,21 @@ describe('procedures and errors', () => {
     expect(res.error).toHaveProperty('message');
   });
 
-  it('refuses bad and expired tokens with 401', async () => {
-    const forged = nodeClient(backend, backend.anonKey.slice(0, -4) + 'AAAA');
-    expect((await forged.from('categories').select('*')).error?.code).toBe('PGRST301');
-    const expired = backend.signToken({ role: 'authenticated', sub: aliceId, exp: Math.floor(Date.now() / 1000) - 10 });
-    const res = await nodeClient(backend, expired).from('categories').select('*');
+  it.each([
+    ['a forged token', () => backend.anonKey.slice(0, -4) + 'AAAA', 'PGRST301'],
+    ['a token that is no JWT', () => 'opaque', 'PGRST301'],
+    ['an expired token', () => backend.signToken({ role: 'authenticated', sub: aliceId, exp: Math.floor(Date.now() / 1000) - 10 }), 'PGRST303'],
+  ])('refuses %s with 401', async (_what, token, code) => {
+    const res = await fetch(`${backend.url}/rest/v1/categories`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token()}` } });
     expect(res.status).toBe(401);
-    expect(res.error?.code).toBe('PGRST303');
+    expect(await res.json()).toMatchObject({ code });
+  });
+
+  it('refuses requests without a valid project key', async () => {
+    expect((await fetch(`${backend.url}/rest/v1/categories`)).status).toBe(401);
+    const forged = await nodeClient(backend, backend.anonKey.slice(0, -4) + 'AAAA').from('categories').select('*');
+    expect(forged.status).toBe(401);
+    expect(forged.error?.message).toBe('Invalid API key');
   });
 
   it('answers CORS preflights and exposes content-range', async () => {

@@ -57,7 +57,7 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-/** The gateway in front of auth wants a valid project key in `apikey`. */
+/** The gateway in front of the services wants a valid project key in `apikey`. */
 function gatewayRefusal(core: BackendCore, headers: Record<string, string>): ApiResponse | null {
   const key = headers['apikey'];
   if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
@@ -70,15 +70,13 @@ function gatewayRefusal(core: BackendCore, headers: Record<string, string>): Api
 }
 
 async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
-  if (req.path.startsWith('/auth/v1/')) {
-    const refusal = gatewayRefusal(core, req.headers);
-    if (refusal) return refusal;
-    return core.auth.handle(req, req.path.slice('/auth/v1'.length));
-  }
-  if (req.path === '/rest/v1' || req.path.startsWith('/rest/v1/')) {
-    return handleRest(core, req, req.path.slice('/rest/v1'.length));
-  }
-  return json(404, { message: 'no Route matched with those values' });
+  const auth = req.path.startsWith('/auth/v1/');
+  const rest = req.path === '/rest/v1' || req.path.startsWith('/rest/v1/');
+  if (!auth && !rest) return json(404, { message: 'no Route matched with those values' });
+  const refusal = gatewayRefusal(core, req.headers);
+  if (refusal) return refusal;
+  if (auth) return core.auth.handle(req, req.path.slice('/auth/v1'.length));
+  return handleRest(core, req, req.path.slice('/rest/v1'.length));
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
