@@ -1,0 +1,14 @@
+// Lead data for trying the application locally: the generated set, with the demo user as the
+// owner of the Athens team. The stand-in's start-up adds it with `sampleSteps.push(leadSampleStep)`.
+import { randomUUID } from 'node:crypto';
+import type { SampleStep } from '../sample';
+import { installLeads } from './installLeads';
+
+export const leadSampleStep: SampleStep = async (backend, demoUserId) => {
+  const leads = await installLeads(backend, { businesses: 20_000 });
+  const team = leads.teamIds.athens;
+  const memberId = randomUUID();
+  backend.db.rows('team_members').push({ id: memberId, team_id: team, user_id: demoUserId, display_name: 'Demo', role: 'owner', created_at: new Date().toISOString() });
+  const parents = leads.seed.areas.filter((a) => a.region === 'Αττική' && a.parent_id === null).slice(0, 3);
+  for (const a of parents) backend.db.rows('area_assignments').push({ id: randomUUID(), team_id: team, area_id: a.id, member_id: memberId });
+};
