@@ -19,3 +19,4 @@ export * from './hostMailPort';
 export * from './noMailSource';
 export * from './demoMailSource';
 export * from './combinedMailSource';
+export * from './mailSourceFactories';

@@ -105,3 +105,20 @@ describe('assistant helpers', () => {
     expect([formatQuantity(3), formatQuantity(2.5), formatQuantity(-0.25)]).toEqual(['3', '2,5', '-0,25']);
   });
 });
+
+describe('mail source factories', () => {
+  it('make each kind its ports allow', async () => {
+    const { createMailSourceFactories } = await import('./mailSourceFactories');
+    const { MemoryMailPort } = await import('../platform/memory/mail');
+    const { fixedClock } = await import('../core/clock');
+    const { FetchHttp, MemoryFiles } = await import('../platform/memory');
+    const { MemoryPowerShell } = await import('../platform/memory/powerShell');
+    const clock = fixedClock(new Date(2026, 2, 5));
+    expect(Object.keys(createMailSourceFactories({ clock, attachments: new AttachmentHooks() }))).toEqual([]);
+    const f = createMailSourceFactories({ clock, attachments: new AttachmentHooks(), mail: new MemoryMailPort(), http: new FetchHttp(), powerShell: new MemoryPowerShell(null), files: new MemoryFiles() });
+    expect(f.imap!({ host: 'h', port: 993, user: 'u@x', password: 'p', folder: 'INBOX' }).label).toBe('u@x · INBOX');
+    expect(f.outlook!('').label).toBe('Outlook · Εισερχόμενα');
+    expect(f.relay!({ url: 'https://r.test/', key: 'k' }).label).toBe('Viber / WhatsApp');
+    expect(f.microsoft!({ clientId: 'c', refreshToken: '', storeRefreshToken: async () => {}, account: '', folderId: 'inbox', folderName: 'Εισερχόμενα' }).label).toBe('Microsoft · Εισερχόμενα');
+  });
+});
