@@ -1,6 +1,6 @@
 // Browser journeys: start the desktop host on a folder, drive Debian's chromium against it.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,7 @@ export async function startHost(opts: { dataDir?: string; env?: Record<string, s
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`${distDir}/index.html is missing: build the UI first (npx vite build)`);
   }
+  const ownDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'trevana-e2e-'));
   const tsx = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
   const child = spawn(tsx, [path.join(ROOT, 'host', 'main.ts'), '--no-open', '--port', String(opts.port ?? 0), '--data', dataDir, '--dist', distDir], {
@@ -57,7 +58,10 @@ export async function startHost(opts: { dataDir?: string; env?: Record<string, s
     port: Number(u.port),
     dataDir,
     output: () => out,
-    stop: () => stopChild(child),
+    stop: async () => {
+      await stopChild(child);
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 

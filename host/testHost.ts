@@ -1,12 +1,22 @@
 // Test helpers: a host on a temporary folder and raw requests that can set any Host header.
+import { afterAll } from 'vitest';
 import http from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost, type HostOptions, type RunningHost } from './server';
 
+const made: string[] = [];
+// imported at the top of a test file, this registers on that file: its folders go when it ends
+afterAll(() => {
+  for (const d of made.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** A fresh folder, removed after the test file. */
 export function tempDir(prefix = 'trevana-host-'): string {
-  return mkdtempSync(path.join(os.tmpdir(), prefix));
+  const d = mkdtempSync(path.join(os.tmpdir(), prefix));
+  made.push(d);
+  return d;
 }
 
 export function tinyDist(): string {
