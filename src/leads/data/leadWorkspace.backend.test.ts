@@ -97,7 +97,7 @@ describe('reload and realtime', () => {
     await ws.reload(CHAINS);
     const target = lb.leads.seed.businesses.find((b) => b.region === 'Αττική')!;
     const id = target.id as string;
-    ws.viewport = { minLat: (target.lat as number) - 0.0005, minLng: (target.lng as number) - 0.0005, maxLat: (target.lat as number) + 0.0005, maxLng: (target.lng as number) + 0.0005, zoom: 17 };
+    ws.viewport = { minLat: (target.lat as number) - 0.01, minLng: (target.lng as number) - 0.01, maxLat: (target.lat as number) + 0.01, maxLng: (target.lng as number) + 0.01, zoom: 17 };
     await ws.refreshMapData();
     expect(ws.pins.find((p) => p.id === id)).toBeDefined();
     await until(() => lb.backend.realtimeChannels()[`realtime:business_status:${lb.leads.teamIds.athens}`] === 1);
@@ -105,6 +105,15 @@ describe('reload and realtime', () => {
     const other = new LeadRepository(nikos, memoryLeadCache());
     await other.upsertBusinessStatus(lb.leads.teamIds.athens, id, { status: 'client' });
     await until(() => ws.pins.find((p) => p.id === id)?.status === 'client');
+
+    // a delete event carries no new row and changes nothing; the next change still arrives
+    const statusRow = lb.backend.db.rows('business_status').find((r) => r.business_id === id && r.team_id === lb.leads.teamIds.athens)!;
+    lb.backend.emitChange('business_status', 'DELETE', null, { ...statusRow, status: 'rejected' });
+    const neighbour = ws.pins.find((p) => p.id !== id);
+    expect(neighbour).toBeDefined();
+    await other.upsertBusinessStatus(lb.leads.teamIds.athens, neighbour!.id, { status: 'rejected' });
+    await until(() => ws.pins.find((p) => p.id === neighbour!.id)?.status === 'rejected');
+    expect(ws.pins.find((p) => p.id === id)?.status).toBe('client');
 
     await other.upsertBusinessStatus(lb.leads.teamIds.athens, id, { hidden: true });
     await until(() => ws.pins.every((p) => p.id !== id));
