@@ -35,10 +35,14 @@ async function realpathOfExisting(resolved: string): Promise<string> {
   }
 }
 
+// Windows file names ignore case, so C:\Users\A and c:\users\a are one folder
+const fold = process.platform === 'win32' ? (p: string) => p.toLowerCase() : (p: string) => p;
+
 function inside(root: string, p: string): boolean {
-  if (p === root) return true;
-  const prefix = root.endsWith(path.sep) ? root : root + path.sep;
-  return p.startsWith(prefix);
+  const r = fold(root);
+  const q = fold(p);
+  if (q === r) return true;
+  return q.startsWith(r.endsWith(path.sep) ? r : r + path.sep);
 }
 
 export class FileRoots {
@@ -68,7 +72,7 @@ export class FileRoots {
     const real = await realpathOfExisting(path.resolve(given));
     for (const root of this.roots) {
       if (inside(root, real)) {
-        if (!allowRoot && real === root) throw new HttpError(403, 'the application folder itself cannot be changed');
+        if (!allowRoot && fold(real) === fold(root)) throw new HttpError(403, 'the application folder itself cannot be changed');
         return real;
       }
     }
