@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { startBackend, type Backend } from './index';
 import { nodeClient } from './testClient';
 
@@ -17,7 +19,7 @@ beforeAll(async () => {
       await b.createUser({ email: 'pending@example.com', password: PASSWORD, confirmed: false });
     },
   });
-  quick = await startBackend({ autoConfirm: true, seed: (b) => void b.createUser({ email: 'taken@example.com', password: PASSWORD }) });
+  quick = await startBackend({ autoConfirm: true, oauthAccounts: { google: 'oauth@example.com' }, seed: (b) => void b.createUser({ email: 'taken@example.com', password: PASSWORD }) });
 });
 afterAll(async () => {
   await backend.stop();
@@ -156,6 +158,33 @@ describe('sign-up', () => {
     const { error } = await nodeClient(backend).auth.signUp({ email: 'short@example.com', password: 'short' });
     expect(error).toMatchObject({ status: 422, code: 'weak_password' });
     expect(error?.message).toContain('Password should be');
+  });
+});
+
+describe('OAuth with PKCE', () => {
+  it('sends the browser back to an allowed address with a code the client exchanges', async () => {
+    const c = createClient(quick.url, quick.anonKey, {
+      auth: { flowType: 'pkce', persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    });
+    const start = await c.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'gr.kesto.trevana://auth/callback', skipBrowserRedirect: true } });
+    const res = await fetch(start.data.url!, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    const back = new URL(res.headers.get('location')!);
+    expect(back.href.startsWith('gr.kesto.trevana://auth/callback?code=')).toBe(true);
+    const { data, error } = await c.auth.exchangeCodeForSession(back.searchParams.get('code')!);
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe('oauth@example.com');
+  });
+
+  it.each([
+    ['an address off the list', 'google', 'https://evil.example/cb'],
+    ['a provider that is not enabled', 'github', 'gr.kesto.trevana://auth/callback'],
+  ])('refuses %s', async (_what, provider, redirect) => {
+    const url = `${quick.url}/auth/v1/authorize?provider=${provider}&redirect_to=${encodeURIComponent(redirect)}&code_challenge=abc&code_challenge_method=s256`;
+    const res = await fetch(url, { redirect: 'manual' });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('location')).toBeNull();
   });
 });
 

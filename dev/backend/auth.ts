@@ -28,6 +28,20 @@ export interface AuthOptions {
   minPasswordLength?: number;
   /** Seconds before another code may be mailed to the same address (default 60). */
   codeInterval?: number;
+  /**
+   * OAuth providers the stand-in plays, each signing in as the given address (created when
+   * missing), e.g. `{ google: 'demo@trevana.local' }`. Unlisted providers are "not enabled".
+   */
+  oauthAccounts?: Record<string, string>;
+  /** Where OAuth may send the browser back: exact addresses, or a prefix ending in `*`. */
+  redirectAllowList?: string[];
+}
+
+/** The app link and local development pages. */
+export const defaultRedirectAllowList = ['gr.kesto.trevana://auth/callback', 'http://127.0.0.1:*', 'http://localhost:*'];
+
+function redirectAllowed(target: string, list: string[]): boolean {
+  return list.some((entry) => (entry.endsWith('*') ? target.startsWith(entry.slice(0, -1)) : target === entry));
 }
 
 export interface AuthUserRecord {
@@ -115,6 +129,8 @@ export class AuthService {
   private readonly minPassword: number;
   private readonly codeIntervalMs: number;
   private readonly lastCodeMs = new Map<string, number>();
+  private readonly oauthAccounts: Record<string, string>;
+  private readonly redirectAllowList: string[];
 
   constructor(
     private readonly host: AuthHost,
@@ -124,6 +140,13 @@ export class AuthService {
     this.autoConfirm = options.autoConfirm ?? false;
     this.minPassword = options.minPasswordLength ?? 12;
     this.codeIntervalMs = (options.codeInterval ?? 60) * 1000;
+    this.oauthAccounts = options.oauthAccounts ?? {};
+    this.redirectAllowList = options.redirectAllowList ?? defaultRedirectAllowList;
+  }
+
+  /** Browser navigations that reach the service without a project key. */
+  static isOpenRoute(method: string, sub: string): boolean {
+    return method === 'GET' && sub === '/authorize';
   }
 
   async createUser(u: NewUser): Promise<AuthUserRecord> {
@@ -251,6 +274,7 @@ export class AuthService {
       });
     }
     if (sub === '/health' && m === 'GET') return this.ok(req, { version: 'stand-in', name: 'GoTrue', description: 'auth stand-in' });
+    if (sub === '/authorize' && m === 'GET') return this.authorize(req);
     if (sub === '/signup' && m === 'POST') return this.signUp(req);
     if (sub === '/token' && m === 'POST') return this.token(req);
     if (sub === '/logout' && m === 'POST') return this.logout(req);
@@ -260,6 +284,23 @@ export class AuthService {
     if (sub === '/resend' && m === 'POST') return this.resend(req);
     if (sub === '/verify' && m === 'POST') return this.verify(req);
     throw authErrors.notFound();
+  }
+
+  /** The provider approves at once; the browser goes back with a PKCE code. */
+  private async authorize(req: ApiRequest): Promise<ApiResponse> {
+    const provider = req.query.get('provider') ?? '';
+    const email = Object.hasOwn(this.oauthAccounts, provider) ? this.oauthAccounts[provider] : undefined;
+    if (!email) throw authErrors.validation('Unsupported provider: provider is not enabled');
+    const target = req.query.get('redirect_to') ?? '';
+    // Only listed addresses: anything else would make this an open redirect.
+    if (!redirectAllowed(target, this.redirectAllowList)) throw authErrors.validation('Redirect URL is not allowed');
+    const challenge = req.query.get('code_challenge') ?? '';
+    const method = (req.query.get('code_challenge_method') ?? 's256').toLowerCase();
+    if (!challenge || (method !== 's256' && method !== 'plain')) throw authErrors.validation('PKCE flow requires code_challenge and code_challenge_method');
+    const user = this.userByEmail(email) ?? (await this.createUser({ email, confirmed: true }));
+    const code = this.createAuthCode(user.id, challenge, method);
+    const sep = target.includes('?') ? '&' : '?';
+    return { status: 302, headers: { location: `${target}${sep}code=${encodeURIComponent(code)}` } };
   }
 
   private requireUser(req: ApiRequest): { claims: JwtClaims; user: AuthUserRecord } {

@@ -29,6 +29,8 @@ const demo = demoPassword();
 const backend = await startBackend({
   port: args.port,
   seed: args.sample ? (b) => seedSample(b, demo.password) : undefined,
+  // With sample data, "Google" sign-in approves at once as the demo user.
+  oauthAccounts: args.sample ? { google: DEMO_EMAIL } : {},
 });
 process.stdout.write(`Backend stand-in: ${backend.url} anon=${backend.anonKey}\n`);
 if (args.info) writeFileSync(args.info, JSON.stringify({ url: backend.url, anonKey: backend.anonKey }) + '\n', { mode: 0o600 });

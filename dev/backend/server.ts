@@ -6,6 +6,7 @@ import { json, type ApiRequest, type ApiResponse } from './http';
 import { handleRest } from './postgrest';
 import { RealtimeHub } from './realtime';
 import { isAppAdminRpc } from './appAdmin';
+import { AuthService } from './auth';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
@@ -73,10 +74,13 @@ async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
   const auth = req.path.startsWith('/auth/v1/');
   const rest = req.path === '/rest/v1' || req.path.startsWith('/rest/v1/');
   if (!auth && !rest) return json(404, { message: 'no Route matched with those values' });
-  const refusal = gatewayRefusal(core, req.headers);
-  if (refusal) return refusal;
-  if (auth) return core.auth.handle(req, req.path.slice('/auth/v1'.length));
-  return handleRest(core, req, req.path.slice('/rest/v1'.length));
+  const sub = auth ? req.path.slice('/auth/v1'.length) : req.path.slice('/rest/v1'.length);
+  if (!(auth && AuthService.isOpenRoute(req.method, sub))) {
+    const refusal = gatewayRefusal(core, req.headers);
+    if (refusal) return refusal;
+  }
+  if (auth) return core.auth.handle(req, sub);
+  return handleRest(core, req, sub);
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
