@@ -143,6 +143,11 @@ export class LocalStore {
     if (info && !info.isDirectory) await this.files.deleteFile(path);
   }
 
+  /** Another name of writeOrDeleteFile used by the backup and history writers. */
+  writeFileBytes(path: string, bytes: Uint8Array | null | undefined): Promise<void> {
+    return this.writeOrDeleteFile(path, bytes);
+  }
+
   /** The bytes of the file, or null when there is no such file. */
   async readFileIfExists(path: string): Promise<Uint8Array | null> {
     const info = await this.files.stat(path);
