@@ -52,16 +52,17 @@ function headerText(bytes: Uint8Array): string {
   }
 }
 
-function findHeaderEnd(text: string, start: number, end: number): { headersEnd: number; bodyStart: number } {
-  if (text.startsWith('\r\n', start)) return { headersEnd: start, bodyStart: start + 2 };
-  if (text.startsWith('\n', start)) return { headersEnd: start, bodyStart: start + 1 };
-  const a = text.indexOf('\r\n\r\n', start);
-  const b = text.indexOf('\n\n', start);
-  const candidates: { headersEnd: number; bodyStart: number }[] = [];
-  if (a >= 0 && a < end) candidates.push({ headersEnd: a, bodyStart: a + 4 });
-  if (b >= 0 && b < end) candidates.push({ headersEnd: b, bodyStart: b + 2 });
-  if (candidates.length === 0) return { headersEnd: end, bodyStart: end };
-  return candidates.reduce((x, y) => (y.headersEnd < x.headersEnd ? y : x));
+// Offsets are within `seg`, the part's own text, so no search runs past the part.
+function findHeaderEnd(seg: string): { headersEnd: number; bodyStart: number } {
+  if (seg.startsWith('\r\n')) return { headersEnd: 0, bodyStart: 2 };
+  if (seg.startsWith('\n')) return { headersEnd: 0, bodyStart: 1 };
+  let i = seg.indexOf('\n');
+  while (i >= 0) {
+    if (seg[i + 1] === '\n') return { headersEnd: seg[i - 1] === '\r' ? i - 1 : i, bodyStart: i + 2 };
+    if (seg[i + 1] === '\r' && seg[i + 2] === '\n') return { headersEnd: seg[i - 1] === '\r' ? i - 1 : i, bodyStart: i + 3 };
+    i = seg.indexOf('\n', i + 1);
+  }
+  return { headersEnd: seg.length, bodyStart: seg.length };
 }
 
 function parseHeaders(bytes: Uint8Array, start: number, end: number, problems: Set<MimeProblem>): MimeHeader[] {
@@ -120,9 +121,10 @@ interface Ctx {
 
 function parsePart(ctx: Ctx, start: number, end: number, depth: number): MimePart {
   ctx.parts++;
-  const { headersEnd, bodyStart } = findHeaderEnd(ctx.text, start, end);
-  const headers = parseHeaders(ctx.bytes, start, headersEnd, ctx.problems);
-  const part: MimePart = { headers, body: ctx.bytes.subarray(Math.min(bodyStart, end), end), children: [] };
+  const seg = ctx.text.slice(start, end);
+  const { headersEnd, bodyStart } = findHeaderEnd(seg);
+  const headers = parseHeaders(ctx.bytes, start, start + headersEnd, ctx.problems);
+  const part: MimePart = { headers, body: ctx.bytes.subarray(start + bodyStart, end), children: [] };
   const type = mediaTypeOf(part);
   if (!type.startsWith('multipart/')) return part;
   const boundary = boundaryOf(headerOf(part, 'content-type') ?? '');
@@ -133,24 +135,23 @@ function parsePart(ctx: Ctx, start: number, end: number, depth: number): MimePar
   }
   const delim = '--' + boundary;
   const ranges: [number, number][] = [];
-  let pos = Math.min(bodyStart, end);
+  let pos = bodyStart;
   let open = -1;
-  for (;;) {
+  while (pos <= seg.length) {
     let at: number;
-    if (pos === Math.min(bodyStart, end) && ctx.text.startsWith(delim, pos)) at = pos;
+    if (pos === bodyStart && seg.startsWith(delim, pos)) at = pos;
     else {
-      const i = ctx.text.indexOf('\n' + delim, pos);
-      if (i < 0 || i >= end) break;
+      const i = seg.indexOf('\n' + delim, pos);
+      if (i < 0) break;
       at = i + 1;
     }
     // the line break before a delimiter belongs to it
-    const lineBreakStart = at > 0 && ctx.text[at - 1] === '\n' ? (at > 1 && ctx.text[at - 2] === '\r' ? at - 2 : at - 1) : at;
+    const lineBreakStart = at > bodyStart && seg[at - 1] === '\n' ? (at - 2 >= bodyStart && seg[at - 2] === '\r' ? at - 2 : at - 1) : at;
     const after = at + delim.length;
-    const closing = ctx.text.startsWith('--', after);
-    let lineEnd = ctx.text.indexOf('\n', after);
-    if (lineEnd < 0 || lineEnd >= end) lineEnd = end;
-    else lineEnd += 1;
-    const rest = ctx.text.slice(after + (closing ? 2 : 0), Math.min(lineEnd, after + 202));
+    const closing = seg.startsWith('--', after);
+    let lineEnd = seg.indexOf('\n', after);
+    lineEnd = lineEnd < 0 ? seg.length : lineEnd + 1;
+    const rest = seg.slice(after + (closing ? 2 : 0), Math.min(lineEnd, after + 202));
     if (!/^[ \t]*\r?\n?$/.test(rest)) {
       // a line that merely begins like the delimiter
       pos = after;
@@ -162,17 +163,17 @@ function parsePart(ctx: Ctx, start: number, end: number, depth: number): MimePar
       break;
     }
     open = lineEnd;
-    pos = lineEnd >= end ? end : lineEnd - 1;
-    if (ranges.length >= MAX_PARTS) break;
+    if (lineEnd >= seg.length || ranges.length >= MAX_PARTS) break;
+    pos = lineEnd - 1;
   }
   // a message cut short: the last part runs to the end
-  if (open >= 0 && open < end) ranges.push([open, end]);
+  if (open >= 0 && open < seg.length) ranges.push([open, seg.length]);
   for (const [s, e] of ranges) {
     if (ctx.parts >= MAX_PARTS) {
       ctx.problems.add('depth');
       break;
     }
-    part.children.push(parsePart(ctx, s, e, depth + 1));
+    part.children.push(parsePart(ctx, start + s, start + e, depth + 1));
   }
   return part;
 }
