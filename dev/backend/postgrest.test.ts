@@ -77,6 +77,14 @@ describe('reads', () => {
     expect(head.count).toBe(2);
   });
 
+  it('honours a Range header', async () => {
+    const res = await fetch(`${backend.url}/rest/v1/categories?select=id&order=id.desc`, {
+      headers: { apikey: backend.anonKey, range: '1-5', prefer: 'count=exact' },
+    });
+    expect(await res.json()).toEqual([{ id: 1 }]);
+    expect(res.headers.get('content-range')).toBe('1-1/2');
+  });
+
   it('handles or trees, nulls last and negation', async () => {
     const { data } = await alice
       .from('shops')

@@ -131,6 +131,13 @@ describe('backend client against the stand-in', () => {
     stop();
   });
 
+  it('starts signed out, without failing, when the secure store cannot be read', async () => {
+    const store = new MemorySecureStore();
+    store.failReads = true;
+    await initBackendClient({ baseAddress: backend.url, publicKey: backend.anonKey, secureStore: store, realtimeTransport: WebSocket });
+    expect(backendSession().currentUser()).toBeNull();
+  });
+
   it('starts signed in when the secure store holds a session', async () => {
     const store = new MemorySecureStore();
     await client(store).auth.signInWithPassword({ email: 'admin@example.com', password: PASSWORD });
