@@ -24,3 +24,4 @@ export * from './settings/earlierInstallation';
 export * from './settings/mailSourceChoice';
 export * from './settings/orderSettingsApply';
 export * from './settings/openSettingsStore';
+export * from './settings/settingsExportName';

@@ -87,7 +87,8 @@ export function scanXml(xml: string, h: XmlHandler): void {
     }
     if (j === lt + 1) throw new Error(XML_BROKEN);
     const name = localName(xml.slice(lt + 1, j));
-    const attrs: Record<string, string> = Object.create(null) as Record<string, string>;
+    // A plain object: an attribute named "__proto__" only meets the setter, which ignores texts.
+    const attrs: Record<string, string> = {};
     let selfClosing = false;
     for (;;) {
       while (j < n && isSpace(xml.charCodeAt(j))) j++;

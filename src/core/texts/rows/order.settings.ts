@@ -1,4 +1,37 @@
 import type { TextRow } from './types';
 
 export const settingsOrderRows: readonly TextRow[] = [
+  ['Εξαγωγή ρυθμίσεων πελάτη', 'Export customer settings'],
+  ['Όνομα πελάτη', 'Customer name'],
+  ['Άκυρο', 'Cancel'],
+  ['Εξαγωγή', 'Export'],
+  ['Πού να αποθηκευτεί το αρχείο ρυθμίσεων', 'Where to save the settings file'],
+  ['Αποθηκεύτηκε: {0}', 'Saved: {0}'],
+  ['Γράψτε το όνομα του πελάτη.', 'Type the customer’s name.'],
+  ['Είδη', 'Items'],
+  ['Τεμάχια ανά κιβώτιο', 'Pieces per box'],
+  ['Πελάτες', 'Customers'],
+  ['Το αρχείο δεν διαβάστηκε: {0}', 'The file could not be read: {0}'],
+  ['Το αρχείο Excel δεν έχει φύλλο.', 'The Excel file has no sheet.'],
+  ['Το αρχείο δεν είναι έγκυρο αρχείο Excel (.xlsx).', 'The file is not a valid Excel file (.xlsx).'],
+  ['παλιό αρχείο .xls: ζητήστε το ως .xlsx', 'old .xls file: ask for it as .xlsx'],
+  ['Το αρχείο Excel είναι πολύ μεγάλο για ανάγνωση.', 'The Excel file is too large to read.'],
+  ['Το αρχείο Excel έχει πάρα πολλά μέρη για ανάγνωση.', 'The Excel file has too many parts to read.'],
+  [
+    'Το αρχείο Excel χρησιμοποιεί μορφή που δεν υποστηρίζεται (κρυπτογράφηση ή άγνωστη συμπίεση).',
+    'The Excel file uses an unsupported form (encryption or unknown compression).',
+  ],
+  ['Το αρχείο Excel περιέχει XML με ορισμούς DTD ή οντότητες, που δεν επιτρέπονται.', 'The Excel file contains XML with DTD or entity definitions, which are not allowed.'],
+  ['Το αρχείο Excel είναι κατεστραμμένο (μη έγκυρο XML).', 'The Excel file is damaged (invalid XML).'],
+  [
+    'Το αρχείο CSV δεν είναι σε κωδικοποίηση UTF-8 (πιθανώς Windows-1253 ή ISO-8859-7). Αποθηκεύστε το ξανά ως «CSV UTF-8» και δοκιμάστε πάλι.',
+    'The CSV file is not UTF-8 encoded (probably Windows-1253 or ISO-8859-7). Save it again as «CSV UTF-8» and try again.',
+  ],
+  ['Το αρχείο πελατών χρειάζεται στήλες «Κωδικός» και «Επωνυμία/Όνομα».', 'The customer file needs the columns «Κωδικός» and «Επωνυμία/Όνομα».'],
+  ['Το αρχείο ρυθμίσεων έχει χαλασμένα δεδομένα (base64).', 'The settings file has damaged data (base64).'],
+  ['Αυτό το είδος λογαριασμού email δεν είναι διαθέσιμο σε αυτή την έκδοση.', 'This kind of e-mail account is not available in this edition.'],
+  ['Χωρίς λογαριασμό email', 'No e-mail account'],
+  ['Δεν έχει οριστεί λογαριασμός email.', 'No e-mail account has been set.'],
+  ['Το μήνυμα δεν βρέθηκε.', 'The message was not found.'],
+  ['Μη έγκυρες ρυθμίσεις από τον server.', 'Invalid settings from the server.'],
 ];
