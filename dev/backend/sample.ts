@@ -1,6 +1,8 @@
 // Sample data for trying the application locally (`--sample`). Features add their own
-// sample rows by appending steps to `sampleSteps`.
+// sample rows as steps in `sampleSteps`.
 import type { Backend } from './core';
+import { registerCompanyConfig } from './companyConfig';
+import { leadSampleStep } from './leads/leadSample';
 
 export const DEMO_EMAIL = 'demo@trevana.local';
 /** Development-only default; set TREVANA_DEMO_PASSWORD to choose another. */
@@ -14,7 +16,11 @@ export function demoPassword(env: Record<string, string | undefined> = process.e
 /** One step of the sample seeding; gets the backend and the demo user's id. */
 export type SampleStep = (backend: Backend, demoUserId: string) => void | Promise<void>;
 
-export const sampleSteps: SampleStep[] = [];
+export const sampleSteps: SampleStep[] = [
+  // No company configuration is published: the order product starts with its own settings.
+  (backend) => void registerCompanyConfig(backend),
+  leadSampleStep,
+];
 
 export async function seedSample(backend: Backend, password = demoPassword().password): Promise<void> {
   const user = await backend.createUser({ email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
