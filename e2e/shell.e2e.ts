@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startHost, type StartedHost } from './harness';
 
 let browser: Browser;
 const hosts: StartedHost[] = [];
+// our own folder: a host that makes its folder removes it when stopped, and we restart on it
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-shell-e2e-'));
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -13,9 +16,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   for (const h of hosts) await h.stop();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function start(dataDir?: string): Promise<StartedHost> {
+async function start(): Promise<StartedHost> {
   const h = await startHost({ dataDir });
   hosts.push(h);
   return h;
@@ -36,6 +40,7 @@ const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(docu
 describe('application shell', () => {
   it('keeps both products alive across tabs, and reopens in the chosen look and language', async () => {
     const host = await start();
+    expect(storedPreferences(host.dataDir)).toEqual({});
     const page = await openPage(browser, host.url, { width: 900, height: 800 });
 
     const leadsTab = page.getByRole('button', { name: 'Tolvane' });
@@ -69,7 +74,7 @@ describe('application shell', () => {
     await page.context().close();
     await host.stop();
 
-    const again = await start(host.dataDir);
+    const again = await start();
     const page2 = await openPage(browser, again.url, { width: 900, height: 800 });
     const appearance = page2.getByRole('button', { name: 'Appearance and language' });
     await expect.poll(() => appearance.isVisible(), { timeout: 20000 }).toBe(true);
