@@ -141,6 +141,33 @@ describe('shell', () => {
   });
 });
 
+describe('shell teardown', () => {
+  it('leaves the session, stops the admin timer and closes the order store', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const close = vi.fn();
+      const checkAdmin = vi.fn(async () => false);
+      const s = services({ checkAdmin, openOrderStore: async () => ({ close }) });
+      const view = render(<TrevanaApp services={s} />);
+      await screen.findByText('orders u1@shop.gr 0');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60_000);
+      });
+      const calls = checkAdmin.mock.calls.length;
+      expect(calls).toBeGreaterThanOrEqual(2);
+      view.unmount();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(180_000);
+      });
+      expect(checkAdmin).toHaveBeenCalledTimes(calls);
+      expect(s.session.listenerCount).toBe(0);
+      expect(close).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('order product root under strict mode', () => {
   it('opens the store once although the first mount is undone', async () => {
     const openOrderStore = vi.fn(async (_ctx: OrderStoreOpenContext): Promise<ClosableStore> => ({}));
