@@ -83,7 +83,7 @@ export function decodeCsvBytes(bytes: Uint8Array): string {
 
 /** A CSV file as a table, its first non-empty row the titles (like a worksheet). */
 export function readCsvTable(bytes: Uint8Array): SheetTable {
-  return tableFromRows(parseCsvText(decodeCsvBytes(bytes)).map((r) => r.map((c) => c)));
+  return tableFromRows(parseCsvText(decodeCsvBytes(bytes)));
 }
 
 const blank = /^[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;

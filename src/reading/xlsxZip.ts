@@ -19,8 +19,8 @@ export interface ZipLimits {
 
 export const defaultZipLimits: ZipLimits = {
   maxEntries: 10_000,
-  maxEntryBytes: 200 * 1024 * 1024,
-  maxTotalBytes: 300 * 1024 * 1024,
+  maxEntryBytes: 128 * 1024 * 1024,
+  maxTotalBytes: 256 * 1024 * 1024,
 };
 
 interface ZipEntry {

@@ -7,6 +7,7 @@ import { syncCompanyConfig } from './companyApply';
 import { loadCatalogueFiles, refreshChangedSourceFiles } from './companyFiles';
 import { buildMailSource } from './mailSourceChoice';
 import type { CompanyConfigClient } from './companyConfig';
+import { applyOrderProductSettings } from './orderSettingsApply';
 
 /** Runs the opening sequence on a new store; each step waits for the one before. */
 export async function openSettingsStore(store: SettingsStore): Promise<SettingsStore> {
@@ -29,6 +30,15 @@ export async function openSettingsStore(store: SettingsStore): Promise<SettingsS
   store.loading = false;
   store.notify();
   return store;
+}
+
+/** Switches the sample-data presentation on or off; the real settings and files stay as they are. */
+export async function setPresentationMode(store: SettingsStore, on: boolean): Promise<void> {
+  if (store.presentationMode === on) return;
+  store.presentationMode = on;
+  await applyOrderProductSettings(store);
+  await loadCatalogueFiles(store);
+  await buildMailSource(store);
 }
 
 /** The store's namespace for an account: its id with anything outside [A-Za-z0-9_-] dropped. */

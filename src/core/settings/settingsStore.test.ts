@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsStore, INVALID_NAMESPACE } from './settingsStore';
 import { newTestStore, openTestStore, storedDocument, testDevice } from './testStore';
-import { openSettingsStore } from './openSettingsStore';
+import { openSettingsStore, orderStoreOpener, setPresentationMode } from './openSettingsStore';
+import { Preferences } from '../preferences';
+import type { CompanyConfigClient } from './companyConfig';
+import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
+import { importCompanyFile } from './companyFiles';
 import { applyCompanyPackage } from './companyApply';
 import { parseCompanyPackage } from './companyPackage';
 import { buildMailSource } from './mailSourceChoice';
@@ -212,5 +216,45 @@ describe('importing an earlier installation directly', () => {
     expect([s.settings.aiOcr, s.settings.aiAssistant]).toEqual([false, false]);
     await importEarlierInstallation(s, { config: { ocr_enabled: true, ocr_api_key: 'k', cloud_provider: 'gemini', ai_model_gemini: 'g1', ai_model_openai: '' }, secrets: {} });
     expect(s.settings).toMatchObject({ aiOcr: true, aiProvider: 'gemini', aiModels: { gemini: 'g1' } });
+  });
+});
+
+describe('order product opener', () => {
+  it('opens the account’s namespaced store, runs backend calls through the loader’s limit, and closes it', async () => {
+    const d = testDevice();
+    const limited: string[] = [];
+    const client: CompanyConfigClient = { fetchRevision: async () => null, fetchConfig: async () => null };
+    const open = orderStoreOpener({
+      secureStore: d.secure,
+      files: d.files,
+      clock: d.clock,
+      openPreferences: async () => new Preferences(d.prefs, await d.prefs.readAll()),
+      companyConfigFor: () => client,
+    });
+    const store = await open({
+      account: { id: 'b7e3c1d2-0000-4000-8000-00000000abcd', email: 'seller@kava.example' },
+      backendCall: (call) => (limited.push('call'), call()),
+    });
+    expect(store.namespace).toBe('b7e3c1d2-0000-4000-8000-00000000abcd');
+    expect(store.accountEmail).toBe('seller@kava.example');
+    expect(limited).toEqual(['call']);
+    expect(d.secure.data.has('b7e3c1d2-0000-4000-8000-00000000abcd:device_code')).toBe(true);
+    await store.close();
+    expect(store.isReleased).toBe(true);
+  });
+});
+
+describe('presentation mode', () => {
+  it('shows the demo company and mail, then the real files again', async () => {
+    const s = await openTestStore(testDevice());
+    await importCompanyFile(s, 'items', 'i.xlsx', writeSimpleXlsx([['Κωδικός', 'Όνομα'], ['R1', 'ΠΡΑΓΜΑΤΙΚΟ']]));
+    await setPresentationMode(s, true);
+    expect(s.catalogue?.itemsByCode.has('D1003')).toBe(true);
+    expect(s.mailSource).toBeInstanceOf(DemoMailSource);
+    expect(s.internalDomains[0]).toBe('demo-xondriki.example');
+    await setPresentationMode(s, false);
+    expect(s.catalogue?.items.map((i) => i.code)).toEqual(['R1']);
+    expect(s.mailSource).toBeInstanceOf(NoMailSource);
+    expect(s.settings.fileNames.items).toBe('i.xlsx');
   });
 });

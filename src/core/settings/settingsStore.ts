@@ -252,6 +252,15 @@ export class SettingsStore extends ChangeNotifier {
     this.deviceCode = code;
   }
 
+  /** What local-model calls ask after a failed call: start the local server? False without a hook. */
+  async localModelStartHook(): Promise<boolean> {
+    try {
+      return (await this.hooks.localModelStartHook?.()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
   setInterfaceLanguage(): void {
     setUiLanguage(this.settings.language);
   }
