@@ -23,6 +23,7 @@ export async function runScriptRequest(runner: PowerShellRunner, body: Record<st
   return r ? { available: true, ...r } : { available: false };
 }
 
-export function registerPowerShellRoutes(router: Router, s: HostServices, runner: PowerShellRunner = new NodePowerShell({ tempRoot: s.tempDir })): void {
+// Script folders go to the system temporary folder, out of reach of the UI's files port.
+export function registerPowerShellRoutes(router: Router, _s: HostServices, runner: PowerShellRunner = new NodePowerShell()): void {
   router.post('/api/powershell/script', async (ctx) => ctx.sendJson(200, await runScriptRequest(runner, await ctx.readJson())));
 }
