@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import {
+  findSimilarItems,
+  fuzzyIntersection,
+  fuzzyWordMatch,
+  indelDistance,
+  lcsLength,
+  similarityScore,
+  wordRatio,
+} from './similarity';
+import { SimilarityIndex } from './similarityIndex';
+
+function tableLcs(a: string, b: string): number {
+  const x = [...a];
+  const y = [...b];
+  const row = new Array(y.length + 1).fill(0);
+  for (let i = 1; i <= x.length; i++) {
+    let prev = 0;
+    for (let j = 1; j <= y.length; j++) {
+      const tmp = row[j];
+      row[j] = x[i - 1] === y[j - 1] ? prev + 1 : Math.max(row[j], row[j - 1]);
+      prev = tmp;
+    }
+  }
+  return row[y.length];
+}
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const ALPHABET = 'ABCDEΣΙΡΟΠΜΑΝ 012';
+function randomText(r: () => number, max: number): string {
+  const n = Math.floor(r() * max);
+  let s = '';
+  for (let i = 0; i < n; i++) s += ALPHABET[Math.floor(r() * ALPHABET.length)];
+  return s;
+}
+
+describe('similarity measures', () => {
+  it('bit-parallel LCS agrees with the classic table on short and long texts', () => {
+    const r = rng(7);
+    for (let k = 0; k < 400; k++) {
+      const a = randomText(r, k % 2 ? 20 : 150);
+      const b = randomText(r, k % 3 ? 30 : 140);
+      expect(lcsLength(a, b)).toBe(tableLcs(a, b));
+    }
+  });
+
+  it('measures over code points', () => {
+    expect(indelDistance('ΑΒΓ', 'ΑΓ')).toBe(1);
+    expect(indelDistance('😀x', 'x')).toBe(1);
+    expect(wordRatio('', '')).toBe(100);
+    expect(wordRatio('MANGO', 'MANG')).toBeCloseTo(88.89, 1);
+  });
+
+  it.each([
+    ['MANGO', 'MANGO', true],
+    ['SYRU', 'SYRUP', true], // prefix with more than 3 letters
+    ['SYR', 'SYRUP', false],
+    ['STRAWBERY', 'STRAWBERRY', true], // ratio ≥ 85
+    ['MANGA', 'MANGO', false], // ratio 80
+  ])('fuzzyWordMatch(%j, %j) = %j', (a, b, expected) => {
+    expect(fuzzyWordMatch(a, b)).toBe(expected);
+  });
+
+  it('keeps the words of the first set that match the second, in order', () => {
+    expect(fuzzyIntersection(['SYRUP', 'MANGO', 'X'], new Set(['MANGOS', 'SYRUP']))).toEqual(['SYRUP', 'MANGO']);
+  });
+
+  it.each([
+    ['SYRUP MANGO', 'MANGO SYRUP 700ML', 100],
+    ['', 'MANGO', 0],
+    ['MANGO', 'MANGO', 100],
+  ])('similarityScore(%j, %j) = %j', (a, b, expected) => {
+    expect(similarityScore(a, b)).toBe(expected);
+  });
+
+  it('scores partial overlaps between 0 and 100, symmetrically', () => {
+    const s = similarityScore('SYRUP MANGO 700ML', 'SYRUP STRAWBERRY 700ML');
+    expect(s).toBeGreaterThan(50);
+    expect(s).toBeLessThan(100);
+    expect(similarityScore('SYRUP STRAWBERRY 700ML', 'SYRUP MANGO 700ML')).toBe(s);
+  });
+
+  it('sorts by score and keeps the list order at equal scores, cut to the limit', () => {
+    const texts = Array.from({ length: 30 }, (_, i) => (i % 2 ? 'MANGO SYRUP' : 'OTHER THING'));
+    const found = findSimilarItems('SYRUP MANGO', texts, 15, 60);
+    expect(found).toHaveLength(15);
+    expect(found.map((f) => f.index)).toEqual(Array.from({ length: 15 }, (_, i) => 2 * i + 1));
+    expect(findSimilarItems('', ['A'], 5)).toEqual([{ text: 'A', score: 0, index: 0 }]);
+  });
+});
+
+describe('SimilarityIndex', () => {
+  const WORDS = ['SYRUP', 'MANGO', 'MANG', 'STRAWBERRY', 'STRAWBERY', 'PUREE', 'VANILLA', '700ML', '1000ML', 'ΣΙΡΟΠΙ', 'LEMON', 'LIME', 'GIN', 'PASSION', 'FRUIT', 'A', 'AB'];
+  function texts(r: () => number, n: number): string[] {
+    return Array.from({ length: n }, () => {
+      const k = 1 + Math.floor(r() * 5);
+      return Array.from({ length: k }, () => WORDS[Math.floor(r() * WORDS.length)]).join(' ');
+    });
+  }
+
+  it('finds exactly what the full scan finds', () => {
+    const r = rng(11);
+    const list = texts(r, 600);
+    list.push('', 'SYRUP SYRUP MANGO');
+    const index = new SimilarityIndex(list);
+    for (let k = 0; k < 150; k++) {
+      const q = texts(r, 1)[0]!;
+      for (const [limit, threshold] of [[15, 60], [10, 60], [3, 90], [30, 0]] as const) {
+        expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
+      }
+    }
+  });
+});
