@@ -48,13 +48,18 @@ export function accountNamespace(accountId: string): string {
 
 export interface OrderStoreOpenerOptions extends Omit<SettingsStoreOptions, 'namespace' | 'companyConfig' | 'accountEmail'> {
   /** The company configuration calls for the signed-in account (through the loader's time limit). */
-  companyConfigFor?(ctx: OrderStoreOpenContext): CompanyConfigClient | null;
+  companyConfigFor?(ctx: OrderStoreOpenContext): CompanyConfigClient | null | Promise<CompanyConfigClient | null>;
 }
 
 /** What the order product root is given: account → opened store with `close()`. */
 export function orderStoreOpener(o: OrderStoreOpenerOptions): OpenOrderStore<SettingsStore> {
   return async (ctx) => {
-    const client = o.companyConfigFor?.(ctx) ?? null;
+    let client: CompanyConfigClient | null = null;
+    try {
+      client = (await o.companyConfigFor?.(ctx)) ?? null;
+    } catch {
+      // without a session token the store opens without the backend sync
+    }
     const limited: CompanyConfigClient | null = client && {
       fetchRevision: () => ctx.backendCall(() => client.fetchRevision()),
       fetchConfig: () => ctx.backendCall(() => client.fetchConfig()),
