@@ -8,14 +8,15 @@ import { memoryLeadCache } from '../../../src/leads/data/leadCache';
 import { leadSampleStep } from './leadSample';
 
 let backend: Backend;
+const added = !sampleSteps.includes(leadSampleStep);
 
 beforeAll(async () => {
-  sampleSteps.push(leadSampleStep);
+  if (added) sampleSteps.push(leadSampleStep);
   backend = await startBackend({ seed: (b) => seedSample(b, 'sample-password-for-tests') });
 });
 afterAll(async () => {
-  sampleSteps.splice(sampleSteps.indexOf(leadSampleStep), 1);
-  await backend.stop();
+  if (added) sampleSteps.splice(sampleSteps.indexOf(leadSampleStep), 1);
+  await backend?.stop();
 });
 
 describe('lead sample', () => {

@@ -152,7 +152,6 @@ interface TeamView {
 }
 
 export class LeadProcedures {
-  private firstSeen = new WeakMap<Row, number>();
 
   constructor(
     private readonly db: LeadTables,
@@ -182,6 +181,7 @@ export class LeadProcedures {
 
   private team(caller: Caller): TeamView {
     this.newSince = this.now().getTime() - NEW_DAYS * 86_400_000;
+    this.newSinceText = new Date(this.newSince).toISOString();
     const member = this.membership(caller);
     const teamId = member.team_id as string;
     const status = new Map<string, Row>();
@@ -196,21 +196,17 @@ export class LeadProcedures {
     return { teamId, member, status, tags };
   }
 
-  private firstSeenMs(b: Row): number {
-    let v = this.firstSeen.get(b);
-    if (v === undefined) {
-      v = typeof b.first_seen_at === 'string' ? Date.parse(b.first_seen_at) : NaN;
-      this.firstSeen.set(b, v);
-    }
-    return v;
-  }
-
-  /** Businesses first seen after this instant are new; taken once per request. */
+  /** Businesses first seen at or after this instant are new; taken once per request. */
   private newSince = 0;
+  private newSinceText = '';
 
   private isNew(b: Row): boolean {
-    const t = this.firstSeenMs(b);
-    return Number.isFinite(t) && t >= this.newSince;
+    const t = b.first_seen_at;
+    if (typeof t !== 'string') return false;
+    // canonical UTC texts compare as texts, which keeps whole-table scans cheap
+    if (t.length === 24 && t.charCodeAt(10) === 84 && t.charCodeAt(23) === 90) return t >= this.newSinceText;
+    const ms = Date.parse(t);
+    return Number.isFinite(ms) && ms >= this.newSince;
   }
 
   /** Whether the business passes the filter for the team; statuses can be left out (for counts). */
@@ -278,7 +274,9 @@ export class LeadProcedures {
     const zoom = Math.max(0, Math.min(22, Math.floor(num(p.p_zoom, 'p_zoom'))));
     const cell = (360 / 2 ** zoom) * (CLUSTER_CELL_PX / 256);
     const cells = new Map<number, { lat: number; lng: number; total: number; client: number; rejected: number; newCount: number; id: string }>();
-    for (const b of this.db.rows('businesses')) {
+    const rows = this.db.rows('businesses');
+    for (let i = 0; i < rows.length; i++) {
+      const b = rows[i]!;
       if (!inBox(b, box) || !this.passes(b, f, team)) continue;
       const lat = b.lat as number;
       const lng = b.lng as number;
