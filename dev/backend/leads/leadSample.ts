@@ -1,5 +1,5 @@
 // Lead data for trying the application locally: the generated set, with the demo user as the
-// owner of the Athens team. The stand-in's start-up adds it with `sampleSteps.push(leadSampleStep)`.
+// owner of the Athens team; one of the stand-in's sample steps.
 import { randomUUID } from 'node:crypto';
 import type { SampleStep } from '../sample';
 import { installLeads } from './installLeads';
