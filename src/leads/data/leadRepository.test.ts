@@ -129,3 +129,16 @@ describe('reference lists and their cache', () => {
     expect(await r.fetchAlertSubscriptions()).toEqual([]);
   });
 });
+
+describe('generic table access', () => {
+  it('updates by a list of ids and only the own rows', async () => {
+    const r = new LeadRepository(nikos, memoryLeadCache());
+    const mine = await r.fetchMyNotifications();
+    const ids = mine.slice(0, 2).map((n) => n.id);
+    const other = lb.backend.db.rows('notifications').find((n) => n.user_id !== lb.leads.users.athensSeller1!.id)!;
+    await r.updateRows('notifications', { read_at: '2026-01-05T09:00:00.000Z' }, { id: [...ids, other.id as string] });
+    const after = await r.fetchMyNotifications();
+    expect(after.filter((n) => n.readAt !== null).map((n) => n.id).sort()).toEqual([...ids].sort());
+    expect(other.read_at).toBeNull();
+  });
+});

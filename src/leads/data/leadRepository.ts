@@ -75,7 +75,18 @@ function parseList<T>(rows: unknown, read: (r: unknown) => T): T[] | undefined {
   }
 }
 
-export type Equalities = Readonly<Record<string, string | number | boolean | null>>;
+/** Column filters: a value is equality, null is "is null", a list is "in (...)". */
+export type Equalities = Readonly<Record<string, string | number | boolean | null | readonly (string | number)[]>>;
+
+function filtered<Q extends { eq: any; is: any; in: any }>(q: Q, eq: Equalities | undefined): Q {
+  let out = q;
+  for (const [k, v] of Object.entries(eq ?? {})) {
+    if (v === null) out = out.is(k, null);
+    else if (Array.isArray(v)) out = out.in(k, v);
+    else out = out.eq(k, v);
+  }
+  return out;
+}
 
 export interface SelectOptions {
   columns?: string;
@@ -134,8 +145,7 @@ export class LeadRepository {
   }
 
   async selectRows(table: string, o: SelectOptions = {}): Promise<unknown> {
-    let q = this.client.from(table).select(o.columns ?? '*');
-    for (const [k, v] of Object.entries(o.eq ?? {})) q = v === null ? q.is(k, null) : q.eq(k, v);
+    let q = filtered(this.client.from(table).select(o.columns ?? '*'), o.eq);
     for (const ord of o.order ?? []) q = q.order(ord.column, { ascending: ord.ascending ?? true });
     if (o.limit !== undefined) q = q.limit(o.limit);
     if (o.single) return answer(q.single() as unknown as PromiseLike<Reply>);
@@ -154,15 +164,11 @@ export class LeadRepository {
   }
 
   async updateRows(table: string, values: Row, eq: Equalities): Promise<unknown> {
-    let q = this.client.from(table).update(values);
-    for (const [k, v] of Object.entries(eq)) q = v === null ? q.is(k, null) : q.eq(k, v);
-    return answer(q as unknown as PromiseLike<Reply>);
+    return answer(filtered(this.client.from(table).update(values), eq) as unknown as PromiseLike<Reply>);
   }
 
   async deleteRows(table: string, eq: Equalities): Promise<unknown> {
-    let q = this.client.from(table).delete();
-    for (const [k, v] of Object.entries(eq)) q = v === null ? q.is(k, null) : q.eq(k, v);
-    return answer(q as unknown as PromiseLike<Reply>);
+    return answer(filtered(this.client.from(table).delete(), eq) as unknown as PromiseLike<Reply>);
   }
 
   // --- map data ---
