@@ -124,6 +124,18 @@ describe('bad files', () => {
     expect(() => readXlsxSheet(bomb, { maxEntries: 100, maxEntryBytes: 8 * 1024 * 1024, maxTotalBytes: 16 * 1024 * 1024 })).toThrow(XLSX_TOO_LARGE);
   });
 
+  it('refuses an entry that inflates past the size its directory declares', () => {
+    const bomb = zipSync({ 'xl/worksheets/sheet1.xml': new Uint8Array(64 * 1024 * 1024) }, { level: 9 });
+    // Make the central directory claim 1 KiB for the entry.
+    for (let i = bomb.length - 22; i >= 0; i--) {
+      if (bomb[i] === 0x50 && bomb[i + 1] === 0x4b && bomb[i + 2] === 0x01 && bomb[i + 3] === 0x02) {
+        new DataView(bomb.buffer, bomb.byteOffset).setUint32(i + 24, 1024, true);
+        break;
+      }
+    }
+    expect(() => readXlsxSheet(bomb)).toThrow(NOT_AN_XLSX);
+  });
+
   it('refuses an archive with too many entries', () => {
     const files: Record<string, Uint8Array> = {};
     for (let i = 0; i < 50; i++) files[`f${i}`] = new Uint8Array(1);

@@ -1,6 +1,6 @@
 // A small zip reader for spreadsheet files: only the central directory and the entries asked
 // for are touched, and every inflate is capped so a crafted archive cannot exhaust memory.
-import { Inflate } from 'fflate';
+import { inflateSync } from 'fflate';
 
 export const NOT_AN_XLSX = 'Το αρχείο δεν είναι έγκυρο αρχείο Excel (.xlsx).';
 export const OLD_XLS = 'παλιό αρχείο .xls: ζητήστε το ως .xlsx';
@@ -27,6 +27,7 @@ interface ZipEntry {
   method: number;
   flags: number;
   compressedSize: number;
+  uncompressedSize: number;
   localOffset: number;
 }
 
@@ -76,13 +77,14 @@ export class ZipArchive {
       const flags = this.u16(at + 8);
       const method = this.u16(at + 10);
       const compressedSize = this.u32(at + 20);
+      const uncompressedSize = this.u32(at + 24);
       const nameLen = this.u16(at + 28);
       const extraLen = this.u16(at + 30);
       const commentLen = this.u16(at + 32);
       const localOffset = this.u32(at + 42);
       if (at + 46 + nameLen > b.length) throw new Error(NOT_AN_XLSX);
       const name = decoder.decode(b.subarray(at + 46, at + 46 + nameLen));
-      if (!this.entries.has(name)) this.entries.set(name, { method, flags, compressedSize, localOffset });
+      if (!this.entries.has(name)) this.entries.set(name, { method, flags, compressedSize, uncompressedSize, localOffset });
       at += 46 + nameLen + extraLen + commentLen;
     }
   }
@@ -106,44 +108,26 @@ export class ZipArchive {
     if (end > this.bytes.length) throw new Error(NOT_AN_XLSX);
     const data = this.bytes.subarray(start, end);
     if (e.method === 0) {
-      this.count(data.length, data.length);
+      this.count(data.length);
       return data.slice();
     }
     if (e.method !== 8) throw new Error(XLSX_UNSUPPORTED);
-    return this.inflate(data);
-  }
-
-  private count(entryTotal: number, added: number): void {
-    this.inflated += added;
-    if (entryTotal > this.limits.maxEntryBytes || this.inflated > this.limits.maxTotalBytes) throw new Error(XLSX_TOO_LARGE);
-  }
-
-  private inflate(data: Uint8Array): Uint8Array {
-    const parts: Uint8Array[] = [];
-    let total = 0;
-    const inf = new Inflate((chunk) => {
-      total += chunk.length;
-      this.count(total, chunk.length);
-      parts.push(chunk);
-    });
-    // Small pushes bound what one step can produce before the cap is checked.
-    const step = 16 * 1024;
+    // The directory's size is checked against the caps before inflating, and the output buffer
+    // holds one byte more: an entry that inflates past what it declares is refused, so a
+    // crafted archive never gets more memory than the caps allow.
+    this.count(e.uncompressedSize);
+    let out: Uint8Array;
     try {
-      for (let i = 0; i < data.length; i += step) {
-        inf.push(data.subarray(i, Math.min(data.length, i + step)), i + step >= data.length);
-      }
-      if (data.length === 0) inf.push(new Uint8Array(0), true);
-    } catch (err) {
-      if (err instanceof Error && (err.message === XLSX_TOO_LARGE)) throw err;
+      out = inflateSync(data, { out: new Uint8Array(e.uncompressedSize + 1) });
+    } catch {
       throw new Error(NOT_AN_XLSX);
     }
-    if (parts.length === 1) return parts[0];
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
+    if (out.length !== e.uncompressedSize) throw new Error(NOT_AN_XLSX);
     return out;
+  }
+
+  private count(bytes: number): void {
+    this.inflated += bytes;
+    if (bytes > this.limits.maxEntryBytes || this.inflated > this.limits.maxTotalBytes) throw new Error(XLSX_TOO_LARGE);
   }
 }
