@@ -17,6 +17,23 @@ import { registerSecureStoreRoutes } from './routes/secureStore';
 import { registerFilesRoutes } from './routes/files';
 import { registerHttpRoutes } from './routes/http';
 import { registerLinksRoutes } from './routes/links';
+import { registerMailRoutes } from './routes/mail';
+import { registerPowerShellRoutes } from './routes/powershell';
+import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
+
+// The installer module speaks plain JSON in and out; adapt it to the router.
+function registerInstaller(router: Router, s: HostServices): void {
+  registerInstallerRoutes(
+    {
+      post: (path, handler) =>
+        router.post(path, async (ctx) => {
+          const answer = await handler(await ctx.readJson());
+          ctx.sendJson(answer.status, answer.json);
+        }),
+    },
+    { tempDir: s.tempDir, downloadsDir: defaultDownloadsDir(), openFolder: defaultOpenFolder },
+  );
+}
 
 export type RouteModule = (router: Router, services: HostServices) => void;
 
@@ -27,6 +44,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerFilesRoutes,
   registerHttpRoutes,
   registerLinksRoutes,
+  registerMailRoutes,
+  registerPowerShellRoutes,
+  registerInstaller,
 ];
 
 const SECURITY_HEADERS: Record<string, string> = {

@@ -14,7 +14,6 @@ import {
   updateManager,
   useQuietUpdateCheck,
 } from './account';
-import type { InstallerPort } from './platform/installerPort';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/ports';
 import { buildSettings } from './core/buildSettings';
@@ -23,9 +22,6 @@ import { startApplication } from './core/startup';
 import { formatUiText } from './core/texts/engine';
 import type { ClosableStore, OpenOrderStore } from './core/orderProductLoader';
 import { TrevanaApp, type ShellServices } from './core/shell';
-
-// Until the platform carries an installer, updates are checked and shown but not installed.
-const noInstaller: InstallerPort = { installApk: async () => 'unavailable' };
 
 // Until the order product's settings store is wired, the order tab opens an empty store.
 const openEmptyOrderStore: OpenOrderStore<ClosableStore> = async () => ({});
@@ -48,8 +44,7 @@ function shellServices(): ShellServices {
 }
 
 function configureUpdates(platform: Platform): void {
-  const installer = (platform as Platform & { installer?: InstallerPort }).installer ?? noInstaller;
-  const deps = { source: defaultUpdateSource(platform.http), files: platform.files, installer, packageInfo: platform.packageInfo };
+  const deps = { source: defaultUpdateSource(platform.http), files: platform.files, installer: platform.installer, packageInfo: platform.packageInfo };
   updateManager.configure(deps);
   leadUpdateManager.configure(deps);
 }

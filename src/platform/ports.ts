@@ -1,6 +1,7 @@
 // The platform ports: everything logic needs from the device. Logic receives these;
 // the composition root (src/main.tsx) builds the real adapters, tests pass the in-memory ones.
 // Later features add ports here as they need them.
+import type { InstallerPort } from './installerPort';
 
 export type PlatformKind = 'android' | 'windows' | 'other';
 
@@ -117,4 +118,6 @@ export interface Platform {
   clipboard: ClipboardPort;
   links: LinksPort;
   packageInfo: PackageInfo;
+  /** Hands a verified update package to the system installer. */
+  installer: InstallerPort;
 }

@@ -7,6 +7,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { BrowserClipboard } from './browserClipboard';
 import { BrowserLinks } from './browserLinks';
 import { LocalStoragePreferences } from './localStoragePreferences';
+import { browserInstaller } from './browserInstaller';
 
 export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storage?: Storage } = {}): Platform {
   const storage = opts.storage ?? window.localStorage;
@@ -20,5 +21,6 @@ export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storag
     clipboard: new BrowserClipboard(),
     links: new BrowserLinks(),
     packageInfo: { appName: 'Trevana', version: buildSettings.appVersion, build: buildSettings.appBuild },
+    installer: browserInstaller,
   };
 }

@@ -7,6 +7,7 @@ import { HostHttp } from './hostHttp';
 import { HostLinks } from './hostLinks';
 import { HostPreferences } from './hostPreferences';
 import { HostSecureStore } from './hostSecureStore';
+import { HostInstaller } from './hostInstaller';
 
 export interface HostInfo {
   kind: PlatformKind;
@@ -32,5 +33,6 @@ export async function createHostPlatform(
     clipboard: opts.clipboard ?? new BrowserClipboard(),
     links: new HostLinks(api),
     packageInfo: info.packageInfo,
+    installer: new HostInstaller(api),
   };
 }

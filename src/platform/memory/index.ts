@@ -14,6 +14,7 @@ import type {
   PreferencesPort,
   SecureStorePort,
 } from '../ports';
+import { MemoryInstaller } from './installer';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly data = new Map<string, PrefValue>();
@@ -229,6 +230,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles;
   clipboard: MemoryClipboard;
   links: MemoryLinks;
+  installer: MemoryInstaller;
 }
 
 export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; prefs?: Record<string, PrefValue> } = {}): MemoryPlatform {
@@ -242,5 +244,6 @@ export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; p
     clipboard: new MemoryClipboard(),
     links: new MemoryLinks(),
     packageInfo: { appName: 'Trevana', version: '0.1.0', build: 1 },
+    installer: new MemoryInstaller(),
   };
 }
