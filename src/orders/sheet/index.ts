@@ -1,0 +1,3 @@
+export * from './xlsxPackage';
+export * from './orderSheets';
+export * from './orderFileName';
