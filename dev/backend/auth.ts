@@ -1,10 +1,13 @@
 // The auth service (GoTrue wire): password sign-in, sign-up, refresh with rotation,
-// PKCE code exchange, sign-out and the user record.
+// PKCE code exchange, sign-out, the user record and TOTP second factors.
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { AuthError, authErrors } from './errors';
 import { bearerOf, json, type ApiRequest, type ApiResponse } from './http';
 import { signJwt, verifyJwt, type JwtClaims } from './jwt';
 import { checkPassword, hashPassword } from './passwords';
+import { MfaStore } from './mfa';
+import { activateAdminMfaRpc, mfaPolicyRpc } from './mfaPolicy';
+import type { RpcHandler } from './core';
 
 export interface SentMail {
   to: string;
@@ -17,6 +20,8 @@ export interface AuthHost {
   readonly secret: Buffer;
   nowMs(): number;
   sendMail(mail: SentMail): void;
+  /** Where the auth service installs its own procedures (mfa_policy, activate_admin_mfa). */
+  registerRpc?(name: string, handler: RpcHandler): void;
 }
 
 export interface AuthOptions {
@@ -131,6 +136,7 @@ export class AuthService {
   private readonly lastCodeMs = new Map<string, number>();
   private readonly oauthAccounts: Record<string, string>;
   private readonly redirectAllowList: string[];
+  readonly mfa: MfaStore;
 
   constructor(
     private readonly host: AuthHost,
@@ -142,6 +148,9 @@ export class AuthService {
     this.codeIntervalMs = (options.codeInterval ?? 60) * 1000;
     this.oauthAccounts = options.oauthAccounts ?? {};
     this.redirectAllowList = options.redirectAllowList ?? defaultRedirectAllowList;
+    this.mfa = new MfaStore(() => host.nowMs());
+    host.registerRpc?.('mfa_policy', mfaPolicyRpc);
+    host.registerRpc?.('activate_admin_mfa', activateAdminMfaRpc);
   }
 
   /** Browser navigations that reach the service without a project key. */
@@ -180,6 +189,7 @@ export class AuthService {
     if (!u) return;
     this.users.delete(id);
     this.byEmail.delete(u.email);
+    this.mfa.forgetUser(id);
     for (const s of this.sessions.values()) if (s.userId === id) s.revoked = true;
   }
 
@@ -212,7 +222,9 @@ export class AuthService {
   }
 
   userJson(u: AuthUserRecord): Record<string, unknown> {
+    const factors = this.mfa.factorsJson(u.id);
     return {
+      ...(factors.length ? { factors } : {}),
       id: u.id,
       aud: 'authenticated',
       role: 'authenticated',
@@ -283,6 +295,7 @@ export class AuthService {
     if (sub === '/otp' && m === 'POST') return this.otp(req);
     if (sub === '/resend' && m === 'POST') return this.resend(req);
     if (sub === '/verify' && m === 'POST') return this.verify(req);
+    if (sub === '/factors' || sub.startsWith('/factors/')) return this.factors(req, sub);
     throw authErrors.notFound();
   }
 
@@ -301,6 +314,27 @@ export class AuthService {
     const code = this.createAuthCode(user.id, challenge, method);
     const sep = target.includes('?') ? '&' : '?';
     return { status: 302, headers: { location: `${target}${sep}code=${encodeURIComponent(code)}` } };
+  }
+
+  /** Enrol, challenge, verify and unenrol of TOTP factors; a verification raises the session to aal2. */
+  private factors(req: ApiRequest, sub: string): ApiResponse {
+    const { claims, user } = this.requireUser(req);
+    const aal = typeof claims.aal === 'string' ? claims.aal : 'aal1';
+    const parts = sub.split('/').filter(Boolean);
+    const factorId = parts[1] ?? '';
+    const m = req.method;
+    if (parts.length === 1 && m === 'POST') return this.ok(req, this.mfa.enrol(user.id, readBody(req), aal, user.email));
+    if (parts.length === 2 && m === 'DELETE') return this.ok(req, this.mfa.unenrol(user.id, factorId, aal));
+    if (parts.length === 3 && parts[2] === 'challenge' && m === 'POST') return this.ok(req, this.mfa.challenge(user.id, factorId));
+    if (parts.length === 3 && parts[2] === 'verify' && m === 'POST') {
+      this.mfa.verify(user.id, factorId, readBody(req));
+      const session = typeof claims.session_id === 'string' ? this.sessions.get(claims.session_id) : undefined;
+      if (!session || session.revoked) throw authErrors.sessionNotFound();
+      session.aal = 'aal2';
+      session.amr = [{ method: 'totp', timestamp: Math.floor(this.host.nowMs() / 1000) }, ...session.amr.filter((a) => a.method !== 'totp')];
+      return this.ok(req, this.sessionJson(session, user));
+    }
+    throw authErrors.notFound();
   }
 
   private requireUser(req: ApiRequest): { claims: JwtClaims; user: AuthUserRecord } {
