@@ -4,6 +4,7 @@ import type { SecureStorePort } from '../platform/ports';
 import { sessionStorageKey } from './backendAddress';
 import { BackendSession } from './backendSession';
 import { secureAuthStorage } from './backendStorage';
+import { prepareLeadAuthStorage, type LeadAuthStorage } from './leadSessionStores';
 
 export interface BackendClientOptions {
   baseAddress: string;
@@ -11,6 +12,8 @@ export interface BackendClientOptions {
   secureStore: SecureStorePort;
   /** WebSocket class for Realtime where the runtime has none (Node tests). */
   realtimeTransport?: unknown;
+  /** Where the session and the PKCE verifier are kept; by default the secure store under the address key. */
+  authStorage?: LeadAuthStorage;
 }
 
 /** A new client with the application's options (tests use this for a second instance). */
@@ -18,8 +21,8 @@ export function createBackendClient(o: BackendClientOptions): SupabaseClient {
   return createClient(o.baseAddress, o.publicKey, {
     auth: {
       flowType: 'pkce',
-      storage: secureAuthStorage(o.secureStore),
-      storageKey: sessionStorageKey(o.baseAddress),
+      storage: o.authStorage?.storage ?? secureAuthStorage(o.secureStore),
+      storageKey: o.authStorage?.storageKey ?? sessionStorageKey(o.baseAddress),
       autoRefreshToken: true,
       persistSession: true,
       detectSessionInUrl: true,
@@ -42,7 +45,9 @@ let ready: Instance | null = null;
  */
 export function initBackendClient(o: BackendClientOptions): Promise<SupabaseClient> {
   pending ??= (async () => {
-    const client = createBackendClient(o);
+    // the process client keeps its session under the lead product's keys, earlier ones moved there
+    const authStorage = o.authStorage ?? (await prepareLeadAuthStorage(o.secureStore, o.baseAddress));
+    const client = createBackendClient({ ...o, authStorage });
     const { data } = await client.auth.getSession();
     const session = new BackendSession(client, data.session);
     ready = { client, session };
