@@ -13,13 +13,16 @@ export const MIN_CONTAINER_LEN = HEADER_LEN + TAG_LEN;
 export const PBKDF2_ROUNDS = 200_000;
 
 /** Larger files are refused before they are read whole. */
-export const MAX_BACKUP_FILE_BYTES = 512 * 1024 * 1024;
-/** A payload that inflates past this is refused. */
-export const MAX_PAYLOAD_BYTES = 1024 * 1024 * 1024;
+export const MAX_BACKUP_FILE_BYTES = 256 * 1024 * 1024;
+/** A payload that inflates past this is refused (well below the longest text a browser can decode). */
+export const MAX_PAYLOAD_BYTES = 256 * 1024 * 1024;
 
 export const NOT_A_BACKUP = 'Το αρχείο δεν είναι αντίγραφο ασφαλείας του Pellino (.pndata).';
 export const WRONG_PASSWORD = 'Λάθος κωδικός (ή το αρχείο έχει αλλοιωθεί).';
 export const PAYLOAD_TOO_LARGE = 'Το αντίγραφο είναι πολύ μεγάλο για να ανοίξει.';
+export const FILE_TOO_LARGE = 'Το αρχείο είναι πολύ μεγάλο για αντίγραφο ασφαλείας του Pellino.';
+export const DATA_TOO_LARGE = 'Τα δεδομένα είναι πολύ μεγάλα για ένα αντίγραφο ασφαλείας.';
+export const BAD_PAYLOAD = 'Το περιεχόμενο του αντιγράφου δεν είναι έγκυρο.';
 
 export type BackupPayload = Record<string, unknown>;
 
@@ -55,8 +58,11 @@ export interface EncryptOptions {
 export async function encryptBackup(payload: BackupPayload, password: string, opts: EncryptOptions = {}): Promise<Uint8Array> {
   const salt = opts.salt ?? randomBytes(SALT_LEN);
   const nonce = opts.nonce ?? randomBytes(NONCE_LEN);
-  if (salt.length !== SALT_LEN || nonce.length !== NONCE_LEN) throw new Error('salt or nonce of the wrong length');
-  const plain = zlibSync(new TextEncoder().encode(JSON.stringify(payload)), { level: 6, mem: 8 });
+  if (salt.length !== SALT_LEN || nonce.length !== NONCE_LEN) throw new Error('Λάθος μήκος salt ή nonce.');
+  const json = new TextEncoder().encode(JSON.stringify(payload));
+  // a backup that could never be opened again is refused while it is made
+  if (json.length > MAX_PAYLOAD_BYTES) throw new Error(DATA_TOO_LARGE);
+  const plain = zlibSync(json, { level: 6, mem: 8 });
   const key = await deriveKey(password, salt);
   const sealed = new Uint8Array(
     await subtle().encrypt({ name: 'AES-GCM', iv: nonce as BufferSource, additionalData: BACKUP_MAGIC as BufferSource, tagLength: 128 }, key, plain as BufferSource),
@@ -94,6 +100,7 @@ function inflateCapped(data: Uint8Array, cap: number): Uint8Array {
 }
 
 export async function decryptBackup(bytes: Uint8Array, password: string, maxPayloadBytes = MAX_PAYLOAD_BYTES): Promise<BackupPayload> {
+  if (bytes.length > MAX_BACKUP_FILE_BYTES) throw new Error(FILE_TOO_LARGE);
   if (!isBackupContainer(bytes)) throw new Error(NOT_A_BACKUP);
   const salt = bytes.subarray(BACKUP_MAGIC.length, BACKUP_MAGIC.length + SALT_LEN);
   const nonce = bytes.subarray(BACKUP_MAGIC.length + SALT_LEN, HEADER_LEN);
@@ -112,7 +119,7 @@ export async function decryptBackup(bytes: Uint8Array, password: string, maxPayl
   const text = new TextDecoder('utf-8', { fatal: true }).decode(inflateCapped(plain, maxPayloadBytes));
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error('Το περιεχόμενο του αντιγράφου δεν είναι έγκυρο.');
+    throw new Error(BAD_PAYLOAD);
   }
   return value as BackupPayload;
 }

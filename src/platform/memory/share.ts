@@ -1,0 +1,12 @@
+// In-memory share sheet for tests: records every hand-over.
+import type { SharedFile, ShareOptions, SharePort } from '../sharePort';
+
+export class MemoryShare implements SharePort {
+  readonly shared: { files: SharedFile[]; text?: string; subject?: string }[] = [];
+  failWith: Error | null = null;
+
+  async shareFiles(files: readonly SharedFile[], opts: ShareOptions = {}): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.shared.push({ files: files.map((f) => ({ ...f, bytes: f.bytes.slice() })), text: opts.text, subject: opts.subject });
+  }
+}
