@@ -1,17 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Catalogue } from '../core/catalogue';
-import { Customer } from '../core/customer';
 import { OrderLineCandidate } from '../reading/orderLineCandidate';
-import type { InboxItem } from '../reading/inboxItem';
-import {
-  boxesAndPieces,
-  fillLineQuantities,
-  markInboxItemRead,
-  openOrderDraft,
-  NO_CATALOGUE,
-  type OrderDraftServices,
-  type ReadMessage,
-} from './orderDraft';
+import { boxesAndPieces, fillLineQuantities, markInboxItemRead } from './orderDraft';
 import { parseDecimalText, roundQuantity } from './quantities';
 
 const catalogue = new Catalogue([
@@ -72,67 +62,6 @@ describe('quantity numbers', () => {
     ['2 κιβ', undefined],
   ])('parseDecimalText(%j) = %s', (t, want) => {
     expect(parseDecimalText(t)).toBe(want);
-  });
-});
-
-function item(key: string): InboxItem {
-  return { key, senderEmail: 'a@b.gr', senderName: 'Αποστολέας', subject: 'Παραγγελία', received: new Date(2026, 2, 5, 10, 0), hasAttachments: false };
-}
-
-function services(over: Partial<OrderDraftServices> = {}): OrderDraftServices & { parsed: number } {
-  const message: ReadMessage = { senderEmail: 'a@b.gr', senderName: 'Αποστολέας', subject: 'Θέμα', fullText: 'x', lines: ['γρ1', 'γρ2'], notes: [] };
-  const s = {
-    parsed: 0,
-    catalogue,
-    customers: [new Customer('30.1', 'Μάρκετ Α')],
-    readMessage: async () => message,
-    markRead: async () => {
-      throw new Error('server down');
-    },
-    guessCustomer: () => ({ customer: new Customer('', 'Μαντεψιά'), confirmed: false }),
-    findOrderNumber: () => 'PO-123',
-    findDeliveryDate: () => ({ date: new Date(2026, 2, 6), label: 'αύριο' }),
-    readRepeatFile: async () => ({}),
-    async parseDraftText(d) {
-      s.parsed++;
-      d.lines.push(new OrderLineCandidate('γρ1', { code: 'A12', name: 'Είδος 12' }, ['1', 'ΚΙΒ'], 80, 'περιγραφή'));
-    },
-    ...over,
-  } as OrderDraftServices & { parsed: number };
-  return s;
-}
-
-describe('openOrderDraft', () => {
-  it('fails without a catalogue', async () => {
-    await expect(openOrderDraft(services({ catalogue: null }), item('m:1'))).rejects.toThrow(NO_CATALOGUE);
-  });
-
-  it('builds a mail draft: guess, order number, delivery, parsed lines; a failing read mark is ignored', async () => {
-    const s = services();
-    const d = await openOrderDraft(s, item('m:1'));
-    expect(d.customer?.name).toBe('Μαντεψιά');
-    expect(d.customerConfirmed).toBe(false);
-    expect(d.orderNumber).toBe('PO-123');
-    expect(d.deliveryLabel).toBe('αύριο');
-    expect(d.lines).toHaveLength(1);
-    expect(s.parsed).toBe(1);
-  });
-
-  it.each([
-    ['a listed code wins over the guess', { cc: '30.1', c: 'Άλλο', trevana: true }, '30.1', 'Μάρκετ Α'],
-    ['a hand-off without a listed code keeps the file customer', { cc: '99', c: 'Νέος', trevana: true }, '99', 'Νέος'],
-    ['otherwise the guess stays', { cc: '99', c: 'Νέος' }, '', 'Μαντεψιά'],
-  ])('repeated order: %s', async (_, meta, code, name) => {
-    const rows = [['A12', 'Είδος 12', '2', 'ΚΙΒ'], ['short', 'x', '1'], 'junk', ['B3', 'Είδος 3', '7', 'ΤΕΜ', 'extra']];
-    const s = services({ readRepeatFile: async () => ({ ...meta, rows }) });
-    const d = await openOrderDraft(s, item('scan:2026_x.repeat'));
-    expect(s.parsed).toBe(0);
-    expect(d.customerConfirmed).toBe(true);
-    expect([d.customer?.code, d.customer?.name]).toEqual([code, name]);
-    expect(d.lines.map((l) => [l.src, l.code, l.qty, l.unit, l.score, l.how, l.pieces])).toEqual([
-      ['γρ1', 'A12', '2', 'ΚΙΒ', 100, 'επανάληψη', 24],
-      ['', 'B3', '7', 'ΤΕΜ', 100, 'επανάληψη', 7],
-    ]);
   });
 });
 

@@ -1,9 +1,9 @@
 // The order under review: the opened inbox entry, its readable message, the customer and the
 // lines, with the quantities of a line in boxes and pieces.
 import type { Catalogue } from '../core/catalogue';
-import { Customer } from '../core/customer';
+import type { Customer } from '../core/customer';
 import type { InboxItem } from '../reading/inboxItem';
-import { OrderLineCandidate } from '../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../reading/orderLineCandidate';
 import { parseDecimalText, roundQuantity } from './quantities';
 
 /** The readable content of one inbox entry. */
@@ -118,81 +118,12 @@ export function orderCustomerName(draft: Pick<OrderDraft, 'customer' | 'message'
   return name !== '' ? name : draft.message.senderName;
 }
 
-// --- building a draft -------------------------------------------------------------------
+// --- opening ---------------------------------------------------------------------------
 
 export const NO_CATALOGUE = 'Ορίστε πρώτα τον κατάλογο ειδών του ERP: Ρυθμίσεις → Κατάλογος.';
 
-export interface CustomerGuess {
-  customer: Customer | undefined;
-  confirmed: boolean;
-}
-
-/** What opening a draft needs of the store, the mail sources and the reader. */
-export interface OrderDraftServices {
-  readonly catalogue: Catalogue | null;
-  /** The loaded customer list, in file order. */
-  readonly customers: readonly Customer[];
-  /** The entry's message, from a per-key cache when it was read before. */
-  readMessage(item: InboxItem): Promise<ReadMessage>;
-  /** Marks the entry read; its failures never reach the opening. */
-  markRead(key: string): Promise<void>;
-  guessCustomer(sender: { email: string; name: string; subject: string }, body: string): CustomerGuess | Promise<CustomerGuess>;
-  findOrderNumber(texts: readonly string[]): string;
-  findDeliveryDate(texts: readonly string[], received: Date): { date: Date; label: string } | null | undefined;
-  /** The JSON object of a repeat scan file; {} when it is missing. */
-  readRepeatFile(key: string): Promise<Record<string, unknown>>;
-  /** Reads the message lines into the draft's lines (in the background) and fills their quantities. */
-  parseDraftText(draft: OrderDraft): Promise<void>;
-}
-
 export function isRepeatScanKey(key: string): boolean {
   return key.startsWith('scan:') && key.endsWith('.repeat');
-}
-
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-export async function openOrderDraft(services: OrderDraftServices, item: InboxItem): Promise<OrderDraft> {
-  if (!services.catalogue) throw new Error(NO_CATALOGUE);
-  const message = await services.readMessage(item);
-  services.markRead(item.key).catch(() => {});
-  const body = message.lines.join('\n');
-  const guess = await services.guessCustomer({ email: message.senderEmail, name: message.senderName, subject: message.subject }, body);
-  const draft: OrderDraft = {
-    item,
-    message,
-    customer: guess.customer,
-    customerConfirmed: guess.confirmed,
-    orderNumber: services.findOrderNumber([message.subject, message.fullText]),
-    lines: [],
-    deliveryDate: undefined,
-    deliveryLabel: '',
-  };
-  const delivery = services.findDeliveryDate([message.subject, ...message.lines], item.received);
-  if (delivery) {
-    draft.deliveryDate = delivery.date;
-    draft.deliveryLabel = delivery.label;
-  }
-  if (isRepeatScanKey(item.key)) {
-    const meta = await services.readRepeatFile(item.key);
-    const code = textOf(meta.cc);
-    const known = code === '' ? undefined : services.customers.find((c) => c.code === code);
-    if (known) draft.customer = known;
-    else if (meta.trevana === true) draft.customer = new Customer(code, textOf(meta.c));
-    draft.customerConfirmed = true;
-    const rows = Array.isArray(meta.rows) ? meta.rows : [];
-    rows.forEach((row: unknown, i: number) => {
-      if (!Array.isArray(row) || row.length < 4) return;
-      const src = message.lines[i] ?? '';
-      draft.lines.push(new OrderLineCandidate(src, { code: textOf(row[0]), name: textOf(row[1]) }, [textOf(row[2]), textOf(row[3])], 100, LineHow.repeated));
-    });
-    for (const line of draft.lines) fillLineQuantities(services, line);
-  } else {
-    await services.parseDraftText(draft);
-  }
-  return draft;
 }
 
 // --- read marks ---------------------------------------------------------------------------
