@@ -27,3 +27,4 @@ export { orderFileName, uniqueFileName, saveFileUnique, numberedFileName } from 
 export { exportColumns, EXPORT_COLUMN_VOCABULARY, ERP_PRESETS, DEFAULT_CUSTOM_COLUMNS, chooseExportForm, toggleExportColumn, exportColumnChipLabel, exportFormDescription, exportFormChips, exportPreviewSample } from './exportForm';
 export { runPreSendChecks, findSimilarSentOrder, lineCheckQuestion, lineCheckFindings, duplicateQuestion, unpassedMailLines, linesForMailText } from './preSendChecks';
 export type { PreSendQuestion, PreSendContext, SimilarSentOrder } from './preSendChecks';
+export { writeOrderSpreadsheet, sendCustomerName } from './sheet/orderSpreadsheet';

@@ -1,3 +1,4 @@
 export * from './xlsxPackage';
 export * from './orderSheets';
 export * from './orderFileName';
+export * from './orderSpreadsheet';
