@@ -1,0 +1,17 @@
+// Shared base of the account screens' state: notifies only while the screen is shown.
+import { ChangeNotifier } from '../core/notifier';
+
+export type Go = (path: string, extra?: unknown) => void;
+
+export class ScreenController extends ChangeNotifier {
+  shown = true;
+
+  protected changed(): void {
+    if (this.shown) this.notify();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.release();
+  }
+}
