@@ -36,9 +36,22 @@ export function candidateTexts(catalogue: Catalogue): readonly string[] {
   });
 }
 
+let fullScan = false;
+
+/** Runs fn with every search done as a full scan (to check the index against it). */
+export function withFullScan<T>(fn: () => T): T {
+  const before = fullScan;
+  fullScan = true;
+  try {
+    return fn();
+  } finally {
+    fullScan = before;
+  }
+}
+
 /** findSimilarItems, answered from the index when the texts are a catalogue's candidate texts. */
 export function searchTexts(query: string, texts: readonly string[], limit: number, threshold = 0): ScoredCandidate[] {
-  const index = indexes.get(texts);
+  const index = fullScan ? undefined : indexes.get(texts);
   return index ? index.search(query, limit, threshold) : findSimilarItems(query, texts, limit, threshold);
 }
 

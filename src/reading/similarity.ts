@@ -105,6 +105,18 @@ function ratio(x: number, y: number, c: number): number {
   return x + y < 1 ? 100 : 100 - (100 * c) / (x + y);
 }
 
+/**
+ * The token-set score from its parts: li, la, lb the lengths of the joined intersection and the
+ * two remainders, lcs the longest common subsequence of the remainders. Increases with lcs.
+ */
+export function scoreFromParts(li: number, la: number, lb: number, lcs: number): number {
+  const s = li > 0 ? 1 : 0;
+  const d = la + lb - 2 * lcs;
+  const r0 = ratio(li + s + la, li + s + lb, d);
+  if (li === 0) return r0;
+  return Math.max(r0, ratio(li, li + s + la, la + s), ratio(li, li + s + lb, lb + s));
+}
+
 /** Token-set score of two prepared sides: unique tokens of each, sorted by code units. */
 export function tokenSetScore(A: readonly string[], B: readonly string[], bSet?: ReadonlySet<string>): number {
   if (A.length === 0 || B.length === 0) return 0;
@@ -117,14 +129,7 @@ export function tokenSetScore(A: readonly string[], B: readonly string[], bSet?:
   if (I.length > 0 && (DA.length === 0 || DB.length === 0)) return 100;
   const da = DA.join(' ');
   const db = DB.join(' ');
-  const la = runeLength(da);
-  const lb = runeLength(db);
-  const li = runeLength(I.join(' '));
-  const s = li > 0 ? 1 : 0;
-  const d = la + lb - 2 * lcsLength(da, db);
-  const r0 = ratio(li + s + la, li + s + lb, d);
-  if (li === 0) return r0;
-  return Math.max(r0, ratio(li, li + s + la, la + s), ratio(li, li + s + lb, lb + s));
+  return scoreFromParts(runeLength(I.join(' ')), runeLength(da), runeLength(db), lcsLength(da, db));
 }
 
 /** Unique tokens of a text, sorted by code units. */

@@ -4,6 +4,7 @@
 import {
   LcsPattern,
   compareScored,
+  scoreFromParts,
   findSimilarItems,
   tokenSetScore,
   uniqueSortedTokens,
@@ -13,10 +14,6 @@ import { runeLength } from './textFold';
 
 const SLOTS = 64;
 
-function ratio(x: number, y: number, c: number): number {
-  return x + y < 1 ? 100 : 100 - (100 * c) / (x + y);
-}
-
 export class SimilarityIndex {
   readonly texts: readonly string[];
   private readonly tokens: string[][];
@@ -25,6 +22,7 @@ export class SimilarityIndex {
   private readonly joinedLen: Int32Array;
   /** Sum of the code-point lengths of a text's unique tokens. */
   private readonly tokenLenSum: Int32Array;
+  private readonly tokenCount: Int32Array;
   private readonly postings = new Map<string, number[]>();
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
@@ -32,6 +30,7 @@ export class SimilarityIndex {
   private readonly stamp: Int32Array;
   private readonly sharedLen: Int32Array;
   private readonly sharedCount: Int32Array;
+  private readonly sharedMask: Int32Array;
   private generation = 0;
 
   constructor(texts: readonly string[]) {
@@ -42,6 +41,7 @@ export class SimilarityIndex {
     this.joined = new Array(n);
     this.joinedLen = new Int32Array(n);
     this.tokenLenSum = new Int32Array(n);
+    this.tokenCount = new Int32Array(n);
     const freq = new Map<number, number>();
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
@@ -56,6 +56,7 @@ export class SimilarityIndex {
         list.push(i);
       }
       this.tokenLenSum[i] = sum;
+      this.tokenCount[i] = toks.length;
       this.joinedLen[i] = toks.length ? sum + toks.length - 1 : 0;
       for (const ch of j) {
         const cp = ch.codePointAt(0)!;
@@ -83,12 +84,22 @@ export class SimilarityIndex {
     this.stamp = new Int32Array(n);
     this.sharedLen = new Int32Array(n);
     this.sharedCount = new Int32Array(n);
+    this.sharedMask = new Int32Array(n);
   }
 
   private tokenSet(i: number): Set<string> {
     let s = this.tokenSets[i];
     if (!s) this.tokenSets[i] = s = new Set(this.tokens[i]);
     return s;
+  }
+
+  private slotHistogram(text: string): Map<number, number> {
+    const h = new Map<number, number>();
+    for (const ch of text) {
+      const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
+      h.set(k, (h.get(k) ?? 0) + 1);
+    }
+    return h;
   }
 
   /** The same list as findSimilarItems (query, texts, limit, threshold). */
@@ -99,101 +110,213 @@ export class SimilarityIndex {
     const Q = uniqueSortedTokens(query);
     if (Q.length === 0) return [];
     const top: ScoredCandidate[] = [];
-    const floor = (): number => (top.length >= limit ? Math.max(threshold, top[top.length - 1]!.score) : threshold);
+    // The lowest score that can still enter the list.
+    let floorScore = threshold;
     const offer = (i: number, score: number): void => {
-      if (score < threshold) return;
+      if (score < floorScore) return;
       const c: ScoredCandidate = { text: this.texts[i]!, score, index: i };
       if (top.length >= limit && compareScored(c, top[top.length - 1]!) >= 0) return;
       let at = top.length;
       while (at > 0 && compareScored(c, top[at - 1]!) < 0) at--;
       top.splice(at, 0, c);
       if (top.length > limit) top.pop();
+      if (top.length >= limit) floorScore = Math.max(threshold, top[top.length - 1]!.score);
     };
+
+    const qSet = new Set(Q);
+    const qLens = Q.map((q) => runeLength(q));
+    const qLenSum = qLens.reduce((a, b) => a + b, 0);
+    // Character counts of the query's tokens (blanks apart), over the slots the query uses.
+    const qSlots = [...this.slotHistogram(Q.join('')).keys()];
+    const slotPos = new Map(qSlots.map((k, j) => [k, j] as const));
+    const qTokHist = Q.map((q) => {
+      const h = new Int32Array(qSlots.length);
+      for (const [k, c] of this.slotHistogram(q)) h[slotPos.get(k)!]! += c;
+      return h;
+    });
+    const qHist = new Int32Array(qSlots.length);
+    for (const h of qTokHist) for (let j = 0; j < h.length; j++) qHist[j]! += h[j]!;
+    const blankSlot = this.slotOf.get(32) ?? SLOTS - 1;
+    const blankPos = slotPos.get(blankSlot);
+    const masked = Q.length <= 30;
 
     // Texts sharing at least one token with the query.
     const gen = ++this.generation;
     const shared: number[] = [];
-    let qLenSum = 0;
-    for (const q of Q) {
-      const len = runeLength(q);
-      qLenSum += len;
-      const list = this.postings.get(q);
+    const stamp = this.stamp;
+    const sharedLen = this.sharedLen;
+    const sharedCount = this.sharedCount;
+    const sharedMask = this.sharedMask;
+    for (let qi = 0; qi < Q.length; qi++) {
+      const list = this.postings.get(Q[qi]!);
       if (!list) continue;
-      for (const i of list) {
-        if (this.stamp[i] !== gen) {
-          this.stamp[i] = gen;
-          this.sharedLen[i] = 0;
-          this.sharedCount[i] = 0;
+      const len = qLens[qi]!;
+      const bit = masked ? 1 << qi : 0;
+      for (let p = 0; p < list.length; p++) {
+        const i = list[p]!;
+        if (stamp[i] !== gen) {
+          stamp[i] = gen;
+          sharedLen[i] = len;
+          sharedCount[i] = 1;
+          sharedMask[i] = bit;
           shared.push(i);
+        } else {
+          sharedLen[i]! += len;
+          sharedCount[i]!++;
+          sharedMask[i]! |= bit;
         }
-        this.sharedLen[i]! += len;
-        this.sharedCount[i]!++;
       }
     }
-    const qJoinedLen = qLenSum + Q.length - 1;
-    const bounded: { i: number; bound: number }[] = [];
-    for (const i of shared) {
-      const k = this.sharedCount[i]!;
-      const sl = this.sharedLen[i]!;
+    // Per set of shared tokens: the characters of the shared tokens and of the query's rest,
+    // the rest's slots in falling order of count, and what remains after each.
+    interface MaskHist {
+      shared: Int32Array;
+      rest: Int32Array;
+      order: Int32Array;
+      remaining: Int32Array;
+    }
+    const maskHists = new Map<number, MaskHist>();
+    const histsOf = (mask: number): MaskHist => {
+      let m = maskHists.get(mask);
+      if (!m) {
+        const sh = new Int32Array(qSlots.length);
+        for (let qi = 0; qi < Q.length; qi++) {
+          if (!(mask & (1 << qi))) continue;
+          const h = qTokHist[qi]!;
+          for (let j = 0; j < h.length; j++) sh[j]! += h[j]!;
+        }
+        const rest = new Int32Array(qSlots.length);
+        for (let j = 0; j < rest.length; j++) rest[j] = qHist[j]! - sh[j]!;
+        const positions = [...rest.keys()].filter((j) => rest[j]! > 0 && j !== blankPos);
+        positions.sort((a, b) => rest[b]! - rest[a]! || a - b);
+        const order = Int32Array.from(positions);
+        const remaining = new Int32Array(order.length + 1);
+        for (let j = order.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + rest[order[j]!]!;
+        maskHists.set(mask, (m = { shared: sh, rest, order, remaining }));
+      }
+      return m;
+    };
+    const slotIds = Int32Array.from(qSlots);
+    const nSlots = slotIds.length;
+    const counts = this.counts;
+    const tokenCount = this.tokenCount;
+    const tokenLenSum = this.tokenLenSum;
+    const bounded: { i: number; bound: number; li: number; la: number; lb: number }[] = [];
+    let lastMask = -1;
+    let hist: MaskHist | undefined;
+    for (let p = 0; p < shared.length; p++) {
+      const i = shared[p]!;
+      const k = sharedCount[i]!;
+      const sl = sharedLen[i]!;
       const restQ = Q.length - k;
-      const restT = this.tokens[i]!.length - k;
+      const restT = tokenCount[i]! - k;
       if (restQ === 0 || restT === 0) {
         offer(i, 100);
         continue;
       }
       const li = sl + k - 1;
       const la = qLenSum - sl + restQ - 1;
-      const lb = this.tokenLenSum[i]! - sl + restT - 1;
-      const r0 = ratio(li + 1 + la, li + 1 + lb, Math.abs(la - lb));
-      const bound = Math.max(r0, ratio(li, li + 1 + la, la + 1), ratio(li, li + 1 + lb, lb + 1));
-      if (bound >= threshold) bounded.push({ i, bound });
+      const lb = tokenLenSum[i]! - sl + restT - 1;
+      let most = la < lb ? la : lb;
+      if (scoreFromParts(li, la, lb, most) < floorScore) continue;
+      if (masked) {
+        // The remainders share at most the smaller count of each character.
+        const mask = sharedMask[i]!;
+        if (mask !== lastMask || !hist) {
+          hist = histsOf(mask);
+          lastMask = mask;
+        }
+        const { shared: sh, rest, order, remaining } = hist;
+        // Partial ratios need no common characters; only when they fall short can the count prune.
+        const partial = Math.max(scoreFromParts(li, la, lb, 0), 0);
+        const X = 2 * li + 2 + la + lb;
+        const need =
+          partial >= floorScore ? 0 : Math.ceil((la + lb - (1 - floorScore / 100) * X) / 2) - 1;
+        const base = i * SLOTS;
+        let overlap = restQ < restT ? restQ - 1 : restT - 1;
+        let j = 0;
+        for (; j < order.length; j++) {
+          if (overlap + remaining[j]! < need) break;
+          const pos = order[j]!;
+          const v = counts[base + slotIds[pos]!]!;
+          const r = rest[pos]!;
+          if (v === 255) overlap += r;
+          else {
+            const tc = v - sh[pos]!;
+            overlap += tc < r ? (tc > 0 ? tc : 0) : r;
+          }
+        }
+        if (j < order.length) continue;
+        if (overlap < most) most = overlap;
+      }
+      const bound = scoreFromParts(li, la, lb, most);
+      if (bound >= floorScore) bounded.push({ i, bound, li, la, lb });
     }
     bounded.sort((a, b) => b.bound - a.bound || a.i - b.i);
-    for (const { i, bound } of bounded) {
-      if (bound < floor()) break;
-      offer(i, tokenSetScore(Q, this.tokens[i]!, this.tokenSet(i)));
+    const patterns = new Map<number, LcsPattern>();
+    for (const { i, bound, li, la, lb } of bounded) {
+      if (bound < floorScore) break;
+      if (!masked) {
+        offer(i, tokenSetScore(Q, this.tokens[i]!, this.tokenSet(i)));
+        continue;
+      }
+      const mask = this.sharedMask[i]!;
+      let pattern = patterns.get(mask);
+      if (!pattern) {
+        pattern = new LcsPattern(Q.filter((_, qi) => !(mask & (1 << qi))).join(' '));
+        patterns.set(mask, pattern);
+      }
+      const db = this.tokens[i]!.filter((t) => !qSet.has(t)).join(' ');
+      offer(i, scoreFromParts(li, la, lb, pattern.lcs(db)));
     }
 
     // Texts sharing no token: the score is the plain ratio of the two joined texts.
     let pattern: LcsPattern | undefined;
     const qJoined = Q.join(' ');
-    const qSlots = new Map<number, number>();
-    for (const ch of qJoined) {
-      const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
-      qSlots.set(k, (qSlots.get(k) ?? 0) + 1);
-    }
-    const slotList = [...qSlots.entries()];
-    const nq = qJoinedLen;
-    let t = floor();
-    // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look.
+    const nq = qLenSum + Q.length - 1;
+    const slotList: [number, number][] = qSlots.map((k, j) => [k, qHist[j]! + (j === blankPos ? Q.length - 1 : 0)]);
+    if (blankPos === undefined && Q.length > 1) slotList.push([blankSlot, Q.length - 1]);
+    slotList.sort((a, b) => b[1] - a[1]);
+    const slotKeys = Int32Array.from(slotList.map(([k]) => k));
+    const slotCounts = Int32Array.from(slotList.map(([, c]) => c));
+    const joinedLen = this.joinedLen;
+    const byLength = this.byLength;
+    const t = floorScore;
+    // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look
     // (widened by one for rounding; each text is checked exactly below).
     const minLen = t >= 200 ? nq - 1 : Math.floor((nq * t) / (200 - t)) - 1;
     const maxLen = t <= 0 ? Infinity : Math.ceil((nq * (200 - t)) / t) + 1;
+    const remaining = new Int32Array(slotCounts.length + 1);
+    for (let j = slotCounts.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + slotCounts[j]!;
     let lo = 0;
-    let hi = this.byLength.length;
+    let hi = byLength.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.joinedLen[this.byLength[mid]!]! < minLen) lo = mid + 1;
+      if (joinedLen[byLength[mid]!]! < minLen) lo = mid + 1;
       else hi = mid;
     }
-    for (let p = lo; p < this.byLength.length; p++) {
-      const i = this.byLength[p]!;
-      const n = this.joinedLen[i]!;
+    for (let p = lo; p < byLength.length; p++) {
+      const i = byLength[p]!;
+      const n = joinedLen[i]!;
       if (n > maxLen) break;
-      if (this.stamp[i] === gen || n === 0) continue;
-      t = floor();
+      if (stamp[i] === gen || n === 0) continue;
       // Same formula as the exact score, so a bound is never below it by rounding.
-      if (ratio(nq, n, nq + n - 2 * Math.min(nq, n)) < t) continue;
+      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floorScore) continue;
+      // A rough count the overlap must reach (one below, for rounding); the exact test follows.
+      const need = Math.ceil((floorScore * (nq + n)) / 200) - 1;
       const base = i * SLOTS;
       let overlap = 0;
-      for (const [k, c] of slotList) {
-        const v = this.counts[base + k]!;
-        overlap += v === 255 ? c : Math.min(c, v);
+      let j = 0;
+      for (; j < slotKeys.length; j++) {
+        if (overlap + remaining[j]! < need) break;
+        const v = counts[base + slotKeys[j]!]!;
+        const c = slotCounts[j]!;
+        overlap += v === 255 || c < v ? c : v;
       }
-      if (ratio(nq, n, nq + n - 2 * Math.min(overlap, nq, n)) < t) continue;
+      if (j < slotKeys.length) continue;
+      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floorScore) continue;
       if (!pattern) pattern = new LcsPattern(qJoined);
-      const lcs = pattern.lcs(this.joined[i]!);
-      offer(i, ratio(nq, n, nq + n - 2 * lcs));
+      offer(i, scoreFromParts(0, nq, n, pattern.lcs(this.joined[i]!)));
     }
     return top;
   }
