@@ -20,6 +20,7 @@ import { registerLinksRoutes } from './routes/links';
 import { registerMailRoutes } from './routes/mail';
 import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
+import { registerOutputFolderRoutes } from './routes/outputFolder';
 
 // The installer module speaks plain JSON in and out; adapt it to the router.
 function registerInstaller(router: Router, s: HostServices): void {
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerMailRoutes,
   registerPowerShellRoutes,
   registerInstaller,
+  registerOutputFolderRoutes,
 ];
 
 const SECURITY_HEADERS: Record<string, string> = {
