@@ -1,0 +1,69 @@
+// The scrolling content shared by the phone page and the embedded pane.
+import { Box, Button, Stack, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import type { CatalogueItem } from '../../core/catalogue';
+import { translateOrderUiText } from '../../core/texts/engine';
+import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderDraft } from '../orderDraft';
+import { Counters, CustomerCard, DeliveryAndHistory, MissedLinesCard, Notes } from './EditorBlocks';
+import { ActionHint } from './editorHints';
+import type { OrderEditorController } from './editorController';
+import { AddIcon, EditIcon } from './editorIcons';
+import { LineCard, lineSignature } from './LineCard';
+import { missedMailLines } from './mailLines';
+import type { EditorCommands } from './useEditorCommands';
+
+export function isHandOffKey(key: string): boolean {
+  return key.startsWith('scan:trevana_');
+}
+
+export function EditorList({
+  controller,
+  draft,
+  commands,
+  dense,
+  onHistory,
+  showTypeButton,
+}: {
+  controller: OrderEditorController;
+  draft: OrderDraft;
+  commands: EditorCommands;
+  dense: boolean;
+  onHistory?: () => void;
+  showTypeButton: boolean;
+}) {
+  const missed = missedMailLines(draft.message.lines, draft.lines, controller.notItems);
+  const open = useCallback((line: OrderLineCandidate) => void commands.openLine(line), [commands]);
+  const replace = useCallback((line: OrderLineCandidate, item: CatalogueItem) => commands.replaceInactive(line, item), [commands]);
+  const catalogue = controller.store.catalogue;
+  return (
+    <Stack spacing={1.25}>
+      <CustomerCard draft={draft} onChoose={() => void commands.chooseCustomer()} />
+      <DeliveryAndHistory draft={draft} onPick={() => void commands.pickDelivery()} onHistory={onHistory} />
+      <Counters draft={draft} dense={dense} />
+      {controller.reading && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{translateOrderUiText('Ανάγνωση γραμμών…')}</Typography>}
+      <Notes notes={draft.message.notes} />
+      <MissedLinesCard missed={missed} dense={dense} onOpen={() => missed[0] !== undefined && void commands.missedLine(missed[0])} />
+      <Box data-testid="line-list">
+        {draft.lines.map((line, i) => (
+          <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} onOpen={open} onReplace={replace} />
+        ))}
+        {dense && draft.lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
+      </Box>
+      {!dense && (
+        <Stack spacing={1} sx={{ pb: '100px' }}>
+          {showTypeButton && (
+            <Button variant="outlined" startIcon={<EditIcon />} onClick={() => void commands.typeLines()}>
+              {translateOrderUiText('Γράψε τα προϊόντα')}
+            </Button>
+          )}
+          <ActionHint label="Προσθήκη είδους">
+            <Button variant="outlined" startIcon={<AddIcon />} onClick={() => void commands.addItem()} sx={{ width: '100%' }}>
+              {translateOrderUiText('Προσθήκη είδους')}
+            </Button>
+          </ActionHint>
+        </Stack>
+      )}
+    </Stack>
+  );
+}

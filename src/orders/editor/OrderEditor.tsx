@@ -1,0 +1,127 @@
+// The order editor: reads or takes the draft, then draws the phone page, the embedded pane
+// or (given by the host) the wide layout. Teardown drops every late answer.
+import { AppBar, Box, Button, CircularProgress, Snackbar, Toolbar, Typography } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { systemClock, type Clock } from '../../core/clock';
+import type { Customer } from '../../core/customer';
+import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import type { InboxItem } from '../../reading/inboxItem';
+import { useNotifier } from '../../ui/useNotifier';
+import type { OrderDraft } from '../orderDraft';
+import { useDialogHost, type Ask } from './dialogHost';
+import { OrderEditorController, type SendKind } from './editorController';
+import { pylonConfigured, type EditorStore, type LineReader } from './editorStore';
+import { EmbeddedPane } from './EmbeddedPane';
+import { PhonePage } from './PhonePage';
+import { useEditorCommands, type EditorCommands } from './useEditorCommands';
+
+export interface OrderEditorProps {
+  store: EditorStore;
+  item: InboxItem;
+  /** A draft already built (the assistant's); else `openDraft` reads it. */
+  draft?: OrderDraft;
+  openDraft?: (item: InboxItem) => Promise<OrderDraft>;
+  onClose?: () => void;
+  /** Shows the editor's short messages in the embedding screen. */
+  onMessage?: (text: string) => void;
+  embedded?: boolean;
+  onSend?: (kind: SendKind, draft: OrderDraft) => Promise<void>;
+  deleteScan?: (key: string) => Promise<void>;
+  onAssistant?: (draft: OrderDraft) => void;
+  onCustomerHistory?: (customer: Customer) => void;
+  /** Defaults to the store's Pylon settings. */
+  pylon?: boolean;
+  /** Draws the wide layout (with a close callback and not embedded); the phone page without it. */
+  renderWide?: (controller: OrderEditorController, commands: EditorCommands, ask: Ask) => ReactNode;
+  reader?: LineReader;
+  clock?: Clock;
+}
+
+function LoadingView({ item, error }: { item: InboxItem; error: string | undefined }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="editor-loading">
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Typography sx={{ fontWeight: 800 }} noWrap>
+            {item.senderName || item.senderEmail}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {error === undefined ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, gap: '12px' }}>
+          <CircularProgress aria-label={translateOrderUiText('Ανάγνωση email και συνημμένων…')} />
+          <Typography>{translateOrderUiText('Ανάγνωση email και συνημμένων…')}</Typography>
+        </Box>
+      ) : (
+        <Typography sx={{ p: 3, whiteSpace: 'pre-line' }}>{formatOrderUiText('Το email δεν διαβάστηκε:\n\n{0}', [error])}</Typography>
+      )}
+    </Box>
+  );
+}
+
+export function OrderEditor(props: OrderEditorProps) {
+  const { store, item, embedded = false, onClose, clock = systemClock } = props;
+  const [controller, setController] = useState<OrderEditorController | null>(null);
+  const { dialogs, ask } = useDialogHost();
+
+  useEffect(() => {
+    const c = new OrderEditorController(store, item, {
+      draft: props.draft,
+      openDraft: props.openDraft,
+      reader: props.reader,
+      onSend: props.onSend,
+      deleteScan: props.deleteScan,
+      notifyStore: !!onClose && !embedded,
+    });
+    setController(c);
+    void c.start();
+    return () => c.close();
+    // one controller per store, entry and given draft; callbacks are read when used
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, item.key, props.draft]);
+
+  useNotifier(controller);
+  const close = useCallback(() => {
+    if (onClose) onClose();
+    else if (typeof window !== 'undefined') window.history.back();
+  }, [onClose]);
+  const wide = !!onClose && !embedded && !!props.renderWide;
+  const commands = useEditorCommands(controller, ask, { fullPick: wide, clock, close });
+
+  const draft = controller?.draft;
+  let body: ReactNode;
+  if (!controller || !draft) body = <LoadingView item={item} error={controller?.loadError} />;
+  else {
+    const extras = {
+      pylon: props.pylon ?? pylonConfigured(store.settings.pylon),
+      onAssistant: props.onAssistant ? () => props.onAssistant!(draft) : undefined,
+      onHistory: props.onCustomerHistory && draft.customer ? () => props.onCustomerHistory!(draft.customer!) : undefined,
+      onBack: close,
+    };
+    if (wide) body = props.renderWide!(controller, commands, ask);
+    else if (embedded) body = <EmbeddedPane controller={controller} commands={commands} extras={extras} now={clock.now()} />;
+    else body = <PhonePage controller={controller} commands={commands} extras={extras} />;
+  }
+  const snack = controller?.snack;
+  return (
+    <Box sx={{ height: '100%', minHeight: 0 }}>
+      {body}
+      {dialogs}
+      <Snackbar
+        open={!!snack}
+        message={snack?.text}
+        autoHideDuration={snack?.ms ?? 4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') controller?.showSnack(undefined);
+        }}
+        action={
+          snack?.action ? (
+            <Button color="inherit" size="small" onClick={() => snack.action!()}>
+              {snack.actionLabel}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Box>
+  );
+}

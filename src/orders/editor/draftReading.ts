@@ -1,0 +1,135 @@
+// Reading a draft's lines again (after a customer change), customer assignment and typed lines.
+import type { Customer } from '../../core/customer';
+import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import { normaliseMatchKey } from '../../reading/textFold';
+import { fillLineQuantities, isRepeatScanKey, LineHow, type OrderDraft } from '../orderDraft';
+import { customerKeyOf, type EditorStore, type LineReader } from './editorStore';
+
+export const NO_CATALOGUE_FOR_TYPED = 'Φόρτωσε πρώτα τον κατάλογο ειδών.';
+
+const USER_MADE: ReadonlySet<string> = new Set([LineHow.manual, LineHow.corrected, LineHow.assistant]);
+
+/** A line the user added or fixed: re-reading the mail must not throw it away. */
+export function isUserMadeLine(line: Pick<OrderLineCandidate, 'src' | 'how'>): boolean {
+  return line.src.trim() === '' || USER_MADE.has(line.how);
+}
+
+/**
+ * The fresh reading with the user's lines kept: a kept line stands where the fresh lines of
+ * its source text would stand (they are dropped), one without such lines goes to the end.
+ */
+export function mergeUserLines(fresh: readonly OrderLineCandidate[], kept: readonly OrderLineCandidate[]): OrderLineCandidate[] {
+  const bySrc = new Map<string, OrderLineCandidate[]>();
+  const tail: OrderLineCandidate[] = [];
+  for (const line of kept) {
+    const k = normaliseMatchKey(line.src);
+    if (!k) {
+      tail.push(line);
+      continue;
+    }
+    let list = bySrc.get(k);
+    if (!list) bySrc.set(k, (list = []));
+    list.push(line);
+  }
+  const placed = new Set<string>();
+  const out: OrderLineCandidate[] = [];
+  for (const line of fresh) {
+    const k = normaliseMatchKey(line.src);
+    const own = k ? bySrc.get(k) : undefined;
+    if (!own) {
+      out.push(line);
+      continue;
+    }
+    if (!placed.has(k)) {
+      placed.add(k);
+      out.push(...own);
+    }
+  }
+  for (const [k, list] of bySrc) if (!placed.has(k)) out.push(...list);
+  out.push(...tail);
+  return out;
+}
+
+/**
+ * Reads the message lines again for the draft's customer and replaces the read lines;
+ * repeated orders keep theirs. Returns false when the answer came too late (`stillWanted`).
+ */
+export async function parseDraftText(
+  store: Pick<EditorStore, 'catalogue' | 'learning'>,
+  draft: OrderDraft,
+  reader: LineReader,
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
+  if (isRepeatScanKey(draft.item.key)) return true;
+  const catalogue = store.catalogue;
+  if (!catalogue) throw new Error('Ορίστε πρώτα τον κατάλογο ειδών του ERP: Ρυθμίσεις → Κατάλογος.');
+  const fresh = await reader(draft.message.lines, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
+  if (!stillWanted()) return false;
+  for (const line of fresh) fillLineQuantities(store, line);
+  const kept = draft.lines.filter(isUserMadeLine);
+  draft.lines = mergeUserLines(fresh, kept);
+  return true;
+}
+
+// --- the sender map -------------------------------------------------------------------
+
+const FREE_MAIL_DOMAINS: ReadonlySet<string> = new Set([
+  'gmail.com', 'googlemail.com', 'yahoo.com', 'yahoo.gr', 'hotmail.com', 'hotmail.gr', 'outlook.com', 'outlook.com.gr',
+  'live.com', 'msn.com', 'icloud.com', 'otenet.gr', 'windowslive.com', 'aol.com', 'gmx.com',
+]);
+
+function domainOf(address: string): string {
+  const at = address.lastIndexOf('@');
+  return at < 0 ? address : address.slice(at + 1);
+}
+
+export function isInternalSender(internalDomains: readonly string[], address: string): boolean {
+  const set = new Set(internalDomains.map((d) => d.trim().toLowerCase().replace(/^@+/, '')).filter((d) => d !== ''));
+  return set.has(domainOf(address.trim().toLowerCase()));
+}
+
+/** Puts the customer under the address and, for a company domain, under "@" and the domain. */
+export function rememberSenderCustomer(store: Pick<EditorStore, 'senders' | 'internalDomains'>, address: string, customer: Customer): boolean {
+  const a = address.trim().toLowerCase();
+  if (!a || !customer.name || isInternalSender(store.internalDomains, a)) return false;
+  const value = { code: customer.code, name: customer.name };
+  store.senders.set(a, value);
+  const at = a.lastIndexOf('@');
+  if (at >= 0) {
+    const domain = a.slice(at + 1);
+    if (domain && !FREE_MAIL_DOMAINS.has(domain)) store.senders.set(`@${domain}`, value);
+  }
+  return true;
+}
+
+export const STATUS_SAVED_FOR_SENDER = '✔ αποθηκεύτηκε για αυτό το email';
+export const STATUS_SET = '✔ ορίστηκε';
+
+/** Sets the draft's customer, remembers it for the sender and saves the map; the status text. */
+export async function assignCustomerToSender(store: EditorStore, draft: OrderDraft, customer: Customer): Promise<string> {
+  draft.customer = customer;
+  draft.customerConfirmed = true;
+  const stored = rememberSenderCustomer(store, draft.message.senderEmail, customer);
+  if (stored) await store.saveJson('senders', Object.fromEntries(store.senders));
+  return stored ? STATUS_SAVED_FOR_SENDER : STATUS_SET;
+}
+
+// --- typed lines ----------------------------------------------------------------------
+
+/** Reads typed lines and appends them to the message and the draft; the number of new lines. */
+export async function appendTypedLines(
+  store: Pick<EditorStore, 'catalogue' | 'learning'>,
+  draft: OrderDraft,
+  text: string,
+  reader: LineReader,
+): Promise<number> {
+  const catalogue = store.catalogue;
+  if (!catalogue) throw new Error(NO_CATALOGUE_FOR_TYPED);
+  const typed = text.split(/\r?\n|\r/).map((l) => l.trim()).filter((l) => l !== '');
+  if (typed.length === 0) return 0;
+  const read = await reader(typed, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
+  for (const line of read) fillLineQuantities(store, line);
+  draft.message.lines = [...draft.message.lines, ...typed];
+  draft.lines.push(...read);
+  return read.length;
+}

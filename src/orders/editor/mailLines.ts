@@ -1,0 +1,61 @@
+// The mail's lines seen against the draft: which order lines came from a mail line, which
+// mail lines look like items but gave none, and the colour class of each line.
+import { isLikelyItemLine } from '../../reading/lineFilters';
+import { normaliseMatchKey } from '../../reading/textFold';
+import { CHECK_SCORE } from '../orderDraft';
+
+export type MailLineClass = 'ok' | 'check' | 'miss' | undefined;
+
+interface SourcedLine {
+  readonly src: string;
+  readonly score: number;
+}
+
+const MIN_CONTAINED = 6;
+
+/** Finds the draft lines read from a mail text; the lines' keys are worked out once. */
+export class MailLineMatcher<T extends SourcedLine> {
+  private readonly keyed: { key: string; line: T }[];
+
+  constructor(lines: readonly T[]) {
+    this.keyed = lines.map((line) => ({ key: normaliseMatchKey(line.src), line })).filter((k) => k.key !== '');
+  }
+
+  /** Lines whose source key is the text's key, or a 6+ character part of it. */
+  linesFor(text: string): T[] {
+    const key = normaliseMatchKey(text);
+    if (!key) return [];
+    const out: T[] = [];
+    for (const k of this.keyed) if (k.key === key || (k.key.length >= MIN_CONTAINED && key.includes(k.key))) out.push(k.line);
+    return out;
+  }
+
+  classify(text: string, notItems: ReadonlySet<string>): MailLineClass {
+    const from = this.linesFor(text);
+    if (from.length > 0) return from.every((l) => l.score >= CHECK_SCORE) ? 'ok' : 'check';
+    return isMissedItemLine(notItems, text) ? 'miss' : undefined;
+  }
+}
+
+export function linesForMailText<T extends SourcedLine>(text: string, lines: readonly T[]): T[] {
+  return new MailLineMatcher(lines).linesFor(text);
+}
+
+export function isMissedItemLine(notItems: ReadonlySet<string>, text: string): boolean {
+  return isLikelyItemLine(text) && !notItems.has(normaliseMatchKey(text));
+}
+
+export function classifyMailLine(text: string, lines: readonly SourcedLine[], notItems: ReadonlySet<string>): MailLineClass {
+  return new MailLineMatcher(lines).classify(text, notItems);
+}
+
+/** Mail lines, trimmed, that look like items but gave no order line, in the mail's order. */
+export function missedMailLines(mailLines: readonly string[], lines: readonly SourcedLine[], notItems: ReadonlySet<string>): string[] {
+  const matcher = new MailLineMatcher(lines);
+  const out: string[] = [];
+  for (const raw of mailLines) {
+    const t = raw.trim();
+    if (t && matcher.linesFor(t).length === 0 && isMissedItemLine(notItems, t)) out.push(t);
+  }
+  return out;
+}

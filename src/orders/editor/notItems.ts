@@ -1,0 +1,24 @@
+// Texts the user said are not items (addresses, signatures): never shown as missed again.
+import { normaliseMatchKey } from '../../reading/textFold';
+
+export const NOT_ITEMS_DOCUMENT = 'not_items';
+
+export interface NotItemsHost {
+  readJson(key: string): Record<string, unknown>;
+  saveJson(key: string, value: unknown): Promise<void>;
+}
+
+export function notItemSet(host: Pick<NotItemsHost, 'readJson'>): Set<string> {
+  const list = host.readJson(NOT_ITEMS_DOCUMENT).k;
+  return new Set(Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : []);
+}
+
+/** Adds (add true) or removes the text's key in the not-items set and saves it. */
+export async function addNotAnItemLine(host: NotItemsHost, text: string, add: boolean): Promise<void> {
+  const key = normaliseMatchKey(text);
+  if (!key) return;
+  const set = notItemSet(host);
+  if (add) set.add(key);
+  else set.delete(key);
+  await host.saveJson(NOT_ITEMS_DOCUMENT, { k: [...set] });
+}
