@@ -28,3 +28,4 @@ export { exportColumns, EXPORT_COLUMN_VOCABULARY, ERP_PRESETS, DEFAULT_CUSTOM_CO
 export { runPreSendChecks, findSimilarSentOrder, lineCheckQuestion, lineCheckFindings, duplicateQuestion, unpassedMailLines, linesForMailText } from './preSendChecks';
 export type { PreSendQuestion, PreSendContext, SimilarSentOrder } from './preSendChecks';
 export { writeOrderSpreadsheet, sendCustomerName } from './sheet/orderSpreadsheet';
+export { ExportFormView } from './exportFormView';
