@@ -232,9 +232,11 @@ describe('a real spreadsheet program opens the file', () => {
     try {
       writeFileSync(join(dir, 'general.xlsx'), writeGeneralOrderSheet(header, lines));
       writeFileSync(join(dir, 'table.xlsx'), writeTableSheet('Παραγγελία', ['Κωδικός', 'Ποσότητα'], [['A"1', 2.5], ['<Β>&', 3]]));
+      const many = Array.from({ length: 2000 }, (_, i) => line(`γραμμή ${i}`, 'A12', String(i + 1), 'ΤΕΜ', 95));
+      writeFileSync(join(dir, 'many.xlsx'), writeGeneralOrderSheet(header, many));
       await promisify(execFile)(
         soffice!,
-        [`-env:UserInstallation=file://${join(dir, 'profile')}`, '--headless', '--convert-to', 'csv:Text - txt - csv (StarCalc):44,34,76,1', '--outdir', dir, join(dir, 'general.xlsx'), join(dir, 'table.xlsx')],
+        [`-env:UserInstallation=file://${join(dir, 'profile')}`, '--headless', '--convert-to', 'csv:Text - txt - csv (StarCalc):44,34,76,1', '--outdir', dir, join(dir, 'general.xlsx'), join(dir, 'table.xlsx'), join(dir, 'many.xlsx')],
         { timeout: 90000 },
       );
       const general = readCsv(join(dir, 'general.csv'));
@@ -243,6 +245,8 @@ describe('a real spreadsheet program opens the file', () => {
       expect(general[9]).toEqual(['A12', 'Ούζο <Α> & Σία', '30', '2.5', '12', '2,5 κιβ ούζο']);
       expect(general[11]).toEqual(['N', 'Χωρίς κιβώτιο', '', '2', '', '2 κιβ χωρίς']);
       expect(general[12]).toEqual(['A12', 'Ούζο <Α> & Σία', '24', '2', '12', 'okform feed']);
+      const manyRows = readCsv(join(dir, 'many.csv'));
+      expect(manyRows[9 + 1999]).toEqual(['A12', 'Ούζο <Α> & Σία', '2000', '166.67', '12', 'γραμμή 1999']);
       expect(readCsv(join(dir, 'table.csv')).slice(0, 3)).toEqual([['Κωδικός', 'Ποσότητα'], ['A"1', '2.5'], ['<Β>&', '3']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
