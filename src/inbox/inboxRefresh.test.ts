@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { openTestStore, testDevice } from '../core/settings/testStore';
+import { DemoMailSource } from '../connectors/demoMailSource';
+import { CombinedMailSource } from '../connectors/combinedMailSource';
+import type { MailSource } from '../connectors/mailSource';
+import { saveTextAsMessageFile } from '../orders/scans';
+import { refreshOrderInbox } from './inboxRefresh';
+
+function failing(label: string, message: string): MailSource {
+  const demo = new DemoMailSource(new Date());
+  return Object.assign(Object.create(demo) as MailSource, { label, listSince: async () => Promise.reject(new Error(message)) });
+}
+
+describe('inbox refresh', () => {
+  it('the first listing reports 0 new; a later one counts keys it had not seen', async () => {
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.mailSource = new DemoMailSource(d.clock.now());
+    await refreshOrderInbox(s);
+    expect([s.inboxItems.length, s.newCount, s.loading, s.lastRefresh]).toEqual([6, 0, false, d.clock.now()]);
+    s.inboxItems = s.inboxItems.slice(2);
+    await refreshOrderInbox(s);
+    expect(s.newCount).toBe(2);
+  });
+
+  it('a failing listing keeps the mail items, shows the cleaned error, and still lists the scans', async () => {
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.mailSource = new DemoMailSource(d.clock.now());
+    await refreshOrderInbox(s);
+    await saveTextAsMessageFile(s, '1 σόδα');
+    s.scanItems = [];
+    s.mailSource = failing('me@x · INBOX', 'Exception: σύνδεση απέτυχε');
+    await refreshOrderInbox(s);
+    expect(s.errorText).toBe('Δεν ήταν δυνατή η ανάγνωση των email (me@x · INBOX).\nσύνδεση απέτυχε');
+    expect(s.inboxItems).toHaveLength(6);
+    expect(s.scanItems).toHaveLength(1);
+  });
+
+  it('a partly failed combined listing becomes the "not read" note', async () => {
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.mailSource = new CombinedMailSource(new DemoMailSource(d.clock.now()), [{ prefix: 'm:', source: failing('Viber / WhatsApp', 'λάθος κλειδί') }], []);
+    await refreshOrderInbox(s);
+    expect(s.warningText).toBe('Δεν διαβάστηκε: Viber / WhatsApp: λάθος κλειδί');
+    expect(s.errorText).toBeNull();
+  });
+});
