@@ -57,6 +57,25 @@ function bytesField(body: Record<string, unknown>): Buffer {
   return Buffer.from(v, 'base64');
 }
 
+/** Where the path really leads: the realpath of its longest existing part, the rest appended. */
+async function realOfExisting(resolved: string): Promise<string> {
+  const rest: string[] = [];
+  let head = resolved;
+  for (;;) {
+    try {
+      const real = await fs.realpath(head);
+      return path.join(real, ...rest.reverse());
+    } catch {
+      // a dangling symlink: refuse rather than guess where it leads
+      if (await fs.lstat(head).then(() => true, () => false)) throw new HttpError(403, 'the folder leads nowhere');
+      const parent = path.dirname(head);
+      if (parent === head) return resolved;
+      rest.push(path.basename(head));
+      head = parent;
+    }
+  }
+}
+
 async function realFolder(given: string): Promise<string | null> {
   try {
     const real = await fs.realpath(given);
@@ -76,11 +95,17 @@ export function registerOutputFolderRoutes(router: Router, s: HostServices): voi
     if (!path.isAbsolute(given)) throw new HttpError(400, 'the folder must be a full path');
     const resolved = path.resolve(given);
     const dataReal = await fs.realpath(s.dataDir);
-    if (inside(dataReal, resolved)) throw new HttpError(403, 'the application folder cannot take files');
-    await fs.mkdir(resolved, { recursive: true });
+    // a symlink on the way may lead into the data folder: check where the path really goes
+    if (inside(dataReal, resolved) || inside(dataReal, await realOfExisting(resolved))) {
+      throw new HttpError(403, 'the application folder cannot take files');
+    }
+    try {
+      await fs.mkdir(resolved, { recursive: true });
+    } catch {
+      throw new HttpError(400, 'the folder cannot be made');
+    }
     const real = await realFolder(resolved);
     if (!real) throw new HttpError(400, 'not a folder');
-    // a symlink may lead into the data folder: check where it really is
     if (inside(dataReal, real)) throw new HttpError(403, 'the application folder cannot take files');
     await chosen.add(real);
     return { folder: real };
