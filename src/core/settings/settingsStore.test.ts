@@ -60,7 +60,7 @@ describe('opening', () => {
     expect(s.learning.lookup('*', 'ΣΙΡΟΠΙ')).toBe('D1001');
     expect(s.learning.lookup('*', 'N')).toBe('12');
     expect(s.learning.customers()).toEqual(['*']);
-    expect([...s.sentIds]).toEqual(['m1', '2']);
+    expect([...s.sentIds]).toEqual(['2', 'm1']); // stored newest first, held oldest first
     expect(s.companyConfig).toEqual({});
   });
 

@@ -2,6 +2,7 @@
 // controlled settings, the loaded files, the logo and the active mail source. Persistent parts
 // live in one namespaced LocalStore.
 import type { FilesPort, SecureStorePort } from '../../platform/ports';
+import { sentIdsFromDocument } from '../../orders/history/sentKeys';
 import { ChangeNotifier } from '../notifier';
 import { systemClock, type Clock } from '../clock';
 import { openPreferences as openSharedPreferences, type Preferences } from '../preferences';
@@ -212,7 +213,8 @@ export class SettingsStore extends ChangeNotifier {
     this.learning = LearningStore.fromJson(learned);
     this.senders = senders;
     this.internalDomains = [...this.settings.sharedDomains];
-    this.sentIds = new Set(idsOf(this.readJson('sent')));
+    // stored newest first; the set runs oldest first so the newest survive the cap
+    this.sentIds = new Set(sentIdsFromDocument(this.readJson('sent')));
     this.readIds = new Set(idsOf(this.readJson('read')));
     this.logo = await this.loadCompanyLogo();
   }
