@@ -10,7 +10,9 @@ import { useNotifier } from '../../ui/useNotifier';
 import type { OrderDraft } from '../orderDraft';
 import { useDialogHost, type Ask } from './dialogHost';
 import { OrderEditorController, type SendKind } from './editorController';
-import { pylonConfigured, type EditorStore, type LineReader } from './editorStore';
+import { pylonConfigured, type EditorStore, type LineReader, type OpenDraftRecord } from './editorStore';
+import type { SettingsStore } from '../../core/settings/settingsStore';
+import { openDraftOf, setOpenDraft } from '../../inbox/openDraft';
 import { EmbeddedPane } from './EmbeddedPane';
 import { PhonePage } from './PhonePage';
 import { useEditorCommands, type EditorCommands } from './useEditorCommands';
@@ -35,6 +37,14 @@ export interface OrderEditorProps {
   renderWide?: (controller: OrderEditorController, commands: EditorCommands, ask: Ask) => ReactNode;
   reader?: LineReader;
   clock?: Clock;
+  /** Defaults to the store's open-draft record of the inbox. */
+  openDraftRecord?: OpenDraftRecord;
+}
+
+function storeDraftRecord(store: EditorStore): OpenDraftRecord {
+  // the record is kept per store object; only its identity matters
+  const key = store as unknown as SettingsStore;
+  return { get: () => openDraftOf(key), set: (d) => setOpenDraft(key, d) };
 }
 
 function LoadingView({ item, error }: { item: InboxItem; error: string | undefined }) {
@@ -72,6 +82,7 @@ export function OrderEditor(props: OrderEditorProps) {
       onSend: props.onSend,
       deleteScan: props.deleteScan,
       notifyStore: !!onClose && !embedded,
+      openDraftRecord: props.openDraftRecord ?? storeDraftRecord(store),
     });
     setController(c);
     void c.start();

@@ -1,5 +1,4 @@
-// Reading a draft's lines again (after a customer change), customer assignment and typed lines.
-import type { Customer } from '../../core/customer';
+// Reading a draft's lines again after a customer change, and lines typed by the user.
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { normaliseMatchKey } from '../../reading/textFold';
 import { fillLineQuantities, isRepeatScanKey, LineHow, type OrderDraft } from '../orderDraft';
@@ -54,7 +53,7 @@ export function mergeUserLines(fresh: readonly OrderLineCandidate[], kept: reado
  * Reads the message lines again for the draft's customer and replaces the read lines;
  * repeated orders keep theirs. Returns false when the answer came too late (`stillWanted`).
  */
-export async function parseDraftText(
+export async function rereadDraftLines(
   store: Pick<EditorStore, 'catalogue' | 'learning'>,
   draft: OrderDraft,
   reader: LineReader,
@@ -69,49 +68,6 @@ export async function parseDraftText(
   const kept = draft.lines.filter(isUserMadeLine);
   draft.lines = mergeUserLines(fresh, kept);
   return true;
-}
-
-// --- the sender map -------------------------------------------------------------------
-
-const FREE_MAIL_DOMAINS: ReadonlySet<string> = new Set([
-  'gmail.com', 'googlemail.com', 'yahoo.com', 'yahoo.gr', 'hotmail.com', 'hotmail.gr', 'outlook.com', 'outlook.com.gr',
-  'live.com', 'msn.com', 'icloud.com', 'otenet.gr', 'windowslive.com', 'aol.com', 'gmx.com',
-]);
-
-function domainOf(address: string): string {
-  const at = address.lastIndexOf('@');
-  return at < 0 ? address : address.slice(at + 1);
-}
-
-export function isInternalSender(internalDomains: readonly string[], address: string): boolean {
-  const set = new Set(internalDomains.map((d) => d.trim().toLowerCase().replace(/^@+/, '')).filter((d) => d !== ''));
-  return set.has(domainOf(address.trim().toLowerCase()));
-}
-
-/** Puts the customer under the address and, for a company domain, under "@" and the domain. */
-export function rememberSenderCustomer(store: Pick<EditorStore, 'senders' | 'internalDomains'>, address: string, customer: Customer): boolean {
-  const a = address.trim().toLowerCase();
-  if (!a || !customer.name || isInternalSender(store.internalDomains, a)) return false;
-  const value = { code: customer.code, name: customer.name };
-  store.senders.set(a, value);
-  const at = a.lastIndexOf('@');
-  if (at >= 0) {
-    const domain = a.slice(at + 1);
-    if (domain && !FREE_MAIL_DOMAINS.has(domain)) store.senders.set(`@${domain}`, value);
-  }
-  return true;
-}
-
-export const STATUS_SAVED_FOR_SENDER = '✔ αποθηκεύτηκε για αυτό το email';
-export const STATUS_SET = '✔ ορίστηκε';
-
-/** Sets the draft's customer, remembers it for the sender and saves the map; the status text. */
-export async function assignCustomerToSender(store: EditorStore, draft: OrderDraft, customer: Customer): Promise<string> {
-  draft.customer = customer;
-  draft.customerConfirmed = true;
-  const stored = rememberSenderCustomer(store, draft.message.senderEmail, customer);
-  if (stored) await store.saveJson('senders', Object.fromEntries(store.senders));
-  return stored ? STATUS_SAVED_FOR_SENDER : STATUS_SET;
 }
 
 // --- typed lines ----------------------------------------------------------------------

@@ -8,8 +8,8 @@ import type { InboxItem } from '../../reading/inboxItem';
 import { learnLineCorrection } from '../../reading/learning';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { fillLineQuantities, type OrderDraft } from '../orderDraft';
-import { appendTypedLines, parseDraftText } from './draftReading';
-import { learningDraftOf, workerLineReader, type EditorStore, type LineReader } from './editorStore';
+import { appendTypedLines, rereadDraftLines } from './draftReading';
+import { learningDraftOf, workerLineReader, type EditorStore, type LineReader, type OpenDraftRecord } from './editorStore';
 import { confirmLine, lineForMailText, manualLine, replaceWithItem, type LineSheetValues } from './lineEdits';
 import { applyDeliveryPick } from './delivery';
 import { addNotAnItemLine, notItemSet } from './notItems';
@@ -34,6 +34,8 @@ export interface EditorOptions {
   deleteScan?: (key: string) => Promise<void>;
   /** Notify the store after each change, so the inbox counters follow. */
   notifyStore?: boolean;
+  /** Keeps the shown draft for the assistant and the inbox. */
+  openDraftRecord?: OpenDraftRecord;
 }
 
 export const NOT_ITEM_DONE = 'Η γραμμή δεν θα ξαναβγεί κόκκινη.';
@@ -99,7 +101,7 @@ export class OrderEditorController extends ChangeNotifier {
 
   private adopt(draft: OrderDraft): void {
     this.draft = draft;
-    this.store.currentDraft = draft;
+    this.options.openDraftRecord?.set(draft);
     this.changed();
   }
 
@@ -190,7 +192,7 @@ export class OrderEditorController extends ChangeNotifier {
     this.reading = true;
     this.changed();
     try {
-      await parseDraftText(this.store, draft, this.reader, () => !this.closed && generation === this.readGeneration);
+      await rereadDraftLines(this.store, draft, this.reader, () => !this.closed && generation === this.readGeneration);
     } catch (e) {
       if (!this.closed) this.snack = { text: cleanErrorText(e), ms: 4000 };
     } finally {
@@ -254,7 +256,8 @@ export class OrderEditorController extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     this.readGeneration++;
-    if (this.draft && this.store.currentDraft === this.draft) this.store.currentDraft = null;
+    const record = this.options.openDraftRecord;
+    if (this.draft && record && record.get() === this.draft) record.set(undefined);
     const store = this.store;
     setTimeout(() => store.notify(), 0);
     this.release();

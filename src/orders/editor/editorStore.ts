@@ -19,14 +19,15 @@ export interface EditorStore {
   readonly customers: CustomerList | null;
   readonly learning: LearningStore;
   readonly settings: EditorSettings;
-  /** Sender key (address, or "@" and a domain) → customer. */
-  readonly senders: Map<string, { code: string; name: string }>;
-  readonly internalDomains: readonly string[];
   readJson(key: string): Record<string, unknown>;
   saveJson(key: string, value: unknown): Promise<void>;
   notify(): void;
-  /** The draft the assistant works on while an editor shows it. */
-  currentDraft?: OrderDraft | null;
+}
+
+/** Where the store keeps the draft an editor shows (the assistant and the inbox pills read it). */
+export interface OpenDraftRecord {
+  get(): OrderDraft | undefined;
+  set(draft: OrderDraft | undefined): void;
 }
 
 /** Reads message lines into order lines, in the background (a worker in the browser). */
@@ -41,10 +42,9 @@ export type LineReader = (
 export const workerLineReader: LineReader = (lines, customer, catalogue, learning, orderNumber) =>
   readOrderTextInWorker(lines, customer, catalogue, learning, orderNumber);
 
-/** The key learned names are kept under for a customer: its code, else its name. */
+/** The key the reader and the learned names use for a customer: its name. */
 export function customerKeyOf(customer: Customer | undefined | null): string | undefined {
-  if (!customer) return undefined;
-  return customer.code || customer.name || undefined;
+  return customer?.name || undefined;
 }
 
 /** The learning's view of a draft. */

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { Catalogue, type CatalogueItemData } from '../core/catalogue';
+import { fixtureCatalogue } from './readerFixture';
+import { searchCatalogue } from './searchCatalogue';
+
+const codes = (items: { code: string }[]) => items.map((i) => i.code);
+
+function bigCatalogue(): Catalogue {
+  const items: CatalogueItemData[] = [];
+  for (let i = 0; i < 400; i++) items.push({ code: `A${i}`, name: `ΧΥΜΟΣ ΠΟΡΤΟΚΑΛΙ ${i} 1L`, active: i % 10 !== 0 });
+  for (let i = 0; i < 20; i++) items.push({ code: `B${i}`, name: `ΝΕΡΟ ΜΠΛΕ ${i} 500ML`, auxCode: `AUX-${i}` });
+  return new Catalogue(items);
+}
+
+describe('searchCatalogue', () => {
+  it('an empty query gives the first items in catalogue order, active only unless asked', () => {
+    const c = bigCatalogue();
+    const active = searchCatalogue(c, '   ', 300);
+    expect(active).toHaveLength(300);
+    expect(codes(active.slice(0, 3))).toEqual(['A1', 'A2', 'A3']);
+    expect(codes(searchCatalogue(c, '', 3, false))).toEqual(['A0', 'A1', 'A2']);
+    expect(searchCatalogue(c, '', 60)).toHaveLength(60);
+  });
+
+  it('every word must be in the search text: names, codes and auxiliary codes, accents and case folded', () => {
+    const c = bigCatalogue();
+    expect(codes(searchCatalogue(c, 'νερό μπλε 500ml', 300))).toHaveLength(20);
+    expect(codes(searchCatalogue(c, 'aux-7', 300))[0]).toBe('B7');
+    // 20 word hits: nothing similar is added
+    expect(searchCatalogue(c, 'νερο', 300).every((i) => i.code.startsWith('B'))).toBe(true);
+  });
+
+  it('few word hits are followed by similar names, without repeats', () => {
+    const c = fixtureCatalogue();
+    const found = codes(searchCatalogue(c, 'σιροπι φραουλα', 300));
+    expect(found[0]).toBe('1001');
+    expect(found).toContain('2002'); // ΠΟΥΡΕΣ ΦΡΑΟΥΛΑ, similar but not all words
+    expect(new Set(found).size).toBe(found.length);
+    // a misspelt query has no word hits but still finds the item
+    expect(codes(searchCatalogue(c, 'σιροπι φραουλλα', 300))).toContain('1001');
+  });
+
+  it('inactive items appear only when asked for', () => {
+    const c = fixtureCatalogue();
+    expect(codes(searchCatalogue(c, 'παλιο', 300))).not.toContain('9999');
+    expect(codes(searchCatalogue(c, 'παλιο', 300, false))).toContain('9999');
+  });
+
+  it('is cut to the limit', () => {
+    expect(searchCatalogue(bigCatalogue(), 'χυμος', 7)).toHaveLength(7);
+  });
+});
