@@ -68,7 +68,10 @@ const cold0 = performance.now();
 const indexed = parseOrderText(lines, 'C1', catalogue, learning).map((c) => c.toMap());
 const cold = performance.now() - cold0;
 
-const RUNS = 40;
+// Warm-up runs let the JIT settle before the measured ones.
+const WARMUP = 20;
+for (let k = 0; k < WARMUP; k++) parseOrderText(lines, 'C1', catalogue, learning);
+const RUNS = 60;
 const times: number[] = [];
 for (let k = 0; k < RUNS; k++) {
   const t0 = performance.now();
@@ -87,7 +90,7 @@ const mem = process.memoryUsage();
 const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
 console.log(`catalogue items:              ${items.length}`);
 console.log(`message lines:                ${lines.length} (order lines read: ${indexed.length})`);
-console.log(`parseOrderText median:        ${median.toFixed(2)} ms over ${RUNS} runs (min ${times[0]!.toFixed(2)}, max ${times[RUNS - 1]!.toFixed(2)})`);
+console.log(`parseOrderText median:        ${median.toFixed(2)} ms over ${RUNS} runs after ${WARMUP} warm-up runs (min ${times[0]!.toFixed(2)}, max ${times[RUNS - 1]!.toFixed(2)})`);
 console.log(`first call (builds indexes):  ${cold.toFixed(1)} ms`);
 console.log(`full scan, for comparison:    ${scanTime.toFixed(1)} ms`);
 console.log(`peak RSS:                     ${(process.resourceUsage().maxRSS / 1024).toFixed(1)} MB (heap used now ${mb(mem.heapUsed)} MB)`);

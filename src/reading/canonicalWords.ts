@@ -6,6 +6,7 @@ import { STOP_WORDS, SYNONYMS } from './wordTables';
 const sizePattern = once(() =>
   anyScriptRegex('\\b(?:(0) (\\d{1,3})|(\\d{1,4}))\\s?(ML|CL|LTR|LT|L|ΛΙΤ|ΛΤ)\\b', 'g'),
 );
+const HAS_DIGIT = /\d/;
 const DIGITS_THEN_WORD = /^(\d+)([A-ZΑ-Ω]{4,})$/;
 const LATIN_WORD = /^[A-Za-z]+$/;
 const ALL_DIGITS = /^\p{Nd}+$/u;
@@ -33,9 +34,14 @@ function singular(word: string): string {
 }
 
 export function canonicalWords(text: string | null | undefined): string {
-  const re = sizePattern();
-  re.lastIndex = 0;
-  const sized = nameMatchKey(text).replace(re, sizeToMillilitres);
+  const key = nameMatchKey(text);
+  // Sizes need a digit; most words have none, and the size pattern is costly.
+  let sized = key;
+  if (HAS_DIGIT.test(key)) {
+    const re = sizePattern();
+    re.lastIndex = 0;
+    sized = key.replace(re, sizeToMillilitres);
+  }
   const out: string[] = [];
   for (const word of splitWords(sized)) {
     const m = DIGITS_THEN_WORD.exec(word);

@@ -201,73 +201,87 @@ export class SimilarityIndex {
     const counts = this.counts;
     const tokenCount = this.tokenCount;
     const tokenLenSum = this.tokenLenSum;
-    const bounded: { i: number; bound: number; li: number; la: number; lb: number }[] = [];
-    let lastMask = -1;
-    let hist: MaskHist | undefined;
-    for (let p = 0; p < shared.length; p++) {
-      const i = shared[p]!;
-      const k = sharedCount[i]!;
-      const sl = sharedLen[i]!;
-      const restQ = Q.length - k;
-      const restT = tokenCount[i]! - k;
-      if (restQ === 0 || restT === 0) {
-        offer(i, 100);
-        continue;
-      }
-      const li = sl + k - 1;
-      const la = qLenSum - sl + restQ - 1;
-      const lb = tokenLenSum[i]! - sl + restT - 1;
-      let most = la < lb ? la : lb;
-      if (scoreFromParts(li, la, lb, most) < floorScore) continue;
-      if (masked) {
-        // The remainders share at most the smaller count of each character.
-        const mask = sharedMask[i]!;
-        if (mask !== lastMask || !hist) {
-          hist = histsOf(mask);
-          lastMask = mask;
-        }
-        const { shared: sh, rest, order, remaining } = hist;
-        // Partial ratios need no common characters; only when they fall short can the count prune.
-        const partial = Math.max(scoreFromParts(li, la, lb, 0), 0);
-        const X = 2 * li + 2 + la + lb;
-        const need =
-          partial >= floorScore ? 0 : Math.ceil((la + lb - (1 - floorScore / 100) * X) / 2) - 1;
-        const base = i * SLOTS;
-        let overlap = restQ < restT ? restQ - 1 : restT - 1;
-        let j = 0;
-        for (; j < order.length; j++) {
-          if (overlap + remaining[j]! < need) break;
-          const pos = order[j]!;
-          const v = counts[base + slotIds[pos]!]!;
-          const r = rest[pos]!;
-          if (v === 255) overlap += r;
-          else {
-            const tc = v - sh[pos]!;
-            overlap += tc < r ? (tc > 0 ? tc : 0) : r;
-          }
-        }
-        if (j < order.length) continue;
-        if (overlap < most) most = overlap;
-      }
-      const bound = scoreFromParts(li, la, lb, most);
-      if (bound >= floorScore) bounded.push({ i, bound, li, la, lb });
-    }
-    bounded.sort((a, b) => b.bound - a.bound || a.i - b.i);
     const patterns = new Map<number, LcsPattern>();
-    for (const { i, bound, li, la, lb } of bounded) {
-      if (bound < floorScore) break;
-      if (!masked) {
-        offer(i, tokenSetScore(Q, this.tokens[i]!, this.tokenSet(i)));
-        continue;
-      }
-      const mask = this.sharedMask[i]!;
+    const exactScore = (i: number, li: number, la: number, lb: number): number => {
+      if (!masked) return tokenSetScore(Q, this.tokens[i]!, this.tokenSet(i));
+      const mask = sharedMask[i]!;
       let pattern = patterns.get(mask);
       if (!pattern) {
         pattern = new LcsPattern(Q.filter((_, qi) => !(mask & (1 << qi))).join(' '));
         patterns.set(mask, pattern);
       }
       const db = this.tokens[i]!.filter((t) => !qSet.has(t)).join(' ');
-      offer(i, scoreFromParts(li, la, lb, pattern.lcs(db)));
+      return scoreFromParts(li, la, lb, pattern.lcs(db));
+    };
+    // Texts sharing more tokens usually score higher; reading them first raises the floor
+    // early, so the many texts sharing one common token are mostly cut by their bounds.
+    const buckets: number[][] = Array.from({ length: Q.length + 1 }, () => []);
+    for (const i of shared) buckets[sharedCount[i]!]!.push(i);
+    let lastMask = -1;
+    let hist: MaskHist | undefined;
+    for (let kk = Q.length; kk >= 1; kk--) {
+      const bucket = buckets[kk]!;
+      if (bucket.length === 0) continue;
+      const bIdx: number[] = [];
+      const bBound: number[] = [];
+      const bParts: number[] = [];
+      for (let p = 0; p < bucket.length; p++) {
+        const i = bucket[p]!;
+        const k = sharedCount[i]!;
+        const sl = sharedLen[i]!;
+        const restQ = Q.length - k;
+        const restT = tokenCount[i]! - k;
+        if (restQ === 0 || restT === 0) {
+          offer(i, 100);
+          continue;
+        }
+        const li = sl + k - 1;
+        const la = qLenSum - sl + restQ - 1;
+        const lb = tokenLenSum[i]! - sl + restT - 1;
+        let most = la < lb ? la : lb;
+        if (scoreFromParts(li, la, lb, most) < floorScore) continue;
+        if (masked) {
+          // The remainders share at most the smaller count of each character.
+          const mask = sharedMask[i]!;
+          if (mask !== lastMask || !hist) {
+            hist = histsOf(mask);
+            lastMask = mask;
+          }
+          const { shared: sh, rest, order, remaining } = hist;
+          // Partial ratios need no common characters; only when they fall short can the count prune.
+          const partial = Math.max(scoreFromParts(li, la, lb, 0), 0);
+          const X = 2 * li + 2 + la + lb;
+          const need =
+            partial >= floorScore ? 0 : Math.ceil((la + lb - (1 - floorScore / 100) * X) / 2) - 1;
+          const base = i * SLOTS;
+          let overlap = restQ < restT ? restQ - 1 : restT - 1;
+          let j = 0;
+          for (; j < order.length; j++) {
+            if (overlap + remaining[j]! < need) break;
+            const pos = order[j]!;
+            const v = counts[base + slotIds[pos]!]!;
+            const r = rest[pos]!;
+            if (v === 255) overlap += r;
+            else {
+              const tc = v - sh[pos]!;
+              overlap += tc < r ? (tc > 0 ? tc : 0) : r;
+            }
+          }
+          if (j < order.length) continue;
+          if (overlap < most) most = overlap;
+        }
+        const bound = scoreFromParts(li, la, lb, most);
+        if (bound >= floorScore) {
+          bIdx.push(i);
+          bBound.push(bound);
+          bParts.push(li, la, lb);
+        }
+      }
+      const ranked = bIdx.map((_, n) => n).sort((x, y) => bBound[y]! - bBound[x]! || bIdx[x]! - bIdx[y]!);
+      for (const n of ranked) {
+        if (bBound[n]! < floorScore) break;
+        offer(bIdx[n]!, exactScore(bIdx[n]!, bParts[3 * n]!, bParts[3 * n + 1]!, bParts[3 * n + 2]!));
+      }
     }
 
     // Texts sharing no token: the score is the plain ratio of the two joined texts.

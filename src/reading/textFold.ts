@@ -28,12 +28,15 @@ export function once<T>(build: () => T): () => T {
 }
 
 const MARKS = /\p{Mn}/gu;
+const SHARP_S = /ß/g;
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 // Lone surrogates would survive every fold as garbage; they become U+FFFD.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 export function foldOrderText(text: string | null | undefined): string {
   if (!text) return '';
-  return text.replace(LONE_SURROGATE, '\uFFFD').toUpperCase().replace(/ß/g, 'SS').normalize('NFD').replace(MARKS, '');
+  const clean = ANY_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
+  return clean.toUpperCase().replace(SHARP_S, 'SS').normalize('NFD').replace(MARKS, '');
 }
 
 const NOT_KEY = /[^0-9A-ZΑ-Ω]+/g;
