@@ -29,3 +29,15 @@ export { runPreSendChecks, findSimilarSentOrder, lineCheckQuestion, lineCheckFin
 export type { PreSendQuestion, PreSendContext, SimilarSentOrder } from './preSendChecks';
 export { writeOrderSpreadsheet, sendCustomerName } from './sheet/orderSpreadsheet';
 export { ExportFormView } from './exportFormView';
+export { OrderEditor, type OrderEditorProps } from './editor/OrderEditor';
+export { OrderEditorController, type SendKind, type EditorOptions, type LineSheetResult } from './editor/editorController';
+export { type EditorStore, type LineReader, type OpenDraftRecord, workerLineReader, customerKeyOf, pylonConfigured, pylonBridgeMode } from './editor/editorStore';
+export { formatLineNumber, countLines } from './editor/lineFormat';
+export { rereadDraftLines, appendTypedLines, isUserMadeLine, mergeUserLines } from './editor/draftReading';
+export { MailLineMatcher, classifyMailLine, missedMailLines, isMissedItemLine, type MailLineClass } from './editor/mailLines';
+export { addNotAnItemLine, notItemSet, NOT_ITEMS_DOCUMENT } from './editor/notItems';
+export { taxNumberFromAnswer, resolveTaxNumber } from './editor/taxNumber';
+export { askCustomerTaxNumber } from './editor/useEditorCommands';
+export { ProductPickDialog, FULL_PICK_LIMIT } from './editor/ProductPickDialog';
+export { ProductPickPage, COMPACT_PICK_LIMIT } from './editor/ProductPickPage';
+export { CustomerPickDialog, TaxNumberDialog } from './editor/editorDialogs';

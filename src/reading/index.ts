@@ -25,3 +25,4 @@ export * from './learning';
 export * from './readerJob';
 export * from './readInWorker';
 export { formatOrderUiText } from '../core/texts/engine';
+export { searchCatalogue, itemSearchText } from './searchCatalogue';

@@ -51,7 +51,7 @@ export function DeliveryChip({ draft, onPick }: { draft: OrderDraft; onPick: () 
         ? formatOrderUiText('Από το email: «{0}». Πατήστε για αλλαγή.', [draft.deliveryLabel])
         : translateOrderUiText('Ορίστηκε από εσάς. Πατήστε για αλλαγή.');
   return (
-    <Tooltip title={tip}>
+    <Tooltip describeChild title={tip}>
       <Chip icon={<EventIcon />} label={label} onClick={onPick} variant="outlined" data-testid="delivery-chip" />
     </Tooltip>
   );

@@ -26,7 +26,7 @@ export function InactiveRow({ catalogue, code, onReplace }: { catalogue: Catalog
         {translateOrderUiText('ανενεργό')}
       </Pill>
       {replacement && (
-        <Tooltip title={formatOrderUiText('Αλλαγή σε {0} {1} (ενεργό)', [replacement.code, replacement.name])}>
+        <Tooltip describeChild title={formatOrderUiText('Αλλαγή σε {0} {1} (ενεργό)', [replacement.code, replacement.name])}>
           <Link
             component="button"
             underline="hover"

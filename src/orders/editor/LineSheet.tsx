@@ -56,13 +56,13 @@ export function LineSheet({
             <ToggleButton value={UNIT_BOXES}>{translateOrderUiText('ΚΙΒ')}</ToggleButton>
           </ToggleButtonGroup>
         </Stack>
-        <Tooltip title={translateOrderUiText('Αλλάζει το είδος της επιλεγμένης γραμμής. Η εφαρμογή το θυμάται για την επόμενη φορά.')}>
+        <Tooltip describeChild title={translateOrderUiText('Αλλάζει το είδος της επιλεγμένης γραμμής. Η εφαρμογή το θυμάται για την επόμενη φορά.')}>
           <Button startIcon={<SwapIcon />} sx={{ mt: 2 }} onClick={() => void changeItem()}>
             {translateOrderUiText('Αλλαγή είδους')}
           </Button>
         </Tooltip>
         <Stack direction="row" sx={{ mt: 2, justifyContent: 'space-between' }}>
-          <Tooltip title={translateOrderUiText('Σβήνει το επιλεγμένο.')}>
+          <Tooltip describeChild title={translateOrderUiText('Σβήνει το επιλεγμένο.')}>
             <Button color="error" startIcon={<DeleteIcon />} onClick={() => done({ kind: 'delete' })}>
               {translateOrderUiText('Διαγραφή')}
             </Button>

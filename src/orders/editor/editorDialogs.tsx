@@ -85,7 +85,7 @@ export function MissedLineDialog({ text, done }: { text: string; done: Done<Miss
     <Dialog open onClose={() => done(undefined)}>
       <DialogTitle sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</DialogTitle>
       <List>
-        <Tooltip title={translateOrderUiText('Ψάχνετε το είδος στον κατάλογο· μπαίνει στην παραγγελία και η εφαρμογή το θυμάται.')}>
+        <Tooltip describeChild title={translateOrderUiText('Ψάχνετε το είδος στον κατάλογο· μπαίνει στην παραγγελία και η εφαρμογή το θυμάται.')}>
           <ListItemButton onClick={() => done('item')}>
             <ListItemIcon>
               <SearchIcon />
@@ -93,7 +93,7 @@ export function MissedLineDialog({ text, done }: { text: string; done: Done<Miss
             <ListItemText primary={translateOrderUiText('Διάλεξε είδος…')} secondary={translateOrderUiText('Μπαίνει στην παραγγελία και η εφαρμογή το μαθαίνει')} />
           </ListItemButton>
         </Tooltip>
-        <Tooltip title={translateOrderUiText('Η γραμμή (π.χ. διεύθυνση) δεν θα ξαναβγεί κόκκινη, σε κανένα email.')}>
+        <Tooltip describeChild title={translateOrderUiText('Η γραμμή (π.χ. διεύθυνση) δεν θα ξαναβγεί κόκκινη, σε κανένα email.')}>
           <ListItemButton onClick={() => done('notItem')}>
             <ListItemIcon>
               <BlockIcon />

@@ -25,7 +25,7 @@ export function ActionHint({ label, children, grow }: { label: string; children:
   const tip = explanation(label);
   if (!tip) return children;
   return (
-    <Tooltip title={tip}>
+    <Tooltip describeChild title={tip}>
       <span style={{ display: 'inline-flex', flex: grow ? 1 : undefined }}>{children}</span>
     </Tooltip>
   );
