@@ -26,6 +26,8 @@ export interface BackupScreenOptions {
   suggestedFolder?: () => string;
   /** A folder picker of the platform, used instead of the typed-folder dialog. */
   pickFolder?: () => Promise<string | null>;
+  /** The app's own 6-second message bar, used instead of this host's. */
+  showLongMessage?: (text: string) => void;
 }
 
 type Pending =
@@ -121,7 +123,11 @@ export function useBackupScreen(opts: BackupScreenOptions): { screen: BackupScre
         return own ? own() : ask<string | null>((resolve) => ({ kind: 'folder', resolve }));
       },
       pickBackupFile: (): Promise<PickedFile | null> => optsRef.current.filePicker.pickFile({ accept: `.${BACKUP_EXTENSION}` }),
-      showLongMessage: (text) => setMessage((m) => ({ text, n: (m?.n ?? 0) + 1 })),
+      showLongMessage: (text) => {
+        const own = optsRef.current.showLongMessage;
+        if (own) own(text);
+        else setMessage((m) => ({ text, n: (m?.n ?? 0) + 1 }));
+      },
       withProgress: async (text, work) => {
         setProgress(text);
         try {
