@@ -110,6 +110,10 @@ describe('SimilarityIndex', () => {
     const list = texts(r, 600);
     list.push('', 'SYRUP SYRUP MANGO');
     const index = new SimilarityIndex(list);
+    const long = Array.from({ length: 34 }, (_, i) => WORDS[i % WORDS.length] + String(i % 3)).join(' ');
+    for (const q of [long, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'Α']) {
+      expect(index.search(q, 15, 60)).toEqual(findSimilarItems(q, list, 15, 60));
+    }
     for (let k = 0; k < 150; k++) {
       const q = texts(r, 1)[0]!;
       for (const [limit, threshold] of [[15, 60], [10, 60], [3, 90], [30, 0]] as const) {

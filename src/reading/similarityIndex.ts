@@ -93,15 +93,6 @@ export class SimilarityIndex {
     return s;
   }
 
-  private slotHistogram(text: string): Map<number, number> {
-    const h = new Map<number, number>();
-    for (const ch of text) {
-      const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
-      h.set(k, (h.get(k) ?? 0) + 1);
-    }
-    return h;
-  }
-
   /** The same list as findSimilarItems (query, texts, limit, threshold). */
   search(query: string | null | undefined, limit: number, threshold = 0): ScoredCandidate[] {
     // With no positive threshold every text may qualify; nothing to prune.
@@ -109,44 +100,26 @@ export class SimilarityIndex {
     if (limit <= 0) return [];
     const Q = uniqueSortedTokens(query);
     if (Q.length === 0) return [];
-    const top: ScoredCandidate[] = [];
-    // The lowest score that can still enter the list.
-    let floorScore = threshold;
-    const offer = (i: number, score: number): void => {
-      if (score < floorScore) return;
-      const c: ScoredCandidate = { text: this.texts[i]!, score, index: i };
-      if (top.length >= limit && compareScored(c, top[top.length - 1]!) >= 0) return;
-      let at = top.length;
-      while (at > 0 && compareScored(c, top[at - 1]!) < 0) at--;
-      top.splice(at, 0, c);
-      if (top.length > limit) top.pop();
-      if (top.length >= limit) floorScore = Math.max(threshold, top[top.length - 1]!.score);
-    };
-
-    const qSet = new Set(Q);
-    const qLens = Q.map((q) => runeLength(q));
-    const qLenSum = qLens.reduce((a, b) => a + b, 0);
-    // Character counts of the query's tokens (blanks apart), over the slots the query uses.
-    const qSlots = [...this.slotHistogram(Q.join('')).keys()];
-    const slotPos = new Map(qSlots.map((k, j) => [k, j] as const));
-    const qTokHist = Q.map((q) => {
-      const h = new Int32Array(qSlots.length);
-      for (const [k, c] of this.slotHistogram(q)) h[slotPos.get(k)!]! += c;
-      return h;
-    });
-    const qHist = new Int32Array(qSlots.length);
-    for (const h of qTokHist) for (let j = 0; j < h.length; j++) qHist[j]! += h[j]!;
-    const blankSlot = this.slotOf.get(32) ?? SLOTS - 1;
-    const blankPos = slotPos.get(blankSlot);
-    const masked = Q.length <= 30;
-
-    // Texts sharing at least one token with the query.
+    const plan = new QueryPlan(Q, this.slotOf);
+    const top = new TopList(limit, threshold, this.texts);
     const gen = ++this.generation;
-    const shared: number[] = [];
+    const buckets = this.collectShared(plan, gen);
+    for (let k = Q.length; k >= 1; k--) {
+      const bucket = buckets[k];
+      if (bucket && bucket.length > 0) this.readBucket(plan, bucket, top);
+    }
+    this.scanUnshared(plan, gen, top);
+    return top.list;
+  }
+
+  /** Texts sharing at least one token with the query, by the number of tokens shared. */
+  private collectShared(plan: QueryPlan, gen: number): number[][] {
+    const { Q, qLens, masked } = plan;
     const stamp = this.stamp;
     const sharedLen = this.sharedLen;
     const sharedCount = this.sharedCount;
     const sharedMask = this.sharedMask;
+    const shared: number[] = [];
     for (let qi = 0; qi < Q.length; qi++) {
       const list = this.postings.get(Q[qi]!);
       if (!list) continue;
@@ -167,141 +140,116 @@ export class SimilarityIndex {
         }
       }
     }
-    // Per set of shared tokens: the characters of the shared tokens and of the query's rest,
-    // the rest's slots in falling order of count, and what remains after each.
-    interface MaskHist {
-      shared: Int32Array;
-      rest: Int32Array;
-      order: Int32Array;
-      remaining: Int32Array;
-    }
-    const maskHists = new Map<number, MaskHist>();
-    const histsOf = (mask: number): MaskHist => {
-      let m = maskHists.get(mask);
-      if (!m) {
-        const sh = new Int32Array(qSlots.length);
-        for (let qi = 0; qi < Q.length; qi++) {
-          if (!(mask & (1 << qi))) continue;
-          const h = qTokHist[qi]!;
-          for (let j = 0; j < h.length; j++) sh[j]! += h[j]!;
-        }
-        const rest = new Int32Array(qSlots.length);
-        for (let j = 0; j < rest.length; j++) rest[j] = qHist[j]! - sh[j]!;
-        const positions = [...rest.keys()].filter((j) => rest[j]! > 0 && j !== blankPos);
-        positions.sort((a, b) => rest[b]! - rest[a]! || a - b);
-        const order = Int32Array.from(positions);
-        const remaining = new Int32Array(order.length + 1);
-        for (let j = order.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + rest[order[j]!]!;
-        maskHists.set(mask, (m = { shared: sh, rest, order, remaining }));
-      }
-      return m;
-    };
-    const slotIds = Int32Array.from(qSlots);
-    const nSlots = slotIds.length;
+    // Texts sharing more tokens usually score higher; reading them first raises the floor
+    // early, so the many texts sharing one common token are mostly cut by their bounds.
+    const buckets: number[][] = [];
+    for (let k = 0; k <= Q.length; k++) buckets.push([]);
+    for (const i of shared) buckets[sharedCount[i]!]!.push(i);
+    return buckets;
+  }
+
+  /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
+  private readBucket(plan: QueryPlan, bucket: number[], top: TopList): void {
+    const { qLenSum, masked, slotIds, blankPos } = plan;
+    const nQ = plan.Q.length;
     const counts = this.counts;
     const tokenCount = this.tokenCount;
     const tokenLenSum = this.tokenLenSum;
-    const patterns = new Map<number, LcsPattern>();
-    const exactScore = (i: number, li: number, la: number, lb: number): number => {
-      if (!masked) return tokenSetScore(Q, this.tokens[i]!, this.tokenSet(i));
-      const mask = sharedMask[i]!;
-      let pattern = patterns.get(mask);
-      if (!pattern) {
-        pattern = new LcsPattern(Q.filter((_, qi) => !(mask & (1 << qi))).join(' '));
-        patterns.set(mask, pattern);
-      }
-      const db = this.tokens[i]!.filter((t) => !qSet.has(t)).join(' ');
-      return scoreFromParts(li, la, lb, pattern.lcs(db));
-    };
-    // Texts sharing more tokens usually score higher; reading them first raises the floor
-    // early, so the many texts sharing one common token are mostly cut by their bounds.
-    const buckets: number[][] = Array.from({ length: Q.length + 1 }, () => []);
-    for (const i of shared) buckets[sharedCount[i]!]!.push(i);
+    const sharedLen = this.sharedLen;
+    const sharedCount = this.sharedCount;
+    const sharedMask = this.sharedMask;
+    const bIdx: number[] = [];
+    const bBound: number[] = [];
+    const bParts: number[] = [];
     let lastMask = -1;
     let hist: MaskHist | undefined;
-    for (let kk = Q.length; kk >= 1; kk--) {
-      const bucket = buckets[kk]!;
-      if (bucket.length === 0) continue;
-      const bIdx: number[] = [];
-      const bBound: number[] = [];
-      const bParts: number[] = [];
-      for (let p = 0; p < bucket.length; p++) {
-        const i = bucket[p]!;
-        const k = sharedCount[i]!;
-        const sl = sharedLen[i]!;
-        const restQ = Q.length - k;
-        const restT = tokenCount[i]! - k;
-        if (restQ === 0 || restT === 0) {
-          offer(i, 100);
-          continue;
-        }
-        const li = sl + k - 1;
-        const la = qLenSum - sl + restQ - 1;
-        const lb = tokenLenSum[i]! - sl + restT - 1;
-        let most = la < lb ? la : lb;
-        if (scoreFromParts(li, la, lb, most) < floorScore) continue;
-        if (masked) {
-          // The remainders share at most the smaller count of each character.
-          const mask = sharedMask[i]!;
-          if (mask !== lastMask || !hist) {
-            hist = histsOf(mask);
-            lastMask = mask;
-          }
-          const { shared: sh, rest, order, remaining } = hist;
-          // Partial ratios need no common characters; only when they fall short can the count prune.
-          const partial = Math.max(scoreFromParts(li, la, lb, 0), 0);
-          const X = 2 * li + 2 + la + lb;
-          const need =
-            partial >= floorScore ? 0 : Math.ceil((la + lb - (1 - floorScore / 100) * X) / 2) - 1;
-          const base = i * SLOTS;
-          let overlap = restQ < restT ? restQ - 1 : restT - 1;
-          let j = 0;
-          for (; j < order.length; j++) {
-            if (overlap + remaining[j]! < need) break;
-            const pos = order[j]!;
-            const v = counts[base + slotIds[pos]!]!;
-            const r = rest[pos]!;
-            if (v === 255) overlap += r;
-            else {
-              const tc = v - sh[pos]!;
-              overlap += tc < r ? (tc > 0 ? tc : 0) : r;
-            }
-          }
-          if (j < order.length) continue;
-          if (overlap < most) most = overlap;
-        }
-        const bound = scoreFromParts(li, la, lb, most);
-        if (bound >= floorScore) {
-          bIdx.push(i);
-          bBound.push(bound);
-          bParts.push(li, la, lb);
-        }
+    for (let p = 0; p < bucket.length; p++) {
+      const i = bucket[p]!;
+      const k = sharedCount[i]!;
+      const sl = sharedLen[i]!;
+      const restQ = nQ - k;
+      const restT = tokenCount[i]! - k;
+      if (restQ === 0 || restT === 0) {
+        top.offer(i, 100);
+        continue;
       }
-      const ranked = bIdx.map((_, n) => n).sort((x, y) => bBound[y]! - bBound[x]! || bIdx[x]! - bIdx[y]!);
-      for (const n of ranked) {
-        if (bBound[n]! < floorScore) break;
-        offer(bIdx[n]!, exactScore(bIdx[n]!, bParts[3 * n]!, bParts[3 * n + 1]!, bParts[3 * n + 2]!));
+      const li = sl + k - 1;
+      const la = qLenSum - sl + restQ - 1;
+      const lb = tokenLenSum[i]! - sl + restT - 1;
+      let most = la < lb ? la : lb;
+      const floor = top.floor;
+      if (scoreFromParts(li, la, lb, most) < floor) continue;
+      if (masked) {
+        // The remainders share at most the smaller count of each character.
+        const mask = sharedMask[i]!;
+        if (mask !== lastMask || !hist) {
+          hist = plan.histsOf(mask);
+          lastMask = mask;
+        }
+        const sh = hist.shared;
+        const rest = hist.rest;
+        const order = hist.order;
+        const remaining = hist.remaining;
+        // Partial ratios need no common characters; only when they fall short can the count prune.
+        const X = 2 * li + 2 + la + lb;
+        const need = scoreFromParts(li, la, lb, 0) >= floor ? 0 : Math.ceil((la + lb - (1 - floor / 100) * X) / 2) - 1;
+        const base = i * SLOTS;
+        let overlap = restQ < restT ? restQ - 1 : restT - 1;
+        let j = 0;
+        const n = order.length;
+        for (; j < n; j++) {
+          if (overlap + remaining[j]! < need) break;
+          const pos = order[j]!;
+          if (pos === blankPos) continue;
+          const v = counts[base + slotIds[pos]!]!;
+          const r = rest[pos]!;
+          if (v === 255) overlap += r;
+          else {
+            const tc = v - sh[pos]!;
+            overlap += tc < r ? (tc > 0 ? tc : 0) : r;
+          }
+        }
+        if (j < n) continue;
+        if (overlap < most) most = overlap;
+      }
+      const bound = scoreFromParts(li, la, lb, most);
+      if (bound >= floor) {
+        bIdx.push(i);
+        bBound.push(bound);
+        bParts.push(li, la, lb);
       }
     }
+    if (bIdx.length === 0) return;
+    const ranked = bIdx.map((_, n) => n).sort((x, y) => bBound[y]! - bBound[x]! || bIdx[x]! - bIdx[y]!);
+    for (const n of ranked) {
+      if (bBound[n]! < top.floor) break;
+      const i = bIdx[n]!;
+      top.offer(i, this.exactShared(plan, i, bParts[3 * n]!, bParts[3 * n + 1]!, bParts[3 * n + 2]!));
+    }
+  }
 
-    // Texts sharing no token: the score is the plain ratio of the two joined texts.
-    let pattern: LcsPattern | undefined;
-    const qJoined = Q.join(' ');
-    const nq = qLenSum + Q.length - 1;
-    const slotList: [number, number][] = qSlots.map((k, j) => [k, qHist[j]! + (j === blankPos ? Q.length - 1 : 0)]);
-    if (blankPos === undefined && Q.length > 1) slotList.push([blankSlot, Q.length - 1]);
-    slotList.sort((a, b) => b[1] - a[1]);
-    const slotKeys = Int32Array.from(slotList.map(([k]) => k));
-    const slotCounts = Int32Array.from(slotList.map(([, c]) => c));
+  private exactShared(plan: QueryPlan, i: number, li: number, la: number, lb: number): number {
+    if (!plan.masked) return tokenSetScore(plan.Q, this.tokens[i]!, this.tokenSet(i));
+    const pattern = plan.patternOf(this.sharedMask[i]!);
+    const db = this.tokens[i]!.filter((t) => !plan.qSet.has(t)).join(' ');
+    return scoreFromParts(li, la, lb, pattern.lcs(db));
+  }
+
+  /** Texts sharing no token: the score is the plain ratio of the two joined texts. */
+  private scanUnshared(plan: QueryPlan, gen: number, top: TopList): void {
+    const { nq } = plan;
+    const slotKeys = plan.allSlotKeys;
+    const slotCounts = plan.allSlotCounts;
+    const remaining = plan.allRemaining;
     const joinedLen = this.joinedLen;
     const byLength = this.byLength;
-    const t = floorScore;
+    const stamp = this.stamp;
+    const counts = this.counts;
+    const t = top.floor;
     // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look
     // (widened by one for rounding; each text is checked exactly below).
     const minLen = t >= 200 ? nq - 1 : Math.floor((nq * t) / (200 - t)) - 1;
     const maxLen = t <= 0 ? Infinity : Math.ceil((nq * (200 - t)) / t) + 1;
-    const remaining = new Int32Array(slotCounts.length + 1);
-    for (let j = slotCounts.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + slotCounts[j]!;
     let lo = 0;
     let hi = byLength.length;
     while (lo < hi) {
@@ -309,29 +257,162 @@ export class SimilarityIndex {
       if (joinedLen[byLength[mid]!]! < minLen) lo = mid + 1;
       else hi = mid;
     }
+    const nSlots = slotKeys.length;
     for (let p = lo; p < byLength.length; p++) {
       const i = byLength[p]!;
       const n = joinedLen[i]!;
       if (n > maxLen) break;
       if (stamp[i] === gen || n === 0) continue;
+      const floor = top.floor;
       // Same formula as the exact score, so a bound is never below it by rounding.
-      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floorScore) continue;
+      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) continue;
       // A rough count the overlap must reach (one below, for rounding); the exact test follows.
-      const need = Math.ceil((floorScore * (nq + n)) / 200) - 1;
+      const need = Math.ceil((floor * (nq + n)) / 200) - 1;
       const base = i * SLOTS;
       let overlap = 0;
       let j = 0;
-      for (; j < slotKeys.length; j++) {
+      for (; j < nSlots; j++) {
         if (overlap + remaining[j]! < need) break;
         const v = counts[base + slotKeys[j]!]!;
         const c = slotCounts[j]!;
         overlap += v === 255 || c < v ? c : v;
       }
-      if (j < slotKeys.length) continue;
-      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floorScore) continue;
-      if (!pattern) pattern = new LcsPattern(qJoined);
-      offer(i, scoreFromParts(0, nq, n, pattern.lcs(this.joined[i]!)));
+      if (j < nSlots) continue;
+      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) continue;
+      top.offer(i, scoreFromParts(0, nq, n, plan.wholePattern().lcs(this.joined[i]!)));
     }
-    return top;
+  }
+}
+
+interface MaskHist {
+  shared: Int32Array;
+  rest: Int32Array;
+  /** The rest's slot positions in falling order of count, and the count left from each on. */
+  order: Int32Array;
+  remaining: Int32Array;
+}
+
+function slotHistogram(text: string, slotOf: ReadonlyMap<number, number>): Map<number, number> {
+  const h = new Map<number, number>();
+  for (const ch of text) {
+    const k = slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
+    h.set(k, (h.get(k) ?? 0) + 1);
+  }
+  return h;
+}
+
+/** What one search needs of its query: tokens, lengths and character counts. */
+class QueryPlan {
+  readonly Q: readonly string[];
+  readonly qSet: ReadonlySet<string>;
+  readonly qLens: Int32Array;
+  readonly qLenSum: number;
+  /** Joined length of the whole query. */
+  readonly nq: number;
+  /** Whether shared tokens fit a bit mask; longer queries are scored without the count bound. */
+  readonly masked: boolean;
+  readonly slotIds: Int32Array;
+  readonly blankPos: number;
+  readonly allSlotKeys: Int32Array;
+  readonly allSlotCounts: Int32Array;
+  readonly allRemaining: Int32Array;
+  private readonly qTokHist: Int32Array[];
+  private readonly qHist: Int32Array;
+  private readonly hists = new Map<number, MaskHist>();
+  private readonly patterns = new Map<number, LcsPattern>();
+  private whole: LcsPattern | undefined;
+
+  constructor(Q: readonly string[], slotOf: ReadonlyMap<number, number>) {
+    this.Q = Q;
+    this.qSet = new Set(Q);
+    this.qLens = Int32Array.from(Q.map((q) => runeLength(q)));
+    this.qLenSum = this.qLens.reduce((a, b) => a + b, 0);
+    this.nq = this.qLenSum + Q.length - 1;
+    this.masked = Q.length <= 30;
+    // Character counts of the query's tokens (blanks apart), over the slots the query uses.
+    const qSlots = [...slotHistogram(Q.join(''), slotOf).keys()];
+    const slotPos = new Map(qSlots.map((k, j) => [k, j] as const));
+    this.slotIds = Int32Array.from(qSlots);
+    this.qTokHist = Q.map((q) => {
+      const h = new Int32Array(qSlots.length);
+      for (const [k, c] of slotHistogram(q, slotOf)) h[slotPos.get(k)!]! += c;
+      return h;
+    });
+    this.qHist = new Int32Array(qSlots.length);
+    for (const h of this.qTokHist) for (let j = 0; j < h.length; j++) this.qHist[j]! += h[j]!;
+    const blankSlot = slotOf.get(32) ?? SLOTS - 1;
+    this.blankPos = slotPos.get(blankSlot) ?? -1;
+    // The whole joined query, blanks included, for texts sharing no token.
+    const all: [number, number][] = qSlots.map((k, j) => [k, this.qHist[j]! + (j === this.blankPos ? Q.length - 1 : 0)]);
+    if (this.blankPos < 0 && Q.length > 1) all.push([blankSlot, Q.length - 1]);
+    all.sort((a, b) => b[1] - a[1]);
+    this.allSlotKeys = Int32Array.from(all.map(([k]) => k));
+    this.allSlotCounts = Int32Array.from(all.map(([, c]) => c));
+    this.allRemaining = new Int32Array(all.length + 1);
+    for (let j = all.length - 1; j >= 0; j--) this.allRemaining[j] = this.allRemaining[j + 1]! + this.allSlotCounts[j]!;
+  }
+
+  /** Character counts of the shared tokens and of the query's rest, for one set of shared tokens. */
+  histsOf(mask: number): MaskHist {
+    let m = this.hists.get(mask);
+    if (!m) {
+      const n = this.qHist.length;
+      const sh = new Int32Array(n);
+      for (let qi = 0; qi < this.Q.length; qi++) {
+        if (!(mask & (1 << qi))) continue;
+        const h = this.qTokHist[qi]!;
+        for (let j = 0; j < n; j++) sh[j]! += h[j]!;
+      }
+      const rest = new Int32Array(n);
+      for (let j = 0; j < n; j++) rest[j] = this.qHist[j]! - sh[j]!;
+      const positions = [...rest.keys()].filter((j) => rest[j]! > 0 && j !== this.blankPos);
+      positions.sort((a, b) => rest[b]! - rest[a]! || a - b);
+      const order = Int32Array.from(positions);
+      const remaining = new Int32Array(order.length + 1);
+      for (let j = order.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + rest[order[j]!]!;
+      this.hists.set(mask, (m = { shared: sh, rest, order, remaining }));
+    }
+    return m;
+  }
+
+  /** The query's tokens outside the mask, joined, as an LCS pattern. */
+  patternOf(mask: number): LcsPattern {
+    let p = this.patterns.get(mask);
+    if (!p) {
+      p = new LcsPattern(this.Q.filter((_, qi) => !(mask & (1 << qi))).join(' '));
+      this.patterns.set(mask, p);
+    }
+    return p;
+  }
+
+  wholePattern(): LcsPattern {
+    return (this.whole ??= new LcsPattern(this.Q.join(' ')));
+  }
+}
+
+/** The best entries so far, score descending then index ascending, at most `limit`. */
+class TopList {
+  readonly list: ScoredCandidate[] = [];
+  /** The lowest score that can still enter the list. */
+  floor: number;
+
+  constructor(
+    private readonly limit: number,
+    private readonly threshold: number,
+    private readonly texts: readonly string[],
+  ) {
+    this.floor = threshold;
+  }
+
+  offer(i: number, score: number): void {
+    if (score < this.floor) return;
+    const list = this.list;
+    const c: ScoredCandidate = { text: this.texts[i]!, score, index: i };
+    if (list.length >= this.limit && compareScored(c, list[list.length - 1]!) >= 0) return;
+    let at = list.length;
+    while (at > 0 && compareScored(c, list[at - 1]!) < 0) at--;
+    list.splice(at, 0, c);
+    if (list.length > this.limit) list.pop();
+    if (list.length >= this.limit) this.floor = Math.max(this.threshold, list[list.length - 1]!.score);
   }
 }
