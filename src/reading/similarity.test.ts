@@ -110,7 +110,7 @@ describe('SimilarityIndex', () => {
     const list = texts(r, 600);
     list.push('', 'SYRUP SYRUP MANGO');
     const index = new SimilarityIndex(list);
-    const long = Array.from({ length: 34 }, (_, i) => WORDS[i % WORDS.length] + String(i % 3)).join(' ');
+    const long = [...WORDS, ...Array.from({ length: 15 }, (_, i) => `EXTRA${i}`)].join(' ');
     for (const q of [long, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'Α']) {
       expect(index.search(q, 15, 60)).toEqual(findSimilarItems(q, list, 15, 60));
     }
