@@ -42,6 +42,17 @@ describe('backup container', () => {
     expect(await decryptBackup(new Uint8Array(file), 'άλλος κωδικός')).toEqual(payload);
   });
 
+  it('takes a given salt and nonce, and the file opens again', async () => {
+    const salt = new Uint8Array(16).fill(7);
+    const nonce = new Uint8Array(12).fill(9);
+    const bytes = await encryptBackup(payload, 'pass123', { salt, nonce });
+    expect(bytes.subarray(7, 23)).toEqual(salt);
+    expect(bytes.subarray(23, 35)).toEqual(nonce);
+    expect(await encryptBackup(payload, 'pass123', { salt, nonce })).toEqual(bytes);
+    expect(await decryptBackup(bytes, 'pass123')).toEqual(payload);
+    await expect(encryptBackup(payload, 'pass123', { salt: salt.subarray(1), nonce })).rejects.toThrow();
+  });
+
   it('two backups of the same data differ in every region after the magic', async () => {
     const a = await encryptBackup(payload, 'pass123');
     const b = await encryptBackup(payload, 'pass123');
