@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Catalogue } from '../core/catalogue';
 import { LearningStore } from '../core/learningStore';
 import { carriedQuantityLines, parseOrderText, splitMessageLines } from './messageReader';
+import { withFullScan } from './nameMatch';
 import { fixtureCatalogue } from './readerFixture';
 
 const read = (lines: string[], catalogue = fixtureCatalogue(), learning = new LearningStore(), reference = '') =>
@@ -44,6 +45,26 @@ describe('parseOrderText', () => {
     expect(line!.how).toBe('περιγραφή');
     expect(line!.score).toBeLessThanOrEqual(89);
     expect(line!.src).toBe('ΜΑΝΓΚΟ 2');
+  });
+});
+
+describe('indexed search', () => {
+  it('reads the same lines as a full scan of the catalogue', () => {
+    const kinds = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'SYRUP', 'ΛΙΚΕΡ'];
+    const flavours = ['ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'VANILLA', 'ΚΑΡΑΜΕΛΑ', 'LIME', 'ΡΟΔΙ', 'CHERRY', 'ΜΕΝΤΑ'];
+    const brands = ['MONIN', 'ΒΕΡΓΙΝΑ', 'GIFFARD', 'ΗΛΙΟΣ'];
+    const items = [];
+    for (const k of kinds) for (const f of flavours) for (const b of brands) {
+      items.push({ code: String(1000 + items.length), name: `${k} ${f} ${b} ${items.length % 3 ? '700ML' : '1L'}` });
+    }
+    const lines = [
+      'ΠΟΥΡΕΔΕΣ', 'ΜΑΝΓΚΟ 2', 'σιρόπι φράουλα monin 3 κιβ', 'ΛΙΚΕΡ ΜΕΝΤΑ 2 ΤΕΜ', 'CHERRY SYRUP GIFFARD x4',
+      'ΣΙΡΟΠΙ ΚΑΡΑΜΕΛ ΒΕΡΓΙΝΑ 2', 'ΣΙΡOΠΙ ΡOΔΙ 5', 'ΛΑΙΜ ΣΙΡΟΠΙ 1', 'VANILA SYRUP 2 ΚΙΒ', 'ΜΕΝΤΑ', '3',
+    ];
+    const read = () => parseOrderText(lines, null, new Catalogue(items), new LearningStore()).map((c) => c.toMap());
+    const indexed = read();
+    expect(indexed.length).toBeGreaterThan(5);
+    expect(withFullScan(read)).toEqual(indexed);
   });
 });
 
