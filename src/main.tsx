@@ -22,6 +22,7 @@ import { startApplication } from './core/startup';
 import { formatUiText } from './core/texts/engine';
 import type { ClosableStore, OpenOrderStore } from './core/orderProductLoader';
 import { TrevanaApp, type ShellServices } from './core/shell';
+import { LeadApp } from './leads/team/LeadApp';
 
 // Until the order product's settings store is wired, the order tab opens an empty store.
 const openEmptyOrderStore: OpenOrderStore<ClosableStore> = async () => ({});
@@ -40,6 +41,7 @@ function shellServices(): ShellServices {
     openOrderStore: openEmptyOrderStore,
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
+    renderLeadApp: () => <LeadApp />,
   };
 }
 

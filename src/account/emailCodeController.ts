@@ -35,6 +35,7 @@ export class EmailCodeController extends ScreenController {
   readonly type: EmailCodeType;
   readonly passwordReset: boolean;
   private timer: unknown = null;
+  private opened = false;
 
   constructor(
     private readonly client: SupabaseClient,
@@ -51,6 +52,8 @@ export class EmailCodeController extends ScreenController {
 
   /** After the first frame: send a code, or count down for the one just sent. */
   open(): Promise<void> {
+    if (this.opened) return Promise.resolve();
+    this.opened = true;
     if (this.request?.sendOnOpen ?? true) return this.sendNewCode();
     this.startCountdown();
     return Promise.resolve();
@@ -73,15 +76,25 @@ export class EmailCodeController extends ScreenController {
   }
 
   private startCountdown(): void {
-    if (this.timer !== null) this.timers.clearInterval(this.timer);
     this.countdown = RESEND_PAUSE_S;
+    this.runTimer();
+    this.changed();
+  }
+
+  private runTimer(): void {
+    if (this.timer !== null) this.timers.clearInterval(this.timer);
     this.timer = this.timers.setInterval(() => {
       if (!this.shown) return this.stopTimer();
       this.countdown = Math.max(0, this.countdown - 1);
       if (this.countdown === 0) this.stopTimer();
       this.changed();
     }, 1000);
-    this.changed();
+  }
+
+  override show(): void {
+    super.show();
+    // placed again (strict mode): a running countdown goes on
+    if (this.countdown > 0 && this.timer === null) this.runTimer();
   }
 
   private stopTimer(): void {

@@ -10,8 +10,13 @@ export class ScreenController extends ChangeNotifier {
     if (this.shown) this.notify();
   }
 
+  /** The screen is placed (again, under React's strict mode). */
+  show(): void {
+    this.shown = true;
+  }
+
+  /** The screen is gone: late answers change nothing on it. */
   dispose(): void {
     this.shown = false;
-    this.release();
   }
 }

@@ -1,0 +1,99 @@
+// The frame around the lead product's tab screens: it owns the shared workspace, and shows
+// the tabs as a side rail on wide windows or a bottom bar with a menu sheet on narrow ones.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import { useLeadAuth } from '../../account/leadAuthContext';
+import { translateUiText } from '../../core/texts/engine';
+import { useNotifier } from '../../ui/useNotifier';
+import { LeadFilter } from '../data/leadFilter';
+import { LeadRepository } from '../data/leadRepository';
+import { LeadWorkspace } from '../data/leadWorkspace';
+import { LeadWorkspaceScope } from '../data/LeadWorkspaceScope';
+import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
+import { LeadRail, type ShellActions } from './LeadRail';
+import { LeadRouteScreen } from './leadRouteScreens';
+import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
+import { useWindowWidth } from './useWindowWidth';
+
+export function LeadHomeShell({ children }: { children?: ReactNode }) {
+  const { client, createWorkspace } = useLeadAuth();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const width = useWindowWidth();
+  const [workspace, setWorkspace] = useState<LeadWorkspace | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [assistantOpen, setAssistantOpen] = useState(false);
+  const shown = useRef(false);
+  const firstLocation = useRef(location);
+  useNotifier(workspace);
+
+  useEffect(() => {
+    shown.current = true;
+    const ws = createWorkspace ? createWorkspace(client) : new LeadWorkspace(new LeadRepository(client));
+    setWorkspace(ws);
+    const at = firstLocation.current;
+    void ws.reload(at.pathname === '/' ? LeadFilter.fromSearch(at.search) : LeadFilter.empty);
+    return () => {
+      shown.current = false;
+      void ws.teardown();
+    };
+  }, [client, createWorkspace]);
+
+  const actions: ShellActions = {
+    openTab: (index) => void navigate(tabLocation(index, workspace?.filter ?? LeadFilter.empty), { replace: true }),
+    openAssistant: () => setAssistantOpen(true),
+    signOut: () => void client.auth.signOut({ scope: 'local' }),
+  };
+
+  const onMenuClosed = async (result: number | null) => {
+    setMenuOpen(false);
+    if (result === null || !shown.current) return;
+    if (result === MENU_ASSISTANT) actions.openAssistant();
+    else if (result === MENU_NEW_BUSINESS) void navigate('/new-business');
+    else if (result === MENU_SIGN_OUT) await client.auth.signOut({ scope: 'local' });
+    else actions.openTab(result);
+  };
+
+  const wide = width >= WIDE_FROM_PX;
+  const body = (
+    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      {workspace ? <LeadWorkspaceScope workspace={workspace}>{children}</LeadWorkspaceScope> : null}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column', height: '100%' }} data-layout={wide ? 'rail' : 'bottom'}>
+      {wide ? (
+        <>
+          <LeadRail selected={currentTabIndex(location.pathname)} workspace={workspace} actions={actions} />
+          <Divider orientation="vertical" flexItem />
+          {body}
+        </>
+      ) : (
+        <>
+          {body}
+          <LeadBottomBar
+            selected={bottomBarIndex(location.pathname)}
+            workspace={workspace}
+            onChoose={(i) => (i === 3 ? setMenuOpen(true) : actions.openTab(i))}
+          />
+          <ShellMenuSheet open={menuOpen} onClose={(r) => void onMenuClosed(r)} />
+        </>
+      )}
+      <Dialog open={assistantOpen} onClose={() => setAssistantOpen(false)} fullWidth maxWidth="sm">
+        <DialogContent sx={{ p: 0 }}>
+          <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAssistantOpen(false)}>{translateUiText('Κλείσιμο')}</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

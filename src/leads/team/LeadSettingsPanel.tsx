@@ -1,0 +1,13 @@
+// The lead product's settings content: appearance and language, and the app updates.
+import Stack from '@mui/material/Stack';
+import { AppearancePage } from '../../core/AppearancePage';
+import { LeadUpdateSection } from '../../account/updates/LeadUpdateSection';
+
+export function LeadSettingsPanel() {
+  return (
+    <Stack spacing={2}>
+      <AppearancePage />
+      <LeadUpdateSection />
+    </Stack>
+  );
+}
