@@ -64,10 +64,11 @@ export class CatalogueItem {
 }
 
 const HAS_DIGIT = /\d/;
+const BLANKS = / /g;
 
 /** A code in compact form: its match key without blanks; kept only with 3+ characters and a digit. */
 export function compactCode(code: string | null | undefined): string {
-  return normaliseMatchKey(code).replace(/ /g, '');
+  return normaliseMatchKey(code).replace(BLANKS, '');
 }
 
 function indexableCompactCode(code: string): string | undefined {

@@ -44,8 +44,10 @@ export function loadReadingFixes(host: Pick<LearningHost, 'readJson'>): ReadingF
   return out;
 }
 
+const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu;
+
 function fixKey(text: string): string {
-  return foldOrderText(text).replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+  return foldOrderText(text).replace(NOT_LETTER_OR_DIGIT, ' ').trim();
 }
 
 const TEXT_SCAN_ENDINGS = ['.msg', '.voice', '.repeat'];

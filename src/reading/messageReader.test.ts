@@ -53,7 +53,7 @@ describe('indexed search', () => {
     const kinds = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'SYRUP', 'ΛΙΚΕΡ'];
     const flavours = ['ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'VANILLA', 'ΚΑΡΑΜΕΛΑ', 'LIME', 'ΡΟΔΙ', 'CHERRY', 'ΜΕΝΤΑ'];
     const brands = ['MONIN', 'ΒΕΡΓΙΝΑ', 'GIFFARD', 'ΗΛΙΟΣ'];
-    const items = [];
+    const items: { code: string; name: string }[] = [];
     for (const k of kinds) for (const f of flavours) for (const b of brands) {
       items.push({ code: String(1000 + items.length), name: `${k} ${f} ${b} ${items.length % 3 ? '700ML' : '1L'}` });
     }

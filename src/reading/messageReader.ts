@@ -15,11 +15,12 @@ const DOT_BETWEEN_LETTERS = /(?<=\p{L})\.(?=\p{L})/gu;
 const COMMA_SPLIT = /[,;]\s+/u;
 const TRAILING_PUNCT = /[,;.]+$/u;
 const STARTS_DIGIT = /^\d/;
+const CARRIAGE_RETURNS = /\r/g;
 
 function splitMultiLine(text: string): string[] {
   if (!text.includes('\n')) return [text];
   const lines = text
-    .replace(/\r/g, '')
+    .replace(CARRIAGE_RETURNS, '')
     .split('\n')
     .filter((l) => l.trim().length > 0);
   const withUnit = lines.filter((l) => parseQuantityAndUnit(l)[1] !== '');

@@ -72,6 +72,8 @@ const MEASURE_WORDS = new Set(
 );
 const FALLBACK_SPLIT = /[\s|;\t]+/u;
 const WHOLE = /^\d{1,4}$/;
+const COMMAS = /,/g;
+const PLAIN_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 const DECIMAL = /^\d{1,4}[.,]\d{1,3}$/;
 
 function stripEnds(piece: string, chars: string): string {
@@ -103,10 +105,10 @@ export function isQuantityToken(foldedWord: string): boolean {
 }
 
 export function normaliseQuantityText(text: string | null | undefined): string {
-  const t = (text ?? '').replace(/,/g, '.');
+  const t = (text ?? '').replace(COMMAS, '.');
   if (t === '' || t.trim() !== t) return t;
   // Only plain decimal numbers count; hex, exponents and the like are left as written.
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return t;
+  if (!PLAIN_NUMBER.test(t)) return t;
   const v = Number(t);
   if (!Number.isFinite(v)) return t;
   if (Number.isInteger(v)) return BigInt(Math.trunc(v)).toString();
