@@ -3,11 +3,15 @@
 import { NodePowerShell } from '../../src/platform/node/nodePowerShell';
 import type { PowerShellRunner } from '../../src/platform/powerShellPort';
 import { OUTLOOK_SCRIPT, OUTLOOK_SCRIPT_NAME } from '../../src/connectors/outlookScript';
+import { SCANNER_SCRIPT, SCANNER_SCRIPT_NAME } from '../../src/orders/scannerScript';
 import { HttpError, type Router } from '../router';
 import type { HostServices } from '../services';
 
 /** The scripts the UI may ask for, by file name. */
-export const KNOWN_SCRIPTS: ReadonlyMap<string, string> = new Map([[OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT]]);
+export const KNOWN_SCRIPTS: ReadonlyMap<string, string> = new Map([
+  [OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT],
+  [SCANNER_SCRIPT_NAME, SCANNER_SCRIPT],
+]);
 
 function argsOf(body: Record<string, unknown>): string[] {
   const a = body.args;
