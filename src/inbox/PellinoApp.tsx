@@ -1,0 +1,56 @@
+// The order product's app view: its own language and theme from the settings record, the
+// message bar and dialogs, and the inbox home screen.
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { SettingsStore } from '../core/settings/settingsStore';
+import { orderUiLanguage, setUiLanguage } from '../core/texts/engine';
+import { useNotifier } from '../ui/useNotifier';
+import { OrderAppServicesContext, type OrderAppServices } from './orderAppServices';
+import { OrderMessagesProvider } from './OrderMessages';
+import { OrderInboxHome } from './OrderInboxHome';
+import { orderTheme, orderThemeIsLight } from './orderTheme';
+
+function useDeviceLight(): boolean {
+  return useSyncExternalStore(
+    (fn) => {
+      if (typeof window === 'undefined' || !window.matchMedia) return () => {};
+      const q = window.matchMedia('(prefers-color-scheme: light)');
+      q.addEventListener('change', fn);
+      return () => q.removeEventListener('change', fn);
+    },
+    () => (typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia('(prefers-color-scheme: light)').matches),
+    () => false,
+  );
+}
+
+export interface PellinoAppProps {
+  store: SettingsStore;
+  services: OrderAppServices;
+  /** The store's light-default flag: light when no theme is stored. */
+  lightDefault?: boolean;
+  startingMs?: number;
+}
+
+export function PellinoApp({ store, services, lightDefault = false, startingMs }: PellinoAppProps) {
+  useNotifier(store);
+  useNotifier(orderUiLanguage);
+  const language = store.settings.language;
+  useEffect(() => {
+    setUiLanguage(language);
+  }, [language]);
+  const deviceLight = useDeviceLight();
+  const light = orderThemeIsLight(store.settings.theme, lightDefault, deviceLight);
+  const theme = useMemo(() => orderTheme(light), [light]);
+  return (
+    <ThemeProvider theme={theme}>
+      <OrderAppServicesContext.Provider value={services}>
+        <OrderMessagesProvider>
+          <Box data-testid="pellino-app" lang={orderUiLanguage.value} sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+            <OrderInboxHome store={store} startingMs={startingMs} />
+          </Box>
+        </OrderMessagesProvider>
+      </OrderAppServicesContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,41 @@
+// The device services the order screens use, handed down from the order product's app view.
+import { createContext, useContext } from 'react';
+import type { ClipboardPort } from '../platform/ports';
+import type { FilePickerPort } from '../platform/filePickerPort';
+import type { ImagePreparePort } from '../platform/imagePreparePort';
+import type { ShareIntakePort } from '../platform/shareIntakePort';
+import type { ReadOrderDocument } from '../orders/scansReader';
+import type { Clock } from '../core/clock';
+import { systemClock } from '../core/clock';
+
+export interface OrderAppServices {
+  clipboard: ClipboardPort;
+  filePicker: FilePickerPort;
+  images: ImagePreparePort;
+  shares?: ShareIntakePort;
+  /** Reads a shared file by path (platform shares that name files). */
+  readSharedFile?(path: string): Promise<Uint8Array | null>;
+  /** The AI reading of photos and PDFs, where the edition has one. */
+  readDocument?: ReadOrderDocument;
+  clock?: Clock;
+  /** The window width; the layouts follow it (tests set it). */
+  width?: number;
+}
+
+const noClipboard: ClipboardPort = { readText: async () => '', writeText: async () => {} };
+const noPicker: FilePickerPort = { pickFile: async () => null };
+const noImages: ImagePreparePort = {
+  prepareAiPhoto: async () => {
+    throw new Error('Η εικόνα δεν διαβάζεται.');
+  },
+};
+
+export const OrderAppServicesContext = createContext<OrderAppServices>({ clipboard: noClipboard, filePicker: noPicker, images: noImages });
+
+export function useOrderAppServices(): OrderAppServices {
+  return useContext(OrderAppServicesContext);
+}
+
+export function clockOf(s: OrderAppServices): Clock {
+  return s.clock ?? systemClock;
+}
