@@ -6,7 +6,7 @@ import { hasContactMarker, hasGreekPhoneNumber, isHeaderRow, isTotalsLine } from
 import { candidateTexts, correctSpelling, itemWords, matchLineByName, transliterateGreek } from './nameMatch';
 import { HOW_CODE, HOW_LEARNED, OrderLineCandidate } from './orderLineCandidate';
 import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
-import { fuzzyIntersection } from './similarity';
+import { fuzzyWordMatch } from './similarity';
 import { anyScriptRegex, foldOrderText, normaliseMatchKey, once, runeLength } from './textFold';
 
 const codeTokenPattern = once(() => anyScriptRegex('[0-9A-Za-zΑ-Ωα-ωά-ώ][\\w.\\-/]*', 'g'));
@@ -73,17 +73,28 @@ export function parseOrderLine(line: string, ctx: LineReadingContext): OrderLine
   const tokens = codeTokens(line);
   const reference = ctx.orderReference ? compactCode(ctx.orderReference) : '';
   let lineWords: Set<string> | undefined;
+  // Whether some line word matches a given item word; kept per line so a long line with many
+  // codes compares each catalogue word with its words once.
+  const matchesLine = new Map<string, boolean>();
+  let words: string[] | undefined;
+  const sharesWord = (item: CatalogueItem): boolean => {
+    lineWords ??= wordSetOfLine(line);
+    words ??= [...lineWords];
+    const list = words;
+    for (const w of itemWords(item)) {
+      let m = matchesLine.get(w);
+      if (m === undefined) matchesLine.set(w, (m = list.some((x) => fuzzyWordMatch(x, w))));
+      if (m) return true;
+    }
+    return false;
+  };
   for (const token of tokens) {
     const compact = compactCode(token);
     if (reference && compact === reference) continue;
     const entry = catalogue.compactCodes.get(compact);
     if (!entry || entry.length === 0) continue;
     const item = entry[0]!;
-    if (DIGITS_ONLY.test(token)) {
-      lineWords ??= wordSetOfLine(line);
-      const shares = fuzzyIntersection(lineWords, itemWords(item)).length > 0;
-      if (!shares && !(token.length > 3 && tokens.length <= 3)) continue;
-    }
+    if (DIGITS_ONLY.test(token) && !(token.length > 3 && tokens.length <= 3) && !sharesWord(item)) continue;
     return new OrderLineCandidate(line, item, lineQuantity(token), 100, HOW_CODE);
   }
 

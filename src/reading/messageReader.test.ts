@@ -112,6 +112,10 @@ describe('bad input', () => {
     expect(splitMessageLines([large]).length).toBe(4 * splitMessageLines([small]).length);
     const result = parseOrderText([large], null, catalogue, new LearningStore());
     expect(result.map((c) => c.code)).toEqual(['1001', '1002']);
+    // One long line of many codes and words: each catalogue word is compared with the line once.
+    const codes = new Catalogue(Array.from({ length: 300 }, (_, i) => ({ code: String(5000 + i), name: `ITEM ${i}` })));
+    const mixed = Array.from({ length: 3000 }, (_, i) => `ΛΕΞΗ${i} ${5000 + (i % 300)}`).join(' ');
+    expect(parseOrderText([mixed], null, codes, new LearningStore())).toEqual([]);
     const oneLine = 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 1001 '.repeat(10_000);
     expect(Array.isArray(parseOrderText([oneLine], null, catalogue, new LearningStore()))).toBe(true);
   });
