@@ -105,6 +105,24 @@ describe('changing the customer', () => {
     expect(c.reading).toBe(false);
   });
 
+  it('a line confirmed while the lines were being read again is not lost', async () => {
+    const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE, BAR]);
+    const draft = await draftOfText(store, TEXT);
+    let finish!: () => void;
+    const held: LineReader = (...args) => new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args))));
+    const c = await editorOn(store, draft, held);
+    const unsure = draft.lines.find((l) => l.src === '5 σιροπ βανιλ')!;
+    const choosing = c.chooseCustomer(CAFE);
+    finish();
+    await choosing;
+    expect(draft.lines).not.toContain(unsure);
+    await c.applyLineSheet(unsure, { kind: 'learn', values: { code: '1004', name: 'ΣΙΡΟΠΙ ΚΑΡΑΜΕΛΑ 1L', qty: '5', unit: 'ΤΕΜ' } });
+    expect(draft.lines.map((l) => [l.src, l.code, l.how])).toEqual([
+      ['2 κιβώτια σιρόπι φράουλα', '1001', 'περιγραφή'],
+      ['5 σιροπ βανιλ', '1004', 'διόρθωση'],
+    ]);
+  });
+
   it('a repeated order keeps its lines', async () => {
     const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE]);
     const draft = await draftOfText(store, TEXT, { item: pastedItem('scan:20260310_100000.repeat') });

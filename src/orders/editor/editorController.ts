@@ -7,6 +7,7 @@ import { translateOrderUiText } from '../../core/texts/engine';
 import type { InboxItem } from '../../reading/inboxItem';
 import { learnLineCorrection } from '../../reading/learning';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import { normaliseMatchKey } from '../../reading/textFold';
 import { fillLineQuantities, type OrderDraft } from '../orderDraft';
 import { appendTypedLines, rereadDraftLines } from './draftReading';
 import { learningDraftOf, workerLineReader, type EditorStore, type LineReader, type OpenDraftRecord } from './editorStore';
@@ -40,6 +41,11 @@ export interface EditorOptions {
 
 export const NOT_ITEM_DONE = 'Η γραμμή δεν θα ξαναβγεί κόκκινη.';
 const NO_DRAFT_OPENER = 'Δεν υπάρχει τρόπος ανάγνωσης αυτού του email.';
+
+function sameSourceIndex(lines: readonly OrderLineCandidate[], src: string): number {
+  const key = normaliseMatchKey(src);
+  return key === '' ? -1 : lines.findIndex((l) => normaliseMatchKey(l.src) === key);
+}
 
 export function cleanErrorText(e: unknown): string {
   const text = e instanceof Error ? e.message : String(e);
@@ -125,12 +131,17 @@ export class OrderEditorController extends ChangeNotifier {
   async applyLineSheet(line: OrderLineCandidate, result: LineSheetResult): Promise<void> {
     const draft = this.draft;
     if (!draft || !result || this.closed) return;
+    // the lines may have been read again while the sheet was open: act on the line that
+    // took this one's place
+    const place = draft.lines.includes(line) ? draft.lines.indexOf(line) : sameSourceIndex(draft.lines, line.src);
     if (result.kind === 'delete') {
-      draft.lines = draft.lines.filter((l) => l !== line);
+      if (place >= 0) draft.lines.splice(place, 1);
       if (this.selectedLine === line) this.selectedLine = undefined;
       this.changed();
       return;
     }
+    if (place < 0) draft.lines.push(line);
+    else draft.lines[place] = line;
     confirmLine(line, result.values);
     fillLineQuantities(this.store, line);
     this.changed();

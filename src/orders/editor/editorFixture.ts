@@ -1,5 +1,5 @@
 // In-memory stores and drafts for the editor's tests, journeys and benchmarks.
-import type { Catalogue } from '../../core/catalogue';
+import type { Catalogue, CatalogueItemData } from '../../core/catalogue';
 import { Customer } from '../../core/customer';
 import { LearningStore } from '../../core/learningStore';
 import { ChangeNotifier } from '../../core/notifier';
@@ -62,4 +62,47 @@ export async function draftOfText(
     for (const l of draft.lines) fillLineQuantities(store, l);
   }
   return draft;
+}
+
+const KINDS = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'ΛΙΚΕΡ', 'ΧΥΜΟΣ', 'ΝΕΚΤΑΡ', 'ΜΠΥΡΑ', 'ΚΡΑΣΙ', 'ΑΝΑΨΥΚΤΙΚΟ', 'ΚΑΦΕΣ', 'ΤΣΑΙ'];
+const FLAVOURS = [
+  'ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'ΒΑΝΙΛΙΑ', 'ΚΑΡΑΜΕΛΑ', 'ΚΑΡΥΔΑ', 'ΛΕΜΟΝΙ', 'ΠΟΡΤΟΚΑΛΙ', 'ΜΗΛΟ', 'ΡΟΔΑΚΙΝΟ', 'ΚΕΡΑΣΙ',
+  'ΒΥΣΣΙΝΟ', 'ΜΠΑΝΑΝΑ', 'ΑΝΑΝΑΣ', 'ΠΕΠΟΝΙ', 'ΚΑΡΠΟΥΖΙ', 'ΣΥΚΟ', 'ΔΑΜΑΣΚΗΝΟ', 'ΜΥΡΤΙΛΟ', 'ΒΑΤΟΜΟΥΡΟ', 'ΡΟΔΙ',
+  'ΜΕΝΤΑ', 'ΚΑΝΕΛΑ', 'ΦΟΥΝΤΟΥΚΙ', 'ΣΟΚΟΛΑΤΑ', 'ΠΙΚΡΑΜΥΓΔΑΛΟ',
+];
+const SIZES = ['250ML', '330ML', '500ML', '700ML', '1L', '1.5L', '2L', '5L'];
+const BRANDS = ['ΑΛΦΑ', 'ΔΕΛΤΑ', 'ΟΛΥΜΠΟΣ', 'ΝΗΣΟΣ', 'ΑΙΓΑΙΟ'];
+
+/** A catalogue of `n` generated items (kind, flavour, size, brand), every 50th inactive. */
+export function generatedCatalogueData(n: number): CatalogueItemData[] {
+  const out: CatalogueItemData[] = [];
+  for (let i = 0; out.length < n; i++) {
+    const kind = KINDS[i % KINDS.length]!;
+    const flavour = FLAVOURS[Math.floor(i / KINDS.length) % FLAVOURS.length]!;
+    const size = SIZES[Math.floor(i / (KINDS.length * FLAVOURS.length)) % SIZES.length]!;
+    const brand = BRANDS[Math.floor(i / (KINDS.length * FLAVOURS.length * SIZES.length)) % BRANDS.length]!;
+    const round = Math.floor(i / (KINDS.length * FLAVOURS.length * SIZES.length * BRANDS.length));
+    out.push({
+      code: `G${String(i).padStart(5, '0')}`,
+      name: `${kind} ${flavour} ${brand}${round ? ` ${round}` : ''} ${size}`,
+      auxCode: `AX${i}`,
+      supplier: brand,
+      active: i % 50 !== 49,
+      piecesPerBox: [6, 12, 24][i % 3],
+    });
+  }
+  return out;
+}
+
+/** An order of `n` lines naming generated items, some misspelt, some not items at all. */
+export function generatedOrderText(data: readonly { name: string }[], n: number): string {
+  const lines: string[] = ['Καλημέρα, παραγγελία για αύριο:'];
+  for (let i = 0; lines.length <= n; i++) {
+    const item = data[(i * 37) % data.length]!;
+    const words = item.name.toLowerCase().split(' ');
+    if (i % 7 === 3) words[1] = words[1]!.slice(0, -1); // a letter short
+    lines.push(`${(i % 5) + 1} ${i % 2 ? 'κιβώτια' : 'τεμ'} ${words.join(' ')}`);
+  }
+  lines.push('Ευχαριστώ, Νίκος');
+  return lines.join('\n');
 }
