@@ -1,0 +1,101 @@
+// Sending a reviewed order: the spreadsheet, then one of four routes (export folder, the
+// office mail through the mail source, the mail composer, the share sheet), then the record
+// of what left: sent keys, the sender's customer and the history.
+import { DemoMailSource } from '../../connectors/demoMailSource';
+import { handOffOrderFile } from '../backup/fileHandOff';
+import { rememberSenderCustomer, sendersDocument } from '../customerGuess';
+import { sentKeysDocument } from '../history/sentKeys';
+import type { OrderDraft } from '../orderDraft';
+import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
+import { writeOrderSpreadsheet } from '../sheet/orderSpreadsheet';
+import { orderMailBody, orderMailSubject } from './orderMail';
+import { recordSentOrder } from './recordSentOrder';
+import { cleanErrorText, sendStateOf, type OrderSender, type SendResult } from './sendPorts';
+
+export interface SendOptions {
+  /** Through the share sheet instead of the office mail. */
+  share?: boolean;
+  /** Into the export folder. */
+  export?: boolean;
+}
+
+async function temporaryFolder(sender: OrderSender): Promise<string> {
+  try {
+    return (await sender.store.local.files.tempDir()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The whole send; fails with a Greek text when the file can't be written or delivered. */
+export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: SendOptions = {}): Promise<SendResult> {
+  const { store, ports } = sender;
+  const s = store.settings;
+  const seller = s.salesName;
+  const sheet = writeOrderSpreadsheet({
+    draft: order,
+    catalogue: store.catalogue,
+    customers: store.customers,
+    excelFormat: s.excelFormat,
+    excelColumns: s.excelColumns,
+    sellerName: seller,
+    now: store.clock.now(),
+  });
+  const body = orderMailBody(order, sheet.customerName, seller);
+  const subject = orderMailSubject(sheet.customerName, seller);
+  const state = sendStateOf(store);
+  state.lastAutoSendError = null;
+  state.lastAttachmentPath = null;
+  const office = s.officeEmail.trim();
+
+  let result: SendResult | null = null;
+  if (opts.export) {
+    const folder = s.outDir.trim();
+    if (folder === '') throw new Error(NO_EXPORT_FOLDER);
+    const chosen = await ports.outputFolder.choose(folder);
+    state.lastExportPath = await ports.outputFolder.saveUnique(chosen, sheet.fileName, sheet.bytes);
+    result = 'export';
+  } else if (!opts.share && s.autoSend && office !== '' && !(store.mailSource instanceof DemoMailSource)) {
+    try {
+      await store.mailSource.send(office, subject, body, sheet.fileName, sheet.bytes);
+      result = 'sent';
+    } catch (e) {
+      // the composer opens instead; the editor tells why
+      state.lastAutoSendError = cleanErrorText(e);
+    }
+  }
+  if (result === null) {
+    const composer = ports.composer;
+    let attachmentPath: string | null = null;
+    result = await handOffOrderFile(
+      {
+        files: store.local.files,
+        share: ports.share,
+        composeMail: composer
+          ? async (mail) => {
+              attachmentPath = (await composer.compose({ ...mail, saveFolder: s.outDir })).attachmentPath;
+            }
+          : undefined,
+      },
+      await temporaryFolder(sender),
+      sheet.fileName,
+      sheet.bytes,
+      body,
+      !!opts.share,
+      subject,
+      office,
+    );
+    if (result === 'email') state.lastAttachmentPath = attachmentPath;
+  }
+
+  const key = order.item.key;
+  // a key sent again becomes the newest, so the 3000 cap keeps it
+  store.sentIds.delete(key);
+  store.sentIds.add(key);
+  await recordSentOrder(sender, order, result);
+  if (order.customer) rememberSenderCustomer(store, order.message.senderEmail, order.customer);
+  await store.saveJson('sent', sentKeysDocument(store.sentIds));
+  await store.saveJson('senders', sendersDocument(store));
+  store.notify();
+  return result;
+}
