@@ -26,6 +26,14 @@ const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 // Indexes registered for candidate-text lists built once per catalogue copy.
 const indexes = new WeakMap<readonly string[], SimilarityIndex>();
 const itemWordCache = new WeakMap<CatalogueItem, Set<string>>();
+const sortedJoinCache = new WeakMap<readonly string[], (string | undefined)[]>();
+
+/** Per candidate text, its tokens sorted and joined (the token-sort side of a result). */
+function sortedJoinsOf(texts: readonly string[]): (string | undefined)[] {
+  let c = sortedJoinCache.get(texts);
+  if (!c) sortedJoinCache.set(texts, (c = []));
+  return c;
+}
 
 /** The candidate texts of a catalogue (canonical names of its matching items), built once per copy. */
 export function candidateTexts(catalogue: Catalogue): readonly string[] {
@@ -93,24 +101,33 @@ export function matchLineByName(
   const X = W.size > 2 ? [] : [...C].filter((w) => !W.has(w));
   const extra = [...X].sort(codeUnitOrder).join(' ');
   const results = searchTexts(extra ? `${q} ${extra}` : q, texts, 15, 60);
+  // Results of a search by q itself already carry similarityScore (q, text).
+  const byQ = extra ? results.length : 0;
   if (X.length > 0) results.push(...searchTexts(q, texts, 10, 60));
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
   const Wlist = [...W];
   const seen = new Set<number>();
   let best: Ranked | undefined;
-  for (const r of results) {
+  const sortedJoins = sortedJoinsOf(texts);
+  for (let n = 0; n < results.length; n++) {
+    const r = results[n]!;
     if (seen.has(r.index)) continue;
     seen.add(r.index);
     const item = items[r.index];
     if (!item) continue;
-    const g = similarityScore(q, r.text);
     const IW = itemWords(item);
     const S = fuzzyIntersection(Wlist, IW);
     if (S.length < Math.min(2, W.size, IW.size)) continue;
+    const g = n >= byQ ? r.score : similarityScore(q, r.text);
     const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
     const K = fuzzyIntersection(X, IW).length;
-    const t = wordRatio(qSorted, sortedTokens(r.text).sort(codeUnitOrder).join(' '));
+    let sortedText = sortedJoins[r.index];
+    if (sortedText === undefined || texts[r.index] !== r.text) {
+      sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
+      if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
+    }
+    const t = wordRatio(qSorted, sortedText);
     const ranked: Ranked = { index: r.index, g, S, IW, rank: [S.length, K, promoFit, (g + t) / 2] };
     if (!best || rankGreater(ranked.rank, best.rank)) best = ranked;
   }
