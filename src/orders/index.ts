@@ -41,3 +41,34 @@ export { askCustomerTaxNumber } from './editor/useEditorCommands';
 export { ProductPickDialog, FULL_PICK_LIMIT } from './editor/ProductPickDialog';
 export { ProductPickPage, COMPACT_PICK_LIMIT } from './editor/ProductPickPage';
 export { CustomerPickDialog, TaxNumberDialog } from './editor/editorDialogs';
+export { openOrderDraft, loadEmailForAssistant, markRead, type OpenDraftOptions } from './openOrderDraft';
+export { freeMailDomains, internalDomainSet, isInternalSender, rememberSenderCustomer, lookupSenderCustomer, sendersDocument, type SenderBook } from './customerGuess';
+export {
+  scanFileTimestampName,
+  isSafeScanFileName,
+  scanNameOfKey,
+  scanFilePath,
+  readScanFile,
+  writeNewScanFile,
+  saveTextAsMessageFile,
+  messageTextOfFile,
+  saveVoiceOrder,
+  isPdfBytes,
+  saveImportedScan,
+  saveScanBytes,
+  deleteScan,
+  deleteScanFile,
+  readRepeatFile,
+  isEntryOfCustomer,
+  lastOrderOfCustomer,
+  repeatDocument,
+  repeatPreviousOrder,
+  customersToRepeat,
+  MAX_MESSAGE_BYTES,
+  type RepeatChoice,
+  type RepeatCustomer,
+} from './scans';
+export { listFolderFiles, loadScanItems, loadRecentIntakeItems, type FolderFile } from './scansListing';
+export { readScanMessage, sourceLabelOfKey, type DocumentReading, type ReadOrderDocument } from './scansReader';
+export { pickCatalogueItem, pickCatalogueItemCompact } from './editor/useEditorCommands';
+export { CustomerSearchList, filterCustomers } from './editor/editorDialogs';

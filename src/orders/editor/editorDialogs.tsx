@@ -31,21 +31,38 @@ export function filterCustomers(customers: readonly Customer[], query: string): 
 
 const CUSTOMER_ROWS_SHOWN = 200;
 
-export function CustomerPickDialog({ customers, done }: { customers: readonly Customer[]; done: Done<Customer> }) {
+/** A search field over the customers and the matching rows; a tap hands the customer on. */
+export function CustomerSearchList({
+  customers,
+  subtitle,
+  hint,
+  onPick,
+}: {
+  customers: readonly Customer[];
+  subtitle?: (c: Customer) => string | undefined;
+  hint: string;
+  onPick: (c: Customer) => void;
+}) {
   const [text, setText] = useState('');
   const shown = useMemo(() => filterCustomers(customers, text).slice(0, CUSTOMER_ROWS_SHOWN), [customers, text]);
   return (
-    <Dialog open fullWidth maxWidth="sm" onClose={() => done(undefined)}>
-      <DialogContent sx={{ pb: 0 }}>
-        <TextField autoFocus fullWidth size="small" placeholder={translateOrderUiText('Όνομα ή κωδικός πελάτη')} value={text} onChange={(e) => setText(e.target.value)} />
-      </DialogContent>
+    <>
+      <TextField autoFocus fullWidth size="small" placeholder={hint} value={text} onChange={(e) => setText(e.target.value)} sx={{ px: 3, pt: 2 }} />
       <List sx={{ maxHeight: 420, overflowY: 'auto' }}>
         {shown.map((c, i) => (
-          <ListItemButton key={`${c.code}\u0000${i}`} onClick={() => done(c)}>
-            <ListItemText primary={c.name} secondary={c.code} />
+          <ListItemButton key={`${c.code}\u0000${i}`} onClick={() => onPick(c)}>
+            <ListItemText primary={c.name} secondary={subtitle?.(c) ?? c.code} />
           </ListItemButton>
         ))}
       </List>
+    </>
+  );
+}
+
+export function CustomerPickDialog({ customers, done }: { customers: readonly Customer[]; done: Done<Customer> }) {
+  return (
+    <Dialog open fullWidth maxWidth="sm" onClose={() => done(undefined)}>
+      <CustomerSearchList customers={customers} hint={translateOrderUiText('Όνομα ή κωδικός πελάτη')} onPick={(c) => done(c)} />
       <DialogActions>
         <Button onClick={() => done(undefined)}>{translateOrderUiText('Άκυρο')}</Button>
       </DialogActions>

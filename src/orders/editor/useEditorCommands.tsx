@@ -1,6 +1,6 @@
 // The editor's user commands, each a small function over the controller and the dialogs.
 import { useMemo } from 'react';
-import type { CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../core/catalogue';
 import type { Clock } from '../../core/clock';
 import type { Customer } from '../../core/customer';
 import { translateOrderUiText } from '../../core/texts/engine';
@@ -37,6 +37,16 @@ export interface EditorCommands {
   replaceInactive(line: OrderLineCandidate, item: CatalogueItem): void;
 }
 
+/** The full item pick dialog (wide layout); the chosen item, or nothing when closed. */
+export function pickCatalogueItem(ask: Ask, catalogue: Catalogue, query: string): Promise<CatalogueItem | undefined> {
+  return ask<CatalogueItem>((done) => <ProductPickDialog catalogue={catalogue} query={query} done={done} />);
+}
+
+/** The compact item pick page (phone page, embedded pane, line sheet). */
+export function pickCatalogueItemCompact(ask: Ask, catalogue: Catalogue, query: string): Promise<CatalogueItem | undefined> {
+  return ask<CatalogueItem>((done) => <ProductPickPage catalogue={catalogue} query={query} done={done} />);
+}
+
 /** Asks the tax number for a Pylon posting; the typed text, or nothing when cancelled. */
 export function askCustomerTaxNumber(ask: Ask, customerName: string): Promise<string | undefined> {
   return ask<string>((done) => <TaxNumberDialog customerName={customerName} done={done} />);
@@ -53,14 +63,12 @@ export function useEditorCommands(
     const pick = (query: string): Promise<CatalogueItem | undefined> => {
       const catalogue = c?.store.catalogue;
       if (!catalogue) return Promise.resolve(undefined);
-      return fullPick
-        ? ask<CatalogueItem>((done) => <ProductPickDialog catalogue={catalogue} query={query} done={done} />)
-        : ask<CatalogueItem>((done) => <ProductPickPage catalogue={catalogue} query={query} done={done} />);
+      return fullPick ? pickCatalogueItem(ask, catalogue, query) : pickCatalogueItemCompact(ask, catalogue, query);
     };
     const compactPick = (query: string): Promise<CatalogueItem | undefined> => {
       const catalogue = c?.store.catalogue;
       if (!catalogue) return Promise.resolve(undefined);
-      return ask<CatalogueItem>((done) => <ProductPickPage catalogue={catalogue} query={query} done={done} />);
+      return pickCatalogueItemCompact(ask, catalogue, query);
     };
     const missedLine = async (text: string) => {
       if (!c) return;
