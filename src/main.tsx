@@ -18,27 +18,53 @@ import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/ports';
 import { buildSettings } from './core/buildSettings';
 import { configurePreferences } from './core/preferences';
-import { startApplication } from './core/startup';
+import { makerBaseAddress, startApplication } from './core/startup';
 import { formatUiText } from './core/texts/engine';
 import type { ClosableStore, OpenOrderStore } from './core/orderProductLoader';
 import { TrevanaApp, type ShellServices } from './core/shell';
 import { LeadApp } from './leads/team/LeadApp';
+import { systemClock } from './core/clock';
+import { orderStoreOpener } from './core/settings/openSettingsStore';
+import { httpCompanyConfigClient } from './core/settings/companyConfig';
+import type { SettingsStore } from './core/settings/settingsStore';
+import { AttachmentHooks, createMailSourceFactories } from './connectors';
+import { PellinoApp, refreshOrderInbox, type OrderAppServices } from './inbox';
+import { BrowserFilePicker } from './platform/browser/filePicker';
+import { BrowserImagePrepare } from './platform/browser/imagePrepare';
+import { BrowserShareIntake } from './platform/browser/shareIntake';
 
-// Until the order product's settings store is wired, the order tab opens an empty store.
-const openEmptyOrderStore: OpenOrderStore<ClosableStore> = async () => ({});
+/** The order product's settings store for the signed-in account, over the platform's ports. */
+function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
+  return orderStoreOpener({
+    secureStore: platform.secureStore,
+    files: platform.files,
+    hooks: { refreshInbox: refreshOrderInbox },
+    mailFactories: createMailSourceFactories({ clock: systemClock, attachments: new AttachmentHooks(), http: platform.http, files: platform.files }),
+    companyConfigFor: async () => {
+      const token = (await backendClient().auth.getSession()).data.session?.access_token;
+      return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
+    },
+  });
+}
+
+function orderAppServices(platform: Platform): OrderAppServices {
+  return { clipboard: platform.clipboard, filePicker: new BrowserFilePicker(), images: new BrowserImagePrepare(), shares: new BrowserShareIntake() };
+}
 
 function ShellUpdates() {
   useQuietUpdateCheck(updateManager);
   return <UpdateDialogHost />;
 }
 
-function shellServices(): ShellServices {
+function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
+  const orderServices = orderAppServices(platform);
   const checkForUpdates = (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)();
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
-    openOrderStore: openEmptyOrderStore,
+    openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
+    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} />,
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,
@@ -75,7 +101,7 @@ async function main(): Promise<void> {
       resolveBaseAddress,
       initBackend: initBackendClient,
       render: () => {
-        const services = shellServices();
+        const services = shellServices(platform, makerBaseAddress() ?? buildSettings.makerApiBase);
         root.render(
           <StrictMode>
             <TrevanaApp services={services} />

@@ -4,7 +4,7 @@ import type { SettingsStore } from '../core/settings/settingsStore';
 import type { Customer } from '../core/customer';
 import { readOrderTextInWorker } from '../reading/readInWorker';
 import { fillLineQuantities, type OrderDraft } from '../orders/orderDraft';
-import { isRepeatScanKey } from '../orders/scans';
+import { isRepeatScanKey } from '../orders/orderDraft';
 import { isInternalSender, rememberSenderCustomer, sendersDocument } from '../orders/customerGuess';
 
 export const CUSTOMER_SAVED_FOR_SENDER = '✔ αποθηκεύτηκε για αυτό το email';

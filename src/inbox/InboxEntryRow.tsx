@@ -56,7 +56,8 @@ export function InboxEntryRow({ store, item, selected, now, onOpen, onDeleteScan
     <Paper elevation={0} sx={{ my: '4px', borderRadius: '12px', overflow: 'hidden', bgcolor: background ?? 'transparent' }}>
       <ButtonBase
         data-key={item.key}
-        aria-selected={selected}
+        data-selected={selected ? 'true' : undefined}
+        aria-current={selected ? 'true' : undefined}
         onPointerDown={startPress}
         onPointerUp={cancelPress}
         onPointerLeave={cancelPress}

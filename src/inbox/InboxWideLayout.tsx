@@ -15,6 +15,7 @@ import { InboxEntryRow } from './InboxEntryRow';
 import { InboxSearchField } from './InboxSearchField';
 import { CounterTile } from './CounterTile';
 import { DraftDetail } from './DraftDetail';
+import { useOrderAppServices } from './orderAppServices';
 import { CompanyLogo, RefreshButton, TabChips } from './InboxNarrowLayout';
 import { AddIcon, AssistantIcon, InboxIcon, MailIcon, SettingsIcon, StatsIcon } from './inboxIcons';
 
@@ -33,6 +34,7 @@ function RailItem({ icon, label, tooltip, onClick, current }: { icon: ReactNode;
 
 export function InboxWideLayout({ m }: { m: InboxHomeModel }) {
   const s = m.store;
+  const services = useOrderAppServices();
   const subtitle: string[] = [];
   if (s.settings.salesName) subtitle.push(s.settings.salesName);
   subtitle.push(s.mailSource.label);
@@ -95,7 +97,13 @@ export function InboxWideLayout({ m }: { m: InboxHomeModel }) {
           </Box>
           <Paper variant="outlined" sx={{ flex: 1, minWidth: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
             {m.selected ? (
-              <DraftDetail key={m.selected.key} store={s} item={m.selected} onDeleteScan={m.deleteSelectedScan} />
+              services.renderOrderEditor ? (
+                <Box key={m.selected.key} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                  {services.renderOrderEditor({ store: s, item: m.selected, embedded: true, onClose: m.clearSelection, deleteScan: m.deleteSelectedScan })}
+                </Box>
+              ) : (
+                <DraftDetail key={m.selected.key} store={s} item={m.selected} onDeleteScan={m.deleteSelectedScan} />
+              )
             ) : (
               <Box data-testid="no-selection" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
                 <MailIcon sx={{ fontSize: 64 }} />

@@ -234,7 +234,13 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
           <Typography sx={{ fontWeight: 600 }}>{translateOrderUiText('Παραγγελία')}</Typography>
         </Box>
         <Box sx={{ flex: 1, overflow: 'auto' }}>
-          <DraftDetail key={page.key} store={store} item={page} onDeleteScan={model.deleteSelectedScan} />
+          {services.renderOrderEditor ? (
+            <Box key={page.key} sx={{ height: '100%' }}>
+              {services.renderOrderEditor({ store, item: page, embedded: false, onClose: () => setPage(null), deleteScan: model.deleteSelectedScan })}
+            </Box>
+          ) : (
+            <DraftDetail key={page.key} store={store} item={page} onDeleteScan={model.deleteSelectedScan} />
+          )}
         </Box>
       </Box>
     ) : null;

@@ -1,5 +1,7 @@
 // The device services the order screens use, handed down from the order product's app view.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { SettingsStore } from '../core/settings/settingsStore';
+import type { InboxItem } from '../reading/inboxItem';
 import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';
@@ -20,6 +22,17 @@ export interface OrderAppServices {
   clock?: Clock;
   /** The window width; the layouts follow it (tests set it). */
   width?: number;
+  /** The order editor for an opened entry; without it the entry is shown read-only. */
+  renderOrderEditor?(args: OrderEditorSlot): ReactNode;
+}
+
+export interface OrderEditorSlot {
+  store: SettingsStore;
+  item: InboxItem;
+  /** True beside the list in the wide layout. */
+  embedded: boolean;
+  onClose(): void;
+  deleteScan(item: InboxItem): void;
 }
 
 const noClipboard: ClipboardPort = { readText: async () => '', writeText: async () => {} };

@@ -7,8 +7,8 @@ import { isScanId } from '../reading/inboxItem';
 import { OrderLineCandidate } from '../reading/orderLineCandidate';
 import { customerForMail, deliveryDateFromLines, orderNumberFromLines } from '../connectors/orderMetadata';
 import { parseDraftText } from '../connectors/senderCustomers';
-import { fillLineQuantities, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';
-import { isRepeatScanKey, readRepeatFile } from './scans';
+import { fillLineQuantities, isRepeatScanKey, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';
+import { readRepeatFile } from './scans';
 import { readScanMessage, type ReadOrderDocument } from './scansReader';
 
 export interface OpenDraftOptions {

@@ -5,6 +5,7 @@ import { SCAN_PREFIX } from '../reading/inboxItem';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { loadScanItems } from './scansListing';
+import { isRepeatScanKey } from './orderDraft';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
 export const NO_SCANS_FOLDER = 'Δεν υπάρχει φάκελος δεδομένων για τις σαρώσεις σε αυτή τη συσκευή.';
@@ -31,9 +32,6 @@ export function isSafeScanFileName(name: string): boolean {
   return SAFE_NAME.test(name) && name !== '.' && name !== '..';
 }
 
-export function isRepeatScanKey(key: string): boolean {
-  return key.startsWith(SCAN_PREFIX) && key.endsWith('.repeat');
-}
 
 /** The file name a scan key names; refuses anything that is not one plain name. */
 export function scanNameOfKey(key: string): string {

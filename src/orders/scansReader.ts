@@ -3,7 +3,8 @@
 import type { SettingsStore } from '../core/settings/settingsStore';
 import { capReadLines, splitLines } from '../connectors/mailText';
 import type { ReadMessage } from './orderDraft';
-import { isRepeatScanKey, readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING } from './scans';
+import { readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING } from './scans';
+import { isRepeatScanKey } from './orderDraft';
 import { parseIsoDateTime } from './history/localTime';
 
 export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή (Ρυθμίσεις → AI).';
