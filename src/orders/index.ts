@@ -72,3 +72,10 @@ export { listFolderFiles, loadScanItems, loadRecentIntakeItems, type FolderFile 
 export { readScanMessage, sourceLabelOfKey, type DocumentReading, type ReadOrderDocument } from './scansReader';
 export { pickCatalogueItem, pickCatalogueItemCompact } from './editor/useEditorCommands';
 export { CustomerSearchList, filterCustomers } from './editor/editorDialogs';
+export { LineCard, InactiveRow, lineSignature } from './editor/LineCard';
+export { CustomerCard, DeliveryChip, Counters, MissedLinesCard, checkCounterText } from './editor/EditorBlocks';
+export { EmailPane, EmailColoursSheet } from './editor/EmailLines';
+export { LineSheet } from './editor/LineSheet';
+export { useDialogHost, type Ask } from './editor/dialogHost';
+export { useEditorCommands, type EditorCommands } from './editor/useEditorCommands';
+export { editorColors } from './editor/editorColors';

@@ -7,6 +7,7 @@ import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import type { OrderDraft } from '../orderDraft';
 import { useEditorColors } from './EditorBlocks';
 import { MailLineMatcher, type MailLineClass } from './mailLines';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../../ui/useNotifier';
 import type { OrderEditorController } from './editorController';
 
@@ -122,14 +123,36 @@ export function EmailPane({ item, draft, notItems, selectedLine, now, width, onF
 
 export function EmailColoursSheet({ controller, onMissedLine, done }: { controller: OrderEditorController; onMissedLine: (text: string) => void; done: () => void }) {
   useNotifier(controller);
+  const [height, setHeight] = useState(75);
+  const startDrag = (e: ReactPointerEvent) => {
+    const startY = e.clientY;
+    const startHeight = height;
+    const move = (ev: PointerEvent) => {
+      const delta = ((startY - ev.clientY) / window.innerHeight) * 100;
+      setHeight(Math.min(100, Math.max(25, startHeight + delta)));
+    };
+    const up = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
   const draft = controller.draft;
   if (!draft) return null;
   const notItems = controller.notItems;
   const m = draft.message;
   const matcher = new MailLineMatcher(draft.lines);
   return (
-    <Drawer anchor="bottom" open onClose={done} slotProps={{ paper: { sx: { height: '75vh', minHeight: '25vh', maxHeight: '100vh', resize: 'vertical', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
-      <Box sx={{ px: '20px', pt: 2, pb: '24px', overflowY: 'auto' }} data-testid="email-sheet">
+    <Drawer anchor="bottom" open onClose={done} slotProps={{ paper: { sx: { height: `${height}vh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Box
+        aria-hidden
+        onPointerDown={startDrag}
+        sx={{ flex: 'none', height: 20, display: 'flex', justifyContent: 'center', alignItems: 'center', cursor: 'ns-resize', touchAction: 'none' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+      </Box>
+      <Box sx={{ px: '20px', pb: '24px', overflowY: 'auto' }} data-testid="email-sheet">
         <Typography sx={{ fontWeight: 800, mb: 1 }}>{translateOrderUiText('Το email (με χρώματα)')}</Typography>
         {(m.senderName !== '' || m.senderEmail !== '') && (
           <Typography>{formatOrderUiText('Από: {0}{1}', [m.senderName, m.senderEmail ? ` <${m.senderEmail}>` : ''])}</Typography>

@@ -29,6 +29,9 @@ export function ProductPickDialog({ catalogue, query, done }: { catalogue: Catal
   const results = useMemo(() => searchCatalogue(catalogue, text, FULL_PICK_LIMIT, !inactive), [catalogue, text, inactive]);
   const listRef = useRef<HTMLDivElement>(null);
   const current = highlight < results.length ? highlight : 0;
+  useEffect(() => {
+    if (highlight >= results.length && highlight !== 0) setHighlight(0);
+  }, [highlight, results.length]);
 
   useEffect(() => {
     const row = listRef.current?.querySelector<HTMLElement>(`[data-row="${current}"]`);
