@@ -209,7 +209,8 @@ describe('lead product account', () => {
     const page3 = await openPage(browser, third.url);
     await page3.locator('[data-layout="rail"]').waitFor({ timeout: 20000 });
     await third.stop();
-    const keys = await former.keys();
+    // a new reader: the host rewrote the file
+    const keys = await new SecureFileStore(path.join(other, 'secure')).keys();
     expect(keys).toContain(key);
     expect(keys).not.toContain('sb-127-auth-token');
     await page3.context().close();

@@ -58,7 +58,7 @@ export function EmailCodeScreen({ signedInEmail }: { signedInEmail?: string | nu
             label={translateUiText('Κωδικός επιβεβαίωσης')}
             value={c.code}
             autoComplete="one-time-code"
-            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, pattern: '[0-9]*' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
             onChange={(e) => c.setCode(e.target.value)}
           />
           {reset && (

@@ -70,7 +70,7 @@ export function TwoFactorScreen() {
                 label={translateUiText('Κωδικός 6 ψηφίων')}
                 value={c.code}
                 autoComplete="one-time-code"
-                slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6, pattern: '[0-9]*' } }}
+                slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
                 onChange={(e) => c.setCode(e.target.value)}
               />
               <Button type="submit" variant="contained" disabled={c.busy}>
