@@ -21,6 +21,7 @@ let distDir = '';
 
 beforeAll(async () => {
   backend = await startBackend({
+    oauthAccounts: { google: 'google@example.com' },
     seed: async (b) => {
       await b.createUser({ email: 'known@example.com', password: PASSWORD });
       await b.createUser({ email: 'admin@example.com', password: PASSWORD, appMetadata: appAdminMetadata() });
@@ -174,6 +175,18 @@ describe('lead product account', () => {
     } finally {
       backend.registerRpc('mfa_policy', mfaPolicyRpc);
     }
+    await page.context().close();
+  });
+
+  it('signs in with Google through the stand-in provider and comes back to the app', async () => {
+    const host = await start(dataFolder());
+    const page = await openPage(browser, host.url);
+    await waitForPath(page, '/login');
+    await page.getByRole('button', { name: 'Σύνδεση με Google' }).click();
+    await waitForPath(page, '/');
+    await page.locator('[data-layout="rail"]').waitFor({ timeout: 20000 });
+    // the code is exchanged and removed from the address
+    expect(new URL(page.url()).search).toBe('');
     await page.context().close();
   });
 
