@@ -1,0 +1,143 @@
+// The upper rows of the wide editor's card: title and chips, customer, order number and
+// delivery, and the box of mail lines that did not pass.
+import { Box, Button, FormControlLabel, IconButton, Stack, Switch, TextField, Tooltip, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { Customer } from '../../core/customer';
+import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import { relativeTimeLabel } from '../../inbox/inboxEntries';
+import type { OrderEditorController } from '../editor/editorController';
+import { DeliveryChip, useEditorColors } from '../editor/EditorBlocks';
+import { ActionHint } from '../editor/editorHints';
+import { DeleteIcon, HelpIcon, HistoryIcon, VerifiedIcon, WarningIcon } from '../editor/editorIcons';
+import { countLines } from '../editor/lineFormat';
+import { Pill } from '../editor/Pill';
+import { WideCustomerField } from './WideCustomerField';
+
+const LABEL_WIDTH = 118;
+
+export function wideSubtitle(c: OrderEditorController, now: Date): string {
+  const d = c.draft!;
+  const parts: string[] = [];
+  if (d.customer?.code) parts.push(formatOrderUiText('Πελάτης {0}', [d.customer.code]));
+  if (d.orderNumber) parts.push(formatOrderUiText('Αρ. παραγγελίας {0}', [d.orderNumber]));
+  parts.push(translateOrderUiText(relativeTimeLabel(c.item.received, now)));
+  return parts.join(' · ');
+}
+
+export function WideHeader({ controller, now, onDeleteScan }: { controller: OrderEditorController; now: Date; onDeleteScan: () => void }) {
+  const d = controller.draft!;
+  const title = d.customer?.name || d.message.senderName || d.message.senderEmail;
+  const counts = countLines(d.lines);
+  return (
+    <Stack direction="row" sx={{ gap: 1, alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 18, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="wide-title">
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>
+          {wideSubtitle(controller, now)}
+        </Typography>
+      </Box>
+      {counts.sure > 0 && <Pill tone="ok">{formatOrderUiText('{0} σίγουρα', [counts.sure])}</Pill>}
+      {counts.check > 0 && <Pill tone="warn">{formatOrderUiText('{0} θέλουν έλεγχο', [counts.check])}</Pill>}
+      {controller.canDeleteScan && (
+        <ActionHint label="Διαγραφή σάρωσης">
+          <IconButton size="small" onClick={onDeleteScan} aria-label={translateOrderUiText('Διαγραφή σάρωσης')}>
+            <DeleteIcon />
+          </IconButton>
+        </ActionHint>
+      )}
+    </Stack>
+  );
+}
+
+function customerHint(c: OrderEditorController): string {
+  const d = c.draft!;
+  if (c.customerStatus !== '') return translateOrderUiText(c.customerStatus);
+  if (d.customerConfirmed) return translateOrderUiText('Γνωστός πελάτης (από το email του)');
+  if (!d.customer) return translateOrderUiText('Διαλέξτε πελάτη');
+  return translateOrderUiText('Ελέγξτε τον πελάτη');
+}
+
+export function WideCustomerRow({ controller, onChoose }: { controller: OrderEditorController; onChoose: (c: Customer) => void }) {
+  const colors = useEditorColors();
+  const d = controller.draft!;
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
+      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600 }}>{translateOrderUiText('Πελάτης')}</Typography>
+      <WideCustomerField draft={d} customers={controller.store.customers?.customers ?? null} onChoose={onChoose} />
+      <Tooltip title={customerHint(controller)}>
+        <Box sx={{ ml: 1, display: 'flex' }} data-testid="customer-status">
+          {d.customerConfirmed ? <VerifiedIcon sx={{ color: colors.success }} /> : <HelpIcon sx={{ color: colors.warning }} />}
+        </Box>
+      </Tooltip>
+    </Stack>
+  );
+}
+
+export function WideOrderRow({
+  controller,
+  onPickDelivery,
+  onHistory,
+  onEmailPane,
+}: {
+  controller: OrderEditorController;
+  onPickDelivery: () => void;
+  onHistory?: () => void;
+  onEmailPane?: (on: boolean) => void;
+}) {
+  const d = controller.draft!;
+  const [editing, setEditing] = useState<string | null>(null);
+  return (
+    <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600 }}>{translateOrderUiText('Αρ. παραγγελίας')}</Typography>
+      <TextField
+        size="small"
+        sx={{ width: 170 }}
+        value={editing ?? d.orderNumber}
+        onFocus={() => setEditing(d.orderNumber)}
+        onBlur={() => setEditing(null)}
+        onChange={(e) => {
+          setEditing(e.target.value);
+          d.orderNumber = e.target.value.trim();
+          controller.changed();
+        }}
+        slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Αρ. παραγγελίας'), 'data-testid': 'order-number' } }}
+      />
+      <DeliveryChip draft={d} onPick={onPickDelivery} />
+      <ActionHint label="Ιστορικό πελάτη">
+        <Button size="small" startIcon={<HistoryIcon />} disabled={!d.customer || !onHistory} onClick={onHistory}>
+          {translateOrderUiText('Ιστορικό πελάτη')}
+        </Button>
+      </ActionHint>
+      <Tooltip title={translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
+        <FormControlLabel
+          sx={{ ml: 0.5 }}
+          control={<Switch size="small" checked={controller.store.settings.emailPane} disabled={!onEmailPane} onChange={(e) => onEmailPane?.(e.target.checked)} />}
+          label={translateOrderUiText('Το email δίπλα')}
+        />
+      </Tooltip>
+    </Stack>
+  );
+}
+
+export function unpassedText(unpassed: readonly string[]): string {
+  const k = unpassed.length;
+  const head = k === 1 ? translateOrderUiText('1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του email (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+  const listed = unpassed
+    .slice(0, 3)
+    .map((t) => `«${t}»`)
+    .join(', ');
+  return formatOrderUiText('{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο email για να διαλέξετε είδος.', [head, listed, k >= 4 ? ' …' : '']);
+}
+
+export function UnpassedBox({ unpassed }: { unpassed: readonly string[] }) {
+  const colors = useEditorColors();
+  if (unpassed.length === 0) return null;
+  return (
+    <Stack direction="row" sx={{ gap: 1, alignItems: 'center', p: 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }} data-testid="unpassed">
+      <WarningIcon sx={{ color: colors.mailBar.miss }} />
+      <Typography sx={{ fontSize: 13.5 }}>{unpassedText(unpassed)}</Typography>
+    </Stack>
+  );
+}
