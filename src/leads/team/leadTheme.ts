@@ -9,7 +9,8 @@ export function leadTextColor(light: boolean): string {
 
 /** The contrast colour of thin borders, dividers and faint fills, at an opacity. */
 export function themeTint(opacity: number, light: boolean = currentLook.light): string {
-  return light ? alpha('#0F172A', 0.9 * opacity) : alpha('#FFFFFF', opacity);
+  // rounded, so 0.9 × 0.08 reads 0.072 in the style text
+  return light ? alpha('#0F172A', Math.round(0.9 * opacity * 1e4) / 1e4) : alpha('#FFFFFF', opacity);
 }
 
 export function brandGradient(colors: PaletteColors = currentLook.colors): string {
