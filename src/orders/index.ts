@@ -79,3 +79,4 @@ export { LineSheet } from './editor/LineSheet';
 export { useDialogHost, type Ask } from './editor/dialogHost';
 export { useEditorCommands, type EditorCommands } from './editor/useEditorCommands';
 export { editorColors } from './editor/editorColors';
+export * from './send';

@@ -11,3 +11,7 @@ export { createBrowserPlatform } from './browser/browserPlatform';
 export { BrowserClipboard } from './browser/browserClipboard';
 export { BrowserLinks } from './browser/browserLinks';
 export { LocalStoragePreferences } from './browser/localStoragePreferences';
+export { mailtoLink, isPlainMailAddress, attachmentNote, openMailto, NO_MAIL_COMPOSER } from './mailComposerPort';
+export type { MailComposerPort, ComposerMail, ComposerOutcome } from './mailComposerPort';
+export { HostMailComposer } from './host/mailComposer';
+export { BrowserMailComposer } from './browser/mailComposer';

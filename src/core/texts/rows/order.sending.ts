@@ -50,4 +50,18 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Μορφή Excel', 'Excel format'],
   // export folder
   ['Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.', 'Set the Excel export folder in the settings first.'],
+  // sending from the editor
+  ['Αποστολή', 'Send'],
+  ['Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.', 'Set the office e-mail first: Settings → Sending to the office.'],
+  ['Στάλθηκε στο γραφείο ({0}).', 'Sent to the office ({0}).'],
+  ['Αυτόματη αποστολή', 'Automatic sending'],
+  ['Δεν στάλθηκε απευθείας ({0}). Άνοιξε η εφαρμογή email.', 'Not sent directly ({0}). The e-mail app was opened.'],
+  ['Άνοιξε η εφαρμογή email. Επισυνάψτε το αρχείο: {0}', 'The e-mail app was opened. Attach the file: {0}'],
+  ['Εξαγωγή', 'Export'],
+  ['Εξαγωγή Excel', 'Export Excel'],
+  ['Αποθηκεύτηκε: {0}', 'Saved: {0}'],
+  ['Pylon', 'Pylon'],
+  ['Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.', 'The Pylon connection is not available in this edition yet.'],
+  ['Συνεχίζει με αυτή την επιλογή.', 'Continues with this choice.'],
+  ['Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.', 'Checks that the connection or setting works.'],
 ];

@@ -1,0 +1,72 @@
+// The dialogs of sending: the pre-send questions (line check, duplicate order) and a plain
+// message with one "OK".
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Tooltip, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { translateOrderUiText } from '../../core/texts/engine';
+import type { PreSendQuestion } from '../preSendChecks';
+
+type Done<T> = (value: T | undefined) => void;
+
+function hintOf(label: string): string | undefined {
+  if (label === translateOrderUiText('Συνέχεια')) return translateOrderUiText('Συνεχίζει με αυτή την επιλογή.');
+  if (label === translateOrderUiText('Έλεγχος')) return translateOrderUiText('Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.');
+  return undefined;
+}
+
+function Hinted({ label, children }: { label: string; children: ReactElement }) {
+  const tip = hintOf(label);
+  return tip ? (
+    <Tooltip describeChild title={tip}>
+      <span style={{ display: 'inline-flex' }}>{children}</span>
+    </Tooltip>
+  ) : (
+    children
+  );
+}
+
+function WarningTriangle() {
+  return (
+    <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 28, height: 28, fill: '#B54708', flex: 'none' }}>
+      <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
+    </Box>
+  );
+}
+
+/** A pre-send question; answers true only for the filled "go on" button. */
+export function PreSendQuestionDialog({ question, done }: { question: PreSendQuestion; done: Done<boolean> }) {
+  return (
+    <Dialog open onClose={() => done(false)} maxWidth={false} data-testid={`presend-${question.kind}`}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {question.kind === 'duplicate' ? <WarningTriangle /> : null}
+        {question.title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ width: 520, maxWidth: '100%', whiteSpace: 'pre-line' }}>{question.text}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Hinted label={question.noLabel}>
+          <Button onClick={() => done(false)}>{question.noLabel}</Button>
+        </Hinted>
+        <Hinted label={question.yesLabel}>
+          <Button variant="contained" onClick={() => done(true)}>
+            {question.yesLabel}
+          </Button>
+        </Hinted>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function SendMessageDialog({ title, text, done }: { title: string; text: string; done: Done<void> }) {
+  return (
+    <Dialog open onClose={() => done(undefined)}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => done(undefined)}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

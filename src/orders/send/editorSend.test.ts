@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import type { PreSendQuestion } from '../preSendChecks';
+import { exportFromEditor, sendFromEditor, sendOrderToPylon } from './editorSend';
+import { orderLine, pastedDraft, SendingMailSource, sendWorld, statsOf } from './sendFixture';
+
+/** The editor side: answers questions from a list, records what it was told. */
+function fakeEditor(answers: boolean[] = []) {
+  const ui = {
+    questions: [] as PreSendQuestion[],
+    messages: [] as [string, string][],
+    notices: [] as string[],
+    busy: [] as boolean[],
+    closed: 0,
+    open: true,
+    async ask(q: PreSendQuestion) {
+      ui.questions.push(q);
+      return answers.shift() ?? false;
+    },
+    async showMessage(title: string, text: string) {
+      ui.messages.push([title, text]);
+    },
+    notice(text: string) {
+      ui.notices.push(text);
+    },
+    isOpen: () => ui.open,
+    setBusy(b: boolean) {
+      ui.busy.push(b);
+    },
+    close() {
+      ui.closed++;
+      ui.open = false;
+    },
+  };
+  return ui;
+}
+
+const sure = () => pastedDraft({ lines: [orderLine('2 κιβ νερό', 'A1', '2', 'ΚΙΒ', 95), orderLine('3 τεμ χυμός', 'B2', '3', 'ΤΕΜ', 95)] });
+
+describe('sending from the editor', () => {
+  it('asks about an unchecked line with the exact text; "Έλεγχος" sends nothing', async () => {
+    const w = await sendWorld();
+    const ui = fakeEditor([false]);
+    await sendFromEditor(w.sender, pastedDraft(), ui, false);
+    expect(ui.questions[0]).toMatchObject({ title: 'Αποστολή', noLabel: 'Έλεγχος', yesLabel: 'Συνέχεια' });
+    expect(ui.questions[0].text).toBe('1 γραμμή δεν έχει ελεγχθεί (κίτρινες).\n\nΝα συνεχίσω έτσι κι αλλιώς;');
+    expect(ui.busy).toEqual([]);
+    expect(w.composer.composed).toEqual([]);
+    expect(ui.closed).toBe(0);
+  });
+
+  it('a similar order within 48 hours warns; one older than 48 hours does not', async () => {
+    const w = await sendWorld();
+    await exportFromEditor(w.sender, sure(), fakeEditor());
+    const again = () => pastedDraft({ lines: sure().lines }, 'scan:20250305_120500.msg');
+
+    let ui = fakeEditor([false]);
+    await sendFromEditor(w.sender, again(), ui, true);
+    expect(ui.questions.map((q) => q.title)).toEqual(['Μοιάζει με παραγγελία που έχει σταλεί']);
+    expect(ui.questions[0].text).toContain('Για τον πελάτη «Μάρκετ Α» στάλθηκε σήμερα 12:00 (Viber / μήνυμα) παραγγελία με τα ίδια είδη (ταιριάζουν 2 από 2)');
+    expect(w.share.shared).toEqual([]);
+
+    (w.store.clock as unknown as { advance(ms: number): void }).advance(49 * 3600 * 1000);
+    ui = fakeEditor();
+    await sendFromEditor(w.sender, again(), ui, true);
+    expect(ui.questions).toEqual([]);
+    expect(w.share.shared).toHaveLength(1);
+  });
+
+  it('without an office e-mail it says where to set one and writes nothing', async () => {
+    const w = await sendWorld();
+    w.store.settings.officeEmail = '';
+    const ui = fakeEditor();
+    await sendFromEditor(w.sender, sure(), ui, false);
+    expect(ui.messages).toEqual([['Αποστολή', 'Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.']]);
+    expect(statsOf(w)).toEqual([]);
+    expect(w.store.sentIds.size).toBe(0);
+  });
+
+  it('a mailed order is announced and the editor closes; busy is set while it sends', async () => {
+    const w = await sendWorld();
+    w.store.mailSource = new SendingMailSource();
+    w.store.settings.autoSend = true;
+    const ui = fakeEditor();
+    await sendFromEditor(w.sender, sure(), ui, false);
+    expect(ui.notices).toEqual(['Στάλθηκε στο γραφείο (grafeio@example.gr).']);
+    expect(ui.busy).toEqual([true]);
+    expect(ui.closed).toBe(1);
+  });
+
+  it('a failed automatic send explains itself and points at the file to attach', async () => {
+    const w = await sendWorld();
+    const mail = new SendingMailSource();
+    mail.failWith = new Error('Exception: 535 refused');
+    w.store.mailSource = mail;
+    w.store.settings.autoSend = true;
+    w.composer.attachmentPath = '/exports/Μάρκετ Α - 05-03-2025.xlsx';
+    const ui = fakeEditor();
+    await sendFromEditor(w.sender, sure(), ui, false);
+    expect(ui.messages).toEqual([['Αυτόματη αποστολή', 'Δεν στάλθηκε απευθείας (535 refused). Άνοιξε η εφαρμογή email.']]);
+    expect(ui.notices).toEqual(['Άνοιξε η εφαρμογή email. Επισυνάψτε το αρχείο: /exports/Μάρκετ Α - 05-03-2025.xlsx']);
+    expect(ui.closed).toBe(1);
+  });
+
+  it('a failing send shows its error without "Exception: ", clears busy and keeps the editor', async () => {
+    const w = await sendWorld();
+    w.composer.failWith = new Error('no composer');
+    w.share.failWith = new Error('Exception: the share sheet failed');
+    const ui = fakeEditor();
+    await sendFromEditor(w.sender, sure(), ui, false);
+    expect(ui.messages).toEqual([['Αποστολή', 'the share sheet failed']]);
+    expect(ui.busy).toEqual([true, false]);
+    expect(ui.closed).toBe(0);
+    expect(w.store.sentIds.size).toBe(0);
+  });
+
+  it('an editor closed while the send runs is told nothing more', async () => {
+    const w = await sendWorld();
+    const ui = fakeEditor();
+    w.share.shareFiles = async () => void (ui.open = false);
+    await sendFromEditor(w.sender, sure(), ui, true);
+    expect(ui.closed).toBe(0);
+    expect(ui.busy).toEqual([true]);
+    expect(w.store.sentIds.size).toBe(1);
+  });
+});
+
+describe('exporting from the editor', () => {
+  it('tells the saved path and stays open; a second export takes the next free name', async () => {
+    const w = await sendWorld();
+    const ui = fakeEditor();
+    await exportFromEditor(w.sender, sure(), ui);
+    await exportFromEditor(w.sender, sure(), ui);
+    expect(ui.notices).toEqual(['Αποθηκεύτηκε: /exports/Μάρκετ Α - 05-03-2025.xlsx', 'Αποθηκεύτηκε: /exports/Μάρκετ Α - 05-03-2025 (2).xlsx']);
+    expect(ui.closed).toBe(0);
+    expect(ui.busy).toEqual([true, false, true, false]);
+  });
+
+  it('shows export errors under "Εξαγωγή Excel"', async () => {
+    const w = await sendWorld();
+    w.store.settings.outDir = '';
+    const ui = fakeEditor();
+    await exportFromEditor(w.sender, sure(), ui);
+    expect(ui.messages).toEqual([['Εξαγωγή Excel', 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.']]);
+  });
+});
+
+it('the ERP hand-over point says it is not available and records nothing', async () => {
+  const w = await sendWorld();
+  const ui = fakeEditor();
+  await sendOrderToPylon(w.sender, sure(), ui);
+  expect(ui.messages).toEqual([['Pylon', 'Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.']]);
+  expect(statsOf(w)).toEqual([]);
+});

@@ -1,0 +1,119 @@
+// The editor's ways out: send to the office (or share), export, and the ERP hand-over point.
+// Each runs the pre-send checks first, keeps the editor busy while it sends, and reports to
+// the user itself; the editor supplies its dialogs and close through `EditorSendUi`.
+import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import { loadOrderHistory } from '../history/historyStore';
+import type { OrderDraft } from '../orderDraft';
+import { runPreSendChecks, type PreSendQuestion } from '../preSendChecks';
+import { sendOrder } from './sendOrder';
+import { sendStateOf, type OrderSender } from './sendPorts';
+
+export interface EditorSendUi {
+  /** Shows a pre-send question; true when the user chose to go on. */
+  ask(question: PreSendQuestion): Promise<boolean>;
+  /** A dialog with one "OK"; resolves when it closes. */
+  showMessage(title: string, text: string): Promise<void>;
+  /** A message bar of the screen that hosts the editor (it outlives the editor). */
+  notice(text: string, ms: number): void;
+  /** False once the editor has been closed. */
+  isOpen(): boolean;
+  setBusy(busy: boolean): void;
+  /** Leaves the editor (the host's close callback, else the editor page). */
+  close(): void;
+  /** The company's "not items" set, as match keys. */
+  notItems?: ReadonlySet<string>;
+}
+
+export const OFFICE_EMAIL_MISSING = 'Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.';
+export const ERP_NOT_AVAILABLE = 'Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.';
+
+/** The error's text with every "Exception: " taken out. */
+function errorText(e: unknown): string {
+  return (e instanceof Error ? e.message : String(e)).split('Exception: ').join('');
+}
+
+function checks(sender: OrderSender, draft: OrderDraft, ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems'>, label: string): Promise<boolean> {
+  const { store } = sender;
+  return runPreSendChecks(
+    {
+      draft,
+      catalogue: store.catalogue,
+      notItems: ui.notItems,
+      loadHistory: () => loadOrderHistory(store),
+      clock: store.clock,
+      ask: (q) => ui.ask(q),
+      isOpen: () => ui.isOpen(),
+    },
+    label,
+  );
+}
+
+/** "Αποστολή Excel στο γραφείο" (share off) and "Κοινοποίηση Excel" (share on). */
+export async function sendFromEditor(sender: OrderSender, draft: OrderDraft, ui: EditorSendUi, share: boolean): Promise<void> {
+  const { store } = sender;
+  const title = translateOrderUiText('Αποστολή');
+  let busy = false;
+  try {
+    if (!(await checks(sender, draft, ui, title))) return;
+    const office = store.settings.officeEmail.trim();
+    if (!share && office === '' && !store.presentationMode) {
+      await ui.showMessage(title, translateOrderUiText('Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.'));
+      return;
+    }
+    busy = true;
+    ui.setBusy(true);
+    const result = await sendOrder(sender, draft, { share });
+    if (!ui.isOpen()) return;
+    const state = sendStateOf(store);
+    if (result === 'sent') {
+      ui.notice(formatOrderUiText('Στάλθηκε στο γραφείο ({0}).', [office]), 4000);
+    } else {
+      if (state.lastAutoSendError) {
+        await ui.showMessage(translateOrderUiText('Αυτόματη αποστολή'), formatOrderUiText('Δεν στάλθηκε απευθείας ({0}). Άνοιξε η εφαρμογή email.', [state.lastAutoSendError]));
+      }
+      // a composer reached by a link has no attachment: say where the file is
+      if (result === 'email' && state.lastAttachmentPath) {
+        ui.notice(formatOrderUiText('Άνοιξε η εφαρμογή email. Επισυνάψτε το αρχείο: {0}', [state.lastAttachmentPath]), 6000);
+      }
+    }
+    if (ui.isOpen()) ui.close();
+  } catch (e) {
+    if (ui.isOpen()) await ui.showMessage(title, errorText(e));
+  } finally {
+    if (busy && ui.isOpen()) ui.setBusy(false);
+  }
+}
+
+/**
+ * The export behind the checks: the written file's path, or undefined when the user stopped at
+ * a question. Errors reach the caller (the wide editor shows them itself).
+ */
+export async function exportCheckedOrder(sender: OrderSender, draft: OrderDraft, ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems'>): Promise<string | undefined> {
+  if (!(await checks(sender, draft, ui, translateOrderUiText('Εξαγωγή')))) return undefined;
+  await sendOrder(sender, draft, { export: true });
+  return sendStateOf(sender.store).lastExportPath ?? undefined;
+}
+
+/** "Εξαγωγή Excel": the file into the export folder; the editor stays open. */
+export async function exportFromEditor(sender: OrderSender, draft: OrderDraft, ui: EditorSendUi): Promise<void> {
+  let busy = false;
+  try {
+    if (!(await checks(sender, draft, ui, translateOrderUiText('Εξαγωγή')))) return;
+    busy = true;
+    ui.setBusy(true);
+    await sendOrder(sender, draft, { export: true });
+    ui.notice(formatOrderUiText('Αποθηκεύτηκε: {0}', [sendStateOf(sender.store).lastExportPath ?? '']), 4000);
+  } catch (e) {
+    if (ui.isOpen()) await ui.showMessage(translateOrderUiText('Εξαγωγή Excel'), errorText(e));
+  } finally {
+    if (busy && ui.isOpen()) ui.setBusy(false);
+  }
+}
+
+/**
+ * The ERP hand-over point of the editor's "Στο Pylon". Posting to the ERP is not part of this
+ * edition yet, so it says so; the order is not recorded.
+ */
+export async function sendOrderToPylon(_sender: OrderSender, _draft: OrderDraft, ui: EditorSendUi): Promise<void> {
+  await ui.showMessage(translateOrderUiText('Pylon'), translateOrderUiText('Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.'));
+}
