@@ -28,14 +28,14 @@ import { orderStoreOpener } from './core/settings/openSettingsStore';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './core/settings/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
-import { PellinoApp, refreshOrderInbox, type OrderAppServices } from './inbox';
+import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
 import { BrowserFilePicker } from './platform/browser/filePicker';
 import { BrowserImagePrepare } from './platform/browser/imagePrepare';
 import { BrowserShareIntake } from './platform/browser/shareIntake';
 
 /** The order product's settings store for the signed-in account, over the platform's ports. */
 function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
-  return orderStoreOpener({
+  const open = orderStoreOpener({
     secureStore: platform.secureStore,
     files: platform.files,
     hooks: { refreshInbox: refreshOrderInbox },
@@ -45,6 +45,7 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
       return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
     },
   });
+  return async (ctx) => startDemoPresentationWhenFresh(await open(ctx));
 }
 
 function orderAppServices(platform: Platform): OrderAppServices {

@@ -17,3 +17,4 @@ export * from './InboxEntryRow';
 export * from './StatusPill';
 export * from './CounterTile';
 export * from './NewOrderSourceSheet';
+export * from './demoPresentation';
