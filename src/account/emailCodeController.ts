@@ -5,6 +5,7 @@ import { translateUiText } from '../core/texts/engine';
 import { authErrorText, classifyBackendError } from './backendErrors';
 import type { EmailCodeRequest, EmailCodeType } from './emailCodeRequest';
 import { ScreenController, type Go } from './screenController';
+import { signOutLocal } from './signOutLocal';
 
 export const RESEND_PAUSE_S = 60;
 export const MIN_PASSWORD_LENGTH = 12;
@@ -152,7 +153,7 @@ export class EmailCodeController extends ScreenController {
   async backToSignIn(): Promise<void> {
     if (this.busy) return;
     const { data } = await this.client.auth.getSession();
-    if (data.session) await this.client.auth.signOut({ scope: 'local' });
+    if (data.session) await signOutLocal(this.client);
     this.go('/login');
   }
 

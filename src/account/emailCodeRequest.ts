@@ -10,6 +10,9 @@ export interface EmailCodeRequest {
   passwordReset: boolean;
 }
 
+/** The same extra object under the name the lead router's screens use. */
+export type EmailVerificationRequest = EmailCodeRequest;
+
 export function emailCodeRequest(email: string, type: EmailCodeType, sendOnOpen: boolean, passwordReset: boolean): EmailCodeRequest {
   return { kind: 'emailCodeRequest', email, type, sendOnOpen, passwordReset };
 }

@@ -39,10 +39,11 @@ export { SecureSessionStore, SecurePkceStore, leadAuthStorage, prepareLeadAuthSt
 export type { LeadAuthStorage, SessionStoreOptions } from './leadSessionStores';
 export { needsEmailConfirmation, sessionRoleNotAuthenticated, sessionAssuranceLevels, tokenClaims } from './sessionChecks';
 export type { AssuranceLevel, AssuranceLevels } from './sessionChecks';
-export { leadRedirect, leadRedirectDeps, savedViewOffer } from './leadRedirect';
+export { leadRedirect, leadRouteGuard, leadRedirectDeps, savedViewOffer } from './leadRedirect';
 export type { LeadRedirectState, LeadRedirectDeps } from './leadRedirect';
 export { emailCodeRequest, isEmailCodeRequest } from './emailCodeRequest';
-export type { EmailCodeRequest, EmailCodeType } from './emailCodeRequest';
+export type { EmailCodeRequest, EmailCodeType, EmailVerificationRequest } from './emailCodeRequest';
+export { signOutLocal } from './signOutLocal';
 export { fetchMfaPolicy, activateAdminMfa } from './mfaPolicy';
 export type { MfaPolicy } from './mfaPolicy';
 export { SignInController, signInErrorText, LEAD_APP_LINK } from './signInController';

@@ -43,7 +43,7 @@ export function leadRedirectDeps(client: SupabaseClient): LeadRedirectDeps {
   };
 }
 
-/** The location to go to instead, or null to stay. */
+/** The location to go to instead, or null to stay (the router's redirect). */
 export async function leadRedirect(state: LeadRedirectState, deps: LeadRedirectDeps): Promise<string | null> {
   const { path } = state;
   const session = await deps.session();
@@ -66,3 +66,6 @@ export async function leadRedirect(state: LeadRedirectState, deps: LeadRedirectD
   }
   return null;
 }
+
+/** The lead router's redirect under the name its route table uses. */
+export const leadRouteGuard = leadRedirect;

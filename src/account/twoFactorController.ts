@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { translateUiText } from '../core/texts/engine';
 import { activateAdminMfa } from './mfaPolicy';
 import { ScreenController, type Go } from './screenController';
+import { signOutLocal } from './signOutLocal';
 
 export const TOTP_ISSUER = 'Vantrel Tolvane';
 
@@ -96,6 +97,6 @@ export class TwoFactorController extends ScreenController {
 
   async signOut(): Promise<void> {
     if (this.busy) return;
-    await this.client.auth.signOut({ scope: 'local' });
+    await signOutLocal(this.client);
   }
 }

@@ -9,6 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import { useLeadAuth } from '../../account/leadAuthContext';
+import { signOutLocal } from '../../account/signOutLocal';
 import { translateUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
 import { LeadFilter } from '../data/leadFilter';
@@ -48,7 +49,7 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
   const actions: ShellActions = {
     openTab: (index) => void navigate(tabLocation(index, workspace?.filter ?? LeadFilter.empty), { replace: true }),
     openAssistant: () => setAssistantOpen(true),
-    signOut: () => void client.auth.signOut({ scope: 'local' }),
+    signOut: () => void signOutLocal(client),
   };
 
   const onMenuClosed = async (result: number | null) => {
@@ -56,7 +57,7 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
     if (result === null || !shown.current) return;
     if (result === MENU_ASSISTANT) actions.openAssistant();
     else if (result === MENU_NEW_BUSINESS) void navigate('/new-business');
-    else if (result === MENU_SIGN_OUT) await client.auth.signOut({ scope: 'local' });
+    else if (result === MENU_SIGN_OUT) await signOutLocal(client);
     else actions.openTab(result);
   };
 
