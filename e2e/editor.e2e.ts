@@ -148,6 +148,16 @@ describe('order editor', () => {
     const page = await openPage(browser, `${base}?big=1`, PHONE);
     const text = generatedOrderText(generatedCatalogueData(10_000), 400);
     await page.getByTestId('paste').fill(text);
+    // the page's longest task shows how long the screen could not answer
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const longest = () => page.evaluate(() => (window as unknown as { longest: number }).longest);
+    const resetLongest = () => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
     const t0 = Date.now();
     await page.getByRole('button', { name: 'Άνοιγμα' }).click();
     await page.getByTestId('counters').waitFor();
@@ -155,6 +165,7 @@ describe('order editor', () => {
     expect((await lines(page)).length).toBeGreaterThanOrEqual(350);
     await expect.poll(async () => (await timings(page)).render).toBeGreaterThan(0);
     const t = await timings(page);
+    const openLongest = await longest();
 
     // a line sheet opens at once on the long list
     const t1 = Date.now();
@@ -165,11 +176,16 @@ describe('order editor', () => {
     await page.getByTestId('line-sheet').waitFor({ state: 'detached' });
 
     // a customer change reads the 400 lines again in the worker
+    await resetLongest();
     const t2 = Date.now();
     await pickCustomer(page, 'Καφέ Ήλιος');
     await expect.poll(() => page.getByText('Ανάγνωση γραμμών…').count()).toBe(0);
     const rereadMs = Date.now() - t2;
-    console.log(`400 lines / 10,000 items: read ${Math.round(t.read!)} ms, render ${Math.round(t.render!)} ms, open ${openMs} ms, line sheet ${sheetMs} ms, customer change ${rereadMs} ms`);
+    const rereadLongest = await longest();
+    console.log(
+      `400 lines / 10,000 items: open ${openMs} ms (reading ${Math.round(t.read!)} ms in the worker, longest main-thread task ${Math.round(openLongest)} ms), ` +
+        `line sheet ${sheetMs} ms, customer change ${rereadMs} ms (longest main-thread task ${Math.round(rereadLongest)} ms)`,
+    );
     await page.context().close();
   });
 });

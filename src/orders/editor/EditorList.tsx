@@ -1,6 +1,6 @@
 // The scrolling content shared by the phone page and the embedded pane.
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { CatalogueItem } from '../../core/catalogue';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
@@ -12,6 +12,20 @@ import { AddIcon, EditIcon } from './editorIcons';
 import { LineCard, lineSignature } from './LineCard';
 import { missedMailLines } from './mailLines';
 import type { EditorCommands } from './useEditorCommands';
+
+const FIRST_CARDS = 40;
+const MORE_CARDS = 60;
+
+/** How many cards to draw: a first screenful at once, the rest in small steps between frames. */
+export function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (count >= total) return;
+    const t = setTimeout(() => setCount((c) => c + MORE_CARDS), 0);
+    return () => clearTimeout(t);
+  }, [count, total]);
+  return Math.min(count, total);
+}
 
 export function isHandOffKey(key: string): boolean {
   return key.startsWith('scan:trevana_');
@@ -36,6 +50,7 @@ export function EditorList({
   const open = useCallback((line: OrderLineCandidate) => void commands.openLine(line), [commands]);
   const replace = useCallback((line: OrderLineCandidate, item: CatalogueItem) => commands.replaceInactive(line, item), [commands]);
   const catalogue = controller.store.catalogue;
+  const shown = useProgressiveCount(draft.lines.length);
   return (
     <Stack spacing={1.25}>
       <CustomerCard draft={draft} onChoose={() => void commands.chooseCustomer()} />
@@ -45,8 +60,8 @@ export function EditorList({
       <Notes notes={draft.message.notes} />
       <MissedLinesCard missed={missed} dense={dense} onOpen={() => missed[0] !== undefined && void commands.missedLine(missed[0])} />
       <Box data-testid="line-list">
-        {draft.lines.map((line, i) => (
-          <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} onOpen={open} onReplace={replace} />
+        {draft.lines.slice(0, shown).map((line, i) => (
+          <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={controller.replacements.get(line.code)} onOpen={open} onReplace={replace} />
         ))}
         {dense && draft.lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
       </Box>

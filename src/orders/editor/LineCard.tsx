@@ -7,7 +7,7 @@ import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { CHECK_SCORE, UNIT_BOXES } from '../orderDraft';
 import { editorColors } from './editorColors';
-import { activeReplacement, inactiveItemOf } from './lineEdits';
+import { inactiveItemOf } from './lineEdits';
 import { formatLineNumber } from './lineFormat';
 import { Pill } from './Pill';
 
@@ -16,10 +16,18 @@ export function lineSignature(l: OrderLineCandidate): string {
   return [l.code, l.name, l.qty, l.unit, l.score, l.how, l.boxes, l.pieces, l.piecesPerBox, l.src].join('\u0001');
 }
 
-export function InactiveRow({ catalogue, code, onReplace }: { catalogue: Catalogue | null; code: string; onReplace: (item: CatalogueItem) => void }) {
-  const inactive = catalogue ? inactiveItemOf(catalogue, code) : undefined;
-  if (!catalogue || !inactive) return null;
-  const replacement = activeReplacement(catalogue, inactive);
+export function InactiveRow({
+  catalogue,
+  code,
+  replacement,
+  onReplace,
+}: {
+  catalogue: Catalogue | null;
+  code: string;
+  replacement: CatalogueItem | null | undefined;
+  onReplace: (item: CatalogueItem) => void;
+}) {
+  if (!catalogue || !inactiveItemOf(catalogue, code)) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, flexWrap: 'wrap' }}>
       <Pill tone="red" title={translateOrderUiText('Το είδος είναι ανενεργό στον κατάλογο του ERP: μάλλον δεν υπάρχει πια.')}>
@@ -48,11 +56,12 @@ interface LineCardProps {
   line: OrderLineCandidate;
   signature: string;
   catalogue: Catalogue | null;
+  replacement: CatalogueItem | null | undefined;
   onOpen: (line: OrderLineCandidate) => void;
   onReplace: (line: OrderLineCandidate, item: CatalogueItem) => void;
 }
 
-function LineCardView({ line, catalogue, onOpen, onReplace }: LineCardProps) {
+function LineCardView({ line, catalogue, replacement, onOpen, onReplace }: LineCardProps) {
   const theme = useTheme();
   const colors = editorColors(theme.palette.mode === 'dark');
   const check = line.score < CHECK_SCORE;
@@ -99,11 +108,11 @@ function LineCardView({ line, catalogue, onOpen, onReplace }: LineCardProps) {
           )}
         </Box>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{second.join(' · ')}</Typography>
-        <InactiveRow catalogue={catalogue} code={line.code} onReplace={(item) => onReplace(line, item)} />
+        <InactiveRow catalogue={catalogue} code={line.code} replacement={replacement} onReplace={(item) => onReplace(line, item)} />
         {line.src !== '' && <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: 'text.secondary' }}>{`«${line.src}»`}</Typography>}
       </Box>
     </Box>
   );
 }
 
-export const LineCard = memo(LineCardView, (a, b) => a.line === b.line && a.signature === b.signature && a.catalogue === b.catalogue && a.onOpen === b.onOpen && a.onReplace === b.onReplace);
+export const LineCard = memo(LineCardView, (a, b) => a.line === b.line && a.signature === b.signature && a.catalogue === b.catalogue && a.replacement === b.replacement && a.onOpen === b.onOpen && a.onReplace === b.onReplace);

@@ -6,6 +6,7 @@ import { Catalogue, type CatalogueItemData } from '../../core/catalogue';
 import { Customer } from '../../core/customer';
 import { fixedClock } from '../../core/clock';
 import { fixtureCatalogue } from '../../reading/readerFixture';
+import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { draftOfText, inlineLineReader, MemoryEditorStore } from './editorFixture';
 import { OrderEditor } from './OrderEditor';
 import { ProductPickDialog } from './ProductPickDialog';
@@ -75,6 +76,32 @@ describe('phone page', () => {
     await waitFor(() => expect(screen.queryByTestId('missed-card')).toBeNull());
     await user.click(await screen.findByRole('button', { name: 'Αναίρεση' }));
     await waitFor(() => expect(screen.getByTestId('missed-card')).toBeInTheDocument());
+  });
+});
+
+describe('inactive items', () => {
+  it('shows the chip, and the link to the active replacement changes and learns the line', async () => {
+    const user = userEvent.setup();
+    const store = new MemoryEditorStore(
+      new Catalogue([
+        { code: 'OLD', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML ΠΑΛΙΟ', active: false },
+        { code: 'NEW', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML' },
+        { code: 'ODD', name: 'ΚΑΤΙ ΑΛΛΟ ΕΝΤΕΛΩΣ', active: false },
+      ]),
+    );
+    const draft = await draftOfText(store, 'x');
+    draft.lines = [
+      new OrderLineCandidate('2 σιρόπια φράουλα', { code: 'OLD', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML ΠΑΛΙΟ' }, ['2', 'ΤΕΜ'], 95, 'κωδικός'),
+      new OrderLineCandidate('κάτι άλλο', { code: 'ODD', name: 'ΚΑΤΙ ΑΛΛΟ ΕΝΤΕΛΩΣ' }, ['1', 'ΤΕΜ'], 95, 'κωδικός'),
+    ];
+    render(<OrderEditor store={store} item={draft.item} draft={draft} reader={inlineLineReader} clock={clock} />);
+    expect(screen.getAllByText('ανενεργό')).toHaveLength(2);
+    const link = await screen.findByRole('button', { name: '→ ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML' });
+    expect(screen.getAllByRole('button').filter((b) => b.textContent?.startsWith('→'))).toHaveLength(1);
+    await user.click(link);
+    expect(draft.lines[0]).toMatchObject({ code: 'NEW', score: 100, how: 'διόρθωση' });
+    await waitFor(() => expect(store.learning.lookup(undefined, '2 ΣΙΡΟΠΙΑ ΦΡΑΟΥΛΑ')).toBe('NEW'));
+    expect(screen.getAllByText('ανενεργό')).toHaveLength(1);
   });
 });
 

@@ -49,6 +49,20 @@ export function mergeUserLines(fresh: readonly OrderLineCandidate[], kept: reado
   return out;
 }
 
+const sameLineKey = (l: OrderLineCandidate) => [l.src, l.code, l.name, l.qty, l.unit, l.score, l.how, l.boxes, l.pieces, l.piecesPerBox].join('\u0001');
+
+/** A fresh line equal to an old one is the old object, so an unchanged line is not drawn again. */
+function reuseUnchanged(next: OrderLineCandidate[], old: readonly OrderLineCandidate[]): OrderLineCandidate[] {
+  const pool = new Map<string, OrderLineCandidate[]>();
+  for (const l of old) {
+    const k = sameLineKey(l);
+    const list = pool.get(k);
+    if (list) list.push(l);
+    else pool.set(k, [l]);
+  }
+  return next.map((l) => pool.get(sameLineKey(l))?.shift() ?? l);
+}
+
 /**
  * Reads the message lines again for the draft's customer and replaces the read lines;
  * repeated orders keep theirs. Returns false when the answer came too late (`stillWanted`).
@@ -66,7 +80,7 @@ export async function rereadDraftLines(
   if (!stillWanted()) return false;
   for (const line of fresh) fillLineQuantities(store, line);
   const kept = draft.lines.filter(isUserMadeLine);
-  draft.lines = mergeUserLines(fresh, kept);
+  draft.lines = reuseUnchanged(mergeUserLines(fresh, kept), draft.lines);
   return true;
 }
 

@@ -112,6 +112,8 @@ describe('changing the customer', () => {
     const held: LineReader = (...args) => new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args))));
     const c = await editorOn(store, draft, held);
     const unsure = draft.lines.find((l) => l.src === '5 σιροπ βανιλ')!;
+    // the new customer's reading of that text differs, so the fresh line takes its place
+    store.learning.learn(CAFE.name, '5 ΣΙΡΟΠ ΒΑΝΙΛ', '1002');
     const choosing = c.chooseCustomer(CAFE);
     finish();
     await choosing;
@@ -121,6 +123,16 @@ describe('changing the customer', () => {
       ['2 κιβώτια σιρόπι φράουλα', '1001', 'περιγραφή'],
       ['5 σιροπ βανιλ', '1004', 'διόρθωση'],
     ]);
+  });
+
+  it('lines that read the same again stay the same objects', async () => {
+    const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE]);
+    const draft = await draftOfText(store, TEXT);
+    const before = [...draft.lines];
+    const c = await editorOn(store, draft);
+    await c.chooseCustomer(CAFE);
+    expect(draft.lines).toEqual(before);
+    draft.lines.forEach((l, i) => expect(l).toBe(before[i]));
   });
 
   it('a repeated order keeps its lines', async () => {

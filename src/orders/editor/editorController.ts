@@ -11,7 +11,8 @@ import { normaliseMatchKey } from '../../reading/textFold';
 import { fillLineQuantities, type OrderDraft } from '../orderDraft';
 import { appendTypedLines, rereadDraftLines } from './draftReading';
 import { learningDraftOf, workerLineReader, type EditorStore, type LineReader, type OpenDraftRecord } from './editorStore';
-import { confirmLine, lineForMailText, manualLine, replaceWithItem, type LineSheetValues } from './lineEdits';
+import { confirmLine, inactiveItemOf, lineForMailText, manualLine, replaceWithItem, type LineSheetValues } from './lineEdits';
+import { findReplacements } from './replacementJob';
 import { applyDeliveryPick } from './delivery';
 import { addNotAnItemLine, notItemSet } from './notItems';
 
@@ -66,6 +67,9 @@ export class OrderEditorController extends ChangeNotifier {
   customerStatus = '';
   snack: SnackMessage | undefined;
   notItems: Set<string>;
+  /** Inactive item code → its active replacement (null for none), found in the background. */
+  readonly replacements = new Map<string, CatalogueItem | null>();
+  private readonly replacementsAsked = new Set<string>();
   private closed = false;
   private readGeneration = 0;
 
@@ -111,9 +115,36 @@ export class OrderEditorController extends ChangeNotifier {
     this.changed();
   }
 
+  /** Looks for replacements of inactive items new to the draft; rebuilds when they arrive. */
+  private findNewReplacements(): void {
+    const catalogue = this.store.catalogue;
+    if (!catalogue || !this.draft) return;
+    const wanted: CatalogueItem[] = [];
+    for (const line of this.draft.lines) {
+      const item = inactiveItemOf(catalogue, line.code);
+      if (item && !this.replacementsAsked.has(item.code)) {
+        this.replacementsAsked.add(item.code);
+        wanted.push(item);
+      }
+    }
+    if (wanted.length === 0) return;
+    findReplacements(catalogue, wanted).then(
+      (found) => {
+        if (this.closed || this.store.catalogue !== catalogue) return;
+        for (const [code, item] of found) this.replacements.set(code, item);
+        this.notify();
+      },
+      () => {
+        // without a replacement the inactive chip stands alone
+        for (const item of wanted) this.replacementsAsked.delete(item.code);
+      },
+    );
+  }
+
   /** Rebuilds, and tells the store when the inbox follows the edits. */
   changed(): void {
     if (this.closed) return;
+    this.findNewReplacements();
     this.notify();
     if (this.options.notifyStore) setTimeout(() => this.store.notify(), 0);
   }

@@ -7,7 +7,8 @@ import { fixtureCatalogue } from '../../reading/readerFixture';
 import { fillLineQuantities } from '../orderDraft';
 import { applyDeliveryPick, deliveryDayText, deliveryPickerRange, deliveryTipKind, parseIsoDay } from './delivery';
 import { checkCounterText, customerSubtitle, missedTitle } from './EditorBlocks';
-import { activeReplacement, confirmLine, inactiveItemOf, lineForMailText, manualLine } from './lineEdits';
+import { confirmLine, inactiveItemOf, lineForMailText, manualLine } from './lineEdits';
+import { findReplacements } from './replacementJob';
 import { countLines, formatLineNumber } from './lineFormat';
 import { classifyMailLine, missedMailLines } from './mailLines';
 import { resolveTaxNumber, taxNumberFromAnswer } from './taxNumber';
@@ -120,14 +121,15 @@ describe('line edits', () => {
     expect([l.src, l.qty, l.unit, l.how]).toEqual(['', '1', 'ΤΕΜ', 'χειροκίνητα']);
   });
 
-  it('an inactive item is offered its most similar active item only from score 60', () => {
+  it('an inactive item is offered its most similar active item only from score 60', async () => {
     const c = new Catalogue([
       { code: 'OLD', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML ΠΑΛΙΟ', active: false },
       { code: 'NEW', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML' },
       { code: 'ODD', name: 'ΚΑΤΙ ΑΛΛΟ ΕΝΤΕΛΩΣ', active: false },
     ]);
-    expect(activeReplacement(c, inactiveItemOf(c, 'OLD')!)?.code).toBe('NEW');
-    expect(activeReplacement(c, inactiveItemOf(c, 'ODD')!)).toBeUndefined();
+    const found = await findReplacements(c, [inactiveItemOf(c, 'OLD')!, inactiveItemOf(c, 'ODD')!]);
+    expect(found.get('OLD')?.code).toBe('NEW');
+    expect(found.get('ODD')).toBeNull();
     expect(inactiveItemOf(c, 'NEW')).toBeUndefined();
     expect(inactiveItemOf(fixtureCatalogue(), 'nope')).toBeUndefined();
   });

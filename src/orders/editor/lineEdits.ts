@@ -2,7 +2,6 @@
 import type { Catalogue, CatalogueItem } from '../../core/catalogue';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { parseQuantityAndUnit } from '../../reading/quantity';
-import { SimilarityIndex } from '../../reading/similarityIndex';
 import { LineHow, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import { storedQuantityText } from './lineFormat';
 
@@ -34,28 +33,10 @@ export function lineForMailText(text: string, item: Pick<CatalogueItem, 'code' |
   return new OrderLineCandidate(text, item, [qty || '1', unit || UNIT_PIECES], 100, LineHow.manual);
 }
 
-const REPLACEMENT_MIN_SCORE = 60;
-
-interface ActiveNames {
-  items: readonly CatalogueItem[];
-  index: SimilarityIndex;
-}
-
-function activeNames(catalogue: Catalogue): ActiveNames {
-  return catalogue.lazy('editor.activeNames', (c) => ({ items: c.matchItems, index: new SimilarityIndex(c.matchItems.map((i) => i.nameKey)) }));
-}
-
 /** The catalogue item of a code when it is inactive; undefined for active or unknown codes. */
 export function inactiveItemOf(catalogue: Catalogue | null | undefined, code: string): CatalogueItem | undefined {
   const item = catalogue?.itemsByCode.get(code);
   return item && !item.active ? item : undefined;
-}
-
-/** The most similar active item (score 60 or more) for an inactive one. */
-export function activeReplacement(catalogue: Catalogue, inactive: CatalogueItem): CatalogueItem | undefined {
-  const { items, index } = activeNames(catalogue);
-  const best = index.search(inactive.nameKey, 1, 0)[0];
-  return best && best.score >= REPLACEMENT_MIN_SCORE ? items[best.index] : undefined;
 }
 
 export function replaceWithItem(line: OrderLineCandidate, item: Pick<CatalogueItem, 'code' | 'name'>): void {
