@@ -4,6 +4,7 @@ import { MemoryClipboard } from '../platform/memory';
 import { MemoryFilePicker } from '../platform/memory/filePicker';
 import { MemoryImagePrepare } from '../platform/memory/imagePrepare';
 import { IMAGE_NOT_READABLE } from '../platform/imagePreparePort';
+import { PDF_WITHOUT_TEXT } from '../orders/scans';
 import { EMPTY_CLIPBOARD, runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderContext } from './newOrderFlow';
 
 async function ctx(aiOcr = false) {
@@ -23,7 +24,8 @@ async function ctx(aiOcr = false) {
 }
 
 const jpeg = { name: 'photo.JPG', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) };
-const pdf = { name: 'ORDER.PDF', mimeType: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4') };
+const pdf = { name: 'ORDER.PDF', mimeType: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4\n<< /Type /Font /Subtype /Type1 >>') };
+const bareScanPdf = { name: 'scan.pdf', mimeType: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4\n<< /Type /XObject /Subtype /Image >>') };
 
 describe('new-order sources', () => {
   it('paste: an empty clipboard gives the bar message; a text becomes a message scan', async () => {
@@ -43,6 +45,10 @@ describe('new-order sources', () => {
     expect(await runNewOrderSource(c, 'camera')).toBeUndefined();
     expect(c.filePicker.asked).toEqual([{ extensions: ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic'] }, { extensions: ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic'] }]);
     expect(notices()).toBe(2);
+    expect(s.scanItems).toHaveLength(1);
+    // a PDF without text can't be read while photo reading is off: refused, nothing kept
+    c.filePicker.answers.push(bareScanPdf);
+    await expect(runNewOrderSource(c, 'file')).rejects.toThrow(PDF_WITHOUT_TEXT);
     expect(s.scanItems).toHaveLength(1);
   });
 

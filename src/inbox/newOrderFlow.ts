@@ -3,7 +3,7 @@ import type { SettingsStore } from '../core/settings/settingsStore';
 import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';
-import { saveImportedScan, saveTextAsMessageFile } from '../orders/scans';
+import { checkReadablePdf, saveImportedScan, saveTextAsMessageFile } from '../orders/scans';
 
 export type NewOrderSourceId = 'trevana' | 'repeat' | 'scanner' | 'voice' | 'paste' | 'file' | 'gallery' | 'camera';
 
@@ -39,7 +39,10 @@ export async function runNewOrderSource(ctx: NewOrderContext, id: NewOrderSource
     case 'file': {
       const picked = await ctx.filePicker.pickFile({ extensions: ORDER_FILE_EXTENSIONS });
       if (!picked) return undefined;
-      if (picked.name.toLowerCase().endsWith('.pdf')) return saveImportedScan(ctx.store, picked.bytes, true);
+      if (picked.name.toLowerCase().endsWith('.pdf')) {
+        checkReadablePdf(picked.bytes, ctx.store.settings.aiOcr);
+        return saveImportedScan(ctx.store, picked.bytes, true);
+      }
       if (!ctx.ensurePhotoReadingEnabled()) return undefined;
       return saveImportedScan(ctx.store, await ctx.images.prepareAiPhoto(picked.bytes), false);
     }

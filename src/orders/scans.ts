@@ -14,6 +14,7 @@ export const SCAN_MISSING = 'Η σάρωση δεν βρέθηκε.';
 export const MESSAGE_TOO_LARGE = 'Το κείμενο είναι πολύ μεγάλο για παραγγελία (πάνω από 256 KB).';
 export const MESSAGE_NOT_TEXT = 'Το αρχείο δεν είναι κείμενο.';
 export const PDF_NOT_VALID = 'Το αρχείο δεν είναι έγκυρο PDF.';
+export const PDF_WITHOUT_TEXT = 'Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI (Ρυθμίσεις → AI).';
 
 /** Largest message text kept as a scan, in UTF-8 bytes. */
 export const MAX_MESSAGE_BYTES = 256 * 1024;
@@ -111,6 +112,17 @@ export function isPdfBytes(bytes: Uint8Array): boolean {
   // "%PDF-", allowing a little junk before it as readers do
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
   return head.includes('%PDF-');
+}
+
+/** True when the PDF names a font anywhere: a page with text has one, a bare scan has none. */
+export function pdfHasTextLayer(bytes: Uint8Array): boolean {
+  return new TextDecoder('latin1').decode(bytes).includes('/Font');
+}
+
+/** A PDF nothing on this device can read (no text, photo reading off) is refused before it is kept. */
+export function checkReadablePdf(bytes: Uint8Array, aiReading: boolean): void {
+  if (!isPdfBytes(bytes)) throw new Error(PDF_NOT_VALID);
+  if (!aiReading && !pdfHasTextLayer(bytes)) throw new Error(PDF_WITHOUT_TEXT);
 }
 
 /** Stores a prepared photo as ".jpg" or a PDF's bytes as ".pdf". */

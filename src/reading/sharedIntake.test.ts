@@ -6,7 +6,7 @@ import { MESSAGE_NOT_TEXT } from '../orders/scans';
 import { saveSharedItems, sharedTriples, type SharedTriple } from './sharedIntake';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
-const pdf = new TextEncoder().encode('%PDF-1.7\n...');
+const pdf = new TextEncoder().encode('%PDF-1.7\n<< /Font << /F1 4 0 R >> >>');
 
 async function setup() {
   const d = testDevice('2026-03-10T10:00:00+02:00');

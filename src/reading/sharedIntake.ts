@@ -2,7 +2,7 @@
 import type { SettingsStore } from '../core/settings/settingsStore';
 import type { SharedItem } from '../platform/shareIntakePort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';
-import { messageTextOfFile, saveImportedScan, saveTextAsMessageFile } from '../orders/scans';
+import { checkReadablePdf, messageTextOfFile, saveImportedScan, saveTextAsMessageFile } from '../orders/scans';
 
 export interface SharedTriple {
   kind: string;
@@ -55,7 +55,10 @@ export async function saveSharedItems(store: SettingsStore, triples: readonly Sh
     if (isText) {
       const text = messageTextOfFile(bytes);
       if (text.trim() !== '') keep(await saveTextAsMessageFile(store, text));
-    } else if (isPdf) keep(await saveImportedScan(store, bytes, true));
+    } else if (isPdf) {
+      checkReadablePdf(bytes, store.settings.aiOcr);
+      keep(await saveImportedScan(store, bytes, true));
+    }
     else keep(await saveImportedScan(store, await deps.images.prepareAiPhoto(bytes), false));
   }
   return first;

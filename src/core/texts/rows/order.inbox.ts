@@ -101,6 +101,7 @@ export const inboxOrderRows: readonly TextRow[] = [
   ['Το κείμενο είναι πολύ μεγάλο για παραγγελία (πάνω από 256 KB).', 'The text is too large for an order (over 256 KB).'],
   ['Το αρχείο δεν είναι κείμενο.', 'The file is not text.'],
   ['Το αρχείο δεν είναι έγκυρο PDF.', 'The file is not a valid PDF.'],
+  ['Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI (Ρυθμίσεις → AI).', 'The PDF has no text. Scanned PDFs are read by AI (Settings → AI).'],
   ['Το αρχείο δεν διαβάστηκε.', 'The file could not be read.'],
   ['Το αρχείο που μοιραστήκατε δεν διαβάστηκε.', 'The shared file could not be read.'],
   ['Η εικόνα δεν διαβάζεται.', 'The image cannot be read.'],
