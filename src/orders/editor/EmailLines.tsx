@@ -9,6 +9,8 @@ import { useEditorColors } from './EditorBlocks';
 import { MailLineMatcher, type MailLineClass } from './mailLines';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../../ui/useNotifier';
+import { SettingsStore } from '../../core/settings/settingsStore';
+import { InboxAvatar } from '../../inbox/InboxAvatar';
 import type { OrderEditorController } from './editorController';
 
 /** "τώρα" under a minute, minutes with ′ under an hour, else HH:mm. */
@@ -77,6 +79,8 @@ function Legend({ square }: { square: boolean }) {
 }
 
 export interface EmailPaneProps {
+  /** The order store, for the inbox avatar of the message. */
+  store?: unknown;
   item: InboxItem;
   draft: OrderDraft;
   notItems: ReadonlySet<string>;
@@ -87,7 +91,7 @@ export interface EmailPaneProps {
   onMissedLine: (text: string) => void;
 }
 
-export function EmailPane({ item, draft, notItems, selectedLine, now, width, onFoundLine, onMissedLine }: EmailPaneProps) {
+export function EmailPane({ store, item, draft, notItems, selectedLine, now, width, onFoundLine, onMissedLine }: EmailPaneProps) {
   const m = draft.message;
   const who = m.senderName || m.senderEmail;
   const initials = who.trim().slice(0, 2).toUpperCase();
@@ -95,7 +99,7 @@ export function EmailPane({ item, draft, notItems, selectedLine, now, width, onF
   return (
     <Box sx={{ width, flex: 'none', overflowY: 'auto', p: 1.5, borderLeft: 1, borderColor: 'divider' }} data-testid="email-pane">
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-        <Avatar sx={{ width: 36, height: 36, fontSize: 14 }}>{initials}</Avatar>
+        {store instanceof SettingsStore ? <InboxAvatar store={store} item={item} size={36} /> : <Avatar sx={{ width: 36, height: 36, fontSize: 14 }}>{initials}</Avatar>}
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {who}

@@ -88,6 +88,7 @@ export function EmbeddedPane({ controller, commands, extras, now }: { controller
       </Card>
       {mailPane && (
         <EmailPane
+          store={controller.store}
           item={controller.item}
           draft={draft}
           notItems={controller.notItems}
