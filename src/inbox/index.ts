@@ -18,3 +18,4 @@ export * from './StatusPill';
 export * from './CounterTile';
 export * from './NewOrderSourceSheet';
 export * from './demoPresentation';
+export * from './orderTheme';

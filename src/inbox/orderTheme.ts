@@ -18,3 +18,10 @@ export function orderTheme(light: boolean): Theme {
     shape: { borderRadius: 12 },
   });
 }
+
+/** Stores the chosen look ("light" or "dark") and saves the settings. */
+export async function setOrderTheme(store: { settings: { theme: string }; saveSettings(): Promise<void>; notify(): void }, light: boolean): Promise<void> {
+  store.settings.theme = light ? 'light' : 'dark';
+  await store.saveSettings();
+  store.notify();
+}
