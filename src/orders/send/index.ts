@@ -7,3 +7,4 @@ export { sendFromEditor, exportFromEditor, exportCheckedOrder, sendOrderToPylon,
 export { useOrderSending, type OrderSending, type OrderSendingOptions } from './useOrderSending';
 export { SendingOrderEditor, type SendingOrderEditorProps } from './SendingOrderEditor';
 export { PreSendQuestionDialog } from './SendDialogs';
+export { sendingEditorSlot, type SendingSlotOptions } from './sendingEditorSlot';
