@@ -178,6 +178,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const notYet = useCallback(() => messages.showSnackMessage(translateOrderUiText('Διαθέσιμο σε επόμενη έκδοση.')), [messages]);
 
   if (starting) return <InboxLoadingView logo={store.logo} companyName={store.settings.companyName} />;
+  if (store.isDesktopEdition && services.renderDesktopHome) return <>{services.renderDesktopHome(store)}</>;
 
   const model: InboxHomeModel = {
     store,

@@ -22,6 +22,8 @@ export interface OrderAppServices {
   clock?: Clock;
   /** The window width; the layouts follow it (tests set it). */
   width?: number;
+  /** The desktop edition's home screen, shown in place of this one when the store is on the desktop edition. */
+  renderDesktopHome?(store: SettingsStore): ReactNode;
   /** The order editor for an opened entry; without it the entry is shown read-only. */
   renderOrderEditor?(args: OrderEditorSlot): ReactNode;
 }
