@@ -46,3 +46,20 @@ describe('inbox refresh', () => {
     expect(s.errorText).toBeNull();
   });
 });
+
+describe('opening an entry for the assistant', () => {
+  it('builds the draft of a listed key, makes it the open one and hands it to the selection; unknown keys give nothing', async () => {
+    const { openDraftForAssistant } = await import('./openDraftForAssistant');
+    const { openDraftOf } = await import('./openDraft');
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.mailSource = new DemoMailSource(d.clock.now());
+    await refreshOrderInbox(s);
+    const selected: string[] = [];
+    const draft = await openDraftForAssistant(s, 'm2', (item) => selected.push(item.key));
+    expect(draft?.customer?.name).toBe('Bar Demo');
+    expect(openDraftOf(s)).toBe(draft);
+    expect(selected).toEqual(['m2']);
+    expect(await openDraftForAssistant(s, 'nope')).toBeUndefined();
+  });
+});

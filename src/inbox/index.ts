@@ -19,3 +19,4 @@ export * from './CounterTile';
 export * from './NewOrderSourceSheet';
 export * from './demoPresentation';
 export * from './orderTheme';
+export * from './openDraftForAssistant';
