@@ -1,6 +1,7 @@
 // The desktop home's logic: visible items, the split bounds, keyboard moves, the header and
 // status lines, and the screen state that lives only while the screen is shown.
 import { ChangeNotifier } from '../../core/notifier';
+import { formatOrderUiText } from '../../core/texts/engine';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { countLinesNeedingAttention, type OrderDraft } from '../../orders/orderDraft';
 import { isScanId, type InboxItem } from '../../reading/inboxItem';
@@ -71,6 +72,11 @@ export function failedMessageLines(store: SettingsStore, draft: OrderDraft): num
     if (isUnmatchedItemLine(store, line)) d++;
   }
   return d;
+}
+
+/** The parts translated and filled, joined as they stand. */
+export function uiTextOf(parts: readonly UiText[], joiner = ''): string {
+  return parts.map((p) => (p.values === undefined ? formatOrderUiText(p.text, []) : formatOrderUiText(p.text, p.values))).join(joiner);
 }
 
 export interface StatusLine {
