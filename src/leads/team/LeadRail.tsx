@@ -62,7 +62,18 @@ export function LeadRail({ selected, workspace, actions }: { selected: number; w
     <Box
       component="nav"
       aria-label="Tolvane"
-      sx={{ width: 88, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: alpha(colors.background, 0.96), pb: 2 }}
+      sx={{
+        width: 88,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: alpha(colors.background, 0.96),
+        pb: 2,
+        overflowY: 'auto',
+        // short windows scroll the rail instead of squeezing its pieces
+        '& > *': { flexShrink: 0 },
+      }}
     >
       <Box
         sx={{
@@ -88,7 +99,7 @@ export function LeadRail({ selected, workspace, actions }: { selected: number; w
               key={d.path}
               aria-current={on ? 'page' : undefined}
               onClick={() => actions.openTab(i)}
-              sx={{ flexDirection: 'column', py: 0.75, gap: 0.5, width: '100%' }}
+              sx={{ flexDirection: 'column', py: 0.5, gap: 0.25, width: '100%' }}
             >
               <Box
                 sx={{
