@@ -83,6 +83,19 @@ describe('orders inbox home', () => {
     await waitFor(() => expect(rows()).toHaveLength(5));
   });
 
+  it('the shares that started the app are saved once and opened', async () => {
+    const d = testDevice('2026-03-10T10:00:00+02:00');
+    const store = await openTestStore(d);
+    const shares = new MemoryShareIntake();
+    shares.starting = [{ kind: 'text', path: '1 κιβ σόδα' }];
+    const services = { width: 1000, clipboard: new MemoryClipboard(), filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), shares, clock: d.clock };
+    const view = render(<PellinoApp store={store} services={services} startingMs={0} />);
+    await screen.findByTestId('draft-customer');
+    expect([store.scanItems.length, shares.forgotten, await shares.initialShares()]).toEqual([1, 1, []]);
+    view.unmount();
+    expect(shares.listenerCount).toBe(0);
+  });
+
   it('narrow: opening pushes the order page; a shared text is saved and opened', async () => {
     const { shares } = await setup(500);
     fireEvent.click(within(rows()[0]!).getByRole('button'));

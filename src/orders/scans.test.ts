@@ -122,6 +122,7 @@ describe('scans listing', () => {
     await put('r.repeat', 0, JSON.stringify({ c: 'Κάβα', from: '2026-03-01T09:00:00.000' }));
     await put('t.repeat', 0, JSON.stringify({ c: '', trevana: true }));
     await put('bad.repeat', 0, '{nope');
+    await put('odd#name.jpg', 0);
     await loadScanItems(s);
     const rows = Object.fromEntries(s.scanItems.map((i) => [i.key, [i.senderName, i.subject, i.hasAttachments]]));
     expect(rows).toEqual({

@@ -4,7 +4,7 @@ import type { SettingsStore } from '../core/settings/settingsStore';
 import { SCAN_PREFIX } from '../reading/inboxItem';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
-import { loadScanItems } from './scansListing';
+import { isSafeScanFileName, loadScanItems } from './scansListing';
 import { isRepeatScanKey } from './orderDraft';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
@@ -26,12 +26,7 @@ export function scanFileTimestampName(now: Date): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
 }
 
-// One path segment: letters, digits, "_ . - ( )" and blanks; never "." or "..".
-const SAFE_NAME = /^[\p{L}\p{N}_.\-() ]{1,200}$/u;
-
-export function isSafeScanFileName(name: string): boolean {
-  return SAFE_NAME.test(name) && name !== '.' && name !== '..';
-}
+export { isSafeScanFileName };
 
 
 /** The file name a scan key names; refuses anything that is not one plain name. */

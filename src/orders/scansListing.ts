@@ -20,6 +20,13 @@ export async function listFolderFiles(files: FilesPort, path: string): Promise<F
   return entries.filter((e) => !e.isDirectory).map((e) => ({ name: e.name, modified: new Date(e.modifiedMs) }));
 }
 
+// One path segment: letters, digits, "_ . - ( )" and blanks; never "." or "..".
+const SAFE_NAME = /^[\p{L}\p{N}_.\-() ]{1,200}$/u;
+
+export function isSafeScanFileName(name: string): boolean {
+  return SAFE_NAME.test(name) && name !== '.' && name !== '..';
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -51,7 +58,8 @@ export async function loadScanItems(store: SettingsStore): Promise<void> {
   const cutoff = store.clock.now().getTime() - store.settings.days * 86_400_000;
   const items: InboxItem[] = [];
   for (const f of await listFolderFiles(store.local.files, folder)) {
-    if (f.name.endsWith('.txt') || !(f.modified.getTime() > cutoff)) continue;
+    // a name no scan key may carry could never be opened, so it is not listed
+    if (f.name.endsWith('.txt') || !isSafeScanFileName(f.name) || !(f.modified.getTime() > cutoff)) continue;
     const item = scanInboxItem(f.name, f.modified);
     if (f.name.endsWith('.repeat')) {
       let bytes: Uint8Array | null = null;
