@@ -59,6 +59,8 @@ async function signedInPage(width: number): Promise<Page> {
     await email.fill(EMAIL);
     await page.getByLabel('Κωδικός').fill(PASSWORD);
     await page.locator('form button[type="submit"]').click();
+    // the shell turns to the lead tab when the user changes, so wait for that first
+    await email.waitFor({ state: 'detached', timeout: 30000 });
   }
   await pellino.click();
   return page;
