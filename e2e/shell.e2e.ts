@@ -49,23 +49,29 @@ describe('application shell', () => {
     expect(await ordersTab.isVisible()).toBe(true);
     expect(await bodyBackground(page)).toBe('rgb(7, 21, 32)');
 
-    // lead side: open its settings page; order side: mark its root so a rebuild would show
-    await page.getByRole('button', { name: 'Εμφάνιση και γλώσσα' }).click();
-    await page.getByText('Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.').waitFor();
+    // lead side: type into its sign-in form; order side: mark its root so a rebuild would show
+    const email = page.getByLabel('Email');
+    await email.fill('probe@example.com');
     await ordersTab.click();
     await page.getByText('Συνδέσου πρώτα στην ενότητα Tolvane.').waitFor();
     await page.evaluate(() => {
       (document.querySelector('[data-product="orders"] > *') as HTMLElement).dataset.probe = 'kept';
     });
     await leadsTab.click();
-    expect(await page.getByText('Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.').isVisible()).toBe(true);
+    expect(await email.inputValue()).toBe('probe@example.com');
     await ordersTab.click();
     expect(await page.locator('[data-product="orders"] [data-probe="kept"]').count()).toBe(1);
     await leadsTab.click();
 
+    // the appearance page sits in the sign-in page's settings dialog
+    await page.getByRole('button', { name: 'Ρυθμίσεις' }).click();
+    await page.getByText('Ισχύουν μόνο για εσάς, σε αυτή τη συσκευή.').waitFor();
+    // every change rebuilds the lead product afresh, so the dialog is opened again each time
     await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Appearance and language').waitFor();
     await page.getByText('Sunset').click();
+    await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Light' }).click();
     await expect
       .poll(() => storedPreferences(host.dataDir), { timeout: 10000 })
@@ -76,9 +82,9 @@ describe('application shell', () => {
 
     const again = await start();
     const page2 = await openPage(browser, again.url, { width: 900, height: 800 });
-    const appearance = page2.getByRole('button', { name: 'Appearance and language' });
-    await expect.poll(() => appearance.isVisible(), { timeout: 20000 }).toBe(true);
-    expect(await page2.getByText('Good morning').isVisible()).toBe(true);
+    const settings = page2.getByRole('button', { name: 'Settings' });
+    await expect.poll(() => settings.isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await page2.getByRole('button', { name: 'Sign in', exact: true }).isVisible()).toBe(true);
     expect(await bodyBackground(page2)).toBe('rgb(238, 241, 246)');
     await page2.getByRole('button', { name: 'Pellino' }).click();
     await page2.getByText('Sign in to Tolvane first.').waitFor();
