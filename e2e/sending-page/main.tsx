@@ -13,7 +13,7 @@ import { PellinoApp } from '../../src/inbox/PellinoApp';
 import type { OrderAppServices } from '../../src/inbox/orderAppServices';
 import { loadScanItems } from '../../src/orders/scansListing';
 import { sendingEditorSlot } from '../../src/orders/send/sendingEditorSlot';
-import type { OrderSender } from '../../src/orders/send/sendPorts';
+import type { SendPorts } from '../../src/orders/send/sendPorts';
 import { wideEditorRenderer } from '../../src/orders/wideEditor/WideEditor';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { HostApi } from '../../src/platform/host/hostApi';
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   });
   await openSettingsStore(store);
   const outputFolder = new HostOutputFolder(new HostApi(token));
-  const sender: OrderSender = { store, ports: { outputFolder, share: new BrowserShare(), composer: new HostMailComposer(platform.links, outputFolder) } };
+  const ports: SendPorts = { outputFolder, share: new BrowserShare(), composer: new HostMailComposer(platform.links, outputFolder) };
   const sink: { set?: (t: string) => void } = {};
   const services: OrderAppServices = {
     clipboard: { readText: async () => (document.querySelector('[data-testid="clipboard"]') as HTMLTextAreaElement).value, writeText: async () => {} },
@@ -67,9 +67,9 @@ async function main(): Promise<void> {
     images: { prepareAiPhoto: async () => new Uint8Array() },
     clock,
     renderOrderEditor: sendingEditorSlot({
-      sender,
-      renderWide: ({ exportOrder }) =>
-        wideEditorRenderer({ exportOrder, onMessage: (t) => sink.set?.(t), pylonConfigured: false, officeEmailSet: store.settings.officeEmail !== '', clock }),
+      ports,
+      renderWide: ({ exportOrder, store: s }) =>
+        wideEditorRenderer({ exportOrder, onMessage: (t) => sink.set?.(t), pylonConfigured: false, officeEmailSet: s.settings.officeEmail !== '', clock }),
     }),
   };
   createRoot(document.getElementById('root')!).render(

@@ -15,3 +15,4 @@ export { mailtoLink, isPlainMailAddress, attachmentNote, openMailto, NO_MAIL_COM
 export type { MailComposerPort, ComposerMail, ComposerOutcome } from './mailComposerPort';
 export { HostMailComposer } from './host/mailComposer';
 export { BrowserMailComposer } from './browser/mailComposer';
+export { DownloadOutputFolder } from './browser/downloadOutputFolder';

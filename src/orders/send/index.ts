@@ -8,3 +8,4 @@ export { useOrderSending, type OrderSending, type OrderSendingOptions } from './
 export { SendingOrderEditor, type SendingOrderEditorProps } from './SendingOrderEditor';
 export { PreSendQuestionDialog } from './SendDialogs';
 export { sendingEditorSlot, type SendingSlotOptions } from './sendingEditorSlot';
+export { platformSendPorts } from './platformSendPorts';

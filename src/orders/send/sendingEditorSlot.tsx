@@ -1,6 +1,6 @@
 // The inbox's editor slot filled with the sending editor: the entry's draft is read on
 // opening, and the send messages go to the order product's message bar.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useOrderMessages } from '../../inbox/OrderMessages';
 import type { OrderEditorSlot } from '../../inbox/orderAppServices';
 import type { InboxItem } from '../../reading/inboxItem';
@@ -9,12 +9,13 @@ import { openOrderDraft } from '../openOrderDraft';
 import type { OrderDraft } from '../orderDraft';
 import type { ReadOrderDocument } from '../scansReader';
 import { SendingOrderEditor, type SendingOrderEditorProps } from './SendingOrderEditor';
-import type { OrderSender } from './sendPorts';
+import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SendPorts } from './sendPorts';
 
 export interface SendingSlotOptions {
-  sender: OrderSender;
-  /** The wide form of the editor page (the embedded pane never takes it). */
-  renderWide?: SendingOrderEditorProps['renderWide'];
+  ports: SendPorts;
+  /** The wide form of the editor page (the embedded pane never takes it), for the slot's store. */
+  renderWide?: (sending: { exportOrder(draft: OrderDraft): Promise<string | undefined>; store: SettingsStore }) => ReturnType<NonNullable<SendingOrderEditorProps['renderWide']>>;
   readDocument?: ReadOrderDocument;
   reader?: LineReader;
   /** Builds the draft of an entry; defaults to reading it from the store. */
@@ -24,6 +25,9 @@ export interface SendingSlotOptions {
 function SlotEditor({ slot, opts }: { slot: OrderEditorSlot; opts: SendingSlotOptions }) {
   const messages = useOrderMessages();
   const { store, item } = slot;
+  const sender = useMemo(() => ({ store, ports: opts.ports }), [store, opts.ports]);
+  const { renderWide } = opts;
+  const wide = useMemo(() => (renderWide && !slot.embedded ? (s: { exportOrder(draft: OrderDraft): Promise<string | undefined> }) => renderWide({ ...s, store }) : undefined), [renderWide, slot.embedded, store]);
   return (
     <SendingOrderEditor
       store={store}
@@ -33,8 +37,8 @@ function SlotEditor({ slot, opts }: { slot: OrderEditorSlot; opts: SendingSlotOp
       deleteScan={async () => slot.deleteScan(item)}
       openDraft={opts.openDraft ?? ((i) => openOrderDraft(store, i, { readDocument: opts.readDocument }))}
       reader={opts.reader}
-      sender={opts.sender}
-      renderWide={slot.embedded ? undefined : opts.renderWide}
+      sender={sender}
+      renderWide={wide}
       notice={(text, ms) => (ms > 4000 ? messages.showLongMessage(text) : messages.showSnackMessage(text))}
     />
   );
