@@ -4,6 +4,7 @@
 //   export function register<Name>Routes(router: Router, services: HostServices): void
 // and add it to ROUTE_MODULES below. Every /api request reaching a handler has already passed
 // the access rule (host/access.ts).
+import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { checkAccess, makeLaunchToken, tokenCookie } from './access';
@@ -88,6 +89,33 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
+/**
+ * Where an identity provider sends the browser back after sign-in. The navigation comes from
+ * another site, so the SameSite=Strict token cookie is not sent with it; this page, which holds
+ * nothing, only moves on to /login from our own origin, and that navigation carries the cookie.
+ */
+export const SIGN_IN_RETURN_PATH = '/auth/return';
+
+function sendSignInReturn(req: IncomingMessage, res: ServerResponse, port: number): void {
+  const host = req.headers.host ?? '';
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
+    res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', ...SECURITY_HEADERS }).end('forbidden');
+    return;
+  }
+  const page = '<!doctype html><meta charset="utf-8"><script>location.replace("/login" + location.search + location.hash);</script>';
+  res.writeHead(200, {
+    ...SECURITY_HEADERS,
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy': "default-src 'none'; script-src 'sha256-" + RETURN_SCRIPT_HASH + "'; frame-ancestors 'none'",
+  });
+  res.end(req.method === 'HEAD' ? undefined : page);
+}
+
+const RETURN_SCRIPT_HASH = createHash('sha256')
+  .update('location.replace("/login" + location.search + location.hash);')
+  .digest('base64');
+
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const services = await createServices({ dataDir: opts.dataDir, openUrl: opts.openUrl, log });
@@ -102,6 +130,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (url.pathname === SIGN_IN_RETURN_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendSignInReturn(req, res, port);
       return;
     }
     const verdict = checkAccess(req, url, port, token);
