@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../core/customer';
-import { storedDocument } from '../../core/settings/testStore';
+import { openTestStore, storedDocument } from '../../core/settings/testStore';
 import { DemoMailSource } from '../../connectors/demoMailSource';
 import { readXlsxSheet } from '../../reading/xlsxReader';
 import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
@@ -125,6 +125,17 @@ describe('sendOrder', () => {
     await sendOrder(w.sender, pastedDraft(), { export: true });
     expect(statsOf(w)).toEqual([]);
     expect(w.store.sentIds.size).toBe(1);
+  });
+
+  it('with 3000 keys already sent, the new key survives a reload and the oldest goes', async () => {
+    const w = await sendWorld();
+    for (let i = 0; i < 3000; i++) w.store.sentIds.add(`m:${i}`);
+    await sendOrder(w.sender, pastedDraft(), { export: true });
+    const reopened = await openTestStore(w.device);
+    expect(reopened.sentIds.size).toBe(3000);
+    expect(reopened.sentIds.has(pastedDraft().item.key)).toBe(true);
+    expect(reopened.sentIds.has('m:0')).toBe(false);
+    expect(reopened.sentIds.has('m:1')).toBe(true);
   });
 
   it('a key sent again becomes the newest of the stored sent list', async () => {
