@@ -3,6 +3,7 @@
 import type { Backend } from './core';
 import { registerCompanyConfig } from './companyConfig';
 import { leadSampleStep } from './leads/leadSample';
+import { registerHandoff } from './handoff';
 
 export const DEMO_EMAIL = 'demo@trevana.local';
 /** Development-only default; set TREVANA_DEMO_PASSWORD to choose another. */
@@ -20,6 +21,8 @@ export const sampleSteps: SampleStep[] = [
   // No company configuration is published: the order product starts with its own settings.
   (backend) => void registerCompanyConfig(backend),
   leadSampleStep,
+  // hand-off reports of orders that came from the lead product
+  (backend) => void registerHandoff(backend),
 ];
 
 export async function seedSample(backend: Backend, password = demoPassword().password): Promise<void> {
