@@ -9,6 +9,7 @@ import { useNotifier } from '../ui/useNotifier';
 import { OrderAppServicesContext, type OrderAppServices } from './orderAppServices';
 import { OrderMessagesProvider } from './OrderMessages';
 import { OrderInboxHome } from './OrderInboxHome';
+import { DesktopOrderHome, type DesktopHomeServices } from './desktop/DesktopOrderHome';
 import { orderTheme, orderThemeIsLight } from './orderTheme';
 
 function useDeviceLight(): boolean {
@@ -30,9 +31,11 @@ export interface PellinoAppProps {
   /** The store's light-default flag: light when no theme is stored. */
   lightDefault?: boolean;
   startingMs?: number;
+  /** Given on the desktop edition: its home replaces the phone and tablet one. */
+  desktop?: DesktopHomeServices;
 }
 
-export function PellinoApp({ store, services, lightDefault = false, startingMs }: PellinoAppProps) {
+export function PellinoApp({ store, services, lightDefault = false, startingMs, desktop }: PellinoAppProps) {
   useNotifier(store);
   useNotifier(orderUiLanguage);
   const language = store.settings.language;
@@ -47,7 +50,7 @@ export function PellinoApp({ store, services, lightDefault = false, startingMs }
       <OrderAppServicesContext.Provider value={services}>
         <OrderMessagesProvider>
           <Box data-testid="pellino-app" lang={orderUiLanguage.value} sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-            <OrderInboxHome store={store} startingMs={startingMs} />
+            {desktop ? <DesktopOrderHome store={store} desktop={desktop} /> : <OrderInboxHome store={store} startingMs={startingMs} />}
           </Box>
         </OrderMessagesProvider>
       </OrderAppServicesContext.Provider>

@@ -1,7 +1,7 @@
 // The desktop home's logic: visible items, the split bounds, keyboard moves, the header and
 // status lines, and the screen state that lives only while the screen is shown.
 import { ChangeNotifier } from '../../core/notifier';
-import { formatOrderUiText } from '../../core/texts/engine';
+import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { countLinesNeedingAttention, type OrderDraft } from '../../orders/orderDraft';
 import { isScanId, type InboxItem } from '../../reading/inboxItem';
@@ -92,8 +92,8 @@ export function statusLine(store: SettingsStore, draft: OrderDraft | undefined, 
   const n = countLinesNeedingAttention(draft);
   const d = failedMessageLines(store, draft);
   const parts: UiText[] = [{ text: '{0} είδη βρέθηκαν', values: [draft.lines.length] }];
-  if (n > 0) parts.push({ text: ' — {0} {1} έλεγχο (κίτρινα)', values: [n, n === 1 ? 'θέλει' : 'θέλουν'] });
-  if (d > 0) parts.push({ text: ' — {0} {1} του email δεν πέρασαν (κόκκινες)', values: [d, d === 1 ? 'γραμμή' : 'γραμμές'] });
+  if (n > 0) parts.push({ text: ' — {0} {1} έλεγχο (κίτρινα)', values: [n, n === 1 ? translateOrderUiText('θέλει') : translateOrderUiText('θέλουν')] });
+  if (d > 0) parts.push({ text: ' — {0} {1} του email δεν πέρασαν (κόκκινες)', values: [d, d === 1 ? translateOrderUiText('γραμμή') : translateOrderUiText('γραμμές')] });
   return { parts, warn: n > 0 || d > 0 };
 }
 

@@ -211,6 +211,7 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
         onDelete={(l) => wide.deleteLine(l)}
         onEnter={(l) => void wide.changeItem(l)}
         onReplaceInactive={(l, item) => commands.replaceInactive(l, item)}
+        replacements={controller.replacements}
       />
       <WideActions controller={controller} commands={commands} wide={wide} opts={opts} />
     </Card>

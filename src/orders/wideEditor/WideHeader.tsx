@@ -110,7 +110,7 @@ export function WideOrderRow({
           {translateOrderUiText('Ιστορικό πελάτη')}
         </Button>
       </ActionHint>
-      <Tooltip title={translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
+      <Tooltip describeChild title={translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
         <FormControlLabel
           sx={{ ml: 0.5 }}
           control={<Switch size="small" checked={controller.store.settings.emailPane} disabled={!onEmailPane} onChange={(e) => onEmailPane?.(e.target.checked)} />}

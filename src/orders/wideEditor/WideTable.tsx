@@ -20,6 +20,8 @@ export interface WideTableProps {
   onDelete(line: OrderLineCandidate): void;
   onEnter(line: OrderLineCandidate): void;
   onReplaceInactive(line: OrderLineCandidate, item: CatalogueItem): void;
+  /** Active replacements of inactive codes, as the editor found them. */
+  replacements?: ReadonlyMap<string, CatalogueItem | null | undefined>;
 }
 
 const CELL_FONT = '14px Roboto, Helvetica, Arial, sans-serif';
@@ -133,7 +135,7 @@ export function WideTable(props: WideTableProps) {
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
             {l.name}
           </Box>
-          <InactiveRow catalogue={catalogue} code={l.code} onReplace={(item) => props.onReplaceInactive(l, item)} />
+          <InactiveRow catalogue={catalogue} code={l.code} replacement={props.replacements?.get(l.code)} onReplace={(item) => props.onReplaceInactive(l, item)} />
         </Box>
       );
     } else if (c.id === 'score') {

@@ -1,0 +1,104 @@
+// The detail side of the desktop home: a hint card without a selection, else the wide order
+// editor for the selected entry (a fresh editor per entry).
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import type { Clock } from '../../core/clock';
+import type { SettingsStore } from '../../core/settings/settingsStore';
+import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
+import { translateOrderUiText } from '../../core/texts/engine';
+import { CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET, saveSenderCustomer } from '../../connectors/senderCustomers';
+import { OrderEditor } from '../../orders/editor/OrderEditor';
+import { pylonConfigured, type LineReader } from '../../orders/editor/editorStore';
+import { loadOrderHistory } from '../../orders/history/historyStore';
+import { openOrderDraft } from '../../orders/openOrderDraft';
+import { deleteScan } from '../../orders/scans';
+import { SendingOrderEditor } from '../../orders/send/SendingOrderEditor';
+import type { OrderSender } from '../../orders/send/sendPorts';
+import { wideEditorRenderer, type WideEditorOptions } from '../../orders/wideEditor/WideEditor';
+import type { InboxItem } from '../../reading/inboxItem';
+import { useOrderAppServices } from '../orderAppServices';
+import { SettingsIcon } from '../inboxIcons';
+
+/** What the embedded editor needs besides the store. */
+export interface DesktopEditorWiring {
+  /** Sending; without it the editor has no send actions. */
+  sender?: OrderSender;
+  reader?: LineReader;
+}
+
+export interface DesktopDetailProps {
+  store: SettingsStore;
+  item: InboxItem | null;
+  wiring: DesktopEditorWiring;
+  clock: Clock;
+  onClose(): void;
+  onStatus(text: string): void;
+  onOpenSettings(): void;
+}
+
+function EmptyDetail({ store, onOpenSettings }: { store: SettingsStore; onOpenSettings(): void }) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const ready = !!store.catalogue || store.settings.demo;
+  const logo = useMemo(() => (store.logo && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(new Blob([store.logo as BlobPart], { type: 'image/png' })) : null), [store.logo]);
+  return (
+    <Paper variant="outlined" sx={{ height: '100%', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 3, overflow: 'hidden' }} data-testid="detail-empty">
+      {store.settings.logoWatermark && (
+        <Box component="img" alt="" src={logo ?? 'assets/brand/pellino.png'} sx={{ position: 'absolute', maxWidth: 360, maxHeight: 300, opacity: dark ? 0.1 : 0.08, pointerEvents: 'none' }} />
+      )}
+      <Box sx={{ position: 'relative', textAlign: 'center', p: 3 }}>
+        {ready ? (
+          <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>{translateOrderUiText('Διαλέξτε ένα email από τα αριστερά\nή «Νέα παραγγελία» για φωτογραφία ή μήνυμα Viber')}</Typography>
+        ) : (
+          <>
+            <Typography sx={{ color: 'text.secondary', mb: 2 }}>{translateOrderUiText('Ξεκινήστε: ορίστε τον κατάλογο ειδών του ERP και τον λογαριασμό email σας')}</Typography>
+            <Button variant="contained" startIcon={<SettingsIcon />} onClick={onOpenSettings}>
+              {translateOrderUiText('Ρυθμίσεις')}
+            </Button>
+          </>
+        )}
+      </Box>
+    </Paper>
+  );
+}
+
+export function DesktopDetail({ store, item, wiring, clock, onClose, onStatus, onOpenSettings }: DesktopDetailProps) {
+  const services = useOrderAppServices();
+  const s = store.settings;
+  const opts: WideEditorOptions = {
+    onMessage: onStatus,
+    pylonConfigured: pylonConfigured(s.pylon),
+    officeEmailSet: s.officeEmail.trim() !== '',
+    saveCustomerForSender: async (d) => ((await saveSenderCustomer(store, d)) ? CUSTOMER_SAVED_FOR_SENDER : CUSTOMER_SET),
+    loadHistory: () => loadOrderHistory(store),
+    setEmailPane: (on) => {
+      s.emailPane = on;
+      void applyOrderProductSettings(store);
+    },
+    clock,
+  };
+  if (!item) return <EmptyDetail store={store} onOpenSettings={onOpenSettings} />;
+  const common = {
+    store,
+    item,
+    onClose,
+    onMessage: onStatus,
+    openDraft: (i: InboxItem) => openOrderDraft(store, i, { readDocument: services.readDocument }),
+    deleteScan: (key: string) => deleteScan(store, key),
+    reader: wiring.reader,
+    clock,
+  };
+  if (wiring.sender) {
+    return (
+      <SendingOrderEditor
+        key={item.key}
+        {...common}
+        sender={wiring.sender}
+        renderWide={({ exportOrder }) => wideEditorRenderer({ ...opts, exportOrder })}
+        notice={(text) => onStatus(text)}
+      />
+    );
+  }
+  return <OrderEditor key={item.key} {...common} renderWide={wideEditorRenderer(opts)} />;
+}

@@ -1,0 +1,338 @@
+// The order product's home on the desktop edition: side panel, header, counters, the inbox
+// beside the wide order editor with a draggable divider, and the status line.
+import { Box, Menu, MenuItem, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { SettingsStore } from '../../core/settings/settingsStore';
+import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
+import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import { useNotifier } from '../../ui/useNotifier';
+import { MoonIcon, SunIcon, UpdateIcon } from '../../ui/icons';
+import type { InboxItem } from '../../reading/inboxItem';
+import type { PowerShellRunner } from '../../platform/powerShellPort';
+import { loadOrderHistory } from '../../orders/history/historyStore';
+import { useDialogHost } from '../../orders/editor/dialogHost';
+import { refreshOrderInbox } from '../inboxRefresh';
+import { inboxCounters, inboxSourceList } from '../inboxListing';
+import { openDraftOf } from '../openDraft';
+import { clockOf, useOrderAppServices } from '../orderAppServices';
+import { useOrderMessages } from '../OrderMessages';
+import { useInboxHistory } from '../useInboxHistory';
+import { InboxIcon, SettingsIcon, StatsIcon, DeleteIcon } from '../inboxIcons';
+import { AddCircleIcon, ChecklistIcon, HelpIcon, ImageIcon, LinkIcon, PasteIcon, ReplayIcon, ScannerIcon, SparklesIcon } from './desktopIcons';
+import { DesktopHeader, DesktopCounters } from './DesktopHeader';
+import { DesktopInboxList } from './DesktopInboxList';
+import { DesktopSidePanel, type SideItem } from './DesktopSidePanel';
+import { DesktopDetail, type DesktopEditorWiring } from './DesktopDetail';
+import { DRAG_HANDLE, DesktopHomeState, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
+import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
+import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
+import type { TransferClaim } from './transferEntry';
+import type { Customer } from '../../core/customer';
+
+export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
+
+/** What the desktop home reaches beyond the order app's services; absent screens say so. */
+export interface DesktopHomeServices extends DesktopEditorWiring {
+  powerShell: PowerShellRunner;
+  version: string;
+  claimTransfer?(code: string): Promise<TransferClaim>;
+  openStatistics?(): void;
+  openPickingList?(): void;
+  /** The assistant, given the home's selection by key. */
+  openAssistant?(select: (key: string) => void): void;
+  openHelpGuide?(notice: string): void;
+  openSettings?(): void;
+  openHelpMenu?(anchor: HTMLElement): void;
+  openUpdate?(): void;
+  /** The version text of a known newer release. */
+  updateOffer?: string | null;
+  playAlert?(): void;
+  /** The split area's width, for tests; measured otherwise. */
+  areaWidth?: number;
+}
+
+const unavailablePowerShell: PowerShellRunner = { run: async () => null, runScript: async () => null };
+
+function useMeasuredWidth(given: number | undefined): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(given ?? 0);
+  useLayoutEffect(() => {
+    if (given !== undefined) return setWidth(given);
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [given]);
+  return [ref, given ?? width];
+}
+
+function playSystemAlert(): void {
+  try {
+    const Ctx = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
+    if (!Ctx) return;
+    const ctx = new Ctx();
+    const osc = ctx.createOscillator();
+    const gain = ctx.createGain();
+    gain.gain.value = 0.08;
+    osc.frequency.value = 880;
+    osc.connect(gain).connect(ctx.destination);
+    osc.start();
+    osc.stop(ctx.currentTime + 0.18);
+    osc.onended = () => void ctx.close();
+  } catch {
+    // a missing sound is no failure
+  }
+}
+
+const MENU_ICONS: Record<DesktopNewOrderId, ReactNode> = {
+  transfer: <LinkIcon sx={{ fontSize: 18 }} />,
+  repeat: <ReplayIcon sx={{ fontSize: 18 }} />,
+  scanner: <ScannerIcon sx={{ fontSize: 18 }} />,
+  file: <ImageIcon sx={{ fontSize: 18 }} />,
+  paste: <PasteIcon sx={{ fontSize: 18 }} />,
+  deleteScan: <DeleteIcon sx={{ fontSize: 18 }} />,
+};
+
+const MENU_HINTS: Record<DesktopNewOrderId, string> = {
+  transfer: 'Φέρνει τον πελάτη που στείλατε από το Tolvane με κωδικό μεταφοράς.',
+  repeat: 'Ίδια είδη με την τελευταία παραγγελία του πελάτη.',
+  scanner: 'Σαρώνει μια χειρόγραφη ή τυπωμένη παραγγελία.',
+  file: 'Φωτογραφία ή σαρωμένο PDF από αρχείο του υπολογιστή.',
+  paste: 'Μήνυμα που αντιγράψατε από Viber, WhatsApp, SMS…',
+  deleteScan: 'Σβήνει τη φωτογραφία, το PDF ή το μήνυμα από τη λίστα.',
+};
+
+export function DesktopOrderHome({ store, desktop }: { store: SettingsStore; desktop: DesktopHomeServices }) {
+  useNotifier(store);
+  const services = useOrderAppServices();
+  const messages = useOrderMessages();
+  const theme = useTheme();
+  const clock = clockOf(services);
+  const state = useMemo(() => new DesktopHomeState(), []);
+  useEffect(() => () => state.dispose(), [state]);
+  useNotifier(state);
+  const { dialogs, ask } = useDialogHost();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [areaRef, areaWidth] = useMeasuredWidth(desktop.areaWidth);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    listRef.current?.focus();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const s = store.settings;
+  const all = inboxSourceList(store);
+  state.keepSelectionIn(all);
+  const visible = visibleDesktopItems(store, all, s.onlyOrders, state.search);
+  const selected = state.selectedKey === null ? null : (all.find((i) => i.key === state.selectedKey) ?? null);
+  const history = useInboxHistory(store);
+  const now = clock.now();
+  const draft = openDraftOf(store);
+  const counters = inboxCounters(store, all, history, draft, now);
+
+  const selectInboxItem = useCallback(
+    (item: InboxItem | null) => {
+      state.select(item);
+      listRef.current?.focus();
+    },
+    [state],
+  );
+  const selectInboxItemByKey = useCallback(
+    (key: string | undefined) => {
+      if (!key || !shown.current) return;
+      const item = inboxSourceList(store).find((i) => i.key === key);
+      if (item) selectInboxItem(item);
+    },
+    [store, selectInboxItem],
+  );
+
+  const refresh = useCallback(
+    async (sound = true) => {
+      await refreshOrderInbox(store);
+      if (sound && store.newCount > 0) (desktop.playAlert ?? playSystemAlert)();
+    },
+    [store, desktop],
+  );
+
+  const unavailable = () => messages.showSnackMessage(translateOrderUiText(NOT_YET_AVAILABLE));
+
+  const ctx: DesktopNewOrderContext = {
+    store,
+    clipboard: services.clipboard,
+    filePicker: services.filePicker,
+    images: services.images,
+    powerShell: desktop.powerShell ?? unavailablePowerShell,
+    loadHistory: () => loadOrderHistory(store),
+    claimTransfer: desktop.claimTransfer,
+    ui: {
+      message: (title, text) => messages.showMessageDialog(translateOrderUiText(title), translateOrderUiText(text)),
+      confirmDelete: async (subject) => (await ask<boolean>((done) => <ConfirmScanDeleteDialog subject={subject} done={done} />)) === true,
+      pickCustomer: (title, customers, subtitles) => ask<Customer>((done) => <CustomerPickerDialog title={translateOrderUiText(title)} customers={customers} subtitles={subtitles} done={done} />),
+      askTransferCode: () => ask<string>((done) => <TransferCodeDialog done={done} />),
+      confirmMatch: async (name, address, phone) => (await ask<boolean>((done) => <TransferMatchDialog name={name} address={address} phone={phone} done={done} />)) === true,
+    },
+    select: (key) => selectInboxItemByKey(key),
+    selectedItem: () => (state.selectedKey === null ? null : (inboxSourceList(store).find((i) => i.key === state.selectedKey) ?? null)),
+    clearSelection: () => state.select(null),
+    setStatus: (text) => state.setStatus(text),
+  };
+
+  const runMenu = (id: DesktopNewOrderId) => {
+    setMenuAnchor(null);
+    void runDesktopNewOrder(ctx, id).catch((e: unknown) => messages.showSnackMessage(translateOrderUiText(e instanceof Error ? e.message : String(e))));
+  };
+  const deleteScanOf = (item: InboxItem) => void deleteSelectedScan(ctx, item).catch((e: unknown) => messages.showSnackMessage(e instanceof Error ? e.message : String(e)));
+
+  const openAssistant = () => {
+    if (s.aiAssistant) {
+      if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
+      else unavailable();
+    } else if (desktop.openHelpGuide) {
+      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (⚙ Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
+    } else unavailable();
+  };
+  const openSettings = () => (desktop.openSettings ? desktop.openSettings() : unavailable());
+  const dark = theme.palette.mode === 'dark';
+
+  const items: SideItem[] = [
+    { id: 'orders', label: 'Παραγγελίες', icon: <InboxIcon />, hint: translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.'), badge: counters.toSend > 0 ? counters.toSend : undefined, current: true },
+    { id: 'new', label: 'Νέα παραγγελία', icon: <AddCircleIcon />, hint: translateOrderUiText('Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.'), onClick: (a) => setMenuAnchor(a) },
+    { id: 'stats', label: 'Στατιστικά', icon: <StatsIcon />, hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'), onClick: () => (desktop.openStatistics ? desktop.openStatistics() : unavailable()) },
+    { id: 'picking', label: 'Λίστα συλλογής', icon: <ChecklistIcon />, hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'), onClick: () => (desktop.openPickingList ? desktop.openPickingList() : unavailable()) },
+    { id: 'assistant', label: 'Βοηθός AI', icon: <SparklesIcon />, hint: translateOrderUiText('Ρωτήστε ή ζητήστε αλλαγές στην παραγγελία με απλά λόγια.'), onClick: openAssistant },
+    { id: 'settings', label: 'Ρυθμίσεις', icon: <SettingsIcon />, hint: translateOrderUiText('Κατάλογος, email, AI, αποστολή και εξαγωγή.'), onClick: openSettings },
+    { id: 'help', label: 'Βοήθεια', icon: <HelpIcon />, hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'), onClick: (a) => (desktop.openHelpMenu ? desktop.openHelpMenu(a) : unavailable()) },
+  ];
+  const bottom: SideItem[] = [];
+  if (desktop.updateOffer)
+    bottom.push({ id: 'update', label: formatOrderUiText('Νέα έκδοση {0}', [desktop.updateOffer]), icon: <UpdateIcon />, hint: translateOrderUiText('Κατεβάζει και εγκαθιστά τη νέα έκδοση.'), onClick: () => desktop.openUpdate?.() });
+  bottom.push({
+    id: 'theme',
+    label: dark ? 'Ανοιχτό θέμα' : 'Σκούρο θέμα',
+    icon: dark ? <SunIcon /> : <MoonIcon />,
+    hint: translateOrderUiText('Αλλάζει ανάμεσα σε ανοιχτό και σκούρο θέμα.'),
+    onClick: () => {
+      s.theme = dark ? 'light' : 'dark';
+      store.notify();
+      void applyOrderProductSettings(store);
+    },
+  });
+
+  const expanded = s.sidePinned || state.hovered;
+  const pad = s.sidePinned ? SIDE_EXPANDED : SIDE_COLLAPSED;
+  const bounds = splitBounds(areaWidth, state.listWidth);
+  const drag = useRef<{ x: number; width: number } | null>(null);
+  const status = statusLine(store, draft, state.statusText);
+  const warn = theme.palette.mode === 'dark' ? '#F5A524' : '#B54708';
+  const catalogueText = store.catalogue ? formatOrderUiText('{0}{1} είδη στον κατάλογο', [s.demo ? 'Demo · ' : '', store.catalogue.items.length]) : '';
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }} data-testid="desktop-home">
+      <Box sx={{ position: 'absolute', inset: 0, pl: `${pad}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ px: 3, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <DesktopHeader
+            store={store}
+            search={state.search}
+            onSearch={(t) => state.setSearch(t)}
+            onDays={(d) => {
+              s.days = d;
+              store.notify();
+              state.scheduleDaysChange(() => void applyOrderProductSettings(store).then(() => refresh()));
+            }}
+            onOnlyOrders={(on) => {
+              s.onlyOrders = on;
+              store.notify();
+              void applyOrderProductSettings(store);
+            }}
+            onRefresh={() => void refresh()}
+          />
+          <DesktopCounters counters={counters} width={Math.max(0, areaWidth - 48)} />
+        </Box>
+        <Box
+          ref={areaRef}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', px: 3, pb: '10px' }}
+          data-testid="split-area"
+          data-area-width={areaWidth}
+          data-upper={bounds.upper}
+          data-list-width={bounds.listWidth}
+        >
+          <DesktopInboxList
+            ref={listRef}
+            store={store}
+            visible={visible}
+            selectedKey={state.selectedKey}
+            now={now}
+            width={bounds.listWidth - DRAG_HANDLE}
+            onSelect={(i) => selectInboxItem(i)}
+            onDeleteScan={deleteScanOf}
+            onRefresh={() => void refresh(false)}
+          />
+          <Box
+            role="separator"
+            aria-orientation="vertical"
+            data-testid="split-handle"
+            sx={{ width: DRAG_HANDLE, flex: 'none', cursor: 'col-resize' }}
+            onPointerDown={(e) => {
+              drag.current = { x: e.clientX, width: bounds.listWidth };
+              (e.target as Element).setPointerCapture?.(e.pointerId);
+            }}
+            onPointerMove={(e) => {
+              if (drag.current) state.dragTo(drag.current.width, e.clientX - drag.current.x);
+            }}
+            onPointerUp={() => (drag.current = null)}
+          />
+          <Box sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
+            <DesktopDetail store={store} item={selected} wiring={desktop} clock={clock} onClose={() => state.select(null)} onStatus={(t) => state.setStatus(t)} onOpenSettings={openSettings} />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, px: 3, py: 0.75, borderTop: 1, borderColor: 'divider', fontSize: 12.5 }} data-testid="status-line">
+          <Typography noWrap sx={{ flex: 1, fontSize: 12.5, color: status.warn ? warn : 'text.secondary' }} data-testid="status-text">
+            {uiTextOf(status.parts)}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>{catalogueText}</Typography>
+        </Box>
+      </Box>
+      <DesktopSidePanel
+        store={store}
+        expanded={expanded}
+        floating={expanded && !s.sidePinned}
+        items={items}
+        bottom={bottom}
+        version={desktop.version}
+        onHover={(on) => state.setHovered(on)}
+        onTogglePin={() => {
+          s.sidePinned = !s.sidePinned;
+          store.notify();
+          void applyOrderProductSettings(store);
+        }}
+      />
+      <Menu
+        open={!!menuAnchor}
+        anchorEl={menuAnchor}
+        onClose={() => setMenuAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { ml: '6px', minWidth: 260, maxWidth: 480 } } }}
+      >
+        {DESKTOP_NEW_ORDER_ENTRIES.map((e) => (
+          <Tooltip describeChild key={e.id} title={translateOrderUiText(MENU_HINTS[e.id])} placement="right">
+            <MenuItem sx={{ height: 48 }} onClick={() => runMenu(e.id)} data-testid={`new-order-${e.id}`}>
+              <ListItemIcon>{MENU_ICONS[e.id]}</ListItemIcon>
+              <ListItemText>{translateOrderUiText(e.label)}</ListItemText>
+            </MenuItem>
+          </Tooltip>
+        ))}
+      </Menu>
+      {dialogs}
+    </Box>
+  );
+}
+
