@@ -29,6 +29,7 @@ import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './core/settings/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
+import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { BrowserFilePicker } from './platform/browser/filePicker';
 import { BrowserImagePrepare } from './platform/browser/imagePrepare';
 import { BrowserShareIntake } from './platform/browser/shareIntake';
@@ -65,7 +66,7 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
     openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
-    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} />,
+    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopHomeServicesFor(platform, store as SettingsStore, backendClient())} />,
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,

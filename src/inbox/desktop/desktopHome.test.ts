@@ -3,6 +3,7 @@ import { openTestStore, testDevice } from '../../core/settings/testStore';
 import type { OrderDraft } from '../../orders/orderDraft';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import type { InboxItem } from '../../reading/inboxItem';
+import { showsDesktopHome } from './desktopHomeServices';
 import { DesktopHomeState, keyTarget, splitBounds, statusLine, uiTextOf, visibleDesktopItems, type Timers } from './desktopHome';
 
 const item = (key: string, subject = 'Θέμα', senderName = 'Α', senderEmail = 'a@x.gr'): InboxItem => ({ key, senderEmail, senderName, subject, received: new Date(2026, 2, 10, 9), hasAttachments: false });
@@ -87,5 +88,18 @@ describe('screen state', () => {
     s.keepSelectionIn([item('m:1')]);
     expect(s.selectedKey).toBeNull();
     s.dispose();
+  });
+});
+
+describe('which home shows', () => {
+  it.each([
+    [true, 'windows', true],
+    [true, 'other', true],
+    [true, 'android', false],
+    [false, 'windows', true],
+    [false, 'other', false],
+    [false, 'android', false],
+  ] as const)('desktop edition %s, platform %s → desktop home %s', (isDesktopEdition, kind, want) => {
+    expect(showsDesktopHome({ isDesktopEdition, kind })).toBe(want);
   });
 });

@@ -111,4 +111,5 @@ export const desktopOrderRows: readonly TextRow[] = [
   ["Η σάρωση με σαρωτή γίνεται μόνο από την έκδοση για Windows.","Scanning with a scanner works only in the Windows edition."],
   ["Δεν βρέθηκε σαρωτής. Είναι συνδεδεμένος και ανοιχτός;","No scanner was found. Is it connected and switched on?"],
   ["Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.","Not available in this version yet."],
+  ["Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.", "The transfer was not completed. Check that you are signed in with an account of the same team and that the code has not expired."],
 ];
