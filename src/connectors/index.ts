@@ -15,7 +15,7 @@ export * from './graphMailSource';
 export * from './relayMailSource';
 export * from './outlookScript';
 export * from './outlookDesktopMailSource';
-export * from './hostMailPort';
+
 export * from './noMailSource';
 export * from './demoMailSource';
 export * from './combinedMailSource';

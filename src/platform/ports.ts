@@ -2,6 +2,16 @@
 // the composition root (src/main.tsx) builds the real adapters, tests pass the in-memory ones.
 // Later features add ports here as they need them.
 import type { InstallerPort } from './installerPort';
+import type { OutputFolderPort } from './outputFolderPort';
+import type { SharePort } from './sharePort';
+import type { MailComposerPort } from './mailComposerPort';
+import type { FilePickerPort } from './filePickerPort';
+import type { SingleFilePickerPort } from './singleFilePickerPort';
+import type { ImagePreparePort } from './imagePreparePort';
+import type { ShareIntakePort } from './shareIntakePort';
+import type { MailPort } from './mailPort';
+import type { OAuthBrowserPort } from './oauthBrowserPort';
+import type { PowerShellRunner } from './powerShellPort';
 
 export type PlatformKind = 'android' | 'windows' | 'other';
 
@@ -120,4 +130,20 @@ export interface Platform {
   packageInfo: PackageInfo;
   /** Hands a verified update package to the system installer. */
   installer: InstallerPort;
+  /** Saving new files into folders the user chose (export folder, backups); a download in a plain browser. */
+  outputFolder: OutputFolderPort;
+  share: SharePort;
+  mailComposer: MailComposerPort;
+  filePicker: FilePickerPort;
+  /** One file, its size known before it is read. */
+  singleFilePicker: SingleFilePickerPort;
+  imagePrepare: ImagePreparePort;
+  /** Text and files handed to the application (dropped on the window, shared by another app). */
+  shareIntake: ShareIntakePort;
+  /** IMAP and SMTP, only where the device can open mail connections itself (the desktop host). */
+  mail?: MailPort;
+  /** The browser sign-in of mail accounts, where the platform can receive its redirect. */
+  oauthBrowser?: OAuthBrowserPort;
+  /** Only on the Windows desktop edition. */
+  powerShell?: PowerShellRunner;
 }

@@ -8,19 +8,35 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserLinks } from './browserLinks';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { browserInstaller } from './browserInstaller';
+import { DownloadOutputFolder } from './downloadOutputFolder';
+import { BrowserMailComposer } from './mailComposer';
+import { FilesOutputFolder } from '../memory/outputFolder';
+import { MemoryMailComposer } from '../memory/mailComposer';
+import { pagePorts } from './pagePorts';
+
+function inPage(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
 
 export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storage?: Storage } = {}): Platform {
   const storage = opts.storage ?? window.localStorage;
+  const links = new BrowserLinks();
+  const files = new MemoryFiles('/app-support', '/tmp');
   return {
+    ...pagePorts(),
     kind: opts.kind ?? 'other',
     isDesktopEdition: false,
     preferences: new LocalStoragePreferences(storage),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFiles('/app-support', '/tmp'),
+    files,
     http: new FetchHttp(),
     clipboard: new BrowserClipboard(),
-    links: new BrowserLinks(),
+    links,
     packageInfo: { appName: 'Trevana', version: buildSettings.appVersion, build: buildSettings.appBuild },
     installer: browserInstaller,
+    // downloads and mail links need a page; Node tests get the in-memory ones
+    ...(inPage()
+      ? { outputFolder: new DownloadOutputFolder(), mailComposer: new BrowserMailComposer(links) }
+      : { outputFolder: new FilesOutputFolder(files), mailComposer: new MemoryMailComposer() }),
   };
 }

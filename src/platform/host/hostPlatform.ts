@@ -8,6 +8,10 @@ import { HostLinks } from './hostLinks';
 import { HostPreferences } from './hostPreferences';
 import { HostSecureStore } from './hostSecureStore';
 import { HostInstaller } from './hostInstaller';
+import { HostOutputFolder } from './outputFolder';
+import { HostMailComposer } from './mailComposer';
+import { HostMailPort, HostOAuthBrowser, HostPowerShell, type HostPost } from './hostMail';
+import { pagePorts } from '../browser/pagePorts';
 
 export interface HostInfo {
   kind: PlatformKind;
@@ -22,7 +26,11 @@ export async function createHostPlatform(
   opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {},
 ): Promise<Platform> {
   const info = await api.get<HostInfo>('/api/info');
+  const links = new HostLinks(api);
+  const outputFolder = new HostOutputFolder(api);
+  const post: HostPost = (route, body) => api.post<Record<string, unknown>>(route, body);
   return {
+    ...pagePorts(),
     kind: opts.kind ?? info.kind,
     isDesktopEdition: true,
     preferences: new HostPreferences(api),
@@ -31,8 +39,13 @@ export async function createHostPlatform(
     http: new HostHttp(api),
     // 127.0.0.1 is a secure context, so the page's own clipboard works
     clipboard: opts.clipboard ?? new BrowserClipboard(),
-    links: new HostLinks(api),
+    links,
     packageInfo: info.packageInfo,
     installer: new HostInstaller(api),
+    outputFolder,
+    mailComposer: new HostMailComposer(links, outputFolder),
+    mail: new HostMailPort(post),
+    oauthBrowser: new HostOAuthBrowser(post),
+    powerShell: info.kind === 'windows' ? new HostPowerShell(post) : undefined,
   };
 }

@@ -15,6 +15,13 @@ import type {
   SecureStorePort,
 } from '../ports';
 import { MemoryInstaller } from './installer';
+import { FilesOutputFolder } from './outputFolder';
+import { MemoryShare } from './share';
+import { MemoryMailComposer } from './mailComposer';
+import { MemoryFilePicker } from './filePicker';
+import { MemorySingleFilePicker } from './singleFilePicker';
+import { MemoryImagePrepare } from './imagePrepare';
+import { MemoryShareIntake } from './shareIntake';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly data = new Map<string, PrefValue>();
@@ -231,19 +238,34 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   links: MemoryLinks;
   installer: MemoryInstaller;
+  outputFolder: FilesOutputFolder;
+  share: MemoryShare;
+  mailComposer: MemoryMailComposer;
+  filePicker: MemoryFilePicker;
+  singleFilePicker: MemorySingleFilePicker;
+  imagePrepare: MemoryImagePrepare;
+  shareIntake: MemoryShareIntake;
 }
 
 export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; prefs?: Record<string, PrefValue> } = {}): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
     kind: opts.kind ?? 'other',
     isDesktopEdition: opts.desktop ?? false,
     preferences: new MemoryPreferences(opts.prefs),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFiles(),
+    files,
     http: new FetchHttp(),
     clipboard: new MemoryClipboard(),
     links: new MemoryLinks(),
     packageInfo: { appName: 'Trevana', version: '0.1.0', build: 1 },
     installer: new MemoryInstaller(),
+    outputFolder: new FilesOutputFolder(files),
+    share: new MemoryShare(),
+    mailComposer: new MemoryMailComposer(),
+    filePicker: new MemoryFilePicker(),
+    singleFilePicker: new MemorySingleFilePicker(),
+    imagePrepare: new MemoryImagePrepare(),
+    shareIntake: new MemoryShareIntake(),
   };
 }

@@ -12,9 +12,9 @@ import {
   type MailPort,
   type OutgoingMail,
   type SmtpSendOptions,
-} from '../platform/mailPort';
-import type { PowerShellResult, PowerShellRunner } from '../platform/powerShellPort';
-import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
+} from '../mailPort';
+import type { PowerShellResult, PowerShellRunner } from '../powerShellPort';
+import type { OAuthBrowserPort } from '../oauthBrowserPort';
 
 export type HostPost = (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
 
