@@ -22,6 +22,8 @@ export interface HostServices {
   separator: '/' | '\\';
   packageInfo: PackageInfo;
   openUrl: UrlOpener;
+  /** A code of this installation on this machine, made once and kept in the data folder. */
+  machineCode: string;
   log(line: string): void;
 }
 
@@ -56,6 +58,19 @@ export async function createServices(opts: {
     separator: path.sep === '\\' ? '\\' : '/',
     packageInfo: { appName: 'Trevana', version: buildSettings.appVersion, build: buildSettings.appBuild },
     openUrl: opts.openUrl ?? openWithSystem,
+    machineCode: await machineCodeOf(dataDir),
     log,
   };
+}
+
+const MACHINE_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+async function machineCodeOf(dataDir: string): Promise<string> {
+  const file = path.join(dataDir, 'machine-code');
+  const kept = (await fs.readFile(file, 'utf8').catch(() => '')).trim();
+  if (/^[A-Z0-9]{8,32}$/.test(kept)) return kept;
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  const code = [...bytes].map((b) => MACHINE_CODE_ALPHABET[b % MACHINE_CODE_ALPHABET.length]).join('');
+  await fs.writeFile(file, code, { mode: 0o600 });
+  return code;
 }

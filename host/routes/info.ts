@@ -8,11 +8,12 @@ export interface HostInfo {
   packageInfo: HostServices['packageInfo'];
   supportDir: string;
   tempDir: string;
+  machineCode: string;
 }
 
 export function registerInfoRoutes(router: Router, s: HostServices): void {
   router.get('/api/info', (ctx) => {
-    const info: HostInfo = { kind: s.kind, separator: s.separator, packageInfo: s.packageInfo, supportDir: s.supportDir, tempDir: s.tempDir };
+    const info: HostInfo = { kind: s.kind, separator: s.separator, packageInfo: s.packageInfo, supportDir: s.supportDir, tempDir: s.tempDir, machineCode: s.machineCode };
     ctx.sendJson(200, info);
   });
 }

@@ -121,6 +121,8 @@ export interface Platform {
   kind: PlatformKind;
   /** True when served by the desktop host (the desktop edition). */
   isDesktopEdition: boolean;
+  /** The desktop edition's code of this installation; null elsewhere (phones give none). */
+  machineCode: string | null;
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
   files: FilesPort;

@@ -26,6 +26,7 @@ export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storag
     ...pagePorts(),
     kind: opts.kind ?? 'other',
     isDesktopEdition: false,
+    machineCode: null,
     preferences: new LocalStoragePreferences(storage),
     secureStore: new MemorySecureStore(),
     files,

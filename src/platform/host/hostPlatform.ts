@@ -19,6 +19,7 @@ export interface HostInfo {
   packageInfo: PackageInfo;
   supportDir: string;
   tempDir: string | null;
+  machineCode?: string;
 }
 
 export async function createHostPlatform(
@@ -33,6 +34,7 @@ export async function createHostPlatform(
     ...pagePorts(),
     kind: opts.kind ?? info.kind,
     isDesktopEdition: true,
+    machineCode: info.machineCode ?? null,
     preferences: new HostPreferences(api),
     secureStore: new HostSecureStore(api),
     files: new HostFiles(api, info.separator, info.supportDir, info.tempDir),

@@ -252,6 +252,7 @@ export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; p
   return {
     kind: opts.kind ?? 'other',
     isDesktopEdition: opts.desktop ?? false,
+    machineCode: opts.desktop ? 'TESTMACHINE1' : null,
     preferences: new MemoryPreferences(opts.prefs),
     secureStore: new MemorySecureStore(),
     files,
