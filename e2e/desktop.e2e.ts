@@ -54,6 +54,7 @@ beforeAll(async () => {
     configFile: false,
     root: path.join(ROOT, 'e2e', 'desktop-page'),
     base: '/',
+    publicDir: path.join(ROOT, 'public'),
     logLevel: 'error',
     plugins: [react()],
     worker: { format: 'es' },
@@ -116,6 +117,8 @@ describe('desktop home at 1540×900', () => {
       await expect.poll(async () => (await splitData(page)).list).toBe(300);
 
       await openFirstEntry(page);
+      // the table fits its card: no sideways scrolling at this width
+      expect(await page.getByTestId('wide-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα)');
 
       // the mail pane dragged to 300: the editor needs 954 and scrolls sideways

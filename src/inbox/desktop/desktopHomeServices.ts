@@ -20,7 +20,8 @@ export function showsDesktopHome(platform: Pick<Platform, 'kind' | 'isDesktopEdi
   return platform.isDesktopEdition ? platform.kind !== 'android' : platform.kind === 'windows';
 }
 
-export function desktopHomeServicesFor(platform: Platform, store: SettingsStore, backend: RpcClient | null): DesktopHomeServices | undefined {
+/** The services, with `extra` (sending, the screens of the side panel) laid over them. */
+export function desktopHomeServicesFor(platform: Platform, store: SettingsStore, backend: RpcClient | null, extra: Partial<DesktopHomeServices> = {}): DesktopHomeServices | undefined {
   if (!showsDesktopHome(platform)) return undefined;
   return {
     powerShell: platform.powerShell ?? noPowerShell,
@@ -37,5 +38,6 @@ export function desktopHomeServicesFor(platform: Platform, store: SettingsStore,
             store.deviceCode,
           )
       : undefined,
+    ...extra,
   };
 }

@@ -20,7 +20,7 @@ export function customerOptions(customers: readonly Customer[], query: string, c
   return out;
 }
 
-export function WideCustomerField({ draft, customers, onChoose }: { draft: OrderDraft; customers: readonly Customer[] | null; onChoose: (c: Customer) => void }) {
+export function WideCustomerField({ draft, customers, fallbackName, onChoose }: { draft: OrderDraft; customers: readonly Customer[] | null; fallbackName: string; onChoose: (c: Customer) => void }) {
   const current = draft.customer?.name ?? '';
   const [text, setText] = useState(current);
   useEffect(() => setText(current), [current]);
@@ -28,7 +28,7 @@ export function WideCustomerField({ draft, customers, onChoose }: { draft: Order
     return (
       <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1, border: 1, borderColor: 'divider', borderRadius: 1 }} data-testid="customer-readonly">
         <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {current || draft.message.senderName || draft.message.senderEmail}
+          {current || fallbackName}
         </Typography>
       </Box>
     );

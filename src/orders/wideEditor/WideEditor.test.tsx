@@ -138,3 +138,39 @@ describe('wide editor card', () => {
     expect((await screen.findByTestId('read-text')).textContent).toBe(TEXT);
   });
 });
+
+describe('customer field and insights', () => {
+  it('options: the first 200, all for the current name, else those whose code and name hold the query', async () => {
+    const { customerOptions } = await import('./WideCustomerField');
+    const many = Array.from({ length: 250 }, (_, i) => new Customer(`K${i}`, `Πελάτης ${i}`));
+    expect(customerOptions(many, '', 'x')).toHaveLength(200);
+    expect(customerOptions(many, 'Πελάτης 7', 'Πελάτης 7')).toHaveLength(200);
+    expect(customerOptions(many, 'k24', '').map((c) => c.code)).toEqual(['K24', ...Array.from({ length: 10 }, (_, i) => `K24${i}`)]);
+    expect(customerOptions(many, 'πελατης 249', '').map((c) => c.code)).toEqual(['K249']);
+  });
+
+  it('choosing a customer confirms it, notes the status and reads the lines again', async () => {
+    const { draft } = await renderWide({ saveCustomerForSender: async () => '✔ αποθηκεύτηκε για αυτό το email' });
+    const field = screen.getByTestId('customer-field');
+    fireEvent.change(field, { target: { value: 'ηλιος' } });
+    fireEvent.click(await screen.findByRole('option', { name: /Καφέ Ήλιος/ }));
+    await waitFor(() => expect(draft.customerConfirmed).toBe(true));
+    expect(draft.customer?.code).toBe('C1');
+    expect(screen.getByTestId('wide-title')).toHaveTextContent('Καφέ Ήλιος');
+  });
+
+  it('the insights dialog: figures, usual items and what was missing last time', async () => {
+    const { InsightsBody } = await import('./CustomerInsightsView');
+    const { computeCustomerInsights } = await import('../insights');
+    const now = new Date(2026, 2, 10, 12);
+    const e = (days: number, codes: string[]) => ({
+      id: `k${days}`, customerName: 'Καφέ', customerCode: 'C1', seller: '', source: 'Email', result: 'sent', time: new Date(2026, 2, 10 - days, 9), lines: codes.length, auto: 0, fixed: 0, unsure: 0,
+      items: codes.map((code) => ({ code, name: `Είδος ${code}`, quantityText: '2', unit: 'ΚΙΒ', quantity: 2 })), delivery: undefined,
+    });
+    const insights = computeCustomerInsights([e(0, ['B']), e(7, ['A', 'B']), e(14, ['A', 'B']), e(21, ['A'])], 'Καφέ', 'C1', now);
+    render(<InsightsBody insights={insights} now={now} />);
+    expect(screen.getAllByTestId('insight-figure').map((f) => f.textContent)).toEqual(['4', 'κάθε Τρίτη', 'σήμερα', '1,5 είδη']);
+    expect(screen.getAllByTestId('usual-item').map((r) => r.textContent)).toEqual(['Είδος B2 ΚΙΒ3/4', 'Είδος A2 ΚΙΒ3/4']);
+    expect(screen.getByTestId('missed-last-time')).toHaveTextContent('Δεν πήρε την τελευταία φορά: Είδος A');
+  });
+});

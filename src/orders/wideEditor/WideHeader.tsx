@@ -24,9 +24,15 @@ export function wideSubtitle(c: OrderEditorController, now: Date): string {
   return parts.join(' · ');
 }
 
+/** The customer's name, else the sender's name or address (of the message, else of the entry). */
+export function wideTitle(c: OrderEditorController): string {
+  const d = c.draft!;
+  return d.customer?.name || d.message.senderName || d.message.senderEmail || c.item.senderName || c.item.senderEmail;
+}
+
 export function WideHeader({ controller, now, onDeleteScan }: { controller: OrderEditorController; now: Date; onDeleteScan: () => void }) {
   const d = controller.draft!;
-  const title = d.customer?.name || d.message.senderName || d.message.senderEmail;
+  const title = wideTitle(controller);
   const counts = countLines(d.lines);
   return (
     <Stack direction="row" sx={{ gap: 1, alignItems: 'flex-start' }}>
@@ -64,8 +70,10 @@ export function WideCustomerRow({ controller, onChoose }: { controller: OrderEdi
   const d = controller.draft!;
   return (
     <Stack direction="row" sx={{ alignItems: 'center' }}>
-      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600 }}>{translateOrderUiText('Πελάτης')}</Typography>
-      <WideCustomerField draft={d} customers={controller.store.customers?.customers ?? null} onChoose={onChoose} />
+      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
+        {translateOrderUiText('Πελάτης')}
+      </Typography>
+      <WideCustomerField fallbackName={wideTitle(controller)} draft={d} customers={controller.store.customers?.customers ?? null} onChoose={onChoose} />
       <Tooltip title={customerHint(controller)}>
         <Box sx={{ ml: 1, display: 'flex' }} data-testid="customer-status">
           {d.customerConfirmed ? <VerifiedIcon sx={{ color: colors.success }} /> : <HelpIcon sx={{ color: colors.warning }} />}
@@ -90,7 +98,9 @@ export function WideOrderRow({
   const [editing, setEditing] = useState<string | null>(null);
   return (
     <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600 }}>{translateOrderUiText('Αρ. παραγγελίας')}</Typography>
+      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
+        {translateOrderUiText('Αρ. παραγγελίας')}
+      </Typography>
       <TextField
         size="small"
         sx={{ width: 170 }}
