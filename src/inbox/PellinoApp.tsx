@@ -50,7 +50,7 @@ export function PellinoApp({ store, services, lightDefault = false, startingMs, 
       <OrderAppServicesContext.Provider value={services}>
         <OrderMessagesProvider>
           <Box data-testid="pellino-app" lang={orderUiLanguage.value} sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-            {desktop ? <DesktopOrderHome store={store} desktop={desktop} /> : <OrderInboxHome store={store} startingMs={startingMs} />}
+            {desktop ? <DesktopOrderHome store={store} desktop={desktop} startingMs={startingMs} /> : <OrderInboxHome store={store} startingMs={startingMs} />}
           </Box>
         </OrderMessagesProvider>
       </OrderAppServicesContext.Provider>

@@ -7,6 +7,7 @@ import type { Clock } from '../../core/clock';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
 import { translateOrderUiText } from '../../core/texts/engine';
+import { publicAsset } from '../../core/shell/shellServices';
 import { CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET, saveSenderCustomer } from '../../connectors/senderCustomers';
 import { OrderEditor } from '../../orders/editor/OrderEditor';
 import { pylonConfigured, type LineReader } from '../../orders/editor/editorStore';
@@ -45,7 +46,7 @@ function EmptyDetail({ store, onOpenSettings }: { store: SettingsStore; onOpenSe
   return (
     <Paper variant="outlined" sx={{ height: '100%', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 3, overflow: 'hidden' }} data-testid="detail-empty">
       {store.settings.logoWatermark && (
-        <Box component="img" alt="" src={logo ?? 'assets/brand/pellino.png'} sx={{ position: 'absolute', maxWidth: 360, maxHeight: 300, opacity: dark ? 0.1 : 0.08, pointerEvents: 'none' }} />
+        <Box component="img" alt="" src={logo ?? publicAsset('assets/brand/pellino.png')} sx={{ position: 'absolute', maxWidth: 360, maxHeight: 300, opacity: dark ? 0.1 : 0.08, pointerEvents: 'none' }} />
       )}
       <Box sx={{ position: 'relative', textAlign: 'center', p: 3 }}>
         {ready ? (

@@ -13,7 +13,7 @@ import { refreshOrderInbox } from '../inboxRefresh';
 
 afterEach(cleanup);
 
-async function setup(areaWidth = 1540) {
+async function setup(areaWidth = 1540, startingMs = 0) {
   const d = testDevice('2026-03-10T10:00:00+02:00');
   const store = await openTestStore(d);
   store.mailSource = new DemoMailSource(d.clock.now());
@@ -21,8 +21,8 @@ async function setup(areaWidth = 1540) {
   const clipboard = new MemoryClipboard();
   const services = { width: 1540, clipboard, filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: d.clock };
   const desktop = { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth, reader: inlineLineReader };
-  render(<PellinoApp store={store} services={services} desktop={desktop} startingMs={0} />);
-  await screen.findByTestId('desktop-home');
+  render(<PellinoApp store={store} services={services} desktop={desktop} startingMs={startingMs} />);
+  await screen.findByTestId('desktop-home', {}, { timeout: 2000 });
   return { d, store, clipboard };
 }
 
@@ -30,6 +30,13 @@ const options = () => screen.getAllByRole('option', { hidden: true }).filter((o)
 const selectedKey = () => options().find((o) => o.getAttribute('aria-selected') === 'true')?.getAttribute('data-key') ?? null;
 
 describe('desktop home', () => {
+  it('the loading view stands for the first moments', async () => {
+    const pending = setup(1540, 60);
+    expect(await screen.findByTestId('inbox-loading')).toBeTruthy();
+    await pending;
+    expect(screen.queryByTestId('inbox-loading')).toBeNull();
+  });
+
   it.each([
     [1540, 900, 380],
     [900, 300, 300],

@@ -18,6 +18,7 @@ import { openDraftOf } from '../openDraft';
 import { clockOf, useOrderAppServices } from '../orderAppServices';
 import { useOrderMessages } from '../OrderMessages';
 import { useInboxHistory } from '../useInboxHistory';
+import { InboxLoadingView } from '../InboxLoadingView';
 import { InboxIcon, SettingsIcon, StatsIcon, DeleteIcon } from '../inboxIcons';
 import { AddCircleIcon, ChecklistIcon, HelpIcon, ImageIcon, LinkIcon, PasteIcon, ReplayIcon, ScannerIcon, SparklesIcon } from './desktopIcons';
 import { DesktopHeader, DesktopCounters } from './DesktopHeader';
@@ -106,7 +107,21 @@ const MENU_HINTS: Record<DesktopNewOrderId, string> = {
   deleteScan: 'Σβήνει τη φωτογραφία, το PDF ή το μήνυμα από τη λίστα.',
 };
 
-export function DesktopOrderHome({ store, desktop }: { store: SettingsStore; desktop: DesktopHomeServices }) {
+const STARTING_MS = 1500;
+
+/** The loading view for the first moments, then the home. */
+export function DesktopOrderHome({ store, desktop, startingMs = STARTING_MS }: { store: SettingsStore; desktop: DesktopHomeServices; startingMs?: number }) {
+  const [starting, setStarting] = useState(startingMs > 0);
+  useEffect(() => {
+    if (startingMs <= 0) return;
+    const timer = setTimeout(() => setStarting(false), startingMs);
+    return () => clearTimeout(timer);
+  }, [startingMs]);
+  if (starting) return <InboxLoadingView logo={store.logo} companyName={store.settings.companyName} />;
+  return <DesktopHomeView store={store} desktop={desktop} />;
+}
+
+function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: DesktopHomeServices }) {
   useNotifier(store);
   const services = useOrderAppServices();
   const messages = useOrderMessages();

@@ -4,6 +4,7 @@ import { Badge, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/ma
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { translateOrderUiText } from '../../core/texts/engine';
+import { publicAsset } from '../../core/shell/shellServices';
 import { PinIcon, PinOutlineIcon } from './desktopIcons';
 import { SIDE_COLLAPSED, SIDE_EXPANDED } from './desktopHome';
 
@@ -97,7 +98,7 @@ export function DesktopSidePanel({ store, expanded, floating, items, bottom, ver
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: '18px', py: 2, minHeight: 72 }}>
-        <Box component="img" src={logo ?? 'assets/brand/pellino.png'} alt="" sx={{ width: 40, height: 40, borderRadius: '10px', flex: 'none', objectFit: 'cover', bgcolor: 'rgba(255,255,255,0.1)' }} />
+        <Box component="img" src={logo ?? publicAsset('assets/brand/pellino.png')} alt="" sx={{ width: 40, height: 40, borderRadius: '10px', flex: 'none', objectFit: 'cover', bgcolor: 'rgba(255,255,255,0.1)' }} />
         {expanded && (
           <>
             <Box sx={{ flex: 1, minWidth: 0 }}>
