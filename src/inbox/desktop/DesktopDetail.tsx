@@ -15,7 +15,7 @@ import { loadOrderHistory } from '../../orders/history/historyStore';
 import { openOrderDraft } from '../../orders/openOrderDraft';
 import { deleteScan } from '../../orders/scans';
 import { SendingOrderEditor } from '../../orders/send/SendingOrderEditor';
-import type { OrderSender } from '../../orders/send/sendPorts';
+import type { SendPorts } from '../../orders/send/sendPorts';
 import { wideEditorRenderer, type WideEditorOptions } from '../../orders/wideEditor/WideEditor';
 import type { InboxItem } from '../../reading/inboxItem';
 import { useOrderAppServices } from '../orderAppServices';
@@ -23,8 +23,8 @@ import { SettingsIcon } from '../inboxIcons';
 
 /** What the embedded editor needs besides the store. */
 export interface DesktopEditorWiring {
-  /** Sending; without it the editor has no send actions. */
-  sender?: OrderSender;
+  /** The ports orders are sent through; without them the editor has no send actions. */
+  sendPorts?: SendPorts;
   reader?: LineReader;
 }
 
@@ -66,6 +66,8 @@ function EmptyDetail({ store, onOpenSettings }: { store: SettingsStore; onOpenSe
 
 export function DesktopDetail({ store, item, wiring, clock, onClose, onStatus, onOpenSettings }: DesktopDetailProps) {
   const services = useOrderAppServices();
+  const sendPorts = wiring.sendPorts;
+  const sender = useMemo(() => (sendPorts ? { store, ports: sendPorts } : null), [store, sendPorts]);
   const s = store.settings;
   const opts: WideEditorOptions = {
     onMessage: onStatus,
@@ -90,12 +92,12 @@ export function DesktopDetail({ store, item, wiring, clock, onClose, onStatus, o
     reader: wiring.reader,
     clock,
   };
-  if (wiring.sender) {
+  if (sender) {
     return (
       <SendingOrderEditor
         key={item.key}
         {...common}
-        sender={wiring.sender}
+        sender={sender}
         renderWide={({ exportOrder }) => wideEditorRenderer({ ...opts, exportOrder })}
         notice={(text) => onStatus(text)}
       />

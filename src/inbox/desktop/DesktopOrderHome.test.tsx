@@ -9,21 +9,30 @@ import { MemoryImagePrepare } from '../../platform/memory/imagePrepare';
 import { MemoryPowerShell } from '../../platform/memory/powerShell';
 import { inlineLineReader } from '../../orders/editor/editorFixture';
 import { PellinoApp } from '../PellinoApp';
+import { Catalogue } from '../../core/catalogue';
+import type { MemoryFiles } from '../../platform/memory';
+import { MemoryShare } from '../../platform/memory/share';
+import { FilesOutputFolder } from '../../platform/memory/outputFolder';
+import type { SendPorts } from '../../orders/send/sendPorts';
 import { refreshOrderInbox } from '../inboxRefresh';
 
 afterEach(cleanup);
 
-async function setup(areaWidth = 1540, startingMs = 0) {
+async function setup(areaWidth = 1540, startingMs = 0, sendPorts?: SendPorts) {
   const d = testDevice('2026-03-10T10:00:00+02:00');
   const store = await openTestStore(d);
   store.mailSource = new DemoMailSource(d.clock.now());
   await refreshOrderInbox(store);
   const clipboard = new MemoryClipboard();
   const services = { width: 1540, clipboard, filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: d.clock };
-  const desktop = { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth, reader: inlineLineReader };
+  const desktop = { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth, reader: inlineLineReader, sendPorts };
   render(<PellinoApp store={store} services={services} desktop={desktop} startingMs={startingMs} />);
   await screen.findByTestId('desktop-home', {}, { timeout: 2000 });
   return { d, store, clipboard };
+}
+
+function exportPorts(d: { files: MemoryFiles }): SendPorts {
+  return { outputFolder: new FilesOutputFolder(d.files), share: new MemoryShare() };
 }
 
 const options = () => screen.getAllByRole('option', { hidden: true }).filter((o) => o.hasAttribute('data-key'));
@@ -113,4 +122,29 @@ describe('desktop home', () => {
     expect(panel.dataset.expanded).toBe('true');
     expect(store.settings.sidePinned).toBe(true);
   });
+
+  it('with sending wired, "Εξαγωγή Excel" writes the order and the status line names the file', async () => {
+    const d = testDevice('2026-03-10T10:00:00+02:00');
+    const { store, clipboard } = await setupWith(d);
+    store.catalogue = new Catalogue([{ code: 'A100', name: 'ΝΕΡΟ 500ML', piecesPerBox: 12 }]);
+    store.settings.outDir = '/exports';
+    clipboard.text = '2 κιβ A100';
+    fireEvent.click(screen.getByRole('button', { name: 'Νέα παραγγελία' }));
+    fireEvent.click(await screen.findByTestId('new-order-paste'));
+    const exportButton = await screen.findByRole('button', { name: 'Εξαγωγή Excel' });
+    await waitFor(() => expect(exportButton).toBeEnabled());
+    fireEvent.click(exportButton);
+    await waitFor(() => expect(screen.getByTestId('status-text').textContent).toMatch(/^Αποθηκεύτηκε: \/exports\/.+\.xlsx$/));
+    expect([...d.files.files.keys()].some((k) => k.startsWith('/exports/') && k.endsWith('.xlsx'))).toBe(true);
+  });
 });
+
+async function setupWith(d: ReturnType<typeof testDevice>) {
+  const store = await openTestStore(d);
+  const clipboard = new MemoryClipboard();
+  const services = { width: 1540, clipboard, filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: d.clock };
+  const desktop = { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth: 1540, reader: inlineLineReader, sendPorts: exportPorts(d) };
+  render(<PellinoApp store={store} services={services} desktop={desktop} startingMs={0} />);
+  await screen.findByTestId('desktop-home');
+  return { store, clipboard };
+}
