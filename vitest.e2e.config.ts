@@ -10,7 +10,8 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 180000,
     pool: 'forks',
-    maxWorkers: 4,
-    fileParallelism: true,
+    // several journeys build their own copy of the UI, and Vite refuses two builds of one
+    // project at a time
+    fileParallelism: false,
   },
 });

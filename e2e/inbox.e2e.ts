@@ -46,7 +46,8 @@ async function signedInPage(width: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: 900 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(host.url).origin });
   const page = await context.newPage();
-  await page.goto(host.url);
+  // the phone and tablet home: the desktop edition has its own
+  await page.goto(host.url + '&platform=android');
   const pellino = page.getByRole('button', { name: 'Pellino' });
   await pellino.waitFor({ timeout: 30000 });
   // the session is kept in the host's secure store, so only the first page signs in
@@ -92,9 +93,9 @@ describe('order inbox journey', () => {
     await orders.getByRole('button', { name: 'Νέα παραγγελία' }).click();
     await page.getByText('Επικόλληση κειμένου').click();
 
-    const customer = orders.getByTestId('draft-customer');
-    await customer.waitFor({ timeout: 20000 });
-    expect(await customer.textContent()).toBe('Ταβέρνα Το Λιμάνι (Π0006)');
+    // the draft opens in the editor beside the list, its customer guessed from the text
+    const title = orders.getByTestId('editor-title');
+    await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('Ταβέρνα Το Λιμάνι');
     const names = readdirSync(scansDir());
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^\d{8}_\d{6}\.msg$/);
@@ -102,20 +103,22 @@ describe('order inbox journey', () => {
     expect(workers).toBeGreaterThan(0);
 
     // boxes and pieces of each line; the soda line scores below 90 and is marked
-    const vanilla = orders.locator('tr[data-code="D1001"]');
-    expect(await vanilla.locator('td').nth(2).textContent()).toBe('2');
-    expect(Number(await vanilla.locator('td').nth(3).textContent())).toBeGreaterThan(2);
-    expect(await vanilla.getAttribute('data-unsure')).toBe('false');
-    const soda = orders.locator('tr[data-code="D4002"]');
-    expect(await soda.locator('td').nth(2).textContent()).toBe('3');
-    expect(await soda.getAttribute('data-unsure')).toBe('true');
-    expect(await soda.getByText('έλεγχος', { exact: true }).count()).toBe(1);
+    const vanilla = orders.getByTestId('line-card').filter({ hasText: 'D1001' });
+    await vanilla.waitFor({ timeout: 20000 });
+    expect(await vanilla.locator('p').first().textContent()).toBe('2');
+    expect(Number(/D1001 · (\d+) τεμ/.exec((await vanilla.textContent()) ?? '')?.[1])).toBeGreaterThan(2);
+    expect(await vanilla.getAttribute('data-check')).toBe('false');
+    const soda = orders.getByTestId('line-card').filter({ hasText: 'D4002' });
+    expect(await soda.locator('p').first().textContent()).toBe('3');
+    expect(await soda.getAttribute('data-check')).toBe('true');
+    expect(await soda.getByTestId('line-check').count()).toBe(1);
 
     writeFileSync(path.join(scansDir(), names[0] + '.txt'), 'reading');
     await orders.getByRole('button', { name: 'Διαγραφή σάρωσης' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText(`Να σβηστεί «${names[0]}»;`, { exact: false }).waitFor();
-    await dialog.getByRole('button', { name: 'Ναι' }).click();
+    // the editor asks before it deletes the scan
+    await dialog.getByText('Να σβηστεί αυτή η φωτογραφία/μήνυμα από την εφαρμογή;', { exact: false }).waitFor();
+    await dialog.getByRole('button', { name: 'Διαγραφή' }).click();
     await orders.getByText('Διαλέξτε μια παραγγελία από τη λίστα').waitFor();
     expect(readdirSync(scansDir())).toEqual([]);
     await page.context().close();

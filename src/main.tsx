@@ -30,17 +30,27 @@ import type { SettingsStore } from './core/settings/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
-import { BrowserFilePicker } from './platform/browser/filePicker';
-import { BrowserImagePrepare } from './platform/browser/imagePrepare';
-import { BrowserShareIntake } from './platform/browser/shareIntake';
+import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
 
 /** The order product's settings store for the signed-in account, over the platform's ports. */
 function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
   const open = orderStoreOpener({
     secureStore: platform.secureStore,
     files: platform.files,
-    hooks: { refreshInbox: refreshOrderInbox },
-    mailFactories: createMailSourceFactories({ clock: systemClock, attachments: new AttachmentHooks(), http: platform.http, files: platform.files }),
+    hooks: {
+      refreshInbox: refreshOrderInbox,
+      // the desktop edition knows its machine; phones give no code
+      platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
+    },
+    mailFactories: createMailSourceFactories({
+      clock: systemClock,
+      attachments: new AttachmentHooks(),
+      mail: platform.mail,
+      http: platform.http,
+      browser: platform.oauthBrowser,
+      powerShell: platform.powerShell,
+      files: platform.files,
+    }),
     companyConfigFor: async () => {
       const token = (await backendClient().auth.getSession()).data.session?.access_token;
       return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
@@ -49,8 +59,14 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
   return async (ctx) => startDemoPresentationWhenFresh(await open(ctx));
 }
 
-function orderAppServices(platform: Platform): OrderAppServices {
-  return { clipboard: platform.clipboard, filePicker: new BrowserFilePicker(), images: new BrowserImagePrepare(), shares: new BrowserShareIntake() };
+function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
+  return {
+    clipboard: platform.clipboard,
+    filePicker: platform.filePicker,
+    images: platform.imagePrepare,
+    shares: platform.shareIntake,
+    renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
+  };
 }
 
 function ShellUpdates() {
@@ -60,13 +76,20 @@ function ShellUpdates() {
 
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
-  const orderServices = orderAppServices(platform);
+  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
+  const orderServices = orderAppServices(platform, sendPorts);
+  // one set of desktop services per store, so the home's effects see stable services
+  const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
+  const desktopFor = (store: SettingsStore) => {
+    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts }));
+    return desktopServices.get(store);
+  };
   const checkForUpdates = (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)();
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
     openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
-    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopHomeServicesFor(platform, store as SettingsStore, backendClient())} />,
+    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopFor(store as SettingsStore)} />,
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,

@@ -99,7 +99,7 @@ export function InboxWideLayout({ m }: { m: InboxHomeModel }) {
             {m.selected ? (
               services.renderOrderEditor ? (
                 <Box key={m.selected.key} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                  {services.renderOrderEditor({ store: s, item: m.selected, embedded: true, onClose: m.clearSelection, deleteScan: m.deleteSelectedScan })}
+                  {services.renderOrderEditor({ store: s, item: m.selected, embedded: true, onClose: m.clearSelection, deleteScan: m.removeScan })}
                 </Box>
               ) : (
                 <DraftDetail key={m.selected.key} store={s} item={m.selected} onDeleteScan={m.deleteSelectedScan} />

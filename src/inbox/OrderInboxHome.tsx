@@ -211,6 +211,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
           if (yes) void removeScan(item);
         });
     },
+    removeScan,
     deleteSelectedScan: (item) => {
       void messages
         .confirm({
@@ -237,7 +238,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
         <Box sx={{ flex: 1, overflow: 'auto' }}>
           {services.renderOrderEditor ? (
             <Box key={page.key} sx={{ height: '100%' }}>
-              {services.renderOrderEditor({ store, item: page, embedded: false, onClose: () => setPage(null), deleteScan: model.deleteSelectedScan })}
+              {services.renderOrderEditor({ store, item: page, embedded: false, onClose: () => setPage(null), deleteScan: model.removeScan })}
             </Box>
           ) : (
             <DraftDetail key={page.key} store={store} item={page} onDeleteScan={model.deleteSelectedScan} />

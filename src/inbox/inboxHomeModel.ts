@@ -23,6 +23,8 @@ export interface InboxHomeModel {
   openAssistant(): void;
   /** Long press or context menu on a scan row. */
   askDeleteScanRow(item: InboxItem): void;
-  /** The delete action of the open scan. */
+  /** The delete action of the open scan (asks first). */
   deleteSelectedScan(item: InboxItem): void;
+  /** Deletes a scan the user already confirmed (the editor asks itself). */
+  removeScan(item: InboxItem): Promise<void>;
 }

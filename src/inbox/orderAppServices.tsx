@@ -34,7 +34,8 @@ export interface OrderEditorSlot {
   /** True beside the list in the wide layout. */
   embedded: boolean;
   onClose(): void;
-  deleteScan(item: InboxItem): void;
+  /** Deletes the entry's scan; the editor has asked the user already. */
+  deleteScan(item: InboxItem): Promise<void>;
 }
 
 const noClipboard: ClipboardPort = { readText: async () => '', writeText: async () => {} };

@@ -34,7 +34,7 @@ function SlotEditor({ slot, opts }: { slot: OrderEditorSlot; opts: SendingSlotOp
       item={item}
       embedded={slot.embedded}
       onClose={slot.onClose}
-      deleteScan={async () => slot.deleteScan(item)}
+      deleteScan={() => slot.deleteScan(item)}
       openDraft={opts.openDraft ?? ((i) => openOrderDraft(store, i, { readDocument: opts.readDocument }))}
       reader={opts.reader}
       sender={sender}

@@ -11,7 +11,8 @@ export const backupOrderRows: readonly TextRow[] = [
   ["Κωδικός για το αντίγραφο", "Password for the backup"],
   ["Κωδικός του αντιγράφου", "Backup password"],
   ["Χωρίς αυτόν τον κωδικό το αντίγραφο ΔΕΝ ανοίγει. Γράψτε τον κάπου ασφαλές.", "Without this password the backup CANNOT be opened. Write it down somewhere safe."],
-  ["Κωδικός", "Password"],
+  // one Greek word serves the item code column and the backup password field
+  ["Κωδικός", "Code"],
   ["Ξανά ο κωδικός", "Password again"],
   ["Τουλάχιστον 6 χαρακτήρες.", "At least 6 characters."],
   ["Οι δύο κωδικοί δεν είναι ίδιοι.", "The two passwords do not match."],
