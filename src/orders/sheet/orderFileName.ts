@@ -1,5 +1,6 @@
 // File names of order spreadsheets and unique names in an export folder.
 import type { FilesPort } from '../../platform/ports';
+import { numberedFileName, saveFileUniqueOver } from '../../platform/outputFolderPort';
 
 export const UNKNOWN_CUSTOMER_NAME = 'Άγνωστος πελάτης';
 export const NO_EXPORT_FOLDER = 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.';
@@ -26,11 +27,8 @@ export function orderFileName(customerName: string, time: Date): string {
   return `${name} - ${pad(time.getDate())}-${pad(time.getMonth() + 1)}-${time.getFullYear()}.xlsx`;
 }
 
-/** The name with " (n)" before its last point (at the end when it has none). */
-export function numberedFileName(name: string, n: number): string {
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? `${name} (${n})` : `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
-}
+// one rule for numbered names wherever files are saved
+export { numberedFileName };
 
 /** The first of name, "name (2)", "name (3)" … for which exists answers false. */
 export async function uniqueFileName(name: string, exists: (candidate: string) => boolean | Promise<boolean>): Promise<string> {
@@ -54,9 +52,5 @@ export function joinFolderPath(files: Pick<FilesPort, 'separator'>, folder: stri
  */
 export async function saveFileUnique(files: FilesPort, folder: string, name: string, bytes: Uint8Array): Promise<string> {
   if (folder.trim() === '') throw new Error(NO_EXPORT_FOLDER);
-  await files.mkdirs(folder);
-  for (let n = 1; ; n++) {
-    const path = joinFolderPath(files, folder, n === 1 ? name : numberedFileName(name, n));
-    if (await files.createFileExclusive(path, bytes)) return path;
-  }
+  return saveFileUniqueOver(files, folder, name, bytes);
 }
