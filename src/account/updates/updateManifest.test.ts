@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeUpdateKeys, signManifest } from '../../../dev/maker/signing';
-import { encodeBase64 } from './base64Strict';
+import { encodeBase64 } from '../../core/base64Strict';
 import { leadFeed, shellFeed } from './updateFeeds';
 import { isNewerRelease, verifyUpdateManifest } from './updateManifest';
 

@@ -1,7 +1,7 @@
 // Signed update manifests of the shell and the lead product: an Ed25519 signature over the
 // exact payload bytes, then the release and package rules of the feed.
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { decodeBase64Strict } from './base64Strict';
+import { decodeBase64Strict } from '../../core/base64Strict';
 import {
   MANIFEST_MAX_CHARS,
   SHA256_PATTERN,

@@ -1,6 +1,6 @@
 // The company configuration package: settings, secrets, files and logo carried between
 // installations, from a settings file or from the backend.
-import { decodeBase64Strict } from '../../account/updates/base64Strict';
+import { decodeBase64Strict } from '../base64Strict';
 import { companyLockedKeys, isJsonObject, type JsonObject } from './appSettings';
 
 /** The only secrets a package may bring. */

@@ -7,6 +7,7 @@ import { loadCatalogueFiles } from '../../core/settings/companyFiles';
 import { buildMailSource } from '../../core/settings/mailSourceChoice';
 import { parseIsoDateTime } from '../history/localTime';
 import { decryptBackup, type BackupPayload } from './backupContainer';
+import { decodeBase64Strict } from '../../core/base64Strict';
 import { BACKUP_DOCUMENT_KEYS, BACKUP_FILE_NAMES, BACKUP_SECRET_KEYS, PENDING_HANDOFFS_KEY, handoffSecretKey } from './backupPayload';
 
 type JsonMap = Record<string, unknown>;
@@ -20,7 +21,6 @@ export interface RestorePlan {
 }
 
 const invalid = (detail: string) => new Error(`Το αντίγραφο δεν είναι έγκυρο: ${detail}`);
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -35,11 +35,11 @@ function section(payload: BackupPayload, key: string): JsonMap {
 
 /** Standard padded base64 only; anything else is refused rather than half-decoded. */
 export function decodeStrictBase64(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0 || !BASE64.test(text)) return null;
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  try {
+    return decodeBase64Strict(text);
+  } catch {
+    return null;
+  }
 }
 
 /** Checks every section of the payload and says what a restore would write. */
