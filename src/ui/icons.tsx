@@ -1,7 +1,8 @@
 // Small line icons drawn for this application (no icon package is bundled).
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
-function icon(path: string, name: string) {
+/** A line icon from one SVG path. */
+export function icon(path: string, name: string) {
   function Icon(props: SvgIconProps) {
     return (
       <SvgIcon {...props}>
