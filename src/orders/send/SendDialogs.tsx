@@ -56,17 +56,3 @@ export function PreSendQuestionDialog({ question, done }: { question: PreSendQue
     </Dialog>
   );
 }
-
-export function SendMessageDialog({ title, text, done }: { title: string; text: string; done: Done<void> }) {
-  return (
-    <Dialog open onClose={() => done(undefined)}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => done(undefined)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}

@@ -7,7 +7,8 @@ import { notItemSet } from '../editor/notItems';
 import type { OrderDraft } from '../orderDraft';
 import { exportCheckedOrder, exportFromEditor, sendFromEditor, sendOrderToPylon, type EditorSendUi } from './editorSend';
 import type { OrderSender } from './sendPorts';
-import { PreSendQuestionDialog, SendMessageDialog } from './SendDialogs';
+import { PreSendQuestionDialog } from './SendDialogs';
+import { MessageDialog } from '../editor/editorDialogs';
 
 export interface OrderSendingOptions {
   /** Leaves the editor after a send (the host's close callback). */
@@ -39,7 +40,7 @@ export function useOrderSending(sender: OrderSender, opts: OrderSendingOptions):
     (): EditorSendUi => ({
       ask: async (q) => (await ask<boolean>((done) => <PreSendQuestionDialog question={q} done={done} />)) === true,
       showMessage: async (title, text) => {
-        await ask<void>((done) => <SendMessageDialog title={title} text={text} done={done} />);
+        await ask<void>((done) => <MessageDialog title={title} text={text} done={done} />);
       },
       notice: (text, ms) => latest.current.notice(text, ms),
       isOpen: () => open.current,

@@ -50,17 +50,3 @@ export function ReadTextDialog({ text, done }: { text: string; done: Done<void> 
     </Dialog>
   );
 }
-
-export function WideMessageDialog({ title, text, done }: { title: string; text: string; done: Done<void> }) {
-  return (
-    <Dialog open onClose={() => done(undefined)}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => done(undefined)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}

@@ -18,7 +18,8 @@ import { ProductPickDialog } from '../editor/ProductPickDialog';
 import type { EditorCommands } from '../editor/useEditorCommands';
 import { useNotifier } from '../../ui/useNotifier';
 import { CustomerInsightsDialog } from './CustomerInsightsView';
-import { NumberDialog, ReadTextDialog, WideMessageDialog } from './WideDialogs';
+import { NumberDialog, ReadTextDialog } from './WideDialogs';
+import { MessageDialog } from '../editor/editorDialogs';
 import { WideHeader, WideCustomerRow, WideOrderRow, UnpassedBox } from './WideHeader';
 import { WideActions } from './WideActions';
 import { WideTable } from './WideTable';
@@ -71,7 +72,7 @@ function wideCommands(c: OrderEditorController, ask: Ask, opts: WideEditorOption
     if (!l) message(translateOrderUiText(PICK_FIRST));
     return l;
   };
-  const say = (title: string, text: string) => ask<void>((done) => <WideMessageDialog title={title} text={text} done={done} />);
+  const say = (title: string, text: string) => ask<void>((done) => <MessageDialog title={title} text={text} done={done} />);
   return {
     async changeItem(line) {
       const l = line ?? selectedOrAsk();
