@@ -30,6 +30,7 @@ import type { SettingsStore } from './core/settings/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
+import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
 
 /** The order product's settings store for the signed-in account, over the platform's ports. */
@@ -78,6 +79,7 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   const session = backendSession();
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
   const orderServices = orderAppServices(platform, sendPorts);
+  const settingsServices = orderSettingsServicesOf(platform);
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {
@@ -89,7 +91,11 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
     openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
-    renderOrderApp: (store) => <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopFor(store as SettingsStore)} />,
+    renderOrderApp: (store) => (
+      <OrderSettingsServicesContext.Provider value={settingsServices}>
+        <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopFor(store as SettingsStore)} />
+      </OrderSettingsServicesContext.Provider>
+    ),
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,

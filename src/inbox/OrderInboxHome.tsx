@@ -29,6 +29,7 @@ import { RepeatChooserDialog } from './RepeatChooserDialog';
 import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
+import { OrderSettingsPage } from './settings/OrderSettingsPage';
 
 export const WIDE_LAYOUT_MIN = 900;
 const STARTING_MS = 1500;
@@ -46,6 +47,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [page, setPage] = useState<InboxItem | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
   const shown = useRef(true);
@@ -195,7 +197,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     open,
     refresh: () => void refreshOrderInbox(store),
     startNewOrder: () => setSheetOpen(true),
-    openSettings: notYet,
+    openSettings: () => setSettingsOpen(true),
     openStatistics: notYet,
     openAssistant: () =>
       store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
@@ -251,6 +253,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {wide ? <InboxWideLayout m={model} /> : <InboxNarrowLayout m={model} />}
       {pageView}
+      {settingsOpen && <OrderSettingsPage store={store} onClose={() => setSettingsOpen(false)} />}
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}

@@ -30,6 +30,7 @@ import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type
 import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
+import { OrderSettingsPage } from '../settings/OrderSettingsPage';
 
 export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
 
@@ -134,6 +135,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const listRef = useRef<HTMLDivElement>(null);
   const [areaRef, areaWidth] = useMeasuredWidth(desktop.areaWidth);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -214,7 +216,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (⚙ Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
     } else unavailable();
   };
-  const openSettings = () => (desktop.openSettings ? desktop.openSettings() : unavailable());
+  const openSettings = () => (desktop.openSettings ? desktop.openSettings() : setSettingsOpen(true));
   const dark = theme.palette.mode === 'dark';
 
   const items: SideItem[] = [
@@ -347,6 +349,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
         ))}
       </Menu>
       {dialogs}
+      {settingsOpen && <OrderSettingsPage store={store} desktop onClose={() => setSettingsOpen(false)} />}
     </Box>
   );
 }

@@ -34,4 +34,17 @@ export const backupOrderRows: readonly TextRow[] = [
   ["Ο φάκελος δεν έχει επιλεγεί για αποθήκευση αρχείων.", "This folder has not been chosen for saving files."],
   ["Μη έγκυρο όνομα αρχείου.", "Invalid file name."],
   ["Δεν βρέθηκε ελεύθερο όνομα αρχείου στον φάκελο.", "No free file name was found in the folder."],
+  ["Αντίγραφο ασφαλείας", "Backup"],
+  ["Όλα τα δεδομένα", "All data"],
+  [
+    "Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό. Σε νέο κινητό: «Επαναφορά» και συνεχίζει από εκεί που ήταν.",
+    "Everything the app has learned, corrections, settings, passwords, statistics and ERP files in one password-protected file. On a new phone: “Restore” and it carries on where it left off.",
+  ],
+  [
+    "Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό (π.χ. σε USB). Σε νέο υπολογιστή: «Επαναφορά» και συνεχίζει από εκεί.",
+    "Everything the app has learned, corrections, settings, passwords, statistics and ERP files in one password-protected file (e.g. on USB). On a new computer: “Restore” and it carries on from there.",
+  ],
+  ["Ρυθμίσεις", "Settings"],
+  ["Πίσω", "Back"],
+  ["Κλείσιμο", "Close"],
 ];
