@@ -1,47 +1,36 @@
-// Backup journey on the desktop host: make a backup in one data folder, restore it into a
-// fresh one, and find everything back. The page is a small build of its own (e2e/backup-page)
-// that shows the order product's store with the two backup menu entries.
+// Backup journey on the whole application: a seller's used installation makes a backup from
+// the order settings, and a fresh installation (another host on an empty data folder, signed in
+// as the same seller) restores it and has everything back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
-import { launchBrowser, openPage, startHost, type StartedHost } from './harness';
+import type { StartedHost } from './harness';
+import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ACCOUNT = { email: 'seller@backup-journey.example', password: 'journey-password-2026' };
 const PASSWORD = 'Κωδικός-αντιγράφου-1';
-let browser: Browser;
-let distDir: string;
+let app: AppUnderTest;
+let userId: string;
 let usb: string;
-const hosts: StartedHost[] = [];
 
 beforeAll(async () => {
-  distDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-backup-dist-'));
   usb = mkdtempSync(path.join(os.tmpdir(), 'pellino-usb-'));
-  await build({
-    configFile: false,
-    root: path.join(ROOT, 'e2e', 'backup-page'),
-    base: '/',
-    logLevel: 'error',
-    plugins: [react()],
-    worker: { format: 'es' },
-    build: { outDir: distDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+  app = await startApp({
+    seed: async (b) => {
+      userId = (await b.createUser(ACCOUNT)).id;
+    },
   });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  for (const h of hosts) await h.stop();
-  rmSync(distDir, { recursive: true, force: true });
+  await app?.stop();
   rmSync(usb, { recursive: true, force: true });
 });
 
-async function hostApi<T>(host: StartedHost, route: string, body: unknown): Promise<T> {
+async function hostApi<T>(host: StartedHost, route: string, body: unknown = {}): Promise<T> {
   const res = await fetch(`http://127.0.0.1:${host.port}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-launch-token': host.token },
@@ -51,23 +40,20 @@ async function hostApi<T>(host: StartedHost, route: string, body: unknown): Prom
   return (await res.json()) as T;
 }
 
-async function start(): Promise<StartedHost & { support: string }> {
-  const h = await startHost({ distDir });
-  hosts.push(h);
-  const res = await fetch(`http://127.0.0.1:${h.port}/api/info`, { headers: { 'x-launch-token': h.token } });
-  const info = (await res.json()) as { supportDir: string };
-  return Object.assign(h, { support: info.supportDir });
-}
-
 const b64 = (b: Uint8Array | string) => Buffer.from(b).toString('base64');
 const history = JSON.stringify([{ id: 'scan:a.msg', c: 'Καφέ Ροή', cc: 'C1', r: 'Νίκος', s: 'Επικόλληση', v: 'share', t: '2025-03-06T09:30:00.000', n: 2, a: 2, f: 0, u: 0, i: [] }]);
 
-/** A used installation: settings, learned names, a connector secret, a catalogue, a history. */
-async function seed(h: StartedHost & { support: string }): Promise<void> {
-  const folder = path.join(h.support, 'journey');
-  await hostApi(h, '/api/preferences/write', { key: 'journey:settings', value: JSON.stringify({ officeEmail: 'grafeio@example.gr', demo: false }) });
-  await hostApi(h, '/api/preferences/write', { key: 'journey:learned', value: JSON.stringify({ C1: { 'σιροπι βανιλια': 'S100' } }) });
-  await hostApi(h, '/api/secure/write', { key: 'journey:imap_password', value: 'imap-σ3κρ' });
+/**
+ * A used installation, put in place before the order product opens: the settings, learned
+ * names and a connector secret as the application stores them on the host (preferences and
+ * secure store under the account's namespace), and the company's catalogue and order history
+ * as files in the account's data folder.
+ */
+async function seed(h: StartedHost): Promise<void> {
+  const folder = accountDataFolder(h, userId);
+  await hostApi(h, '/api/preferences/write', { key: `${userId}:settings`, value: JSON.stringify({ officeEmail: 'grafeio@example.gr', demo: false }) });
+  await hostApi(h, '/api/preferences/write', { key: `${userId}:learned`, value: JSON.stringify({ C1: { 'σιροπι βανιλια': 'S100' } }) });
+  await hostApi(h, '/api/secure/write', { key: `${userId}:imap_password`, value: 'imap-σ3κρ' });
   const items = writeSimpleXlsx([
     ['Κωδικός', 'Περιγραφή', 'Τεμ/Κιβώτιο'],
     ['S100', 'ΣΙΡΟΠΙ ΒΑΝΙΛΙΑ 700ML', 6],
@@ -77,8 +63,21 @@ async function seed(h: StartedHost & { support: string }): Promise<void> {
   await hostApi(h, '/api/files/write', { path: path.join(folder, 'stats.json'), bytes: b64(history) });
 }
 
-async function status(page: Page): Promise<{ officeEmail: string; learned: unknown; items: string[] }> {
-  return JSON.parse((await page.getByTestId('status').textContent()) ?? '{}');
+/** What the host holds for the account: its settings' office address and its learned names. */
+async function stored(h: StartedHost): Promise<{ officeEmail: string; learned: unknown }> {
+  const { values } = await hostApi<{ values: Record<string, unknown> }>(h, '/api/preferences/readAll');
+  const doc = (key: string) => (typeof values[`${userId}:${key}`] === 'string' ? JSON.parse(values[`${userId}:${key}`] as string) : {});
+  return { officeEmail: doc('settings').officeEmail ?? '', learned: doc('learned') };
+}
+
+const secret = async (h: StartedHost) => (await hostApi<{ value: string | null }>(h, '/api/secure/read', { key: `${userId}:imap_password` })).value;
+/** The catalogue the running order product has loaded, as its status line tells it. */
+const catalogueLine = (page: Page) => page.getByTestId('status-line').textContent();
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
+  await page.getByTestId('side-panel').getByRole('button', { name: 'Ρυθμίσεις' }).click();
+  await page.getByRole('dialog', { name: 'Ρυθμίσεις' }).getByRole('heading', { name: 'Αντίγραφο ασφαλείας' }).waitFor();
 }
 
 async function typePassword(page: Page, twice: boolean): Promise<void> {
@@ -89,10 +88,11 @@ async function typePassword(page: Page, twice: boolean): Promise<void> {
 
 describe('backup and restore', () => {
   it('makes a backup in one data folder and restores it into a fresh one', async () => {
-    const first = await start();
+    const first = app.host;
     await seed(first);
-    const page = await openPage(browser, first.url);
-    await expect.poll(async () => (await status(page)).items, { timeout: 20000 }).toEqual(['S100', 'S101']);
+    const { page, context } = await openSignedIn(app, first, ACCOUNT, { width: 1540, height: 900 });
+    await expect.poll(() => catalogueLine(page), { timeout: 30000 }).toContain('2 είδη στον κατάλογο');
+    await openSettings(page);
 
     // make it: password twice, then the folder to save into
     await page.getByRole('button', { name: 'Δημιουργία αντιγράφου…' }).click();
@@ -109,12 +109,13 @@ describe('backup and restore', () => {
     const backupPath = path.join(usb, saved[0]);
     expect(readFileSync(backupPath).subarray(0, 7).toString('latin1')).toBe('PNDATA1');
     const [, dd, mm, yyyy] = /(\d{2})-(\d{2})-(\d{4})/.exec(saved[0])!;
-    await page.close();
+    await context.close();
 
-    // restore it on a fresh installation
-    const second = await start();
-    const fresh = await openPage(browser, second.url);
-    await expect.poll(async () => (await status(fresh)).officeEmail, { timeout: 20000 }).toBe('');
+    // restore it on a fresh installation of the same seller
+    const second = await app.startAnotherHost();
+    const fresh = (await openSignedIn(app, second, ACCOUNT, { width: 1540, height: 900 })).page;
+    await openSettings(fresh);
+    expect((await stored(second)).officeEmail).toBe('');
 
     const restore = async (password: string) => {
       await fresh.getByRole('button', { name: 'Επαναφορά από αρχείο…' }).click();
@@ -127,14 +128,17 @@ describe('backup and restore', () => {
     // a wrong password changes nothing
     await restore('λάθος-κωδικός');
     await fresh.getByText('Λάθος κωδικός (ή το αρχείο έχει αλλοιωθεί).').waitFor({ timeout: 30000 });
-    expect((await status(fresh)).officeEmail).toBe('');
-    expect((await hostApi<{ value: string | null }>(second, '/api/secure/read', { key: 'journey:imap_password' })).value).toBeNull();
+    expect((await stored(second)).officeEmail).toBe('');
+    expect(await secret(second)).toBeNull();
 
     await restore(PASSWORD);
     await fresh.getByText(`Έγινε επαναφορά του αντιγράφου της ${dd}/${mm}/${yyyy}.`).waitFor({ timeout: 30000 });
-    expect(await status(fresh)).toEqual({ officeEmail: 'grafeio@example.gr', learned: { C1: { 'σιροπι βανιλια': 'S100' } }, items: ['S100', 'S101'] });
-    expect((await hostApi<{ value: string | null }>(second, '/api/secure/read', { key: 'journey:imap_password' })).value).toBe('imap-σ3κρ');
-    const restoredHistory = await hostApi<{ bytes: string }>(second, '/api/files/read', { path: path.join(second.support, 'journey', 'stats.json') });
+    expect(await stored(second)).toEqual({ officeEmail: 'grafeio@example.gr', learned: { C1: { 'σιροπι βανιλια': 'S100' } } });
+    expect(await secret(second)).toBe('imap-σ3κρ');
+    const restoredHistory = await hostApi<{ bytes: string }>(second, '/api/files/read', { path: path.join(accountDataFolder(second, userId), 'stats.json') });
     expect(Buffer.from(restoredHistory.bytes, 'base64').toString('utf8')).toBe(history);
+    // the open order product shows the restored catalogue at once
+    await fresh.getByRole('button', { name: 'Κλείσιμο' }).click();
+    await expect.poll(() => catalogueLine(fresh), { timeout: 10000 }).toMatch(/(^|\s)2 είδη στον κατάλογο/);
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { strToU8 } from 'fflate';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
 import { importCompanyFile } from '../../core/settings/companyFiles';
+import { setPresentationMode } from '../../core/settings/openSettingsStore';
+import { DemoMailSource } from '../../connectors/demoMailSource';
 import { openTestStore, storedDocument, testDevice, type TestDevice } from '../../core/settings/testStore';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { historyEntryToJson, loadOrderHistory } from '../history';
@@ -96,6 +98,21 @@ describe('restoring a backup', () => {
     // the data folder's five files end up exactly as the backup has them
     expect(await fresh.local.readFileIfExists(fresh.dataPath('boxes.xlsx')!)).toBeNull();
     expect(notified).toBeGreaterThan(0);
+  });
+
+  it('ends the sample-company presentation of a fresh device: its own catalogue, mail source and history show', async () => {
+    const { store } = await usedStore();
+    const bytes = await buildBackupPayload(store, PASSWORD);
+    const fresh = await openTestStore(testDevice('2025-04-01T08:00:00+03:00'));
+    await setPresentationMode(fresh, true);
+    expect(fresh.mailSource).toBeInstanceOf(DemoMailSource);
+
+    await applyBackup(fresh, bytes, PASSWORD);
+    expect(fresh.presentationMode).toBe(false);
+    expect(fresh.catalogue?.items.map((i) => i.code)).toEqual(['S100', 'S101']);
+    expect(fresh.mailSource).not.toBeInstanceOf(DemoMailSource);
+    expect(fresh.internalDomains).toEqual([]);
+    expect((await loadOrderHistory(fresh)).map((e) => e.customerName)).toEqual(['Καφέ Ροή']);
   });
 
   it('deletes what the backup carries as missing, and without a data folder writes only documents and secrets', async () => {

@@ -147,6 +147,8 @@ export async function applyBackup(store: SettingsStore, bytes: Uint8Array, passw
     throw e;
   }
   store.readCache.clear();
+  // a fresh installation shows the sample company; the restored data is the user's own
+  store.presentationMode = false;
   await store.loadCompanyData();
   await syncCompanyConfig(store);
   await loadCatalogueFiles(store);
