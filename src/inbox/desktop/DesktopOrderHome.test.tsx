@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { openTestStore, testDevice } from '../../core/settings/testStore';
 import { DemoMailSource } from '../../connectors/demoMailSource';
@@ -18,7 +19,7 @@ import { refreshOrderInbox } from '../inboxRefresh';
 
 afterEach(cleanup);
 
-async function setup(areaWidth = 1540, startingMs = 0, sendPorts?: SendPorts) {
+async function setup(areaWidth = 1540, startingMs = 0, sendPorts?: SendPorts, strict = false) {
   const d = testDevice('2026-03-10T10:00:00+02:00');
   const store = await openTestStore(d);
   store.mailSource = new DemoMailSource(d.clock.now());
@@ -26,7 +27,8 @@ async function setup(areaWidth = 1540, startingMs = 0, sendPorts?: SendPorts) {
   const clipboard = new MemoryClipboard();
   const services = { width: 1540, clipboard, filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: d.clock };
   const desktop = { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth, reader: inlineLineReader, sendPorts };
-  render(<PellinoApp store={store} services={services} desktop={desktop} startingMs={startingMs} />);
+  const app = <PellinoApp store={store} services={services} desktop={desktop} startingMs={startingMs} />;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await screen.findByTestId('desktop-home', {}, { timeout: 2000 });
   return { d, store, clipboard };
 }
@@ -70,6 +72,13 @@ describe('desktop home', () => {
     fireEvent.keyDown(list, { key: 'Delete' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.scanItems).toHaveLength(0);
+  });
+
+  it('selects and opens entries under the development double mount too', async () => {
+    await setup(1540, 0, undefined, true);
+    fireEvent.click(options()[0]!);
+    expect(selectedKey()).toBe(options()[0]!.getAttribute('data-key'));
+    await screen.findByTestId('editor-wide');
   });
 
   it('counters: to send ignores the search; only orders hides the newsletter', async () => {

@@ -2,7 +2,7 @@
 // beside the wide order editor with a draggable divider, and the status line.
 import { Box, Menu, MenuItem, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SettingsStore } from '../../core/settings/settingsStore';
 import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
@@ -128,8 +128,15 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const messages = useOrderMessages();
   const theme = useTheme();
   const clock = clockOf(services);
-  const state = useMemo(() => new DesktopHomeState(), []);
-  useEffect(() => () => state.dispose(), [state]);
+  const [state, setState] = useState(() => new DesktopHomeState());
+  useEffect(() => {
+    // a development remount runs the clean-up once before the screen stays: start afresh
+    if (state.isReleased) {
+      setState(new DesktopHomeState());
+      return;
+    }
+    return () => state.dispose();
+  }, [state]);
   useNotifier(state);
   const { dialogs, ask } = useDialogHost();
   const listRef = useRef<HTMLDivElement>(null);
