@@ -81,7 +81,7 @@ describe('bad filters are client errors, never code', () => {
 });
 
 describe('order', () => {
-  const sorted = (spec: string) => [...rows].sort(parseOrder(spec)).map((r) => r.id);
+  const sorted = (order: string) => [...rows].sort(parseOrder(order)).map((r) => r.id);
   it.each([
     ['score.asc', [1, 2, 3]],
     ['score.desc', [3, 2, 1]],
@@ -89,8 +89,8 @@ describe('order', () => {
     ['score.asc.nullsfirst', [3, 1, 2]],
     ['active.asc,id.desc', [2, 1, 3]],
     ['city', [1, 2, 3]],
-  ])('%s', (spec, expected) => {
-    expect(sorted(spec)).toEqual(expected);
+  ])('%s', (order, expected) => {
+    expect(sorted(order)).toEqual(expected);
   });
 
   it('refuses an unknown modifier', () => {

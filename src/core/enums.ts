@@ -14,11 +14,11 @@ export interface EnumMember<N extends string = string> {
   toString(): string;
 }
 
-type MemberSpec = { readonly code?: string; readonly label?: string; readonly [extra: string]: unknown };
-type MemberOfSpec<S, K extends string> = EnumMember<K> & Omit<S, 'code' | 'label'>;
+type MemberShape = { readonly code?: string; readonly label?: string; readonly [extra: string]: unknown };
+type MemberOfShape<S, K extends string> = EnumMember<K> & Omit<S, 'code' | 'label'>;
 
-export type EnumMembers<S extends Record<string, MemberSpec>> = {
-  readonly [K in keyof S & string]: MemberOfSpec<S[K], K>;
+export type EnumMembers<S extends Record<string, MemberShape>> = {
+  readonly [K in keyof S & string]: MemberOfShape<S[K], K>;
 };
 
 export interface EnumHelpers<M> {
@@ -31,17 +31,17 @@ export interface EnumHelpers<M> {
   fromIndex(index: number): M | undefined;
 }
 
-export type Enum<S extends Record<string, MemberSpec>> = EnumMembers<S> &
+export type Enum<S extends Record<string, MemberShape>> = EnumMembers<S> &
   EnumHelpers<EnumMembers<S>[keyof S & string]>;
 
 /** The member type of an enumeration built with defineEnum. */
 export type MemberOf<E> = E extends EnumHelpers<infer M> ? M : never;
 
-export function defineEnum<const S extends Record<string, MemberSpec>>(enumName: string, spec: S): Enum<S> {
+export function defineEnum<const S extends Record<string, MemberShape>>(enumName: string, members: S): Enum<S> {
   type M = EnumMembers<S>[keyof S & string];
   const values: M[] = [];
   const out: Record<string, unknown> = {};
-  Object.entries(spec).forEach(([name, s], index) => {
+  Object.entries(members).forEach(([name, s], index) => {
     const member = Object.freeze({
       ...s,
       enumName,

@@ -29,7 +29,7 @@ const SECTIONS: Record<string, string[]> = {
   Υπηρεσίες: ['Συνεργεία αυτοκινήτων', 'Πρατήρια καυσίμων', 'Ξενοδοχεία', 'Γυμναστήρια'],
 };
 
-interface AreaSpec {
+interface AreaSeed {
   name: string;
   region: string;
   lat: number;
@@ -43,7 +43,7 @@ interface AreaSpec {
 const ATTICA = 'Αττική';
 const MACEDONIA = 'Κεντρική Μακεδονία';
 
-const AREAS: AreaSpec[] = [
+const AREAS: AreaSeed[] = [
   { name: 'Αθήνα', region: ATTICA, lat: 37.9838, lng: 23.7275, spread: 0.018, weight: 14, children: [['Κολωνάκι', 37.9777, 23.7435], ['Παγκράτι', 37.968, 23.747], ['Κυψέλη', 38.0, 23.738], ['Πατήσια', 38.017, 23.731]] },
   { name: 'Χαλάνδρι', region: ATTICA, lat: 38.021, lng: 23.8, spread: 0.01, weight: 5, children: [['Κάτω Χαλάνδρι', 38.013, 23.79]] },
   { name: 'Μαρούσι', region: ATTICA, lat: 38.05, lng: 23.805, spread: 0.01, weight: 5 },
@@ -112,16 +112,16 @@ export function generateLeadSeed(opts: SeedOptions = {}): LeadSeed {
     for (const name of names) categories.push({ id: makeUuid(rand), name, section });
 
   const areas: Row[] = [];
-  const weighted: { row: Row; spec: AreaSpec; lat: number; lng: number; spread: number; weight: number }[] = [];
-  for (const spec of AREAS) {
-    const parent = { id: makeUuid(rand), name: spec.name, region: spec.region, center_lat: spec.lat, center_lng: spec.lng, parent_id: null };
+  const weighted: { row: Row; area: AreaSeed; lat: number; lng: number; spread: number; weight: number }[] = [];
+  for (const area of AREAS) {
+    const parent = { id: makeUuid(rand), name: area.name, region: area.region, center_lat: area.lat, center_lng: area.lng, parent_id: null };
     areas.push(parent);
-    const kids = spec.children ?? [];
-    weighted.push({ row: parent, spec, lat: spec.lat, lng: spec.lng, spread: spec.spread, weight: spec.weight * (kids.length ? 0.5 : 1) });
+    const kids = area.children ?? [];
+    weighted.push({ row: parent, area, lat: area.lat, lng: area.lng, spread: area.spread, weight: area.weight * (kids.length ? 0.5 : 1) });
     for (const [name, lat, lng] of kids) {
-      const child = { id: makeUuid(rand), name, region: spec.region, center_lat: lat, center_lng: lng, parent_id: parent.id };
+      const child = { id: makeUuid(rand), name, region: area.region, center_lat: lat, center_lng: lng, parent_id: parent.id };
       areas.push(child);
-      weighted.push({ row: child, spec, lat, lng, spread: spec.spread * 0.4, weight: (spec.weight * 0.5) / kids.length });
+      weighted.push({ row: child, area, lat, lng, spread: area.spread * 0.4, weight: (area.weight * 0.5) / kids.length });
     }
   }
   const totalWeight = weighted.reduce((s, w) => s + w.weight, 0);
@@ -146,7 +146,7 @@ export function generateLeadSeed(opts: SeedOptions = {}): LeadSeed {
     const websiteStatus = web < 0.45 ? 'ok' : web < 0.55 ? 'dead' : web < 0.65 ? 'platform_only' : 'none';
     const isNew = rand() < 0.03;
     const firstSeen = new Date(now - (isNew ? rand() * 25 : 60 + rand() * 700) * 86_400_000).toISOString();
-    const phonePrefix = w.spec.region === ATTICA ? '21' : '231';
+    const phonePrefix = w.area.region === ATTICA ? '21' : '231';
     const phone = phonePrefix + String(Math.floor(rand() * 10 ** (10 - phonePrefix.length))).padStart(10 - phonePrefix.length, '0');
     businesses.push({
       id: makeUuid(rand),
@@ -165,7 +165,7 @@ export function generateLeadSeed(opts: SeedOptions = {}): LeadSeed {
       google_place_id: null,
       discovered: isNew,
       first_seen_at: firstSeen,
-      region: w.spec.region,
+      region: w.area.region,
     });
   }
 

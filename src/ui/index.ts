@@ -1,0 +1,4 @@
+// Public face of the shared view pieces.
+export * from './useNotifier';
+export * from './icons';
+export * from './theme';
