@@ -1,17 +1,16 @@
-// Desktop journey on the host: the split follows the window, the list and the wide editor
-// work from the keyboard and the mouse, and pieces per box typed in the table are kept.
+// Desktop journey on the whole application (the desktop edition's home on the host): the split
+// follows the window, the list and the wide editor work from the keyboard and the mouse, and
+// pieces per box typed in the table are kept across a restart of the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
-import { launchBrowser, openPage, startHost, type StartedHost } from './harness';
+import type { StartedHost } from './harness';
+import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ACCOUNT = { email: 'seller@desktop-journey.example', password: 'journey-password-2026' };
 
 const ITEMS: [string, string, number | ''][] = [
   ['1001', 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML', 6],
@@ -30,51 +29,40 @@ const ITEMS: [string, string, number | ''][] = [
 // twelve lines by code, the last by a name that reads unsure
 const ORDER = ['2 κιβ 1001', '1 κιβ 1002', '3 τεμ 1003', '2 κιβ 1004', '1 κιβ 2001', '1 κιβ 2002', '2 κιβ 3001', '1 κιβ 3002', '4 κιβ 4001', '2 κιβ 4002', '5 κιβ 5001', '3 κιβ σοδα 330'].join('\n');
 
-let browser: Browser;
-let distDir: string;
-let host: StartedHost;
+let app: AppUnderTest;
+let dataDir: string;
+let userId: string;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}_${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-const b64 = (b: Uint8Array | string) => Buffer.from(b).toString('base64');
-
-async function hostApi(route: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`http://127.0.0.1:${host.port}${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-launch-token': host.token },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 beforeAll(async () => {
-  distDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-desktop-dist-'));
-  await build({
-    configFile: false,
-    root: path.join(ROOT, 'e2e', 'desktop-page'),
-    base: '/',
-    publicDir: path.join(ROOT, 'public'),
-    logLevel: 'error',
-    plugins: [react()],
-    worker: { format: 'es' },
-    build: { outDir: distDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+  // a data folder of our own, so the host can be stopped and started again on it
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-desktop-data-'));
+  app = await startApp({
+    dataDir,
+    seed: async (b) => {
+      userId = (await b.createUser(ACCOUNT)).id;
+    },
   });
-  browser = await launchBrowser();
-  host = await startHost({ distDir });
-  const res = await fetch(`http://127.0.0.1:${host.port}/api/info`, { headers: { 'x-launch-token': host.token } });
-  const { supportDir } = (await res.json()) as { supportDir: string };
-  const folder = path.join(supportDir, 'journey');
-  await hostApi('/api/preferences/write', { key: 'journey:settings', value: JSON.stringify({ demo: false, emailPane: true, days: 3 }) });
-  const xlsx = writeSimpleXlsx([['Κωδικός', 'Περιγραφή', 'Τεμ/Κιβώτιο'], ...ITEMS]);
-  await hostApi('/api/files/write', { path: path.join(folder, 'items.xlsx'), bytes: b64(xlsx) });
-  await hostApi('/api/files/write', { path: path.join(folder, 'scans', `${stamp(new Date(Date.now() - 60_000))}.msg`), bytes: b64(ORDER) });
-}, 180_000);
+  // the company's catalogue and a pasted order put into the account's data folder before the
+  // order product opens, as an earlier session would have left them; the settings as the
+  // application stores them on the host
+  const folder = accountDataFolder(app.host, userId);
+  mkdirSync(path.join(folder, 'scans'), { recursive: true });
+  writeFileSync(path.join(folder, 'items.xlsx'), writeSimpleXlsx([['Κωδικός', 'Περιγραφή', 'Τεμ/Κιβώτιο'], ...ITEMS]));
+  writeFileSync(path.join(folder, 'scans', `${stamp(new Date(Date.now() - 60_000))}.msg`), ORDER);
+  const res = await fetch(`http://127.0.0.1:${app.host.port}/api/preferences/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-launch-token': app.host.token },
+    body: JSON.stringify({ key: `${userId}:settings`, value: JSON.stringify({ demo: false, emailPane: true, days: 3 }) }),
+  });
+  if (!res.ok) throw new Error(`settings: ${res.status} ${await res.text()}`);
+}, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  rmSync(distDir, { recursive: true, force: true });
+  await app?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function splitData(page: Page) {
@@ -83,6 +71,17 @@ async function splitData(page: Page) {
 
 const rowSel = (i: number) => `[data-testid="wide-table"] [data-line="${i}"]`;
 const selectedLine = (page: Page) => page.locator('[data-testid="wide-table"] [aria-selected="true"]').getAttribute('data-line');
+
+/** The values of the four counters over the split. */
+async function counters(page: Page) {
+  const value = (label: string) => page.getByTestId(`counter-${label}`).locator('p').first().textContent();
+  return {
+    toSend: await value('προς αποστολή'),
+    today: await value('στάλθηκαν σήμερα'),
+    needCheck: await value('γραμμές θέλουν έλεγχο'),
+    automatic: await value('αυτόματη αναγνώριση (30 ημέρες)'),
+  };
+}
 
 async function openFirstEntry(page: Page): Promise<void> {
   await page.getByTestId('desktop-list').focus();
@@ -93,21 +92,25 @@ async function openFirstEntry(page: Page): Promise<void> {
 
 describe('desktop home at 1540×900', () => {
   it('split bounds, keyboard, line actions, column dialogs and pieces per box that survive a restart', async () => {
-    const page = await openPage(browser, host.url, { width: 1540, height: 900 });
+    let { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
     try {
-      await page.getByTestId('desktop-home').waitFor();
-      // the side panel collapsed to 76 leaves the split area 1540 − 76 wide: bound = W − 640
+      await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
+      // the collapsed side panel (and the shell around the order product) leave the split
+      // area narrower than the window: bound = W − 640
       let s = await splitData(page);
       expect(s.upper).toBe(Math.min(900, Math.max(300, s.area - 640)));
+      const chrome = 1540 - s.area;
+      expect(chrome).toBeGreaterThanOrEqual(76);
       // a split area 1540 wide: bound 900; 900 wide: 300
-      await page.setViewportSize({ width: 1540 + 76, height: 900 });
+      await page.setViewportSize({ width: 1540 + chrome, height: 900 });
       await expect.poll(async () => (await splitData(page)).area).toBe(1540);
       expect((await splitData(page)).upper).toBe(900);
-      await page.setViewportSize({ width: 900 + 76, height: 900 });
+      await page.setViewportSize({ width: 900 + chrome, height: 900 });
       await expect.poll(async () => (await splitData(page)).area).toBe(900);
       s = await splitData(page);
       expect([s.upper, s.list]).toEqual([300, 300]);
       await page.setViewportSize({ width: 1540, height: 900 });
+      await expect.poll(async () => (await splitData(page)).area).toBe(1540 - chrome);
       // dragging far to the left stops at 300
       const handle = await page.getByTestId('split-handle').boundingBox();
       await page.mouse.move(handle!.x + 7, handle!.y + 100);
@@ -120,6 +123,8 @@ describe('desktop home at 1540×900', () => {
       // the table fits its card: no sideways scrolling at this width
       expect(await page.getByTestId('wide-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα)');
+      // one order waiting, none sent today, its unsure line to check, no history yet
+      expect(await counters(page)).toEqual({ toSend: '1', today: '0', needCheck: '1', automatic: '—' });
 
       // the mail pane dragged to 300: the editor needs 954 and scrolls sideways
       const strip = await page.getByTestId('mail-strip').boundingBox();
@@ -140,6 +145,7 @@ describe('desktop home at 1540×900', () => {
       expect(await selectedLine(page)).toBe('11');
       await page.getByRole('button', { name: 'Σωστό' }).click();
       await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν');
+      await expect.poll(async () => (await counters(page)).needCheck).toBe('0');
       // Delete removes the selected line
       await page.getByTestId('wide-table').focus();
       await page.keyboard.press('Delete');
@@ -174,12 +180,16 @@ describe('desktop home at 1540×900', () => {
       }
       await expect.poll(() => perBox.textContent()).toBe('8');
 
-      await page.reload();
-      await page.getByTestId('desktop-home').waitFor();
+      // restart: the host stops and starts again on the same data folder
+      await context.close();
+      await app.host.stop();
+      const again: StartedHost = await app.startAnotherHost(dataDir);
+      ({ page, context } = await openSignedIn(app, again, ACCOUNT, { width: 1540, height: 900 }));
+      await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
       await openFirstEntry(page);
       await expect.poll(() => page.locator(`${rowSel(2)} [data-col="perBox"]`).textContent()).toBe('8');
     } finally {
-      await page.context().close();
+      await context.close();
     }
   });
 });
