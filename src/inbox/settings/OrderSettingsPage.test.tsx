@@ -11,6 +11,11 @@ import { buildBackupPayload } from '../../orders/backup/backupPayload';
 import { OrderMessagesProvider } from '../OrderMessages';
 import { OrderSettingsServicesContext, type OrderSettingsServices } from './OrderSettingsServices';
 import { OrderSettingsPage } from './OrderSettingsPage';
+import { PellinoApp } from '../PellinoApp';
+import { MemoryClipboard } from '../../platform/memory';
+import { MemoryFilePicker } from '../../platform/memory/filePicker';
+import { MemoryImagePrepare } from '../../platform/memory/imagePrepare';
+import { MemoryPowerShell } from '../../platform/memory/powerShell';
 
 afterEach(cleanup);
 
@@ -100,5 +105,29 @@ describe('order settings page', () => {
     expect(await screen.findByText('Έγινε επαναφορά του αντιγράφου της 06/03/2025.', {}, { timeout: 10000 })).toBeInTheDocument();
     expect(store.settings.officeEmail).toBe('grafeio@example.gr');
     expect(picker.asked[0]).toEqual({ accept: '.pndata' });
+  });
+});
+
+describe('the homes open the settings', () => {
+  it.each([
+    ['the phone and tablet home', false],
+    ['the desktop side panel', true],
+  ])('from %s', async (_, desktop) => {
+    const d = testDevice('2025-03-07T10:00:00+02:00');
+    const store = await openTestStore(d);
+    const services = { width: 700, clipboard: new MemoryClipboard(), filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: d.clock };
+    const settings: OrderSettingsServices = { filePicker: new MemorySingleFilePicker(), outputFolder: null, backup: { share: new MemoryShare() } };
+    render(
+      <OrderSettingsServicesContext.Provider value={settings}>
+        <PellinoApp store={store} services={services} startingMs={0} desktop={desktop ? { powerShell: new MemoryPowerShell(), version: '1.4.11', areaWidth: 1540 } : undefined} />
+      </OrderSettingsServicesContext.Provider>,
+    );
+    const user = userEvent.setup();
+    const entry = desktop ? within(await screen.findByTestId('side-panel')).getByRole('button', { name: 'Ρυθμίσεις' }) : (await screen.findAllByRole('button', { name: 'Ρυθμίσεις' }))[0];
+    await user.click(entry);
+    const page = await screen.findByTestId('order-settings');
+    expect(within(page).getByRole('button', { name: 'Δημιουργία αντιγράφου…' })).toBeInTheDocument();
+    await user.click(within(page).getByRole('button', { name: desktop ? 'Κλείσιμο' : 'Πίσω' }));
+    await waitFor(() => expect(screen.queryByTestId('order-settings')).toBeNull());
   });
 });
