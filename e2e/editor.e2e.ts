@@ -149,9 +149,19 @@ async function chooseWideCustomer(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.getByText('Ανάγνωση γραμμών…').count()).toBe(0);
 }
 
+/** Picks an item by search: in the phone's pick page, or in the full item pick dialog. */
 async function pickItem(page: Page, query: string, name: string): Promise<void> {
-  await page.getByPlaceholder('Όνομα ή κωδικός είδους').fill(query);
-  await page.getByText(name, { exact: true }).click();
+  const phone = page.getByPlaceholder('Όνομα ή κωδικός είδους');
+  const dialog = page.getByRole('dialog').getByLabel('Αναζήτηση (όνομα ή κωδικός)');
+  await phone.or(dialog).first().waitFor({ timeout: 20000 });
+  if (await phone.isVisible()) {
+    await phone.fill(query);
+    await page.getByText(name, { exact: true }).click();
+    return;
+  }
+  await dialog.fill(query);
+  await page.getByRole('dialog').getByRole('option').filter({ has: page.getByText(name, { exact: true }) }).first().dblclick();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 describe('order editor', () => {
@@ -194,6 +204,7 @@ describe('order editor', () => {
     await pickItem(page, 'σιροπι καραμελα 1l', 'ΣΙΡΟΠΙ ΚΑΡΑΜΕΛΑ 1L');
     await expect.poll(async () => (await tableLines(page))[unsure]?.code).toBe('1004');
     expect((await tableLines(page)).every((l) => l.score >= 90)).toBe(true);
+    expect(await page.getByTestId('editor-wide').getByText(/έλεγχο/).count()).toBe(0);
 
     // an item added by search
     await page.getByTestId('editor-wide').getByRole('button', { name: 'Περισσότερα' }).click();
@@ -202,11 +213,11 @@ describe('order editor', () => {
     await expect.poll(async () => (await tableLines(page)).map((l) => l.code)).toEqual(['1001', '1004', '3001']);
 
     // another customer: the lines are read again, the learned text of that customer wins,
-    // and the corrected and added lines stay
+    // and the corrected and added lines stay (an item changed in the wide table is set by hand)
     await chooseWideCustomer(page, 'Μπαρ Σελήνη');
     await expect.poll(async () => (await tableLines(page)).map((l) => [l.code, l.how])).toEqual([
       ['2002', 'μάθηση'],
-      ['1004', 'διόρθωση'],
+      ['1004', 'χειροκίνητα'],
       ['3001', 'χειροκίνητα'],
     ]);
     await expect.poll(() => page.getByTestId('wide-title').textContent()).toContain('Μπαρ Σελήνη');
