@@ -28,7 +28,8 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-inbox-dist-'));
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
-    env: { ...process.env, VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
+    // the build users get (vitest sets NODE_ENV=test, which would give a development React)
+    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
     stdio: 'pipe',
   });
   host = await startHost({ distDir });

@@ -33,7 +33,8 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-lead-dist-'));
   folders.push(distDir);
   execFileSync(path.join('node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
+    // the build users get (vitest sets NODE_ENV=test, which would give a development React)
+    env: { ...process.env, NODE_ENV: 'production', VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
     stdio: 'inherit',
   });
   browser = await launchBrowser();
