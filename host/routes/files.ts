@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FileInfo } from '../../src/platform/ports';
 import { HttpError, type Router } from '../router';
 import type { HostServices } from '../services';
+import { writeFileAtomic } from '../atomicFile';
 
 function info(p: string, st: Stats): FileInfo {
   return { name: path.basename(p), path: p, isDirectory: st.isDirectory(), size: st.isDirectory() ? 0 : st.size, modifiedMs: Math.floor(st.mtimeMs) };
@@ -21,7 +22,7 @@ function missing(e: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
-async function writeFlushed(p: string, bytes: Buffer, flag: 'w' | 'wx'): Promise<void> {
+async function writeFlushed(p: string, bytes: Buffer, flag: 'wx'): Promise<void> {
   await fs.mkdir(path.dirname(p), { recursive: true });
   const fh = await fs.open(p, flag, 0o600);
   try {
@@ -48,7 +49,8 @@ export function registerFilesRoutes(router: Router, s: HostServices): void {
   });
   post('write', async (b) => {
     const p = await roots.check(b.path, false);
-    await writeFlushed(p, bytesField(b), 'w');
+    // a crash leaves the old file or the new one, never a cut-off store
+    await writeFileAtomic(p, bytesField(b));
     return { ok: true };
   });
   post('createExclusive', async (b) => {

@@ -75,6 +75,7 @@ export function registerHttpRoutes(router: Router, _s: HostServices): void {
   router.post('/api/http', async (ctx) => {
     const r = parseRelayRequest(await ctx.readJson());
     const ctl = new AbortController();
+    abortWhenCallerLeaves(ctx.res, ctl);
     let timedOut = false;
     const timer = r.timeoutMs ? setTimeout(() => ((timedOut = true), ctl.abort()), r.timeoutMs) : null;
     try {
@@ -92,6 +93,7 @@ export function registerHttpRoutes(router: Router, _s: HostServices): void {
   router.post('/api/http/stream', async (ctx) => {
     const r = parseRelayRequest(await ctx.readJson());
     const ctl = new AbortController();
+    abortWhenCallerLeaves(ctx.res, ctl);
     let timedOut = false;
     const timer = r.timeoutMs ? setTimeout(() => ((timedOut = true), ctl.abort()), r.timeoutMs) : null;
     let res: Response;
@@ -106,6 +108,13 @@ export function registerHttpRoutes(router: Router, _s: HostServices): void {
   });
 }
 
+/** The browser went away before the answer was sent: close the upstream request too. */
+function abortWhenCallerLeaves(out: ServerResponse, ctl: AbortController): void {
+  out.on('close', () => {
+    if (!out.writableEnded) ctl.abort();
+  });
+}
+
 function pipeStream(out: ServerResponse, res: Response, ctl: AbortController): void {
   const meta = Buffer.from(JSON.stringify(headersOf(res)), 'utf8').toString('base64url');
   out.writeHead(200, {
@@ -115,8 +124,6 @@ function pipeStream(out: ServerResponse, res: Response, ctl: AbortController): v
     'x-relay-headers': meta,
   });
   out.flushHeaders();
-  // the browser stopped reading: close the upstream connection too
-  out.on('close', () => ctl.abort());
   if (!res.body) {
     out.end();
     return;

@@ -90,3 +90,22 @@ describe('desktop Microsoft sign-in through a loopback redirect', () => {
     }
   });
 });
+
+describe('sign-in listener', () => {
+  it('answers a request path that is no URL with 400 and keeps listening', async () => {
+    const { request } = await import('node:http');
+    const oauth = new OAuthLoopback(async () => true);
+    const { redirectUri } = await oauth.listen();
+    const port = Number(new URL(redirectUri).port);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '//', method: 'GET' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(400);
+    oauth.closeAll();
+  });
+});

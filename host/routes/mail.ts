@@ -158,7 +158,15 @@ export class OAuthLoopback {
     });
     callback.catch(() => {});
     const server = createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        // a path that is no URL must not take the host down
+        res.writeHead(400);
+        res.end();
+        return;
+      }
       if (req.method !== 'GET' || url.pathname !== '/' || (!url.searchParams.has('code') && !url.searchParams.has('error'))) {
         res.writeHead(404);
         res.end();
