@@ -197,6 +197,21 @@ describe('reload', () => {
     expect([...ws.myAreaIds]).toEqual(['a1']);
   });
 
+  it('an older reload that ends last stores nothing: the newer team and its channel stay', async () => {
+    const old = deferred<unknown>();
+    const oldRoster = { me: { id: 'm9', teamId: 't-old', userId: 'u1', displayName: 'Μαρία', isOwner: false }, members: [] };
+    let calls = 0;
+    const fresh = s.handlers.fetchTeamRoster;
+    s.handlers.fetchTeamRoster = async () => (++calls === 1 ? old.promise : fresh ? fresh() : undefined);
+    const a = ws.reload(LeadFilter.empty);
+    const b = ws.reload(LeadFilter.empty);
+    await b;
+    old.resolve(oldRoster);
+    await a;
+    expect(ws.roster?.me.teamId).toBe('t1');
+    expect(s.channels.filter((c) => !c.removed).map((c) => c.name).sort()).toEqual(['business_status:t1', 'notifications:u1']);
+  });
+
   it('after teardown a late answer notifies nobody', async () => {
     const hold = deferred<unknown[]>();
     s.handlers.fetchCategories = () => hold.promise;

@@ -139,7 +139,12 @@ export class LeadWorkspace extends ChangeNotifier {
 
   // --- loading ---
 
+  private reloadRequest = 0;
+
   async reload(filter: LeadFilter): Promise<void> {
+    // the last reload wins: an older one that ends later stores nothing
+    const request = ++this.reloadRequest;
+    const stale = () => request !== this.reloadRequest || this.disposed;
     this.errorText = null;
     this.filter = filter;
     if (this.databaseTimer === null && !this.disposed) {
@@ -165,7 +170,9 @@ export class LeadWorkspace extends ChangeNotifier {
         if (cats && areas) {
           this.categories = cats;
           this.areas = areas;
-          this.teamInterests = (await this.repository.cachedTeamInterests()) ?? new Set();
+          const cachedInterests = await this.repository.cachedTeamInterests();
+          if (stale()) return;
+          this.teamInterests = cachedInterests ?? new Set();
           this.loaded = true;
           this.notifyIfAlive();
           void this.refreshAll();
@@ -182,6 +189,7 @@ export class LeadWorkspace extends ChangeNotifier {
         r.fetchTeamTags(),
         r.fetchCallScripts(),
       ]);
+      if (stale()) return;
       this.categories = categories;
       this.areas = areas;
       this.roster = roster;
@@ -198,6 +206,7 @@ export class LeadWorkspace extends ChangeNotifier {
       void this.reloadNotifications();
       this.notifyIfAlive();
     } catch (err) {
+      if (stale()) return;
       this.errorText = authErrorText(err);
       this.notifyIfAlive();
     }
@@ -276,6 +285,8 @@ export class LeadWorkspace extends ChangeNotifier {
   }
 
   setViewport(viewport: MapViewport): void {
+    // a map that reports after teardown starts nothing
+    if (this.disposed) return;
     this.viewport = viewport;
     if (this.viewportTimer !== null) this.timers.clearTimeout(this.viewportTimer);
     this.viewportTimer = this.timers.setTimeout(() => {
@@ -319,7 +330,7 @@ export class LeadWorkspace extends ChangeNotifier {
 
   async refreshMapData(): Promise<void> {
     const viewport = this.viewport;
-    if (!viewport || !this.loaded) return;
+    if (!viewport || !this.loaded || this.disposed) return;
     const n = ++this.mapRequest;
     this.mapLoading = true;
     this.notifyIfAlive();
