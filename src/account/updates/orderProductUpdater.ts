@@ -125,6 +125,8 @@ export async function installOrderProductUpdate(
       onProgress,
       signal,
     });
+    // a cancel after the last piece still means the user said no
+    signal?.throwIfAborted();
   } catch (e) {
     await deps.files.deleteFile(target).catch(() => {});
     if (e instanceof UpdateDownloadError) {

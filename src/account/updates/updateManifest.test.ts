@@ -148,6 +148,7 @@ describe('isNewerRelease', () => {
     ['2.10.0', 1, '2.9.9', 99, true],
     ['2.3.0', 99, '2.3.1', 1, false],
     ['3.0.0', 1, '2.3', 1, false],
+    ['3.0.0', 1, '2.3.1-debug', 1, false],
     ['2.3.1', 41, '2.3.1', 'x', true],
   ])('release %s+%s over installed %s+%s: %s', (v, b, iv, ib, want) => {
     expect(isNewerRelease({ version: v, build: b }, iv, ib)).toBe(want);

@@ -157,7 +157,8 @@ function strictInt(part: string): number {
  */
 export function isNewerRelease(release: Pick<UpdateRelease, 'version' | 'build'>, installedVersion: string, installedBuild: unknown): boolean {
   const installed = installedVersion.split('.');
-  if (installed.length !== 3) return false;
+  // "2.3.1-debug" is as foreign as "2.3": never older, and no failed check
+  if (installed.length !== 3 || !installed.every((p) => /^\d+$/.test(p))) return false;
   const offered = release.version.split('.').map(strictInt);
   const mine = installed.map(strictInt);
   for (let i = 0; i < 3; i++) {
