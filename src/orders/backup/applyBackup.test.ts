@@ -9,7 +9,7 @@ import type { SettingsStore } from '../../core/settings/settingsStore';
 import { historyEntryToJson, loadOrderHistory } from '../history';
 import { buildHistoryEntry } from '../history/historyEntry';
 import { decryptBackup, encryptBackup, NOT_A_BACKUP, WRONG_PASSWORD, type BackupPayload } from './backupContainer';
-import { buildBackupPayload, collectBackupPayload } from './backupPayload';
+import { buildBackupPayload, collectBackupPayload, SECRETS_UNREADABLE } from './backupPayload';
 import { applyBackup, backupDateText } from './applyBackup';
 
 const PASSWORD = 'σωστός-κωδικός';
@@ -71,6 +71,12 @@ describe('backup payload', () => {
     });
     expect(Object.keys(p.files as object)).toEqual(['items.xlsx', 'logo.png', 'stats.json']);
     expect((p.files as Record<string, string>)['logo.png']).toBe('iVBORw==');
+  });
+
+  it('fails instead of carrying null secrets while the secure store cannot be read', async () => {
+    const { device, store } = await usedStore();
+    device.secure.failReads = true;
+    await expect(collectBackupPayload(store)).rejects.toThrow(SECRETS_UNREADABLE);
   });
 });
 
@@ -200,6 +206,20 @@ describe('restoring a backup', () => {
     expect(deviceState(target).secure).toEqual(before.secure);
     expect(deviceState(target).files).toEqual(before.files);
     expect(storedDocument(target, 'learned')).toEqual({});
+  });
+
+  it('writes nothing when the secrets it would replace cannot be read first', async () => {
+    const { store } = await usedStore();
+    const bytes = await buildBackupPayload(store, PASSWORD);
+    const target = testDevice();
+    const other = await openTestStore(target);
+    await other.local.writeFileBytes(other.dataPath('items.xlsx')!, new Uint8Array([1]));
+    await other.storeSecretSetting('imap_password', 'target-secret');
+    const before = deviceState(target);
+    target.secure.failReads = true;
+    await expect(applyBackup(other, bytes, PASSWORD)).rejects.toThrow(SECRETS_UNREADABLE);
+    target.secure.failReads = false;
+    expect(deviceState(target)).toEqual(before);
   });
 
   it('skips keys it does not know, and takes hand-off codes only for the hand-offs it carries', async () => {

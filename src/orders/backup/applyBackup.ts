@@ -8,7 +8,7 @@ import { buildMailSource } from '../../core/settings/mailSourceChoice';
 import { parseIsoDateTime } from '../history/localTime';
 import { decryptBackup, type BackupPayload } from './backupContainer';
 import { decodeBase64Strict } from '../../core/base64Strict';
-import { BACKUP_DOCUMENT_KEYS, BACKUP_FILE_NAMES, BACKUP_SECRET_KEYS, PENDING_HANDOFFS_KEY, handoffSecretKey } from './backupPayload';
+import { BACKUP_DOCUMENT_KEYS, BACKUP_FILE_NAMES, BACKUP_SECRET_KEYS, PENDING_HANDOFFS_KEY, handoffSecretKey, readSecretStrict } from './backupPayload';
 
 type JsonMap = Record<string, unknown>;
 
@@ -107,9 +107,16 @@ async function writeFiles(store: SettingsStore, plan: RestorePlan, undo: Undo[])
   }
 }
 
-async function writeSecrets(store: SettingsStore, plan: RestorePlan, undo: Undo[]): Promise<void> {
+/** What each secret holds now; a read error stops the restore before anything is written. */
+async function snapshotSecrets(store: SettingsStore, plan: RestorePlan): Promise<Map<string, string | null>> {
+  const before = new Map<string, string | null>();
+  for (const [key] of plan.secrets) before.set(key, await readSecretStrict(store.local, key));
+  return before;
+}
+
+async function writeSecrets(store: SettingsStore, plan: RestorePlan, snapshot: Map<string, string | null>, undo: Undo[]): Promise<void> {
   for (const [key, value] of plan.secrets) {
-    const before = await store.local.readSecret(key);
+    const before = snapshot.get(key) ?? null;
     undo.push(() => store.local.storeSecretSetting(key, before));
     await store.local.storeSecretSetting(key, value);
     // the secret writer swallows its errors; read back so a lost secret fails the restore
@@ -131,10 +138,11 @@ async function writeDocuments(store: SettingsStore, plan: RestorePlan, undo: Und
  */
 export async function applyBackup(store: SettingsStore, bytes: Uint8Array, password: string): Promise<string> {
   const plan = planRestore(await decryptBackup(bytes, password));
+  const secretsBefore = await snapshotSecrets(store, plan);
   const undo: Undo[] = [];
   try {
     await writeFiles(store, plan, undo);
-    await writeSecrets(store, plan, undo);
+    await writeSecrets(store, plan, secretsBefore, undo);
     await writeDocuments(store, plan, undo);
   } catch (e) {
     for (const step of undo.reverse()) {

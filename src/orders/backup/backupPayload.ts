@@ -1,6 +1,8 @@
 // What a backup carries, and collecting it from the settings store.
 import { buildSettings } from '../../core/buildSettings';
+import type { LocalStore } from '../../core/localStore';
 import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SecureStorePort } from '../../platform/ports';
 import { bytesToBase64 } from '../../platform/host/base64';
 import { localIsoText } from '../history/localTime';
 import { encryptBackup, type BackupPayload } from './backupContainer';
@@ -35,6 +37,21 @@ export function handoffSecretKey(id: string): string | null {
   return HANDOFF_ID.test(id) ? HANDOFF_SECRET_PREFIX + id : null;
 }
 
+export const SECRETS_UNREADABLE = 'Τα μυστικά της συσκευής δεν διαβάστηκαν. Δοκιμάστε ξανά.';
+
+/**
+ * The secret under the key, null only when no entry is stored. The store's own reader turns a
+ * read error into null, which a backup or restore would take for "no secret" and delete it.
+ */
+export async function readSecretStrict(local: LocalStore, key: string): Promise<string | null> {
+  const port = (local as unknown as { secure: SecureStorePort }).secure;
+  try {
+    return await port.read(local.storageKey(key));
+  } catch {
+    throw new Error(SECRETS_UNREADABLE);
+  }
+}
+
 export interface BackupPayloadOptions {
   /** The application's version text written as `app`. */
   appVersion?: string;
@@ -48,10 +65,10 @@ export async function collectBackupPayload(store: SettingsStore, opts: BackupPay
   json[PENDING_HANDOFFS_KEY] = pending;
 
   const secrets: Record<string, string | null> = {};
-  for (const key of BACKUP_SECRET_KEYS) secrets[key] = await store.local.readSecret(key);
+  for (const key of BACKUP_SECRET_KEYS) secrets[key] = await readSecretStrict(store.local, key);
   for (const id of Object.keys(pending)) {
     const key = handoffSecretKey(id);
-    if (key) secrets[key] = await store.local.readSecret(key);
+    if (key) secrets[key] = await readSecretStrict(store.local, key);
   }
 
   const files: Record<string, string> = {};

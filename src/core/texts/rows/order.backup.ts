@@ -47,4 +47,5 @@ export const backupOrderRows: readonly TextRow[] = [
   ["Ρυθμίσεις", "Settings"],
   ["Πίσω", "Back"],
   ["Κλείσιμο", "Close"],
+  ["Τα μυστικά της συσκευής δεν διαβάστηκαν. Δοκιμάστε ξανά.", "The device's secrets could not be read. Try again."],
 ];
