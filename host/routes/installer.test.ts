@@ -30,6 +30,14 @@ describe('installer route', () => {
     expect((await handler({ channel: 'pellino/install', path: pkgPath() })).json).toEqual({ answer: 'started' });
   });
 
+  it('never replaces a file of the user in the downloads folder', async () => {
+    await mkdir(join(root, 'Downloads'), { recursive: true });
+    await writeFile(join(root, 'Downloads', 'KESTO-Trevana-2.apk'), 'mine');
+    await handler({ channel: 'gr.kesto.trevana/updates', path: pkgPath() });
+    expect(await readFile(join(root, 'Downloads', 'KESTO-Trevana-2.apk'), 'utf8')).toBe('mine');
+    expect(await readFile(join(root, 'Downloads', 'KESTO-Trevana-2 (2).apk'), 'utf8')).toBe('pkg');
+  });
+
   it('answers "unavailable" without a downloads folder', async () => {
     deps.downloadsDir = null;
     expect((await handler({ channel: 'pellino/install', path: pkgPath() })).json).toEqual({ answer: 'unavailable' });

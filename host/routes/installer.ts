@@ -2,7 +2,9 @@
 // folders is copied into the user's downloads folder, which is then opened. Only files the
 // updaters wrote are accepted, so the UI cannot have the host copy anything else.
 import { spawn } from 'node:child_process';
+import { constants } from 'node:fs';
 import { copyFile, mkdir, realpath, stat } from 'node:fs/promises';
+import { numberedFileName } from '../../src/platform/outputFolderPort';
 import { homedir } from 'node:os';
 import { basename, join, relative, resolve, isAbsolute } from 'node:path';
 
@@ -49,13 +51,27 @@ export async function installPackage(deps: InstallerRouteDeps, body: unknown): P
   if (!deps.downloadsDir) return 'unavailable';
   try {
     await mkdir(deps.downloadsDir, { recursive: true });
-    const target = join(deps.downloadsDir, basename(file));
-    await copyFile(file, target);
+    await copyBesideOthers(file, deps.downloadsDir);
     await deps.openFolder(deps.downloadsDir);
   } catch {
     return 'unavailable';
   }
   return channel === ORDER_CHANNEL ? 'started' : true;
+}
+
+/** Copies into the folder without replacing a file of the user's: " (2)", " (3)"… when the name is taken. */
+async function copyBesideOthers(file: string, dir: string): Promise<string> {
+  const name = basename(file);
+  for (let n = 1; n < 1000; n++) {
+    const target = join(dir, numberedFileName(name, n));
+    try {
+      await copyFile(file, target, constants.COPYFILE_EXCL);
+      return target;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
+  throw new Error('no free name in the downloads folder');
 }
 
 export function defaultDownloadsDir(): string {

@@ -34,10 +34,17 @@ export class ChosenFolders {
     return [...this.folders];
   }
 
-  async add(folder: string): Promise<void> {
-    const next = [folder, ...(await this.list()).filter((f) => fold(f) !== fold(folder))].slice(0, MAX_REMEMBERED);
-    await writeFileAtomic(this.file, new TextEncoder().encode(JSON.stringify(next)));
-    this.folders = next;
+  private queue: Promise<void> = Promise.resolve();
+
+  /** One change at a time, so two choices made together both stay remembered. */
+  add(folder: string): Promise<void> {
+    const run = this.queue.then(async () => {
+      const next = [folder, ...(await this.list()).filter((f) => fold(f) !== fold(folder))].slice(0, MAX_REMEMBERED);
+      await writeFileAtomic(this.file, new TextEncoder().encode(JSON.stringify(next)));
+      this.folders = next;
+    });
+    this.queue = run.catch(() => {});
+    return run;
   }
 
   async has(folder: string): Promise<boolean> {
