@@ -73,6 +73,14 @@ describe('LocalStore secrets', () => {
     };
     await expect(store.storeSecretSetting('imap_password', 'p')).resolves.toBeUndefined();
   });
+
+  it('writeSecret lets a secure-store error reach the caller', async () => {
+    const { store, secure } = setup();
+    secure.write = async () => {
+      throw new Error('locked');
+    };
+    await expect(store.writeSecret('company_settings', '{}')).rejects.toThrow('locked');
+  });
 });
 
 describe('cache documents', () => {

@@ -102,6 +102,12 @@ export class LocalStore {
     }
   }
 
+  /** Writes the secret, or deletes it when the value is null; a secure-store error reaches the caller. */
+  async writeSecret(key: string, value: string | null): Promise<void> {
+    if (value === null) await this.secure.delete(this.storageKey(key));
+    else await this.secure.write(this.storageKey(key), value);
+  }
+
   async saveJson(key: string, value: unknown): Promise<void> {
     await this.openPrefs().setString(this.storageKey(key), JSON.stringify(value));
   }

@@ -2,7 +2,11 @@
 // and the silent sync with the backend's current revision.
 import { AppSettings, isJsonObject, type JsonObject } from './appSettings';
 import { parseCompanyPackage, type CompanyPackage } from './companyPackage';
-import { companyFileLabel, importCompanyFile, readPickedCompanyFile } from './companyFiles';
+import { companyFileLabel, importCompanyFile, readPickedCompanyFile, type CompanyFileKind } from './companyFiles';
+import type { SheetTable } from '../../reading/xlsxReader';
+import { importCatalogueSheet } from '../../reading/catalogueImport';
+import { readBoxSizes } from '../../reading/boxSizes';
+import { importCustomersSheet } from '../../reading/customersImport';
 import { applyOrderProductSettings } from './orderSettingsApply';
 import type { SettingsStore } from './settingsStore';
 
@@ -41,12 +45,19 @@ function secretsOrphanedBy(current: AppSettings, pkg: CompanyPackage): string[] 
   return out;
 }
 
+/** The whole import parse of one file (columns included), so it can fail before any change. */
+function parseCompanyFile(kind: CompanyFileKind, table: SheetTable): void {
+  if (kind === 'customers') importCustomersSheet(table);
+  else if (kind === 'boxes') readBoxSizes(table);
+  else importCatalogueSheet(table);
+}
+
 export async function applyCompanyPackage(store: SettingsStore, pkg: CompanyPackage, reloadMail = true): Promise<string> {
   // Read the package's files before anything changes: a bad file leaves the store as it was.
   const order = ['items', 'customers'] as const;
   for (const kind of order) {
     const f = pkg.files[kind];
-    if (f) readPickedCompanyFile(f.name, f.data);
+    if (f) parseCompanyFile(kind, readPickedCompanyFile(f.name, f.data).table);
   }
   const orphaned = secretsOrphanedBy(store.settings, pkg);
 
@@ -87,7 +98,17 @@ export async function syncCompanyConfig(store: SettingsStore): Promise<void> {
     if (!answer) return;
     const pkg = parseCompanyPackage(answer.payload);
     pkg.secrets = {};
-    await applyCompanyPackage(store, pkg, true);
+    const config = { ...store.companyConfig };
+    const settings = store.settings;
+    try {
+      await applyCompanyPackage(store, pkg, true);
+    } catch (e) {
+      // Back to the configuration in force, so later saves do not trip on the unsaved one.
+      store.companyConfig = config;
+      store.settings = settings;
+      await store.saveSettings().catch(() => {});
+      throw e;
+    }
     await store.saveJson('kesto_config', { revision: Math.trunc(answer.revision), customer: pkg.c, at: localIsoTime(store.clock.now()) });
   } catch {
     // the configuration in force stays; the next opening asks again

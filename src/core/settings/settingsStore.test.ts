@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsStore, INVALID_NAMESPACE } from './settingsStore';
+import { SettingsStore, INVALID_NAMESPACE, COMPANY_SETTINGS_NOT_SAVED } from './settingsStore';
 import { newTestStore, openTestStore, storedDocument, testDevice } from './testStore';
 import { openSettingsStore, orderStoreOpener, setPresentationMode } from './openSettingsStore';
 import { Preferences } from '../preferences';
 import type { CompanyConfigClient } from './companyConfig';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
-import { importCompanyFile } from './companyFiles';
+import { importCompanyFile, readCompanyFile } from './companyFiles';
 import { applyCompanyPackage } from './companyApply';
 import { parseCompanyPackage } from './companyPackage';
 import { buildMailSource } from './mailSourceChoice';
@@ -146,6 +146,52 @@ describe('company-controlled settings', () => {
     expect(d.secure.data.get('acct1:relay_key')).toBe('old-relay_key');
     expect(d.secure.data.get('acct1:imap2_password')).toBe('old-imap2_password');
     expect(d.secure.data.get('acct1:pylon_password')).toBe('new-pylon');
+  });
+
+  it('a failed secure write of the company settings is an error and leaves the revision to be applied again', async () => {
+    const d = testDevice();
+    const client: CompanyConfigClient = {
+      fetchRevision: async () => 7,
+      fetchConfig: async () => ({ revision: 7, payload: { c: 'Acme', settings: { officeEmail: 'office@acme.gr' } } }),
+    };
+    const write = d.secure.write.bind(d.secure);
+    d.secure.write = async (k: string, v: string) => {
+      if (k.endsWith(':company_settings')) throw new Error('keystore');
+      return write(k, v);
+    };
+    const s = await openTestStore(d, { companyConfig: client });
+    expect(storedDocument(d, 'kesto_config')).toBeUndefined();
+    expect(s.settings.officeEmail).toBe('');
+    s.companyConfig.officeEmail = 'x';
+    s.settings.officeEmail = 'other@acme.gr';
+    await expect(s.saveSettings()).rejects.toThrow(COMPANY_SETTINGS_NOT_SAVED);
+
+    d.secure.write = write;
+    const again = await openTestStore(d, { companyConfig: client });
+    expect(again.settings.officeEmail).toBe('office@acme.gr');
+    expect(storedDocument(d, 'kesto_config')).toMatchObject({ revision: 7, customer: 'Acme' });
+  });
+
+  it('refuses a package whose customer file lacks its columns before changing anything', async () => {
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.settings.imapHost = 'mail.old.gr';
+    await s.saveSettings();
+    await s.storeSecretSetting('imap_password', 'pw');
+    const xlsx = (rows: string[][]) => Buffer.from(writeSimpleXlsx(rows)).toString('base64');
+    const pkg = parseCompanyPackage({
+      c: 'Acme',
+      settings: { imapHost: 'mail.new.gr', officeEmail: 'o@acme.gr' },
+      files: {
+        items: { name: 'i.xlsx', data: xlsx([['Κωδικός', 'Περιγραφή'], ['X1', 'ΝΕΡΟ']]) },
+        customers: { name: 'c.xlsx', data: xlsx([['Foo', 'Bar'], ['1', '2']]) },
+      },
+    });
+    await expect(applyCompanyPackage(s, pkg, false)).rejects.toThrow('Το αρχείο πελατών χρειάζεται στήλες');
+    expect(d.secure.data.get('acct1:imap_password')).toBe('pw');
+    expect(d.secure.data.has('acct1:company_settings')).toBe(false);
+    expect(await readCompanyFile(s, 'items')).toBeNull();
+    expect(storedDocument(d, 'company')).toBeUndefined();
   });
 
   it('refuses a package with a bad file before changing anything', async () => {

@@ -20,6 +20,7 @@ import type { MailSourceFactories } from './mailSourceChoice';
 import type { EarlierInstallationDump } from './earlierInstallation';
 
 export const INVALID_NAMESPACE = 'Invalid storage namespace';
+export const COMPANY_SETTINGS_NOT_SAVED = 'Οι ρυθμίσεις της εταιρείας δεν αποθηκεύτηκαν στη συσκευή. Δοκιμάστε ξανά.';
 
 /** Device services that some platforms have and others do not (Android has neither). */
 export interface SettingsStoreHooks {
@@ -231,7 +232,13 @@ export class SettingsStore extends ChangeNotifier {
     await this.saveJson('settings', json);
     const text = Object.keys(this.companyConfig).length === 0 ? '' : JSON.stringify(this.companyConfig);
     if (text !== this.companyConfigText) {
-      await this.storeSecretSetting('company_settings', text === '' ? null : text);
+      // Unlike other secrets this one must not fail quietly: the company's settings would be
+      // gone after a restart while the applied revision says they are in force.
+      try {
+        await this.local.writeSecret('company_settings', text === '' ? null : text);
+      } catch {
+        throw new Error(COMPANY_SETTINGS_NOT_SAVED);
+      }
       this.companyConfigText = text;
     }
   }

@@ -67,6 +67,23 @@ describe('sendOrder', () => {
     expect(w.composer.composed).toEqual([]);
   });
 
+  it('a mail that left stays sent when the sent and senders documents cannot be saved', async () => {
+    const w = await sendWorld();
+    const mail = new SendingMailSource();
+    w.store.mailSource = mail;
+    w.store.settings.autoSend = true;
+    const write = w.device.prefs.write.bind(w.device.prefs);
+    w.device.prefs.write = async (k: string, v: Parameters<typeof write>[1]) => {
+      if (k.endsWith(':sent') || k.endsWith(':senders')) throw new Error('QuotaExceededError');
+      return write(k, v);
+    };
+    const draft = pastedDraft();
+    expect(await sendOrder(w.sender, draft)).toBe('sent');
+    expect(mail.sent).toHaveLength(1);
+    expect(w.store.sentIds.has(draft.item.key)).toBe(true);
+    expect(storedDocument(w.device, 'sent')).toBeUndefined();
+  });
+
   it('a failed automatic send opens the composer, records "email" and keeps the reason', async () => {
     const w = await sendWorld();
     const mail = new SendingMailSource();

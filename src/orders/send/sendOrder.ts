@@ -92,10 +92,23 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
   // a key sent again becomes the newest, so the 3000 cap keeps it
   store.sentIds.delete(key);
   store.sentIds.add(key);
-  await recordSentOrder(sender, order, result);
+  // The order has left: a failed bookkeeping write must not make the user send it again.
+  try {
+    await recordSentOrder(sender, order, result);
+  } catch {
+    // the history entry is lost; the send stands
+  }
   if (order.customer) rememberSenderCustomer(store, order.message.senderEmail, order.customer);
-  await store.saveJson('sent', sentKeysDocument(store.sentIds));
-  await store.saveJson('senders', sendersDocument(store));
+  for (const [name, doc] of [
+    ['sent', sentKeysDocument(store.sentIds)],
+    ['senders', sendersDocument(store)],
+  ] as const) {
+    try {
+      await store.saveJson(name, doc);
+    } catch {
+      // kept in memory; the next successful save writes it
+    }
+  }
   store.notify();
   return result;
 }

@@ -34,4 +34,5 @@ export const settingsOrderRows: readonly TextRow[] = [
   ['Δεν έχει οριστεί λογαριασμός email.', 'No e-mail account has been set.'],
   ['Το μήνυμα δεν βρέθηκε.', 'The message was not found.'],
   ['Μη έγκυρες ρυθμίσεις από τον server.', 'Invalid settings from the server.'],
+  ['Οι ρυθμίσεις της εταιρείας δεν αποθηκεύτηκαν στη συσκευή. Δοκιμάστε ξανά.', 'The company settings were not saved on the device. Try again.'],
 ];
