@@ -106,7 +106,7 @@ describe('e-mail code page', () => {
 
   it('sets a new password with a code, refusing a short one before any request', async () => {
     backend.advanceTime(61_000);
-    const { c, requests } = page(emailCodeRequest('reset@example.com', 'email', true, true));
+    const { c, requests, gone } = page(emailCodeRequest('reset@example.com', 'email', true, true));
     await c.open();
     expect(c.text).toBe('Στάλθηκε νέος κωδικός στο email σου.');
     const before = requests.length;
@@ -119,6 +119,8 @@ describe('e-mail code page', () => {
     c.setNewPassword('a brand new password');
     await c.confirm();
     expect(c.text).toBeNull();
+    // the page leaves only once the new password is set
+    expect(gone).toEqual(['/']);
     const again = countingClient(backend).client;
     expect((await again.auth.signInWithPassword({ email: 'reset@example.com', password: 'a brand new password' })).error).toBeNull();
   });

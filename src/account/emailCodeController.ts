@@ -147,6 +147,7 @@ export class EmailCodeController extends ScreenController {
       if (!this.passwordReset) return; // the new session lets the guards move on
       const updated = await this.client.auth.updateUser({ password: this.newPassword });
       if (updated.error) throw updated.error;
+      this.go('/');
     });
   }
 

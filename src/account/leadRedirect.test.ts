@@ -60,6 +60,7 @@ describe('leadRedirect', () => {
     ['unconfirmed on the code page', session({ role: 'anon' }), '/verify-email', undefined, null],
     ['signed in on /login', session(), '/login', undefined, '/'],
     ['signed in on /verify-email', session(), '/verify-email', request, '/'],
+    ['signed in by a reset code, new password not set yet', session(), '/verify-email', emailCodeRequest('a@example.com', 'email', true, true), null],
     ['signed in on a tab', session(), '/stats', undefined, null],
     ['verified factor at aal1', session({}, true), '/stats', undefined, '/mfa'],
     ['verified factor at aal1 on /mfa', session({}, true), '/mfa', undefined, null],

@@ -53,6 +53,9 @@ export async function leadRedirect(state: LeadRedirectState, deps: LeadRedirectD
     if (path === '/verify-email' && isEmailCodeRequest(state.extra)) return null;
     return '/login';
   }
+  // a password reset signs in with the code and then sets the new password: the page stays
+  // until that is done, so a refused password is still shown to the user
+  if (path === '/verify-email' && isEmailCodeRequest(state.extra) && state.extra.passwordReset) return null;
   const levels = sessionAssuranceLevels(session);
   const required = (await deps.mfaRequired()) || levels.next === 'aal2';
   if (required && levels.current !== 'aal2') return path === '/mfa' ? null : '/mfa';
