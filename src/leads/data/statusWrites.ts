@@ -31,19 +31,49 @@ function overlaid(b: Business, change: Row): Business {
   return withStatusFields(b, { ...statusFields(b), ...change });
 }
 
+/** The newest write to each business field, so a failed write undoes only what is still its own. */
+const latestWrites = new WeakMap<LeadWorkspace, Map<string, object>>();
+
+function fieldWrites(ws: LeadWorkspace): Map<string, object> {
+  let m = latestWrites.get(ws);
+  if (!m) latestWrites.set(ws, (m = new Map()));
+  return m;
+}
+
+/** Puts back the prior value of each key of a failed write that no newer write has touched. */
+function rollBack(ws: LeadWorkspace, businessId: string, prior: Business, change: Row, token: object): void {
+  const writes = fieldWrites(ws);
+  const priorRow: Row = { ...statusFields(prior), google_place_id: prior.googlePlaceId, tag_ids: [...prior.tagIds] };
+  const restore: Record<string, unknown> = {};
+  for (const k of Object.keys(change)) {
+    const id = `${businessId}\u0000${k}`;
+    if (writes.get(id) !== token) continue;
+    writes.delete(id);
+    restore[k] = priorRow[k] ?? null;
+  }
+  if (Object.keys(restore).length > 0) ws.replaceBusinessInList(businessId, (current) => overlaid(current, restore));
+}
+
 export async function updateBusinessStatusFields(ws: LeadWorkspace, businessId: string, change: Row): Promise<void> {
   const roster = ws.roster;
   const prior = ws.businessById(businessId);
   if (!roster || !prior) return;
   const updated = overlaid(prior, change);
   ws.replaceBusinessInList(businessId, () => updated);
+  const token = {};
+  const writes = fieldWrites(ws);
+  for (const k of Object.keys(change)) writes.set(`${businessId}\u0000${k}`, token);
   try {
     await ws.repository.upsertBusinessStatus(roster.me.teamId, businessId, change);
   } catch (err) {
-    ws.replaceBusinessInList(businessId, () => prior);
+    rollBack(ws, businessId, prior, change, token);
     ws.errorText = authErrorText(err);
     ws.notifyIfAlive();
     throw err;
+  }
+  for (const k of Object.keys(change)) {
+    const id = `${businessId}\u0000${k}`;
+    if (writes.get(id) === token) writes.delete(id);
   }
   const undoable = Object.keys(change).filter((k) => (UNDOABLE_KEYS as readonly string[]).includes(k));
   if (undoable.length > 0) {
