@@ -92,6 +92,11 @@ export class LocalStore {
     }
   }
 
+  /** The secret under the namespaced key, null when missing; a secure-store error reaches the caller. */
+  async readSecretOrFail(key: string): Promise<string | null> {
+    return this.secure.read(this.storageKey(key));
+  }
+
   /** Writes the secret, or deletes it when the value is null; errors are ignored. */
   async storeSecretSetting(key: string, value: string | null): Promise<void> {
     try {

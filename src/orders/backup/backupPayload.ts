@@ -2,7 +2,6 @@
 import { buildSettings } from '../../core/buildSettings';
 import type { LocalStore } from '../../core/localStore';
 import type { SettingsStore } from '../../core/settings/settingsStore';
-import type { SecureStorePort } from '../../platform/ports';
 import { bytesToBase64 } from '../../platform/host/base64';
 import { localIsoText } from '../history/localTime';
 import { encryptBackup, type BackupPayload } from './backupContainer';
@@ -44,9 +43,8 @@ export const SECRETS_UNREADABLE = 'Τα μυστικά της συσκευής �
  * read error into null, which a backup or restore would take for "no secret" and delete it.
  */
 export async function readSecretStrict(local: LocalStore, key: string): Promise<string | null> {
-  const port = (local as unknown as { secure: SecureStorePort }).secure;
   try {
-    return await port.read(local.storageKey(key));
+    return await local.readSecretOrFail(key);
   } catch {
     throw new Error(SECRETS_UNREADABLE);
   }
