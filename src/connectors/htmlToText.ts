@@ -61,29 +61,39 @@ const HIDDEN = new Set(['style', 'script', 'head']);
 const TAG = /<(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/y;
 
 const TAG_AT = /^<(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/;
+/** A tag that ends at the first ">", quotes or not: the fallback for broken quoting. */
+const TAG_LOOSE = /^<(\/?)([a-zA-Z][^\s/>]*)([^>]*)>/;
+/** How far a quoted attribute value is followed before the first ">" is taken instead. */
+const QUOTE_WINDOW = 8192;
 
-// A tag at `at`; quoted attribute values may hold ">", but an unclosed quote is searched
-// only a bounded distance so broken markup stays linear.
-function matchTag(html: string, at: number): RegExpExecArray | null {
-  const gt = html.indexOf('>', at);
+// A tag at `at`, given the position of the next ">" (or -1). Quoted attribute values may hold
+// ">"; an unclosed quote falls back to the first ">", so every failed try costs a bounded scan
+// and broken markup stays linear.
+function matchTag(html: string, at: number, gt: number): RegExpExecArray | null {
   if (gt < 0) return null;
   const plain = html.slice(at, gt + 1);
-  if (!/["']/.test(plain)) {
-    const m = TAG_AT.exec(plain);
+  const loose = () => {
+    const m = (/["']/.test(plain) ? TAG_LOOSE : TAG_AT).exec(plain);
     if (m) m.index = at;
     return m;
-  }
+  };
+  if (!/["']/.test(plain)) return loose();
   TAG.lastIndex = at;
-  const window = html.length - at > 65536 ? html.slice(0, at + 65536) : html;
+  const window = html.length - at > QUOTE_WINDOW ? html.slice(0, at + QUOTE_WINDOW) : html;
   const m = TAG.exec(window);
-  if (m) TAG.lastIndex = at + m[0].length;
-  return m;
+  if (m) {
+    TAG.lastIndex = at + m[0].length;
+    return m;
+  }
+  return loose();
 }
 
 export function htmlToText(html: string): string {
   let out = '';
   let hidden = 0;
   let i = 0;
+  // the next ">" at or after i, found again only once it is behind us
+  let nextGt = -2;
   const emit = (s: string) => {
     if (hidden === 0) out += decodeHtmlEntities(s);
   };
@@ -104,7 +114,10 @@ export function htmlToText(html: string): string {
       i = e < 0 ? html.length : e + 1;
       continue;
     }
-    const m = matchTag(html, lt);
+    const after = html.charCodeAt(lt + 1);
+    const couldBeTag = (after >= 65 && after <= 90) || (after >= 97 && after <= 122) || after === 47;
+    if (nextGt !== -1 && nextGt < lt) nextGt = html.indexOf('>', lt);
+    const m = couldBeTag ? matchTag(html, lt, nextGt) : null;
     if (!m) {
       emit('<');
       i = lt + 1;
@@ -115,6 +128,8 @@ export function htmlToText(html: string): string {
     const name = m[2].toLowerCase();
     const selfClosing = !closing && m[3].trimEnd().endsWith('/');
     if (!closing) {
+      // the end tag of the head may be left out: the body ends it
+      if (name === 'body') hidden = 0;
       if (LINE_TAGS.has(name)) out += hidden === 0 ? '\n' : '';
       else if ((name === 'td' || name === 'th') && hidden === 0) out += ' | ';
       // a self-closing hidden tag opens and closes at once: the depth stays as it was

@@ -30,12 +30,23 @@ describe('htmlToText', () => {
     ['<div>one</div><div>two</div>', 'one\ntwo'],
     ['<script>never closed', ''],
     ['<head><script src="a.js"/><title>T</title></head>after', 'after'],
+    // the end tag of the head may be left out
+    ['<html><head><meta charset=utf-8><body><p>Order 5 boxes</p></body></html>', 'Order 5 boxes'],
+    ['2 < 3 and 5 <b>boxes</b>', '2 < 3 and 5 boxes'],
+    ['<img src="data:x;base64,' + 'A'.repeat(20000) + '>after', 'after'],
   ])('%j', (html, want) => {
     expect(htmlToText(html)).toBe(want);
   });
 
   it('reads broken markup with unclosed quotes to its end', () => {
     expect(htmlToText('<b>x</b>' + '<a "'.repeat(20000) + 'text')).toMatch(/^x/);
+  });
+
+  it('reads a long body of stray "<" and unclosed quotes in one pass', () => {
+    // each of these took seconds when every "<" searched the rest of the text again
+    expect(htmlToText('< '.repeat(200_000) + '>').length).toBe(400_001);
+    expect(htmlToText('<a "'.repeat(100_000) + '>tail')).toBe('tail');
+    expect(htmlToText('<a '.repeat(100_000))).toMatch(/^(<a )+<a$/);
   });
 });
 
@@ -171,6 +182,36 @@ doc
 `;
     const { root } = parseMime(raw(m));
     expect(attachmentParts(root).map((a) => a.name)).toEqual(['notes.txt', 'order.doc']);
+  });
+
+  it('finds an attachment inside the mixed part of an alternative', () => {
+    const m = `Content-Type: multipart/alternative; boundary=a
+
+--a
+Content-Type: text/plain
+
+See attached order.
+--a
+Content-Type: multipart/mixed; boundary=m
+
+--m
+Content-Type: text/html
+
+<p>See attached order.</p>
+--m
+Content-Type: text/csv; name=order.csv
+Content-Disposition: inline; filename=order.csv
+
+code;qty
+--m
+Content-Type: text/html
+
+<p>thanks</p>
+--m--
+--a--
+`;
+    const { root } = parseMime(raw(m));
+    expect(attachmentParts(root).map((a) => a.name)).toEqual(['order.csv']);
   });
 
   it.each([

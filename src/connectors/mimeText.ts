@@ -292,8 +292,12 @@ function attachmentOf(part: MimePart): AttachmentPart | null {
 export function attachmentParts(root: MimePart): AttachmentPart[] {
   const t = partMediaType(root);
   if (!t.startsWith('multipart/')) return [];
-  if (t === 'multipart/alternative') return [];
   const out: AttachmentPart[] = [];
+  if (t === 'multipart/alternative') {
+    // the richer alternative may be a mixed part that carries the attachments
+    for (const c of root.children) if (partMediaType(c).startsWith('multipart/')) out.push(...attachmentParts(c));
+    return out;
+  }
   const add = (p: MimePart) => {
     const a = attachmentOf(p);
     if (a) out.push(a);
