@@ -114,6 +114,9 @@ describe('bad files', () => {
     ['a zip without a worksheet', zipSync({ 'a.txt': strToU8('x') }), NO_WORKSHEET],
     ['a sheet with a DTD', testXlsx({ sheets: [], parts: { 'xl/worksheets/sheet1.xml': dtd }, noWorkbook: true }), XML_DTD_REFUSED],
     ['an undeclared entity', testXlsx({ sheets: ['<row r="1"><c r="A1" t="str"><v>&nbsp;</v></c></row>'] }), XML_DTD_REFUSED],
+    // a few bytes that would otherwise make the reader pad millions of empty rows or cells
+    ['a row beyond the sheet limit', testXlsx({ sheets: [`<row r="1">${istr('A1', 'x')}</row><row r="30000000">${istr('A30000000', 'y')}</row>`] }), NOT_AN_XLSX],
+    ['a column beyond the sheet limit', testXlsx({ sheets: [`<row r="1">${istr('ZZZZZZ1', 'x')}</row>`] }), NOT_AN_XLSX],
   ])('%s fails with a Greek message', (_, bytes, msg) => {
     expect(() => readXlsxSheet(bytes)).toThrow(msg);
   });

@@ -210,6 +210,11 @@ export function dateText(v: string, date1904: boolean): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
+// A sheet has at most these (the spreadsheet format's own limits); a cell or row placed
+// beyond them would make the reader pad millions of empty cells.
+const MAX_ROWS = 1_048_576;
+const MAX_COLUMNS = 16_384;
+
 function columnOf(ref: string): number {
   let n = 0;
   let i = 0;
@@ -217,6 +222,7 @@ function columnOf(ref: string): number {
     const c = ref.charCodeAt(i);
     if (c < 65 || c > 90) break;
     n = n * 26 + (c - 64);
+    if (n > MAX_COLUMNS) throw new Error(NOT_AN_XLSX);
   }
   return i === 0 ? -1 : n - 1;
 }
@@ -250,6 +256,7 @@ export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
       if (name === 'row') {
         const r = attrs.r;
         const num = r !== undefined && /^\d+$/.test(r.trim()) ? parseInt(r, 10) : rows.length + 1;
+        if (num > MAX_ROWS) throw new Error(NOT_AN_XLSX);
         while (rows.length < num - 1) rows.push([]);
         row = [];
         rows.push(row);
@@ -258,6 +265,7 @@ export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
         inCell = true;
         const col = attrs.r !== undefined ? columnOf(attrs.r) : -1;
         cellCol = col >= 0 ? col : lastCol + 1;
+        if (cellCol >= MAX_COLUMNS) throw new Error(NOT_AN_XLSX);
         lastCol = cellCol;
         cellType = attrs.t ?? '';
         const s = attrs.s;
