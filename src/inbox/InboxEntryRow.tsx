@@ -1,6 +1,6 @@
 // One row of the inbox: avatar, sender and subject, age and status pill; a long press (or the
 // context menu) on a scan asks whether to delete it.
-import { useRef } from 'react';
+import { useRef, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -42,6 +42,8 @@ export function InboxEntryRow({ store, item, selected, now, onOpen, onDeleteScan
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  // a row that goes away mid-press (a refresh, a filter) must not open its delete dialog
+  useEffect(() => cancelPress, []);
   const startPress = () => {
     pressed.current = false;
     if (!scan || !onDeleteScan) return;
