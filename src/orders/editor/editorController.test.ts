@@ -125,6 +125,20 @@ describe('changing the customer', () => {
     ]);
   });
 
+  it('a line deleted while the lines are being read again stays deleted', async () => {
+    const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE, BAR]);
+    const draft = await draftOfText(store, TEXT);
+    let finish!: () => void;
+    const held: LineReader = (...args) => new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args))));
+    const c = await editorOn(store, draft, held);
+    const strawberry = draft.lines.find((l) => l.src === '2 κιβώτια σιρόπι φράουλα')!;
+    const choosing = c.chooseCustomer(CAFE);
+    await c.applyLineSheet(strawberry, { kind: 'delete' });
+    finish();
+    await choosing;
+    expect(draft.lines.map((l) => l.src)).toEqual(['5 σιροπ βανιλ']);
+  });
+
   it('lines that read the same again stay the same objects', async () => {
     const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE]);
     const draft = await draftOfText(store, TEXT);

@@ -53,6 +53,9 @@ export function cleanErrorText(e: unknown): string {
   return text.replace(/^(Exception|FormatException|Bad state): /, '');
 }
 
+// lines the user made or corrected; a deletion never applies to them
+const USER_HOWS = new Set(['χειροκίνητα', 'διόρθωση', 'βοηθός']);
+
 export class OrderEditorController extends ChangeNotifier {
   readonly store: EditorStore;
   readonly item: InboxItem;
@@ -72,6 +75,8 @@ export class OrderEditorController extends ChangeNotifier {
   private readonly replacementsAsked = new Set<string>();
   private closed = false;
   private readGeneration = 0;
+  /** Source texts of read lines the user deleted while the lines were being read again. */
+  private deletedWhileReading = new Set<string>();
 
   constructor(store: EditorStore, item: InboxItem, options: EditorOptions = {}) {
     super();
@@ -167,6 +172,8 @@ export class OrderEditorController extends ChangeNotifier {
     const place = draft.lines.includes(line) ? draft.lines.indexOf(line) : sameSourceIndex(draft.lines, line.src);
     if (result.kind === 'delete') {
       if (place >= 0) draft.lines.splice(place, 1);
+      // a re-read in flight would bring the line back
+      if (this.reading && line.src.trim() !== '') this.deletedWhileReading.add(normaliseMatchKey(line.src));
       if (this.selectedLine === line) this.selectedLine = undefined;
       this.changed();
       return;
@@ -234,7 +241,12 @@ export class OrderEditorController extends ChangeNotifier {
     this.reading = true;
     this.changed();
     try {
-      await rereadDraftLines(this.store, draft, this.reader, () => !this.closed && generation === this.readGeneration);
+      const applied = await rereadDraftLines(this.store, draft, this.reader, () => !this.closed && generation === this.readGeneration);
+      if (applied && this.deletedWhileReading.size > 0) {
+        const gone = this.deletedWhileReading;
+        draft.lines = draft.lines.filter((l) => USER_HOWS.has(l.how) || !gone.has(normaliseMatchKey(l.src)));
+      }
+      if (applied) this.deletedWhileReading.clear();
     } catch (e) {
       if (!this.closed) this.snack = { text: cleanErrorText(e), ms: 4000 };
     } finally {
