@@ -2,70 +2,31 @@
 // that becomes a scan and opens as a draft read in a Web Worker, scan deletion, and the three
 // layouts by window width.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../dev/backend';
-import { launchBrowser, startHost, type StartedHost } from './harness';
+import type { Page } from 'playwright-core';
+import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EMAIL = 'seller@inbox-journey.example';
-const PASSWORD = 'journey-password-2026';
+const ACCOUNT = { email: 'seller@inbox-journey.example', password: 'journey-password-2026' };
 
-let backend: Backend;
-let host: StartedHost;
-let browser: Browser;
-let distDir: string;
+let app: AppUnderTest;
 let userId: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  userId = (await backend.createUser({ email: EMAIL, password: PASSWORD })).id;
-  // the UI is built against this stand-in's address and public key
-  distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-inbox-dist-'));
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    // the build users get (vitest sets NODE_ENV=test, which would give a development React)
-    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
-    stdio: 'pipe',
+  app = await startApp({
+    seed: async (b) => {
+      userId = (await b.createUser(ACCOUNT)).id;
+    },
   });
-  host = await startHost({ distDir });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await backend?.stop();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
+  await app?.stop();
 });
 
+/** The phone and tablet home (the desktop edition has its own), signed in. */
 async function signedInPage(width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 900 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(host.url).origin });
-  const page = await context.newPage();
-  // the phone and tablet home: the desktop edition has its own
-  await page.goto(host.url + '&platform=android');
-  const pellino = page.getByRole('button', { name: 'Pellino' });
-  await pellino.waitFor({ timeout: 30000 });
-  // the session is kept in the host's secure store, so only the first page signs in
-  const email = page.getByLabel('Email');
-  const signedOut = await email.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (signedOut) {
-    await email.fill(EMAIL);
-    await page.getByLabel('Κωδικός').fill(PASSWORD);
-    await page.locator('form button[type="submit"]').click();
-    // the shell turns to the lead tab when the user changes, so wait for that first
-    await email.waitFor({ state: 'detached', timeout: 30000 });
-  }
-  await pellino.click();
-  return page;
+  return (await openSignedIn(app, app.host, ACCOUNT, { width, height: 900, platform: 'android' })).page;
 }
 
 async function inboxLayout(page: Page): Promise<string | null> {
@@ -74,7 +35,7 @@ async function inboxLayout(page: Page): Promise<string | null> {
   return root.first().getAttribute('data-layout');
 }
 
-const scansDir = () => path.join(host.dataDir, 'support', userId.replace(/[^a-zA-Z0-9_-]/g, ''), 'scans');
+const scansDir = () => path.join(accountDataFolder(app.host, userId), 'scans');
 
 describe('order inbox journey', () => {
   it('lists the demo inbox, pastes a chat order, opens it as a draft and deletes it', async () => {
