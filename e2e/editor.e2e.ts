@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
 import { fixtureItems } from '../src/reading/readerFixture';
 import { generatedCatalogueData, generatedOrderText } from '../src/orders/editor/editorFixture';
-import type { CatalogueItemData } from '../src/core/catalogue';
+import type { CatalogueItemData } from '../src/reading/catalogue';
 import type { StartedHost } from './harness';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 

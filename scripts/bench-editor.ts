@@ -2,8 +2,8 @@
 // reading the lines (what the worker does), the mail-line colours and missed lines of one
 // redraw, the re-read merge of the user's lines, and the item searches of the pick lists.
 // Prints the median of each.
-import { Catalogue } from '../src/core/catalogue';
-import { LearningStore } from '../src/core/learningStore';
+import { Catalogue } from '../src/reading/catalogue';
+import { LearningStore } from '../src/reading/learningStore';
 import { parseOrderText } from '../src/reading/messageReader';
 import { fixtureItems } from '../src/reading/readerFixture';
 import { searchCatalogue } from '../src/reading/searchCatalogue';

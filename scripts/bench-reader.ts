@@ -2,8 +2,8 @@
 // Prints the median time of parseOrderText, peak memory, and whether the indexed search
 // gave the same lines as a full scan of the catalogue.
 import { performance } from 'node:perf_hooks';
-import { Catalogue, type CatalogueItemData } from '../src/core/catalogue';
-import { LearningStore } from '../src/core/learningStore';
+import { Catalogue, type CatalogueItemData } from '../src/reading/catalogue';
+import { LearningStore } from '../src/reading/learningStore';
 import { parseOrderText } from '../src/reading/messageReader';
 import { withFullScan } from '../src/reading/nameMatch';
 

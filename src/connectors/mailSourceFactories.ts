@@ -1,6 +1,6 @@
 // The mail account kinds of this edition, as the makers the settings store builds sources with.
 import type { Clock } from '../core/clock';
-import type { MailSourceFactories } from '../core/settings/mailSourceChoice';
+import type { MailSourceFactories } from '../orders/store/mailSourceChoice';
 import type { MailPort } from '../platform/mailPort';
 import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
 import type { FilesPort, HttpPort } from '../platform/ports';

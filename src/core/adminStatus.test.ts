@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminStatusWatch, startAdminStatusWatch } from './adminStatus';
-import { TestSession } from './shell/testSession';
+import { TestSession } from './testSession';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomerSettingsExportDialog } from './CustomerSettingsExportDialog';
-import { settingsExportFileName, CUSTOMER_NAME_REQUIRED } from '../core/settings/settingsExportName';
+import { settingsExportFileName, CUSTOMER_NAME_REQUIRED } from '../orders/store/settingsExportName';
 import { orderUiLanguage } from '../core/texts/engine';
 
 afterEach(() => {

@@ -11,16 +11,16 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { lineNeedsChecking, type OrderDraft } from '../orders/orderDraft';
 import { openOrderDraft } from '../orders/openOrderDraft';
 import { formatQuantityNumber } from './quantityText';
 import { isScanId, type InboxItem } from '../reading/inboxItem';
-import { cleanErrorText } from './cleanErrorText';
-import { openDraftOf, setOpenDraft } from './openDraft';
-import { useOrderAppServices } from './orderAppServices';
-import { StatusPill } from './StatusPill';
+import { cleanErrorText } from '../core/cleanErrorText';
+import { openDraftOf, setOpenDraft } from '../orders/openDraft';
+import { useOrderAppServices } from '../orders/orderAppServices';
+import { StatusPill } from '../ui/StatusPill';
 import { DeleteIcon } from './inboxIcons';
 
 export interface DraftDetailProps {

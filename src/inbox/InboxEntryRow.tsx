@@ -6,13 +6,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { isScanId, type InboxItem } from '../reading/inboxItem';
 import { displayNameOf, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from './inboxEntries';
-import { InboxAvatar } from './InboxAvatar';
+import { InboxAvatar } from '../ui/Avatar';
 import { AttachIcon } from './inboxIcons';
-import { StatusPill } from './StatusPill';
+import { StatusPill } from '../ui/StatusPill';
 
 export interface InboxEntryRowProps {
   store: SettingsStore;

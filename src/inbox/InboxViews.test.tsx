@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { orderUiLanguage } from '../core/texts/engine';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from '../orders/store/testStore';
 import type { InboxItem } from '../reading/inboxItem';
 import { InboxLoadingView } from './InboxLoadingView';
 import { InboxEntryRow } from './InboxEntryRow';
-import { StatusPill } from './StatusPill';
+import { StatusPill } from '../ui/StatusPill';
 import { orderTheme, orderThemeIsLight } from './orderTheme';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from '../orders/store/testStore';
 import { DemoMailSource } from '../connectors/demoMailSource';
 import { MemoryClipboard } from '../platform/memory';
 import { MemoryFilePicker } from '../platform/memory/filePicker';

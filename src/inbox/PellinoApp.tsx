@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { orderUiLanguage, setUiLanguage } from '../core/texts/engine';
 import { useNotifier } from '../ui/useNotifier';
-import { OrderAppServicesContext, type OrderAppServices } from './orderAppServices';
-import { OrderMessagesProvider } from './OrderMessages';
+import { OrderAppServicesContext, type OrderAppServices } from '../orders/orderAppServices';
+import { OrderMessagesProvider } from '../ui/OrderMessages';
 import { OrderInboxHome } from './OrderInboxHome';
 import { DesktopOrderHome, type DesktopHomeServices } from './desktop/DesktopOrderHome';
 import { orderTheme, orderThemeIsLight } from './orderTheme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from '../orders/store/testStore';
 import { DemoMailSource } from '../connectors/demoMailSource';
 import type { OrderDraft } from '../orders/orderDraft';
 import { emptyReadMessage } from '../orders/orderDraft';
@@ -7,8 +7,8 @@ import { OrderLineCandidate } from '../reading/orderLineCandidate';
 import type { HistoryEntry } from '../orders/history/historyEntry';
 import { avatarColourOf, inboxAvatarLook, inboxStatusPill, initialsOf, isTransferCodeFormat, relativeTimeLabel, transferCustomer, TRANSFER_NAME_MISSING } from './inboxEntries';
 import { filterInbox, inboxCounters, inboxSourceList } from './inboxListing';
-import { setOpenDraft } from './openDraft';
-import { cleanErrorText } from './cleanErrorText';
+import { setOpenDraft } from '../orders/openDraft';
+import { cleanErrorText } from '../core/cleanErrorText';
 import { makeRandomCode } from './randomCode';
 import { Customer } from '../core/customer';
 

@@ -1,6 +1,6 @@
 // Small operations on inbox entries shared by the home screens: order test, status pill,
 // avatar, age label, and the lookups of repeated orders and transfers.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { Customer } from '../core/customer';
 import { isOrderMail } from '../connectors/mailItems';
 import { isInternalSender, lookupSenderCustomer } from '../orders/customerGuess';
@@ -9,7 +9,7 @@ import { isScanId, type InboxItem } from '../reading/inboxItem';
 import { isLikelyItemLine } from '../reading/lineFilters';
 import { cleanLineDots } from '../reading/messageReader';
 import { normaliseMatchKey } from '../reading/textFold';
-import { openDraftOf } from './openDraft';
+import { openDraftOf } from '../orders/openDraft';
 
 export type PillTone = 'ok' | 'warn' | 'blue' | 'grey' | 'red';
 

@@ -1,5 +1,5 @@
 // What both inbox layouts are given: the store, the list state and the home screen's actions.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import type { InboxItem } from '../reading/inboxItem';
 import type { InboxCounters, InboxTab } from './inboxListing';
 

@@ -1,5 +1,5 @@
 // What the inbox home shows: the list by tab and search, and its counters.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { allMailItemsNewestFirst } from '../connectors/mailItems';
 import { countLinesNeedingAttention, type OrderDraft } from '../orders/orderDraft';
 import type { HistoryEntry } from '../orders/history/historyEntry';

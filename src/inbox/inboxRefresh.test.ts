@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from '../orders/store/testStore';
 import { DemoMailSource } from '../connectors/demoMailSource';
 import { CombinedMailSource } from '../connectors/combinedMailSource';
 import type { MailSource } from '../connectors/mailSource';
@@ -50,7 +50,7 @@ describe('inbox refresh', () => {
 describe('opening an entry for the assistant', () => {
   it('builds the draft of a listed key, makes it the open one and hands it to the selection; unknown keys give nothing', async () => {
     const { openDraftForAssistant } = await import('./openDraftForAssistant');
-    const { openDraftOf } = await import('./openDraft');
+    const { openDraftOf } = await import('../orders/openDraft');
     const d = testDevice();
     const s = await openTestStore(d);
     s.mailSource = new DemoMailSource(d.clock.now());

@@ -1,7 +1,7 @@
 // Refreshing the inbox: the scans folder, then the mail source's last `days` days.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import { loadScanItems } from '../orders/scansListing';
-import { cleanErrorText } from './cleanErrorText';
+import { cleanErrorText } from '../core/cleanErrorText';
 
 export async function refreshOrderInbox(store: SettingsStore): Promise<void> {
   store.loading = true;

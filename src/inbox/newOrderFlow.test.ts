@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from '../orders/store/testStore';
 import { MemoryClipboard } from '../platform/memory';
 import { MemoryFilePicker } from '../platform/memory/filePicker';
 import { MemoryImagePrepare } from '../platform/memory/imagePrepare';

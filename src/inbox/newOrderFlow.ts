@@ -1,5 +1,5 @@
 // The new-order sources: each turns into a scan file whose key the inbox then opens.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';

@@ -1,6 +1,6 @@
 // The order history for the counters, reloaded only when the number of sent keys changes.
 import { useEffect, useState } from 'react';
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from '../orders/store/settingsStore';
 import type { HistoryEntry } from '../orders/history/historyEntry';
 import { loadOrderHistory } from '../orders/history/historyStore';
 

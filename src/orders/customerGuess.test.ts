@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SenderCustomer } from '../core/settings/settingsStore';
+import type { SenderCustomer } from './store/settingsStore';
 import { internalDomainSet, isInternalSender, lookupSenderCustomer, rememberSenderCustomer, sendersDocument } from './customerGuess';
 
 const bookOf = (internalDomains: string[] = []) => ({ senders: new Map<string, SenderCustomer>(), internalDomains });

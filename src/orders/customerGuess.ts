@@ -1,6 +1,6 @@
 // Which senders are the company's own, and the sender map that remembers a sender's customer
 // (whole address, and "@domain" for company domains that are not public mail services).
-import type { SenderCustomer } from '../core/settings/settingsStore';
+import type { SenderCustomer } from './store/settingsStore';
 
 /** Public mail services: an address there never stands for a whole company. */
 export const freeMailDomains: ReadonlySet<string> = new Set([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from './store/testStore';
 import { NoMailSource } from '../connectors/noMailSource';
 import { DemoMailSource } from '../connectors/demoMailSource';
-import { assignCustomerToSender, CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET } from '../connectors/senderCustomers';
+import { assignCustomerToSender, CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET } from './senderCustomers';
 import type { InboxItem } from '../reading/inboxItem';
 import { NO_CATALOGUE } from './orderDraft';
 import { openOrderDraft } from './openOrderDraft';

@@ -1,12 +1,12 @@
 // Opening an inbox entry as an order draft: its message (cached per key), the read mark, the
 // guessed customer, order number and delivery date, and the lines read in the background.
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from './store/settingsStore';
 import { Customer } from '../core/customer';
 import type { InboxItem } from '../reading/inboxItem';
 import { isScanId } from '../reading/inboxItem';
 import { OrderLineCandidate } from '../reading/orderLineCandidate';
-import { customerForMail, deliveryDateFromLines, orderNumberFromLines } from '../connectors/orderMetadata';
-import { parseDraftText } from '../connectors/senderCustomers';
+import { customerForMail, deliveryDateFromLines, orderNumberFromLines } from './orderMetadata';
+import { parseDraftText } from './senderCustomers';
 import { fillLineQuantities, isRepeatScanKey, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';
 import { readRepeatFile } from './scans';
 import { readScanMessage, type ReadOrderDocument } from './scansReader';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Catalogue } from '../core/catalogue';
+import { Catalogue } from '../reading/catalogue';
 import { OrderLineCandidate } from '../reading/orderLineCandidate';
 import { boxesAndPieces, fillLineQuantities, markInboxItemRead } from './orderDraft';
 import { parseDecimalText, roundQuantity } from './quantities';

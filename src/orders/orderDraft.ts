@@ -1,6 +1,6 @@
 // The order under review: the opened inbox entry, its readable message, the customer and the
 // lines, with the quantities of a line in boxes and pieces.
-import type { Catalogue } from '../core/catalogue';
+import type { Catalogue } from '../reading/catalogue';
 import type { Customer } from '../core/customer';
 import type { InboxItem } from '../reading/inboxItem';
 import type { OrderLineCandidate } from '../reading/orderLineCandidate';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Catalogue } from '../core/catalogue';
+import { Catalogue } from '../reading/catalogue';
 import { fixedClock } from '../core/clock';
 import { Customer } from '../core/customer';
 import { orderUiLanguage } from '../core/texts/engine';

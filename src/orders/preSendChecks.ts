@@ -1,7 +1,7 @@
 // The checks run before an order leaves the editor: lines to look at again, and an order
 // with the same items for the same customer sent in the last two days. They build the
 // question to ask; the editor shows it.
-import type { Catalogue } from '../core/catalogue';
+import type { Catalogue } from '../reading/catalogue';
 import type { Clock } from '../core/clock';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { isLikelyItemLine } from '../reading/lineFilters';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from './store/testStore';
 import type { HistoryEntry } from './history/historyEntry';
 import {
   customersToRepeat,

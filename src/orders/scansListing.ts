@@ -1,6 +1,6 @@
 // The scans folder as inbox entries: every file but the ".txt" readings, newer than `days`.
 import type { FilesPort } from '../platform/ports';
-import type { SettingsStore } from '../core/settings/settingsStore';
+import type { SettingsStore } from './store/settingsStore';
 import { scanInboxItem, type InboxItem } from '../reading/inboxItem';
 import { parseIsoDateTime } from './history/localTime';
 

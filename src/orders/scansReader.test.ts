@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../core/settings/testStore';
+import { openTestStore, testDevice } from './store/testStore';
 import { readScanMessage } from './scansReader';
 import { SCAN_KEY_REFUSED } from './scans';
 

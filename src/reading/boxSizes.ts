@@ -1,5 +1,5 @@
 // The optional pieces-per-box list: item code → pieces in one box.
-import type { Catalogue } from '../core/catalogue';
+import type { Catalogue } from './catalogue';
 import { findColumn, parseCellNumber } from './catalogueImportColumns';
 import type { SheetTable } from './xlsxReader';
 

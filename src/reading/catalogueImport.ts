@@ -1,5 +1,5 @@
 // The company's item file as a catalogue: columns found by title, one item per row with a code.
-import { Catalogue, type CatalogueItemData } from '../core/catalogue';
+import { Catalogue, type CatalogueItemData } from './catalogue';
 import { normaliseMatchKey } from './textFold';
 import { detectCatalogueColumns, parseCellNumber, piecesPerBoxFromName } from './catalogueImportColumns';
 import type { SheetTable } from './xlsxReader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LearningStore } from '../core/learningStore';
+import { LearningStore } from './learningStore';
 import { learnLineCorrection, loadReadingFixes, readScanFile, recordReadingFix, type LearningHost } from './learning';
 import { normaliseMatchKey } from './textFold';
 

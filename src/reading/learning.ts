@@ -1,5 +1,5 @@
 // Learning from the user's corrections: the learned names, and reading fixes for photos and PDFs.
-import type { LearningStore } from '../core/learningStore';
+import type { LearningStore } from './learningStore';
 import { isScanId } from './inboxItem';
 import { foldOrderText, normaliseMatchKey } from './textFold';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Catalogue } from '../core/catalogue';
-import { LearningStore } from '../core/learningStore';
+import { Catalogue } from './catalogue';
+import { LearningStore } from './learningStore';
 import { parseOrderLine } from './lineReader';
 import { correctSpelling, matchLineByName, transliterateGreek, candidateTexts } from './nameMatch';
 import { fixtureCatalogue, fixtureItems } from './readerFixture';

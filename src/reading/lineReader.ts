@@ -1,6 +1,6 @@
 // Reading one line: learned names first, then an item code, then the item names.
-import { compactCode, type Catalogue, type CatalogueItem } from '../core/catalogue';
-import type { LearningStore } from '../core/learningStore';
+import { compactCode, type Catalogue, type CatalogueItem } from './catalogue';
+import type { LearningStore } from './learningStore';
 import { looseKey, wordSetOfLine } from './canonicalWords';
 import { hasContactMarker, hasGreekPhoneNumber, isHeaderRow, isTotalsLine } from './lineFilters';
 import { candidateTexts, correctSpelling, itemWords, matchLineByName, transliterateGreek } from './nameMatch';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Catalogue } from '../core/catalogue';
-import { LearningStore } from '../core/learningStore';
+import { Catalogue } from './catalogue';
+import { LearningStore } from './learningStore';
 import { carriedQuantityLines, parseOrderText, splitMessageLines } from './messageReader';
 import { withFullScan } from './nameMatch';
 import { fixtureCatalogue } from './readerFixture';

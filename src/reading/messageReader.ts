@@ -1,6 +1,6 @@
 // Reading all lines of one message into order line candidates.
-import type { Catalogue } from '../core/catalogue';
-import type { LearningStore } from '../core/learningStore';
+import type { Catalogue } from './catalogue';
+import type { LearningStore } from './learningStore';
 import { wordSetOfLine } from './canonicalWords';
 import { isHeaderRow } from './lineFilters';
 import { parseOrderLine } from './lineReader';

@@ -1,6 +1,6 @@
 // Choosing the catalogue item a line names by its description, and the two fall-backs:
 // Greek words written in Latin letters, and misspelt words corrected against the catalogue.
-import type { Catalogue, CatalogueItem } from '../core/catalogue';
+import type { Catalogue, CatalogueItem } from './catalogue';
 import { canonicalWords, isQuantityWord, wordSetOfLine } from './canonicalWords';
 import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LearningStore } from '../core/learningStore';
+import { LearningStore } from './learningStore';
 import { parseOrderText } from './messageReader';
 import { readOrderTextInWorker } from './readInWorker';
 import { linesOfReply, readerRequest, runReaderRequest } from './readerJob';

@@ -1,6 +1,6 @@
 // Reads a message on a background worker with copies of the catalogue and the learned names.
-import type { Catalogue } from '../core/catalogue';
-import type { LearningStore } from '../core/learningStore';
+import type { Catalogue } from './catalogue';
+import type { LearningStore } from './learningStore';
 import type { OrderLineCandidate } from './orderLineCandidate';
 import { linesOfReply, readerRequest, runReaderRequest, type ReaderReply } from './readerJob';
 

@@ -1,5 +1,5 @@
 // A small catalogue for reader tests: syrups, purees, liqueurs, promotional items.
-import { Catalogue, type CatalogueItemData } from '../core/catalogue';
+import { Catalogue, type CatalogueItemData } from './catalogue';
 
 export const fixtureItems: CatalogueItemData[] = [
   { code: '1001', name: 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 700ML' },

@@ -1,6 +1,6 @@
 // The job a background reader runs: plain copies in, plain order lines out.
-import { Catalogue, type CatalogueItemData } from '../core/catalogue';
-import { LearningStore, type LearnedDocument } from '../core/learningStore';
+import { Catalogue, type CatalogueItemData } from './catalogue';
+import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
 

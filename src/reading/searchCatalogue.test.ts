@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Catalogue, type CatalogueItemData } from '../core/catalogue';
+import { Catalogue, type CatalogueItemData } from './catalogue';
 import { fixtureCatalogue } from './readerFixture';
 import { searchCatalogue } from './searchCatalogue';
 

@@ -1,6 +1,6 @@
 // Item search of the editor's pick lists and the assistant: every query word inside the
 // item's search text, then, for few hits, the most similar names.
-import type { Catalogue, CatalogueItem } from '../core/catalogue';
+import type { Catalogue, CatalogueItem } from './catalogue';
 import { canonicalWords } from './canonicalWords';
 import { SimilarityIndex } from './similarityIndex';
 import { normaliseMatchKey, splitWords } from './textFold';

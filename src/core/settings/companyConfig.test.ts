@@ -3,7 +3,7 @@ import { startBackend, type Backend } from '../../../dev/backend';
 import { registerCompanyConfig, type CompanyConfigStandIn } from '../../../dev/backend/companyConfig';
 import { FetchHttp } from '../../platform/memory';
 import { httpCompanyConfigClient, INVALID_SERVER_CONFIG, type CompanyConfigClient } from './companyConfig';
-import { openTestStore, storedDocument, testDevice } from './testStore';
+import { openTestStore, storedDocument, testDevice } from '../../orders/store/testStore';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
 
 let backend: Backend;

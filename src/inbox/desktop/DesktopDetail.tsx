@@ -4,11 +4,11 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { Clock } from '../../core/clock';
-import type { SettingsStore } from '../../core/settings/settingsStore';
-import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
+import type { SettingsStore } from '../../orders/store/settingsStore';
+import { applyOrderProductSettings } from '../../orders/store/orderSettingsApply';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { publicAsset } from '../../core/shell/shellServices';
-import { CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET, saveSenderCustomer } from '../../connectors/senderCustomers';
+import { publicAsset } from '../../app/shellServices';
+import { CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET, saveSenderCustomer } from '../../orders/senderCustomers';
 import { OrderEditor } from '../../orders/editor/OrderEditor';
 import { pylonConfigured, type LineReader } from '../../orders/editor/editorStore';
 import { loadOrderHistory } from '../../orders/history/historyStore';
@@ -18,7 +18,7 @@ import { SendingOrderEditor } from '../../orders/send/SendingOrderEditor';
 import type { SendPorts } from '../../orders/send/sendPorts';
 import { wideEditorRenderer, type WideEditorOptions } from '../../orders/wideEditor/WideEditor';
 import type { InboxItem } from '../../reading/inboxItem';
-import { useOrderAppServices } from '../orderAppServices';
+import { useOrderAppServices } from '../../orders/orderAppServices';
 import { SettingsIcon } from '../inboxIcons';
 
 /** What the embedded editor needs besides the store. */

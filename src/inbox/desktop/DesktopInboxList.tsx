@@ -3,12 +3,12 @@
 import { Box, CircularProgress, Menu, MenuItem, Paper, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { forwardRef, useState, type KeyboardEvent } from 'react';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { isScanId, type InboxItem } from '../../reading/inboxItem';
-import { InboxAvatar } from '../InboxAvatar';
+import { InboxAvatar } from '../../ui/Avatar';
 import { displayNameOf, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from '../inboxEntries';
-import { StatusPill } from '../StatusPill';
+import { StatusPill } from '../../ui/StatusPill';
 import { keyTarget } from './desktopHome';
 
 export interface DesktopInboxListProps {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { openTestStore, testDevice } from '../../core/settings/testStore';
+import { openTestStore, testDevice } from '../../orders/store/testStore';
 import { DemoMailSource } from '../../connectors/demoMailSource';
 import { MemoryClipboard } from '../../platform/memory';
 import { MemoryFilePicker } from '../../platform/memory/filePicker';
@@ -10,7 +10,7 @@ import { MemoryImagePrepare } from '../../platform/memory/imagePrepare';
 import { MemoryPowerShell } from '../../platform/memory/powerShell';
 import { inlineLineReader } from '../../orders/editor/editorFixture';
 import { PellinoApp } from '../PellinoApp';
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import type { MemoryFiles } from '../../platform/memory';
 import { MemoryShare } from '../../platform/memory/share';
 import { FilesOutputFolder } from '../../platform/memory/outputFolder';

@@ -2,9 +2,9 @@
 // It widens while pinned or hovered; hovered only, it lies over the list with a shadow.
 import { Badge, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { publicAsset } from '../../core/shell/shellServices';
+import { publicAsset } from '../../app/shellServices';
 import { PinIcon, PinOutlineIcon } from './desktopIcons';
 import { SIDE_COLLAPSED, SIDE_EXPANDED } from './desktopHome';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../../core/settings/testStore';
+import { openTestStore, testDevice } from '../../orders/store/testStore';
 import type { OrderDraft } from '../../orders/orderDraft';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import type { InboxItem } from '../../reading/inboxItem';

@@ -2,7 +2,7 @@
 // status lines, and the screen state that lives only while the screen is shown.
 import { ChangeNotifier } from '../../core/notifier';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { countLinesNeedingAttention, type OrderDraft } from '../../orders/orderDraft';
 import { isScanId, type InboxItem } from '../../reading/inboxItem';
 import { foldOrderText, normaliseMatchKey } from '../../reading/textFold';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../core/customer';
-import { openTestStore, testDevice } from '../../core/settings/testStore';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import { openTestStore, testDevice } from '../../orders/store/testStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import type { HistoryEntry } from '../../orders/history/historyEntry';
 import { CustomerList } from '../../reading/customersImport';
 import { MemoryFilePicker } from '../../platform/memory/filePicker';

@@ -1,7 +1,7 @@
 // The desktop new-order menu: six actions, each making at most one new inbox entry whose key
 // the home then selects. Dialogs come from the screen through `ui`.
 import { Customer } from '../../core/customer';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { formatOrderUiText } from '../../core/texts/engine';
 import type { HistoryEntry } from '../../orders/history/historyEntry';
 import { customersToRepeat, deleteScan, repeatPreviousOrder, saveImportedScan, saveTextAsMessageFile } from '../../orders/scans';
@@ -10,7 +10,7 @@ import type { ImagePreparePort } from '../../platform/imagePreparePort';
 import type { ClipboardPort } from '../../platform/ports';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
 import type { InboxItem } from '../../reading/inboxItem';
-import { cleanErrorText } from '../cleanErrorText';
+import { cleanErrorText } from '../../core/cleanErrorText';
 import { isTransferCodeFormat } from '../inboxEntries';
 import { scanFromDesktopScanner } from './desktopScan';
 import { isDeletableScan } from './desktopHome';

@@ -1,5 +1,5 @@
 // The desktop scanner as a new-order source: one page, prepared like a photo, kept as a scan.
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import type { ImagePreparePort } from '../../platform/imagePreparePort';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
 import { runScannerScript } from '../../orders/scannerScript';

@@ -1,7 +1,7 @@
 // A claimed transfer from the lead product becomes a ".repeat" scan named by its hand-off id;
 // the code is kept in the secure store for the later state reports.
 import type { Customer } from '../../core/customer';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { scanFilePath } from '../../orders/scans';
 import { loadScanItems } from '../../orders/scansListing';
 import { SCAN_PREFIX } from '../../reading/inboxItem';

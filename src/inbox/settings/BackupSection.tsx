@@ -6,12 +6,12 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { backupMenuEntries, type BackupMenuEntry } from '../../orders/backup/backupMenuEntries';
 import { useBackupScreen } from '../../orders/backup/BackupScreenHost';
 import { backupMenuIcon } from '../../orders/backup/backupIcons';
-import { useOrderMessages } from '../OrderMessages';
+import { useOrderMessages } from '../../ui/OrderMessages';
 import type { OrderSettingsServices } from './OrderSettingsServices';
 
 const LABEL_WIDTH = 190;

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { openTestStore, testDevice, type TestDevice } from '../../core/settings/testStore';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import { openTestStore, testDevice, type TestDevice } from '../../orders/store/testStore';
+import type { SettingsStore } from '../../orders/store/settingsStore';
 import { MemoryShare } from '../../platform/memory/share';
 import { FilesOutputFolder } from '../../platform/memory/outputFolder';
 import { MemorySingleFilePicker, pickedBytes } from '../../platform/memory/singleFilePicker';
 import { buildBackupPayload } from '../../orders/backup/backupPayload';
-import { OrderMessagesProvider } from '../OrderMessages';
+import { OrderMessagesProvider } from '../../ui/OrderMessages';
 import { OrderSettingsServicesContext, type OrderSettingsServices } from './OrderSettingsServices';
 import { OrderSettingsPage } from './OrderSettingsPage';
 import { PellinoApp } from '../PellinoApp';

@@ -1,6 +1,6 @@
 // The lead product's settings content: appearance and language, and the app updates.
 import Stack from '@mui/material/Stack';
-import { AppearancePage } from '../../core/AppearancePage';
+import { AppearancePage } from './AppearancePage';
 import { LeadUpdateSection } from '../../account/updates/LeadUpdateSection';
 
 export function LeadSettingsPanel() {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8 } from 'fflate';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
-import { importCompanyFile } from '../../core/settings/companyFiles';
-import { setPresentationMode } from '../../core/settings/openSettingsStore';
+import { importCompanyFile } from '../store/companyFiles';
+import { setPresentationMode } from '../store/openSettingsStore';
 import { DemoMailSource } from '../../connectors/demoMailSource';
-import { openTestStore, storedDocument, testDevice, type TestDevice } from '../../core/settings/testStore';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import { openTestStore, storedDocument, testDevice, type TestDevice } from '../store/testStore';
+import type { SettingsStore } from '../store/settingsStore';
 import { historyEntryToJson, loadOrderHistory } from '../history';
 import { buildHistoryEntry } from '../history/historyEntry';
 import { decryptBackup, encryptBackup, NOT_A_BACKUP, WRONG_PASSWORD, type BackupPayload } from './backupContainer';

@@ -1,10 +1,10 @@
 // Restoring a backup into the settings store, all or nothing: the whole payload is checked
 // before anything is written, what is there is kept aside first, and a write that fails
 // puts every earlier write back.
-import type { SettingsStore } from '../../core/settings/settingsStore';
-import { syncCompanyConfig } from '../../core/settings/companyApply';
-import { loadCatalogueFiles } from '../../core/settings/companyFiles';
-import { buildMailSource } from '../../core/settings/mailSourceChoice';
+import type { SettingsStore } from '../store/settingsStore';
+import { syncCompanyConfig } from '../store/companyApply';
+import { loadCatalogueFiles } from '../store/companyFiles';
+import { buildMailSource } from '../store/mailSourceChoice';
 import { parseIsoDateTime } from '../history/localTime';
 import { decryptBackup, type BackupPayload } from './backupContainer';
 import { decodeBase64Strict } from '../../core/base64Strict';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore, testDevice } from '../../core/settings/testStore';
+import { openTestStore, testDevice } from '../store/testStore';
 import { MemoryShare } from '../../platform/memory/share';
 import { FilesOutputFolder } from '../../platform/memory/outputFolder';
 import { pickedBytes } from '../../platform/memory/singleFilePicker';

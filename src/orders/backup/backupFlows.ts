@@ -2,7 +2,7 @@
 // message bar come from the screen that started the flow; after every wait the flow checks
 // that this screen is still shown.
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import type { PickedFile } from '../../platform/singleFilePickerPort';
 import { FILE_TOO_LARGE, MAX_BACKUP_FILE_BYTES } from './backupContainer';
 import { applyBackup } from './applyBackup';

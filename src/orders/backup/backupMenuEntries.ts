@@ -1,5 +1,5 @@
 // The two backup entries of the order product's actions menu.
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { createBackup, restoreBackup, type BackupScreen } from './backupFlows';
 import type { BackupPorts } from './writeBackup';

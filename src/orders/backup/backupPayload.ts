@@ -1,7 +1,7 @@
 // What a backup carries, and collecting it from the settings store.
 import { buildSettings } from '../../core/buildSettings';
 import type { LocalStore } from '../../core/localStore';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import { bytesToBase64 } from '../../platform/host/base64';
 import { localIsoText } from '../history/localTime';
 import { encryptBackup, type BackupPayload } from './backupContainer';

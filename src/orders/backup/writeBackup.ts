@@ -1,5 +1,5 @@
 // Making the backup file and putting it into a folder or onto the share sheet.
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import { backupFileName } from './backupContainer';
 import { buildBackupPayload, type BackupPayloadOptions } from './backupPayload';

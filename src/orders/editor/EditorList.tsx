@@ -1,7 +1,7 @@
 // The scrolling content shared by the phone page and the embedded pane.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import type { CatalogueItem } from '../../core/catalogue';
+import type { CatalogueItem } from '../../reading/catalogue';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import type { OrderDraft } from '../orderDraft';

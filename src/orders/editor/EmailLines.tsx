@@ -9,8 +9,8 @@ import { useEditorColors } from './EditorBlocks';
 import { MailLineMatcher, type MailLineClass } from './mailLines';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../../ui/useNotifier';
-import { SettingsStore } from '../../core/settings/settingsStore';
-import { InboxAvatar } from '../../inbox/InboxAvatar';
+import { SettingsStore } from '../store/settingsStore';
+import { InboxAvatar } from '../../ui/Avatar';
 import type { OrderEditorController } from './editorController';
 
 /** "τώρα" under a minute, minutes with ′ under an hour, else HH:mm. */

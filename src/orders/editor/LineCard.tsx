@@ -2,7 +2,7 @@
 import { Box, Link, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { CHECK_SCORE, UNIT_BOXES } from '../orderDraft';

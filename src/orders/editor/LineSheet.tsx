@@ -1,7 +1,7 @@
 // The line sheet: confirm the line, change its quantity, unit or item, or delete it.
 import { Box, Button, Drawer, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { CatalogueItem } from '../../core/catalogue';
+import type { CatalogueItem } from '../../reading/catalogue';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { UNIT_BOXES, UNIT_PIECES } from '../orderDraft';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Catalogue, type CatalogueItemData } from '../../core/catalogue';
+import { Catalogue, type CatalogueItemData } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
 import { fixedClock } from '../../core/clock';
 import { fixtureCatalogue } from '../../reading/readerFixture';

@@ -1,6 +1,6 @@
 // The status pill of the order screens, with an optional hover text.
 import { Box } from '@mui/material';
-import { StatusPill } from '../../inbox/StatusPill';
+import { StatusPill } from '../../ui/StatusPill';
 import type { PillTone } from '../../inbox/inboxEntries';
 
 export type { PillTone };

@@ -2,7 +2,7 @@
 import { Box, Button, Checkbox, Dialog, DialogTitle, FormControlLabel, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { searchCatalogue } from '../../reading/searchCatalogue';
 import { CloseIcon } from './editorIcons';

@@ -1,7 +1,7 @@
 // The compact item pick: a search field in the top bar and a list, on a page of its own.
 import { AppBar, Box, Dialog, Divider, IconButton, InputBase, List, ListItemButton, ListItemText, Toolbar } from '@mui/material';
 import { useMemo, useState } from 'react';
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { searchCatalogue } from '../../reading/searchCatalogue';
 import { BackArrowIcon, CloseIcon } from './editorIcons';

@@ -1,6 +1,6 @@
 // The order editor's state and its commands: one draft, the selected line, the busy flag.
 // Every command that waits checks afterwards that the editor is still open.
-import type { CatalogueItem } from '../../core/catalogue';
+import type { CatalogueItem } from '../../reading/catalogue';
 import type { Customer } from '../../core/customer';
 import { ChangeNotifier } from '../../core/notifier';
 import { translateOrderUiText } from '../../core/texts/engine';

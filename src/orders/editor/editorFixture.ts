@@ -1,7 +1,7 @@
 // In-memory stores and drafts for the editor's tests, journeys and benchmarks.
-import type { Catalogue, CatalogueItemData } from '../../core/catalogue';
+import type { Catalogue, CatalogueItemData } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
-import { LearningStore } from '../../core/learningStore';
+import { LearningStore } from '../../reading/learningStore';
 import { ChangeNotifier } from '../../core/notifier';
 import { CustomerList } from '../../reading/customersImport';
 import type { InboxItem } from '../../reading/inboxItem';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
 import { CustomerList } from '../../reading/customersImport';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';

@@ -1,7 +1,7 @@
 // What the order editor needs of the order product's settings store, and the reader it uses.
-import type { Catalogue } from '../../core/catalogue';
+import type { Catalogue } from '../../reading/catalogue';
 import type { Customer } from '../../core/customer';
-import type { LearningStore } from '../../core/learningStore';
+import type { LearningStore } from '../../reading/learningStore';
 import type { CustomerList } from '../../reading/customersImport';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { readOrderTextInWorker } from '../../reading/readInWorker';

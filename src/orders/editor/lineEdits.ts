@@ -1,5 +1,5 @@
 // The editor's changes to single lines: what each one writes into the line.
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { parseQuantityAndUnit } from '../../reading/quantity';
 import { LineHow, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';

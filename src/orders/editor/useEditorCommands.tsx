@@ -1,6 +1,6 @@
 // The editor's user commands, each a small function over the controller and the dialogs.
 import { useMemo } from 'react';
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import type { Clock } from '../../core/clock';
 import type { Customer } from '../../core/customer';
 import { translateOrderUiText } from '../../core/texts/engine';

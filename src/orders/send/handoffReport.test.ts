@@ -3,7 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startBackend, type Backend } from '../../../dev/backend';
 import { registerHandoff, type HandoffStandIn } from '../../../dev/backend/handoff';
-import { storedDocument } from '../../core/settings/testStore';
+import { storedDocument } from '../store/testStore';
 import { scanFilePath } from '../scans';
 import { handoffStateOfResult, INVALID_TRANSFER_CODE, NOT_SIGNED_IN_FOR_HANDOFF, reportHandoffState, signedInBackendOf } from './handoffReport';
 import { recordSentOrder } from './recordSentOrder';

@@ -1,9 +1,9 @@
 // Shared fixture of the send tests: a store on in-memory ports with a catalogue, a draft of
 // a pasted order, and the send ports.
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
-import { openTestStore, testDevice, type TestDevice } from '../../core/settings/testStore';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import { openTestStore, testDevice, type TestDevice } from '../store/testStore';
+import type { SettingsStore } from '../store/settingsStore';
 import type { MailContent, MailSource } from '../../connectors/mailSource';
 import { MemoryMailComposer } from '../../platform/memory/mailComposer';
 import { FilesOutputFolder } from '../../platform/memory/outputFolder';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../core/customer';
-import { openTestStore, storedDocument } from '../../core/settings/testStore';
+import { openTestStore, storedDocument } from '../store/testStore';
 import { DemoMailSource } from '../../connectors/demoMailSource';
 import { readXlsxSheet } from '../../reading/xlsxReader';
 import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';

@@ -1,7 +1,7 @@
 // What sending an order needs besides the settings store, and the send state that lives only
 // in the running store (the last automatic-send error and the last export path).
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import type { MailComposerPort } from '../../platform/mailComposerPort';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import type { SharePort } from '../../platform/sharePort';

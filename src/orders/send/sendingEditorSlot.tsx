@@ -1,15 +1,15 @@
 // The inbox's editor slot filled with the sending editor: the entry's draft is read on
 // opening, and the send messages go to the order product's message bar.
 import { useMemo, type ReactNode } from 'react';
-import { useOrderMessages } from '../../inbox/OrderMessages';
-import type { OrderEditorSlot } from '../../inbox/orderAppServices';
+import { useOrderMessages } from '../../ui/OrderMessages';
+import type { OrderEditorSlot } from '../orderAppServices';
 import type { InboxItem } from '../../reading/inboxItem';
 import type { LineReader } from '../editor/editorStore';
 import { openOrderDraft } from '../openOrderDraft';
 import type { OrderDraft } from '../orderDraft';
 import type { ReadOrderDocument } from '../scansReader';
 import { SendingOrderEditor, type SendingOrderEditorProps } from './SendingOrderEditor';
-import type { SettingsStore } from '../../core/settings/settingsStore';
+import type { SettingsStore } from '../store/settingsStore';
 import type { SendPorts } from './sendPorts';
 
 export interface SendingSlotOptions {

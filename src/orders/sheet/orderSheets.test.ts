@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import { MemoryFiles } from '../../platform/memory';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { readXlsxSheet } from '../../reading/xlsxReader';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
 import { fixedClock } from '../../core/clock';
 import { fixtureItems } from '../../reading/readerFixture';

@@ -2,7 +2,7 @@
 // table of lines, the line actions and the export buttons; the mail beside it on demand.
 import { Box, Card } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import type { CatalogueItem } from '../../core/catalogue';
+import type { CatalogueItem } from '../../reading/catalogue';
 import type { Clock } from '../../core/clock';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';

@@ -2,7 +2,7 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { Catalogue, CatalogueItem } from '../../core/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { lineNeedsChecking, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';

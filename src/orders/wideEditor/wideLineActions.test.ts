@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Catalogue } from '../../core/catalogue';
+import { Catalogue } from '../../reading/catalogue';
 import { fixtureItems } from '../../reading/readerFixture';
 import { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import { OrderEditorController } from '../editor/editorController';

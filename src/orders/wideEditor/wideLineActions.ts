@@ -1,6 +1,6 @@
 // The line actions of the wide editor, over the shared editor controller. Each one that waits
 // checks that the editor is still open before it touches the draft.
-import type { CatalogueItem } from '../../core/catalogue';
+import type { CatalogueItem } from '../../reading/catalogue';
 import { learnLineCorrection } from '../../reading/learning';
 import { applyBoxSizes } from '../../reading/boxSizes';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
