@@ -22,7 +22,8 @@ import { LatestVersionDialog } from './LatestVersionDialog';
 import { LeadHomePlaceholder } from './LeadHomePlaceholder';
 import { LeadProductRoot } from './LeadProductRoot';
 import { OrderProductRoot, type OrderProductRootHandle } from './OrderProductRoot';
-import { publicAsset, type ShellServices } from './shellServices';
+import type { ShellServices } from './shellServices';
+import { publicAsset } from '../ui/publicAsset';
 
 function BrandLogo() {
   return (

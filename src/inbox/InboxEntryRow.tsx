@@ -9,8 +9,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SettingsStore } from '../orders/store/settingsStore';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { isScanId, type InboxItem } from '../reading/inboxItem';
-import { displayNameOf, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from './inboxEntries';
-import { InboxAvatar } from '../ui/Avatar';
+import { displayNameOf, inboxAvatarLook, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from './inboxEntries';
+import { EntryAvatar } from '../ui/Avatar';
 import { AttachIcon } from './inboxIcons';
 import { StatusPill } from '../ui/StatusPill';
 
@@ -75,7 +75,7 @@ export function InboxEntryRow({ store, item, selected, now, onOpen, onDeleteScan
         }}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, textAlign: 'left', bgcolor: selected ? alpha(theme.palette.primary.main, 0.55 * 0.4) : undefined }}
       >
-        <InboxAvatar store={store} item={item} size={42} />
+        <EntryAvatar look={inboxAvatarLook(store, item)} size={42} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: isOrderMailOf(store, item) && !sent ? 700 : 500, color: sent ? 'text.secondary' : 'text.primary' }}>
             {displayNameOf(item)}

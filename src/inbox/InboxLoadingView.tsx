@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { translateOrderUiText } from '../core/texts/engine';
-import { publicAsset } from '../app/shellServices';
+import { publicAsset } from '../ui/publicAsset';
 
 export function useImageUrl(bytes: Uint8Array | null | undefined): string | null {
   const url = useMemo(() => (bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes.slice()])) : null), [bytes]);

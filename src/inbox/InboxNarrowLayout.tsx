@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { translateOrderUiText } from '../core/texts/engine';
-import { publicAsset } from '../app/shellServices';
+import { publicAsset } from '../ui/publicAsset';
 import type { InboxHomeModel } from './inboxHomeModel';
 import { InboxBanners, inboxBanners } from './InboxBanners';
 import { InboxEntryRow } from './InboxEntryRow';

@@ -1,17 +1,19 @@
-// Small operations on inbox entries shared by the home screens: order test, status pill,
-// avatar, age label, and the lookups of repeated orders and transfers.
+// Small operations on inbox entries shared by the home screens: status pill, and the lookups
+// of repeated orders and transfers (the order test, avatar and age label are shared with the editor).
 import type { SettingsStore } from '../orders/store/settingsStore';
 import { Customer } from '../core/customer';
-import { isOrderMail } from '../connectors/mailItems';
-import { isInternalSender, lookupSenderCustomer } from '../orders/customerGuess';
 import { countLinesNeedingAttention } from '../orders/orderDraft';
 import { isScanId, type InboxItem } from '../reading/inboxItem';
 import { isLikelyItemLine } from '../reading/lineFilters';
 import { cleanLineDots } from '../reading/messageReader';
 import { normaliseMatchKey } from '../reading/textFold';
 import { openDraftOf } from '../orders/openDraft';
+import { isOrderMailOf } from '../orders/entryLook';
+import type { PillTone } from '../ui/StatusPill';
 
-export type PillTone = 'ok' | 'warn' | 'blue' | 'grey' | 'red';
+export { displayNameOf, inboxAvatarLook, isOrderMailOf } from '../orders/entryLook';
+export { relativeTimeLabel } from '../ui/relativeTime';
+export type { PillTone } from '../ui/StatusPill';
 
 export interface StatusPillValue {
   /** Greek label; screens translate it. */
@@ -19,17 +21,6 @@ export interface StatusPillValue {
   /** Values of the label's placeholders. */
   values: readonly unknown[];
   tone: PillTone;
-}
-
-/** A known sender: internal, in the sender map, or in the customers' e-mail index. */
-function isKnownSender(store: SettingsStore, address: string): boolean {
-  const a = address.toLowerCase().trim();
-  if (a === '') return false;
-  return isInternalSender(store, a) || lookupSenderCustomer(store, a) !== undefined || store.customers?.customerByEmail.has(a) === true;
-}
-
-export function isOrderMailOf(store: SettingsStore, item: InboxItem): boolean {
-  return isOrderMail(item, (address) => isKnownSender(store, address));
 }
 
 export function inboxStatusPill(store: SettingsStore, item: InboxItem): StatusPillValue {
@@ -41,59 +32,6 @@ export function inboxStatusPill(store: SettingsStore, item: InboxItem): StatusPi
     if (n > 0) return { label: '{0} έλεγχος', values: [n], tone: 'warn' };
   }
   return { label: 'νέα', values: [], tone: 'blue' };
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "τώρα" under a minute (or in the future), "N′" under an hour, else "HH:mm". */
-export function relativeTimeLabel(time: Date, now: Date): string {
-  const minutes = Math.floor((now.getTime() - time.getTime()) / 60_000);
-  if (minutes < 1) return 'τώρα';
-  if (minutes < 60) return `${minutes}′`;
-  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-}
-
-export function initialsOf(name: string): string {
-  const words = name.replace(/[^\p{L}\p{N}\s]/gu, ' ').split(/\s+/).filter((w) => w !== '');
-  const out = words
-    .slice(0, 2)
-    .map((w) => {
-      const first = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(w)][0]?.segment ?? '';
-      return first.toUpperCase();
-    })
-    .join('');
-  return out === '' ? '?' : out;
-}
-
-const AVATAR_COLOURS = ['#2563C9', '#7C3AED', '#0E9384', '#C4320A', '#DD2590', '#1570EF', '#4E5BA6', '#B54708', '#099250'];
-
-export function avatarColourOf(name: string): string {
-  let h = 0;
-  const lower = name.toLowerCase();
-  for (let i = 0; i < lower.length; i++) h = (Math.imul(h, 31) + lower.charCodeAt(i)) & 0x7fffffff;
-  return AVATAR_COLOURS[h % AVATAR_COLOURS.length]!;
-}
-
-export function displayNameOf(item: InboxItem): string {
-  return item.senderName !== '' ? item.senderName : item.senderEmail;
-}
-
-export type ScanIconKind = 'voice' | 'repeat' | 'message' | 'photo';
-
-export interface AvatarLook {
-  colour: string;
-  content: { kind: 'sent' } | { kind: 'scan'; icon: ScanIconKind } | { kind: 'initials'; text: string };
-}
-
-export function inboxAvatarLook(store: SettingsStore, item: InboxItem): AvatarLook {
-  const name = displayNameOf(item);
-  if (store.sentIds.has(item.key)) return { colour: '#067647', content: { kind: 'sent' } };
-  const colour = isOrderMailOf(store, item) || isScanId(item.key) ? avatarColourOf(name) : '#98A2B3';
-  if (isScanId(item.key)) {
-    const icon: ScanIconKind = item.key.endsWith('.voice') ? 'voice' : item.key.endsWith('.repeat') ? 'repeat' : item.key.endsWith('.msg') ? 'message' : 'photo';
-    return { colour, content: { kind: 'scan', icon } };
-  }
-  return { colour, content: { kind: 'initials', text: initialsOf(name) } };
 }
 
 /** Draft lines read from one message line. */

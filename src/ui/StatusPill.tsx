@@ -1,7 +1,7 @@
 // A small coloured label: the state of an inbox entry or of an order line.
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { PillTone } from '../inbox/inboxEntries';
+export type PillTone = 'ok' | 'warn' | 'blue' | 'grey' | 'red';
 
 export const pillColours: Record<PillTone, { light: [string, string]; dark: [string, string] }> = {
   ok: { light: ['#E7F6EC', '#067647'], dark: ['#173B2A', '#6CE9A6'] },

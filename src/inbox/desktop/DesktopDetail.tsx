@@ -7,7 +7,7 @@ import type { Clock } from '../../core/clock';
 import type { SettingsStore } from '../../orders/store/settingsStore';
 import { applyOrderProductSettings } from '../../orders/store/orderSettingsApply';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { publicAsset } from '../../app/shellServices';
+import { publicAsset } from '../../ui/publicAsset';
 import { CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET, saveSenderCustomer } from '../../orders/senderCustomers';
 import { OrderEditor } from '../../orders/editor/OrderEditor';
 import { pylonConfigured, type LineReader } from '../../orders/editor/editorStore';

@@ -6,8 +6,8 @@ import { forwardRef, useState, type KeyboardEvent } from 'react';
 import type { SettingsStore } from '../../orders/store/settingsStore';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { isScanId, type InboxItem } from '../../reading/inboxItem';
-import { InboxAvatar } from '../../ui/Avatar';
-import { displayNameOf, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from '../inboxEntries';
+import { EntryAvatar } from '../../ui/Avatar';
+import { displayNameOf, inboxAvatarLook, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from '../inboxEntries';
 import { StatusPill } from '../../ui/StatusPill';
 import { keyTarget } from './desktopHome';
 
@@ -62,7 +62,7 @@ function Row({ store, item, selected, now, onSelect, onMenu }: { store: Settings
           '&:hover': selected ? undefined : { bgcolor: bg ?? theme.palette.action.hover },
         }}
       >
-        <InboxAvatar store={store} item={item} size={36} />
+        <EntryAvatar look={inboxAvatarLook(store, item)} size={36} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: isOrderMailOf(store, item) && !sent ? 700 : 500, color: sent ? 'text.secondary' : 'text.primary', fontSize: 14 }}>
             {displayNameOf(item)}

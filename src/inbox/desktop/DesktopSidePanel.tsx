@@ -4,7 +4,7 @@ import { Badge, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/ma
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { SettingsStore } from '../../orders/store/settingsStore';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { publicAsset } from '../../app/shellServices';
+import { publicAsset } from '../../ui/publicAsset';
 import { PinIcon, PinOutlineIcon } from './desktopIcons';
 import { SIDE_COLLAPSED, SIDE_EXPANDED } from './desktopHome';
 

@@ -10,15 +10,14 @@ import { MailLineMatcher, type MailLineClass } from './mailLines';
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../../ui/useNotifier';
 import { SettingsStore } from '../store/settingsStore';
-import { InboxAvatar } from '../../ui/Avatar';
+import { EntryAvatar } from '../../ui/Avatar';
+import { inboxAvatarLook } from '../entryLook';
+import { relativeTimeLabel } from '../../ui/relativeTime';
 import type { OrderEditorController } from './editorController';
 
-/** "τώρα" under a minute, minutes with ′ under an hour, else HH:mm. */
-export function relativeTimeLabel(time: Date, now: Date): string {
-  const ms = now.getTime() - time.getTime();
-  if (ms < 60_000) return translateOrderUiText('τώρα');
-  if (ms < 3_600_000) return `${Math.floor(ms / 60_000)}′`;
-  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+/** The age label of the mail, in the order texts' language. */
+export function mailAgeLabel(time: Date, now: Date): string {
+  return translateOrderUiText(relativeTimeLabel(time, now));
 }
 
 interface MailLineProps {
@@ -99,13 +98,13 @@ export function EmailPane({ store, item, draft, notItems, selectedLine, now, wid
   return (
     <Box sx={{ width, flex: 'none', overflowY: 'auto', p: 1.5, borderLeft: 1, borderColor: 'divider' }} data-testid="email-pane">
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-        {store instanceof SettingsStore ? <InboxAvatar store={store} item={item} size={36} /> : <Avatar sx={{ width: 36, height: 36, fontSize: 14 }}>{initials}</Avatar>}
+        {store instanceof SettingsStore ? <EntryAvatar look={inboxAvatarLook(store, item)} size={36} /> : <Avatar sx={{ width: 36, height: 36, fontSize: 14 }}>{initials}</Avatar>}
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {who}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
-            {[m.senderEmail, relativeTimeLabel(item.received, now)].filter((s) => s !== '').join(' · ')}
+            {[m.senderEmail, mailAgeLabel(item.received, now)].filter((s) => s !== '').join(' · ')}
           </Typography>
         </Box>
       </Stack>

@@ -6,7 +6,7 @@ import type { OrderEditorController } from './editorController';
 import { ActionHint } from './editorHints';
 import { AddIcon, AssistantIcon, DeleteIcon, EditIcon, MailIcon, SendIcon, ShareIcon } from './editorIcons';
 import { EditorList, isHandOffKey } from './EditorList';
-import { EmailPane, relativeTimeLabel } from './EmailLines';
+import { EmailPane, mailAgeLabel } from './EmailLines';
 import type { PaneExtras } from './PhonePage';
 import type { EditorCommands } from './useEditorCommands';
 
@@ -17,7 +17,7 @@ export function EmbeddedPane({ controller, commands, extras, now }: { controller
   const draft = controller.draft!;
   const m = draft.message;
   const title = draft.customer?.name || m.senderName || m.senderEmail;
-  const second = [draft.customer?.code ?? '', draft.orderNumber ? formatOrderUiText('Αρ. {0}', [draft.orderNumber]) : '', relativeTimeLabel(controller.item.received, now)]
+  const second = [draft.customer?.code ?? '', draft.orderNumber ? formatOrderUiText('Αρ. {0}', [draft.orderNumber]) : '', mailAgeLabel(controller.item.received, now)]
     .filter((s) => s !== '')
     .join(' · ');
   const disabled = !controller.canSend;

@@ -1,7 +1,7 @@
 // The status pill of the order screens, with an optional hover text.
 import { Box } from '@mui/material';
 import { StatusPill } from '../../ui/StatusPill';
-import type { PillTone } from '../../inbox/inboxEntries';
+import type { PillTone } from '../../ui/StatusPill';
 
 export type { PillTone };
 

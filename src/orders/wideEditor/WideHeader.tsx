@@ -4,7 +4,7 @@ import { Box, Button, FormControlLabel, IconButton, Stack, Switch, TextField, To
 import { useState } from 'react';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { relativeTimeLabel } from '../../inbox/inboxEntries';
+import { relativeTimeLabel } from '../../ui/relativeTime';
 import type { OrderEditorController } from '../editor/editorController';
 import { DeliveryChip, useEditorColors } from '../editor/EditorBlocks';
 import { ActionHint } from '../editor/editorHints';
