@@ -24,7 +24,7 @@ import type { ClosableStore, OpenOrderStore } from './app/orderProductLoader';
 import { TrevanaApp, type ShellServices } from './app';
 import { LeadApp } from './leads/team/LeadApp';
 import { systemClock } from './core/clock';
-import { orderStoreOpener } from './orders/store/openSettingsStore';
+import { orderStoreOpener } from './app/orderStoreOpener';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';

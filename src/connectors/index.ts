@@ -20,5 +20,3 @@ export * from './noMailSource';
 export * from './demoMailSource';
 export * from './combinedMailSource';
 export * from './mailSourceFactories';
-export { customerForMail, bestScoredCandidate, deliveryDateFromLines, findDeliveryDate, orderNumberFromLines, findOrderNumber, type MailHeader, type DeliveryDate } from '../orders/orderMetadata';
-export { saveSenderCustomer, parseDraftText, assignCustomerToSender, CUSTOMER_SAVED_FOR_SENDER, CUSTOMER_SET } from '../orders/senderCustomers';

@@ -1,6 +1,5 @@
 // The mail account kinds of this edition, as the makers the settings store builds sources with.
 import type { Clock } from '../core/clock';
-import type { MailSourceFactories } from '../orders/store/mailSourceChoice';
 import type { MailPort } from '../platform/mailPort';
 import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
 import type { FilesPort, HttpPort } from '../platform/ports';
@@ -11,6 +10,32 @@ import { ImapMailSource } from './imapMailSource';
 import type { MicrosoftEndpoints } from './microsoftAuth';
 import { OutlookDesktopMailSource } from './outlookDesktopMailSource';
 import { RelayMailSource } from './relayMailSource';
+import type { MailSource } from './mailSource';
+
+export interface ImapAccountConfig {
+  host: string;
+  port: number;
+  user: string;
+  password: string;
+  folder: string;
+}
+
+export interface MicrosoftAccountConfig {
+  clientId: string;
+  refreshToken: string;
+  storeRefreshToken(token: string): Promise<void>;
+  account: string;
+  folderId: string;
+  folderName: string;
+}
+
+/** Makers of the account kinds this edition can reach; a missing one gives an unavailable source. */
+export interface MailSourceFactories {
+  imap?(config: ImapAccountConfig): MailSource;
+  outlook?(folder: string): MailSource;
+  microsoft?(config: MicrosoftAccountConfig): MailSource;
+  relay?(config: { url: string; key: string }): MailSource;
+}
 
 export interface MailKindPorts {
   clock: Clock;

@@ -26,4 +26,3 @@ export * from './readerJob';
 export * from './readInWorker';
 export { formatOrderUiText } from '../core/texts/engine';
 export { searchCatalogue, itemSearchText } from './searchCatalogue';
-export { saveSharedItems, sharedTriples, type SharedTriple, type IntakeDeps } from '../orders/sharedIntake';

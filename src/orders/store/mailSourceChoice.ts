@@ -5,31 +5,9 @@ import { NoMailSource, UnavailableMailSource } from '../../connectors/noMailSour
 import { DemoMailSource } from '../../connectors/demoMailSource';
 import { CombinedMailSource, type PrefixedSource } from '../../connectors/combinedMailSource';
 import type { SettingsStore } from './settingsStore';
+import type { ImapAccountConfig, MicrosoftAccountConfig } from '../../connectors/mailSourceFactories';
 
-export interface ImapAccountConfig {
-  host: string;
-  port: number;
-  user: string;
-  password: string;
-  folder: string;
-}
-
-export interface MicrosoftAccountConfig {
-  clientId: string;
-  refreshToken: string;
-  storeRefreshToken(token: string): Promise<void>;
-  account: string;
-  folderId: string;
-  folderName: string;
-}
-
-/** Makers of the account kinds this edition can reach; a missing one gives an unavailable source. */
-export interface MailSourceFactories {
-  imap?(config: ImapAccountConfig): MailSource;
-  outlook?(folder: string): MailSource;
-  microsoft?(config: MicrosoftAccountConfig): MailSource;
-  relay?(config: { url: string; key: string }): MailSource;
-}
+export type { ImapAccountConfig, MicrosoftAccountConfig, MailSourceFactories } from '../../connectors/mailSourceFactories';
 
 export const MAIL_KIND_UNAVAILABLE = 'Αυτό το είδος λογαριασμού email δεν είναι διαθέσιμο σε αυτή την έκδοση.';
 
