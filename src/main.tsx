@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   document.title = 'Vantrel Trevana';
   const root = createRoot(document.getElementById('root')!);
   try {
-    const platform = await createPlatform();
+    const platform = await createPlatform(buildSettings);
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     await startApplication({

@@ -4,6 +4,8 @@ import type { RunningHost } from '../../host/server';
 import { createPlatform, forcedPlatformKind, type PlatformEnv } from './createPlatform';
 import { LAUNCH_TOKEN_KEY } from './host/launchToken';
 
+const BUILT = { appVersion: '9.8.7-test', appBuild: 42 };
+
 class MapStorage implements Storage {
   private m = new Map<string, string>();
   get length() {
@@ -41,9 +43,10 @@ afterAll(() => host.close());
 describe('createPlatform', () => {
   it('uses the plain-browser fallback without a token: preferences in localStorage, secrets never', async () => {
     const e = env('http://localhost:5173/');
-    const p = await createPlatform(e);
+    const p = await createPlatform(BUILT, e);
     expect(p.isDesktopEdition).toBe(false);
     expect(p.kind).toBe('other');
+    expect(p.packageInfo).toMatchObject({ version: '9.8.7-test', build: 42 });
     await p.preferences.write('palette', 'blue');
     await p.secureStore.write('sb-x-auth-token', 'SECRET');
     expect(await p.preferences.readAll()).toEqual({ palette: 'blue' });
@@ -54,14 +57,14 @@ describe('createPlatform', () => {
   it('uses the host with a token, keeps it for reloads and takes it out of the address', async () => {
     const base = `http://127.0.0.1:${host.port}`;
     const e = env(`${base}/orders?token=${host.token}&platform=android#x`, base);
-    const p = await createPlatform(e);
+    const p = await createPlatform(BUILT, e);
     expect(p.isDesktopEdition).toBe(true);
     expect(p.kind).toBe('android');
     expect(e.sessionStorage.getItem(LAUNCH_TOKEN_KEY)).toBe(host.token);
     expect(e.replaced).toEqual(['/orders?platform=android#x']);
 
     const reload = { ...env(`${base}/orders`, base), sessionStorage: e.sessionStorage };
-    const again = await createPlatform(reload);
+    const again = await createPlatform(BUILT, reload);
     expect(again.isDesktopEdition).toBe(true);
   });
 
@@ -69,12 +72,12 @@ describe('createPlatform', () => {
     const base = `http://127.0.0.1:${host.port}`;
     const e = env(`${base}/`, base);
     e.document = { querySelector: (sel: string) => (sel.includes('trevana-launch-token') ? { getAttribute: () => host.token } : null) } as unknown as Document;
-    expect((await createPlatform(e)).isDesktopEdition).toBe(true);
+    expect((await createPlatform(BUILT, e)).isDesktopEdition).toBe(true);
   });
 
   it('fails with a Greek message instead of falling back when the host refuses', async () => {
     const base = `http://127.0.0.1:${host.port}`;
-    await expect(createPlatform(env(`${base}/?token=stale`, base))).rejects.toThrow(/εφαρμογή υπολογιστή/);
+    await expect(createPlatform(BUILT, env(`${base}/?token=stale`, base))).rejects.toThrow(/εφαρμογή υπολογιστή/);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // token, else the plain-browser fallback. `?platform=android|windows|other` (or the
 // localStorage entry `trevana.platform`) forces the platform value, for tests and layouts.
 import type { Platform, PlatformKind } from './ports';
-import { createBrowserPlatform } from './browser/browserPlatform';
+import { createBrowserPlatform, type BuiltVersion } from './browser/browserPlatform';
 import { HostApi } from './host/hostApi';
 import { createHostPlatform } from './host/hostPlatform';
 import { readLaunchToken } from './host/launchToken';
@@ -38,10 +38,11 @@ function pageEnv(): PlatformEnv {
   return { location: window.location, sessionStorage: window.sessionStorage, localStorage: window.localStorage, history: window.history, document: window.document };
 }
 
-export async function createPlatform(env: PlatformEnv = pageEnv()): Promise<Platform> {
+/** `built` is what the plain-browser fallback reports as its package; the host reports its own. */
+export async function createPlatform(built: BuiltVersion, env: PlatformEnv = pageEnv()): Promise<Platform> {
   const kind = forcedPlatformKind(env);
   const token = readLaunchToken(env);
-  if (!token) return createBrowserPlatform({ kind, storage: env.localStorage });
+  if (!token) return createBrowserPlatform(built, { kind, storage: env.localStorage });
   try {
     return await createHostPlatform(new HostApi(token, env.apiBase ?? ''), { kind });
   } catch (e) {

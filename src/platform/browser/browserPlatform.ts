@@ -3,7 +3,6 @@
 // written to localStorage, where any script of the origin could read them in the clear.
 import type { Platform, PlatformKind } from '../ports';
 import { FetchHttp, MemoryFiles, MemorySecureStore } from '../memory';
-import { buildSettings } from '../../core/buildSettings';
 import { BrowserClipboard } from './browserClipboard';
 import { BrowserLinks } from './browserLinks';
 import { LocalStoragePreferences } from './localStoragePreferences';
@@ -18,7 +17,13 @@ function inPage(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
-export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storage?: Storage } = {}): Platform {
+/** The version the application was built as (a build setting, handed in by the composition root). */
+export interface BuiltVersion {
+  appVersion: string;
+  appBuild: number;
+}
+
+export function createBrowserPlatform(built: BuiltVersion, opts: { kind?: PlatformKind | null; storage?: Storage } = {}): Platform {
   const storage = opts.storage ?? window.localStorage;
   const links = new BrowserLinks();
   const files = new MemoryFiles('/app-support', '/tmp');
@@ -33,7 +38,7 @@ export function createBrowserPlatform(opts: { kind?: PlatformKind | null; storag
     http: new FetchHttp(),
     clipboard: new BrowserClipboard(),
     links,
-    packageInfo: { appName: 'Trevana', version: buildSettings.appVersion, build: buildSettings.appBuild },
+    packageInfo: { appName: 'Trevana', version: built.appVersion, build: built.appBuild },
     installer: browserInstaller,
     // downloads and mail links need a page; Node tests get the in-memory ones
     ...(inPage()
