@@ -1,4 +1,5 @@
-// The text of an error as the user sees it: one leading exception-type prefix removed.
+// The text of an error as the user sees it: one leading exception-type prefix removed. The
+// one place for it: every screen that shows a caught error uses this.
 const PREFIX = /^(Exception|FormatException|Bad state): /;
 
 export function cleanErrorText(error: unknown): string {

@@ -15,6 +15,7 @@ import { confirmLine, inactiveItemOf, lineForMailText, manualLine, replaceWithIt
 import { findReplacements } from './replacementJob';
 import { applyDeliveryPick } from './delivery';
 import { addNotAnItemLine, notItemSet } from './notItems';
+import { cleanErrorText } from '../../core/cleanErrorText';
 
 export type SendKind = 'office' | 'pylon' | 'share';
 
@@ -46,11 +47,6 @@ const NO_DRAFT_OPENER = 'Δεν υπάρχει τρόπος ανάγνωσης �
 function sameSourceIndex(lines: readonly OrderLineCandidate[], src: string): number {
   const key = normaliseMatchKey(src);
   return key === '' ? -1 : lines.findIndex((l) => normaliseMatchKey(l.src) === key);
-}
-
-export function cleanErrorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.replace(/^(Exception|FormatException|Bad state): /, '');
 }
 
 // lines the user made or corrected; a deletion never applies to them

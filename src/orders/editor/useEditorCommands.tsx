@@ -7,7 +7,8 @@ import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
 import type { Ask } from './dialogHost';
 import { deliveryPickerRange } from './delivery';
-import { cleanErrorText, type LineSheetResult, type OrderEditorController, type SendKind } from './editorController';
+import type { LineSheetResult, OrderEditorController, SendKind } from './editorController';
+import { cleanErrorText } from '../../core/cleanErrorText';
 import {
   CustomerPickDialog,
   DeleteScanDialog,

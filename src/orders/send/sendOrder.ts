@@ -10,7 +10,8 @@ import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
 import { writeOrderSpreadsheet } from '../sheet/orderSpreadsheet';
 import { orderMailBody, orderMailSubject } from './orderMail';
 import { recordSentOrder } from './recordSentOrder';
-import { cleanErrorText, sendStateOf, type OrderSender, type SendResult } from './sendPorts';
+import { sendStateOf, type OrderSender, type SendResult } from './sendPorts';
+import { cleanErrorText } from '../../core/cleanErrorText';
 
 export interface SendOptions {
   /** Through the share sheet instead of the office mail. */

@@ -47,8 +47,3 @@ export function sendStateOf(store: SettingsStore): SendState {
   }
   return s;
 }
-
-export function cleanErrorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.replace(/^(Exception|FormatException|Bad state): /, '');
-}
