@@ -2,12 +2,12 @@
 // opener and the settings panel of the sign-in page's dialog.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { LeadWorkspace } from '../leads/data/leadWorkspace';
 import type { SignInPagePort } from '../platform/signInPagePort';
 import { useNotifier } from '../ui/useNotifier';
 import type { ScreenController } from './screenController';
 
-export interface LeadAuthServices {
+/** `W` is the lead product's workspace; the account screens never make one. */
+export interface LeadAuthServices<W = unknown> {
   client: SupabaseClient;
   signInPage: SignInPagePort;
   /** The lead product's settings content, shown in the sign-in page's "Ρυθμίσεις" dialog. */
@@ -15,19 +15,20 @@ export interface LeadAuthServices {
   /** The signed-in user's e-mail, for the code page opened without a request. */
   currentEmail?: () => string | null;
   /** Makes the home shell's workspace (tests give their own). */
-  createWorkspace?: (client: SupabaseClient) => LeadWorkspace;
+  createWorkspace?: (client: SupabaseClient) => W;
 }
 
 const LeadAuthContext = createContext<LeadAuthServices | null>(null);
 
-export function LeadAuthProvider({ services, children }: { services: LeadAuthServices; children?: ReactNode }) {
+export function LeadAuthProvider<W>({ services, children }: { services: LeadAuthServices<W>; children?: ReactNode }) {
   return <LeadAuthContext.Provider value={services}>{children}</LeadAuthContext.Provider>;
 }
 
-export function useLeadAuth(): LeadAuthServices {
+export function useLeadAuth<W = unknown>(): LeadAuthServices<W> {
   const s = useContext(LeadAuthContext);
   if (!s) throw new Error('LeadAuthProvider is missing above this screen');
-  return s;
+  // the provider above was given the caller's workspace maker
+  return s as LeadAuthServices<W>;
 }
 
 /** One controller for the screen's life, shown while placed, re-rendering on its changes. */

@@ -1,7 +1,5 @@
 // Where the lead product's router sends a visitor before each navigation, by the session rules.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
-import { readCachedJson } from '../core/localStore';
-import { readSavedMapView } from '../leads/data/savedMapView';
 import { isEmailCodeRequest } from './emailCodeRequest';
 import { fetchMfaPolicy } from './mfaPolicy';
 import { needsEmailConfirmation, sessionAssuranceLevels } from './sessionChecks';
@@ -28,7 +26,8 @@ export interface LeadRedirectDeps {
 /** The process-wide mark: the saved map view is offered at most once per run. */
 export const savedViewOffer = { done: false };
 
-export function leadRedirectDeps(client: SupabaseClient): LeadRedirectDeps {
+/** `savedLocation` reads the lead product's saved map view (the lead data's own store). */
+export function leadRedirectDeps(client: SupabaseClient, savedLocation: LeadRedirectDeps['savedLocation']): LeadRedirectDeps {
   return {
     session: async () => (await client.auth.getSession()).data.session,
     mfaRequired: async () => {
@@ -38,7 +37,7 @@ export function leadRedirectDeps(client: SupabaseClient): LeadRedirectDeps {
         return false;
       }
     },
-    savedLocation: (userId) => readSavedMapView((name) => readCachedJson(name), userId)?.loc ?? null,
+    savedLocation,
     savedViewOffer,
   };
 }

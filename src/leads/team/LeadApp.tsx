@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { backendClient, backendSession } from '../../account/backend';
 import { LeadAuthProvider, type LeadAuthServices } from '../../account/leadAuthContext';
+import type { LeadWorkspace } from '../data/leadWorkspace';
 import type { LeadRedirectDeps } from '../../account/leadRedirect';
 import { appearanceSettings, currentLook } from '../../core/appearance';
 import { browserSignInPage } from '../../platform/browser/browserSignInPage';
@@ -23,7 +24,7 @@ export interface LeadAppProps {
   /** In-memory history (tests). */
   initialEntries?: InitialEntry[];
   guard?: LeadRedirectDeps;
-  createWorkspace?: LeadAuthServices['createWorkspace'];
+  createWorkspace?: LeadAuthServices<LeadWorkspace>['createWorkspace'];
 }
 
 function defaultEmail(): string | null {
@@ -52,7 +53,7 @@ export function LeadApp({ client: given, signInPage = browserSignInPage, initial
   const { colors, light } = currentLook;
   const language = appearanceSettings.language;
   const theme = useMemo(() => buildLeadTheme(colors, light, language), [colors, light, language]);
-  const services = useMemo<LeadAuthServices>(
+  const services = useMemo<LeadAuthServices<LeadWorkspace>>(
     () => ({ client, signInPage, settingsPanel: () => <LeadSettingsPanel />, currentEmail: defaultEmail, createWorkspace }),
     [client, signInPage, createWorkspace],
   );

@@ -23,7 +23,7 @@ import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MEN
 import { useWindowWidth } from './useWindowWidth';
 
 export function LeadHomeShell({ children }: { children?: ReactNode }) {
-  const { client, createWorkspace } = useLeadAuth();
+  const { client, createWorkspace } = useLeadAuth<LeadWorkspace>();
   const location = useLocation();
   const navigate = useNavigate();
   const width = useWindowWidth();

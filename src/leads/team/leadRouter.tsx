@@ -17,6 +17,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { EmailCodeScreen } from '../../account/EmailCodeScreen';
 import { useLeadAuth } from '../../account/leadAuthContext';
+import { readCachedJson } from '../../core/localStore';
+import { readSavedMapView } from '../data/savedMapView';
 import { leadRedirect, leadRedirectDeps, type LeadRedirectDeps } from '../../account/leadRedirect';
 import { SignInScreen } from '../../account/SignInScreen';
 import { TwoFactorScreen } from '../../account/TwoFactorScreen';
@@ -94,7 +96,7 @@ function page(path: string, name: LeadScreenName, title: () => string): RouteObj
 
 export function buildLeadRouter(o: LeadRouterOptions): LeadRouter {
   const refresh = new RouterRefresh(o.client.auth);
-  const deps = o.guard ?? leadRedirectDeps(o.client);
+  const deps = o.guard ?? leadRedirectDeps(o.client, (userId) => readSavedMapView((name) => readCachedJson(name), userId)?.loc ?? null);
   let router: LeadDataRouter | null = null;
 
   const guard: LoaderFunction = async ({ request }) => {
