@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { formatUiText, translateUiText } from '../core/texts/engine';
-import { MailIcon } from '../leads/team/leadIcons';
+import MailIcon from '@mui/icons-material/Mail';
 import { EmailCodeController } from './emailCodeController';
 import { isEmailCodeRequest } from './emailCodeRequest';
 import { useLeadAuth, useScreenController } from './leadAuthContext';

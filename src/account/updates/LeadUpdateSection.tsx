@@ -5,20 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import SvgIcon from '@mui/material/SvgIcon';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import Typography from '@mui/material/Typography';
 import { UiLanguage, translateUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
 import { leadUpdateManager, type LeadUpdateManager } from './leadUpdateManager';
 import { UpdateDialog } from './UpdateDialog';
-
-function SystemUpdateIcon() {
-  return (
-    <SvgIcon fontSize="small">
-      <path d="M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14zm-1-6h-3V8h-2v5H8l4 4 4-4z" />
-    </SvgIcon>
-  );
-}
 
 export function LeadUpdateSection({ manager = leadUpdateManager }: { manager?: LeadUpdateManager }) {
   useNotifier(manager);
@@ -50,7 +42,7 @@ export function LeadUpdateSection({ manager = leadUpdateManager }: { manager?: L
         </Typography>
         <Button
           variant="outlined"
-          startIcon={<SystemUpdateIcon />}
+          startIcon={<SystemUpdateIcon fontSize="small" />}
           disabled={manager.checking || manager.installing}
           onClick={() => void runCheck()}
         >

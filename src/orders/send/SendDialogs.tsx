@@ -1,9 +1,10 @@
 // The dialogs of sending: the pre-send questions (line check, duplicate order) and a plain
 // message with one "OK".
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Tooltip, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Tooltip, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { PreSendQuestion } from '../preSendChecks';
+import WarningIcon from '@mui/icons-material/Warning';
 
 type Done<T> = (value: T | undefined) => void;
 
@@ -25,11 +26,7 @@ function Hinted({ label, children }: { label: string; children: ReactElement }) 
 }
 
 function WarningTriangle() {
-  return (
-    <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 28, height: 28, fill: '#B54708', flex: 'none' }}>
-      <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-    </Box>
-  );
+  return <WarningIcon aria-hidden sx={{ width: 28, height: 28, color: '#B54708', flex: 'none' }} />;
 }
 
 /** A pre-send question; answers true only for the filled "go on" button. */
