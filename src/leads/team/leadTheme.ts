@@ -2,6 +2,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { elGR, enUS } from '@mui/material/locale';
 import { currentLook, type PaletteColors } from '../../core/appearance';
+import { paletteThemeBase } from '../../ui/theme';
 
 export function leadTextColor(light: boolean): string {
   return light ? '#111827' : '#FFFFFF';
@@ -22,15 +23,7 @@ export function buildLeadTheme(colors: PaletteColors = currentLook.colors, light
   const tint = (o: number) => themeTint(o, light);
   return createTheme(
     {
-      palette: {
-        mode: light ? 'light' : 'dark',
-        primary: { main: colors.accent },
-        secondary: { main: colors.secondAccent },
-        background: { default: colors.background, paper: colors.surface },
-        text: { primary: text, secondary: colors.mutedText, disabled: colors.faintText },
-        divider: tint(0.08),
-      },
-      shape: { borderRadius: 12 },
+      ...paletteThemeBase(colors, light, { textPrimary: text, divider: tint(0.08) }),
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.background } } },
         MuiAppBar: {
