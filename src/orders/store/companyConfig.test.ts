@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend';
 import { registerCompanyConfig, type CompanyConfigStandIn } from '../../../dev/backend/companyConfig';
 import { FetchHttp } from '../../platform/memory';
-import { httpCompanyConfigClient, INVALID_SERVER_CONFIG, type CompanyConfigClient } from './companyConfig';
-import { openTestStore, storedDocument, testDevice } from '../../orders/store/testStore';
+import { httpCompanyConfigClient, INVALID_SERVER_CONFIG, type CompanyConfigClient } from '../../core/settings/companyConfig';
+import { openTestStore, storedDocument, testDevice } from './testStore';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
 
 let backend: Backend;
