@@ -26,7 +26,7 @@ export { UpdateDialogHost } from './updates/UpdateDialogHost';
 export { LeadUpdateSection, leadUpdateSection } from './updates/LeadUpdateSection';
 export { OrderUpdateDialog } from './updates/OrderUpdateDialog';
 export type { OrderUpdateDialogProps } from './updates/OrderUpdateDialog';
-export * from './backendErrors';
+export { BackendQueryError, authErrorText, withTimeout } from './backendErrors';
 export { resolveBaseAddress, sessionStorageKey } from './backendAddress';
 export { secureAuthStorage } from './backendStorage';
 export type { AuthStorage } from './backendStorage';

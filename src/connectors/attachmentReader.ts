@@ -1,7 +1,7 @@
 // Reading attachment files into order text: spreadsheets and CSV through the reader's own
 // sheet reader, PDF text through the PDF port, pictures through the AI image reader when on.
 import { formatOrderUiText } from '../core/texts/engine';
-import { readDelimitedFile } from '../reading/delimitedFile';
+import { readDelimitedFile } from '../reading';
 
 /** Rows of an .xlsx/.xlsm/.xls/.csv file as text lines (".xls" fails with its own message). */
 export type SheetLinesReader = (bytes: Uint8Array, extension: string) => string[] | Promise<string[]>;

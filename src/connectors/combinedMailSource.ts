@@ -1,6 +1,6 @@
 // Several mail sources as one inbox: the primary under its own keys, each extra under a key
 // prefix ("2:" second IMAP account, "m:" chat relay). A failing extra becomes a warning.
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import { UnsupportedSendError, type MailContent, type MailSource } from './mailSource';
 
 export interface PrefixedSource {

@@ -1,6 +1,6 @@
 // The demo mail source: six fixed messages, whatever the number of days.
-import { demoMessages, type DemoMessage } from '../reading/demoMessages';
-import type { InboxItem } from '../reading/inboxItem';
+import { demoMessages, type DemoMessage } from '../reading';
+import type { InboxItem } from '../reading';
 import { UnsupportedSendError, type MailContent, type MailSource } from './mailSource';
 
 export const DEMO_MESSAGE_MISSING = 'Το μήνυμα δεν βρέθηκε.';

@@ -2,7 +2,7 @@
 // attachments and sending, on tokens refreshed from the kept refresh token.
 import type { Clock } from '../core/clock';
 import { translateOrderUiText } from '../core/texts/engine';
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import type { HttpPort } from '../platform/ports';
 import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
 import type { AttachmentReaderFactory } from './attachmentReader';

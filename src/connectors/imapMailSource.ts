@@ -1,7 +1,7 @@
 // The IMAP mailbox as an inbox source: lazy login, one reconnect on a broken connection,
 // read-only listing and reading, marking read with SELECT, and sending through SMTP.
 import type { Clock } from '../core/clock';
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import { ImapCommandError, ImapLoginRefused, type ImapDate, type ImapSession, type MailBodyStructure, type MailPort } from '../platform/mailPort';
 import type { AttachmentReaderFactory } from './attachmentReader';
 import type { MailContent, MailSource } from './mailSource';

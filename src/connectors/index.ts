@@ -1,22 +1,11 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
-export * from './mailSource';
-export * from './mailText';
-export * from './mailItems';
-export * from './mimeMessage';
-export * from './mimeText';
-export * from './htmlToText';
-export * from './attachmentReader';
-export * from './assistantIds';
-export * from './smtpServer';
-export * from './imapMailSource';
-export * from './microsoftAuth';
-export * from './graphMailSource';
-export * from './relayMailSource';
-export * from './outlookScript';
-export * from './outlookDesktopMailSource';
+export { type MailSource } from './mailSource';
+export { capReadLines, splitLines } from './mailText';
+export { allMailItemsNewestFirst, isOrderMail } from './mailItems';
+export { AttachmentHooks } from './attachmentReader';
 
-export * from './noMailSource';
-export * from './demoMailSource';
-export * from './combinedMailSource';
-export * from './mailSourceFactories';
+export { NoMailSource, UnavailableMailSource } from './noMailSource';
+export { DemoMailSource } from './demoMailSource';
+export { CombinedMailSource, type PrefixedSource } from './combinedMailSource';
+export { createMailSourceFactories, type ImapAccountConfig, type MailSourceFactories, type MicrosoftAccountConfig } from './mailSourceFactories';

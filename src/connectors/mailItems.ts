@@ -1,6 +1,6 @@
 // The joined inbox list and the test whether an entry looks like an order.
-import type { InboxItem } from '../reading/inboxItem';
-import { normaliseMatchKey } from '../reading/textFold';
+import type { InboxItem } from '../reading';
+import { normaliseMatchKey } from '../reading';
 
 const ORDER_WORDS = ['ΠΑΡΑΓΓΕΛ', 'ORDER', 'ΣΥΜΠΛΗΡΩΜ'];
 

@@ -1,4 +1,4 @@
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 
 /** What reading one message gives. */
 export interface MailContent {

@@ -1,5 +1,5 @@
 // Line helpers shared by every mail source.
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 
 /** Splits at CRLF or any single line or paragraph separator; one trailing empty piece is dropped. */
 export function splitLines(text: string): string[] {

@@ -1,5 +1,5 @@
 // The empty mail source: no account set, nothing listed.
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import { UnsupportedSendError, type MailContent, type MailSource } from './mailSource';
 
 export const NO_MAIL_ACCOUNT = 'Δεν έχει οριστεί λογαριασμός email.';

@@ -1,6 +1,6 @@
 // The classic desktop Outlook of the same PC, through a PowerShell script (Windows edition).
 import type { Clock } from '../core/clock';
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import type { FilesPort } from '../platform/ports';
 import type { PowerShellRunner } from '../platform/powerShellPort';
 import type { AttachmentReaderFactory } from './attachmentReader';

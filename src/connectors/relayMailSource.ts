@@ -1,6 +1,6 @@
 // Viber and WhatsApp messages through the company's chat relay service.
 import type { Clock } from '../core/clock';
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import type { HttpPort, HttpResponse } from '../platform/ports';
 import type { AttachmentReaderFactory } from './attachmentReader';
 import { UnsupportedSendError, type MailContent, type MailSource } from './mailSource';

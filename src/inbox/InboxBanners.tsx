@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SettingsStore } from '../orders/store/settingsStore';
+import type { SettingsStore } from '../orders';
 import { translateOrderUiText } from '../core/texts/engine';
 import { ChevronIcon } from './inboxIcons';
 

@@ -15,7 +15,7 @@ import { InboxEntryRow } from './InboxEntryRow';
 import { InboxSearchField } from './InboxSearchField';
 import { CounterTile } from './CounterTile';
 import { DraftDetail } from './DraftDetail';
-import { useOrderAppServices } from '../orders/orderAppServices';
+import { useOrderAppServices } from '../orders';
 import { CompanyLogo, RefreshButton, TabChips } from './InboxNarrowLayout';
 import { AddIcon, AssistantIcon, InboxIcon, MailIcon, SettingsIcon, StatsIcon } from './inboxIcons';
 

@@ -3,10 +3,10 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { SettingsStore } from '../orders/store/settingsStore';
+import type { SettingsStore } from '../orders';
 import { orderUiLanguage, setUiLanguage } from '../core/texts/engine';
 import { useNotifier } from '../ui/useNotifier';
-import { OrderAppServicesContext, type OrderAppServices } from '../orders/orderAppServices';
+import { OrderAppServicesContext, type OrderAppServices } from '../orders';
 import { OrderMessagesProvider } from '../ui/OrderMessages';
 import { OrderInboxHome } from './OrderInboxHome';
 import { DesktopOrderHome, type DesktopHomeServices } from './desktop/DesktopOrderHome';

@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
-import type { RepeatChoice } from '../orders/scans';
+import type { RepeatChoice } from '../orders';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

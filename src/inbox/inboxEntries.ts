@@ -1,17 +1,17 @@
 // Small operations on inbox entries shared by the home screens: status pill, and the lookups
 // of repeated orders and transfers (the order test, avatar and age label are shared with the editor).
-import type { SettingsStore } from '../orders/store/settingsStore';
+import type { SettingsStore } from '../orders';
 import { Customer } from '../core/customer';
-import { countLinesNeedingAttention } from '../orders/orderDraft';
-import { isScanId, type InboxItem } from '../reading/inboxItem';
-import { isLikelyItemLine } from '../reading/lineFilters';
-import { cleanLineDots } from '../reading/messageReader';
-import { normaliseMatchKey } from '../reading/textFold';
-import { openDraftOf } from '../orders/openDraft';
-import { isOrderMailOf } from '../orders/entryLook';
+import { countLinesNeedingAttention } from '../orders';
+import { isScanId, type InboxItem } from '../reading';
+import { isLikelyItemLine } from '../reading';
+import { cleanLineDots } from '../reading';
+import { normaliseMatchKey } from '../reading';
+import { openDraftOf } from '../orders';
+import { isOrderMailOf } from '../orders';
 import type { PillTone } from '../ui/StatusPill';
 
-export { displayNameOf, inboxAvatarLook, isOrderMailOf } from '../orders/entryLook';
+export { displayNameOf, inboxAvatarLook, isOrderMailOf } from '../orders';
 export { relativeTimeLabel } from '../ui/relativeTime';
 export type { PillTone } from '../ui/StatusPill';
 

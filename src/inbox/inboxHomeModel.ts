@@ -1,6 +1,6 @@
 // What both inbox layouts are given: the store, the list state and the home screen's actions.
-import type { SettingsStore } from '../orders/store/settingsStore';
-import type { InboxItem } from '../reading/inboxItem';
+import type { SettingsStore } from '../orders';
+import type { InboxItem } from '../reading';
 import type { InboxCounters, InboxTab } from './inboxListing';
 
 export interface InboxHomeModel {

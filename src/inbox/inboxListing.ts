@@ -1,11 +1,11 @@
 // What the inbox home shows: the list by tab and search, and its counters.
-import type { SettingsStore } from '../orders/store/settingsStore';
-import { allMailItemsNewestFirst } from '../connectors/mailItems';
-import { countLinesNeedingAttention, type OrderDraft } from '../orders/orderDraft';
-import type { HistoryEntry } from '../orders/history/historyEntry';
-import { computeHistoryStats } from '../orders/history/historyStats';
-import { isScanId, type InboxItem } from '../reading/inboxItem';
-import { foldOrderText, normaliseMatchKey } from '../reading/textFold';
+import type { SettingsStore } from '../orders';
+import { allMailItemsNewestFirst } from '../connectors';
+import { countLinesNeedingAttention, type OrderDraft } from '../orders';
+import type { HistoryEntry } from '../orders';
+import { computeHistoryStats } from '../orders';
+import { isScanId, type InboxItem } from '../reading';
+import { foldOrderText, normaliseMatchKey } from '../reading';
 import { isOrderMailOf } from './inboxEntries';
 
 /** 0 orders, 1 all, 2 sent. */

@@ -1,6 +1,6 @@
 // Refreshing the inbox: the scans folder, then the mail source's last `days` days.
-import type { SettingsStore } from '../orders/store/settingsStore';
-import { loadScanItems } from '../orders/scansListing';
+import type { SettingsStore } from '../orders';
+import { loadScanItems } from '../orders';
 import { cleanErrorText } from '../core/cleanErrorText';
 
 export async function refreshOrderInbox(store: SettingsStore): Promise<void> {

@@ -1,25 +1,8 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
-export * from './CustomerSettingsExportDialog';
-export * from './PellinoApp';
-export * from './OrderInboxHome';
-export * from '../orders/orderAppServices';
-export * from '../ui/OrderMessages';
-export * from './inboxRefresh';
-export * from './inboxEntries';
-export * from './inboxListing';
-export * from '../orders/openDraft';
-export * from '../core/cleanErrorText';
-export * from './randomCode';
-export * from './newOrderFlow';
-export * from './InboxLoadingView';
-export * from './InboxEntryRow';
-export * from '../ui/StatusPill';
-export * from './CounterTile';
-export * from './NewOrderSourceSheet';
-export * from './demoPresentation';
-export * from './orderTheme';
-export * from './openDraftForAssistant';
+export { PellinoApp } from './PellinoApp';
+export { refreshOrderInbox } from './inboxRefresh';
+export { startDemoPresentationWhenFresh } from './demoPresentation';
 export { DesktopOrderHome, NOT_YET_AVAILABLE, type DesktopHomeServices } from './desktop/DesktopOrderHome';
 export { DesktopHomeState, splitBounds, keyTarget, statusLine, visibleDesktopItems, headerParts, uiTextOf, type SplitBounds, type StatusLine, type UiText } from './desktop/desktopHome';
 export { runDesktopNewOrder, deleteSelectedScan, ensureDesktopPhotoReading, claimTransferCode, checkedClaim, repeatSubtitle, DESKTOP_NEW_ORDER_ENTRIES, type DesktopNewOrderContext, type DesktopNewOrderUi, type DesktopNewOrderId } from './desktop/desktopNewOrder';

@@ -1,9 +1,9 @@
 // The new-order sources: each turns into a scan file whose key the inbox then opens.
-import type { SettingsStore } from '../orders/store/settingsStore';
+import type { SettingsStore } from '../orders';
 import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';
-import { checkReadablePdf, saveImportedScan, saveTextAsMessageFile } from '../orders/scans';
+import { checkReadablePdf, saveImportedScan, saveTextAsMessageFile } from '../orders';
 
 export type NewOrderSourceId = 'trevana' | 'repeat' | 'scanner' | 'voice' | 'paste' | 'file' | 'gallery' | 'camera';
 

@@ -1,11 +1,11 @@
 // The assistant opens an inbox entry by key: the draft is built and becomes the open one; the
 // inbox then selects the entry (or the caller shows the editor).
-import type { SettingsStore } from '../orders/store/settingsStore';
-import type { OrderDraft } from '../orders/orderDraft';
-import { openOrderDraft, type OpenDraftOptions } from '../orders/openOrderDraft';
-import type { InboxItem } from '../reading/inboxItem';
+import type { SettingsStore } from '../orders';
+import type { OrderDraft } from '../orders';
+import { openOrderDraft, type OpenDraftOptions } from '../orders';
+import type { InboxItem } from '../reading';
 import { inboxSourceList } from './inboxListing';
-import { setOpenDraft } from '../orders/openDraft';
+import { setOpenDraft } from '../orders';
 
 export async function openDraftForAssistant(store: SettingsStore, key: string, select?: (item: InboxItem, draft: OrderDraft) => void, opts: OpenDraftOptions = {}): Promise<OrderDraft | undefined> {
   const item = inboxSourceList(store).find((i) => i.key === key);

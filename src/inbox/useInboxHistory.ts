@@ -1,8 +1,8 @@
 // The order history for the counters, reloaded only when the number of sent keys changes.
 import { useEffect, useState } from 'react';
-import type { SettingsStore } from '../orders/store/settingsStore';
-import type { HistoryEntry } from '../orders/history/historyEntry';
-import { loadOrderHistory } from '../orders/history/historyStore';
+import type { SettingsStore } from '../orders';
+import type { HistoryEntry } from '../orders';
+import { loadOrderHistory } from '../orders';
 
 export function useInboxHistory(store: SettingsStore): HistoryEntry[] {
   const [history, setHistory] = useState<HistoryEntry[]>([]);

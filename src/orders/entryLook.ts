@@ -1,8 +1,8 @@
 // How an inbox entry looks in lists and in the editor's mail pane: order mail or not, and its avatar.
 import type { SettingsStore } from './store/settingsStore';
-import { isOrderMail } from '../connectors/mailItems';
+import { isOrderMail } from '../connectors';
 import { isInternalSender, lookupSenderCustomer } from './customerGuess';
-import { isScanId, type InboxItem } from '../reading/inboxItem';
+import { isScanId, type InboxItem } from '../reading';
 import { avatarColourOf, initialsOf, type AvatarLook, type ScanIconKind } from '../ui/Avatar';
 
 /** A known sender: internal, in the sender map, or in the customers' e-mail index. */

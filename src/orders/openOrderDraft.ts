@@ -2,9 +2,9 @@
 // guessed customer, order number and delivery date, and the lines read in the background.
 import type { SettingsStore } from './store/settingsStore';
 import { Customer } from '../core/customer';
-import type { InboxItem } from '../reading/inboxItem';
-import { isScanId } from '../reading/inboxItem';
-import { OrderLineCandidate } from '../reading/orderLineCandidate';
+import type { InboxItem } from '../reading';
+import { isScanId } from '../reading';
+import { OrderLineCandidate } from '../reading';
 import { customerForMail, deliveryDateFromLines, orderNumberFromLines } from './orderMetadata';
 import { parseDraftText } from './senderCustomers';
 import { fillLineQuantities, isRepeatScanKey, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';

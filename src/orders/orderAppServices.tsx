@@ -1,7 +1,7 @@
 // The device services the order screens use, handed down from the order product's app view.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { SettingsStore } from './store/settingsStore';
-import type { InboxItem } from '../reading/inboxItem';
+import type { InboxItem } from '../reading';
 import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';

@@ -1,9 +1,9 @@
 // The order under review: the opened inbox entry, its readable message, the customer and the
 // lines, with the quantities of a line in boxes and pieces.
-import type { Catalogue } from '../reading/catalogue';
+import type { Catalogue } from '../reading';
 import type { Customer } from '../core/customer';
-import type { InboxItem } from '../reading/inboxItem';
-import type { OrderLineCandidate } from '../reading/orderLineCandidate';
+import type { InboxItem } from '../reading';
+import type { OrderLineCandidate } from '../reading';
 import { parseDecimalText, roundQuantity } from './quantities';
 
 /** The readable content of one inbox entry. */

@@ -1,9 +1,9 @@
 // What a mail says about its order: the customer, the delivery date and the customer's own
 // order number.
 import { Customer } from '../core/customer';
-import type { CustomerList } from '../reading/customersImport';
-import { foldOrderText } from '../reading/textFold';
-import { similarityScore, type ScoredCandidate } from '../reading/similarity';
+import type { CustomerList } from '../reading';
+import { foldOrderText } from '../reading';
+import { similarityScore, type ScoredCandidate } from '../reading';
 import { freeMailDomains, isInternalSender, lookupSenderCustomer, type SenderBook } from './customerGuess';
 
 export interface MailHeader {

@@ -1,11 +1,11 @@
 // The checks run before an order leaves the editor: lines to look at again, and an order
 // with the same items for the same customer sent in the last two days. They build the
 // question to ask; the editor shows it.
-import type { Catalogue } from '../reading/catalogue';
+import type { Catalogue } from '../reading';
 import type { Clock } from '../core/clock';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
-import { isLikelyItemLine } from '../reading/lineFilters';
-import { normaliseMatchKey } from '../reading/textFold';
+import { isLikelyItemLine } from '../reading';
+import { normaliseMatchKey } from '../reading';
 import type { HistoryEntry } from './history/historyEntry';
 import { isBoxLineWithoutPieces, lineNeedsChecking, type OrderDraft } from './orderDraft';
 

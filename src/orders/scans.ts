@@ -1,7 +1,7 @@
 // The writer of the scans folder: pasted texts, voice orders, photos, PDFs and repeated
 // orders become files named by the local time; their inbox key is "scan:" and the name.
 import type { SettingsStore } from './store/settingsStore';
-import { SCAN_PREFIX } from '../reading/inboxItem';
+import { SCAN_PREFIX } from '../reading';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { isSafeScanFileName, loadScanItems } from './scansListing';

@@ -1,7 +1,7 @@
 // The scans folder as inbox entries: every file but the ".txt" readings, newer than `days`.
 import type { FilesPort } from '../platform/ports';
 import type { SettingsStore } from './store/settingsStore';
-import { scanInboxItem, type InboxItem } from '../reading/inboxItem';
+import { scanInboxItem, type InboxItem } from '../reading';
 import { parseIsoDateTime } from './history/localTime';
 
 export interface FolderFile {

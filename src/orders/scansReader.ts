@@ -1,7 +1,7 @@
 // Reads a scan file back as a message: texts as they were written, repeated orders from their
 // JSON, photos and PDFs from their cached reading (or a reading by the AI side).
 import type { SettingsStore } from './store/settingsStore';
-import { capReadLines, splitLines } from '../connectors/mailText';
+import { capReadLines, splitLines } from '../connectors';
 import type { ReadMessage } from './orderDraft';
 import { readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING } from './scans';
 import { isRepeatScanKey } from './orderDraft';

@@ -2,7 +2,7 @@
 // again for that customer (learned names are kept per customer).
 import type { SettingsStore } from './store/settingsStore';
 import type { Customer } from '../core/customer';
-import { readOrderTextInWorker } from '../reading/readInWorker';
+import { readOrderTextInWorker } from '../reading';
 import { fillLineQuantities, type OrderDraft } from './orderDraft';
 import { isRepeatScanKey } from './orderDraft';
 import { isInternalSender, rememberSenderCustomer, sendersDocument } from './customerGuess';

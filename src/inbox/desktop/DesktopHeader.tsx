@@ -1,7 +1,7 @@
 // The desktop home's header (title, search, days, only-orders, refresh) and its four counters.
 import { Box, Button, Chip, IconButton, InputAdornment, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { CounterTile } from '../CounterTile';
 import type { InboxCounters } from '../inboxListing';

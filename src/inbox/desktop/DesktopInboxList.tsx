@@ -3,9 +3,9 @@
 import { Box, CircularProgress, Menu, MenuItem, Paper, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { forwardRef, useState, type KeyboardEvent } from 'react';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { isScanId, type InboxItem } from '../../reading/inboxItem';
+import { isScanId, type InboxItem } from '../../reading';
 import { EntryAvatar } from '../../ui/Avatar';
 import { displayNameOf, inboxAvatarLook, inboxStatusPill, isOrderMailOf, relativeTimeLabel } from '../inboxEntries';
 import { StatusPill } from '../../ui/StatusPill';

@@ -2,7 +2,7 @@
 // It widens while pinned or hovered; hovered only, it lies over the list with a shadow.
 import { Badge, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { publicAsset } from '../../ui/publicAsset';
 import { PinIcon, PinOutlineIcon } from './desktopIcons';

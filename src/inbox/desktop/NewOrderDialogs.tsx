@@ -4,7 +4,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListIt
 import { useMemo, useState } from 'react';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { filterCustomers } from '../../orders/editor/editorDialogs';
+import { filterCustomers } from '../../orders';
 
 type Done<T> = (value: T | undefined) => void;
 

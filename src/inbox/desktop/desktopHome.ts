@@ -2,10 +2,10 @@
 // status lines, and the screen state that lives only while the screen is shown.
 import { ChangeNotifier } from '../../core/notifier';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { SettingsStore } from '../../orders/store/settingsStore';
-import { countLinesNeedingAttention, type OrderDraft } from '../../orders/orderDraft';
-import { isScanId, type InboxItem } from '../../reading/inboxItem';
-import { foldOrderText, normaliseMatchKey } from '../../reading/textFold';
+import type { SettingsStore } from '../../orders';
+import { countLinesNeedingAttention, type OrderDraft } from '../../orders';
+import { isScanId, type InboxItem } from '../../reading';
+import { foldOrderText, normaliseMatchKey } from '../../reading';
 import { draftLinesForMessageLine, isOrderMailOf, isUnmatchedItemLine } from '../inboxEntries';
 
 export const SIDE_EXPANDED = 248;

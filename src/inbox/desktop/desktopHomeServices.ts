@@ -1,6 +1,6 @@
 // The desktop home's services from the platform: shown where the page is the desktop edition
 // (or is forced to "windows"); "android" always gets the phone and tablet home.
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import type { Platform } from '../../platform/ports';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
 import type { DesktopHomeServices } from './DesktopOrderHome';

@@ -1,15 +1,15 @@
 // The desktop new-order menu: six actions, each making at most one new inbox entry whose key
 // the home then selects. Dialogs come from the screen through `ui`.
 import { Customer } from '../../core/customer';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { formatOrderUiText } from '../../core/texts/engine';
-import type { HistoryEntry } from '../../orders/history/historyEntry';
-import { customersToRepeat, deleteScan, repeatPreviousOrder, saveImportedScan, saveTextAsMessageFile } from '../../orders/scans';
+import type { HistoryEntry } from '../../orders';
+import { customersToRepeat, deleteScan, repeatPreviousOrder, saveImportedScan, saveTextAsMessageFile } from '../../orders';
 import type { FilePickerPort } from '../../platform/filePickerPort';
 import type { ImagePreparePort } from '../../platform/imagePreparePort';
 import type { ClipboardPort } from '../../platform/ports';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
-import type { InboxItem } from '../../reading/inboxItem';
+import type { InboxItem } from '../../reading';
 import { cleanErrorText } from '../../core/cleanErrorText';
 import { isTransferCodeFormat } from '../inboxEntries';
 import { scanFromDesktopScanner } from './desktopScan';

@@ -1,9 +1,9 @@
 // The desktop scanner as a new-order source: one page, prepared like a photo, kept as a scan.
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import type { ImagePreparePort } from '../../platform/imagePreparePort';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
-import { runScannerScript } from '../../orders/scannerScript';
-import { saveImportedScan } from '../../orders/scans';
+import { runScannerScript } from '../../orders';
+import { saveImportedScan } from '../../orders';
 
 /** Scans one page and stores it as a photo scan; its key, or undefined when cancelled. */
 export async function scanFromDesktopScanner(store: SettingsStore, powerShell: PowerShellRunner, images: ImagePreparePort): Promise<string | undefined> {

@@ -1,10 +1,10 @@
 // A claimed transfer from the lead product becomes a ".repeat" scan named by its hand-off id;
 // the code is kept in the secure store for the later state reports.
 import type { Customer } from '../../core/customer';
-import type { SettingsStore } from '../../orders/store/settingsStore';
-import { scanFilePath } from '../../orders/scans';
-import { loadScanItems } from '../../orders/scansListing';
-import { SCAN_PREFIX } from '../../reading/inboxItem';
+import type { SettingsStore } from '../../orders';
+import { scanFilePath } from '../../orders';
+import { loadScanItems } from '../../orders';
+import { SCAN_PREFIX } from '../../reading';
 
 export interface TransferClaim {
   handoff_id: string;

@@ -6,11 +6,11 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { backupMenuEntries, type BackupMenuEntry } from '../../orders/backup/backupMenuEntries';
-import { useBackupScreen } from '../../orders/backup/BackupScreenHost';
-import { backupMenuIcon } from '../../orders/backup/backupIcons';
+import { backupMenuEntries, type BackupMenuEntry } from '../../orders';
+import { useBackupScreen } from '../../orders';
+import { backupMenuIcon } from '../../orders';
 import { useOrderMessages } from '../../ui/OrderMessages';
 import type { OrderSettingsServices } from './OrderSettingsServices';
 

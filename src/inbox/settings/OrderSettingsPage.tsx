@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { SettingsStore } from '../../orders/store/settingsStore';
+import type { SettingsStore } from '../../orders';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
 import { BackIcon, CloseIcon } from '../inboxIcons';

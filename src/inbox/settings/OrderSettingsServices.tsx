@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform/ports';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import type { SingleFilePickerPort } from '../../platform/singleFilePickerPort';
-import type { BackupPorts } from '../../orders/backup/writeBackup';
+import type { BackupPorts } from '../../orders';
 
 export interface OrderSettingsServices {
   /** Picks the backup file to restore. */

@@ -1,16 +1,8 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
-export * from './leadEnums';
-export * from './areaChildren';
-export * from './leadFilter';
-export * from './leadRecords';
-export * from './leadTime';
-export * from './rowReaders';
-export * from './aiFilterReply';
-export * from './leadCache';
-export * from './leadRepository';
-export * from './savedMapView';
-export * from './statusWrites';
-export * from './leadWorkspace';
-export * from './LeadWorkspaceScope';
-export * from './leadNavDestinations';
+export { LeadFilter, leadFilterToLocation } from './leadFilter';
+export { LeadRepository } from './leadRepository';
+export { readSavedMapView } from './savedMapView';
+export { LeadWorkspace } from './leadWorkspace';
+export { LeadWorkspaceScope } from './LeadWorkspaceScope';
+export { leadNavDestinations } from './leadNavDestinations';

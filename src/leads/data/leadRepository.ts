@@ -1,7 +1,7 @@
 // The lead product's one gateway to the backend's tables, remote procedures and Realtime.
 // Backend failures pass to the caller as BackendQueryError, keeping their code for the wording.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { BackendQueryError } from '../../account/backendErrors';
+import { BackendQueryError } from '../../account';
 import { registerAreaChildren } from './areaChildren';
 import type { LeadFilter } from './leadFilter';
 import { preferencesLeadCache, type LeadCache } from './leadCache';

@@ -2,7 +2,7 @@
 // the filter, the map data of the visible box, the selection, counts, the user's day and the
 // realtime channels. The last request wins: replies of older requests are dropped.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { authErrorText, withTimeout } from '../../account/backendErrors';
+import { authErrorText, withTimeout } from '../../account';
 import { systemClock, type Clock } from '../../core/clock';
 import { ChangeNotifier } from '../../core/notifier';
 import { LeadFilter, leadFilterToLocation } from './leadFilter';

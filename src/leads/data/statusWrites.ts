@@ -1,6 +1,6 @@
 // The business card's writes: optimistic status-field changes with one undoable record,
 // the dial log and the undo itself.
-import { authErrorText } from '../../account/backendErrors';
+import { authErrorText } from '../../account';
 import type { Business } from './leadRecords';
 import { statusFields, withStatusFields, type Row } from './rowReaders';
 import type { LeadWorkspace } from './leadWorkspace';

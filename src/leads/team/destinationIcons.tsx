@@ -1,7 +1,7 @@
 // The tab icons of the lead product, with the count badges of "Σήμερα" and "Νέες".
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { LeadWorkspace } from '../data/leadWorkspace';
+import type { LeadWorkspace } from '../data';
 import { CountBadge } from './CountBadge';
 import { BarChartIcon, GroupsIcon, MapIcon, NotificationsIcon, RadarIcon, TodayIcon, TuneIcon } from './leadIcons';
 import { NEW_BUSINESS_MARK } from './leadNavigation';

@@ -1,6 +1,6 @@
 // Which tab a location selects, and where a tab leads.
-import { LeadFilter, leadFilterToLocation } from '../data/leadFilter';
-import { leadNavDestinations } from '../data/leadNavDestinations';
+import { LeadFilter, leadFilterToLocation } from '../data';
+import { leadNavDestinations } from '../data';
 
 /** Wide (side rail) from this window width on; narrower windows get the bottom bar. */
 export const WIDE_FROM_PX = 600;

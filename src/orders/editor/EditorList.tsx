@@ -1,9 +1,9 @@
 // The scrolling content shared by the phone page and the embedded pane.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import type { CatalogueItem } from '../../reading/catalogue';
+import type { CatalogueItem } from '../../reading';
 import { translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
 import { Counters, CustomerCard, DeliveryAndHistory, MissedLinesCard, Notes } from './EditorBlocks';
 import { ActionHint } from './editorHints';

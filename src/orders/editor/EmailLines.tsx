@@ -2,8 +2,8 @@
 import { Avatar, Box, Divider, Drawer, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { InboxItem } from '../../reading/inboxItem';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { InboxItem } from '../../reading';
+import type { OrderLineCandidate } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
 import { useEditorColors } from './EditorBlocks';
 import { MailLineMatcher, type MailLineClass } from './mailLines';

@@ -2,9 +2,9 @@
 import { Box, Link, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import { CHECK_SCORE, UNIT_BOXES } from '../orderDraft';
 import { editorColors } from './editorColors';
 import { inactiveItemOf } from './lineEdits';

@@ -1,9 +1,9 @@
 // The line sheet: confirm the line, change its quantity, unit or item, or delete it.
 import { Box, Button, Drawer, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { CatalogueItem } from '../../reading/catalogue';
+import type { CatalogueItem } from '../../reading';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import { UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import type { LineSheetResult } from './editorController';
 import { DeleteIcon, SwapIcon, TickIcon } from './editorIcons';

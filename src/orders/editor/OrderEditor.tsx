@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { systemClock, type Clock } from '../../core/clock';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { InboxItem } from '../../reading/inboxItem';
+import type { InboxItem } from '../../reading';
 import { useNotifier } from '../../ui/useNotifier';
 import type { OrderDraft } from '../orderDraft';
 import { useDialogHost, type Ask } from './dialogHost';

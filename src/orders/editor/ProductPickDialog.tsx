@@ -2,9 +2,9 @@
 import { Box, Button, Checkbox, Dialog, DialogTitle, FormControlLabel, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { searchCatalogue } from '../../reading/searchCatalogue';
+import { searchCatalogue } from '../../reading';
 import { CloseIcon } from './editorIcons';
 
 export const FULL_PICK_LIMIT = 300;

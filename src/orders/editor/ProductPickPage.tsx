@@ -1,9 +1,9 @@
 // The compact item pick: a search field in the top bar and a list, on a page of its own.
 import { AppBar, Box, Dialog, Divider, IconButton, InputBase, List, ListItemButton, ListItemText, Toolbar } from '@mui/material';
 import { useMemo, useState } from 'react';
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { searchCatalogue } from '../../reading/searchCatalogue';
+import { searchCatalogue } from '../../reading';
 import { BackArrowIcon, CloseIcon } from './editorIcons';
 import { formatLineNumber } from './lineFormat';
 

@@ -1,6 +1,6 @@
 // Reading a draft's lines again after a customer change, and lines typed by the user.
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
-import { normaliseMatchKey } from '../../reading/textFold';
+import type { OrderLineCandidate } from '../../reading';
+import { normaliseMatchKey } from '../../reading';
 import { fillLineQuantities, isRepeatScanKey, LineHow, type OrderDraft } from '../orderDraft';
 import { customerKeyOf, type EditorStore, type LineReader } from './editorStore';
 

@@ -1,13 +1,13 @@
 // The order editor's state and its commands: one draft, the selected line, the busy flag.
 // Every command that waits checks afterwards that the editor is still open.
-import type { CatalogueItem } from '../../reading/catalogue';
+import type { CatalogueItem } from '../../reading';
 import type { Customer } from '../../core/customer';
 import { ChangeNotifier } from '../../core/notifier';
 import { translateOrderUiText } from '../../core/texts/engine';
-import type { InboxItem } from '../../reading/inboxItem';
-import { learnLineCorrection } from '../../reading/learning';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
-import { normaliseMatchKey } from '../../reading/textFold';
+import type { InboxItem } from '../../reading';
+import { learnLineCorrection } from '../../reading';
+import type { OrderLineCandidate } from '../../reading';
+import { normaliseMatchKey } from '../../reading';
 import { fillLineQuantities, type OrderDraft } from '../orderDraft';
 import { appendTypedLines, rereadDraftLines } from './draftReading';
 import { learningDraftOf, workerLineReader, type EditorStore, type LineReader, type OpenDraftRecord } from './editorStore';

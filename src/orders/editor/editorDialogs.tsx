@@ -16,7 +16,7 @@ import {
 import { useMemo, useState } from 'react';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import { foldOrderText, normaliseMatchKey } from '../../reading/textFold';
+import { foldOrderText, normaliseMatchKey } from '../../reading';
 import { isoDay, parseIsoDay, type DeliveryPickerRange } from './delivery';
 import { BlockIcon, SearchIcon } from './editorIcons';
 

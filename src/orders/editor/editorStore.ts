@@ -1,10 +1,10 @@
 // What the order editor needs of the order product's settings store, and the reader it uses.
-import type { Catalogue } from '../../reading/catalogue';
+import type { Catalogue } from '../../reading';
 import type { Customer } from '../../core/customer';
-import type { LearningStore } from '../../reading/learningStore';
-import type { CustomerList } from '../../reading/customersImport';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
-import { readOrderTextInWorker } from '../../reading/readInWorker';
+import type { LearningStore } from '../../reading';
+import type { CustomerList } from '../../reading';
+import type { OrderLineCandidate } from '../../reading';
+import { readOrderTextInWorker } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
 
 export interface EditorSettings {

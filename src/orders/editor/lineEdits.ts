@@ -1,7 +1,7 @@
 // The editor's changes to single lines: what each one writes into the line.
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
-import { OrderLineCandidate } from '../../reading/orderLineCandidate';
-import { parseQuantityAndUnit } from '../../reading/quantity';
+import type { Catalogue, CatalogueItem } from '../../reading';
+import { OrderLineCandidate } from '../../reading';
+import { parseQuantityAndUnit } from '../../reading';
 import { LineHow, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import { storedQuantityText } from './lineFormat';
 

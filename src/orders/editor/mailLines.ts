@@ -1,7 +1,7 @@
 // The mail's lines seen against the draft: which order lines came from a mail line, which
 // mail lines look like items but gave none, and the colour class of each line.
-import { isLikelyItemLine } from '../../reading/lineFilters';
-import { normaliseMatchKey } from '../../reading/textFold';
+import { isLikelyItemLine } from '../../reading';
+import { normaliseMatchKey } from '../../reading';
 import { CHECK_SCORE } from '../orderDraft';
 
 export type MailLineClass = 'ok' | 'check' | 'miss' | undefined;

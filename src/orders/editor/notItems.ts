@@ -1,5 +1,5 @@
 // Texts the user said are not items (addresses, signatures): never shown as missed again.
-import { normaliseMatchKey } from '../../reading/textFold';
+import { normaliseMatchKey } from '../../reading';
 
 export const NOT_ITEMS_DOCUMENT = 'not_items';
 

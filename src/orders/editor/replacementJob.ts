@@ -1,8 +1,8 @@
 // Active replacements of inactive items: the most similar active name, score 60 or more.
 // Searching 10,000 names takes tens of milliseconds per item, so the browser runs it on a
 // worker (replacementWorker.ts); elsewhere it runs inline.
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
-import { SimilarityIndex } from '../../reading/similarityIndex';
+import type { Catalogue, CatalogueItem } from '../../reading';
+import { SimilarityIndex } from '../../reading';
 
 export const REPLACEMENT_MIN_SCORE = 60;
 

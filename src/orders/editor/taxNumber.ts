@@ -1,5 +1,5 @@
 // The customer's tax number for posting to Pylon.
-import type { CustomerList } from '../../reading/customersImport';
+import type { CustomerList } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
 
 /** The tax number of the draft's customer from the customer list; empty without one. */

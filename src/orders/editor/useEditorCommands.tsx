@@ -1,10 +1,10 @@
 // The editor's user commands, each a small function over the controller and the dialogs.
 import { useMemo } from 'react';
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import type { Clock } from '../../core/clock';
 import type { Customer } from '../../core/customer';
 import { translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import type { Ask } from './dialogHost';
 import { deliveryPickerRange } from './delivery';
 import type { LineSheetResult, OrderEditorController, SendKind } from './editorController';

@@ -1,7 +1,7 @@
 // Sending a reviewed order: the spreadsheet, then one of four routes (export folder, the
 // office mail through the mail source, the mail composer, the share sheet), then the record
 // of what left: sent keys, the sender's customer and the history.
-import { DemoMailSource } from '../../connectors/demoMailSource';
+import { DemoMailSource } from '../../connectors';
 import { handOffOrderFile } from '../backup/fileHandOff';
 import { rememberSenderCustomer, sendersDocument } from '../customerGuess';
 import { sentKeysDocument } from '../history/sentKeys';

@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useOrderMessages } from '../../ui/OrderMessages';
 import type { OrderEditorSlot } from '../orderAppServices';
-import type { InboxItem } from '../../reading/inboxItem';
+import type { InboxItem } from '../../reading';
 import type { LineReader } from '../editor/editorStore';
 import { openOrderDraft } from '../openOrderDraft';
 import type { OrderDraft } from '../orderDraft';

@@ -1,7 +1,7 @@
 // The order spreadsheet: the general sheet (title, header rows, one row per line, unchecked
 // lines in yellow) and the table sheets of the export forms. Texts stay Greek: the office's
 // import relies on them.
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import { lineNeedsChecking, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import { parseDecimalText } from '../quantities';
 import { parseIsoDateTime } from '../history/localTime';

@@ -1,6 +1,6 @@
 // The spreadsheet of one order as it is sent: the file name, the lines' quantities filled
 // from the catalogue, and the general or custom sheet chosen by the export form.
-import type { Catalogue } from '../../reading/catalogue';
+import type { Catalogue } from '../../reading';
 import { exportColumns, type ExportColumn } from '../exportForm';
 import { fillLineQuantities, type OrderDraft } from '../orderDraft';
 import { orderFileName, UNKNOWN_CUSTOMER_NAME } from './orderFileName';

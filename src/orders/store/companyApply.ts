@@ -3,10 +3,10 @@
 import { AppSettings, isJsonObject, type JsonObject } from '../../core/settings/appSettings';
 import { parseCompanyPackage, type CompanyPackage } from '../../core/settings/companyPackage';
 import { companyFileLabel, importCompanyFile, readPickedCompanyFile, type CompanyFileKind } from './companyFiles';
-import type { SheetTable } from '../../reading/xlsxReader';
-import { importCatalogueSheet } from '../../reading/catalogueImport';
-import { readBoxSizes } from '../../reading/boxSizes';
-import { importCustomersSheet } from '../../reading/customersImport';
+import type { SheetTable } from '../../reading';
+import { importCatalogueSheet } from '../../reading';
+import { readBoxSizes } from '../../reading';
+import { importCustomersSheet } from '../../reading';
 import { applyOrderProductSettings } from './orderSettingsApply';
 import type { SettingsStore } from './settingsStore';
 

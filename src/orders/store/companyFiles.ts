@@ -1,13 +1,13 @@
 // The company's catalogue, pieces-per-box and customer files: imported into the data folder
 // and loaded into the store (or the demo company's bundled files).
-import type { Catalogue } from '../../reading/catalogue';
-import { readXlsxSheet, type SheetTable } from '../../reading/xlsxReader';
-import { readCsvTable } from '../../reading/delimitedFile';
-import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
-import { importCatalogueSheet } from '../../reading/catalogueImport';
-import { readBoxSizes, applyBoxSizes } from '../../reading/boxSizes';
-import { importCustomersSheet, type CustomerList } from '../../reading/customersImport';
-import { demoCompanyFiles, demoInternalDomain } from '../../reading/demo/demoCompanyFiles';
+import type { Catalogue } from '../../reading';
+import { readXlsxSheet, type SheetTable } from '../../reading';
+import { readCsvTable } from '../../reading';
+import { writeSimpleXlsx } from '../../reading';
+import { importCatalogueSheet } from '../../reading';
+import { readBoxSizes, applyBoxSizes } from '../../reading';
+import { importCustomersSheet, type CustomerList } from '../../reading';
+import { demoCompanyFiles, demoInternalDomain } from '../../reading';
 import type { SettingsStore } from './settingsStore';
 import { applyOrderProductSettings } from './orderSettingsApply';
 

@@ -1,13 +1,13 @@
 // The active mail source, made from the settings: the primary account and the extras ("2:" a
 // second IMAP account, "m:" the chat relay) combined into one inbox.
-import type { MailSource } from '../../connectors/mailSource';
-import { NoMailSource, UnavailableMailSource } from '../../connectors/noMailSource';
-import { DemoMailSource } from '../../connectors/demoMailSource';
-import { CombinedMailSource, type PrefixedSource } from '../../connectors/combinedMailSource';
+import type { MailSource } from '../../connectors';
+import { NoMailSource, UnavailableMailSource } from '../../connectors';
+import { DemoMailSource } from '../../connectors';
+import { CombinedMailSource, type PrefixedSource } from '../../connectors';
 import type { SettingsStore } from './settingsStore';
-import type { ImapAccountConfig, MicrosoftAccountConfig } from '../../connectors/mailSourceFactories';
+import type { ImapAccountConfig, MicrosoftAccountConfig } from '../../connectors';
 
-export type { ImapAccountConfig, MicrosoftAccountConfig, MailSourceFactories } from '../../connectors/mailSourceFactories';
+export type { ImapAccountConfig, MicrosoftAccountConfig, MailSourceFactories } from '../../connectors';
 
 export const MAIL_KIND_UNAVAILABLE = 'Αυτό το είδος λογαριασμού email δεν είναι διαθέσιμο σε αυτή την έκδοση.';
 

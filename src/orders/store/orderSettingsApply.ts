@@ -1,6 +1,6 @@
 // Re-applying the settings after a change: language, AI hooks, internal domains, storage and,
 // when asked, a new mail source.
-import { demoInternalDomain } from '../../reading/demoMessages';
+import { demoInternalDomain } from '../../reading';
 import type { SettingsStore } from './settingsStore';
 import { buildMailSource } from './mailSourceChoice';
 

@@ -3,7 +3,7 @@ import { Autocomplete, Box, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { Customer } from '../../core/customer';
 import { translateOrderUiText } from '../../core/texts/engine';
-import { normaliseMatchKey } from '../../reading/textFold';
+import { normaliseMatchKey } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
 
 export const CUSTOMER_OPTIONS_SHOWN = 200;

@@ -2,10 +2,10 @@
 // table of lines, the line actions and the export buttons; the mail beside it on demand.
 import { Box, Card } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import type { CatalogueItem } from '../../reading/catalogue';
+import type { CatalogueItem } from '../../reading';
 import type { Clock } from '../../core/clock';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import type { HistoryEntry } from '../history/historyEntry';
 import { NO_CATALOGUE, type OrderDraft, UNIT_BOXES } from '../orderDraft';
 import { unpassedMailLines } from '../preSendChecks';

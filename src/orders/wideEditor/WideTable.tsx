@@ -2,9 +2,9 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { Catalogue, CatalogueItem } from '../../reading/catalogue';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import { translateOrderUiText } from '../../core/texts/engine';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { OrderLineCandidate } from '../../reading';
 import { lineNeedsChecking, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import { InactiveRow } from '../editor/LineCard';
 import { formatLineNumber } from '../editor/lineFormat';

@@ -1,9 +1,9 @@
 // The line actions of the wide editor, over the shared editor controller. Each one that waits
 // checks that the editor is still open before it touches the draft.
-import type { CatalogueItem } from '../../reading/catalogue';
-import { learnLineCorrection } from '../../reading/learning';
-import { applyBoxSizes } from '../../reading/boxSizes';
-import type { OrderLineCandidate } from '../../reading/orderLineCandidate';
+import type { CatalogueItem } from '../../reading';
+import { learnLineCorrection } from '../../reading';
+import { applyBoxSizes } from '../../reading';
+import type { OrderLineCandidate } from '../../reading';
 import { fillLineQuantities, LineHow, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import type { OrderEditorController } from '../editor/editorController';
 import { learningDraftOf } from '../editor/editorStore';
