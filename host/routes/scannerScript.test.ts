@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { NodePowerShell } from '../platform/node/nodePowerShell';
-import { MemoryPowerShell } from '../platform/memory/powerShell';
-import { runScriptRequest } from '../../host/routes/powershell';
-import { SCANNER_NOT_FOUND, SCANNER_SCRIPT, SCANNER_SCRIPT_NAME, SCANNER_UNAVAILABLE, runScannerScript } from './scannerScript';
+import { NodePowerShell } from '../../src/platform/node/nodePowerShell';
+import { MemoryPowerShell } from '../../src/platform/memory/powerShell';
+import { runScriptRequest } from './powershell';
+import { SCANNER_NOT_FOUND, SCANNER_SCRIPT, SCANNER_SCRIPT_NAME, SCANNER_UNAVAILABLE, runScannerScript } from '../../src/orders/scannerScript';
 
 // A stand-in for powershell: prints its arguments as JSON and, after "-File", what it finds there.
 let dir: string;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testHost } from '../../host/testHost';
-import type { RunningHost } from '../../host/server';
-import { createPlatform, forcedPlatformKind, type PlatformEnv } from './createPlatform';
-import { LAUNCH_TOKEN_KEY } from './host/launchToken';
+import { testHost } from './testHost';
+import type { RunningHost } from './server';
+import { createPlatform, forcedPlatformKind, type PlatformEnv } from '../src/platform/createPlatform';
+import { LAUNCH_TOKEN_KEY } from '../src/platform/host/launchToken';
 
 const BUILT = { appVersion: '9.8.7-test', appBuild: 42 };
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { testHost } from '../../../host/testHost';
-import type { RunningHost } from '../../../host/server';
-import type { Platform } from '../ports';
-import { HostApi, HostApiError } from './hostApi';
-import { createHostPlatform } from './hostPlatform';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { testHost } from './testHost';
+import type { RunningHost } from './server';
+import type { Platform } from '../src/platform/ports';
+import { HostApi, HostApiError } from '../src/platform/host/hostApi';
+import { createHostPlatform } from '../src/platform/host/hostPlatform';
+import { base64ToBytes, bytesToBase64 } from '../src/platform/host/base64';
 
 let host: RunningHost & { opened: string[] };
 let platform: Platform;
