@@ -3,7 +3,7 @@
 // cookie is not sent on a navigation from another site, and that page moves on to /login from
 // the host's own origin.
 import type { SignInPagePort } from '../signInPagePort';
-import { TOKEN_META } from '../host/launchToken';
+import { TOKEN_META } from '../hostPage';
 
 function servedByHost(): boolean {
   return typeof document !== 'undefined' && document.querySelector(`meta[name="${TOKEN_META}"]`) !== null;

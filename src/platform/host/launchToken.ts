@@ -1,6 +1,8 @@
 // The launch token of the desktop host: it arrives in the first page's address, is kept in
 // sessionStorage so reloads work, and is taken out of the visible address. A tab opened
 // without it finds it in the page the host served (a meta element).
+import { TOKEN_META } from '../hostPage';
+
 export const LAUNCH_TOKEN_KEY = 'trevana.launchToken';
 
 export interface LaunchTokenEnv {
@@ -10,7 +12,7 @@ export interface LaunchTokenEnv {
   document?: Pick<Document, 'querySelector'>;
 }
 
-export const TOKEN_META = 'trevana-launch-token';
+export { TOKEN_META };
 
 export function readLaunchToken(env: LaunchTokenEnv): string | null {
   const url = new URL(env.location.href);
