@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   console.log(`data folder: ${host.services.dataDir}`);
   if (args.open && !(await openWithSystem(host.url))) console.log('could not open the browser; open the address above');
   const stop = () => {
-    host.close().then(() => process.exit(0));
+    void host.close().then(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
   };
   process.on('SIGINT', stop);

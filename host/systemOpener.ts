@@ -6,6 +6,7 @@ const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** The normalised URL when it may be opened, else null. */
 export function openableUrl(text: string): string | null {
+  // eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
   if (/[\u0000-\u001f\u007f\s]/.test(text)) return null;
   let u: URL;
   try {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# All checks: type-check, import directions, unit tests, build, browser journeys. Prints one summary line
+# All checks: type-check, lint, import directions, unit tests, build, browser journeys. Prints one summary line
 # "N passed, N failed" at the end.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -9,6 +9,8 @@ mkdir -p .tmp
 rc=0
 echo "== type-check"
 npx tsc --noEmit -p tsconfig.json || rc=1
+echo "== lint"
+npx eslint . || rc=1
 echo "== import directions"
 npx depcruise src host e2e --config .dependency-cruiser.cjs --output-type err || rc=1
 echo "== unit tests"

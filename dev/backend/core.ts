@@ -29,7 +29,8 @@ export interface RpcCall {
 }
 
 /** Answers a remote procedure; throw BackendError(code, message, status?) to fail it. */
-export type RpcHandler = (call: RpcCall) => unknown | Promise<unknown>;
+/** Answers a call, directly or as a Promise. */
+export type RpcHandler = (call: RpcCall) => unknown;
 
 /** The public face of a running stand-in. */
 export interface Backend {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, rules, type Backend } from './index';
-import { nodeClient, signedInClient } from './testClient';
+import { signedInClient } from './testClient';
 
 let backend: Backend;
 const PASSWORD = 'correct horse battery';
@@ -38,7 +38,7 @@ describe('round trip through the real client', () => {
         .channel('notes:t1')
         .on('postgres_changes', { event: '*', schema: 'public', table: 'notes', filter: 'team_id=eq.t1' }, (p) => got.push(p))
         .subscribe((s) => {
-          if (s !== 'CLOSED') resolve(s);
+          if (String(s) !== 'CLOSED') resolve(s);
         });
     });
     expect(status).toBe('SUBSCRIBED');

@@ -88,6 +88,8 @@ export async function startGraphStandIn(opts: { clientId?: string } = {}): Promi
     send(res, 200, { token_type: 'Bearer', access_token: access, refresh_token: refresh, expires_in: state.expiresIn, scope: 'Mail.Read' });
   };
 
+  // a stand-in's failing handler shows up as the test's failed request
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', state.url);
     const path = url.pathname;

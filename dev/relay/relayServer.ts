@@ -7,7 +7,7 @@ export interface RelayMessage {
   date: number;
   from: string;
   name?: string;
-  source: 'viber' | 'whatsapp' | string;
+  source: 'viber' | 'whatsapp' | (string & {});
   media?: boolean;
   file?: string;
 }

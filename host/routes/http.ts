@@ -115,7 +115,7 @@ function abortWhenCallerLeaves(out: ServerResponse, ctl: AbortController): void 
   });
 }
 
-function pipeStream(out: ServerResponse, res: Response, ctl: AbortController): void {
+function pipeStream(out: ServerResponse, res: Response, _ctl: AbortController): void {
   const meta = Buffer.from(JSON.stringify(headersOf(res)), 'utf8').toString('base64url');
   out.writeHead(200, {
     'content-type': 'application/octet-stream',

@@ -21,7 +21,7 @@ function codeSender(): string {
 export function EmailCodeScreen({ signedInEmail }: { signedInEmail?: string | null }) {
   const { client } = useLeadAuth();
   const navigate = useNavigate();
-  const { state } = useLocation();
+  const state: unknown = useLocation().state;
   const request = isEmailCodeRequest(state) ? state : null;
   const c = useScreenController(
     () => new EmailCodeController(client, request, (path) => void navigate(path), signedInEmail ?? null),

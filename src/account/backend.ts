@@ -18,6 +18,8 @@ export interface BackendClientOptions {
 
 /** A new client with the application's options (tests use this for a second instance). */
 export function createBackendClient(o: BackendClientOptions): SupabaseClient {
+  // the client is untyped: the backend's schema has no generated types here
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-return
   return createClient(o.baseAddress, o.publicKey, {
     auth: {
       flowType: 'pkce',

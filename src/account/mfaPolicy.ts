@@ -9,8 +9,9 @@ export interface MfaPolicy {
 
 /** The `mfa_policy` answer; fails with the backend's error, or when the answer is not an object. */
 export async function fetchMfaPolicy(client: SupabaseClient): Promise<MfaPolicy> {
-  const { data, error } = await client.rpc('mfa_policy');
-  if (error) throw error;
+  const answer = await client.rpc('mfa_policy');
+  if (answer.error) throw answer.error;
+  const data: unknown = answer.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('mfa_policy: not an object');
   const o = data as Record<string, unknown>;
   return { required: o.required === true, admin: o.admin === true, rolloutPending: o.rollout_pending === true };

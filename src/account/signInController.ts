@@ -130,7 +130,7 @@ export class SignInController extends ScreenController {
         options: { redirectTo: this.signInPage.redirectUri(LEAD_APP_LINK), skipBrowserRedirect: true },
       });
       if (error) throw error;
-      let opened = false;
+      let opened: boolean;
       try {
         opened = Boolean(data.url) && (await this.signInPage.open(data.url));
       } catch {

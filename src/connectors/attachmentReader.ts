@@ -65,7 +65,7 @@ export class AttachmentReader {
       return;
     }
     if (ext === '.pdf') {
-      let text: string[] = [];
+      let text: string[];
       try {
         text = this.readers.pdfText ? await this.readers.pdfText(bytes) : [];
       } catch (e) {

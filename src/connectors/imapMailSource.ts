@@ -75,7 +75,7 @@ export class ImapMailSource implements MailSource {
       session = await this.deps.mail.openImap({ host, port, user, password, security: port === 143 ? 'starttls' : 'tls' });
     } catch (e) {
       // a refused login is this system's own failure, so the reconnect rule tries once more
-      if (e instanceof ImapLoginRefused) throw new Error(IMAP_LOGIN_REFUSED);
+      if (e instanceof ImapLoginRefused) throw new Error(IMAP_LOGIN_REFUSED, { cause: e });
       throw e;
     }
     this.foundFolder = null;

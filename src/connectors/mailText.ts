@@ -3,6 +3,7 @@ import type { InboxItem } from '../reading';
 
 /** Splits at CRLF or any single line or paragraph separator; one trailing empty piece is dropped. */
 export function splitLines(text: string): string[] {
+  // eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
   const parts = text.split(/\r\n|[\n\r\u000b\u000c\u001c\u001d\u001e\u0085\u2028\u2029]/);
   if (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
   return parts;

@@ -55,7 +55,7 @@ export async function pkceChallenge(verifier: string): Promise<string> {
 
 function jsonOf(body: Uint8Array): Record<string, unknown> | null {
   try {
-    const v = JSON.parse(new TextDecoder().decode(body));
+    const v: unknown = JSON.parse(new TextDecoder().decode(body));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
     return null;

@@ -61,7 +61,7 @@ describe('inbox views', () => {
     expect(getComputedStyle(container.firstElementChild as Element).backgroundColor).toBe('rgb(255, 244, 196)');
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(1000));
+    void act(() => vi.advanceTimersByTime(1000));
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect(asked).toEqual([]);
@@ -77,7 +77,7 @@ describe('inbox views', () => {
     const button = screen.getByRole('button');
     expect(button.getAttribute('data-selected')).toBe('true');
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(600));
+    void act(() => vi.advanceTimersByTime(600));
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect([asked, opened]).toEqual([['scan:a.jpg'], []]);

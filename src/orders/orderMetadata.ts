@@ -94,7 +94,7 @@ const MAX_DAYS_AHEAD = 60;
 
 // The keyword must start a word, so «ΑΡΓΙΑ 25/3» is not read as «ΓΙΑ 25/3».
 const DATE_AFTER_WORD =
-  /(?<![0-9A-ZΑ-Ω])(?:ΓΙΑ|ΠΑΡΑΔΟΣΗ|ΠΑΡΑΔΟΣΗΣ|ΕΩΣ|ΜΕΧΡΙ|ΑΠΟΣΤΟΛΗ|DELIVERY|DELIVER|BY)\s*[:\-]?\s*(?:ΤΗΝ|ΤΗ|ΤΙΣ|ON)?\s*(\d{1,2})\s*[/.\-]\s*(\d{1,2})(?:\s*[/.\-]\s*(\d{2,4}))?/u;
+  /(?<![0-9A-ZΑ-Ω])(?:ΓΙΑ|ΠΑΡΑΔΟΣΗ|ΠΑΡΑΔΟΣΗΣ|ΕΩΣ|ΜΕΧΡΙ|ΑΠΟΣΤΟΛΗ|DELIVERY|DELIVER|BY)\s*[:-]?\s*(?:ΤΗΝ|ΤΗ|ΤΙΣ|ON)?\s*(\d{1,2})\s*[/.-]\s*(\d{1,2})(?:\s*[/.-]\s*(\d{2,4}))?/u;
 const OPENING_HOURS = /ΩΡΑΡΙΟ|HOURS|\d{1,2}(?:[:.]\d{2})?\s*[-–]\s*\d{1,2}(?:[:.]\d{2})?/u;
 
 const WEEKDAYS: readonly [string, number][] = [

@@ -5,7 +5,6 @@ import { SCAN_PREFIX } from '../reading';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { isSafeScanFileName, loadScanItems } from './scansListing';
-import { isRepeatScanKey } from './orderDraft';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
 export const NO_SCANS_FOLDER = 'Δεν υπάρχει φάκελος δεδομένων για τις σαρώσεις σε αυτή τη συσκευή.';
@@ -93,6 +92,7 @@ export function messageTextOfFile(bytes: Uint8Array): string {
     throw new Error(MESSAGE_NOT_TEXT);
   }
   // other control characters than tab, line feed, carriage return and form feed mean binary
+  // eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
   if (/[\u0000-\u0008\u000E-\u001F]/.test(text)) throw new Error(MESSAGE_NOT_TEXT);
   return text.replace(/^\uFEFF/, '');
 }

@@ -62,7 +62,7 @@ export async function loadScanItems(store: SettingsStore): Promise<void> {
     if (f.name.endsWith('.txt') || !isSafeScanFileName(f.name) || !(f.modified.getTime() > cutoff)) continue;
     const item = scanInboxItem(f.name, f.modified);
     if (f.name.endsWith('.repeat')) {
-      let bytes: Uint8Array | null = null;
+      let bytes: Uint8Array | null;
       try {
         bytes = await store.local.files.readFile(store.local.joinPath(folder, f.name));
       } catch {

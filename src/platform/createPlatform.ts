@@ -48,6 +48,6 @@ export async function createPlatform(built: BuiltVersion, env: PlatformEnv = pag
   } catch (e) {
     // no silent fallback: data written to a browser store here would be lost to the desktop edition
     const detail = e instanceof Error ? e.message : String(e);
-    throw new Error(`Η σύνδεση με την εφαρμογή υπολογιστή απέτυχε. Κλείστε το παράθυρο και ανοίξτε ξανά την εφαρμογή. ${detail}`);
+    throw new Error(`Η σύνδεση με την εφαρμογή υπολογιστή απέτυχε. Κλείστε το παράθυρο και ανοίξτε ξανά την εφαρμογή. ${detail}`, { cause: e });
   }
 }

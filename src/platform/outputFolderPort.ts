@@ -34,6 +34,7 @@ export function isPlainFileName(name: unknown): name is string {
     name.length <= 255 &&
     name !== '.' &&
     name !== '..' &&
+    // eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
     !/[/\\\u0000-\u001f]/.test(name)
   );
 }

@@ -25,7 +25,7 @@ export function readBoxSizes(table: SheetTable): Map<string, number> {
 export function applyBoxSizes(catalogue: Catalogue, sizes: ReadonlyMap<string, number> | Record<string, number>): void {
   const entries = sizes instanceof Map ? sizes.entries() : Object.entries(sizes);
   for (const [code, n] of entries) {
-    const item = catalogue.itemsByCode.get(code);
+    const item = catalogue.itemsByCode.get(String(code));
     if (item && typeof n === 'number' && Number.isFinite(n)) item.piecesPerBox = n;
   }
 }

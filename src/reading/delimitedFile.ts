@@ -86,6 +86,7 @@ export function readCsvTable(bytes: Uint8Array): SheetTable {
   return tableFromRows(parseCsvText(decodeCsvBytes(bytes)));
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
 const blank = /^[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
 
 export function rowsToLines(rows: readonly (readonly string[])[]): string[] {

@@ -67,7 +67,7 @@ export class LearningStore {
 
   private put(customer: string, key: string, code: string): void {
     let map = this.learned.get(customer);
-    if (!map) this.learned.set(customer, (map = new Map()));
+    if (!map) this.learned.set(customer, (map = new Map<string, string>()));
     map.set(key, code);
   }
 

@@ -14,7 +14,7 @@ import {
   type ScoredCandidate,
 } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
-import { anyScriptRegex, foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
+import { foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
 
 const promoPattern = once(() => new RegExp(PROMO_PATTERN_SOURCE, 'u'));

@@ -36,9 +36,9 @@ export class SimilarityIndex {
   constructor(texts: readonly string[]) {
     this.texts = texts;
     const n = texts.length;
-    this.tokens = new Array(n);
-    this.tokenSets = new Array(n);
-    this.joined = new Array(n);
+    this.tokens = new Array<string[]>(n);
+    this.tokenSets = new Array<Set<string> | undefined>(n);
+    this.joined = new Array<string>(n);
     this.joinedLen = new Int32Array(n);
     this.tokenLenSum = new Int32Array(n);
     this.tokenCount = new Int32Array(n);

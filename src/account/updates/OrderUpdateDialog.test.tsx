@@ -77,11 +77,11 @@ describe('OrderUpdateDialog', () => {
     const onClose = vi.fn();
     const { http, cancelled } = fakeHttp('stall');
     render(<OrderUpdateDialog store={store} release={release} deps={deps(http)} open onClose={onClose} />);
-    act(() => fireEvent.click(button('Ενημέρωση')));
+    void act(() => fireEvent.click(button('Ενημέρωση')));
     await waitFor(() => expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50'));
     expect(button('Ενημέρωση')).toBeDisabled();
     expect(button('Αργότερα')).toBeEnabled();
-    act(() => fireEvent.click(button('Αργότερα')));
+    void act(() => fireEvent.click(button('Αργότερα')));
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(cancelled.value).toBe(true));
   });

@@ -100,7 +100,7 @@ describe('the shell update action and the dialog host', () => {
     const action = makeCheckForUpdatesAction(m, () => true, requests);
     await act(action);
     expect(button('Εγκατάσταση')).toBeInTheDocument();
-    act(() => fireEvent.click(button('Αργότερα')));
+    void act(() => fireEvent.click(button('Αργότερα')));
     expect(requests.current).toBeNull();
     await act(action);
     expect(button('Εγκατάσταση')).toBeInTheDocument();
@@ -139,7 +139,7 @@ describe('LeadUpdateSection', () => {
         }),
     );
     render(<LeadUpdateSection manager={m} />);
-    act(() => fireEvent.click(button('Έλεγχος ενημερώσεων')));
+    void act(() => fireEvent.click(button('Έλεγχος ενημερώσεων')));
     expect(button('Έλεγχος…')).toBeDisabled();
     await act(async () => finish());
     expect(screen.getByText('Ενημέρωση Tolvane')).toBeInTheDocument();

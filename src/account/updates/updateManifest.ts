@@ -118,7 +118,7 @@ export function verifyUpdateManifest(text: string, feed: UpdateFeed, trust: Mani
   const platforms = release.platforms;
   const entry = isObject(platforms) ? platforms.android : undefined;
   if (!isObject(entry)) throw new UpdateFormatError('Invalid update package');
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = typeof entry.url === 'string' ? new URL(entry.url) : null;
   } catch {

@@ -77,6 +77,8 @@ describe('text tables cover the code', () => {
       const src = readFileSync(file, 'utf8');
       for (const m of src.matchAll(CALL)) {
         const fn = m[1];
+        // the literal as written in the source, read by the engine that reads the source
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval
         const text = Function(`"use strict"; return (${m[2]});`)() as string;
         const isOrder = fn === 'translateOrderUiText' || fn === 'formatOrderUiText';
         const found = isOrder ? orderTextTable.has(text) : mainTextTable.has(text) || categoryTextTable.has(text);

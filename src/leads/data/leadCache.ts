@@ -27,7 +27,7 @@ export function memoryLeadCache(initial: Record<string, unknown> = {}): LeadCach
       const t = data.get(name);
       if (t === undefined) return undefined;
       try {
-        return JSON.parse(t);
+        return JSON.parse(t) as unknown;
       } catch {
         return undefined;
       }

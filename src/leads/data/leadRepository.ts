@@ -78,12 +78,20 @@ function parseList<T>(rows: unknown, read: (r: unknown) => T): T[] | undefined {
 /** Column filters: a value is equality, null is "is null", a list is "in (...)". */
 export type Equalities = Readonly<Record<string, string | number | boolean | null | readonly (string | number)[]>>;
 
-function filtered<Q extends { eq: any; is: any; in: any }>(q: Q, eq: Equalities | undefined): Q {
+// The filter builders' types differ per table and column; the helper uses only these three calls.
+interface Filters<Q> {
+  eq(column: string, value: unknown): Q;
+  is(column: string, value: null): Q;
+  in(column: string, values: readonly unknown[]): Q;
+}
+
+function filtered<Q>(q: Q, eq: Equalities | undefined): Q {
   let out = q;
   for (const [k, v] of Object.entries(eq ?? {})) {
-    if (v === null) out = out.is(k, null);
-    else if (Array.isArray(v)) out = out.in(k, v);
-    else out = out.eq(k, v);
+    const f = out as unknown as Filters<Q>;
+    if (v === null) out = f.is(k, null);
+    else if (Array.isArray(v)) out = f.in(k, v);
+    else out = f.eq(k, v);
   }
   return out;
 }

@@ -258,7 +258,7 @@ export class LeadWorkspace extends ChangeNotifier {
   async checkDatabase(): Promise<void> {
     if (this.databaseCheckRunning || this.disposed) return;
     this.databaseCheckRunning = true;
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await withTimeout(this.repository.pingDatabase(), DATABASE_PING_LIMIT_MS);
     } catch {

@@ -36,7 +36,7 @@ const latestWrites = new WeakMap<LeadWorkspace, Map<string, object>>();
 
 function fieldWrites(ws: LeadWorkspace): Map<string, object> {
   let m = latestWrites.get(ws);
-  if (!m) latestWrites.set(ws, (m = new Map()));
+  if (!m) latestWrites.set(ws, (m = new Map<string, object>()));
   return m;
 }
 

@@ -103,8 +103,10 @@ export function buildLeadRouter(o: LeadRouterOptions): LeadRouter {
     const url = new URL(request.url);
     const going = router?.state.navigation.location;
     const here = router?.state.location;
-    const extra = going?.pathname === url.pathname ? going.state : here?.pathname === url.pathname ? here.state : undefined;
+    const extra: unknown = going?.pathname === url.pathname ? going.state : here?.pathname === url.pathname ? here.state : undefined;
     const target = await leadRedirect({ path: url.pathname, search: url.search, extra }, deps);
+    // the router's loaders redirect by throwing its answer
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (target !== null && target !== url.pathname + url.search) throw replace(target);
     return null;
   };

@@ -113,7 +113,7 @@ export async function decryptBackup(bytes: Uint8Array, password: string, maxPayl
     );
   } catch (err) {
     // WebCrypto reports a tag mismatch as OperationError.
-    if (err instanceof Error && err.name === 'OperationError') throw new Error(WRONG_PASSWORD);
+    if (err instanceof Error && err.name === 'OperationError') throw new Error(WRONG_PASSWORD, { cause: err });
     throw err;
   }
   const text = new TextDecoder('utf-8', { fatal: true }).decode(inflateCapped(plain, maxPayloadBytes));

@@ -20,7 +20,7 @@ export async function writeBackup(store: SettingsStore, password: string, folder
     if (!ports.outputFolder) throw new Error('Η αποθήκευση σε φάκελο δεν είναι διαθέσιμη σε αυτή τη συσκευή.');
     return saveFileUnique(ports.outputFolder, folder, name, bytes);
   }
-  let temp = '';
+  let temp: string;
   try {
     temp = (await store.local.files.tempDir()) ?? '';
   } catch {

@@ -131,7 +131,7 @@ export function historyEntryFromJson(value: unknown): HistoryEntry | undefined {
       if (!Array.isArray(m.i)) throw new Unreadable();
       for (const el of m.i as unknown[]) {
         if (!Array.isArray(el) || el.length < 3) continue;
-        const q = el[2];
+        const q: unknown = el[2];
         if (q !== undefined && q !== null && (typeof q !== 'number' || !Number.isFinite(q))) throw new Unreadable();
         const full = el.length >= 5;
         items.push({

@@ -36,7 +36,7 @@ export async function reportHandoffState(backend: HandoffBackend, code: string, 
       .rpc('update_trevana_order_account', { p_code: code, p_device: device, p_state: state, p_lines: lines })
       .abortSignal(AbortSignal.timeout(REPORT_LIMIT_MS));
   } catch (e) {
-    throw new Error(`Η μεταφορά δεν ολοκληρώθηκε (${e instanceof Error ? e.message : String(e)}).`);
+    throw new Error(`Η μεταφορά δεν ολοκληρώθηκε (${e instanceof Error ? e.message : String(e)}).`, { cause: e });
   }
   if (answer.error && /invalid_code/.test(answer.error.message)) throw new Error(INVALID_TRANSFER_CODE);
   if (answer.status !== 200 && answer.status !== 204) {

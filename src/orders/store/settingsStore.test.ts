@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { SettingsStore, INVALID_NAMESPACE, COMPANY_SETTINGS_NOT_SAVED } from './settingsStore';
 import { newTestStore, openTestStore, storedDocument, testDevice } from './testStore';
 import { openSettingsStore, setPresentationMode } from './openSettingsStore';
-import { Preferences } from '../../core/preferences';
 import type { CompanyConfigClient } from '../../core/settings/companyConfig';
 import { writeSimpleXlsx } from '../../reading/xlsxSimpleWriter';
 import { importCompanyFile, readCompanyFile } from './companyFiles';

@@ -245,7 +245,7 @@ export class SettingsStore extends ChangeNotifier {
 
   /** Device code: the platform's, else the stored one, else a new one kept in both places. */
   async loadDeviceCode(): Promise<void> {
-    let platformCode: string | null = null;
+    let platformCode: string | null;
     try {
       platformCode = (await this.hooks.platformDeviceCode?.()) ?? null;
     } catch {

@@ -1,5 +1,5 @@
 // Dialogs of the wide editor: a number for a quantity or pieces per box, and the read text.
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { translateOrderUiText } from '../../core/texts/engine';
 

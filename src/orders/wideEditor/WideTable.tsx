@@ -121,7 +121,7 @@ export function WideTable(props: WideTableProps) {
   const cell = (c: WideColumn, i: number, l: OrderLineCandidate) => {
     const width = layout.widths[i];
     let content: React.ReactNode;
-    let text = '';
+    let text: string;
     let bold = false;
     let color: string | undefined;
     if (c.id === 'code') {

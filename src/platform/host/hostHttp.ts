@@ -27,7 +27,7 @@ export class HostHttp implements HttpPort {
     const ctl = new AbortController();
     const res = await this.api.postRaw('/api/http/stream', wire(req), ctl.signal);
     const status = Number(res.headers.get('x-relay-status') ?? '0');
-    let headers: Record<string, string> = {};
+    let headers: Record<string, string>;
     try {
       headers = JSON.parse(new TextDecoder().decode(base64ToBytes(res.headers.get('x-relay-headers') ?? ''))) as Record<string, string>;
     } catch {
