@@ -46,6 +46,15 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/{orders,reading,inbox,ai,connectors,account}/index.ts', 'src/leads/*/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: "A subsystem's index.ts names what the others use: `export { … } from`, never `export *`." },
+      ],
+    },
+  },
+  {
     files: TESTS,
     rules: {
       // Tests, stand-ins and benches read JSON answers and rows untyped; a wrong shape fails the
