@@ -382,4 +382,4 @@ export const leadFilterReader: FuzzReader<string> = {
   ...asText,
 };
 
-export const fuzzReaders: FuzzReader<any>[] = [orderTextReader, mimeReader, htmlReader, xlsxReader, xlsxRoundTrip, csvReader, backupReader, manifestReader, leadFilterReader];
+export const fuzzReaders: FuzzReader<unknown>[] = [orderTextReader, mimeReader, htmlReader, xlsxReader, xlsxRoundTrip, csvReader, backupReader, manifestReader, leadFilterReader];
