@@ -5,6 +5,15 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { HttpError } from './router';
 
+// Paths the system cannot take are the caller's fault: a plain 400, never the OS's own text.
+const BAD_PATH_CODES = new Set(['ENAMETOOLONG', 'ELOOP', 'EINVAL']);
+
+/** A refusal for an OS error about the path itself; other errors are passed through. */
+export function badPathError(e: unknown): unknown {
+  const code = (e as NodeJS.ErrnoException | null)?.code;
+  return code !== undefined && BAD_PATH_CODES.has(code) ? new HttpError(400, 'path is not a usable file name') : e;
+}
+
 async function lexists(p: string): Promise<boolean> {
   try {
     await fs.lstat(p);
@@ -12,7 +21,7 @@ async function lexists(p: string): Promise<boolean> {
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     if (code === 'ENOENT' || code === 'ENOTDIR') return false;
-    throw e;
+    throw badPathError(e);
   }
 }
 

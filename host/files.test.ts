@@ -58,6 +58,26 @@ describe('host files', () => {
     expect(existsSync(path.join(outside, 'nope.txt'))).toBe(false);
   });
 
+  it.each([
+    ['a path of 5,000 characters', () => path.join(support, 'x'.repeat(5000))],
+    ['a file name of 300 characters', () => path.join(support, 'y'.repeat(300))],
+    ['a symlink loop', () => path.join(support, 'loop', 'inside')],
+  ])('answers %s with a plain 400 on every route', async (_label, target) => {
+    try {
+      symlinkSync(path.join(support, 'loop'), path.join(support, 'loop'));
+    } catch {
+      // made by an earlier case
+    }
+    const p = target();
+    for (const op of ['read', 'write', 'createExclusive', 'stat', 'list', 'deleteFile', 'deleteDir', 'mkdirs']) {
+      const res = await api(host, `/api/files/${op}`, { path: p, bytes: b64('x') });
+      expect(res.status, op).toBe(400);
+      expect(res.body.toString('utf8'), op).not.toMatch(/ENAMETOOLONG|ELOOP|EINVAL|lstat|open '/);
+    }
+    const rename = await api(host, '/api/files/rename', { from: p, to: path.join(support, 'r.txt') });
+    expect(rename.status).toBe(400);
+  });
+
   it('refuses renaming a file out of the roots and deleting a root folder', async () => {
     const file = path.join(support, 'keep.txt');
     await api(host, '/api/files/write', { path: file, bytes: b64('k') });

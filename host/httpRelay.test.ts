@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api, testHost } from './testHost';
 import type { RunningHost } from './server';
+import { fetch as relayFetch } from 'undici';
+import { guardedAgent, LINK_LOCAL_REFUSED, type LookupFn } from './relayGuard';
 
 let host: RunningHost;
 let upstream: http.Server;
@@ -20,6 +22,8 @@ beforeAll(async () => {
       if (req.url === '/echo') {
         res.writeHead(201, { 'content-type': 'application/json', 'x-seen': String(req.headers['x-app'] ?? '') });
         res.end(JSON.stringify({ method: req.method, body: Buffer.concat(chunks).toString() }));
+      } else if (req.url === '/to-metadata') {
+        res.writeHead(302, { location: 'http://169.254.169.254/latest/meta-data/' }).end();
       } else if (req.url === '/moved') {
         res.writeHead(302, { location: '/echo' }).end();
       } else if (req.url === '/slow') {
@@ -100,5 +104,31 @@ describe('outbound HTTP relay', () => {
     expect(new TextDecoder().decode(first.value)).toContain('{"n":1}');
     await reader.cancel();
     await streamClosed;
+  });
+});
+
+describe('relay and link-local addresses', () => {
+  it.each([
+    ['the metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
+    ['an IPv6 link-local address', () => 'http://[fe80::1]/'],
+    ['an IPv4-mapped link-local address', () => 'http://[::ffff:169.254.169.254]/'],
+    ['a redirect to the metadata address', () => `${base}/to-metadata`],
+  ])('refuses %s with 403', async (_label, url) => {
+    for (const route of ['/api/http', '/api/http/stream']) {
+      const res = await api(host, route, { url: url() });
+      expect(res.status, route).toBe(403);
+    }
+  });
+
+  it('refuses a name that resolves to a link-local address, and relays one that resolves to loopback', async () => {
+    const names: Record<string, string> = { 'metadata.test': '169.254.169.254', 'erp.test': '127.0.0.1' };
+    const lookup = ((host: string, _o: unknown, cb: (e: Error | null, a: { address: string; family: number }[]) => void) =>
+      cb(null, [{ address: names[host] ?? '192.0.2.1', family: 4 }])) as unknown as LookupFn;
+    const agent = guardedAgent(lookup);
+    const port = new URL(base).port;
+    await expect(relayFetch(`http://metadata.test:${port}/echo`, { dispatcher: agent })).rejects.toMatchObject({ cause: { code: LINK_LOCAL_REFUSED } });
+    const ok = await relayFetch(`http://erp.test:${port}/echo`, { dispatcher: agent, method: 'POST', body: 'x' });
+    expect(ok.status).toBe(201);
+    await agent.close();
   });
 });

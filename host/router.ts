@@ -10,6 +10,11 @@
 // token, Host, Origin) has already been checked before a handler runs.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+function osErrorCode(e: unknown): string | undefined {
+  const code = (e as NodeJS.ErrnoException | null)?.code;
+  return typeof code === 'string' && (e as NodeJS.ErrnoException).syscall !== undefined ? code : undefined;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -58,7 +63,8 @@ export class Router {
       await handler(ctx);
     } catch (e) {
       const status = e instanceof HttpError ? e.status : 500;
-      const message = e instanceof Error ? e.message : String(e);
+      // an OS error's text names paths and system details: it stays in the host
+      const message = e instanceof HttpError ? e.message : osErrorCode(e) !== undefined ? 'the file operation failed' : e instanceof Error ? e.message : String(e);
       if (!res.headersSent) ctx.sendJson(status, { error: message });
       else res.destroy();
     }

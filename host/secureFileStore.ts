@@ -116,7 +116,8 @@ export class SecureFileStore {
   }
 
   private async persist(key: Buffer, entries: Map<string, string>): Promise<void> {
-    const out: StoreFile = { version: 1, entries: {} };
+    // no prototype, so a key named "__proto__" is a key like any other
+    const out: StoreFile = { version: 1, entries: Object.create(null) as Record<string, string> };
     for (const [k, v] of entries) out.entries[k] = this.seal(key, k, v);
     await writeFileAtomic(this.storeFile, Buffer.from(JSON.stringify(out), 'utf8'), 0o600);
   }

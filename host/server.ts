@@ -22,6 +22,7 @@ import { registerMailRoutes } from './routes/mail';
 import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
 import { registerOutputFolderRoutes } from './routes/outputFolder';
+import { buildSettings } from '../src/core/buildSettings';
 
 // The installer module speaks plain JSON in and out; adapt it to the router.
 function registerInstaller(router: Router, s: HostServices): void {
@@ -33,7 +34,12 @@ function registerInstaller(router: Router, s: HostServices): void {
           ctx.sendJson(answer.status, answer.json);
         }),
     },
-    { tempDir: s.tempDir, downloadsDir: defaultDownloadsDir(), openFolder: defaultOpenFolder },
+    {
+      tempDir: s.tempDir,
+      downloadsDir: defaultDownloadsDir(),
+      openFolder: defaultOpenFolder,
+      trust: { publicKey: buildSettings.updatePublicKey, host: buildSettings.makerUpdateHost },
+    },
   );
 }
 

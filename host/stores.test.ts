@@ -70,6 +70,15 @@ describe('secure store on disk', () => {
     await expect(new SecureFileStore(dir).keys()).rejects.toThrow(/key file is missing/);
   });
 
+  it('keeps keys named like object internals across a restart', async () => {
+    const dir = tempDir();
+    const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+    for (const n of names) await new SecureFileStore(dir).write(n, `v-${n}`);
+    const reopened = new SecureFileStore(dir);
+    expect((await reopened.keys()).sort()).toEqual([...names].sort());
+    for (const n of names) expect(await reopened.read(n)).toBe(`v-${n}`);
+  });
+
   it('keeps every one of many concurrent writes', async () => {
     const dir = tempDir();
     const store = new SecureFileStore(dir);

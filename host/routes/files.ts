@@ -6,6 +6,7 @@ import type { FileInfo } from '../../src/platform/ports';
 import { HttpError, type Router } from '../router';
 import type { HostServices } from '../services';
 import { writeFileAtomic } from '../atomicFile';
+import { badPathError } from '../fileRoots';
 
 function info(p: string, st: Stats): FileInfo {
   return { name: path.basename(p), path: p, isDirectory: st.isDirectory(), size: st.isDirectory() ? 0 : st.size, modifiedMs: Math.floor(st.mtimeMs) };
@@ -36,7 +37,16 @@ async function writeFlushed(p: string, bytes: Buffer, flag: 'wx'): Promise<void>
 export function registerFilesRoutes(router: Router, s: HostServices): void {
   const roots = s.roots;
   const post = (name: string, fn: (body: Record<string, unknown>) => Promise<unknown>) =>
-    router.post(`/api/files/${name}`, async (ctx) => ctx.sendJson(200, await fn(await ctx.readJson())));
+    router.post(`/api/files/${name}`, async (ctx) => {
+      const body = await ctx.readJson();
+      let answer: unknown;
+      try {
+        answer = await fn(body);
+      } catch (e) {
+        throw badPathError(e);
+      }
+      ctx.sendJson(200, answer);
+    });
 
   post('read', async (b) => {
     const p = await roots.check(b.path);

@@ -5,6 +5,8 @@ import { Readable } from 'node:stream';
 import type { ServerResponse } from 'node:http';
 import { HttpError, textField, type Router } from '../router';
 import type { HostServices } from '../services';
+import { fetch as relayFetch, type Agent, type Response } from 'undici';
+import { guardedAgent, isLinkLocal, LINK_LOCAL_REFUSED, type LookupFn } from '../relayGuard';
 
 const DROP_REQUEST = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade', 'expect', 'te', 'trailer', 'proxy-connection']);
 // fetch has already decoded the body, so its encoding and length no longer describe it
@@ -28,6 +30,7 @@ export function parseRelayRequest(b: Record<string, unknown>): RelayRequest {
     throw new HttpError(400, 'url is not an address');
   }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new HttpError(400, 'only http and https addresses are relayed');
+  if (isLinkLocal(u.hostname)) throw linkLocalRefusal();
   const method = typeof b.method === 'string' && /^[A-Za-z]+$/.test(b.method) ? b.method.toUpperCase() : 'GET';
   const headers: Record<string, string> = {};
   if (b.headers !== undefined) {
@@ -54,15 +57,21 @@ function headersOf(res: Response): Record<string, string> {
   return h;
 }
 
+function linkLocalRefusal(): HttpError {
+  return new HttpError(403, 'link-local addresses are not relayed');
+}
+
 function upstreamError(e: unknown, timedOut: boolean, timeoutMs?: number): HttpError {
   if (timedOut) return new HttpError(504, `request timed out after ${timeoutMs} ms`);
   const cause = (e as { cause?: { code?: string; message?: string } }).cause;
+  if (cause?.code === LINK_LOCAL_REFUSED) return linkLocalRefusal();
   const detail = cause?.code ?? cause?.message ?? (e instanceof Error ? e.message : String(e));
   return new HttpError(502, `connection failed: ${detail}`);
 }
 
-function start(r: RelayRequest, ctl: AbortController): Promise<Response> {
-  return fetch(r.url, {
+function start(r: RelayRequest, ctl: AbortController, agent: Agent): Promise<Response> {
+  return relayFetch(r.url, {
+    dispatcher: agent,
     method: r.method,
     headers: r.headers,
     body: r.body && r.method !== 'GET' && r.method !== 'HEAD' ? new Uint8Array(r.body) : undefined,
@@ -71,7 +80,9 @@ function start(r: RelayRequest, ctl: AbortController): Promise<Response> {
   });
 }
 
-export function registerHttpRoutes(router: Router, _s: HostServices): void {
+/** `lookup` resolves names (tests give their own); every connection is checked by the relay guard. */
+export function registerHttpRoutes(router: Router, _s: HostServices, lookup?: LookupFn): void {
+  const agent = guardedAgent(lookup);
   router.post('/api/http', async (ctx) => {
     const r = parseRelayRequest(await ctx.readJson());
     const ctl = new AbortController();
@@ -79,7 +90,7 @@ export function registerHttpRoutes(router: Router, _s: HostServices): void {
     let timedOut = false;
     const timer = r.timeoutMs ? setTimeout(() => ((timedOut = true), ctl.abort()), r.timeoutMs) : null;
     try {
-      const res = await start(r, ctl);
+      const res = await start(r, ctl, agent);
       const body = Buffer.from(await res.arrayBuffer());
       ctx.sendJson(200, { status: res.status, headers: headersOf(res), body: body.toString('base64') });
     } catch (e) {
@@ -98,7 +109,7 @@ export function registerHttpRoutes(router: Router, _s: HostServices): void {
     const timer = r.timeoutMs ? setTimeout(() => ((timedOut = true), ctl.abort()), r.timeoutMs) : null;
     let res: Response;
     try {
-      res = await start(r, ctl);
+      res = await start(r, ctl, agent);
     } catch (e) {
       throw upstreamError(e, timedOut, r.timeoutMs);
     } finally {

@@ -1,9 +1,14 @@
 // Desktop edition's installer: a verified update package in the host's temporary update
-// folders is copied into the user's downloads folder, which is then opened. Only files the
-// updaters wrote are accepted, so the UI cannot have the host copy anything else.
+// folders is copied into the user's downloads folder, which is then opened. The host checks
+// the signed manifest itself, with the build's key, and copies only a file whose size and
+// SHA-256 are the ones it signs: a file put there any other way is never handed to the user.
 import { spawn } from 'node:child_process';
-import { constants } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { constants, createReadStream } from 'node:fs';
 import { copyFile, mkdir, realpath, stat } from 'node:fs/promises';
+import { verifyUpdateManifest, type ManifestTrust } from '../../src/account/updates/updateManifest';
+import { verifyOrderUpdateManifest } from '../../src/account/updates/orderUpdateManifest';
+import { leadFeed, shellFeed } from '../../src/account/updates/updateFeeds';
 import { numberedFileName } from '../../src/platform/outputFolderPort';
 import { homedir } from 'node:os';
 import { basename, join, relative, resolve, isAbsolute } from 'node:path';
@@ -17,6 +22,8 @@ export interface InstallerRouteDeps {
   downloadsDir: string | null;
   /** Opens a folder in the system's file manager; false when it could not. */
   openFolder(dir: string): Promise<boolean>;
+  /** The maker's key and host the manifests are checked against (the build's own). */
+  trust: ManifestTrust;
 }
 
 /** Update folders of the updaters inside the temporary folder. */
@@ -43,11 +50,46 @@ async function checkedPackage(tempDir: string, path: unknown): Promise<string> {
   return real;
 }
 
+/** Size and SHA-256 of the packages the channel's signed manifest allows; none when it does not verify. */
+function signedPackages(channel: string, manifest: unknown, trust: ManifestTrust): { size: number; sha256: string }[] {
+  if (typeof manifest !== 'string' || trust.publicKey === '') return [];
+  const out: { size: number; sha256: string }[] = [];
+  const attempt = (read: () => { size: number; sha256: string }) => {
+    try {
+      const r = read();
+      out.push({ size: r.size, sha256: r.sha256 });
+    } catch {
+      // not this feed or platform
+    }
+  };
+  if (channel === ORDER_CHANNEL) {
+    attempt(() => verifyOrderUpdateManifest(manifest, 'windows', trust));
+    attempt(() => verifyOrderUpdateManifest(manifest, 'android', trust));
+  } else attempt(() => verifyUpdateManifest(manifest, channel === 'gr.tolvane.app/updates' ? leadFeed : shellFeed, trust));
+  return out;
+}
+
+function sha256Of(file: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const h = createHash('sha256');
+    createReadStream(file)
+      .on('data', (c) => h.update(c))
+      .on('error', reject)
+      .on('end', () => resolve(h.digest('hex')));
+  });
+}
+
 /** Answers as the Android channels do: true / "started", or "unavailable" when nothing could be saved. */
 export async function installPackage(deps: InstallerRouteDeps, body: unknown): Promise<HostInstallAnswer> {
-  const { channel, path } = (body ?? {}) as { channel?: unknown; path?: unknown };
+  const { channel, path, manifest } = (body ?? {}) as { channel?: unknown; path?: unknown; manifest?: unknown };
   if (typeof channel !== 'string' || !CHANNELS.has(channel)) throw new InstallRequestError('channel');
   const file = await checkedPackage(deps.tempDir, path);
+  const allowed = signedPackages(channel, manifest, deps.trust);
+  if (allowed.length === 0) throw new InstallRequestError('manifest');
+  const size = (await stat(file)).size;
+  const candidates = allowed.filter((p) => p.size === size);
+  const hash = candidates.length > 0 ? await sha256Of(file) : '';
+  if (!candidates.some((p) => p.sha256 === hash)) throw new InstallRequestError('package');
   if (!deps.downloadsDir) return 'unavailable';
   try {
     await mkdir(deps.downloadsDir, { recursive: true });

@@ -109,3 +109,44 @@ describe('sign-in listener', () => {
     oauth.closeAll();
   });
 });
+
+describe('sign-in listener callbacks', () => {
+  const get = (redirectUri: string, query: string) => fetch(`${redirectUri}${query}`).then((r) => r.status);
+
+  it('hands over only the callback with the state of the opened address, and ignores forged ones', async () => {
+    const oauth = new OAuthLoopback(async () => true);
+    try {
+      const { id, redirectUri } = await oauth.listen();
+      expect(await get(redirectUri, '?code=early&state=S1')).toBe(404);
+      const waiting = oauth.wait(id, `https://login.test/authorize?redirect_uri=${encodeURIComponent(redirectUri)}&state=S1`);
+      await new Promise((r) => setTimeout(r, 10));
+      for (const forged of ['?code=X&state=Y', '?code=X', '?error=access_denied&state=Y']) expect(await get(redirectUri, forged)).toBe(404);
+      expect(await get(redirectUri, '?code=REAL&state=S1')).toBe(200);
+      expect(await waiting).toBe(`${redirectUri}?code=REAL&state=S1`);
+    } finally {
+      oauth.closeAll();
+    }
+  });
+
+  it('refuses an authorization address without state', async () => {
+    const oauth = new OAuthLoopback(async () => true);
+    const { id, redirectUri } = await oauth.listen();
+    await expect(oauth.wait(id, `https://login.test/authorize?redirect_uri=${encodeURIComponent(redirectUri)}`)).rejects.toBeInstanceOf(HttpError);
+    oauth.closeAll();
+  });
+
+  it('keeps one pending sign-in per purpose: a new one ends the older', async () => {
+    const oauth = new OAuthLoopback(async () => true);
+    try {
+      const first = await oauth.listen();
+      const firstWait = oauth.wait(first.id, `https://login.test/a?redirect_uri=${encodeURIComponent(first.redirectUri)}&state=A`);
+      for (let i = 0; i < 30; i++) await oauth.listen();
+      await oauth.listen('other');
+      expect(oauth.waiting).toBe(2);
+      await expect(firstWait).rejects.toThrow(/replaced/);
+      await expect(fetch(first.redirectUri)).rejects.toThrow();
+    } finally {
+      oauth.closeAll();
+    }
+  });
+});

@@ -138,18 +138,29 @@ const DONE_PAGE =
 
 /**
  * Browser sign-ins of the desktop edition. A custom scheme cannot reach this host, so each
- * sign-in gets a one-shot listener on a loopback port as its redirect address; the first
- * request carrying `code` or `error` is handed to the waiting UI, which checks its state.
+ * sign-in gets a listener on a loopback port as its redirect address. Anyone on the machine can
+ * reach that port, so only the request carrying the `state` of the authorization address that
+ * was opened is handed to the waiting UI; other requests are answered and ignored. One sign-in
+ * waits per purpose: a new one ends the older, so repeated calls cannot pile up listeners.
  */
 export class OAuthLoopback {
-  private readonly pending = new Map<string, { server: Server; redirectUri: string; callback: Promise<string>; timer: ReturnType<typeof setTimeout> }>();
+  private readonly pending = new Map<
+    string,
+    { server: Server; redirectUri: string; purpose: string; callback: Promise<string>; fail: (e: Error) => void; timer: ReturnType<typeof setTimeout>; state: string | null }
+  >();
 
   constructor(
     private readonly openUrl: (url: string) => Promise<boolean>,
     private readonly waitMs = OAUTH_WAIT_MS,
   ) {}
 
-  async listen(): Promise<{ id: string; redirectUri: string }> {
+  async listen(purpose = 'mail'): Promise<{ id: string; redirectUri: string }> {
+    for (const [older, p] of this.pending) {
+      if (p.purpose === purpose) {
+        p.fail(new Error('sign-in replaced by a newer one'));
+        this.finish(older);
+      }
+    }
     let deliver!: (url: string) => void;
     let fail!: (e: Error) => void;
     const callback = new Promise<string>((resolve, reject) => {
@@ -157,6 +168,7 @@ export class OAuthLoopback {
       fail = reject;
     });
     callback.catch(() => {});
+    const id = randomBytes(16).toString('hex');
     const server = createServer((req, res) => {
       let url: URL;
       try {
@@ -167,7 +179,9 @@ export class OAuthLoopback {
         res.end();
         return;
       }
-      if (req.method !== 'GET' || url.pathname !== '/' || (!url.searchParams.has('code') && !url.searchParams.has('error'))) {
+      const state = this.pending.get(id)?.state ?? null;
+      const answer = url.searchParams.has('code') || url.searchParams.has('error');
+      if (req.method !== 'GET' || url.pathname !== '/' || !answer || state === null || url.searchParams.get('state') !== state) {
         res.writeHead(404);
         res.end();
         return;
@@ -180,13 +194,17 @@ export class OAuthLoopback {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
     const a = server.address();
     const redirectUri = `http://localhost:${typeof a === 'object' && a ? a.port : 0}/`;
-    const id = randomBytes(16).toString('hex');
     const timer = setTimeout(() => {
       fail(new Error('sign-in timed out'));
       this.finish(id);
     }, this.waitMs);
-    this.pending.set(id, { server, redirectUri, callback, timer });
+    this.pending.set(id, { server, redirectUri, purpose, callback, fail, timer, state: null });
     return { id, redirectUri };
+  }
+
+  /** Sign-ins still waiting (for tests and the host's status). */
+  get waiting(): number {
+    return this.pending.size;
   }
 
   private finish(id: string): void {
@@ -195,6 +213,7 @@ export class OAuthLoopback {
     this.pending.delete(id);
     clearTimeout(p.timer);
     p.server.close();
+    p.server.closeAllConnections();
   }
 
   async wait(id: string, authorizationUrl: string): Promise<string> {
@@ -209,6 +228,10 @@ export class OAuthLoopback {
     const loopback = u.hostname === '127.0.0.1' || u.hostname === 'localhost';
     if (u.protocol !== 'https:' && !(u.protocol === 'http:' && loopback)) throw new HttpError(400, 'authorization pages must be https');
     if (u.searchParams.get('redirect_uri') !== p.redirectUri) throw new HttpError(400, 'redirect_uri does not match this sign-in');
+    const state = u.searchParams.get('state');
+    if (state === null || state === '') throw new HttpError(400, 'the authorization address carries no state');
+    if (p.state !== null && p.state !== state) throw new HttpError(400, 'this sign-in already waits for another state');
+    p.state = state;
     if (!(await this.openUrl(u.href))) {
       this.finish(id);
       throw new HttpError(500, 'the browser could not be opened');
@@ -230,7 +253,11 @@ export function registerMailRoutes(
   router.post('/api/mail/imap/open', async (ctx) => ctx.sendJson(200, await sessions.open(await ctx.readJson())));
   router.post('/api/mail/imap/call', async (ctx) => ctx.sendJson(200, await sessions.call(await ctx.readJson())));
   router.post('/api/mail/smtp/send', async (ctx) => ctx.sendJson(200, await sessions.sendSmtp(await ctx.readJson())));
-  router.post('/api/mail/oauth/listen', async (ctx) => ctx.sendJson(200, await oauth.listen()));
+  router.post('/api/mail/oauth/listen', async (ctx) => {
+    const b = await ctx.readJson();
+    const purpose = b.purpose === undefined ? 'mail' : textField(b, 'purpose');
+    ctx.sendJson(200, await oauth.listen(purpose));
+  });
   router.post('/api/mail/oauth/wait', async (ctx) => {
     const b = await ctx.readJson();
     try {

@@ -2,6 +2,7 @@
 // sheet reader, PDF text through the PDF port, pictures through the AI image reader when on.
 import { formatOrderUiText } from '../core/texts/engine';
 import { readDelimitedFile } from '../reading';
+import { MAX_READ_LINES } from './mailText';
 
 /** Rows of an .xlsx/.xlsm/.xls/.csv file as text lines (".xls" fails with its own message). */
 export type SheetLinesReader = (bytes: Uint8Array, extension: string) => string[] | Promise<string[]>;
@@ -42,11 +43,22 @@ function errorText(e: unknown): string {
 }
 
 export class AttachmentReader {
+  /** The first lines read, up to the cap of one message; the rest are only counted. */
   readonly lines: string[] = [];
   readonly notes: string[] = [];
+  /** Lines read past the cap. */
+  droppedLines = 0;
   private count = 0;
 
   constructor(private readonly readers: AttachmentReaders) {}
+
+  // One line at a time: spreading a long file into push() overflows the stack.
+  private append(lines: readonly string[]): void {
+    for (const line of lines) {
+      if (this.lines.length < MAX_READ_LINES) this.lines.push(line);
+      else this.droppedLines++;
+    }
+  }
 
   async read(name: string, bytes: Uint8Array): Promise<void> {
     this.count++;
@@ -58,7 +70,7 @@ export class AttachmentReader {
     }
     if (ext && SHEETS.has(ext)) {
       try {
-        this.lines.push(...(await (this.readers.sheetLines ?? readDelimitedFile)(bytes, ext)));
+        this.append(await (this.readers.sheetLines ?? readDelimitedFile)(bytes, ext));
       } catch (e) {
         this.notes.push(formatOrderUiText('{0}: σφάλμα ανάγνωσης ({1})', [shown, errorText(e)]));
       }
@@ -72,7 +84,7 @@ export class AttachmentReader {
         this.notes.push(formatOrderUiText('{0}: σφάλμα ανάγνωσης ({1})', [shown, errorText(e)]));
         return;
       }
-      if (text.length > 0) this.lines.push(...text);
+      if (text.length > 0) this.append(text);
       else await this.readImage(shown, bytes);
       return;
     }
@@ -90,7 +102,7 @@ export class AttachmentReader {
     }
     try {
       const lines = await reader(bytes, name);
-      this.lines.push(...lines);
+      this.append(lines);
       this.notes.push(formatOrderUiText('{0}: διαβάστηκε με AI ({1} γραμμές). Ελέγξτε τις ποσότητες.', [name, lines.length]));
     } catch (e) {
       this.notes.push(formatOrderUiText('{0}: δεν διαβάστηκε ({1})', [name, errorText(e)]));

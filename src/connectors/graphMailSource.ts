@@ -186,7 +186,7 @@ export class GraphMailSource implements MailSource {
       }
     }
     const from = obj(obj(m.from).emailAddress);
-    const capped = capReadLines([...bodyLinesBeforeQuote(bodyText), ...reader.lines], reader.notes);
+    const capped = capReadLines([...bodyLinesBeforeQuote(bodyText), ...reader.lines], reader.notes, reader.droppedLines);
     return { senderEmail: str(from.address), senderName: str(from.name), subject: str(m.subject), bodyText, lines: capped.lines, notes: capped.notes };
   }
 

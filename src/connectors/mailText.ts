@@ -27,12 +27,13 @@ export function bodyLinesBeforeQuote(text: string): string[] {
 
 export const MAX_READ_LINES = 400;
 
-/** Keeps the first 400 lines and notes the cut. */
-export function capReadLines(lines: readonly string[], notes: readonly string[]): { lines: string[]; notes: string[] } {
-  if (lines.length <= MAX_READ_LINES) return { lines: [...lines], notes: [...notes] };
+/** Keeps the first 400 lines and notes the cut; `dropped` counts lines already left out while reading. */
+export function capReadLines(lines: readonly string[], notes: readonly string[], dropped = 0): { lines: string[]; notes: string[] } {
+  const total = lines.length + dropped;
+  if (total <= MAX_READ_LINES) return { lines: [...lines], notes: [...notes] };
   return {
     lines: lines.slice(0, MAX_READ_LINES),
-    notes: [...notes, `Διαβάστηκαν μόνο οι πρώτες ${MAX_READ_LINES} γραμμές από ${lines.length}`],
+    notes: [...notes, `Διαβάστηκαν μόνο οι πρώτες ${MAX_READ_LINES} γραμμές από ${total}`],
   };
 }
 

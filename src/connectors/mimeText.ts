@@ -388,7 +388,7 @@ export async function buildImapMailContent(raw: Uint8Array, reader: AttachmentRe
   }
   const lines = [...bodyLinesBeforeQuote(bodyText), ...reader.lines];
   const notes = [...[...issues].map(problemNote), ...extraNotes, ...reader.notes];
-  const capped = capReadLines(lines, notes);
+  const capped = capReadLines(lines, notes, reader.droppedLines);
   return { senderEmail: from.address, senderName: from.name, subject, bodyText, lines: capped.lines, notes: capped.notes };
 }
 

@@ -115,7 +115,7 @@ export class OutlookDesktopMailSource implements MailSource {
         if (bytes) await reader.read(str((f as Json).name), bytes);
       }
       const body = str(doc.body);
-      const capped = capReadLines([...bodyLinesBeforeQuote(body), ...reader.lines], reader.notes);
+      const capped = capReadLines([...bodyLinesBeforeQuote(body), ...reader.lines], reader.notes, reader.droppedLines);
       return { senderEmail: str(doc.email), senderName: str(doc.name), subject: str(doc.subject), bodyText: body, lines: capped.lines, notes: capped.notes };
     } finally {
       await files.deleteDir(dir).catch(() => {});

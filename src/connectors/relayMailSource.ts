@@ -117,7 +117,7 @@ export class RelayMailSource implements MailSource {
       await reader.read(str(m.file) || 'file', res.body);
     }
     const text = str(m.text);
-    const capped = capReadLines([...bodyLinesBeforeQuote(text), ...reader.lines], reader.notes);
+    const capped = capReadLines([...bodyLinesBeforeQuote(text), ...reader.lines], reader.notes, reader.droppedLines);
     return { senderEmail: str(m.from), senderName: str(m.name), subject: relaySenderLabel(m), bodyText: text, lines: capped.lines, notes: capped.notes };
   }
 

@@ -11,7 +11,11 @@
 export type InstallAnswer = boolean | string | null;
 
 export interface InstallerPort {
-  installApk(channel: string, path: string): Promise<InstallAnswer>;
+  /**
+   * `manifest` is the signed manifest text the package was checked against: the desktop host
+   * checks it again and copies only the package it signs.
+   */
+  installApk(channel: string, path: string, manifest: string): Promise<InstallAnswer>;
 }
 
 /** Installer channels of the updaters. */

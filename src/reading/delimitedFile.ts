@@ -1,5 +1,5 @@
 // CSV reading and the turning of spreadsheet and CSV attachments into plain order-text lines.
-import { readXlsxWorkbook, readSheetRows, tableFromRows, type SheetTable } from './xlsxReader';
+import { readXlsxWorkbook, readSheetCells, sparseRow, tableFromRows, type SheetTable, type SparseRow } from './xlsxReader';
 import { OLD_XLS } from './xlsxZip';
 
 export const CSV_NOT_UTF8 =
@@ -89,16 +89,36 @@ export function readCsvTable(bytes: Uint8Array): SheetTable {
 // eslint-disable-next-line no-control-regex -- control characters are what this pattern is about
 const blank = /^[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r\u001c-\u001f \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
 
+/** Rows of texts by position as lines: cells trimmed, empty tails and empty rows dropped, joined with bars. */
 export function rowsToLines(rows: readonly (readonly string[])[]): string[] {
-  const width = rows.reduce((w, r) => Math.max(w, r.length), 0);
   const out: string[] = [];
-  for (const r of rows) {
-    const cells: string[] = [];
-    for (let i = 0; i < width; i++) cells.push((r[i] ?? '').replace(blank, ''));
-    while (cells.length > 0 && cells[cells.length - 1] === '') cells.pop();
-    if (cells.length === 0) continue;
-    out.push(cells.join(' | '));
-  }
+  for (const r of rows) appendRowLine(out, sparseRow(r), Infinity);
+  return out;
+}
+
+/**
+ * Empty cells kept between two cells of a sheet row. Up to this many, positions stay as they
+ * are (every sheet an old 256-column program could write); a wider gap is shortened, since one
+ * cell in the last of 16,384 columns would otherwise make a line of 16,383 bars.
+ */
+export const MAX_SHEET_GAP = 256;
+
+function appendRowLine(out: string[], row: SparseRow, maxGap: number): void {
+  const cells: string[] = [];
+  let next = 0;
+  row.cols.forEach((c, i) => {
+    const t = row.texts[i].replace(blank, '');
+    if (t === '') return;
+    for (let gap = Math.min(c - next, maxGap); gap > 0; gap--) cells.push('');
+    cells.push(t);
+    next = c + 1;
+  });
+  if (cells.length > 0) out.push(cells.join(' | '));
+}
+
+/** Sparse sheet rows as lines, like `rowsToLines`, wide gaps shortened. */
+export function sheetRowsToLines(rows: readonly SparseRow[], out: string[] = []): string[] {
+  for (const r of rows) appendRowLine(out, r, MAX_SHEET_GAP);
   return out;
 }
 
@@ -141,7 +161,7 @@ export function readDelimitedFile(bytes: Uint8Array, extension: string): string[
   } else {
     const wb = readXlsxWorkbook(bytes);
     lines = [];
-    for (const path of wb.sheetPaths) lines.push(...rowsToLines(readSheetRows(wb, path)));
+    for (const path of wb.sheetPaths) sheetRowsToLines(readSheetCells(wb, path), lines);
   }
   return rewriteOrderTableLines(lines);
 }

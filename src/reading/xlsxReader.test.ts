@@ -16,11 +16,11 @@ describe('worksheet rows', () => {
     expect(readXlsxSheet(bytes)).toEqual({ headers: ['Κωδικός', 'Όνομα'], rows: [{ Κωδικός: 'X1', Όνομα: 'Σιρόπι' }] });
   });
 
-  it('makes titles unique and fills missing cells', () => {
+  it('makes titles unique, and a row keeps only the cells it has', () => {
     const bytes = testXlsx({ sheets: [`<row r="1">${istr('A1', 'Κωδικός')}${istr('C1', 'Κωδικός')}</row><row r="2">${istr('A2', 'a')}</row>`] });
     const t = readXlsxSheet(bytes);
     expect(t.headers).toEqual(['Κωδικός', 'Unnamed: 1', 'Κωδικός.1']);
-    expect(t.rows).toEqual([{ Κωδικός: 'a', 'Unnamed: 1': '', 'Κωδικός.1': '' }]);
+    expect(t.rows).toEqual([{ Κωδικός: 'a' }]);
   });
 
   it('places cells by reference, or after the previous cell when unreferenced, and drops trailing empty rows', () => {

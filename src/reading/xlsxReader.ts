@@ -2,14 +2,30 @@
 // cell value becomes text in one fixed way, so numbers, dates and codes read the same whatever
 // program saved the file.
 import { ZipArchive, type ZipLimits, defaultZipLimits, NOT_AN_XLSX } from './xlsxZip';
-import { scanXml, attrByLocalName } from './xlsxXml';
+import { scanXml, attrByLocalName, XML_TEXT_TOO_LONG } from './xlsxXml';
 
 export const NO_WORKSHEET = 'Το αρχείο Excel δεν έχει φύλλο.';
+export const XLSX_TOO_MUCH_TEXT = 'Το αρχείο Excel έχει πάρα πολύ κείμενο για ανάγνωση.';
 
-/** One sheet as unique header titles and rows of text cells ("" for a missing cell). */
+/** Most characters one cell may hold (the spreadsheet format's own limit). */
+export const MAX_CELL_CHARS = 32_767;
+/**
+ * Most characters the cells of one file may come to: a shared text is stored once but may be
+ * used by every cell, so the file's size does not bound what it reads into.
+ */
+export const MAX_WORKBOOK_CHARS = 64 * 1024 * 1024;
+
+/** One sheet as unique header titles and rows of text cells; a row holds only the cells it has. */
 export interface SheetTable {
   headers: string[];
   rows: Record<string, string>[];
+}
+
+/** The cells of one row that hold text, in column order (columns from 0); `r` is the row number from 1. */
+export interface SparseRow {
+  r: number;
+  cols: number[];
+  texts: string[];
 }
 
 export interface XlsxWorkbook {
@@ -18,6 +34,8 @@ export interface XlsxWorkbook {
   dateStyles: Set<number>;
   date1904: boolean;
   sheetPaths: string[];
+  /** Characters read from this workbook's cells so far. */
+  charsRead: number;
 }
 
 const builtInDateFormats = new Set([14, 15, 16, 17, 18, 19, 20, 21, 22, 27, 30, 36, 45, 46, 47, 50, 57]);
@@ -67,7 +85,9 @@ function readSharedStrings(xml: string): string[] {
     },
     close(name) {
       if (name === 'si') {
-        out.push(run.take());
+        const t = run.take();
+        if (t.length > MAX_CELL_CHARS) throw new Error(XML_TEXT_TOO_LONG);
+        out.push(t);
         inSi = false;
       } else if (inSi) run.close(name);
     },
@@ -132,6 +152,7 @@ function readSheetList(workbookXml: string, relsXml: string): { date1904: boolea
   let date1904 = false;
   let prSeen = false;
   const paths: string[] = [];
+  const listed = new Set<string>();
   scanXml(workbookXml, {
     open(name, attrs) {
       if (name === 'workbookPr' && !prSeen) {
@@ -141,7 +162,12 @@ function readSheetList(workbookXml: string, relsXml: string): { date1904: boolea
       } else if (name === 'sheet') {
         const id = attrByLocalName(attrs, 'id');
         const target = id === undefined ? undefined : targets.get(id);
-        if (target !== undefined) paths.push(target.startsWith('/') ? target.slice(1) : 'xl/' + target);
+        const p = target === undefined ? undefined : target.startsWith('/') ? target.slice(1) : 'xl/' + target;
+        // a sheet listed again is read once
+        if (p !== undefined && !listed.has(p)) {
+          listed.add(p);
+          paths.push(p);
+        }
       }
     },
     close() {},
@@ -160,6 +186,7 @@ export function readXlsxWorkbook(bytes: Uint8Array, limits: ZipLimits = defaultZ
     dateStyles: styles === null ? new Set() : readDateStyles(styles),
     date1904: false,
     sheetPaths: [],
+    charsRead: 0,
   };
   const workbookXml = partText(archive, 'xl/workbook.xml');
   const relsXml = partText(archive, 'xl/_rels/workbook.xml.rels');
@@ -227,12 +254,17 @@ function columnOf(ref: string): number {
   return i === 0 ? -1 : n - 1;
 }
 
-/** The worksheet as rows of cell texts indexed from column A; [] when the path is not in the archive. */
-export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
+/**
+ * The worksheet's rows that exist, each with only its cells that hold text, in document order;
+ * [] when the path is not in the archive. Nothing is padded, so a cell far out costs what a
+ * near one does.
+ */
+export function readSheetCells(wb: XlsxWorkbook, path: string): SparseRow[] {
   const xml = partText(wb.archive, path);
   if (xml === null) return [];
-  const rows: string[][] = [];
-  let row: string[] | null = null;
+  const rows: SparseRow[] = [];
+  let row: SparseRow | null = null;
+  let sorted = true;
   let lastCol = -1;
   // Cell state.
   let inCell = false;
@@ -246,6 +278,10 @@ export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
   let isSeen = false;
   const run = new RunText();
   const vParts: string[] = [];
+  const endRow = () => {
+    if (row && !sorted) tidyRow(row);
+    row = null;
+  };
 
   scanXml(xml, {
     open(name, attrs) {
@@ -254,18 +290,20 @@ export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
         return;
       }
       if (name === 'row') {
+        endRow();
         const r = attrs.r;
-        const num = r !== undefined && /^\d+$/.test(r.trim()) ? parseInt(r, 10) : rows.length + 1;
+        const num = r !== undefined && /^\d+$/.test(r.trim()) ? parseInt(r, 10) : (rows.length > 0 ? rows[rows.length - 1].r : 0) + 1;
         if (num > MAX_ROWS) throw new Error(NOT_AN_XLSX);
-        while (rows.length < num - 1) rows.push([]);
-        row = [];
+        row = { r: num, cols: [], texts: [] };
         rows.push(row);
+        sorted = true;
         lastCol = -1;
       } else if (name === 'c' && row) {
         inCell = true;
         const col = attrs.r !== undefined ? columnOf(attrs.r) : -1;
         cellCol = col >= 0 ? col : lastCol + 1;
         if (cellCol >= MAX_COLUMNS) throw new Error(NOT_AN_XLSX);
+        if (cellCol <= lastCol) sorted = false;
         lastCol = cellCol;
         cellType = attrs.t ?? '';
         const s = attrs.s;
@@ -297,18 +335,63 @@ export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
       } else if (name === 'c' && inCell && row) {
         inCell = false;
         const text = cellText(wb, cellType, cellStyle, value, isSeen);
-        while (row.length < cellCol) row.push('');
-        row[cellCol] = text;
-      }
+        if (text.length > MAX_CELL_CHARS) throw new Error(XML_TEXT_TOO_LONG);
+        wb.charsRead += text.length;
+        if (wb.charsRead > MAX_WORKBOOK_CHARS) throw new Error(XLSX_TOO_MUCH_TEXT);
+        // a cell without text (a styled empty one) is no cell of the table
+        if (text !== '') {
+          row.cols.push(cellCol);
+          row.texts.push(text);
+        }
+      } else if (name === 'row') endRow();
     },
     text(t) {
       if (inIs) run.text(t);
       else if (inV) vParts.push(t);
     },
   });
-  for (const r of rows) for (let i = 0; i < r.length; i++) if (r[i] === undefined) r[i] = '';
-  while (rows.length > 0 && rows[rows.length - 1].every((c) => c === '')) rows.pop();
-  return rows;
+  endRow();
+  return rows.filter((r) => r.cols.length > 0);
+}
+
+/** Cells out of column order: put in order, the last one given for a column winning. */
+function tidyRow(row: SparseRow): void {
+  const byCol = new Map<number, string>();
+  row.cols.forEach((c, i) => byCol.set(c, row.texts[i]));
+  const cols = [...byCol.keys()].sort((a, b) => a - b);
+  row.cols = cols;
+  row.texts = cols.map((c) => byCol.get(c)!);
+}
+
+/**
+ * The worksheet as rows of cell texts indexed from column A, each padded to its last cell with
+ * text, and empty rows where rows are skipped. The readers use the sparse form; this one is
+ * for looking at small sheets.
+ */
+export function readSheetRows(wb: XlsxWorkbook, path: string): string[][] {
+  const out: string[][] = [];
+  for (const row of readSheetCells(wb, path)) {
+    while (out.length < row.r - 1) out.push([]);
+    const dense: string[] = [];
+    row.cols.forEach((c, i) => {
+      while (dense.length < c) dense.push('');
+      dense[c] = row.texts[i];
+    });
+    out.push(dense);
+  }
+  return out;
+}
+
+/** A row of texts by position as a sparse row (empty texts left out). */
+export function sparseRow(cells: readonly string[], r = 0): SparseRow {
+  const row: SparseRow = { r, cols: [], texts: [] };
+  cells.forEach((t, c) => {
+    if (t !== '') {
+      row.cols.push(c);
+      row.texts.push(t);
+    }
+  });
+  return row;
 }
 
 function cellText(wb: XlsxWorkbook, type: string, style: number, value: string | null, isSeen: boolean): string {
@@ -331,24 +414,72 @@ function cellText(wb: XlsxWorkbook, type: string, style: number, value: string |
   return wb.dateStyles.has(style) ? dateText(value, wb.date1904) : numberText(value);
 }
 
-/** Rows with a cell become a table: the first gives the titles, made unique. */
-export function tableFromRows(raw: string[][]): SheetTable {
-  const kept = raw.filter((r) => r.some((c) => c !== ''));
-  if (kept.length === 0) return { headers: [], rows: [] };
-  const width = kept.reduce((w, r) => Math.max(w, r.length), 0);
+// Records have no Object.prototype in their chain, so a title such as "constructor" or
+// "__proto__" is a key like any other; made from one shared prototype they stay compact.
+const recordPrototype = Object.create(null) as object;
+const newRecord = () => Object.create(recordPrototype) as Record<string, string>;
+
+/**
+ * Unique titles for a width, from the titles the first row has. A repeated title gets the next
+ * free ".k" from a counter kept per title, so many repeats cost no more than many titles.
+ */
+function uniqueTitles(width: number, titleAt: (i: number) => string | undefined): string[] {
   const headers: string[] = [];
   const taken = new Set<string>();
+  const nextRepeat = new Map<string, number>();
   for (let i = 0; i < width; i++) {
-    const cell = kept[0][i];
-    const base = cell !== undefined && cell !== '' ? cell : `Unnamed: ${i}`;
+    const t = titleAt(i);
+    const base = t !== undefined && t !== '' ? t : `Unnamed: ${i}`;
     let title = base;
-    for (let k = 1; taken.has(title); k++) title = `${base}.${k}`;
+    if (taken.has(title)) {
+      let k = nextRepeat.get(base) ?? 1;
+      while (taken.has(`${base}.${k}`)) k++;
+      title = `${base}.${k}`;
+      nextRepeat.set(base, k + 1);
+    }
     taken.add(title);
     headers.push(title);
   }
+  return headers;
+}
+
+/** Index after the last non-empty cell. */
+function filledLength(r: readonly string[]): number {
+  let n = r.length;
+  while (n > 0 && r[n - 1] === '') n--;
+  return n;
+}
+
+/**
+ * Rows with a cell become a table: the first gives the titles, made unique. The width is that
+ * of the widest row's last filled cell; each record holds only the cells its row has.
+ */
+export function tableFromRows(raw: readonly (readonly string[])[]): SheetTable {
+  const kept = raw.filter((r) => filledLength(r) > 0);
+  if (kept.length === 0) return { headers: [], rows: [] };
+  const width = kept.reduce((w, r) => Math.max(w, filledLength(r)), 0);
+  const first = kept[0];
+  const headers = uniqueTitles(width, (i) => first[i]);
   const rows = kept.slice(1).map((r) => {
-    const m: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (let i = 0; i < width; i++) m[headers[i]] = r[i] ?? '';
+    const m = newRecord();
+    for (let i = 0; i < r.length; i++) if (r[i] !== '') m[headers[i]] = r[i];
+    return m;
+  });
+  return { headers, rows };
+}
+
+/** Sparse sheet rows as a table, as `tableFromRows` makes one. */
+export function tableFromSparseRows(raw: readonly SparseRow[]): SheetTable {
+  const kept = raw.filter((r) => r.cols.length > 0);
+  if (kept.length === 0) return { headers: [], rows: [] };
+  const width = kept.reduce((w, r) => Math.max(w, r.cols[r.cols.length - 1] + 1), 0);
+  const first = kept[0];
+  const titleAt = new Map<number, string>();
+  first.cols.forEach((c, i) => titleAt.set(c, first.texts[i]));
+  const headers = uniqueTitles(width, (i) => titleAt.get(i));
+  const rows = kept.slice(1).map((r) => {
+    const m = newRecord();
+    r.cols.forEach((c, i) => (m[headers[c]] = r.texts[i]));
     return m;
   });
   return { headers, rows };
@@ -358,7 +489,7 @@ export function tableFromRows(raw: string[][]): SheetTable {
 export function readXlsxSheet(bytes: Uint8Array, limits: ZipLimits = defaultZipLimits): SheetTable {
   const wb = readXlsxWorkbook(bytes, limits);
   if (wb.sheetPaths.length === 0) throw new Error(NO_WORKSHEET);
-  return tableFromRows(readSheetRows(wb, wb.sheetPaths[0]));
+  return tableFromSparseRows(readSheetCells(wb, wb.sheetPaths[0]));
 }
 
 /** True when the bytes begin like a zip archive. */

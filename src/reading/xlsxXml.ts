@@ -5,6 +5,11 @@
 export const XML_DTD_REFUSED = 'Το αρχείο Excel περιέχει XML με ορισμούς DTD ή οντότητες, που δεν επιτρέπονται.';
 export const XML_BROKEN = 'Το αρχείο Excel είναι κατεστραμμένο (μη έγκυρο XML).';
 
+export const XML_TEXT_TOO_LONG = 'Ένα κελί του αρχείου Excel έχει πάνω από 32.767 χαρακτήρες, που δεν επιτρέπεται.';
+
+/** Longest text run between two tags: a cell holds at most 32,767 characters, each written in at most 10. */
+export const MAX_XML_TEXT_RUN = 32_767 * 10;
+
 export interface XmlHandler {
   /** Local name (without prefix) and attributes keyed by their full names. */
   open(name: string, attrs: Record<string, string>): void;
@@ -43,6 +48,9 @@ export function scanXml(xml: string, h: XmlHandler): void {
   let i = 0;
   while (i < n) {
     const lt = xml.indexOf('<', i);
+    const end = lt < 0 ? n : lt;
+    // checked before decoding, so a flood of references is refused without being expanded
+    if (end - i > MAX_XML_TEXT_RUN) throw new Error(XML_TEXT_TOO_LONG);
     if (lt < 0) {
       if (i < n) h.text(decodeXmlText(xml.slice(i)));
       return;
@@ -65,6 +73,7 @@ export function scanXml(xml: string, h: XmlHandler): void {
       if (xml.startsWith('<![CDATA[', lt)) {
         const e = xml.indexOf(']]>', lt + 9);
         if (e < 0) throw new Error(XML_BROKEN);
+        if (e - lt - 9 > MAX_XML_TEXT_RUN) throw new Error(XML_TEXT_TOO_LONG);
         h.text(xml.slice(lt + 9, e));
         i = e + 3;
         continue;

@@ -47,6 +47,9 @@ export class OrderUpdaterError extends Error {
 
 const limitsOf = (deps: OrderUpdaterDeps): UpdateLimits => ({ ...defaultUpdateLimits, ...deps.limits });
 
+// The signed text each release was read from: the desktop installer checks it again.
+const manifestTexts = new WeakMap<OrderUpdateRelease, string>();
+
 /** Reads the feed; answers a newer release or null. Failures carry Greek texts. */
 export async function checkOrderProductUpdate(store: OrderUpdateStore, deps: OrderUpdaterDeps): Promise<OrderUpdateRelease | null> {
   if (store.keyPrefix !== '') {
@@ -55,6 +58,7 @@ export async function checkOrderProductUpdate(store: OrderUpdateStore, deps: Ord
   }
   const text = await fetchOrderManifest(deps);
   const release = text === null ? null : verifyOrderUpdateManifest(text, deps.platform, { publicKey: deps.source.publicKey, host: deps.source.host });
+  if (release && text !== null) manifestTexts.set(release, text);
   const answer = release && isNewerThanCurrentVersion(release.version) ? release : null;
   store.setAvailableUpdate(answer);
   return answer;
@@ -136,7 +140,7 @@ export async function installOrderProductUpdate(
     // Time-outs, cancels and network failures.
     throw new OrderUpdaterError(ORDER_UPDATE_INTERRUPTED, { cause: e });
   }
-  const answer = await deps.installer.installApk(installerChannels.order, target);
+  const answer = await deps.installer.installApk(installerChannels.order, target, manifestTexts.get(release) ?? '');
   if (answer === 'permission' || answer === false) return 'permission';
   if (answer === 'unavailable') throw new OrderUpdaterError(ORDER_UPDATE_NO_INSTALLER);
   return typeof answer === 'string' && answer !== '' ? answer : 'started';

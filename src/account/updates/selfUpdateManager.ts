@@ -32,6 +32,9 @@ export interface UpdateManagerProfile {
 }
 
 /** Fetches a feed's manifest (no redirects, capped body, time limits) and verifies it. */
+// The signed text each release was read from: the desktop installer checks it again.
+const manifestTexts = new WeakMap<UpdateRelease, string>();
+
 export async function fetchUpdateManifest(source: UpdateSource, feed: UpdateFeed, limitMs: number): Promise<UpdateRelease> {
   const http = source.httpClient();
   const res = await openStream(
@@ -54,7 +57,10 @@ export async function fetchUpdateManifest(source: UpdateSource, feed: UpdateFeed
       bytes.set(p, at);
       at += p.length;
     }
-    return verifyUpdateManifest(decodeUtf8(bytes, 'manifest'), feed, { publicKey: source.publicKey, host: source.host });
+    const text = decodeUtf8(bytes, 'manifest');
+    const release = verifyUpdateManifest(text, feed, { publicKey: source.publicKey, host: source.host });
+    manifestTexts.set(release, text);
+    return release;
   } finally {
     closeQuietly(res);
   }
@@ -158,7 +164,7 @@ export abstract class SelfUpdateManager extends ChangeNotifier {
         this.downloadedFile = file;
         this.notify();
       }
-      const answer = await deps.installer.installApk(this.profile.channel, this.downloadedFile);
+      const answer = await deps.installer.installApk(this.profile.channel, this.downloadedFile, manifestTexts.get(release) ?? '');
       if (answer === 'unavailable') throw new Error('Installer unavailable');
       if (answer !== true) this.lastError = UPDATE_NEEDS_PERMISSION;
     } catch (e) {

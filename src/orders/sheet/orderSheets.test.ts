@@ -166,7 +166,7 @@ describe('custom and table sheets', () => {
     const bytes = writeCustomOrderSheet(columns, { date: received, customerCode: '30.1', note: 'Θέμα' }, [...lines.slice(0, 3), odd]);
     const t = readXlsxSheet(bytes);
     expect(t.headers).toEqual(columns.map(([, title]) => title));
-    expect(t.rows.map((r) => Object.values(r))).toEqual([
+    expect(t.rows.map((r) => t.headers.map((h) => r[h] ?? ''))).toEqual([
       ['05/03/2025', '30.1', 'A12', '30', '2.5', '2.5', 'ΚΙΒ', 'Θέμα'],
       ['05/03/2025', '30.1', '', '3', '', '3', 'ΤΕΜ', 'Θέμα'],
       ['05/03/2025', '30.1', 'N', '', '2', '2', 'ΚΙΒ', 'Θέμα'],

@@ -32,7 +32,7 @@ describe('order spreadsheet', () => {
     expect(s.columns).toEqual([]);
     expect(d.lines[0].pieces).toBe(24);
     const t = readXlsxSheet(s.bytes);
-    const rows = t.rows.map((r) => Object.values(r));
+    const rows = t.rows.map((r) => t.headers.map((h) => r[h] ?? ''));
     expect(rows.slice(0, 7).map((r) => r.slice(0, 2))).toEqual([
       ['Κωδικός πελάτη', ''],
       ['Πελάτης', ''],

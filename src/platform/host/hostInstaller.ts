@@ -5,8 +5,8 @@ import type { HostApi } from './hostApi';
 
 export class HostInstaller implements InstallerPort {
   constructor(private readonly api: HostApi) {}
-  async installApk(channel: string, path: string): Promise<InstallAnswer> {
-    const r = await this.api.post<{ answer?: InstallAnswer }>('/api/installer/install', { channel, path });
+  async installApk(channel: string, path: string, manifest: string): Promise<InstallAnswer> {
+    const r = await this.api.post<{ answer?: InstallAnswer }>('/api/installer/install', { channel, path, manifest });
     return r.answer ?? null;
   }
 }

@@ -17,6 +17,8 @@ export const settingsOrderRows: readonly TextRow[] = [
   ['παλιό αρχείο .xls: ζητήστε το ως .xlsx', 'old .xls file: ask for it as .xlsx'],
   ['Το αρχείο Excel είναι πολύ μεγάλο για ανάγνωση.', 'The Excel file is too large to read.'],
   ['Το αρχείο Excel έχει πάρα πολλά μέρη για ανάγνωση.', 'The Excel file has too many parts to read.'],
+  ['Ένα κελί του αρχείου Excel έχει πάνω από 32.767 χαρακτήρες, που δεν επιτρέπεται.', 'A cell of the Excel file holds more than 32,767 characters, which is not allowed.'],
+  ['Το αρχείο Excel έχει πάρα πολύ κείμενο για ανάγνωση.', 'The Excel file holds too much text to read.'],
   [
     'Το αρχείο Excel χρησιμοποιεί μορφή που δεν υποστηρίζεται (κρυπτογράφηση ή άγνωστη συμπίεση).',
     'The Excel file uses an unsupported form (encryption or unknown compression).',
