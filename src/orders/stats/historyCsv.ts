@@ -1,0 +1,72 @@
+// The history as one CSV file, one row per ordered item, safe to open in a spreadsheet: every
+// cell quoted, and a text that a spreadsheet would take for a formula kept as text.
+import type { HistoryEntry } from '../history/historyEntry';
+import { localIsoText } from '../history/localTime';
+import { loadStoreHistory } from '../history/demoHistory';
+import { handOffOrderFile } from '../backup/fileHandOff';
+import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
+import type { SettingsStore } from '../store/settingsStore';
+import type { OutputFolderPort } from '../../platform/outputFolderPort';
+import type { SharePort } from '../../platform/sharePort';
+
+export const HISTORY_CSV_NAME = 'Pellino-history.csv';
+export const HISTORY_CSV_HEADER = ['Ημερομηνία', 'Πελάτης', 'Κωδικός πελάτη', 'Είδος', 'Περιγραφή', 'Ποσότητα', 'Μονάδα', 'Τεμάχια'] as const;
+
+const FORMULA_START = /^[=+@\-\t\r]/;
+
+function cell(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+/** UTF-8 with a byte-order mark, ";" between cells, CR LF between rows, none after the last. */
+export function buildHistoryCsv(entries: readonly HistoryEntry[]): Uint8Array {
+  const rows: string[] = [HISTORY_CSV_HEADER.map(cell).join(';')];
+  for (const e of entries) {
+    if (e.items.length === 0) continue;
+    const head = `${cell(localIsoText(e.time))};${cell(e.customerName)};${cell(e.customerCode)};`;
+    for (const it of e.items) {
+      // a box count of an item without pieces per box is no piece count
+      const pieces = it.boxesOnly ? '' : String(it.quantity);
+      rows.push(`${head}${cell(it.code)};${cell(it.name)};${cell(it.quantityText)};${cell(it.unit)};${cell(pieces)}`);
+    }
+  }
+  return new TextEncoder().encode(`\uFEFF${rows.join('\r\n')}`);
+}
+
+export interface ExportPorts {
+  outputFolder: OutputFolderPort;
+  share: SharePort;
+}
+
+async function temporaryFolder(store: SettingsStore): Promise<string> {
+  try {
+    return (await store.local.files.tempDir()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Saves into the export folder and gives its path, or with `share` hands the file to the share sheet and gives "". */
+export async function saveOrShare(
+  store: SettingsStore,
+  ports: ExportPorts,
+  name: string,
+  bytes: Uint8Array,
+  share: { text: string; subject: string } | null,
+): Promise<string> {
+  if (!share) {
+    const folder = store.settings.outDir.trim();
+    if (folder === '') throw new Error(NO_EXPORT_FOLDER);
+    return ports.outputFolder.saveUnique(await ports.outputFolder.choose(folder), name, bytes);
+  }
+  await handOffOrderFile({ files: store.local.files, share: ports.share }, await temporaryFolder(store), name, bytes, share.text, true, share.subject, '');
+  return '';
+}
+
+/** The whole history as CSV: the saved path on the desktop edition, "" after sharing. */
+export async function exportHistoryCsv(store: SettingsStore, ports: ExportPorts): Promise<string> {
+  const bytes = buildHistoryCsv(await loadStoreHistory(store));
+  const share = store.isDesktopEdition ? null : { text: 'Εξαγωγή καταχωρισμένου ιστορικού παραγγελιών.', subject: 'Ιστορικό Pellino' };
+  return saveOrShare(store, ports, HISTORY_CSV_NAME, bytes, share);
+}
