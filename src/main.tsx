@@ -67,6 +67,7 @@ function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppSer
     images: platform.imagePrepare,
     shares: platform.shareIntake,
     renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
+    exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
   };
 }
 

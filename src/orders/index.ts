@@ -86,3 +86,11 @@ export { WideEditor, wideEditorRenderer, PICK_FIRST, type WideEditorOptions } fr
 export { CustomerInsightsView, CustomerInsightsDialog, InsightsBody } from './wideEditor/CustomerInsightsView';
 export { savePiecesPerBox, confirmWideLine, deleteWideLine, changeLineItem, setLineQuantity, toggleLineUnit, PER_BOX_DOCUMENT } from './wideEditor/wideLineActions';
 export { layoutColumns, visibleColumns, wideMinWidth, draggedPaneWidth, selectionAfterConfirm, selectionAfterDelete, arrowTarget, piecesPerBoxAnswer, WIDE_COLUMNS } from './wideEditor/wideTable';
+export { buildDemoHistory, loadStoreHistory, customerNameForCode, type DemoHistoryHost } from './history/demoHistory';
+export { BOXES_ONLY_MARK } from './history/historyEntry';
+export { filterHistoryByPeriod, findLateCustomers, buildTopList, statTiles, STATS_PERIODS, DEFAULT_STATS_PERIOD, LATE_WINDOW_DAYS, LATE_SHOWN, type LateCustomerRow, type TopRow, type StatTile } from './stats/orderStats';
+export { buildHistoryCsv, exportHistoryCsv, HISTORY_CSV_NAME, HISTORY_CSV_HEADER, type ExportPorts } from './stats/historyCsv';
+export { ordersOfDay, buildPickingRows, pickingSummary, pickingAmount, rowAmount, customersText, formatQty, pickingFileName, pickingListHtml, pickingListSheet, escapeHtml, type PickingRow, type PickingAmount, type PiecesPerBox } from './picking/pickingList';
+export { exportPickingList, storePiecesPerBox, type PickingExportMode, type PickingExport } from './picking/exportPickingList';
+export { OrderStatsScreen } from './stats/OrderStatsScreen';
+export { PickingListScreen } from './picking/PickingListScreen';
