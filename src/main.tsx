@@ -28,6 +28,7 @@ import { orderStoreOpener } from './orders/store/openSettingsStore';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
+import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
@@ -40,6 +41,8 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
     files: platform.files,
     hooks: {
       refreshInbox: refreshOrderInbox,
+      // the local model is warmed up through the platform's HTTP port, never awaited
+      applyAiHooks: aiHooksFor(platform.http),
       // the desktop edition knows its machine; phones give no code
       platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
     },

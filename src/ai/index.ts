@@ -1,2 +1,3 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
+export * from './localWarmUp';
