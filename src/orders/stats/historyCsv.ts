@@ -12,11 +12,12 @@ import type { SharePort } from '../../platform/sharePort';
 export const HISTORY_CSV_NAME = 'Pellino-history.csv';
 export const HISTORY_CSV_HEADER = ['Ημερομηνία', 'Πελάτης', 'Κωδικός πελάτη', 'Είδος', 'Περιγραφή', 'Ποσότητα', 'Μονάδα', 'Τεμάχια'] as const;
 
-const FORMULA_START = /^[=+@\-\t\r]/;
+// "=", "+", "-", "@", tab and carriage return: a spreadsheet would read a formula
+const FORMULA_START = new Set([0x3d, 0x2b, 0x2d, 0x40, 0x09, 0x0d]);
 
 function cell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return `"${safe.replace(/"/g, '""')}"`;
+  const quoted = text.includes('"') ? text.replace(/"/g, '""') : text;
+  return FORMULA_START.has(text.charCodeAt(0)) ? `"'${quoted}"` : `"${quoted}"`;
 }
 
 /** UTF-8 with a byte-order mark, ";" between cells, CR LF between rows, none after the last. */
