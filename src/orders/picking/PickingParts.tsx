@@ -55,7 +55,7 @@ export function PickingRowView({ code, name, amount, customers, ticked, width, o
           </Long>
         )}
       </Box>
-      <Box sx={{ width: narrow ? 72 : 150, flex: 'none', textAlign: 'right', fontSize: 14, whiteSpace: 'pre-line' }} data-testid="picking-qty">
+      <Box sx={{ width: narrow ? 72 : 150, flex: 'none', textAlign: 'right', fontSize: 14, whiteSpace: 'pre-wrap' }} data-testid="picking-qty">
         {hasBoxes && <b>{formatOrderUiText('{0} κιβ.{1}', [formatQty(amount.boxes!), amount.pieces === undefined ? '' : narrow ? '\n' : '  '])}</b>}
         {amount.pieces !== undefined && (hasBoxes ? <span>{formatOrderUiText('{0} τεμ.', [formatQty(amount.pieces)])}</span> : <b>{formatOrderUiText('{0} τεμ.', [formatQty(amount.pieces)])}</b>)}
       </Box>
