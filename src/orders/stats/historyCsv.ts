@@ -15,24 +15,48 @@ export const HISTORY_CSV_HEADER = ['Ημερομηνία', 'Πελάτης', 'Κ
 // "=", "+", "-", "@", tab and carriage return: a spreadsheet would read a formula
 const FORMULA_START = new Set([0x3d, 0x2b, 0x2d, 0x40, 0x09, 0x0d]);
 
-function cell(text: string): string {
+/** A cell's text between its quotes: quotes doubled, an apostrophe before a formula start. */
+function inner(text: string): string {
   const quoted = text.includes('"') ? text.replace(/"/g, '""') : text;
-  return FORMULA_START.has(text.charCodeAt(0)) ? `"'${quoted}"` : `"${quoted}"`;
+  return FORMULA_START.has(text.charCodeAt(0)) ? `'${quoted}` : quoted;
+}
+
+/** Bytes written row by row, growing as needed, so no whole-file string is built. */
+class Utf8Out {
+  private buf = new Uint8Array(1 << 16);
+  private len = 0;
+  private readonly enc = new TextEncoder();
+
+  write(text: string): void {
+    // at most 3 bytes per UTF-16 unit
+    const need = this.len + text.length * 3;
+    if (need > this.buf.length) {
+      const next = new Uint8Array(Math.max(need, this.buf.length * 2));
+      next.set(this.buf.subarray(0, this.len));
+      this.buf = next;
+    }
+    this.len += this.enc.encodeInto(text, this.buf.subarray(this.len)).written;
+  }
+
+  bytes(): Uint8Array {
+    return this.buf.slice(0, this.len);
+  }
 }
 
 /** UTF-8 with a byte-order mark, ";" between cells, CR LF between rows, none after the last. */
 export function buildHistoryCsv(entries: readonly HistoryEntry[]): Uint8Array {
-  const rows: string[] = [HISTORY_CSV_HEADER.map(cell).join(';')];
+  const out = new Utf8Out();
+  out.write(`\uFEFF${HISTORY_CSV_HEADER.map((h) => `"${inner(h)}"`).join(';')}`);
   for (const e of entries) {
     if (e.items.length === 0) continue;
-    const head = `${cell(localIsoText(e.time))};${cell(e.customerName)};${cell(e.customerCode)};`;
+    const head = `\r\n"${inner(localIsoText(e.time))}";"${inner(e.customerName)}";"${inner(e.customerCode)}";`;
     for (const it of e.items) {
       // a box count of an item without pieces per box is no piece count
       const pieces = it.boxesOnly ? '' : String(it.quantity);
-      rows.push(`${head}${cell(it.code)};${cell(it.name)};${cell(it.quantityText)};${cell(it.unit)};${cell(pieces)}`);
+      out.write(`${head}"${inner(it.code)}";"${inner(it.name)}";"${inner(it.quantityText)}";"${inner(it.unit)}";"${inner(pieces)}"`);
     }
   }
-  return new TextEncoder().encode(`\uFEFF${rows.join('\r\n')}`);
+  return out.bytes();
 }
 
 export interface ExportPorts {
