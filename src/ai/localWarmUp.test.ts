@@ -35,7 +35,7 @@ describe('local model warm-up', () => {
     const sent = await model.waitFor('/api/generate');
     // the change is done; the request is still open
     expect(store.aiWarmReady).toBe(false);
-    expect([sent.method, sent.headers['content-type'], JSON.parse(sent.body)]).toEqual(['POST', 'application/json', { model: 'qwen2.5vl:7b', keep_alive: '30m' }]);
+    expect([sent.method, sent.headers['content-type'], JSON.parse(sent.body) as unknown]).toEqual(['POST', 'application/json', { model: 'qwen2.5vl:7b', keep_alive: '30m' }]);
     await applyOrderProductSettings(store);
     model.release();
     await expect.poll(() => store.aiWarmReady).toBe(true);
@@ -55,7 +55,7 @@ describe('local model warm-up', () => {
 
   it('runs for a cloud provider with the local model first', async () => {
     await applyOrderProductSettings(await localStore({ provider: 'openai', localFirst: true }));
-    expect(JSON.parse((await model.waitFor('/api/generate')).body)).toMatchObject({ keep_alive: '30m' });
+    expect(JSON.parse((await model.waitFor('/api/generate')).body) as unknown).toMatchObject({ keep_alive: '30m' });
   });
 
   it('picks the vision model: the setting, else an installed preferred one, else the default', async () => {
