@@ -28,6 +28,7 @@ import { orderStoreOpener } from './app/orderStoreOpener';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, createMailSourceFactories } from './connectors';
+import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
 import type { OrderAppServices } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
@@ -41,6 +42,8 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
     files: platform.files,
     hooks: {
       refreshInbox: refreshOrderInbox,
+      // the local model is warmed up through the platform's HTTP port, never awaited
+      applyAiHooks: aiHooksFor(platform.http),
       // the desktop edition knows its machine; phones give no code
       platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
     },
@@ -68,6 +71,7 @@ function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppSer
     images: platform.imagePrepare,
     shares: platform.shareIntake,
     renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
+    exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
   };
 }
 

@@ -1,2 +1,2 @@
-// Public face of this subsystem. Features append their `export` lines here.
-export {};
+// Public face of this subsystem.
+export { warmUpLocalModel, aiHooksFor } from './localWarmUp';

@@ -30,6 +30,7 @@ import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
 import { OrderSettingsPage } from './settings/OrderSettingsPage';
+import { OrderStatsScreen } from '../orders';
 
 export const WIDE_LAYOUT_MIN = 900;
 const STARTING_MS = 1500;
@@ -48,6 +49,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [page, setPage] = useState<InboxItem | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [statsOpen, setStatsOpen] = useState(false);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
   const shown = useRef(true);
@@ -198,7 +200,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     refresh: () => void refreshOrderInbox(store),
     startNewOrder: () => setSheetOpen(true),
     openSettings: () => setSettingsOpen(true),
-    openStatistics: notYet,
+    openStatistics: () => setStatsOpen(true),
     openAssistant: () =>
       store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
     askDeleteScanRow: (item) => {
@@ -254,6 +256,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       {wide ? <InboxWideLayout m={model} /> : <InboxNarrowLayout m={model} />}
       {pageView}
       {settingsOpen && <OrderSettingsPage store={store} onClose={() => setSettingsOpen(false)} />}
+      {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}

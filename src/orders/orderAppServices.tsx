@@ -6,6 +6,8 @@ import type { ClipboardPort } from '../platform/ports';
 import type { FilePickerPort } from '../platform/filePickerPort';
 import type { ImagePreparePort } from '../platform/imagePreparePort';
 import type { ShareIntakePort } from '../platform/shareIntakePort';
+import type { OutputFolderPort } from '../platform/outputFolderPort';
+import type { SharePort } from '../platform/sharePort';
 import type { ReadOrderDocument } from './scansReader';
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
@@ -20,6 +22,8 @@ export interface OrderAppServices {
   /** The AI reading of photos and PDFs, where the edition has one. */
   readDocument?: ReadOrderDocument;
   clock?: Clock;
+  /** Where exports (history CSV, picking lists) are saved or shared. */
+  exportPorts?: { outputFolder: OutputFolderPort; share: SharePort };
   /** The window width; the layouts follow it (tests set it). */
   width?: number;
   /** The desktop edition's home screen, shown in place of this one when the store is on the desktop edition. */

@@ -1,7 +1,7 @@
 // Public face of this subsystem. Features append their `export` lines here.
 export {};
 export { SCAN_PREFIX, isScanId, scanInboxItem, type InboxItem } from './inboxItem';
-export { readXlsxSheet, type SheetTable } from './xlsxReader';
+export { readXlsxSheet, readXlsxWorkbook, type SheetTable } from './xlsxReader';
 export { readCsvTable, readDelimitedFile } from './delimitedFile';
 export { importCatalogueSheet } from './catalogueImport';
 export { applyBoxSizes, readBoxSizes } from './boxSizes';
@@ -14,7 +14,7 @@ export { parseQuantityAndUnit } from './quantity';
 export { isLikelyItemLine } from './lineFilters';
 export { similarityScore, type ScoredCandidate } from './similarity';
 export { SimilarityIndex } from './similarityIndex';
-export { OrderLineCandidate } from './orderLineCandidate';
+export { OrderLineCandidate, HOW_CODE } from './orderLineCandidate';
 export { cleanLineDots } from './messageReader';
 export { learnLineCorrection } from './learning';
 export { readOrderTextInWorker } from './readInWorker';

@@ -2,3 +2,4 @@
 export * from './useNotifier';
 export * from './icons';
 export * from './theme';
+export * from './actionHints';

@@ -17,6 +17,7 @@ import { connectorsOrderRows } from './rows/order.connectors';
 import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
+import { statsOrderRows } from './rows/order.stats';
 
 export interface TableConflict {
   table: string;
@@ -53,4 +54,5 @@ export const orderTextTable = build('order', [
   backupOrderRows,
   desktopOrderRows,
   updatesOrderRows,
+  statsOrderRows,
 ]);

@@ -1,6 +1,6 @@
 // The order product's home on the desktop edition: side panel, header, counters, the inbox
 // beside the wide order editor with a draggable divider, and the status line.
-import { Box, Menu, MenuItem, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SettingsStore } from '../../orders';
@@ -31,6 +31,8 @@ import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, Tran
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
 import { OrderSettingsPage } from '../settings/OrderSettingsPage';
+import { OrderStatsScreen, PickingListScreen } from '../../orders';
+import { useActionsMenu } from '../../ui/actionHints';
 
 export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
 
@@ -99,15 +101,6 @@ const MENU_ICONS: Record<DesktopNewOrderId, ReactNode> = {
   deleteScan: <DeleteIcon sx={{ fontSize: 18 }} />,
 };
 
-const MENU_HINTS: Record<DesktopNewOrderId, string> = {
-  transfer: 'Φέρνει τον πελάτη που στείλατε από το Tolvane με κωδικό μεταφοράς.',
-  repeat: 'Ίδια είδη με την τελευταία παραγγελία του πελάτη.',
-  scanner: 'Σαρώνει μια χειρόγραφη ή τυπωμένη παραγγελία.',
-  file: 'Φωτογραφία ή σαρωμένο PDF από αρχείο του υπολογιστή.',
-  paste: 'Μήνυμα που αντιγράψατε από Viber, WhatsApp, SMS…',
-  deleteScan: 'Σβήνει τη φωτογραφία, το PDF ή το μήνυμα από τη λίστα.',
-};
-
 const STARTING_MS = 1500;
 
 /** The loading view for the first moments, then the home. */
@@ -141,8 +134,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const { dialogs, ask } = useDialogHost();
   const listRef = useRef<HTMLDivElement>(null);
   const [areaRef, areaWidth] = useMeasuredWidth(desktop.areaWidth);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { menu: actionsMenu, showActionsMenu } = useActionsMenu();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [screen, setScreen] = useState<'stats' | 'picking' | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -210,7 +204,6 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   };
 
   const runMenu = (id: DesktopNewOrderId) => {
-    setMenuAnchor(null);
     void runDesktopNewOrder(ctx, id).catch((e: unknown) => messages.showSnackMessage(translateOrderUiText(e instanceof Error ? e.message : String(e))));
   };
   const deleteScanOf = (item: InboxItem) => void deleteSelectedScan(ctx, item).catch((e: unknown) => messages.showSnackMessage(e instanceof Error ? e.message : String(e)));
@@ -228,9 +221,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
 
   const items: SideItem[] = [
     { id: 'orders', label: 'Παραγγελίες', icon: <InboxIcon />, hint: translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.'), badge: counters.toSend > 0 ? counters.toSend : undefined, current: true },
-    { id: 'new', label: 'Νέα παραγγελία', icon: <AddCircleIcon />, hint: translateOrderUiText('Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.'), onClick: (a) => setMenuAnchor(a) },
-    { id: 'stats', label: 'Στατιστικά', icon: <StatsIcon />, hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'), onClick: () => (desktop.openStatistics ? desktop.openStatistics() : unavailable()) },
-    { id: 'picking', label: 'Λίστα συλλογής', icon: <ChecklistIcon />, hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'), onClick: () => (desktop.openPickingList ? desktop.openPickingList() : unavailable()) },
+    { id: 'new', label: 'Νέα παραγγελία', icon: <AddCircleIcon />, hint: translateOrderUiText('Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.'), onClick: (a) => showActionsMenu(a, DESKTOP_NEW_ORDER_ENTRIES.map((e) => ({ title: e.label, icon: MENU_ICONS[e.id], action: () => runMenu(e.id), testId: `new-order-${e.id}` }))) },
+    { id: 'stats', label: 'Στατιστικά', icon: <StatsIcon />, hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'), onClick: () => (desktop.openStatistics ? desktop.openStatistics() : setScreen('stats')) },
+    { id: 'picking', label: 'Λίστα συλλογής', icon: <ChecklistIcon />, hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'), onClick: () => (desktop.openPickingList ? desktop.openPickingList() : setScreen('picking')) },
     { id: 'assistant', label: 'Βοηθός AI', icon: <SparklesIcon />, hint: translateOrderUiText('Ρωτήστε ή ζητήστε αλλαγές στην παραγγελία με απλά λόγια.'), onClick: openAssistant },
     { id: 'settings', label: 'Ρυθμίσεις', icon: <SettingsIcon />, hint: translateOrderUiText('Κατάλογος, email, AI, αποστολή και εξαγωγή.'), onClick: openSettings },
     { id: 'help', label: 'Βοήθεια', icon: <HelpIcon />, hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'), onClick: (a) => (desktop.openHelpMenu ? desktop.openHelpMenu(a) : unavailable()) },
@@ -338,25 +331,11 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
           void applyOrderProductSettings(store);
         }}
       />
-      <Menu
-        open={!!menuAnchor}
-        anchorEl={menuAnchor}
-        onClose={() => setMenuAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { ml: '6px', minWidth: 260, maxWidth: 480 } } }}
-      >
-        {DESKTOP_NEW_ORDER_ENTRIES.map((e) => (
-          <Tooltip describeChild key={e.id} title={translateOrderUiText(MENU_HINTS[e.id])} placement="right">
-            <MenuItem sx={{ height: 48 }} onClick={() => runMenu(e.id)} data-testid={`new-order-${e.id}`}>
-              <ListItemIcon>{MENU_ICONS[e.id]}</ListItemIcon>
-              <ListItemText>{translateOrderUiText(e.label)}</ListItemText>
-            </MenuItem>
-          </Tooltip>
-        ))}
-      </Menu>
+      {actionsMenu}
       {dialogs}
       {settingsOpen && <OrderSettingsPage store={store} desktop onClose={() => setSettingsOpen(false)} />}
+      {screen === 'stats' && <OrderStatsScreen store={store} onClose={() => setScreen(null)} />}
+      {screen === 'picking' && <PickingListScreen store={store} onClose={() => setScreen(null)} />}
     </Box>
   );
 }

@@ -39,6 +39,16 @@ describe('history entries', () => {
     expect(historyEntryFromJson(JSON.parse(JSON.stringify(json)))).toEqual(e);
   });
 
+  it('marks a box line without pieces per box, keeps the mark through the file and leaves it out of the piece totals', () => {
+    const e = buildHistoryEntry('m:2', T, 'Μ', '', '', 'Email', 'sent', [line('A', '3', 'ΚΙΒ', 95, 'μάθηση'), line('B', '2', 'ΚΙΒ', 95, 'μάθηση', 24)], undefined);
+    expect(e.items.map((i) => [i.code, i.quantity, i.boxesOnly])).toEqual([['A', 3, true], ['B', 24, undefined]]);
+    const json = JSON.parse(JSON.stringify(historyEntryToJson(e))) as { i: unknown[] };
+    expect(json.i).toEqual([['A', 'Όνομα A', 3, '3', 'ΚΙΒ', 'boxes'], ['B', 'Όνομα B', 24, '2', 'ΚΙΒ']]);
+    expect(historyEntryFromJson(json)).toEqual(e);
+    const again = { ...e, items: [...e.items, { code: 'A', name: 'a', quantity: 6, quantityText: '6', unit: 'ΤΕΜ' }] };
+    expect(computeHistoryStats([again]).perItem.get('A')).toMatchObject({ quantity: 6, rows: 2 });
+  });
+
   it('reads short item arrays, absent counts and fractions, and drops bad delivery dates', () => {
     const e = historyEntryFromJson({ t: '2026-03-05T10:00:00', n: 3.9, i: [['A', 'a', 2], ['B', 'b', null, 'x'], ['C'], 'z', ['D', 'd', 1, '1', 'ΤΕΜ']], dl: '2026-02-30' });
     expect(e).toBeDefined();

@@ -1,5 +1,5 @@
 // One sent order of the local history and its JSON form in stats.json.
-import { lineNeedsChecking, isUserCheckedLine } from '../orderDraft';
+import { lineNeedsChecking, isUserCheckedLine, UNIT_BOXES } from '../orderDraft';
 import { localDateText, localIsoText, parseIsoDateTime, parseLocalDate } from './localTime';
 
 export interface HistoryItem {
@@ -7,8 +7,14 @@ export interface HistoryItem {
   name: string;
   quantityText: string;
   unit: string;
+  /** Pieces, or the box count when `boxesOnly` is set. */
   quantity: number;
+  /** A box line whose pieces per box were unknown: `quantity` counts boxes, not pieces. */
+  boxesOnly?: boolean;
 }
+
+/** Sixth element of a stored item that counts boxes, not pieces. */
+export const BOXES_ONLY_MARK = 'boxes';
 
 export interface HistoryEntry {
   /** The order's inbox key. */
@@ -52,14 +58,15 @@ export function historySourceLabel(key: string): string {
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function quantityOf(line: HistoryLine): number {
-  if (typeof line.pieces === 'number' && Number.isFinite(line.pieces)) return line.pieces;
+function quantityOf(line: HistoryLine): { quantity: number; boxesOnly: boolean } {
+  if (typeof line.pieces === 'number' && Number.isFinite(line.pieces)) return { quantity: line.pieces, boxesOnly: false };
   const t = line.qty.trim().replace(/,/g, '.');
   if (INTEGER.test(t) || DECIMAL.test(t)) {
     const n = Number(t);
-    if (Number.isFinite(n)) return n;
+    // a box count without pieces per box is no piece count: marked so readers tell them apart
+    if (Number.isFinite(n)) return { quantity: n, boxesOnly: line.unit === UNIT_BOXES };
   }
-  return 0;
+  return { quantity: 0, boxesOnly: false };
 }
 
 export function buildHistoryEntry(
@@ -81,7 +88,11 @@ export function buildHistoryEntry(
     if (isUserCheckedLine(line)) fixed++;
     else if (lineNeedsChecking(line)) unsure++;
     else auto++;
-    if (line.code !== '') items.push({ code: line.code, name: line.name, quantityText: line.qty, unit: line.unit, quantity: quantityOf(line) });
+    if (line.code === '') continue;
+    const { quantity, boxesOnly } = quantityOf(line);
+    const item: HistoryItem = { code: line.code, name: line.name, quantityText: line.qty, unit: line.unit, quantity };
+    if (boxesOnly) item.boxesOnly = true;
+    items.push(item);
   }
   return { id, customerName, customerCode, seller, source, result, time, lines: lines.length, auto, fixed, unsure, items, delivery };
 }
@@ -99,7 +110,7 @@ export function historyEntryToJson(e: HistoryEntry): Record<string, unknown> {
     a: e.auto,
     f: e.fixed,
     u: e.unsure,
-    i: e.items.map((it) => [it.code, it.name, it.quantity, it.quantityText, it.unit]),
+    i: e.items.map((it) => (it.boxesOnly ? [it.code, it.name, it.quantity, it.quantityText, it.unit, BOXES_ONLY_MARK] : [it.code, it.name, it.quantity, it.quantityText, it.unit])),
   };
   if (e.delivery) m.dl = localDateText(e.delivery);
   return m;
@@ -134,13 +145,15 @@ export function historyEntryFromJson(value: unknown): HistoryEntry | undefined {
         const q: unknown = el[2];
         if (q !== undefined && q !== null && (typeof q !== 'number' || !Number.isFinite(q))) throw new Unreadable();
         const full = el.length >= 5;
-        items.push({
+        const item: HistoryItem = {
           code: textOf(el[0]),
           name: textOf(el[1]),
           quantity: typeof q === 'number' ? q : 0,
           quantityText: full ? textOf(el[3]) : '',
           unit: full ? textOf(el[4]) : '',
-        });
+        };
+        if (el.length >= 6 && el[5] === BOXES_ONLY_MARK) item.boxesOnly = true;
+        items.push(item);
       }
     }
     const dl = m.dl;

@@ -62,7 +62,8 @@ export function computeHistoryStats(entries: readonly HistoryEntry[]): HistorySt
     for (const it of e.items) {
       const t = s.perItem.get(it.code) ?? { name: it.name, quantity: 0, rows: 0 };
       t.name = it.name;
-      t.quantity += it.quantity;
+      // boxes of an item without pieces per box are no pieces
+      if (!it.boxesOnly) t.quantity += it.quantity;
       t.rows++;
       s.perItem.set(it.code, t);
     }

@@ -58,6 +58,12 @@ const customers: readonly (readonly (string | number)[])[] = [
   ['Π0004', 'Hotel Demo', '099000004', 'reception@hotel-demo.example; fb@hotel-demo.example'],
   ['Π0005', 'Κάβα Δεύτερη', '099000005', 'paraggelies@kava-defteri.example'],
   ['Π0006', 'Ταβέρνα Το Λιμάνι', '099000006', ''],
+  // the customers of the demonstration order history
+  ['30.0123', 'Κάβα Ο Γιώργος', '099000123', ''],
+  ['30.0124', 'Beach Bar Αύρα', '099000124', ''],
+  ['30.0125', 'Ψητοπωλείο Η Γωνιά', '099000125', ''],
+  ['30.0126', 'Ξενοδοχείο Ακρογιαλιά', '099000126', ''],
+  ['30.0127', 'Καφέ Πλατεία', '099000127', ''],
 ];
 
 let cache: { items: Uint8Array; boxes: Uint8Array; customers: Uint8Array } | null = null;

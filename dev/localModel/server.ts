@@ -1,0 +1,85 @@
+// Stand-in of the local model server on a free loopback port: /api/tags lists the installed
+// models, /api/generate answers like a loaded model. Every request is recorded; `hold` keeps
+// generate requests open until `release`.
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface LocalModelStandIn {
+  url: string;
+  requests: RecordedRequest[];
+  /** Installed model names for /api/tags. */
+  models: string[];
+  /** While true, generate requests wait for `release`. */
+  hold: boolean;
+  /** Answers every held request. */
+  release(): void;
+  /** Resolves when a request of that path has arrived. */
+  waitFor(path: string): Promise<RecordedRequest>;
+  close(): Promise<void>;
+}
+
+export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b', 'qwen3:8b']): Promise<LocalModelStandIn> {
+  const held: (() => void)[] = [];
+  const waiters: { path: string; done: (r: RecordedRequest) => void }[] = [];
+  const json = (res: ServerResponse, status: number, value: unknown) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+  const state: LocalModelStandIn = {
+    url: '',
+    requests: [],
+    models,
+    hold: false,
+    release() {
+      for (const answer of held.splice(0)) answer();
+    },
+    waitFor(path) {
+      const seen = state.requests.find((r) => r.path === path);
+      if (seen) return Promise.resolve(seen);
+      return new Promise((done) => waiters.push({ path, done }));
+    },
+    close: () =>
+      new Promise((resolve) => {
+        state.release();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+      const rec: RecordedRequest = { method: req.method ?? 'GET', path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      state.requests.push(rec);
+      for (const w of waiters.filter((x) => x.path === path)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.done(rec);
+      }
+      if (path === '/api/tags' && rec.method === 'GET') return json(res, 200, { models: state.models.map((name) => ({ name, model: name })) });
+      if (path === '/api/generate' && rec.method === 'POST') {
+        let model = '';
+        try {
+          model = String((JSON.parse(rec.body) as { model?: unknown }).model ?? '');
+        } catch {
+          return json(res, 400, { error: 'invalid JSON' });
+        }
+        const answer = () => json(res, 200, { model, created_at: new Date().toISOString(), response: '', done: true, done_reason: 'load' });
+        if (state.hold) held.push(answer);
+        else answer();
+        return;
+      }
+      json(res, 404, { error: 'not found' });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  state.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return state;
+}

@@ -1,0 +1,1 @@
+export const EXPORT_UNAVAILABLE = 'Η εξαγωγή δεν είναι διαθέσιμη σε αυτή τη συσκευή.';

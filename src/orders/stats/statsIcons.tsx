@@ -1,0 +1,10 @@
+// Icons of the statistics and picking-list screens.
+export { default as DownloadIcon } from '@mui/icons-material/Download';
+export { default as ChecklistIcon } from '@mui/icons-material/Checklist';
+export { default as GridIcon } from '@mui/icons-material/GridOn';
+export { default as PrintIcon } from '@mui/icons-material/Print';
+export { default as ShareIcon } from '@mui/icons-material/Share';
+export { default as TruckIcon } from '@mui/icons-material/LocalShipping';
+export { default as BoxCheckedIcon } from '@mui/icons-material/CheckBox';
+export { default as BoxEmptyIcon } from '@mui/icons-material/CheckBoxOutlineBlank';
+export { default as BackIcon } from '@mui/icons-material/ArrowBack';
