@@ -86,3 +86,14 @@ export { WideEditor, wideEditorRenderer, PICK_FIRST, type WideEditorOptions } fr
 export { CustomerInsightsView, CustomerInsightsDialog, InsightsBody } from './wideEditor/CustomerInsightsView';
 export { savePiecesPerBox, confirmWideLine, deleteWideLine, changeLineItem, setLineQuantity, toggleLineUnit, PER_BOX_DOCUMENT } from './wideEditor/wideLineActions';
 export { layoutColumns, visibleColumns, wideMinWidth, draggedPaneWidth, selectionAfterConfirm, selectionAfterDelete, arrowTarget, piecesPerBoxAnswer, WIDE_COLUMNS } from './wideEditor/wideTable';
+export * from './settings/imapAccountForm';
+export * from './settings/sharedDomains';
+export * from './settings/settingsSections';
+export * from './settings/pylonForm';
+export * from './settings/orderSettingsEdits';
+export * from './settings/settingsFeatures';
+export * from './settings/settingsActions';
+export * from './settings/relayConnection';
+export * from './settings/catalogueActions';
+export * from './settings/companySettingsFile';
+export { ActionHint } from './editor/editorHints';
