@@ -35,7 +35,7 @@ export { type EditorStore, type LineReader, type OpenDraftRecord, workerLineRead
 export { formatLineNumber, countLines } from './editor/lineFormat';
 export { rereadDraftLines, appendTypedLines, isUserMadeLine, mergeUserLines } from './editor/draftReading';
 export { MailLineMatcher, classifyMailLine, missedMailLines, isMissedItemLine, type MailLineClass } from './editor/mailLines';
-export { addNotAnItemLine, notItemSet, NOT_ITEMS_DOCUMENT } from './editor/notItems';
+export { addNotAnItemLine, notItemSet, NOT_ITEMS_DOCUMENT, NOT_ITEMS_KEPT } from './editor/notItems';
 export { taxNumberFromAnswer, resolveTaxNumber } from './editor/taxNumber';
 export { askCustomerTaxNumber } from './editor/useEditorCommands';
 export { ProductPickDialog, FULL_PICK_LIMIT } from './editor/ProductPickDialog';
@@ -94,6 +94,6 @@ export * from './settings/orderSettingsEdits';
 export * from './settings/settingsFeatures';
 export * from './settings/settingsActions';
 export * from './settings/relayConnection';
-export * from './settings/catalogueActions';
+export { fileModifiedTime, importLinkedFile, forgetCatalogueFile, setCompanyLogo, markNotAnItemLine, notItemLines } from './settings/catalogueActions';
 export * from './settings/companySettingsFile';
 export { ActionHint } from './editor/editorHints';

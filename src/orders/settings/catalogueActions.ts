@@ -1,13 +1,12 @@
 // Behind the settings screens' catalogue and company buttons: linked files, removing a file,
 // the company logo and the lines marked "not an item".
 import { cleanErrorText } from '../../core/cleanErrorText';
-import { normaliseMatchKey } from '../../reading/textFold';
 import { importCompanyFile, loadCatalogueFiles, writeCompanyFile, type CompanyFileKind } from '../store/companyFiles';
 import { applyOrderProductSettings } from '../store/orderSettingsApply';
 import type { SettingsStore } from '../store/settingsStore';
-import { NOT_ITEMS_DOCUMENT, notItemSet } from '../editor/notItems';
+import { addNotAnItemLine, notItemSet } from '../editor/notItems';
 
-export const NOT_ITEMS_KEPT = 2000;
+export { NOT_ITEMS_KEPT } from '../editor/notItems';
 
 /** The file's modification time, or null when it does not exist. */
 export async function fileModifiedTime(store: SettingsStore, path: string): Promise<number | null> {
@@ -60,13 +59,9 @@ export async function setCompanyLogo(store: SettingsStore, picture: Uint8Array |
   store.notify();
 }
 
-/** Marks or unmarks a line; a marked line moves last, and only the newest entries are kept. */
+/** Marks or unmarks a line, then tells the screens. */
 export async function markNotAnItemLine(store: SettingsStore, line: string, mark: boolean): Promise<void> {
-  const key = normaliseMatchKey(line);
-  if (!key) return;
-  const list = [...notItemSet(store)].filter((k) => k !== key);
-  if (mark) list.push(key);
-  await store.saveJson(NOT_ITEMS_DOCUMENT, { k: list.slice(-NOT_ITEMS_KEPT) });
+  await addNotAnItemLine(store, line, mark);
   store.notify();
 }
 
