@@ -97,3 +97,4 @@ export * from './settings/relayConnection';
 export { fileModifiedTime, importLinkedFile, forgetCatalogueFile, setCompanyLogo, markNotAnItemLine, notItemLines } from './settings/catalogueActions';
 export * from './settings/companySettingsFile';
 export { ActionHint } from './editor/editorHints';
+export * from './settings/mailAccountSave';

@@ -10,7 +10,8 @@ import { MemorySingleFilePicker, pickedBytes } from '../../platform/memory/singl
 import { buildBackupPayload } from '../../orders/backup/backupPayload';
 import { OrderMessagesProvider } from '../../ui/OrderMessages';
 import { OrderSettingsServicesContext, type OrderSettingsServices } from './OrderSettingsServices';
-import { OrderSettingsPage } from './OrderSettingsPage';
+import { OrderSettingsScreen } from './OrderSettingsScreen';
+import { OrderSettingsMainPage } from './OrderSettingsMainPage';
 import { PellinoApp } from '../PellinoApp';
 import { MemoryClipboard } from '../../platform/memory';
 import { MemoryFilePicker } from '../../platform/memory/filePicker';
@@ -21,23 +22,24 @@ afterEach(cleanup);
 
 const PASSWORD = 'κωδικός-123';
 
-async function setup(opts: { desktop?: boolean; services?: boolean } = {}) {
+async function setup(opts: { desktop?: boolean; services?: boolean; section?: string; extra?: Partial<OrderSettingsServices>; prepare?: (store: SettingsStore) => Promise<void> | void } = {}) {
   const device: TestDevice = testDevice('2025-03-07T10:00:00+02:00');
   const store: SettingsStore = await openTestStore(device);
   store.isDesktopEdition = !!opts.desktop;
   const picker = new MemorySingleFilePicker();
   const outputFolder = new FilesOutputFolder(device.files);
   const share = new MemoryShare();
-  const services: OrderSettingsServices = { filePicker: picker, outputFolder, backup: { share, outputFolder } };
+  const services: OrderSettingsServices = { filePicker: picker, outputFolder, backup: { share, outputFolder }, ...opts.extra };
+  await opts.prepare?.(store);
   const onClose = vi.fn();
   render(
     <OrderSettingsServicesContext.Provider value={opts.services === false ? null : services}>
       <OrderMessagesProvider>
-        <OrderSettingsPage store={store} desktop={opts.desktop} onClose={onClose} />
+        {opts.desktop ? <OrderSettingsScreen store={store} section={opts.section} onClose={onClose} /> : <OrderSettingsMainPage store={store} onClose={onClose} />}
       </OrderMessagesProvider>
     </OrderSettingsServicesContext.Provider>,
   );
-  return { device, store, picker, share, onClose, user: userEvent.setup() };
+  return { device, store, picker, share, outputFolder, onClose, user: userEvent.setup() };
 }
 
 async function typePassword(user: ReturnType<typeof userEvent.setup>, password: string, twice: boolean) {
@@ -53,7 +55,7 @@ describe('order settings page', () => {
   ])('desktop %s: the backup section with its text, both entries with their hints, and a way back', async (desktop, text, back) => {
     const { onClose, user } = await setup({ desktop });
     expect(screen.getByRole('heading', { name: 'Ρυθμίσεις' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Αντίγραφο ασφαλείας' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /^Αντίγραφο ασφαλείας/ })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Όλα τα δεδομένα') !== null).toBe(desktop);
     for (const label of ['Δημιουργία αντιγράφου…', 'Επαναφορά από αρχείο…']) {
