@@ -38,7 +38,12 @@ function PathDialog({ title, initial, onClose }: { title: string; initial: strin
           label={translateOrderUiText('Πλήρης διαδρομή')}
           value={path}
           onChange={(e) => setPath(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && path.trim() && onClose(path.trim())}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // the key must not reach the button that gets the focus back
+            e.preventDefault();
+            if (path.trim()) onClose(path.trim());
+          }}
           slotProps={{ htmlInput: { 'data-testid': 'path-field' } }}
         />
       </DialogContent>
