@@ -27,7 +27,9 @@ import { systemClock } from './core/clock';
 import { orderStoreOpener } from './orders/store/openSettingsStore';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
-import { AttachmentHooks, createMailSourceFactories } from './connectors';
+import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
+import { microsoftInboxOf, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings } from './orders/store/orderSettingsApply';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh, type OrderAppServices } from './inbox';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
@@ -60,6 +62,27 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
   return async (ctx) => startDemoPresentationWhenFresh(await open(ctx));
 }
 
+/** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
+function settingsFeaturesOf(platform: Platform): SettingsFeatures {
+  const { http, oauthBrowser, powerShell } = platform;
+  return {
+    connectMicrosoft: async (store, onStatus) => {
+      const deps = { http, clock: systemClock, attachments: new AttachmentHooks().factory, browser: oauthBrowser, onStatus };
+      const r = await connectMicrosoftAndListFolders(
+        store.settings.msClientId,
+        deps,
+        async (account) => {
+          store.settings.msAccount = account;
+          await applyOrderProductSettings(store);
+        },
+        (token) => store.storeSecretSetting('ms_refresh', token),
+      );
+      return { ...r, inboxId: microsoftInboxOf(r.folders) };
+    },
+    pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+  };
+}
+
 function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
   return {
     clipboard: platform.clipboard,
@@ -79,7 +102,10 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   const session = backendSession();
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
   const orderServices = orderAppServices(platform, sendPorts);
-  const settingsServices = orderSettingsServicesOf(platform);
+  const settingsServices = {
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),
+    checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
+  };
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {

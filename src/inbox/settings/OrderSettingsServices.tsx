@@ -28,12 +28,14 @@ export interface OrderSettingsServices {
 
 /** The services of the running edition, as the platform gives them. */
 export function orderSettingsServicesOf(platform: Platform, features: SettingsFeatures = {}): OrderSettingsServices {
+  const links = platform.fileLinks;
   return {
     filePicker: platform.singleFilePicker,
     outputFolder: platform.outputFolder,
     backup: { share: platform.share, outputFolder: platform.outputFolder, appVersion: platform.packageInfo.version },
     images: platform.imagePrepare,
     outlookAvailable: platform.kind === 'windows',
+    linkFile: links ? (path) => links.link(path) : undefined,
     features,
     version: platform.packageInfo.version,
   };

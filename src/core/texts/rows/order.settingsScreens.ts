@@ -196,4 +196,6 @@ export const settingsScreensOrderRows: readonly TextRow[] = [
   ["Ενεργοποιήστε το IMAP στις ρυθμίσεις του GMX.", "Turn on IMAP in GMX's settings."],
   ["Τα στοιχεία IMAP τα δίνει ο πάροχος ή ο τεχνικός σας (συνήθως mail.<domain> και θύρα 993).", "Your provider or technician gives the IMAP details (usually mail.<domain> and port 993)."],
   ["Άλλος (εταιρικό email)", "Other (company e-mail)"],
+  ["Δεν βρέθηκε το αρχείο ", "File not found: "],
+  ["Συνδέεται μόνο αρχείο Excel (.xlsx) έξω από τον φάκελο της εφαρμογής.", "Only an Excel file (.xlsx) outside the application folder can be linked."],
 ];
