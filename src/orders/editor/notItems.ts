@@ -19,7 +19,8 @@ export const NOT_ITEMS_KEPT = 2000;
 export async function addNotAnItemLine(host: NotItemsHost, text: string, add: boolean): Promise<void> {
   const key = normaliseMatchKey(text);
   if (!key) return;
-  const list = [...notItemSet(host)].filter((k) => k !== key);
+  // an entry stored in another form (an older fold) is removed by its own text too
+  const list = [...notItemSet(host)].filter((k) => k !== key && (add || k !== text));
   if (add) list.push(key);
   await host.saveJson(NOT_ITEMS_DOCUMENT, { k: list.slice(-NOT_ITEMS_KEPT) });
 }
