@@ -12,6 +12,7 @@ import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
 import { registerCompanyConfig, type CompanyConfigStandIn } from '../dev/backend/companyConfig';
 import { startDovecot, type DovecotServer } from '../src/connectors/fixtures/dovecotServer';
 import { makeTestCa, type TestCa } from '../src/connectors/fixtures/testCa';
+import { startRelayStandIn, type RelayStandIn } from '../dev/relay/relayServer';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 
 const ACCOUNT = { email: 'seller@settings-journey.example', password: 'journey-password-2026' };
@@ -20,6 +21,7 @@ const MAIL = { user: 'orders@shop.test', password: 'app password 1' };
 let app: AppUnderTest;
 let ca: TestCa;
 let dovecot: DovecotServer;
+let relay: RelayStandIn;
 let config: CompanyConfigStandIn;
 let dataDir: string;
 let userId: string;
@@ -38,6 +40,7 @@ async function imapAdmin<T>(work: (c: ImapFlow) => Promise<T>): Promise<T> {
 beforeAll(async () => {
   ca = makeTestCa();
   dovecot = await startDovecot(ca, { [MAIL.user]: MAIL.password });
+  relay = await startRelayStandIn('relay-key-2026');
   await imapAdmin(async (c) => {
     // "Κοινά" itself is listed as not selectable
     for (const box of ['Sent', 'Archive', 'Κοινά.Πελάτες']) await c.mailboxCreate(box);
@@ -61,6 +64,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   await dovecot?.stop();
+  await relay?.close();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -133,6 +137,16 @@ describe('desktop settings screen', () => {
     expect(await folderSelect.locator('option').allTextContents()).toEqual(['INBOX', 'Archive', 'Sent', 'Κοινά.Πελάτες']);
     await folderSelect.selectOption('Archive');
     await mail.getByLabel('Ημέρες').selectOption('14');
+
+    // the chat relay: a wrong key fails, the right one answers
+    const chat = section(page, 'relay');
+    await chat.getByLabel('Διεύθυνση υπηρεσίας').fill(relay.url);
+    await chat.getByLabel('Κλειδί').fill('wrong-key');
+    await chat.getByRole('button', { name: 'Έλεγχος' }).click();
+    await expect.poll(() => page.getByTestId('relay-status').textContent()).toMatch(/^✖ /);
+    await chat.getByLabel('Κλειδί').fill(relay.key);
+    await chat.getByRole('button', { name: 'Έλεγχος' }).click();
+    await expect.poll(() => page.getByTestId('relay-status').textContent()).toBe('✔ Η υπηρεσία απαντά. Πατήστε «Αποθήκευση».');
 
     // export folder, office e-mail
     const exportDir = path.join(dataDir, '..', `${path.basename(dataDir)}-export`);
