@@ -20,7 +20,7 @@ const KINDS: { kind: MailKind; label: string }[] = [
   { kind: 'microsoft', label: 'Microsoft 365 / Outlook.com (νέο Outlook, Hotmail)' },
 ];
 
-export function EmailSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: boolean; run(a: () => Promise<void>): void }) {
+export function EmailSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: boolean; run: (a: () => Promise<void>) => void }) {
   const { store, edits: e, features } = ctx;
   const set = (change: () => void) => e.update(change);
   const folderKnown = e.msFolders.some((f) => f[0] === e.msFolderId);

@@ -13,7 +13,7 @@ const KINDS = [
   { kind: 'customers', label: 'Πελάτες (Excel)', description: 'Στήλες: Κωδικός, Επωνυμία, Email, ΑΦΜ. Για αυτόματη αναγνώριση πελάτη.{0}', count: '  ·  {0} πελάτες' },
 ] as const;
 
-export function FilesSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: boolean; run(action: () => Promise<void>): void }) {
+export function FilesSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: boolean; run: (action: () => Promise<void>) => void }) {
   const { store, edits } = ctx;
   const [notItemsOpen, setNotItemsOpen] = useState(false);
   const s = store.settings;

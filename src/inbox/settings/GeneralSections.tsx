@@ -99,7 +99,7 @@ export function AppearanceSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; 
   );
 }
 
-export function ClosingSection({ ctx, busy, run, isShown }: { ctx: SettingsScreenCtx; busy: boolean; run: Run; isShown(): boolean }) {
+export function ClosingSection({ ctx, busy, run, isShown }: { ctx: SettingsScreenCtx; busy: boolean; run: Run; isShown: () => boolean }) {
   const { store, services, messages } = ctx;
   const [asking, setAsking] = useState(false);
   const exportFile = async (name: string | null) => {

@@ -7,7 +7,7 @@ import { translateOrderUiText } from '../../core/texts/engine';
 import { HintButton, Note, Row } from './settingsLayout';
 import type { SettingsScreenCtx } from './settingsScreenParts';
 
-export function ImapAccountBlock({ ctx, form, busy, run, indent = 0, name }: { ctx: SettingsScreenCtx; form: ImapAccountForm; busy: boolean; run(a: () => Promise<void>): void; indent?: number; name: string }) {
+export function ImapAccountBlock({ ctx, form, busy, run, indent = 0, name }: { ctx: SettingsScreenCtx; form: ImapAccountForm; busy: boolean; run: (a: () => Promise<void>) => void; indent?: number; name: string }) {
   const e = ctx.edits;
   const set = (change: () => void) => e.update(change);
   const folderKnown = form.folders.some((f) => f[0] === form.folder);

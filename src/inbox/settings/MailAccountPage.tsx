@@ -29,7 +29,7 @@ import { translateOrderUiText, formatOrderUiText } from '../../core/texts/engine
 import { ActionHint } from '../../orders';
 import { PhonePageFrame } from './phonePageFrame';
 
-export function MailAccountPage({ store, second, features, onClose }: { store: SettingsStore; second: boolean; features: SettingsFeatures; onClose(): void }) {
+export function MailAccountPage({ store, second, features, onClose }: { store: SettingsStore; second: boolean; features: SettingsFeatures; onClose: () => void }) {
   const [start] = useState(() => mailPageStart(store, second));
   const form = start.form;
   const [kind, setKind] = useState<MailPageKind>(start.kind);

@@ -11,7 +11,7 @@ import { markNotAnItemLine, notItemLines } from '../../orders';
 import { useNotifier } from '../../ui/useNotifier';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 
-export function NotItemsDialog({ store, onClose }: { store: SettingsStore; onClose(): void }) {
+export function NotItemsDialog({ store, onClose }: { store: SettingsStore; onClose: () => void }) {
   useNotifier(store);
   const lines = notItemLines(store);
   return (

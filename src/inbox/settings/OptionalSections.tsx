@@ -13,7 +13,7 @@ import type { SettingsScreenCtx } from './settingsScreenParts';
 
 type Run = (a: () => Promise<void>) => void;
 
-function Field({ label, value, onChange, width = 340, secret, placeholder }: { label: string; value: string; onChange(v: string): void; width?: number; secret?: boolean; placeholder?: string }) {
+function Field({ label, value, onChange, width = 340, secret, placeholder }: { label: string; value: string; onChange: (v: string) => void; width?: number; secret?: boolean; placeholder?: string }) {
   return (
     <TextField
       size="small"

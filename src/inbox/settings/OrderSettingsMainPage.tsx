@@ -36,7 +36,7 @@ const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'customers', title: 'Πελάτες', empty: 'Προαιρετικό: Κωδικός, Επωνυμία, Email, ΑΦΜ' },
 ];
 
-export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore; onClose(): void }) {
+export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore; onClose: () => void }) {
   useNotifier(store);
   const services = useOrderSettingsServices();
   const messages = useOrderMessages();

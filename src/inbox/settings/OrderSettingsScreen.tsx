@@ -30,7 +30,7 @@ export const SCREEN_SECTIONS: readonly SettingsSectionId[] = ['files', 'email', 
 export interface OrderSettingsScreenProps {
   store: SettingsStore;
   section?: string;
-  onClose(): void;
+  onClose: () => void;
 }
 
 export function OrderSettingsScreen({ store, section, onClose }: OrderSettingsScreenProps) {

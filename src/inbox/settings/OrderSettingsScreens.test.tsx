@@ -262,7 +262,7 @@ describe('phone settings page', () => {
   it('14 days saves and refreshes the inbox at once', async () => {
     const { store, user } = await setup();
     const days: number[] = [];
-    store.mailSource = { listSince: async (d: number) => (days.push(d), []), close: async () => {}, warnings: [], label: 'x' } as unknown as MailSource;
+    store.mailSource = { listSince: (d: number) => (days.push(d), Promise.resolve([])), close: () => Promise.resolve(), warnings: [], label: 'x' } as unknown as MailSource;
     await user.selectOptions(screen.getByLabelText('Email των τελευταίων ημερών'), '14');
     await waitFor(() => expect(days).toEqual([14]));
     expect(store.settings.days).toBe(14);

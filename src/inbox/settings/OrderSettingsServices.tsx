@@ -19,11 +19,11 @@ export interface OrderSettingsServices {
   /** The desktop Outlook runs here (the Windows edition). */
   outlookAvailable?: boolean;
   /** Makes a typed file path readable to the app as a linked catalogue file (desktop edition). */
-  linkFile?(path: string): Promise<string>;
+  linkFile?: (path: string) => Promise<string>;
   /** AI checks, ERP, Microsoft sign-in, Outlook folder pick. */
   features?: SettingsFeatures;
   version?: string;
-  checkForUpdates?(isShown: () => boolean): Promise<void>;
+  checkForUpdates?: (isShown: () => boolean) => Promise<void>;
 }
 
 /** The services of the running edition, as the platform gives them. */

@@ -9,7 +9,7 @@ import { ActionHint, saveRelayConnection } from '../../orders';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { PhonePageFrame } from './phonePageFrame';
 
-export function RelaySettingsPanel({ store, onClose }: { store: SettingsStore; onClose(): void }) {
+export function RelaySettingsPanel({ store, onClose }: { store: SettingsStore; onClose: () => void }) {
   const [url, setUrl] = useState(store.settings.relayUrl);
   const [key, setKey] = useState('');
   const [busy, setBusy] = useState(false);

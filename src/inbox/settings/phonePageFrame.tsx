@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { translateOrderUiText } from '../../core/texts/engine';
 import { BackIcon } from '../inboxIcons';
 
-export function PhonePageFrame({ title, onBack, busy, testId, actions, children }: { title: string; onBack(): void; busy?: boolean; testId: string; actions?: ReactNode; children: ReactNode }) {
+export function PhonePageFrame({ title, onBack, busy, testId, actions, children }: { title: string; onBack: () => void; busy?: boolean; testId: string; actions?: ReactNode; children: ReactNode }) {
   return (
     <Box
       data-testid={testId}

@@ -45,7 +45,7 @@ export function Tile({ title, subtitle, onClick, trailing, testId }: { title: Re
   );
 }
 
-export function SwitchTile({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange(v: boolean): void }) {
+export function SwitchTile({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange: (v: boolean) => void }) {
   return (
     <Tile
       title={translateOrderUiText(title)}

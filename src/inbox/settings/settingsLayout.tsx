@@ -54,7 +54,7 @@ export function Row({ label, children, trailing, description, indent = 0 }: { la
   );
 }
 
-export function SwitchRow({ label, checked, onChange, disabled, indent = LABEL_WIDTH - 12 }: { label: string; checked: boolean; onChange(v: boolean): void; disabled?: boolean; indent?: number }) {
+export function SwitchRow({ label, checked, onChange, disabled, indent = LABEL_WIDTH - 12 }: { label: string; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean; indent?: number }) {
   return (
     <Box sx={{ pl: `${indent}px`, mb: 0.5 }}>
       <FormControlLabel control={<Switch checked={checked} disabled={disabled} onChange={(_, v) => onChange(!!v)} />} label={translateOrderUiText(label)} />

@@ -21,10 +21,10 @@ export interface SettingsScreenCtx {
   services: OrderSettingsServices | null;
   features: SettingsFeatures;
   messages: OrderMessages;
-  askPath(title: string, initial: string): Promise<string | null>;
+  askPath: (title: string, initial: string) => Promise<string | null>;
 }
 
-function PathDialog({ title, initial, onClose }: { title: string; initial: string; onClose(v: string | null): void }) {
+function PathDialog({ title, initial, onClose }: { title: string; initial: string; onClose: (v: string | null) => void }) {
   const [path, setPath] = useState(initial);
   return (
     <Dialog open onClose={() => onClose(null)}>

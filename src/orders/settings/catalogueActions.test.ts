@@ -55,7 +55,7 @@ describe('catalogue files', () => {
     const d = testDevice();
     const store = await openTestStore(d);
     const good = new Uint8Array([1, 2, 3]);
-    await setCompanyLogo(store, good, async (b) => b);
+    await setCompanyLogo(store, good, (b) => Promise.resolve(b));
     await expect(setCompanyLogo(store, new Uint8Array([9]), () => Promise.reject(new Error('Exception: Η εικόνα δεν διαβάζεται.')))).rejects.toThrow(/^Η εικόνα δεν διαβάζεται\.$/);
     expect(store.logo).toEqual(good);
     expect(d.files.files.get('/app-support/acct1/logo.png')?.bytes).toEqual(good);

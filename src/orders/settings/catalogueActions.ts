@@ -48,8 +48,8 @@ export async function setCompanyLogo(store: SettingsStore, picture: Uint8Array |
   let logo: Uint8Array | null = null;
   if (picture) {
     try {
-      const reduce = store.hooks.prepareLogo ?? prepare;
-      logo = reduce ? await reduce(picture) : picture;
+      const hooks = store.hooks;
+      logo = hooks.prepareLogo ? await hooks.prepareLogo(picture) : prepare ? await prepare(picture) : picture;
     } catch (e) {
       throw new Error(cleanErrorText(e));
     }

@@ -32,7 +32,6 @@ export async function buildCompanySettingsFile(store: SettingsStore, customerNam
 export function companySettingsFileName(customerName: string): string {
   const name = customerName
     .trim()
-    // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_')
     .replace(/\.{2,}/g, '_')
     .replace(/[. ]+$/, '');

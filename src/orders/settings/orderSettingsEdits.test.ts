@@ -93,7 +93,7 @@ async function storeWith(settings: Record<string, unknown>, secrets: Record<stri
   const built: string[] = [];
   (store.mailFactories as { imap?: unknown }).imap = (c: { host: string }) => {
     built.push(c.host);
-    return { close: async () => {}, listSince: async () => [], warnings: [], label: 'imap' } as unknown as MailSource;
+    return { close: () => Promise.resolve(), listSince: () => Promise.resolve([]), warnings: [], label: 'imap' } as unknown as MailSource;
   };
   return { d, store, built };
 }

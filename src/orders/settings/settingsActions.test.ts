@@ -100,7 +100,7 @@ describe('checks of later features', () => {
     const e = new OrderSettingsEdits(store.settings);
     e.aiKey = 'sk-typed';
     let models: string[] = [];
-    const f = { listCloudModels: async () => models };
+    const f = { listCloudModels: () => Promise.resolve(models) };
     await checkAiFromSettings(store, e, f);
     expect(e.status.ai).toBe('✖ Το κλειδί δεν έχει πρόσβαση σε κατάλληλο μοντέλο.');
     expect(await store.readSecret('ai_key_claude')).toBeNull();
@@ -126,7 +126,7 @@ describe('checks of later features', () => {
     e.msFolderId = 'gone';
     await connectMicrosoft(store, e, { connectMicrosoft: () => Promise.reject(new Error('Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε στο βήμα: κωδικός')) });
     expect(e.status.microsoft).toBe('✖ Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε στο βήμα: κωδικός');
-    await connectMicrosoft(store, e, { connectMicrosoft: async () => ({ account: 'me@acme.gr', folders: [['a', 'Αρχείο'], ['in', 'Εισερχόμενα']], inboxId: 'in' }) });
+    await connectMicrosoft(store, e, { connectMicrosoft: () => Promise.resolve({ account: 'me@acme.gr', folders: [['a', 'Αρχείο'], ['in', 'Εισερχόμενα']] as [string, string][], inboxId: 'in' }) });
     expect([e.status.microsoft, e.msFolderId]).toEqual(['✔ Συνδεδεμένος: me@acme.gr', 'in']);
   });
 });

@@ -38,9 +38,9 @@ function hasFolders(s: MailSource): s is MailSource & WithFolders {
 
 /** The selectable folders of an account, INBOX first; the connection is closed afterwards. */
 export async function listImapFolders(store: SettingsStore, account: { host: string; port: number; user: string; password: string }): Promise<[string, string][]> {
-  const make = store.mailFactories.imap;
-  if (!make) throw new Error(MAIL_UNAVAILABLE);
-  const source = make({ ...account, folder: 'INBOX' });
+  const factories = store.mailFactories;
+  if (!factories.imap) throw new Error(MAIL_UNAVAILABLE);
+  const source = factories.imap({ ...account, folder: 'INBOX' });
   try {
     if (!hasFolders(source)) throw new Error(MAIL_UNAVAILABLE);
     return [...(await source.listFolders())].sort(compareImapFolders);

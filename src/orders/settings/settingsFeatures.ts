@@ -11,17 +11,17 @@ export interface LocalAiReadiness {
 
 export interface SettingsFeatures {
   /** The cloud provider's usable models for the key (AI reading). */
-  listCloudModels?(provider: string, key: string): Promise<string[]>;
+  listCloudModels?: (provider: string, key: string) => Promise<string[]>;
   /** The local model server answers, and which models are missing (AI reading). */
-  checkLocalAiReady?(): Promise<LocalAiReadiness>;
+  checkLocalAiReady?: () => Promise<LocalAiReadiness>;
   /** Logs in to the ERP with the form's fields and the password. */
-  testPylonConnection?(form: Record<string, string>, password: string): Promise<void>;
+  testPylonConnection?: (form: Record<string, string>, password: string) => Promise<void>;
   /** Downloads items and customers from the ERP; gives a summary. */
-  downloadPylonCatalogue?(store: SettingsStore): Promise<string>;
+  downloadPylonCatalogue?: (store: SettingsStore) => Promise<string>;
   /** The browser sign-in of Microsoft 365: stores the account, gives the folders (id, name) and the inbox's id. */
-  connectMicrosoft?(store: SettingsStore, onStatus: (text: string) => void): Promise<{ account: string; folders: [string, string][]; inboxId?: string }>;
+  connectMicrosoft?: (store: SettingsStore, onStatus: (text: string) => void) => Promise<{ account: string; folders: [string, string][]; inboxId?: string }>;
   /** The desktop Outlook's folder picker: a path, or null when cancelled. */
-  pickOutlookFolder?(): Promise<string | null>;
+  pickOutlookFolder?: () => Promise<string | null>;
 }
 
 export function unavailable(): never {
