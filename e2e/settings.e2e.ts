@@ -3,7 +3,7 @@
 // across a restart of the host; the company configuration locking a section; and the phone
 // page with its mail-account and relay pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ImapFlow } from 'imapflow';
@@ -120,6 +120,17 @@ describe('desktop settings screen', () => {
     await (await chooser).setFiles({ name: 'Είδη.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.from(items) });
     await page.getByText('Είδη: 3 είδη, 2 με τεμάχια ανά κιβώτιο').waitFor();
 
+    // a customers file linked by its typed path: read now, and again at start when it changed
+    const linkDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-erp-'));
+    const customersFile = path.join(linkDir, 'Πελάτες.xlsx');
+    const customers = (n: number) => writeSimpleXlsx([['Κωδικός', 'Επωνυμία', 'Email'], ...Array.from({ length: n }, (_, i) => [`Π${i}`, `ΚΑΒΑ ${i}`, `kava${i}@example.gr`])]);
+    writeFileSync(customersFile, customers(1));
+    await section(page, 'files').getByRole('button', { name: 'Σύνδεση αρχείου…' }).nth(1).click();
+    await page.getByTestId('path-field').fill(customersFile);
+    await page.getByTestId('path-field').press('Enter');
+    await page.getByText('Πελάτες: 1 πελάτες').waitFor();
+    expect(await page.getByTestId('file-customers').textContent()).toBe(customersFile);
+
     // the IMAP account against dovecot
     const mail = section(page, 'email');
     await mail.getByRole('radio', { name: /^IMAP/ }).check();
@@ -160,14 +171,18 @@ describe('desktop settings screen', () => {
     // the mail source is rebuilt on the new account and folder
     await page.getByText('Παραγγελία από το αρχείο').first().waitFor({ timeout: 30000 });
 
-    // the same data folder after a restart
+    // the same data folder after a restart, the linked file changed meanwhile
     await context.close();
+    writeFileSync(customersFile, customers(2));
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(customersFile, later, later);
     await app.host.stop();
     app.host = await app.startAnotherHost(dataDir);
     ({ page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 }));
     await page.getByText('Παραγγελία από το αρχείο').first().waitFor({ timeout: 30000 });
     await openSettings(page);
     expect(await page.getByTestId('file-items').textContent()).toBe('Είδη.xlsx');
+    await section(page, 'files').getByText(/·\s+2 πελάτες$/).waitFor();
     expect(await section(page, 'email').getByLabel('Διακομιστής IMAP').inputValue()).toBe('127.0.0.1');
     expect(await section(page, 'email').getByLabel('Ημέρες').inputValue()).toBe('14');
     expect(await section(page, 'export').getByLabel('Φάκελος εξαγωγής Excel').inputValue()).toBe(exportDir);
@@ -183,6 +198,7 @@ describe('desktop settings screen', () => {
     expect(await section(page, 'email').getByRole('radio').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Δημιουργία αντιγράφου…' }).isEnabled()).toBe(true);
     await context.close();
+    rmSync(linkDir, { recursive: true, force: true });
   }, 300_000);
 });
 
