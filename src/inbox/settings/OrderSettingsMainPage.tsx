@@ -1,6 +1,6 @@
 // The phone and tablet settings page: one scrolling list of sections; simple values are
 // edited in place, larger topics open pages of their own. Every change is saved at once.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -48,7 +48,6 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
   const [pathPrompt, askPath] = usePathPrompt();
   // the catalogue and logo actions share the desktop screen's context; the edit copies stay unused here
   const edits = useMemo(() => new OrderSettingsEdits(store.settings), [store]);
-  useEffect(() => () => edits.release(), [edits]);
   const ctx: SettingsScreenCtx = { store, edits, services, features: services?.features ?? {}, messages, askPath };
   const s = store.settings;
   const notYet = () => messages.showSnackMessage(translateOrderUiText(NOT_IN_THIS_VERSION));

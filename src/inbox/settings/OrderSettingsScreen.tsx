@@ -47,9 +47,8 @@ export function OrderSettingsScreen({ store, section, onClose }: OrderSettingsSc
     shown.current = true;
     void refreshAiKeyStored(store, edits);
     return () => {
+      // the edit copies are dropped with the screen; a late answer only writes into them
       shown.current = false;
-      // a late answer after close changes nothing
-      edits.release();
     };
   }, [store, edits]);
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -39,12 +40,15 @@ async function setup(opts: { desktop?: boolean; services?: boolean; section?: st
   const services: OrderSettingsServices = { filePicker: picker, outputFolder, backup: { share, outputFolder }, ...opts.extra };
   await opts.prepare?.(store);
   const onClose = vi.fn();
+  // in strict mode, as the application runs: effects mount, unmount and mount again
   render(
+    <StrictMode>
     <OrderSettingsServicesContext.Provider value={opts.services === false ? null : services}>
       <OrderMessagesProvider>
         {opts.desktop ? <OrderSettingsScreen store={store} section={opts.section} onClose={onClose} /> : <OrderSettingsMainPage store={store} onClose={onClose} />}
       </OrderMessagesProvider>
-    </OrderSettingsServicesContext.Provider>,
+    </OrderSettingsServicesContext.Provider>
+    </StrictMode>,
   );
   return { device, store, picker, share, outputFolder, onClose, user: userEvent.setup() };
 }
