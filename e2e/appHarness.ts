@@ -22,7 +22,7 @@ export interface AppUnderTest {
 }
 
 /** Builds the UI against a fresh stand-in and starts a host for it. */
-export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => void | Promise<void> } = {}): Promise<AppUnderTest> {
+export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => void | Promise<void>; hostEnv?: Record<string, string> } = {}): Promise<AppUnderTest> {
   const backend = await startBackend();
   await opts.seed?.(backend);
   const distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-app-dist-'));
@@ -33,7 +33,7 @@ export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => 
     stdio: 'pipe',
   });
   const hosts: StartedHost[] = [];
-  const host = await startHost({ distDir, dataDir: opts.dataDir });
+  const host = await startHost({ distDir, dataDir: opts.dataDir, env: opts.hostEnv });
   hosts.push(host);
   const browser = await launchBrowser();
   return {
@@ -42,7 +42,7 @@ export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => 
     browser,
     distDir,
     async startAnotherHost(dataDir) {
-      const h = await startHost({ distDir, dataDir });
+      const h = await startHost({ distDir, dataDir, env: opts.hostEnv });
       hosts.push(h);
       return h;
     },

@@ -92,3 +92,37 @@ describe('host files', () => {
     expect(res.entries.map((e) => e.name)).not.toContain('link-out');
   });
 });
+
+describe('linked catalogue files', () => {
+  it('a typed .xlsx path, once linked, may be read and stat-ed; its neighbours and writes stay refused', async () => {
+    const dir = tempDir('trevana-erp-');
+    const file = path.join(dir, 'Είδη.xlsx');
+    writeFileSync(file, 'xlsx bytes');
+    writeFileSync(path.join(dir, 'other.xlsx'), 'x');
+    expect((await api(host, '/api/files/read', { path: file })).status).toBe(403);
+    const linked = (await api(host, '/api/files/link', { path: file })).json<{ path: string }>();
+    expect(linked.path.endsWith('Είδη.xlsx')).toBe(true);
+    expect(Buffer.from((await api(host, '/api/files/read', { path: file })).json<{ bytes: string }>().bytes, 'base64').toString()).toBe('xlsx bytes');
+    expect((await api(host, '/api/files/stat', { path: file })).json<{ info: { size: number } }>().info.size).toBe(10);
+    for (const [route, body] of [
+      ['read', { path: path.join(dir, 'other.xlsx') }],
+      ['write', { path: file, bytes: b64('x') }],
+      ['deleteFile', { path: file }],
+    ] as const) {
+      expect((await api(host, `/api/files/${route}`, body)).status).toBe(403);
+    }
+  });
+
+  it.each([
+    ['not a spreadsheet', () => path.join(outside, 'secret.txt'), 403],
+    ['missing', () => path.join(outside, 'none.xlsx'), 404],
+    ['relative', () => 'Είδη.xlsx', 400],
+    ['a symlink named .xlsx to another file', () => {
+      const p = path.join(outside, 'disguised.xlsx');
+      if (!existsSync(p)) symlinkSync(path.join(outside, 'secret.txt'), p);
+      return p;
+    }, 403],
+  ])('refuses a path that is %s', async (_, given, status) => {
+    expect((await api(host, '/api/files/link', { path: given() })).status).toBe(status);
+  });
+});

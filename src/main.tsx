@@ -27,10 +27,10 @@ import { systemClock } from './core/clock';
 import { orderStoreOpener } from './app/orderStoreOpener';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
-import { AttachmentHooks, createMailSourceFactories } from './connectors';
+import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
 import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import type { OrderAppServices } from './orders';
+import { applyOrderProductSettings, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
@@ -64,6 +64,27 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
   return async (ctx) => startDemoPresentationWhenFresh(await open(ctx));
 }
 
+/** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
+function settingsFeaturesOf(platform: Platform): SettingsFeatures {
+  const { http, oauthBrowser, powerShell } = platform;
+  return {
+    connectMicrosoft: async (store, onStatus) => {
+      const deps = { http, clock: systemClock, attachments: new AttachmentHooks().factory, browser: oauthBrowser, onStatus };
+      const r = await connectMicrosoftAndListFolders(
+        store.settings.msClientId,
+        deps,
+        async (account) => {
+          store.settings.msAccount = account;
+          await applyOrderProductSettings(store);
+        },
+        (token) => store.storeSecretSetting('ms_refresh', token),
+      );
+      return { ...r, inboxId: microsoftInboxOf(r.folders) };
+    },
+    pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+  };
+}
+
 function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
   return {
     clipboard: platform.clipboard,
@@ -84,7 +105,10 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   const session = backendSession();
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
   const orderServices = orderAppServices(platform, sendPorts);
-  const settingsServices = orderSettingsServicesOf(platform);
+  const settingsServices = {
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),
+    checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
+  };
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {

@@ -7,6 +7,7 @@ import { HttpError, type Router } from '../router';
 import type { HostServices } from '../services';
 import { writeFileAtomic } from '../atomicFile';
 import { badPathError } from '../fileRoots';
+import { LinkedFiles } from '../linkedFiles';
 
 function info(p: string, st: Stats): FileInfo {
   return { name: path.basename(p), path: p, isDirectory: st.isDirectory(), size: st.isDirectory() ? 0 : st.size, modifiedMs: Math.floor(st.mtimeMs) };
@@ -36,6 +37,17 @@ async function writeFlushed(p: string, bytes: Buffer, flag: 'wx'): Promise<void>
 
 export function registerFilesRoutes(router: Router, s: HostServices): void {
   const roots = s.roots;
+  const linked = new LinkedFiles(path.join(s.dataDir, 'linked-files.json'));
+  /** A path inside the application folders, or a file the user linked (read and stat only). */
+  const readable = async (given: unknown): Promise<string> => {
+    try {
+      return await roots.check(given);
+    } catch (e) {
+      const real = e instanceof HttpError && e.status === 403 ? await linked.readable(given) : null;
+      if (real === null) throw e;
+      return real;
+    }
+  };
   const post = (name: string, fn: (body: Record<string, unknown>) => Promise<unknown>) =>
     router.post(`/api/files/${name}`, async (ctx) => {
       const body = await ctx.readJson();
@@ -48,8 +60,13 @@ export function registerFilesRoutes(router: Router, s: HostServices): void {
       ctx.sendJson(200, answer);
     });
 
+  post('link', async (b) => {
+    const real = await linked.checkNew(b.path, s.dataDir);
+    await linked.add(real);
+    return { path: real };
+  });
   post('read', async (b) => {
-    const p = await roots.check(b.path);
+    const p = await readable(b.path);
     try {
       return { bytes: (await fs.readFile(p)).toString('base64') };
     } catch (e) {
@@ -99,7 +116,7 @@ export function registerFilesRoutes(router: Router, s: HostServices): void {
     return { ok: true };
   });
   post('stat', async (b) => {
-    const p = await roots.check(b.path);
+    const p = await readable(b.path);
     try {
       return { info: info(p, await fs.stat(p)) };
     } catch (e) {

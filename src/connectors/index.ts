@@ -9,3 +9,6 @@ export { NoMailSource, UnavailableMailSource } from './noMailSource';
 export { DemoMailSource } from './demoMailSource';
 export { CombinedMailSource, type PrefixedSource } from './combinedMailSource';
 export { createMailSourceFactories, type ImapAccountConfig, type MailSourceFactories, type MicrosoftAccountConfig } from './mailSourceFactories';
+export { connectMicrosoftAndListFolders } from './graphMailSource';
+export { pickOutlookFolder } from './outlookDesktopMailSource';
+export { relayAddressIsSafe } from './relayMailSource';

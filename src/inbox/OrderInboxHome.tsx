@@ -29,7 +29,7 @@ import { RepeatChooserDialog } from './RepeatChooserDialog';
 import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
-import { OrderSettingsPage } from './settings/OrderSettingsPage';
+import { OrderSettingsMainPage } from './settings/OrderSettingsMainPage';
 import { OrderStatsScreen } from '../orders';
 
 export const WIDE_LAYOUT_MIN = 900;
@@ -255,7 +255,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {wide ? <InboxWideLayout m={model} /> : <InboxNarrowLayout m={model} />}
       {pageView}
-      {settingsOpen && <OrderSettingsPage store={store} onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && <OrderSettingsMainPage store={store} onClose={() => setSettingsOpen(false)} />}
       {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
       <NewOrderSourceSheet
         open={sheetOpen}

@@ -29,7 +29,7 @@ export { type EditorStore, type LineReader, type OpenDraftRecord, workerLineRead
 export { formatLineNumber, countLines } from './editor/lineFormat';
 export { rereadDraftLines, appendTypedLines, isUserMadeLine, mergeUserLines } from './editor/draftReading';
 export { MailLineMatcher, classifyMailLine, missedMailLines, isMissedItemLine, type MailLineClass } from './editor/mailLines';
-export { addNotAnItemLine, notItemSet, NOT_ITEMS_DOCUMENT } from './editor/notItems';
+export { addNotAnItemLine, notItemSet, NOT_ITEMS_DOCUMENT, NOT_ITEMS_KEPT } from './editor/notItems';
 export { taxNumberFromAnswer, resolveTaxNumber } from './editor/taxNumber';
 export { askCustomerTaxNumber } from './editor/useEditorCommands';
 export { ProductPickDialog, FULL_PICK_LIMIT } from './editor/ProductPickDialog';
@@ -98,3 +98,17 @@ export { ordersOfDay, buildPickingRows, pickingSummary, pickingAmount, rowAmount
 export { exportPickingList, storePiecesPerBox, type PickingExportMode, type PickingExport } from './stats/exportPickingList';
 export { OrderStatsScreen } from './stats/OrderStatsScreen';
 export { PickingListScreen } from './stats/PickingListScreen';
+export { DEFAULT_IMAP_PORT, IMAP_PROVIDER_PRESETS, ImapAccountForm, OTHER_IMAP_PROVIDER, compareImapFolders, isOtherProvider, parsePort, presetOf, type ImapAccountValues, type ImapPreset } from './settings/imapAccountForm';
+export { parseSharedDomains } from './settings/sharedDomains';
+export { LOCKABLE_SECTIONS, LOCKED_TEXT, lockedSections, type SettingsSectionId } from './settings/settingsSections';
+export { PYLON_DEFAULTS, PYLON_TEXT_KEYS, PylonForm } from './settings/pylonForm';
+export { AI_KEY_SOURCES, AI_PROVIDER_LABELS, DAY_CHOICES, MICROSOFT_FIRST, OrderSettingsEdits, RELAY_NOT_HTTPS, checkRelayAddress, runBusy, saveOrderSettings, writeOrderSettings, type MailKind, type OrderSettingsEditsOptions } from './settings/orderSettingsEdits';
+export { NOT_IN_THIS_VERSION, unavailable, type LocalAiReadiness, type SettingsFeatures } from './settings/settingsFeatures';
+export { LOCAL_ASSISTANT_MODEL, MAIL_UNAVAILABLE, NO_SUITABLE_MODEL, TYPE_PASSWORD, TYPE_RELAY_ADDRESS, TYPE_RELAY_KEY, checkAiFromSettings, checkImapAccount, checkPylonConnection, checkRelayService, connectMicrosoft, downloadPylon, failText, listImapFolders, pickOutlook, refreshAiKeyStored, type SettingsCommand } from './settings/settingsActions';
+export { saveRelayConnection } from './settings/relayConnection';
+export { fileModifiedTime, importLinkedFile, forgetCatalogueFile, setCompanyLogo, markNotAnItemLine, notItemLines } from './settings/catalogueActions';
+export { COMPANY_FILE_SCHEMA, buildCompanySettingsFile, companySettingsFileName, saveCompanySettingsFile } from './settings/companySettingsFile';
+export { ActionHint } from './editor/editorHints';
+export { mailPageStart, microsoftInboxOf, passwordForCheck, removeSecondAccount, saveImapAccount, saveMicrosoftFolder, saveOutlookFolder, type MailPageKind } from './settings/mailAccountSave';
+export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './store/companyFiles';
+export { lastAppliedCompanyName } from './store/settingsExportName';

@@ -11,6 +11,7 @@ import type { ImagePreparePort } from './imagePreparePort';
 import type { ShareIntakePort } from './shareIntakePort';
 import type { MailPort } from './mailPort';
 import type { OAuthBrowserPort } from './oauthBrowserPort';
+import type { FileLinkPort } from './fileLinkPort';
 import type { PowerShellRunner } from './powerShellPort';
 
 export type PlatformKind = 'android' | 'windows' | 'other';
@@ -148,4 +149,6 @@ export interface Platform {
   oauthBrowser?: OAuthBrowserPort;
   /** Only on the Windows desktop edition. */
   powerShell?: PowerShellRunner;
+  /** Catalogue files linked by a typed path: only the desktop host can read them. */
+  fileLinks?: FileLinkPort;
 }

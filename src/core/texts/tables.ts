@@ -13,6 +13,7 @@ import { inboxOrderRows } from './rows/order.inbox';
 import { editorOrderRows } from './rows/order.editor';
 import { sendingOrderRows } from './rows/order.sending';
 import { settingsOrderRows } from './rows/order.settings';
+import { settingsScreensOrderRows } from './rows/order.settingsScreens';
 import { connectorsOrderRows } from './rows/order.connectors';
 import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
@@ -50,6 +51,7 @@ export const orderTextTable = build('order', [
   editorOrderRows,
   sendingOrderRows,
   settingsOrderRows,
+  settingsScreensOrderRows,
   connectorsOrderRows,
   backupOrderRows,
   desktopOrderRows,

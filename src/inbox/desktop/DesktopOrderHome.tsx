@@ -30,7 +30,7 @@ import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type
 import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
-import { OrderSettingsPage } from '../settings/OrderSettingsPage';
+import { OrderSettingsScreen } from '../settings/OrderSettingsScreen';
 import { OrderStatsScreen, PickingListScreen } from '../../orders';
 import { useActionsMenu } from '../../ui/actionHints';
 
@@ -46,7 +46,7 @@ export interface DesktopHomeServices extends DesktopEditorWiring {
   /** The assistant, given the home's selection by key. */
   openAssistant?(select: (key: string) => void): void;
   openHelpGuide?(notice: string): void;
-  openSettings?(): void;
+  openSettings?(section?: string): void;
   openHelpMenu?(anchor: HTMLElement): void;
   openUpdate?(): void;
   /** The version text of a known newer release. */
@@ -135,8 +135,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const listRef = useRef<HTMLDivElement>(null);
   const [areaRef, areaWidth] = useMeasuredWidth(desktop.areaWidth);
   const { menu: actionsMenu, showActionsMenu } = useActionsMenu();
-  const [settingsOpen, setSettingsOpen] = useState(false);
   const [screen, setScreen] = useState<'stats' | 'picking' | null>(null);
+  // the section to open at ('' for the top), or null while closed
+  const [settingsOpen, setSettingsOpen] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -216,7 +217,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (⚙ Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
     } else unavailable();
   };
-  const openSettings = () => (desktop.openSettings ? desktop.openSettings() : setSettingsOpen(true));
+  const openSettings = (section?: string) => (desktop.openSettings ? desktop.openSettings(section) : setSettingsOpen(section ?? ''));
   const dark = theme.palette.mode === 'dark';
 
   const items: SideItem[] = [
@@ -225,7 +226,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
     { id: 'stats', label: 'Στατιστικά', icon: <StatsIcon />, hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'), onClick: () => (desktop.openStatistics ? desktop.openStatistics() : setScreen('stats')) },
     { id: 'picking', label: 'Λίστα συλλογής', icon: <ChecklistIcon />, hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'), onClick: () => (desktop.openPickingList ? desktop.openPickingList() : setScreen('picking')) },
     { id: 'assistant', label: 'Βοηθός AI', icon: <SparklesIcon />, hint: translateOrderUiText('Ρωτήστε ή ζητήστε αλλαγές στην παραγγελία με απλά λόγια.'), onClick: openAssistant },
-    { id: 'settings', label: 'Ρυθμίσεις', icon: <SettingsIcon />, hint: translateOrderUiText('Κατάλογος, email, AI, αποστολή και εξαγωγή.'), onClick: openSettings },
+    { id: 'settings', label: 'Ρυθμίσεις', icon: <SettingsIcon />, hint: translateOrderUiText('Κατάλογος, email, AI, αποστολή και εξαγωγή.'), onClick: () => openSettings() },
     { id: 'help', label: 'Βοήθεια', icon: <HelpIcon />, hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'), onClick: (a) => (desktop.openHelpMenu ? desktop.openHelpMenu(a) : unavailable()) },
   ];
   const bottom: SideItem[] = [];
@@ -307,7 +308,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             onPointerUp={() => (drag.current = null)}
           />
           <Box sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
-            <DesktopDetail store={store} item={selected} wiring={desktop} clock={clock} onClose={() => state.select(null)} onStatus={(t) => state.setStatus(t)} onOpenSettings={openSettings} />
+            <DesktopDetail store={store} item={selected} wiring={desktop} clock={clock} onClose={() => state.select(null)} onStatus={(t) => state.setStatus(t)} onOpenSettings={() => openSettings()} />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 2, px: 3, py: 0.75, borderTop: 1, borderColor: 'divider', fontSize: 12.5 }} data-testid="status-line">
@@ -333,7 +334,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       />
       {actionsMenu}
       {dialogs}
-      {settingsOpen && <OrderSettingsPage store={store} desktop onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen !== null && <OrderSettingsScreen store={store} section={settingsOpen || undefined} onClose={() => setSettingsOpen(null)} />}
       {screen === 'stats' && <OrderStatsScreen store={store} onClose={() => setScreen(null)} />}
       {screen === 'picking' && <PickingListScreen store={store} onClose={() => setScreen(null)} />}
     </Box>

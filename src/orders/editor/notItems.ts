@@ -13,12 +13,14 @@ export function notItemSet(host: Pick<NotItemsHost, 'readJson'>): Set<string> {
   return new Set(Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : []);
 }
 
-/** Adds (add true) or removes the text's key in the not-items set and saves it. */
+export const NOT_ITEMS_KEPT = 2000;
+
+/** Adds (add true) or removes the text's key and saves; an added key moves last, the newest are kept. */
 export async function addNotAnItemLine(host: NotItemsHost, text: string, add: boolean): Promise<void> {
   const key = normaliseMatchKey(text);
   if (!key) return;
-  const set = notItemSet(host);
-  if (add) set.add(key);
-  else set.delete(key);
-  await host.saveJson(NOT_ITEMS_DOCUMENT, { k: [...set] });
+  // an entry stored in another form (an older fold) is removed by its own text too
+  const list = [...notItemSet(host)].filter((k) => k !== key && (add || k !== text));
+  if (add) list.push(key);
+  await host.saveJson(NOT_ITEMS_DOCUMENT, { k: list.slice(-NOT_ITEMS_KEPT) });
 }

@@ -9,6 +9,7 @@ import { HostPreferences } from './hostPreferences';
 import { HostSecureStore } from './hostSecureStore';
 import { HostInstaller } from './hostInstaller';
 import { HostOutputFolder } from './outputFolder';
+import { HostFileLinks } from './hostFileLinks';
 import { HostMailComposer } from './mailComposer';
 import { HostMailPort, HostOAuthBrowser, HostPowerShell, type HostPost } from './hostMail';
 import { pagePorts } from '../browser/pagePorts';
@@ -49,5 +50,6 @@ export async function createHostPlatform(
     mail: new HostMailPort(post),
     oauthBrowser: new HostOAuthBrowser(post),
     powerShell: info.kind === 'windows' ? new HostPowerShell(post) : undefined,
+    fileLinks: new HostFileLinks(api),
   };
 }
