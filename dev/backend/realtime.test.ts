@@ -14,9 +14,13 @@ beforeAll(async () => {
     seed: async (b) => {
       const a = await b.createUser({ email: 'alice@example.com', password: PASSWORD });
       const o = await b.createUser({ email: 'bob@example.com', password: PASSWORD });
-      const teamOf: Record<string, string> = { [a.id]: 't1', [o.id]: 't2' };
-      const mine = (row: Record<string, unknown>, ctx: { user: { id: string } | null }) => ctx.user !== null && row.team_id === teamOf[ctx.user.id];
-      b.defineTable('statuses', { policy: { select: mine, insert: mine, update: mine, delete: mine } });
+      await b.sql(`
+        create table public.statuses (id integer primary key, team_id text not null, status text);
+        alter table public.statuses enable row level security;
+        create function public.test_team() returns text language sql stable as
+          $$ select case auth.uid() when '${a.id}'::uuid then 't1' when '${o.id}'::uuid then 't2' end $$;
+        create policy mine on public.statuses for all using (team_id = public.test_team()) with check (team_id = public.test_team());
+        alter publication supabase_realtime add table public.statuses;`);
     },
   });
   alice = await signedInClient(backend, 'alice@example.com', PASSWORD);

@@ -108,11 +108,10 @@ export class RealtimeHub {
     const c = await this.core.database.admin.connect();
     try {
       await c.query('begin');
-      if (change.eventType === 'DELETE') {
-        // the row is gone: put it back for this question only (no triggers, undone below)
-        await c.query("set local session_replication_role = 'replica'");
-        await c.query(`insert into ${t} select * from json_populate_record(null::${t}, $1::json) on conflict do nothing`, [JSON.stringify(row)]);
-      }
+      // a deleted (or hand-sent) row is not in the table: put it back for this question only
+      // (no triggers; undone below); a row that is there stays as it is
+      await c.query("set local session_replication_role = 'replica'");
+      await c.query(`insert into ${t} select * from json_populate_record(null::${t}, $1::json) on conflict do nothing`, [JSON.stringify(row)]);
       await c.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', '2000', true)", [ctx.role, JSON.stringify(ctx.claims)]);
       const key = table.primaryKey.map((k) => `_t.${ident(k)} = _j.${ident(k)}`).join(' and ');
       const r = await c.query<{ ok: boolean }>(`select exists (select 1 from ${t} _t, json_populate_record(null::${t}, $1::json) _j where ${key}) as ok`, [JSON.stringify(row)]);
