@@ -192,20 +192,20 @@ export class AuthService {
 
   private readonly passwordFailures = new Map<string, number[]>();
 
-  /** Writes a user record through to auth.users. */
+  /** Writes a user record through to auth.users; app_metadata only when the user is new (the database's procedures change it later). */
   private async persist(u: AuthUserRecord): Promise<void> {
     await this.host.database.sql(
       `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
        values ($1, 'authenticated', 'authenticated', $2, $3, $4, $5, $6, $7, $8, $9)
        on conflict (id) do update set email = excluded.email, encrypted_password = excluded.encrypted_password,
          email_confirmed_at = excluded.email_confirmed_at, last_sign_in_at = excluded.last_sign_in_at,
-         raw_app_meta_data = excluded.raw_app_meta_data, raw_user_meta_data = excluded.raw_user_meta_data, updated_at = excluded.updated_at`,
+         raw_user_meta_data = excluded.raw_user_meta_data, updated_at = excluded.updated_at`,
       [u.id, u.email, u.passwordHash, u.emailConfirmedAt, u.lastSignInAt, JSON.stringify(u.appMetadata), JSON.stringify(u.userMetadata), u.createdAt, u.updatedAt],
     );
   }
 
   private persistLater(u: AuthUserRecord): void {
-    this.persist(u).catch((e: unknown) => process.stderr.write(`auth stand-in: could not store a user: ${e instanceof Error ? e.message : String(e)}\n`));
+    this.host.database.sql('update auth.users set last_sign_in_at = $2 where id = $1', [u.id, u.lastSignInAt]).catch((e: unknown) => process.stderr.write(`auth stand-in: could not store a user: ${e instanceof Error ? e.message : String(e)}\n`));
   }
 
   /** Reads users from auth.users (all, or one that the database changed). */
