@@ -36,8 +36,10 @@ create table if not exists public.businesses (
   first_seen_at timestamptz not null default now(),
   region text
 );
--- the visible box of the map
-create index if not exists businesses_position_idx on public.businesses using gist (point(lng, lat));
+-- the visible box of the map; it carries the filter columns so that whole-country clusters
+-- read the index alone
+create index if not exists businesses_position_idx on public.businesses (lat, lng)
+  include (id, category_id, area_id, is_chain, website_status, first_seen_at);
 create index if not exists businesses_category_idx on public.businesses (category_id);
 create index if not exists businesses_area_idx on public.businesses (area_id);
 

@@ -22,14 +22,15 @@ $$;
 
 -- The businesses of a box that pass the map filter for a team (inlined into its callers).
 create or replace function public.lead_matches(
-  p_team uuid, p_box box, p_category_ids uuid[], p_area_ids uuid[], p_include_chains boolean, p_statuses text[],
+  p_team uuid, p_min_lat double precision, p_min_lng double precision, p_max_lat double precision, p_max_lng double precision,
+  p_category_ids uuid[], p_area_ids uuid[], p_include_chains boolean, p_statuses text[],
   p_callbacks text[], p_web text[], p_only_new boolean, p_tag_ids uuid[], p_stages text[])
 returns table (id uuid, lat double precision, lng double precision, category_id uuid, name text, status text, is_new boolean)
 language sql stable as $$
   select b.id, b.lat, b.lng, b.category_id, b.name, coalesce(s.status, 'open'), b.first_seen_at >= now() - interval '30 days'
   from public.businesses b
   left join public.business_status s on s.business_id = b.id and s.team_id = p_team
-  where point(b.lng, b.lat) <@ p_box
+  where b.lat between p_min_lat and p_max_lat and b.lng between p_min_lng and p_max_lng
     and (coalesce(cardinality(p_category_ids), 0) = 0 or b.category_id = any (p_category_ids))
     and (coalesce(cardinality(p_area_ids), 0) = 0 or b.area_id = any (p_area_ids))
     and (coalesce(p_include_chains, false) or not b.is_chain)
@@ -83,7 +84,7 @@ declare
 begin
   return query
   select m.id, m.lat, m.lng, m.status, m.category_id, m.name, m.is_new
-  from public.lead_matches(t, box(point(p_min_lng, p_min_lat), point(p_max_lng, p_max_lat)),
+  from public.lead_matches(t, p_min_lat, p_min_lng, p_max_lat, p_max_lng,
     p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m
   limit greatest(0, least(3000, coalesce(p_limit, 3000)));
 end
@@ -107,7 +108,7 @@ begin
     count(*)::integer, (count(*) filter (where m.status = 'client'))::integer,
     (count(*) filter (where m.status = 'rejected'))::integer, (count(*) filter (where m.is_new))::integer,
     case when count(*) = 1 then min(m.id::text)::uuid end
-  from public.lead_matches(t, box(point(p_min_lng, p_min_lat), point(p_max_lng, p_max_lat)),
+  from public.lead_matches(t, p_min_lat, p_min_lng, p_max_lat, p_max_lng,
     p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m
   group by floor((m.lat - p_min_lat) / cell), floor((m.lng - p_min_lng) / cell);
 end
@@ -125,7 +126,7 @@ declare
 begin
   return query select r.* from public.lead_business_rows(t) r
   where r.id in (
-    select m.id from public.lead_matches(t, box(point(p_min_lng, p_min_lat), point(p_max_lng, p_max_lat)),
+    select m.id from public.lead_matches(t, p_min_lat, p_min_lng, p_max_lat, p_max_lng,
       p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m
     limit greatest(0, least(3000, coalesce(p_limit, 3000))));
 end
@@ -142,7 +143,7 @@ declare
 begin
   return query select r.* from public.lead_business_rows(t) r
   where r.id in (
-    select m.id from public.lead_matches(t, box(point(-180, -90), point(180, 90)),
+    select m.id from public.lead_matches(t, -90, -180, 90, 180,
       p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m);
 end
 $$;
@@ -164,7 +165,7 @@ begin
     'rejected', count(*) filter (where m.status = 'rejected'),
     'total', count(*) filter (where coalesce(cardinality(p_statuses), 0) = 0 or m.status = any (p_statuses)))
   into answer
-  from public.lead_matches(t, box(point(-180, -90), point(180, 90)),
+  from public.lead_matches(t, -90, -180, 90, 180,
     p_category_ids, p_area_ids, p_include_chains, '{}', p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m;
   return answer;
 end

@@ -38,7 +38,7 @@ export async function installLeads(backend: Backend, opts: LeadsInstallOptions =
   await insertMany(backend, 'areas', seed.areas.filter((a) => a.parent_id === null), areaCols);
   await insertMany(backend, 'areas', seed.areas.filter((a) => a.parent_id !== null), areaCols);
   await insertMany(backend, 'businesses', seed.businesses, BUSINESS_COLUMNS);
-  await backend.sql('analyze public.businesses');
+  await backend.sql('vacuum analyze public.businesses');
   const installed: InstalledLeads = { seed, users: {}, teamIds: { athens: '', thessaloniki: '' }, memberIds: {} };
   if (opts.tablesOnly) return installed;
   await seedTeams(backend, installed, () => new Date());
