@@ -98,19 +98,24 @@ create or replace function public.business_clusters(
   p_include_chains boolean default false, p_statuses text[] default '{}', p_callbacks text[] default '{}',
   p_web text[] default '{}', p_only_new boolean default false, p_tag_ids uuid[] default '{}', p_stages text[] default '{}')
 returns table (lat double precision, lng double precision, total integer, client integer, rejected integer, new_count integer, business_id uuid)
-language plpgsql stable as $$
+language plpgsql stable
+-- the whole country is one hash aggregate over every business: give it the memory
+set work_mem = '64MB'
+as $$
 declare
   t uuid := public.lead_require_team();
   cell double precision := (360.0 / 2 ^ greatest(0, least(22, floor(p_zoom)))) * (80.0 / 256.0);
 begin
-  return query
+  -- a fixed text run with the values bound each time, so every call is planned for its own filter
+  return query execute $q$
   select round(avg(m.lat)::numeric, 6)::double precision, round(avg(m.lng)::numeric, 6)::double precision,
     count(*)::integer, (count(*) filter (where m.status = 'client'))::integer,
     (count(*) filter (where m.status = 'rejected'))::integer, (count(*) filter (where m.is_new))::integer,
     case when count(*) = 1 then min(m.id::text)::uuid end
-  from public.lead_matches(t, p_min_lat, p_min_lng, p_max_lat, p_max_lng,
-    p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m
-  group by floor((m.lat - p_min_lat) / cell), floor((m.lng - p_min_lng) / cell);
+  from public.lead_matches($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14) m
+  group by floor((m.lat - $2) / $15), floor((m.lng - $3) / $15)
+  $q$ using t, p_min_lat, p_min_lng, p_max_lat, p_max_lng, p_category_ids, p_area_ids, p_include_chains, p_statuses,
+    p_callbacks, p_web, p_only_new, p_tag_ids, p_stages, cell;
 end
 $$;
 

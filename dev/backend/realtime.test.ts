@@ -66,8 +66,8 @@ describe('postgres_changes', () => {
   it('delivers changes emitted by hand, and counts channels per topic', async () => {
     const one = await listen(alice, 'status:t1', { event: 'INSERT', filter: 'team_id=eq.t1' });
     expect(backend.realtimeChannels()).toEqual({ 'realtime:status:t1': 1 });
-    backend.emitChange('statuses', 'INSERT', { id: 9, team_id: 't1' }, null);
-    backend.emitChange('statuses', 'INSERT', { id: 10, team_id: 't2' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 9, team_id: 't1' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 10, team_id: 't2' }, null);
     await expect.poll(() => one.got.map((g) => g.new.id)).toEqual([9]);
     await alice.removeChannel(one.channel);
     await expect.poll(() => backend.realtimeChannels()).toEqual({});
@@ -76,10 +76,10 @@ describe('postgres_changes', () => {
   it('follows the token the client sends after signing in', async () => {
     const late = nodeClient(backend);
     const l = await listen(late, 'late', { event: 'INSERT' });
-    backend.emitChange('statuses', 'INSERT', { id: 20, team_id: 't1' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 20, team_id: 't1' }, null);
     await late.auth.signInWithPassword({ email: 'alice@example.com', password: PASSWORD });
     await expect.poll(() => {
-      backend.emitChange('statuses', 'INSERT', { id: 21, team_id: 't1' }, null);
+      void backend.emitChange('statuses', 'INSERT', { id: 21, team_id: 't1' }, null);
       return l.got.length > 0;
     }).toBe(true);
     expect(l.got[0]!.new.id).toBe(21);
