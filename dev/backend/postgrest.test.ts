@@ -43,7 +43,10 @@ beforeAll(async () => {
         insert into public.visits values (1, 1, '2026-01-01'), (2, 1, '2026-01-02');
         create function public.team_shops() returns setof public.shops language sql stable as
           $$ select * from public.shops where team_id in (select m.team_id from public.members m where m.user_id = auth.uid()) $$;
-        create function public.nothing() returns void language sql as $$ select $$;`);
+        create function public.nothing() returns void language sql as $$ select $$;
+        create function public.shops_in(p_city text) returns setof public.shops language sql stable as
+          $$ select * from public.shops where city = p_city $$;
+        create function public.fail_with(p_text text) returns void language plpgsql as $$ begin raise exception '%', p_text; end $$;`);
       await b.sql('insert into public.members values ($1, $2), ($3, $4)', ['t1', aliceId, 't2', bobId]);
     },
   });
@@ -176,6 +179,15 @@ describe('procedures and errors', () => {
     const { data } = await alice.rpc('team_shops').select('name').eq('city', 'Patra');
     expect(data).toEqual([{ name: 'Gamma 2' }]);
     expect(await alice.rpc('nothing')).toMatchObject({ data: null, error: null, status: 204 });
+  });
+
+  it('calls a procedure by GET with its arguments in the query, the other keys filtering the rows', async () => {
+    const { data, error } = await alice.rpc('shops_in', { p_city: 'Athens' }, { get: true }).select('id').lt('id', 3).order('id');
+    expect(error).toBeNull();
+    expect(data).toEqual([{ id: 1 }, { id: 2 }]);
+    // an exception a procedure raises comes back with its own message and SQLSTATE
+    const res = await alice.rpc('fail_with', { p_text: 'Δεν επιτρέπεται' });
+    expect(res).toMatchObject({ status: 400, error: { code: 'P0001', message: 'Δεν επιτρέπεται' } });
   });
 
   it.each([
