@@ -178,7 +178,7 @@ export function whereSql(src: Source, alias: string, query: URLSearchParams, par
     if (reservedParams.has(key) || skip.has(key)) continue;
     const logic = /^(not\.)?(and|or)$/.exec(key);
     if (logic) parts.push(logicTreeSql(src, alias, logic[2] as 'and' | 'or', Boolean(logic[1]), value, params));
-    else if (key.includes('.')) continue; // filters on embedded tables are not supported here
+    else if (key.includes('.')) throw badFilter(`"failed to parse filter (${key})"`, 'filters on embedded tables are not supported by the stand-in');
     else parts.push(columnFilterSql(src, alias, key, value, params));
   }
   return parts.length ? parts.join(' and ') : 'true';
