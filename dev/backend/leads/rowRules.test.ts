@@ -192,6 +192,15 @@ describe('migrations', () => {
     }
   });
 
+  it('run procedures as the caller, except definers that set their search_path', async () => {
+    const rows = await lb.backend.sql<{ proname: string; definer: boolean; config: string[] | null }>(
+      "select p.proname, p.prosecdef as definer, p.proconfig as config from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public'",
+    );
+    const definers = rows.filter((r) => r.definer);
+    expect(definers.filter((r) => !(r.config ?? []).some((c) => c.startsWith('search_path='))).map((r) => r.proname)).toEqual([]);
+    expect(definers.map((r) => r.proname).sort()).toEqual(['activate_admin_mfa', 'admin_assured', 'erase_business', 'is_app_admin', 'mfa_policy', 'my_owned_team_ids', 'my_team_ids', 'update_trevana_order_account']);
+  });
+
   it('make the columns and procedure parameters the client reads and sends', () => {
     const cat = lb.backend.database.catalog;
     const status = cat.tables.get('business_status')!;
