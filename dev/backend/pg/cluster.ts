@@ -1,6 +1,6 @@
 // A private PostgreSQL cluster for the stand-in: initdb in a folder, the server on a socket in
 // that folder only (no TCP), run as an unprivileged user when we are root.
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chownSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
@@ -111,14 +111,6 @@ export async function startCluster(dir: string, opts: { durable?: boolean } = {}
       await tool('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']).catch(() => undefined);
     },
   };
-}
-
-/** Stops a cluster without waiting (process exit paths). */
-export function stopClusterNow(dir: string): void {
-  const file = path.join(pgBinDir(), 'pg_ctl');
-  const args = ['-D', path.join(dir, 'data'), '-m', 'immediate', 'stop'];
-  const child = asRoot() ? spawn('runuser', ['-u', 'postgres', '--', file, ...args], { stdio: 'ignore' }) : spawn(file, args, { stdio: 'ignore' });
-  child.unref();
 }
 
 export function adminConfig(addr: ClusterAddress, database: string): pg.ClientConfig {
