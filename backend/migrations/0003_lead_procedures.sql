@@ -108,12 +108,13 @@ declare
 begin
   -- a fixed text run with the values bound each time, so every call is planned for its own filter
   return query execute $q$
-  select round(avg(m.lat)::numeric, 6)::double precision, round(avg(m.lng)::numeric, 6)::double precision,
+  select round((sum(m.lat) / count(*))::numeric, 6)::double precision, round((sum(m.lng) / count(*))::numeric, 6)::double precision,
     count(*)::integer, (count(*) filter (where m.status = 'client'))::integer,
     (count(*) filter (where m.status = 'rejected'))::integer, (count(*) filter (where m.is_new))::integer,
     case when count(*) = 1 then min(m.id::text collate "C")::uuid end
   from public.lead_matches($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14) m
-  group by floor((m.lat - $2) / $15), floor((m.lng - $3) / $15)
+  -- one number per cell (rows, then columns of at most 2^22 cells) hashes faster than two
+  group by floor((m.lat - $2) / $15)::bigint * 4194304 + floor((m.lng - $3) / $15)::bigint
   $q$ using t, p_min_lat, p_min_lng, p_max_lat, p_max_lng, p_category_ids, p_area_ids, p_include_chains, p_statuses,
     p_callbacks, p_web, p_only_new, p_tag_ids, p_stages, cell;
 end
