@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./scripts/vitest.setup.ts'],
+    // one PostgreSQL cluster for the run; each stand-in copies its template database
+    globalSetup: ['./scripts/pgGlobalSetup.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',

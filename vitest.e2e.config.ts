@@ -10,6 +10,7 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 180000,
     pool: 'forks',
+    globalSetup: ['./scripts/pgGlobalSetup.ts'],
     // a page may take a few seconds to settle on a loaded machine; the one-second default is for unit tests
     expect: { poll: { timeout: 15000 } },
     // several journeys build their own copy of the UI, and Vite refuses two builds of one

@@ -190,7 +190,7 @@ describe('desktop settings screen', () => {
     await context.close();
 
     // the company locks "email": its padlock line, the backup still usable
-    config.publish('trevana', { c: 'Κάβα Δοκιμής', settings: { locked: ['email'] } });
+    await config.publish('trevana', { c: 'Κάβα Δοκιμής', settings: { locked: ['email'] } });
     ({ page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 }));
     await openSettings(page);
     await section(page, 'email').getByTestId('section-locked').waitFor();
@@ -207,7 +207,7 @@ describe('phone settings page at 440 wide', () => {
     await writePreference('not_items', { k: ['οδος αθηνας 5', 'τηλ 2101234567'] });
     await writePreference('settings', { demo: false, relayUrl: 'https://relay.shop.test' });
     await hostCall('/api/secure/write', { key: `${userId}:relay_key`, value: 'relay-key-1' });
-    config.publish('trevana', { c: 'Κάβα Δοκιμής', settings: { locked: [] } });
+    await config.publish('trevana', { c: 'Κάβα Δοκιμής', settings: { locked: [] } });
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 440, height: 900, platform: 'android' });
     try {
       await page.getByRole('button', { name: 'Ρυθμίσεις' }).first().click();

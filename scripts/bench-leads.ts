@@ -1,6 +1,7 @@
-// Lead map data speed: seeds the backend stand-in with 100,000 businesses and measures,
-// through the real client, a pins request for a city-sized box, a clusters request for the
-// whole country, and the workspace's handling of those answers (parse and merge).
+// Lead map data speed: seeds the backend stand-in (PostgreSQL in a private cluster) with
+// 100,000 businesses and measures, through the real client, a pins request for a city-sized
+// box, a clusters request for the whole country, a status write with its Realtime delivery to a
+// second member of the team, and the workspace's handling of the map answers (parse and merge).
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLeadBackend } from '../dev/backend/leads/leadBackend';
 import { memoryLeadCache } from '../src/leads/data/leadCache';
@@ -12,6 +13,7 @@ import type { MapViewport } from '../src/leads/data/leadRecords';
 const BUSINESSES = Number(process.env.BENCH_BUSINESSES ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const TARGET_MS = 150;
+const DELIVERY_TARGET_MS = 100;
 
 const ATHENS: MapViewport = { minLat: 37.88, minLng: 23.6, maxLat: 38.1, maxLng: 23.88, zoom: 16 };
 const GREECE: MapViewport = { minLat: 34.5, minLng: 19.0, maxLat: 42.0, maxLng: 29.0, zoom: 7 };
@@ -22,7 +24,7 @@ function stats(samples: number[]): { median: number; p95: number } {
   return { median: s[Math.floor(s.length / 2)]!, p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]! };
 }
 
-async function measure(name: string, run: () => Promise<unknown>): Promise<{ name: string; median: number; p95: number }> {
+async function measure(name: string, run: () => Promise<unknown>, target = TARGET_MS): Promise<{ name: string; median: number; p95: number; target: number }> {
   for (let i = 0; i < 3; i++) await run();
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -30,7 +32,7 @@ async function measure(name: string, run: () => Promise<unknown>): Promise<{ nam
     await run();
     samples.push(performance.now() - t);
   }
-  return { name, ...stats(samples) };
+  return { name, ...stats(samples), target };
 }
 
 /** A client stand-in that answers every procedure with rows already fetched, so only parsing and merging are timed. */
@@ -63,6 +65,28 @@ async function main(): Promise<void> {
     let notified = 0;
     replay.listen(() => notified++);
 
+    // a second member listens to the team's status rows
+    const other = await lb.clientFor('athensSeller1');
+    const team = lb.leads.teamIds.athens;
+    const arrivals = new Map<string, () => void>();
+    await new Promise<void>((resolve) =>
+      other
+        .channel(`business_status:${team}`)
+        .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'business_status', filter: `team_id=eq.${team}` }, (p: { new: { business_id?: string; notes?: string } }) => {
+          arrivals.get(p.new.notes ?? '')?.();
+        })
+        .subscribe((s) => String(s) === 'SUBSCRIBED' && resolve()),
+    );
+    const target = lb.leads.seed.businesses.find((b) => b.region === 'Αττική')!.id as string;
+    let n = 0;
+    const writeAndHear = async () => {
+      const note = `bench ${n++}`;
+      const heard = new Promise<void>((resolve) => arrivals.set(note, resolve));
+      await repo.upsertBusinessStatus(team, target, { notes: note });
+      await heard;
+      arrivals.delete(note);
+    };
+
     const results = [
       await measure('pins request, city box (real client)', () => repo.fetchPins(ATHENS, FILTER, mine)),
       await measure('clusters request, whole country (real client)', () => repo.fetchClusters(GREECE, FILTER, mine)),
@@ -74,13 +98,14 @@ async function main(): Promise<void> {
         replay.viewport = GREECE;
         await replay.refreshMapData();
       }),
+      await measure('status write and its Realtime delivery to a second member', writeAndHear, DELIVERY_TARGET_MS),
     ];
     if (notified === 0) throw new Error('the workspace never merged an answer');
     let failed = false;
     for (const r of results) {
-      const ok = r.median < TARGET_MS;
+      const ok = r.median < r.target;
       failed ||= !ok;
-      console.log(`${ok ? 'ok  ' : 'SLOW'} ${r.name}: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (target < ${TARGET_MS} ms)`);
+      console.log(`${ok ? 'ok  ' : 'SLOW'} ${r.name}: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (target < ${r.target} ms)`);
     }
     await ws.teardown();
     await replay.teardown();

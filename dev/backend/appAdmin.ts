@@ -1,4 +1,5 @@
-// Maker administrators: users whose app_metadata carries `app_admin: true`.
+// Maker administrators: users whose app_metadata carries `app_admin: true` (the database's
+// is_app_admin reads it).
 import type { RpcHandler } from './core';
 
 export const APP_ADMIN_FLAG = 'app_admin';
@@ -8,4 +9,5 @@ export function appAdminMetadata(isAdmin = true): Record<string, unknown> {
   return { [APP_ADMIN_FLAG]: isAdmin };
 }
 
-export const isAppAdminRpc: RpcHandler = ({ user }) => user !== null && user.appMetadata[APP_ADMIN_FLAG] === true;
+/** The database's own answer, for tests that wrap the procedure. */
+export const isAppAdminRpc: RpcHandler = (call) => call.callDatabase();

@@ -1,13 +1,12 @@
 // The auth service (GoTrue wire): password sign-in, sign-up, refresh with rotation,
 // PKCE code exchange, sign-out, the user record and TOTP second factors.
-import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { AuthError, authErrors } from './errors';
 import { bearerOf, json, type ApiRequest, type ApiResponse } from './http';
 import { signJwt, verifyJwt, type JwtClaims } from './jwt';
 import { checkPassword, hashPassword } from './passwords';
 import { MfaStore } from './mfa';
-import { activateAdminMfaRpc, mfaPolicyRpc } from './mfaPolicy';
-import type { RpcHandler } from './core';
+import type { Database } from './pg/database';
 
 export interface SentMail {
   to: string;
@@ -20,8 +19,8 @@ export interface AuthHost {
   readonly secret: Buffer;
   nowMs(): number;
   sendMail(mail: SentMail): void;
-  /** Where the auth service installs its own procedures (mfa_policy, activate_admin_mfa). */
-  registerRpc?(name: string, handler: RpcHandler): void;
+  /** Where the users are kept (auth.users). */
+  readonly database: Database;
 }
 
 export interface AuthOptions {
@@ -45,8 +44,34 @@ export interface AuthOptions {
 /** The app link and local development pages. */
 export const defaultRedirectAllowList = ['gr.kesto.trevana://auth/callback', 'http://127.0.0.1:*', 'http://localhost:*'];
 
-function redirectAllowed(target: string, list: string[]): boolean {
-  return list.some((entry) => (entry.endsWith('*') ? target.startsWith(entry.slice(0, -1)) : target === entry));
+/**
+ * Whether a redirect target is listed. Addresses are parsed and compared by scheme, host and
+ * port (a text prefix would let `http://localhost:@evil.example/` through); a user part is
+ * refused. An entry ending in `*` allows any port (`http://host:*`) or any path below it.
+ */
+export function redirectAllowed(target: string, list: string[]): boolean {
+  let t: URL;
+  try {
+    t = new URL(target);
+  } catch {
+    return false;
+  }
+  if (t.username || t.password || target.includes('@')) return false;
+  return list.some((entry) => {
+    const wild = entry.endsWith('*');
+    const anyPort = /:\*$/.test(entry);
+    let e: URL;
+    try {
+      e = new URL(anyPort ? entry.replace(/:\*$/, '/') : wild ? entry.slice(0, -1) : entry);
+    } catch {
+      return false;
+    }
+    if (e.protocol !== t.protocol || e.hostname !== t.hostname) return false;
+    if (!anyPort && e.port !== t.port) return false;
+    if (anyPort) return true;
+    if (wild) return `${t.pathname}${t.search}`.startsWith(`${e.pathname}${e.search}`);
+    return t.href === e.href;
+  });
 }
 
 export interface AuthUserRecord {
@@ -95,7 +120,15 @@ interface PendingCode {
   code: string;
   type: 'signup' | 'email' | 'recovery';
   expiresMs: number;
+  /** Wrong codes entered against it; the code ends at MAX_CODE_TRIES. */
+  wrong: number;
 }
+
+/** Wrong e-mail codes before the code ends. */
+export const MAX_CODE_TRIES = 5;
+/** Wrong passwords per address in PASSWORD_WINDOW_MS before sign-in is refused with 429. */
+export const MAX_PASSWORD_FAILURES = 5;
+export const PASSWORD_WINDOW_MS = 5 * 60 * 1000;
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const FLOW_TTL_MS = 5 * 60 * 1000;
@@ -108,6 +141,12 @@ function normalizeEmail(email: unknown): string | null {
   if (typeof email !== 'string') return null;
   const e = email.trim().toLowerCase();
   return /^[^\s@]+@[^\s@]+$/.test(e) ? e : null;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function readBody(req: ApiRequest): Record<string, unknown> {
@@ -149,8 +188,83 @@ export class AuthService {
     this.oauthAccounts = options.oauthAccounts ?? {};
     this.redirectAllowList = options.redirectAllowList ?? defaultRedirectAllowList;
     this.mfa = new MfaStore(() => host.nowMs());
-    host.registerRpc?.('mfa_policy', mfaPolicyRpc);
-    host.registerRpc?.('activate_admin_mfa', activateAdminMfaRpc);
+  }
+
+  private readonly passwordFailures = new Map<string, number[]>();
+
+  /** Writes a user record through to auth.users; app_metadata only when the user is new (the database's procedures change it later). */
+  private async persist(u: AuthUserRecord): Promise<void> {
+    await this.host.database.sql(
+      `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+       values ($1, 'authenticated', 'authenticated', $2, $3, $4, $5, $6, $7, $8, $9)
+       on conflict (id) do update set email = excluded.email, encrypted_password = excluded.encrypted_password,
+         email_confirmed_at = excluded.email_confirmed_at, last_sign_in_at = excluded.last_sign_in_at,
+         raw_user_meta_data = excluded.raw_user_meta_data, updated_at = excluded.updated_at`,
+      [u.id, u.email, u.passwordHash, u.emailConfirmedAt, u.lastSignInAt, JSON.stringify(u.appMetadata), JSON.stringify(u.userMetadata), u.createdAt, u.updatedAt],
+    );
+  }
+
+  private persistLater(u: AuthUserRecord): void {
+    this.host.database.sql('update auth.users set last_sign_in_at = $2 where id = $1', [u.id, u.lastSignInAt]).catch((e: unknown) => process.stderr.write(`auth stand-in: could not store a user: ${e instanceof Error ? e.message : String(e)}\n`));
+  }
+
+  /** Reads users from auth.users (all, or one that the database changed). */
+  async load(id?: string): Promise<void> {
+    const rows = await this.host.database.sql<{
+      id: string;
+      email: string;
+      encrypted_password: string | null;
+      email_confirmed_at: Date | null;
+      last_sign_in_at: Date | null;
+      raw_app_meta_data: string | null;
+      raw_user_meta_data: string | null;
+      created_at: Date | null;
+      updated_at: Date | null;
+    }>(`select id, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at from auth.users${id ? ' where id = $1' : ''}`, id ? [id] : []);
+    if (id && rows.length === 0) {
+      const gone = this.users.get(id);
+      if (gone) this.byEmail.delete(gone.email);
+      this.users.delete(id);
+    }
+    const at = (d: Date | null) => (d ? d.toISOString() : null);
+    for (const r of rows) {
+      const known = this.users.get(r.id);
+      const rec: AuthUserRecord = known ?? {
+        id: r.id,
+        email: r.email,
+        passwordHash: null,
+        emailConfirmedAt: null,
+        appMetadata: {},
+        userMetadata: {},
+        createdAt: '',
+        updatedAt: '',
+        lastSignInAt: null,
+      };
+      rec.email = r.email;
+      rec.passwordHash = r.encrypted_password;
+      rec.emailConfirmedAt = at(r.email_confirmed_at);
+      rec.lastSignInAt = at(r.last_sign_in_at);
+      // the same objects stay in place: request contexts hold them
+      const app = JSON.parse(r.raw_app_meta_data ?? '{}') as Record<string, unknown>;
+      for (const k of Object.keys(rec.appMetadata)) if (!(k in app)) delete rec.appMetadata[k];
+      Object.assign(rec.appMetadata, app);
+      rec.userMetadata = JSON.parse(r.raw_user_meta_data ?? '{}') as Record<string, unknown>;
+      rec.createdAt = at(r.created_at) ?? '';
+      rec.updatedAt = at(r.updated_at) ?? '';
+      this.users.set(rec.id, rec);
+      this.byEmail.set(rec.email, rec.id);
+    }
+  }
+
+  /** Counts a wrong password for an address; refuses with 429 while too many are recent. */
+  private checkPasswordRate(email: string, failed: boolean): void {
+    const now = this.host.nowMs();
+    const recent = (this.passwordFailures.get(email) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS);
+    if (failed) recent.push(now);
+    this.passwordFailures.set(email, recent);
+    if (!failed && recent.length >= MAX_PASSWORD_FAILURES) {
+      throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
   }
 
   /** Browser navigations that reach the service without a project key. */
@@ -174,6 +288,7 @@ export class AuthService {
       updatedAt: now,
       lastSignInAt: null,
     };
+    await this.persist(rec);
     this.users.set(rec.id, rec);
     this.byEmail.set(email, rec.id);
     return rec;
@@ -184,9 +299,10 @@ export class AuthService {
     return id ? this.users.get(id) : undefined;
   }
 
-  deleteUser(id: string): void {
+  async deleteUser(id: string): Promise<void> {
     const u = this.users.get(id);
     if (!u) return;
+    await this.host.database.sql('delete from auth.users where id = $1', [id]);
     this.users.delete(id);
     this.byEmail.delete(u.email);
     this.mfa.forgetUser(id);
@@ -348,6 +464,7 @@ export class AuthService {
     const session: SessionRecord = { id: randomUUID(), userId: user.id, aal, amr: [{ method, timestamp: Math.floor(nowMs / 1000) }], revoked: false };
     this.sessions.set(session.id, session);
     user.lastSignInAt = iso(nowMs);
+    this.persistLater(user);
     return this.sessionJson(session, user);
   }
 
@@ -396,7 +513,7 @@ export class AuthService {
     }
     this.lastCodeMs.set(user.id, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(user.id, { code, type, expiresMs: this.host.nowMs() + CODE_TTL_MS });
+    this.codes.set(user.id, { code, type, expiresMs: this.host.nowMs() + CODE_TTL_MS, wrong: 0 });
     const subject = type === 'signup' ? 'Confirm Your Signup' : type === 'recovery' ? 'Reset Your Password' : 'Your Sign-in Code';
     this.host.sendMail({ to: user.email, subject, text: `Your code is ${code}` });
   }
@@ -428,9 +545,13 @@ export class AuthService {
       const email = normalizeEmail(body.email);
       const password = body.password;
       const user = email ? this.userByEmail(email) : undefined;
+      if (email) this.checkPasswordRate(email, false);
       // Hash even for unknown users so timing does not tell which addresses exist.
       const ok = typeof password === 'string' && user?.passwordHash ? await checkPassword(password, user.passwordHash) : (await hashPassword('x'), false);
-      if (!user || !ok) throw authErrors.invalidCredentials();
+      if (!user || !ok) {
+        if (email) this.checkPasswordRate(email, true);
+        throw authErrors.invalidCredentials();
+      }
       if (!user.emailConfirmedAt) throw authErrors.emailNotConfirmed();
       return this.ok(req, this.newSession(user, 'password'));
     }
@@ -485,6 +606,7 @@ export class AuthService {
       user.userMetadata = { ...user.userMetadata, ...(body.data as Record<string, unknown>) };
     }
     user.updatedAt = iso(this.host.nowMs());
+    await this.persist(user);
     return this.ok(req, this.userJson(user));
   }
 
@@ -509,7 +631,7 @@ export class AuthService {
     return this.ok(req, {});
   }
 
-  private verify(req: ApiRequest): ApiResponse {
+  private async verify(req: ApiRequest): Promise<ApiResponse> {
     const body = readBody(req);
     const email = normalizeEmail(body.email);
     const token = typeof body.token === 'string' ? body.token.trim() : '';
@@ -517,9 +639,18 @@ export class AuthService {
     const user = email ? this.userByEmail(email) : undefined;
     const pending = user ? this.codes.get(user.id) : undefined;
     const typeMatches = pending && (pending.type === type || (type === 'email' && pending.type !== 'signup') || (type === 'signup' && pending.type === 'signup'));
-    if (!user || !pending || !typeMatches || pending.code !== token || pending.expiresMs < this.host.nowMs()) throw authErrors.otpExpired();
+    if (!user || !pending || !typeMatches || pending.expiresMs < this.host.nowMs()) throw authErrors.otpExpired();
+    if (!sameText(pending.code, token)) {
+      // a code ends after a few wrong guesses: six digits must not be walked
+      pending.wrong++;
+      if (pending.wrong >= MAX_CODE_TRIES) this.codes.delete(user.id);
+      throw authErrors.otpExpired();
+    }
     this.codes.delete(user.id);
-    if (!user.emailConfirmedAt) user.emailConfirmedAt = iso(this.host.nowMs());
+    if (!user.emailConfirmedAt) {
+      user.emailConfirmedAt = iso(this.host.nowMs());
+      await this.persist(user);
+    }
     return this.ok(req, this.newSession(user, 'otp'));
   }
 }

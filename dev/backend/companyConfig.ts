@@ -1,9 +1,9 @@
-// The company configuration procedures of the backend stand-in: the current revision and the
-// current configuration per product, for signed-in users only. Tests raise the revision.
-import { BackendError } from './errors';
+// The company configuration of the backend stand-in: the table and procedures are the
+// database's (backend/migrations); this controller publishes configurations and lets tests
+// count the calls or replace an answer.
 import type { Backend, RpcCall } from './core';
 
-type RpcHost = Pick<Backend, 'registerRpc'>;
+type Host = Pick<Backend, 'registerRpc' | 'sql'>;
 
 export interface StoredCompanyConfig {
   revision: number;
@@ -11,7 +11,6 @@ export interface StoredCompanyConfig {
 }
 
 export class CompanyConfigStandIn {
-  private readonly configs = new Map<string, StoredCompanyConfig>();
   /** Calls made, by procedure name (tests check that an equal revision fetches nothing). */
   readonly calls: { revision: number; config: number } = { revision: 0, config: 0 };
   /** When set, the configuration procedure answers this instead (tests of bad answers). */
@@ -19,53 +18,48 @@ export class CompanyConfigStandIn {
   /** When set, the revision procedure answers this instead. */
   revisionAnswer: unknown = undefined;
 
+  constructor(private readonly host: Host) {}
+
   /** Stores a configuration for the product with the next revision (or the one given). */
-  publish(product: string, payload: Record<string, unknown>, revision?: number): StoredCompanyConfig {
-    const prev = this.configs.get(product);
-    const next = { revision: revision ?? (prev ? prev.revision + 1 : 1), payload };
-    this.configs.set(product, next);
-    return next;
+  async publish(product: string, payload: Record<string, unknown>, revision?: number): Promise<StoredCompanyConfig> {
+    const rows = await this.host.sql<{ revision: number }>(
+      `insert into public.company_configs (product, revision, payload) values ($1, coalesce($2, 1), $3::jsonb)
+       on conflict (product) do update set revision = coalesce($2, public.company_configs.revision + 1), payload = excluded.payload, updated_at = now()
+       returning revision`,
+      [product, revision ?? null, JSON.stringify(payload)],
+    );
+    return { revision: rows[0]!.revision, payload };
   }
 
   /** Raises the revision of the stored configuration without changing it. */
-  raiseRevision(product: string): number {
-    const prev = this.configs.get(product);
-    if (!prev) throw new Error(`no configuration for ${product}`);
-    prev.revision += 1;
-    return prev.revision;
+  async raiseRevision(product: string): Promise<number> {
+    const rows = await this.host.sql<{ revision: number }>('update public.company_configs set revision = revision + 1 where product = $1 returning revision', [product]);
+    if (!rows[0]) throw new Error(`no configuration for ${product}`);
+    return rows[0].revision;
   }
 
-  current(product: string): StoredCompanyConfig | null {
-    return this.configs.get(product) ?? null;
+  async current(product: string): Promise<StoredCompanyConfig | null> {
+    const rows = await this.host.sql<{ revision: number; payload: string }>('select revision, payload from public.company_configs where product = $1', [product]);
+    return rows[0] ? { revision: rows[0].revision, payload: JSON.parse(rows[0].payload) as Record<string, unknown> } : null;
   }
 
-  register(host: RpcHost): void {
-    host.registerRpc('kesto_current_config_revision', (call) => {
+  register(): void {
+    this.host.registerRpc('kesto_current_config_revision', async (call: RpcCall) => {
       this.calls.revision++;
-      const product = requireCaller(call);
-      if (this.revisionAnswer !== undefined) return this.revisionAnswer;
-      return this.configs.get(product)?.revision ?? null;
+      const answer = await call.callDatabase();
+      return this.revisionAnswer !== undefined ? this.revisionAnswer : answer;
     });
-    host.registerRpc('kesto_current_config', (call) => {
+    this.host.registerRpc('kesto_current_config', async (call: RpcCall) => {
       this.calls.config++;
-      const product = requireCaller(call);
-      if (this.configAnswer !== undefined) return this.configAnswer;
-      const c = this.configs.get(product);
-      return c ? { revision: c.revision, payload: c.payload } : null;
+      const answer = await call.callDatabase();
+      return this.configAnswer !== undefined ? this.configAnswer : answer;
     });
   }
 }
 
-function requireCaller(call: RpcCall): string {
-  if (!call.user || call.role !== 'authenticated') throw new BackendError('42501', 'permission denied for function', 403);
-  const product = call.params.p_product;
-  if (typeof product !== 'string' || product === '') throw new BackendError('22023', 'p_product is required', 400);
-  return product;
-}
-
-/** Registers the two procedures on a stand-in and hands back their controller. */
-export function registerCompanyConfig(host: RpcHost): CompanyConfigStandIn {
-  const c = new CompanyConfigStandIn();
-  c.register(host);
+/** Watches the two procedures on a stand-in and hands back their controller. */
+export function registerCompanyConfig(host: Host): CompanyConfigStandIn {
+  const c = new CompanyConfigStandIn(host);
+  c.register();
   return c;
 }

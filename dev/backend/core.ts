@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { AuthService, type AuthOptions, type AuthUserRecord, type NewUser, type SentMail } from './auth';
 import { BackendError } from './errors';
 import { signJwt, verifyJwt, type JwtClaims } from './jwt';
-import { MemoryDb, type RequestContext, type RequestUser, type Row, type TableDefinition } from './store';
+import type { RequestContext, RequestUser, Row } from './store';
 import type { RealtimeHub } from './realtime';
+import type { Database } from './pg/database';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -24,12 +25,13 @@ export interface RpcCall {
   /** The JSON body (or the query of a GET call). */
   params: Record<string, unknown>;
   backend: Backend;
-  /** The same requester, in the form table rules take. */
+  /** The same requester as a request context. */
   ctx: RequestContext<Backend>;
+  /** Calls the database's own procedure of this name as the requester (the given or the same parameters). */
+  callDatabase(params?: Record<string, unknown>): Promise<unknown>;
 }
 
-/** Answers a remote procedure; throw BackendError(code, message, status?) to fail it. */
-/** Answers a call, directly or as a Promise. */
+/** Answers a remote procedure in place of the database (test doubles), directly or as a Promise; throw BackendError(code, message, status?) to fail it. */
 export type RpcHandler = (call: RpcCall) => unknown;
 
 /** The public face of a running stand-in. */
@@ -39,26 +41,30 @@ export interface Backend {
   readonly anonKey: string;
   /** A JWT with role service_role: passes every table rule (tests and seeding only). */
   readonly serviceKey: string;
-  readonly db: MemoryDb<Backend>;
+  /** The PostgreSQL database behind the stand-in. */
+  readonly database: Database;
+  /** SQL as the database owner (seeding, tests); the rows of the last statement. */
+  sql<R extends Row = Row>(text: string, params?: unknown[]): Promise<R[]>;
   /** Mail the auth service "sent" (sign-up and sign-in codes). */
   readonly sentMail: SentMail[];
-  /** Every change emitted, oldest first. */
+  /** Every change delivered from the database, oldest first. */
   readonly changes: ChangeEvent[];
-  defineTable(name: string, def: TableDefinition<Backend>): void;
+  /** Makes the gateway answer a procedure itself (test doubles); `clearRpc` gives it back to the database. */
   registerRpc(name: string, handler: RpcHandler): void;
+  clearRpc(name: string): void;
   createUser(user: NewUser): Promise<AuthUserRecord>;
   findUser(idOrEmail: string): AuthUserRecord | undefined;
-  deleteUser(id: string): void;
+  deleteUser(id: string): Promise<void>;
   /** A session as the password grant would give it, without the wire. */
   signIn(userId: string, aal?: 'aal1' | 'aal2'): { access_token: string; refresh_token: string };
   /** A PKCE authorization code for a user (what the OAuth redirect would carry). */
   createAuthCode(userId: string, codeChallenge: string, method?: 's256' | 'plain'): string;
   /** Signs any claims with the stand-in's secret (tokens for odd cases in tests). */
   signToken(claims: JwtClaims): string;
-  /** Tells Realtime subscribers of a change (PostgREST writes call this themselves). */
-  emitChange(table: string, eventType: ChangeType, record: Row | null, oldRecord?: Row | null): void;
-  /** Inserts rows without rules, emitting INSERT changes. */
-  insertRows(table: string, rows: Row | Row[]): Row[];
+  /** Sends a hand-made change through the database's change channel (writes send their own). */
+  emitChange(table: string, eventType: ChangeType, record: Row | null, oldRecord?: Row | null): Promise<void>;
+  /** Inserts rows as the owner (no row rules); the table's triggers and Realtime see them. */
+  insertRows(table: string, rows: Row | Row[]): Promise<Row[]>;
   /** Open Realtime channels per topic. */
   realtimeChannels(): Record<string, number>;
   realtimeConnections(): number;
@@ -74,7 +80,7 @@ export interface CoreOptions extends AuthOptions {
 
 export class BackendCore {
   readonly secret = randomBytes(32);
-  readonly db = new MemoryDb<Backend>();
+  database!: Database;
   readonly rpcs = new Map<string, RpcHandler>();
   readonly sentMail: SentMail[] = [];
   readonly changes: ChangeEvent[] = [];
@@ -143,21 +149,10 @@ export class BackendCore {
     return this.contextFromToken(token.trim());
   }
 
-  emitChange(table: string, eventType: ChangeType, record: Row | null, oldRecord: Row | null = null): void {
-    if (!this.db.has(table)) throw new Error(`no table ${table}`);
-    const change: ChangeEvent = {
-      table,
-      eventType,
-      record: record ? structuredClone(record) : null,
-      oldRecord: oldRecord ? structuredClone(oldRecord) : null,
-      commitTimestamp: new Date(this.nowMs()).toISOString(),
-    };
-    this.changes.push(change);
-    this.realtime?.deliver(change);
-  }
-
-  defineTable(name: string, def: TableDefinition<Backend>): void {
-    this.db.define(name, def);
+  async emitChange(table: string, eventType: ChangeType, record: Row | null, oldRecord: Row | null = null): Promise<void> {
+    if (!this.database.catalog.tables.has(table)) throw new Error(`no table ${table}`);
+    const payload = { table, type: eventType, at: new Date(this.nowMs()).toISOString(), record, old: oldRecord };
+    await this.database.sql("select pg_notify('standin_changes', $1)", [JSON.stringify(payload)]);
   }
 
   signToken(claims: JwtClaims): string {

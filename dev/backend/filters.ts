@@ -1,5 +1,6 @@
 // PostgREST query grammar: horizontal filters, logic trees, ordering and column lists.
-// Everything is parsed by hand; a value never becomes code.
+// Everything is parsed by hand; a value never becomes code. The REST layer compiles the grammar
+// to SQL (pg/sqlQuery.ts); the row evaluator here serves Realtime's binding filters.
 import { BackendError } from './errors';
 
 export type Row = Record<string, unknown>;

@@ -2,7 +2,7 @@
 export { startBackend, type StartOptions } from './server';
 export type { Backend, RpcCall, RpcHandler, ChangeEvent, ChangeType } from './core';
 export { BackendError, AuthError } from './errors';
-export { rules, MemoryDb, type Row, type Operation, type RequestContext, type RequestUser, type RowRule, type TablePolicy, type TableDefinition, type Relation, type Table } from './store';
+export type { Row, RequestContext, RequestUser } from './store';
 export type { SentMail, NewUser, AuthUserRecord, AuthOptions } from './auth';
 export type { JwtClaims } from './jwt';
 export { APP_ADMIN_FLAG, appAdminMetadata } from './appAdmin';

@@ -1,14 +1,20 @@
 // Runs the backend stand-in from the command line:
-//   tsx dev/backend/main.ts [--port 54321] [--sample] [--info FILE]
+//   tsx dev/backend/main.ts [--port 54321] [--sample] [--info FILE] [--data DIR]
 // --info writes {"url", "anonKey"} as JSON to FILE, for scripts that start the UI against it.
+// The data is kept in a PostgreSQL cluster under DIR (default: the desktop edition's data
+// folder); the migrations are applied when new and the sample is seeded once.
 import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { startBackend } from './server';
 import { demoPassword, seedSample, DEMO_EMAIL } from './sample';
+import { openLocalDatabase } from './pg/localData';
+import { defaultDataDir } from '../../host/services';
 
-function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null } {
+function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null; data: string } {
   let port = 54321;
   let sample = false;
   let info: string | null = null;
+  let data = defaultDataDir();
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--sample') sample = true;
@@ -19,16 +25,28 @@ function parseArgs(argv: string[]): { port: number; sample: boolean; info: strin
     } else if (a === '--info') {
       info = argv[++i] ?? null;
       if (!info) throw new Error('--info needs a file name');
+    } else if (a === '--data') {
+      const d = argv[++i];
+      if (!d) throw new Error('--data needs a folder');
+      data = path.resolve(d);
     } else throw new Error(`unknown argument: ${a}`);
   }
-  return { port, sample, info };
+  return { port, sample, info, data };
 }
 
 const args = parseArgs(process.argv.slice(2));
 const demo = demoPassword();
+const database = await openLocalDatabase(args.data);
+process.stdout.write(`Backend data: ${database.dir}${database.applied.length ? ` (applied ${database.applied.join(', ')})` : ''}\n`);
 const backend = await startBackend({
   port: args.port,
-  seed: args.sample ? (b) => seedSample(b, demo.password) : undefined,
+  database,
+  seed: args.sample
+    ? async (b) => {
+        // once: a kept database already has the sample user and rows
+        if (!b.findUser(DEMO_EMAIL)) await seedSample(b, demo.password);
+      }
+    : undefined,
   // With sample data, "Google" sign-in approves at once as the demo user.
   oauthAccounts: args.sample ? { google: DEMO_EMAIL } : {},
 });
@@ -43,7 +61,10 @@ if (args.sample) {
   );
 }
 const stop = () => {
-  void backend.stop().then(() => process.exit(0));
+  void backend
+    .stop()
+    .then(() => database.dispose())
+    .then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

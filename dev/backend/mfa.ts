@@ -74,7 +74,12 @@ interface Challenge {
   factorId: string;
   expiresMs: number;
   used: boolean;
+  /** Wrong codes against it; the challenge ends at MAX_CHALLENGE_TRIES. */
+  wrong: number;
 }
+
+/** Wrong codes before a challenge ends (a new one must be asked for). */
+export const MAX_CHALLENGE_TRIES = 5;
 
 export const mfaErrors = {
   factorNotFound: () => new AuthError(404, 'mfa_factor_not_found', 'Factor not found'),
@@ -147,7 +152,7 @@ export class MfaStore {
     if (!f || f.userId !== userId) throw mfaErrors.factorNotFound();
     const id = randomUUID();
     const expiresMs = this.nowMs() + CHALLENGE_TTL_MS;
-    this.challenges.set(id, { factorId, expiresMs, used: false });
+    this.challenges.set(id, { factorId, expiresMs, used: false, wrong: 0 });
     return { id, type: 'totp', expires_at: Math.floor(expiresMs / 1000) };
   }
 
@@ -167,7 +172,11 @@ export class MfaStore {
     const step = Math.floor(now / 1000 / STEP_S);
     // one step of clock drift either way
     const matched = [step - 1, step, step + 1].find((s) => s > f.lastStep && sameCode(totpCode(f.secret, s * STEP_S * 1000), code));
-    if (matched === undefined) throw mfaErrors.badCode();
+    if (matched === undefined) {
+      c.wrong++;
+      if (c.wrong >= MAX_CHALLENGE_TRIES) this.challenges.delete(challengeId);
+      throw mfaErrors.badCode();
+    }
     c.used = true;
     f.lastStep = matched;
     f.status = 'verified';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startBackend, rules, type Backend } from './index';
+import { startBackend, type Backend } from './index';
 import { nodeClient, signedInClient } from './testClient';
 
 const PASSWORD = 'correct horse battery';
@@ -10,37 +10,44 @@ let bob: SupabaseClient;
 let aliceId: string;
 let bobId: string;
 
-const teamOf = (b: Backend, userId: string | undefined) =>
-  b.db.rows('members').find((m) => m.user_id === userId)?.team_id;
+const shops = (where = 'true', params: unknown[] = []) => backend.sql(`select * from public.shops where ${where} order by id`, params);
 
 beforeAll(async () => {
   backend = await startBackend({
     seed: async (b) => {
       aliceId = (await b.createUser({ email: 'alice@example.com', password: PASSWORD })).id;
       bobId = (await b.createUser({ email: 'bob@example.com', password: PASSWORD })).id;
-      b.defineTable('members', { key: ['team_id', 'user_id'], policy: { select: rules.owner('user_id') } });
-      b.db.rows('members').push({ team_id: 't1', user_id: aliceId }, { team_id: 't2', user_id: bobId });
-      const sameTeam = (row: Record<string, unknown>, ctx: { user: { id: string } | null }) => row.team_id === teamOf(b, ctx.user?.id);
-      b.defineTable('categories', { policy: { select: rules.always } });
-      b.db.rows('categories').push({ id: 1, name: 'Καφετέριες' }, { id: 2, name: 'Φούρνοι' });
-      let nextId = 100;
-      b.defineTable('shops', {
-        columns: ['id', 'team_id', 'name', 'city', 'score', 'category_id', 'code', 'created_by'],
-        unique: [['team_id', 'code']],
-        policy: { select: sameTeam, insert: sameTeam, update: sameTeam, delete: sameTeam },
-        defaults: (row, ctx) => ({ id: nextId++, created_by: ctx.user?.id ?? null, ...row }),
-        relations: { categories: { table: 'categories', column: 'category_id', references: 'id' }, visits: { table: 'visits', column: 'id', references: 'shop_id', many: true } },
-      });
-      b.defineTable('visits', { policy: { select: rules.always } });
-      b.db.rows('shops').push(
-        { id: 1, team_id: 't1', name: 'Alpha', city: 'Athens', score: 5, category_id: 1, code: 'A' },
-        { id: 2, team_id: 't1', name: 'Beta', city: 'Athens', score: 9, category_id: 2, code: 'B' },
-        { id: 3, team_id: 't1', name: 'Gamma', city: 'Patra', score: null, category_id: null, code: 'C' },
-        { id: 4, team_id: 't2', name: 'Delta', city: 'Athens', score: 7, category_id: 1, code: 'A' },
-      );
-      b.db.rows('visits').push({ id: 1, shop_id: 1, at: '2026-01-01' }, { id: 2, shop_id: 1, at: '2026-01-02' });
-      b.registerRpc('team_shops', ({ user, backend: bk }) => bk.db.rows('shops').filter((s) => s.team_id === teamOf(bk, user?.id)));
-      b.registerRpc('nothing', () => undefined);
+      await b.sql(`
+        drop table if exists public.categories cascade;
+        create table public.members (team_id text not null, user_id uuid not null, primary key (team_id, user_id));
+        alter table public.members enable row level security;
+        create policy own on public.members for select using (user_id = auth.uid());
+        create table public.categories (id integer primary key, name text not null);
+        alter table public.categories enable row level security;
+        create policy everyone on public.categories for select using (true);
+        create sequence public.shops_id_seq start 100;
+        create table public.shops (
+          id integer primary key default nextval('public.shops_id_seq'), team_id text not null, name text, city text, score integer,
+          category_id integer references public.categories (id), code text, created_by uuid default auth.uid(), unique (team_id, code));
+        alter table public.shops enable row level security;
+        create policy same_team on public.shops for all
+          using (team_id in (select m.team_id from public.members m where m.user_id = auth.uid()))
+          with check (team_id in (select m.team_id from public.members m where m.user_id = auth.uid()));
+        create table public.visits (id integer primary key, shop_id integer references public.shops (id), at text);
+        alter table public.visits enable row level security;
+        create policy everyone on public.visits for select using (true);
+        insert into public.categories values (1, 'Καφετέριες'), (2, 'Φούρνοι');
+        insert into public.shops (id, team_id, name, city, score, category_id, code) values
+          (1, 't1', 'Alpha', 'Athens', 5, 1, 'A'), (2, 't1', 'Beta', 'Athens', 9, 2, 'B'),
+          (3, 't1', 'Gamma', 'Patra', null, null, 'C'), (4, 't2', 'Delta', 'Athens', 7, 1, 'A');
+        insert into public.visits values (1, 1, '2026-01-01'), (2, 1, '2026-01-02');
+        create function public.team_shops() returns setof public.shops language sql stable as
+          $$ select * from public.shops where team_id in (select m.team_id from public.members m where m.user_id = auth.uid()) $$;
+        create function public.nothing() returns void language sql as $$ select $$;
+        create function public.shops_in(p_city text) returns setof public.shops language sql stable as
+          $$ select * from public.shops where city = p_city $$;
+        create function public.fail_with(p_text text) returns void language plpgsql as $$ begin raise exception '%', p_text; end $$;`);
+      await b.sql('insert into public.members values ($1, $2), ($3, $4)', ['t1', aliceId, 't2', bobId]);
     },
   });
   alice = await signedInClient(backend, 'alice@example.com', PASSWORD);
@@ -121,11 +128,11 @@ describe('writes', () => {
   });
 
   it('refuses a row outside the rules with 42501 and keeps the table unchanged', async () => {
-    const before = backend.db.rows('shops').length;
+    const before = (await shops()).length;
     const res = await alice.from('shops').insert([{ team_id: 't1', name: 'ok', code: 'X1' }, { team_id: 't2', name: 'foreign', code: 'X2' }]);
     expect(res.status).toBe(403);
     expect(res.error).toMatchObject({ code: '42501' });
-    expect(backend.db.rows('shops').length).toBe(before);
+    expect((await shops()).length).toBe(before);
   });
 
   it.each([
@@ -145,7 +152,7 @@ describe('writes', () => {
     expect(onCode.data).toEqual([{ id: 3, name: 'Gamma 2' }]);
     const ignored = await alice.from('shops').upsert({ team_id: 't1', code: 'A', name: 'ignored' }, { onConflict: 'team_id,code', ignoreDuplicates: true }).select('id');
     expect(ignored.data).toEqual([]);
-    expect(backend.db.rows('shops').find((s) => s.id === 1)?.name).toBe('Alpha');
+    expect((await shops('id = 1'))[0]?.name).toBe('Alpha');
     // Another team's row with the same key is not the caller's to overwrite.
     const foreign = await alice.from('shops').upsert({ id: 4, team_id: 't1', name: 'taken', code: 'T' });
     expect(foreign.error?.code).toBe('42501');
@@ -154,16 +161,16 @@ describe('writes', () => {
   it('updates only visible rows and checks the new row', async () => {
     const res = await alice.from('shops').update({ score: 1 }).eq('city', 'Athens').select('id');
     expect(res.data?.map((r) => r.id).sort()).toEqual([1, 2]);
-    expect(backend.db.rows('shops').find((s) => s.id === 4)?.score).toBe(7);
+    expect((await shops('id = 4'))[0]?.score).toBe(7);
     const moved = await alice.from('shops').update({ team_id: 't2' }).eq('id', 1);
     expect(moved.error?.code).toBe('42501');
-    expect(backend.db.rows('shops').find((s) => s.id === 1)?.team_id).toBe('t1');
+    expect((await shops('id = 1'))[0]?.team_id).toBe('t1');
   });
 
   it('deletes only visible rows', async () => {
     const res = await bob.from('shops').delete().eq('code', 'A').select('id');
     expect(res.data).toEqual([{ id: 4 }]);
-    expect(backend.db.rows('shops').some((s) => s.id === 1)).toBe(true);
+    expect((await shops('id = 1')).length).toBe(1);
   });
 });
 
@@ -172,6 +179,15 @@ describe('procedures and errors', () => {
     const { data } = await alice.rpc('team_shops').select('name').eq('city', 'Patra');
     expect(data).toEqual([{ name: 'Gamma 2' }]);
     expect(await alice.rpc('nothing')).toMatchObject({ data: null, error: null, status: 204 });
+  });
+
+  it('calls a procedure by GET with its arguments in the query, the other keys filtering the rows', async () => {
+    const { data, error } = await alice.rpc('shops_in', { p_city: 'Athens' }, { get: true }).select('id').lt('id', 3).order('id');
+    expect(error).toBeNull();
+    expect(data).toEqual([{ id: 1 }, { id: 2 }]);
+    // an exception a procedure raises comes back with its own message and SQLSTATE
+    const res = await alice.rpc('fail_with', { p_text: 'Δεν επιτρέπεται' });
+    expect(res).toMatchObject({ status: 400, error: { code: 'P0001', message: 'Δεν επιτρέπεται' } });
   });
 
   it.each([

@@ -1,21 +1,21 @@
-// The PostgREST wire: table reads and writes under row rules, and remote procedures.
+// The REST wire in front of PostgreSQL: each request becomes one parameterised statement run in
+// one transaction as the token's role, so the database's own row rules decide what it sees.
+import type pg from 'pg';
 import { BackendError } from './errors';
 import { json, preferOf, type ApiRequest, type ApiResponse } from './http';
-import { all, parseOrder, parseQueryFilters, parseSelect, readPath, reservedParams, splitTopLevel, type Row, type RowPredicate, type SelectItem } from './filters';
-import { keyText, policyAllows, updateCheckAllows, type RequestContext, type Table } from './store';
+import { parseSelect, reservedParams, splitTopLevel } from './filters';
+import type { RequestContext } from './store';
 import type { Backend, BackendCore, ChangeEvent } from './core';
+import { backendErrorOf, type Database } from './pg/database';
+import type { FunctionInfo, TableInfo } from './pg/catalog';
+import { columnsSource, ident, orderSql, Params, projectionSql, tableSource, whereSql, type Source } from './pg/sqlQuery';
 
-type Tbl = Table<Backend>;
 type Ctx = RequestContext<Backend>;
 
 const OBJECT_ACCEPT = 'application/vnd.pgrst.object+json';
 
 function tableNotFound(name: string): BackendError {
   return new BackendError('PGRST205', `Could not find the table 'public.${name}' in the schema cache`, 404);
-}
-
-function rlsViolation(table: string, using = false): BackendError {
-  return new BackendError('42501', `new row violates row-level security policy${using ? ' (USING expression)' : ''} for table "${table}"`, 403);
 }
 
 function readJson(req: ApiRequest): unknown {
@@ -29,78 +29,6 @@ function readJson(req: ApiRequest): unknown {
 
 function wantsObject(req: ApiRequest): boolean {
   return (req.headers['accept'] ?? '').includes(OBJECT_ACCEPT);
-}
-
-function unknownColumn(table: Tbl, column: string): BackendError {
-  return new BackendError('PGRST204', `Could not find the '${column}' column of '${table.name}' in the schema cache`, 400);
-}
-
-function checkColumns(table: Tbl, row: Row): void {
-  const cols = table.def.columns;
-  if (!cols) return;
-  for (const k of Object.keys(row)) if (!cols.includes(k)) throw unknownColumn(table, k);
-}
-
-function clone<T>(v: T): T {
-  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
-}
-
-/** Projects rows through a column list, embedding neighbours by their relations. */
-function project(core: BackendCore, table: Tbl, rows: Row[], select: SelectItem[] | '*', ctx: Ctx): Row[] {
-  if (select === '*') return rows.map((r) => clone(r));
-  const out: Row[] = [];
-  for (const row of rows) {
-    const o: Row = {};
-    let keep = true;
-    for (const item of select) {
-      if (item.embed === undefined && item.path === '*') {
-        Object.assign(o, clone(row));
-        continue;
-      }
-      if (item.embed === undefined) {
-        const base = item.path.split(/->>?/)[0]!.trim();
-        if (table.def.columns && !table.def.columns.includes(base)) {
-          throw new BackendError('42703', `column ${table.name}.${base} does not exist`, 400);
-        }
-        o[item.name] = clone(readPath(row, item.path));
-        continue;
-      }
-      const rel = table.def.relations?.[item.path];
-      const other = rel ? core.db.tryTable(rel.table) : undefined;
-      if (!rel || !other) {
-        throw new BackendError('PGRST200', `Could not find a relationship between '${table.name}' and '${item.path}' in the schema cache`, 400);
-      }
-      const local = row[rel.column];
-      const matches =
-        local === null || local === undefined
-          ? []
-          : other.rows.filter((r) => r[rel.references] === local && policyAllows(other, 'select', r, ctx));
-      const projected = project(core, other, matches, item.embed, ctx);
-      if (rel.many) {
-        o[item.name] = projected;
-        if (item.inner && projected.length === 0) keep = false;
-      } else {
-        o[item.name] = projected[0] ?? null;
-        if (item.inner && projected.length === 0) keep = false;
-      }
-    }
-    if (keep) out.push(o);
-  }
-  return out;
-}
-
-/** Column lists over rows that belong to no table (set-returning procedures). */
-function projectPlain(rows: Row[], select: SelectItem[] | '*'): Row[] {
-  if (select === '*') return rows;
-  if (select.some((i) => i.embed !== undefined)) throw new BackendError('PGRST200', 'Procedure results cannot embed other tables', 400);
-  return rows.map((r) => {
-    const o: Row = {};
-    for (const i of select) {
-      if (i.path === '*') Object.assign(o, clone(r));
-      else o[i.name] = clone(readPath(r, i.path));
-    }
-    return o;
-  });
 }
 
 interface Window {
@@ -131,34 +59,21 @@ function windowOf(req: ApiRequest): Window {
   return { offset, limit };
 }
 
-/** Orders, counts and cuts a row list as a read asks; gives the answer with content-range. */
-function answerRows(core: BackendCore, req: ApiRequest, table: Tbl | null, rows: Row[], ctx: Ctx, status = 200): ApiResponse {
-  const prefer = preferOf(req.headers);
-  const order = req.query.get('order');
-  let list = order ? [...rows].sort(parseOrder(order)) : rows;
-  const counted = prefer['count'] ? list.length : null;
-  const win = windowOf(req);
-  const end = win.limit === null ? list.length : Math.min(list.length, win.offset + win.limit);
-  list = list.slice(win.offset, end);
-  const select = parseSelect(req.query.get('select'));
-  const selected = table ? project(core, table, list, select, ctx) : projectPlain(list, select);
-  const range = selected.length === 0 ? `*/${counted ?? '*'}` : `${win.offset}-${win.offset + selected.length - 1}/${counted ?? '*'}`;
-  const headers = { 'content-range': range };
-  if (wantsObject(req)) return single(selected, headers);
-  const partial = counted !== null && selected.length < counted && status === 200;
-  if (req.method === 'HEAD') return { status: partial ? 206 : status, headers };
-  return json(partial ? 206 : status, selected, headers);
-}
-
-function single(rows: unknown[], headers: Record<string, string> = {}, status = 200): ApiResponse {
-  if (rows.length !== 1) {
-    return json(406, new BackendError('PGRST116', 'JSON object requested, multiple (or no) rows returned', 406, `The result contains ${rows.length} rows`).toJSON(), headers);
+function single(body: string, count: number, headers: Record<string, string> = {}, status = 200): ApiResponse {
+  if (count !== 1) {
+    return json(406, new BackendError('PGRST116', 'JSON object requested, multiple (or no) rows returned', 406, `The result contains ${count} rows`).toJSON(), headers);
   }
-  return json(status, rows[0], { ...headers, 'content-type': `${OBJECT_ACCEPT}; charset=utf-8` });
+  const rows = JSON.parse(body) as unknown[];
+  return { status, headers: { 'content-type': `${OBJECT_ACCEPT}; charset=utf-8`, ...headers }, body: JSON.stringify(rows[0]) };
 }
 
-function errorResponse(e: BackendError): ApiResponse {
-  return json(e.status, e.toJSON());
+function rowsAnswer(req: ApiRequest, body: string, shown: number, offset: number, total: number | null, status = 200): ApiResponse {
+  const range = shown === 0 ? `*/${total ?? '*'}` : `${offset}-${offset + shown - 1}/${total ?? '*'}`;
+  const headers = { 'content-range': range };
+  if (wantsObject(req)) return single(body, shown, headers);
+  const partial = total !== null && shown < total && status === 200;
+  if (req.method === 'HEAD') return { status: partial ? 206 : status, headers };
+  return { status: partial ? 206 : status, headers: { 'content-type': 'application/json; charset=utf-8', ...headers }, body };
 }
 
 export async function handleRest(core: BackendCore, req: ApiRequest, sub: string): Promise<ApiResponse> {
@@ -171,220 +86,263 @@ export async function handleRest(core: BackendCore, req: ApiRequest, sub: string
       if (sub === '' || sub === '/') return json(200, { swagger: '2.0', info: { title: 'stand-in' }, paths: {} });
       throw tableNotFound(sub.replace(/^\//, ''));
     }
-    const table = core.db.tryTable(m[1]!);
+    const table = core.database.catalog.tables.get(m[1]!);
     if (!table) throw tableNotFound(m[1]!);
     switch (req.method) {
       case 'GET':
       case 'HEAD':
-        return read(core, req, table, ctx);
+        return await read(core.database, req, table, ctx);
       case 'POST':
-        return insert(core, req, table, ctx);
+        return await insert(core.database, req, table, ctx);
       case 'PATCH':
-        return update(core, req, table, ctx);
+        return await update(core.database, req, table, ctx);
       case 'DELETE':
-        return remove(core, req, table, ctx);
+        return await remove(core.database, req, table, ctx);
       default:
         return json(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${req.method}`, details: null, hint: null });
     }
   } catch (e) {
-    if (e instanceof BackendError) return errorResponse(e);
-    throw e;
+    return json(...errorOf(e));
   }
 }
 
-function visible(table: Tbl, ctx: Ctx, pred: RowPredicate): Row[] {
-  return table.rows.filter((r) => pred(r) === true && policyAllows(table, 'select', r, ctx));
+function errorOf(e: unknown): [number, unknown] {
+  const b = backendErrorOf(e);
+  return [b.status, b.toJSON()];
 }
 
-function read(core: BackendCore, req: ApiRequest, table: Tbl, ctx: Ctx): ApiResponse {
-  const rows = visible(table, ctx, parseQueryFilters(req.query));
-  return answerRows(core, req, table, rows, ctx);
+const who = (ctx: Ctx) => ({ role: ctx.role, claims: ctx.claims });
+
+/** Rows of a source filtered, ordered, cut and projected: the body text, rows shown and the count when asked. */
+async function selectRows(db: Database, c: pg.PoolClient, req: ApiRequest, src: Source, from: string, params: Params, skip?: Set<string>): Promise<{ body: string; shown: number; total: number | null; offset: number }> {
+  const prefer = preferOf(req.headers);
+  const where = whereSql(src, '_t', req.query, params, skip);
+  const proj = projectionSql(db.catalog, src, '_t', parseSelect(req.query.get('select')), params);
+  const cond = [where, ...proj.conditions].join(' and ');
+  const order = orderSql(src, '_t', req.query.get('order'), params);
+  const win = windowOf(req);
+  const cut = `${win.limit === null ? '' : ` limit ${params.add(win.limit)}::bigint`}${win.offset ? ` offset ${params.add(win.offset)}::bigint` : ''}`;
+  const counting = Boolean(prefer['count']);
+  const sql = `select coalesce(json_agg(_r), '[]'::json)::text as body, count(_r)::int as shown${
+    counting ? `, (select count(*) from ${from} _t where ${cond})::int as total` : ''
+  } from (select ${proj.list} from ${from} _t where ${cond}${order}${cut}) _r`;
+  const r = await c.query<{ body: string; shown: number; total?: number }>(sql, params.values);
+  const row = r.rows[0]!;
+  return { body: row.body, shown: row.shown, total: counting ? (row.total ?? 0) : null, offset: win.offset };
 }
 
-/** Writes answer with the rows only when asked (`return=representation`). */
-function writeAnswer(core: BackendCore, req: ApiRequest, table: Tbl, rows: Row[], ctx: Ctx, createdStatus: number): ApiResponse {
+async function read(db: Database, req: ApiRequest, table: TableInfo, ctx: Ctx): Promise<ApiResponse> {
+  const out = await db.asRequester(who(ctx), true, (c) => selectRows(db, c, req, tableSource(table), `public.${ident(table.name)}`, new Params()));
+  return rowsAnswer(req, out.body, out.shown, out.offset, out.total);
+}
+
+/** A write's answer: the rows when asked (`return=representation`), else nothing. */
+async function writeAnswer(
+  db: Database,
+  c: pg.PoolClient,
+  req: ApiRequest,
+  table: TableInfo,
+  statement: (returning: string) => string,
+  params: Params,
+  emptyStatus: number,
+  fullStatus: number,
+): Promise<ApiResponse> {
   const prefer = preferOf(req.headers);
   const headers: Record<string, string> = {};
-  if (prefer['count']) headers['content-range'] = `*/${rows.length}`;
-  if (prefer['return'] === 'representation') {
-    // The rows come back through the select rule, as Postgres' RETURNING does.
-    const shown = rows.filter((r) => policyAllows(table, 'select', r, ctx));
-    if (shown.length < rows.length) throw rlsViolation(table.name);
-    const selected = project(core, table, shown, parseSelect(req.query.get('select')), ctx);
-    const status = createdStatus === 204 ? 200 : createdStatus;
-    if (wantsObject(req)) return single(selected, headers, status);
-    return json(status, selected, headers);
+  if (prefer['return'] !== 'representation') {
+    const r = await c.query(statement(''), params.values);
+    if (prefer['count']) headers['content-range'] = `*/${r.rowCount ?? 0}`;
+    return { status: emptyStatus, headers };
   }
-  return { status: createdStatus, headers };
+  const proj = projectionSql(db.catalog, tableSource(table), '_t', parseSelect(req.query.get('select')), params);
+  const sql = `with _w as (${statement(' returning *')}) select coalesce(json_agg(_r), '[]'::json)::text as body, count(_r)::int as shown from (select ${proj.list} from _w _t) _r`;
+  const r = await c.query<{ body: string; shown: number }>(sql, params.values);
+  const row = r.rows[0]!;
+  if (prefer['count']) headers['content-range'] = `*/${row.shown}`;
+  if (wantsObject(req)) return single(row.body, row.shown, headers, fullStatus);
+  return { status: fullStatus, headers: { 'content-type': 'application/json; charset=utf-8', ...headers }, body: row.body };
 }
 
-function columnsParam(req: ApiRequest): string[] | null {
-  const c = req.query.get('columns');
-  if (c === null) return null;
-  return splitTopLevel(c).map((s) => s.trim().replace(/^"(.*)"$/, '$1'));
+function unknownColumn(table: TableInfo, column: string): BackendError {
+  return new BackendError('PGRST204', `Could not find the '${column}' column of '${table.name}' in the schema cache`, 400);
 }
 
-function keyDetails(cols: string[], row: Row): string {
-  return `Key (${cols.join(', ')})=(${cols.map((c) => String(row[c])).join(', ')}) already exists.`;
+function listParam(text: string): string[] {
+  return splitTopLevel(text).map((s) => s.trim().replace(/^"(.*)"$/, '$1'));
 }
 
-function constraintSets(table: Tbl): { name: string; cols: string[] }[] {
-  return [
-    { name: `${table.name}_pkey`, cols: table.key },
-    ...(table.def.unique ?? []).map((cols) => ({ name: `${table.name}_${cols.join('_')}_key`, cols })),
-  ];
-}
-
-/** Fails when `rows` (the table after a write) break the key or a unique set. */
-function checkUnique(table: Tbl, rows: Row[]): void {
-  for (const set of constraintSets(table)) {
-    const seen = new Set<string>();
-    for (const r of rows) {
-      const k = keyText(r, set.cols);
-      if (k === null) {
-        if (set.cols === table.key) {
-          const col = set.cols.find((c) => (r[c] ?? null) === null)!;
-          throw new BackendError('23502', `null value in column "${col}" of relation "${table.name}" violates not-null constraint`, 400);
-        }
-        continue;
-      }
-      if (seen.has(k)) throw new BackendError('23505', `duplicate key value violates unique constraint "${set.name}"`, 409, keyDetails(set.cols, r));
-      seen.add(k);
-    }
-  }
-}
-
-function insert(core: BackendCore, req: ApiRequest, table: Tbl, ctx: Ctx): ApiResponse {
+async function insert(db: Database, req: ApiRequest, table: TableInfo, ctx: Ctx): Promise<ApiResponse> {
   const body = readJson(req);
   const inputs = Array.isArray(body) ? body : body === undefined ? [] : [body];
   if (inputs.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) throw new BackendError('PGRST102', 'Empty or invalid json', 400);
+  const rows = inputs as Record<string, unknown>[];
   const prefer = preferOf(req.headers);
   const resolution = prefer['resolution'] ?? null;
-  const columns = columnsParam(req);
-  const missingDefault = prefer['missing'] === 'default';
-  const conflictCols = req.query.get('on_conflict')
-    ? splitTopLevel(req.query.get('on_conflict')!).map((s) => s.trim())
-    : table.key;
-  if (resolution && !constraintSets(table).some((s) => s.cols.length === conflictCols.length && s.cols.every((c) => conflictCols.includes(c)))) {
-    throw new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification', 400);
+  const given = req.query.get('columns');
+  const names = given !== null ? listParam(given) : [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  for (const n of names) if (!table.byName.has(n)) throw unknownColumn(table, n);
+  const conflict = req.query.get('on_conflict') ? listParam(req.query.get('on_conflict')!) : table.primaryKey;
+  for (const n of conflict) if (!table.byName.has(n)) throw unknownColumn(table, n);
+  const params = new Params();
+  const cols = names.map(ident).join(', ');
+  const data = params.add(JSON.stringify(rows));
+  const t = `public.${ident(table.name)}`;
+  let onConflict = '';
+  if (resolution === 'ignore-duplicates') onConflict = ` on conflict (${conflict.map(ident).join(', ')}) do nothing`;
+  else if (resolution === 'merge-duplicates') {
+    const set = names.filter((n) => !conflict.includes(n));
+    onConflict = ` on conflict (${conflict.map(ident).join(', ')}) do ${set.length ? `update set ${set.map((n) => `${ident(n)} = excluded.${ident(n)}`).join(', ')}` : 'nothing'}`;
   }
-
-  const next = [...table.rows];
-  const inserted: Row[] = [];
-  const updated: { old: Row; row: Row }[] = [];
-  const written: Row[] = [];
-  for (const input of inputs as Row[]) {
-    let given: Row = { ...input };
-    if (columns) {
-      given = {};
-      for (const c of columns) {
-        if (c in input) given[c] = input[c];
-        else if (!missingDefault) given[c] = null;
-      }
-    }
-    checkColumns(table, given);
-    const proposed = table.def.defaults ? table.def.defaults({ ...given }, ctx) : { ...given };
-    checkColumns(table, proposed);
-    if (!policyAllows(table, 'insert', proposed, ctx)) throw rlsViolation(table.name);
-    if (resolution) {
-      const k = keyText(proposed, conflictCols);
-      const at = k === null ? -1 : next.findIndex((r) => keyText(r, conflictCols) === k);
-      if (at >= 0) {
-        if (resolution === 'ignore-duplicates') continue;
-        const old = next[at]!;
-        if (!policyAllows(table, 'select', old, ctx) || !policyAllows(table, 'update', old, ctx)) throw rlsViolation(table.name, true);
-        const row = { ...old, ...given };
-        if (!updateCheckAllows(table, row, old, ctx)) throw rlsViolation(table.name);
-        next[at] = row;
-        const earlier = inserted.indexOf(old);
-        if (earlier >= 0) inserted[earlier] = row;
-        else updated.push({ old, row });
-        written.push(row);
-        continue;
-      }
-    }
-    next.push(proposed);
-    inserted.push(proposed);
-    written.push(proposed);
-  }
-  checkUnique(table, next);
-  const answer = writeAnswer(core, req, table, written, ctx, 201);
-  table.rows.splice(0, table.rows.length, ...next);
-  for (const r of inserted) core.emitChange(table.name, 'INSERT', r, null);
-  for (const u of updated) core.emitChange(table.name, 'UPDATE', u.row, u.old);
-  return answer;
+  const statement = (returning: string) =>
+    rows.length === 0
+      ? `select * from ${t} where false`
+      : names.length === 0
+        ? `insert into ${t} default values${returning}`
+        : `insert into ${t} (${cols}) select ${names.map((n) => `_j.${ident(n)}`).join(', ')} from json_populate_recordset(null::${t}, ${data}::json) _j${onConflict}${returning}`;
+  return db.asRequester(who(ctx), false, (c) => writeAnswer(db, c, req, table, statement, params, 201, 201));
 }
 
-function update(core: BackendCore, req: ApiRequest, table: Tbl, ctx: Ctx): ApiResponse {
+async function update(db: Database, req: ApiRequest, table: TableInfo, ctx: Ctx): Promise<ApiResponse> {
   const body = readJson(req);
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new BackendError('PGRST102', 'Empty or invalid json', 400);
-  checkColumns(table, body as Row);
-  const pred = all([parseQueryFilters(req.query)]);
-  const next = [...table.rows];
-  const changes: { old: Row; row: Row }[] = [];
-  next.forEach((old, i) => {
-    if (pred(old) !== true || !policyAllows(table, 'select', old, ctx) || !policyAllows(table, 'update', old, ctx)) return;
-    const row = { ...old, ...(body as Row) };
-    if (!updateCheckAllows(table, row, old, ctx)) throw rlsViolation(table.name);
-    next[i] = row;
-    changes.push({ old, row });
-  });
-  checkUnique(table, next);
-  const answer = writeAnswer(core, req, table, changes.map((c) => c.row), ctx, 204);
-  table.rows.splice(0, table.rows.length, ...next);
-  for (const c of changes) core.emitChange(table.name, 'UPDATE', c.row, c.old);
-  return answer;
+  const names = Object.keys(body);
+  for (const n of names) if (!table.byName.has(n)) throw unknownColumn(table, n);
+  const params = new Params();
+  const t = `public.${ident(table.name)}`;
+  const data = params.add(JSON.stringify(body));
+  const where = whereSql(tableSource(table), '_t', req.query, params);
+  if (names.length === 0) return { status: 204 };
+  const set = `(${names.map(ident).join(', ')}) = (select ${names.map((n) => `_j.${ident(n)}`).join(', ')} from json_populate_record(null::${t}, ${data}::json) _j)`;
+  const statement = (returning: string) => `update ${t} _t set ${set} where ${where}${returning}`;
+  return db.asRequester(who(ctx), false, (c) => writeAnswer(db, c, req, table, statement, params, 204, 200));
 }
 
-function remove(core: BackendCore, req: ApiRequest, table: Tbl, ctx: Ctx): ApiResponse {
-  const pred = parseQueryFilters(req.query);
-  const gone = table.rows.filter((r) => pred(r) === true && policyAllows(table, 'select', r, ctx) && policyAllows(table, 'delete', r, ctx));
-  const answer = writeAnswer(core, req, table, gone, ctx, 204);
-  const keep = table.rows.filter((r) => !gone.includes(r));
-  table.rows.splice(0, table.rows.length, ...keep);
-  for (const r of gone) core.emitChange(table.name, 'DELETE', null, r);
-  return answer;
+async function remove(db: Database, req: ApiRequest, table: TableInfo, ctx: Ctx): Promise<ApiResponse> {
+  const params = new Params();
+  const where = whereSql(tableSource(table), '_t', req.query, params);
+  const statement = (returning: string) => `delete from public.${ident(table.name)} _t where ${where}${returning}`;
+  return db.asRequester(who(ctx), false, (c) => writeAnswer(db, c, req, table, statement, params, 204, 200));
 }
 
-function rpcParams(req: ApiRequest): Record<string, unknown> {
+function rpcParams(req: ApiRequest, fnArgs: (keys: string[]) => Set<string>): { params: Record<string, unknown>; filterKeys: Set<string> } {
   if (req.method === 'GET' || req.method === 'HEAD') {
+    const keys = [...new Set([...req.query.keys()].filter((k) => !reservedParams.has(k)))];
+    const argNames = fnArgs(keys);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of req.query) if (!reservedParams.has(k)) out[k] = v;
-    return out;
+    for (const [k, v] of req.query) if (argNames.has(k)) out[k] = v;
+    return { params: out, filterKeys: argNames };
   }
   const body = readJson(req);
-  if (body === undefined) return {};
+  if (body === undefined) return { params: {}, filterKeys: new Set() };
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new BackendError('PGRST102', 'Empty or invalid json', 400);
-  return body as Record<string, unknown>;
+  return { params: body as Record<string, unknown>, filterKeys: new Set() };
+}
+
+function notFound(name: string, names: string[]): BackendError {
+  const sorted = [...names].sort();
+  const what = sorted.length ? `public.${name}(${sorted.join(', ')})` : `public.${name} without parameters`;
+  return new BackendError(
+    'PGRST202',
+    `Could not find the function ${what} in the schema cache`,
+    404,
+    `Searched for the function public.${name}${sorted.length ? ` with parameters ${sorted.join(', ')}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+  );
+}
+
+/** The overload whose argument names take exactly the given ones (the rest having defaults). */
+function pickFunction(list: FunctionInfo[] | undefined, names: string[]): FunctionInfo | null {
+  for (const f of list ?? []) {
+    const argNames = new Set(f.args.map((a) => a.name));
+    if (names.every((n) => argNames.has(n)) && f.args.every((a) => a.hasDefault || names.includes(a.name))) return f;
+  }
+  return null;
+}
+
+/** Calls a procedure of the database as the requester (what the gateway does unless a test answers instead). */
+export async function callDatabaseRpc(core: BackendCore, req: ApiRequest, name: string, ctx: Ctx, given?: Record<string, unknown>): Promise<ApiResponse> {
+  const db = core.database;
+  const list = db.catalog.functions.get(name);
+  const { params: body, filterKeys } =
+    given !== undefined
+      ? { params: given, filterKeys: new Set<string>() }
+      : rpcParams(req, (keys) => {
+          // a GET call: keys naming arguments are arguments, the others filter the result
+          const names = new Set((list ?? []).flatMap((f) => f.args.map((a) => a.name)));
+          return new Set(keys.filter((k) => names.has(k)));
+        });
+  const names = Object.keys(body);
+  const f: FunctionInfo | null = pickFunction(list, names);
+  if (!f) throw notFound(name, names);
+  const params = new Params();
+  const args = f.args.filter((a) => names.includes(a.name));
+  const from = args.length
+    ? `json_to_record(${params.add(JSON.stringify(body))}::json) as _a(${args.map((a) => `${ident(a.name)} ${a.type}`).join(', ')}), lateral `
+    : '';
+  const call = `public.${ident(f.name)}(${args.map((a) => `${ident(a.name)} => _a.${ident(a.name)}`).join(', ')})`;
+  const readOnly = req.method === 'GET' || req.method === 'HEAD';
+  const answer = await db.asRequester(who(ctx), readOnly, async (c): Promise<ApiResponse> => {
+    if (f.returnsVoid) {
+      await c.query(`select from ${from}${call} _r`, params.values);
+      return { status: 204 };
+    }
+    if (f.returnsSet && f.columns) {
+      const src = columnsSource(f.name, f.columns);
+      const out = await selectRows(db, c, req, src, `(select _r.* from ${from}${call} _r)`, params, filterKeys);
+      return rowsAnswer(req, out.body, out.shown, out.offset, out.total);
+    }
+    if (f.returnsSet) {
+      const r = await c.query<{ body: string; shown: number }>(`select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as shown from ${from}${call} _r`, params.values);
+      const row = r.rows[0]!;
+      return wantsObject(req) ? single(row.body, row.shown) : { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: row.body };
+    }
+    const r = await c.query<{ body: string }>(`select coalesce(to_json(_r)::text, 'null') as body from ${from}${call} _r`, params.values);
+    const text = r.rows[0]?.body ?? 'null';
+    if (wantsObject(req)) return { status: 200, headers: { 'content-type': `${OBJECT_ACCEPT}; charset=utf-8` }, body: text };
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: text };
+  });
+  // a procedure may have changed the caller's own user record (app_metadata)
+  if (f.volatile && ctx.user) await core.auth.load(ctx.user.id);
+  return answer;
 }
 
 async function callRpc(core: BackendCore, req: ApiRequest, name: string, ctx: Ctx): Promise<ApiResponse> {
   if (!['GET', 'HEAD', 'POST'].includes(req.method)) {
     return json(405, { code: 'PGRST101', message: 'Only GET, HEAD and POST are allowed for functions', details: null, hint: null });
   }
-  const params = rpcParams(req);
   const handler = core.rpcs.get(name);
-  if (!handler) {
-    const names = Object.keys(params).sort();
-    const what = names.length ? `public.${name}(${names.join(', ')})` : `public.${name} without parameters`;
-    throw new BackendError('PGRST202', `Could not find the function ${what} in the schema cache`, 404, `Searched for the function public.${name}${names.length ? ` with parameters ${names.join(', ')}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`);
-  }
+  if (!handler) return callDatabaseRpc(core, req, name, ctx);
+  // a test answers this procedure itself, and may pass the call on to the database
+  const body = readJson(req);
+  const params = req.method === 'POST' ? ((body ?? {}) as Record<string, unknown>) : Object.fromEntries([...req.query].filter(([k]) => !reservedParams.has(k)));
   let value: unknown;
   try {
-    value = await handler({ user: ctx.user, claims: ctx.claims, role: ctx.role, params, backend: core.publicFace, ctx });
+    value = await handler({
+      user: ctx.user,
+      claims: ctx.claims,
+      role: ctx.role,
+      params,
+      backend: core.publicFace,
+      ctx,
+      callDatabase: async (p) => {
+        const r = await callDatabaseRpc(core, { ...req, headers: { ...req.headers, accept: 'application/json' } }, name, ctx, p ?? params).catch((e: unknown) => {
+          throw backendErrorOf(e);
+        });
+        if (r.status >= 400) {
+          const e = JSON.parse(r.body ?? '{}') as { code: string; message: string; details: string | null; hint: string | null };
+          throw new BackendError(e.code, e.message, r.status, e.details, e.hint);
+        }
+        return r.body ? (JSON.parse(r.body) as unknown) : undefined;
+      },
+    });
   } catch (e) {
     if (e instanceof BackendError) throw e;
     throw new BackendError('XX000', e instanceof Error ? e.message : String(e), 500);
   }
   if (value === undefined) return { status: 204 };
-  if (Array.isArray(value) && req.method === 'POST') {
-    const rows = value.filter((v): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v));
-    if (rows.length === value.length) {
-      const filtered = rows.filter((r) => parseQueryFilters(req.query)(r) === true);
-      return answerRows(core, req, null, filtered, ctx);
-    }
+  if (wantsObject(req)) {
+    const list = Array.isArray(value) ? value : [value];
+    return single(JSON.stringify(list), list.length);
   }
-  if (wantsObject(req)) return single(Array.isArray(value) ? value : [value]);
   return json(200, value);
 }
 

@@ -14,9 +14,13 @@ beforeAll(async () => {
     seed: async (b) => {
       const a = await b.createUser({ email: 'alice@example.com', password: PASSWORD });
       const o = await b.createUser({ email: 'bob@example.com', password: PASSWORD });
-      const teamOf: Record<string, string> = { [a.id]: 't1', [o.id]: 't2' };
-      const mine = (row: Record<string, unknown>, ctx: { user: { id: string } | null }) => ctx.user !== null && row.team_id === teamOf[ctx.user.id];
-      b.defineTable('statuses', { policy: { select: mine, insert: mine, update: mine, delete: mine } });
+      await b.sql(`
+        create table public.statuses (id integer primary key, team_id text not null, status text);
+        alter table public.statuses enable row level security;
+        create function public.test_team() returns text language sql stable as
+          $$ select case auth.uid() when '${a.id}'::uuid then 't1' when '${o.id}'::uuid then 't2' end $$;
+        create policy mine on public.statuses for all using (team_id = public.test_team()) with check (team_id = public.test_team());
+        alter publication supabase_realtime add table public.statuses;`);
     },
   });
   alice = await signedInClient(backend, 'alice@example.com', PASSWORD);
@@ -62,8 +66,8 @@ describe('postgres_changes', () => {
   it('delivers changes emitted by hand, and counts channels per topic', async () => {
     const one = await listen(alice, 'status:t1', { event: 'INSERT', filter: 'team_id=eq.t1' });
     expect(backend.realtimeChannels()).toEqual({ 'realtime:status:t1': 1 });
-    backend.emitChange('statuses', 'INSERT', { id: 9, team_id: 't1' }, null);
-    backend.emitChange('statuses', 'INSERT', { id: 10, team_id: 't2' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 9, team_id: 't1' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 10, team_id: 't2' }, null);
     await expect.poll(() => one.got.map((g) => g.new.id)).toEqual([9]);
     await alice.removeChannel(one.channel);
     await expect.poll(() => backend.realtimeChannels()).toEqual({});
@@ -72,10 +76,10 @@ describe('postgres_changes', () => {
   it('follows the token the client sends after signing in', async () => {
     const late = nodeClient(backend);
     const l = await listen(late, 'late', { event: 'INSERT' });
-    backend.emitChange('statuses', 'INSERT', { id: 20, team_id: 't1' }, null);
+    await backend.emitChange('statuses', 'INSERT', { id: 20, team_id: 't1' }, null);
     await late.auth.signInWithPassword({ email: 'alice@example.com', password: PASSWORD });
     await expect.poll(() => {
-      backend.emitChange('statuses', 'INSERT', { id: 21, team_id: 't1' }, null);
+      void backend.emitChange('statuses', 'INSERT', { id: 21, team_id: 't1' }, null);
       return l.got.length > 0;
     }).toBe(true);
     expect(l.got[0]!.new.id).toBe(21);

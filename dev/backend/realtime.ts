@@ -4,9 +4,11 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BackendError } from './errors';
+import pg from 'pg';
 import { parseColumnFilter, type Row, type RowPredicate } from './filters';
-import { policyAllows, type RequestContext } from './store';
+import type { RequestContext } from './store';
 import type { Backend, BackendCore, ChangeEvent } from './core';
+import { ident } from './pg/sqlQuery';
 
 type Frame = [string | null, string | null, string, string, unknown];
 
@@ -42,8 +44,85 @@ export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly connections = new Set<Connection>();
   private nextBindingId = 1;
+  private listener: pg.Client | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private sweep: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly core: BackendCore) {}
+
+  /** Listens to the database's change channel; changes are delivered one after another. */
+  async start(): Promise<void> {
+    const db = this.core.database;
+    const c = new pg.Client({ host: db.address.host, port: db.address.port, database: db.name, user: 'postgres' });
+    c.on('error', () => undefined);
+    await c.connect();
+    c.on('notification', (n) => {
+      if (n.channel === 'standin_users') {
+        if (n.payload) this.queue = this.queue.then(() => this.core.auth.load(n.payload).catch(() => undefined));
+        return;
+      }
+      if (n.channel !== 'standin_changes' || !n.payload) return;
+      let raw: { table: string; type: ChangeEvent['eventType']; at: string; record: Row | null; old: Row | null; too_big?: boolean };
+      try {
+        raw = JSON.parse(n.payload) as typeof raw;
+      } catch {
+        return;
+      }
+      if (raw.too_big) return;
+      const change: ChangeEvent = { table: raw.table, eventType: raw.type, record: raw.record, oldRecord: raw.old, commitTimestamp: new Date(raw.at).toISOString() };
+      this.core.changes.push(change);
+      this.queue = this.queue.then(() => this.deliver(change)).catch((e: unknown) => {
+        process.stderr.write(`realtime stand-in: ${e instanceof Error ? e.message : String(e)}\n`);
+      });
+    });
+    await c.query('listen standin_changes');
+    await c.query('listen standin_users');
+    this.listener = c;
+    // a channel whose token has expired is closed, whether or not anything changes
+    this.sweep = setInterval(() => this.closeExpired(), 500);
+    this.sweep.unref();
+  }
+
+  private expired(ctx: RequestContext<Backend>): boolean {
+    const exp = ctx.claims.exp;
+    return typeof exp === 'number' && exp <= Math.floor(this.core.nowMs() / 1000);
+  }
+
+  private closeExpired(): void {
+    for (const conn of this.connections) {
+      for (const ch of [...conn.channels.values()]) {
+        if (!this.expired(ch.ctx)) continue;
+        conn.channels.delete(ch.topic);
+        this.send(conn, [ch.joinRef, null, ch.topic, 'system', { message: 'Token has expired', status: 'error', extension: 'system', channel: ch.topic }]);
+        this.send(conn, [ch.joinRef, ch.joinRef, ch.topic, 'phx_close', {}]);
+      }
+    }
+  }
+
+  /** Whether the channel's user may select the changed row, asked of the database as that user. */
+  private async visible(change: ChangeEvent, ctx: RequestContext<Backend>): Promise<boolean> {
+    const table = this.core.database.catalog.tables.get(change.table);
+    const row = change.eventType === 'DELETE' ? change.oldRecord : change.record;
+    if (!table || !row || table.primaryKey.length === 0) return false;
+    const t = `public.${ident(table.name)}`;
+    const c = await this.core.database.admin.connect();
+    try {
+      await c.query('begin');
+      // a deleted (or hand-sent) row is not in the table: put it back for this question only
+      // (no triggers; undone below); a row that is there stays as it is
+      await c.query("set local session_replication_role = 'replica'");
+      await c.query(`insert into ${t} select * from json_populate_record(null::${t}, $1::json) on conflict do nothing`, [JSON.stringify(row)]);
+      await c.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', '2000', true)", [ctx.role, JSON.stringify(ctx.claims)]);
+      const key = table.primaryKey.map((k) => `_t.${ident(k)} = _j.${ident(k)}`).join(' and ');
+      const r = await c.query<{ ok: boolean }>(`select exists (select 1 from ${t} _t, json_populate_record(null::${t}, $1::json) _j where ${key}) as ok`, [JSON.stringify(row)]);
+      return r.rows[0]?.ok === true;
+    } catch {
+      return false;
+    } finally {
+      await c.query('rollback').catch(() => undefined);
+      c.release();
+    }
+  }
 
   /** Takes over an HTTP upgrade for `/realtime/v1/websocket`; refuses a bad API key. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, query: URLSearchParams): void {
@@ -161,7 +240,7 @@ export class RealtimeHub {
     const { event, schema, table, filter } = w as Record<string, unknown>;
     if (typeof event !== 'string' || !EVENTS.has(event.toUpperCase())) return `invalid event ${String(event)}`;
     if (typeof schema !== 'string') return 'postgres_changes binding needs a schema';
-    if (table !== undefined && table !== '*' && (typeof table !== 'string' || !this.core.db.has(table))) {
+    if (table !== undefined && table !== '*' && (typeof table !== 'string' || !this.core.database.catalog.tables.has(table))) {
       return `Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: [event: ${event}, schema: ${schema}, table: ${String(table)}]`;
     }
     let predicate: RowPredicate | null = null;
@@ -200,11 +279,10 @@ export class RealtimeHub {
   }
 
   /** Sends a change to every binding that matches it and whose user may see the row. */
-  deliver(change: ChangeEvent): void {
-    const table = this.core.db.tryTable(change.table);
+  async deliver(change: ChangeEvent): Promise<void> {
     const row: Row = (change.eventType === 'DELETE' ? change.oldRecord : change.record) ?? {};
-    for (const conn of this.connections) {
-      for (const ch of conn.channels.values()) {
+    for (const conn of [...this.connections]) {
+      for (const ch of [...conn.channels.values()]) {
         const ids = ch.bindings
           .filter(
             (b) =>
@@ -215,7 +293,12 @@ export class RealtimeHub {
           )
           .map((b) => b.id);
         if (ids.length === 0) continue;
-        if (!table || !policyAllows(table, 'select', row, ch.ctx)) continue;
+        if (this.expired(ch.ctx)) {
+          this.closeExpired();
+          continue;
+        }
+        if (!(await this.visible(change, ch.ctx))) continue;
+        if (conn.channels.get(ch.topic) !== ch) continue;
         this.send(conn, [
           null,
           null,
@@ -241,6 +324,10 @@ export class RealtimeHub {
   }
 
   async close(): Promise<void> {
+    if (this.sweep) clearInterval(this.sweep);
+    await this.listener?.end().catch(() => undefined);
+    this.listener = null;
+    await this.queue.catch(() => undefined);
     for (const c of this.connections) c.ws.terminate();
     this.connections.clear();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, rules, type Backend } from './index';
+import { startBackend, type Backend } from './index';
 import { signedInClient } from './testClient';
 
 let backend: Backend;
@@ -10,10 +10,12 @@ beforeAll(async () => {
     seed: async (b) => {
       const alice = await b.createUser({ email: 'alice@example.com', password: PASSWORD });
       await b.createUser({ email: 'bob@example.com', password: PASSWORD });
-      b.defineTable('notes', {
-        policy: { select: rules.owner('owner'), insert: rules.owner('owner'), update: rules.owner('owner'), delete: rules.owner('owner') },
-      });
-      b.db.rows('notes').push({ id: 1, owner: alice.id, text: 'first', team_id: 't1' });
+      await b.sql(`
+        create table public.notes (id integer primary key, owner uuid, text text, team_id text);
+        alter table public.notes enable row level security;
+        create policy own on public.notes for all using (owner = auth.uid()) with check (owner = auth.uid());
+        alter publication supabase_realtime add table public.notes;`);
+      await b.sql("insert into public.notes values (1, $1, 'first', 't1')", [alice.id]);
       b.registerRpc('whoami', ({ user, params }) => ({ id: user?.id ?? null, echo: params['p_x'] ?? null }));
     },
   });

@@ -1,11 +1,11 @@
 // Sample data for trying the application locally (`--sample`). Features add their own
 // sample rows as steps in `sampleSteps`.
 import type { Backend } from './core';
-import { registerCompanyConfig } from './companyConfig';
 import { leadSampleStep } from './leads/leadSample';
-import { registerHandoff } from './handoff';
 
 export const DEMO_EMAIL = 'demo@trevana.local';
+/** The demo user keeps one id, so its rows survive restarts of a kept local database. */
+export const DEMO_USER_ID = '6f1c2a0e-5d3b-4c8a-9e7f-2b4d6a8c0e1f';
 /** Development-only default; set TREVANA_DEMO_PASSWORD to choose another. */
 export const DEFAULT_DEMO_PASSWORD = 'demo-password-2026';
 
@@ -17,15 +17,11 @@ export function demoPassword(env: Record<string, string | undefined> = process.e
 /** One step of the sample seeding; gets the backend and the demo user's id. */
 export type SampleStep = (backend: Backend, demoUserId: string) => void | Promise<void>;
 
-export const sampleSteps: SampleStep[] = [
-  // No company configuration is published: the order product starts with its own settings.
-  (backend) => void registerCompanyConfig(backend),
-  leadSampleStep,
-  // hand-off reports of orders that came from the lead product
-  (backend) => void registerHandoff(backend),
-];
+// No company configuration is published: the order product starts with its own settings.
+// The configuration and hand-off procedures are the database's own.
+export const sampleSteps: SampleStep[] = [leadSampleStep];
 
 export async function seedSample(backend: Backend, password = demoPassword().password): Promise<void> {
-  const user = await backend.createUser({ email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
+  const user = await backend.createUser({ id: DEMO_USER_ID, email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
   for (const step of sampleSteps) await step(backend, user.id);
 }

@@ -5,12 +5,16 @@ import { BackendCore, type Backend, type CoreOptions } from './core';
 import { json, type ApiRequest, type ApiResponse } from './http';
 import { handleRest } from './postgrest';
 import { RealtimeHub } from './realtime';
-import { isAppAdminRpc } from './appAdmin';
 import { AuthService } from './auth';
+import { Database } from './pg/database';
+import { provisionDatabase, type Provisioned } from './pg/provision';
+import type { Row } from './store';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** The database to use (kept when the stand-in stops); absent: a fresh one of its own. */
+  database?: Provisioned;
   /** Runs before the server accepts requests: tables, procedures, users. */
   seed?: (backend: Backend) => void | Promise<void>;
 }
@@ -85,8 +89,21 @@ async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
 
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
   const core = new BackendCore(options);
+  const provisioned = options.database ?? (await provisionDatabase());
+  const ownDatabase = options.database === undefined;
+  const database = new Database(provisioned.address, provisioned.name);
+  core.database = database;
+  try {
+    await database.refresh();
+    await core.auth.load();
+  } catch (e) {
+    await database.close();
+    if (ownDatabase) await provisioned.dispose();
+    throw e;
+  }
   const hub = new RealtimeHub(core);
   core.realtime = hub;
+  await hub.start();
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     void (async () => {
@@ -136,11 +153,12 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     url: core.url,
     anonKey: core.anonKey,
     serviceKey: core.serviceKey,
-    db: core.db,
+    database,
+    sql: <R extends Row = Row>(text: string, params?: unknown[]) => database.sql<R>(text, params),
     sentMail: core.sentMail,
     changes: core.changes,
-    defineTable: (name, def) => core.defineTable(name, def),
     registerRpc: (name, handler) => core.registerRpc(name, handler),
+    clearRpc: (name) => void core.rpcs.delete(name),
     createUser: (u) => core.auth.createUser(u),
     findUser: (idOrEmail) => core.auth.users.get(idOrEmail) ?? core.auth.userByEmail(idOrEmail),
     deleteUser: (id) => core.auth.deleteUser(id),
@@ -148,14 +166,16 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     createAuthCode: (userId, challenge, method) => core.auth.createAuthCode(userId, challenge, method),
     signToken: (claims) => core.signToken(claims),
     emitChange: (table, type, record, old) => core.emitChange(table, type, record, old ?? null),
-    insertRows: (table, rows) => {
-      const t = core.db.table(table);
-      const list = (Array.isArray(rows) ? rows : [rows]).map((r) => ({ ...r }));
-      for (const r of list) {
-        t.rows.push(r);
-        core.emitChange(table, 'INSERT', r, null);
-      }
-      return list;
+    insertRows: async (table, rows) => {
+      const t = database.catalog.tables.get(table);
+      if (!t) throw new Error(`no table ${table}`);
+      const list = Array.isArray(rows) ? rows : [rows];
+      const cols = [...new Set(list.flatMap((r) => Object.keys(r)))];
+      for (const c of cols) if (!t.byName.has(c)) throw new Error(`no column ${table}.${c}`);
+      const q = (n: string) => `"${n.replace(/"/g, '""')}"`;
+      const sql = `insert into public.${q(table)} (${cols.map(q).join(', ')}) select ${cols.map((c) => `_j.${q(c)}`).join(', ')} from json_populate_recordset(null::public.${q(table)}, $1::json) _j returning row_to_json(public.${q(table)}.*)::text as row`;
+      const out = await database.sql<{ row: string }>(sql, [JSON.stringify(list)]);
+      return out.map((r) => JSON.parse(r.row) as Row);
     },
     realtimeChannels: () => hub.channelCounts(),
     realtimeConnections: () => hub.connectionCount(),
@@ -166,10 +186,11 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       await hub.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await database.close();
+      if (ownDatabase) await provisioned.dispose();
     },
   };
   core.publicFace = backend;
-  backend.registerRpc('is_app_admin', isAppAdminRpc);
   try {
     await options.seed?.(backend);
   } catch (e) {

@@ -93,6 +93,26 @@ describe('procedures', () => {
     expect((counts.get('open') ?? 0) + (counts.get('client') ?? 0) + (counts.get('rejected') ?? 0)).toBe(counts.get('total'));
   });
 
+  it('clusters without a status filter count the same as with every status, hidden businesses left out', async () => {
+    const team = lb.leads.teamIds.athens;
+    const hide = lb.leads.seed.businesses.filter((x) => x.region === 'Αττική').slice(0, 40).map((x) => x.id);
+    await lb.backend.sql(
+      `insert into public.business_status (business_id, team_id, hidden) select unnest($1::uuid[]), $2, true
+       on conflict (business_id, team_id) do update set hidden = true`,
+      [hide, team],
+    );
+    const sorted = (rows: unknown) => [...(rows as Record<string, unknown>[])].sort((x, y) => Number(x.lat) - Number(y.lat) || Number(x.lng) - Number(y.lng));
+    for (const zoom of [7, 12, 16]) {
+      const params = { p_min_lat: 37.8, p_min_lng: 23.5, p_max_lat: 38.2, p_max_lng: 24.0, p_zoom: zoom, p_include_chains: true };
+      const plain = await seller.rpc('business_clusters', params);
+      const every = await seller.rpc('business_clusters', { ...params, p_statuses: ['open', 'client', 'rejected'] });
+      expect(plain.error).toBeNull();
+      expect(sorted(plain.data)).toEqual(sorted(every.data));
+      expect((plain.data as { business_id: string | null }[]).some((c) => hide.includes(c.business_id ?? ''))).toBe(false);
+    }
+    await lb.backend.sql('update public.business_status set hidden = false where team_id = $1 and business_id = any ($2::uuid[])', [team, hide]);
+  });
+
   it('filters by category, area with children and statuses; mine-only with the nil id shows nothing', async () => {
     const r = repo(seller);
     const areas = await r.fetchAreas();

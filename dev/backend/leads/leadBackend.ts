@@ -1,4 +1,4 @@
-// A started stand-in with the lead tables, procedures and seed, for tests and benchmarks.
+// A started stand-in with the lead seed, for tests and benchmarks.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startBackend } from '../server';
 import type { Backend } from '../core';

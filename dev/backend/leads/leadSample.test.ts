@@ -26,7 +26,7 @@ describe('lead sample', () => {
     const roster = await r.fetchTeamRoster();
     expect(roster.me).toMatchObject({ displayName: 'Demo', isOwner: true });
     expect((await r.fetchAreaAssignments()).get(roster.me.id)?.size).toBe(3);
-    expect(backend.db.rows('businesses')).toHaveLength(20_000);
+    expect((await backend.sql('select count(*)::int as n from public.businesses'))[0]!.n).toBe(20_000);
     await client.auth.signOut();
   });
 });

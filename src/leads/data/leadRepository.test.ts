@@ -10,6 +10,8 @@ import { LeadFilter } from './leadFilter';
 import { LeadRepository, NoSignedInUserError } from './leadRepository';
 
 let lb: LeadBackend;
+const A1 = 'a1a1a1a1-0000-4000-8000-000000000001';
+const C1 = 'c1c1c1c1-0000-4000-8000-000000000001';
 let nikos: SupabaseClient;
 const seen = new Map<string, Record<string, unknown>>();
 
@@ -24,8 +26,7 @@ afterAll(async () => {
 
 /** Replaces a procedure for one test, remembering what it was sent. */
 async function withRpc<T>(name: string, answer: RpcHandler | null, run: () => Promise<T>): Promise<T> {
-  const procs = lb.leads.procedures as unknown as Record<string, (p: unknown, c: unknown) => unknown>;
-  const original: RpcHandler = (call) => procs[name]!.call(lb.leads.procedures, call.params, { userId: call.user?.id ?? null, isAppAdmin: false });
+  const original: RpcHandler = (call) => call.callDatabase();
   lb.backend.registerRpc(name, (call) => {
     seen.set(name, call.params);
     return (answer ?? original)(call);
@@ -33,7 +34,7 @@ async function withRpc<T>(name: string, answer: RpcHandler | null, run: () => Pr
   try {
     return await run();
   } finally {
-    lb.backend.registerRpc(name, original);
+    lb.backend.clearRpc(name);
   }
 }
 
@@ -120,11 +121,11 @@ describe('reference lists and their cache', () => {
       ['Χονδρική', '#5B8DEF'],
     ]);
     expect((await r.fetchCallScripts())[0]!.categoryId).toBeNull();
-    await r.saveAlertSubscription(roster.me.teamId, ['a1'], [], true);
+    await r.saveAlertSubscription(roster.me.teamId, [A1], [], true);
     const [sub] = await r.fetchAlertSubscriptions();
     expect(sub).toMatchObject({ active: true });
-    await r.saveAlertSubscription(roster.me.teamId, [], ['c1'], false, sub!.id);
-    expect((await r.fetchAlertSubscriptions())[0]).toMatchObject({ active: false, categoryIds: new Set(['c1']) });
+    await r.saveAlertSubscription(roster.me.teamId, [], [C1], false, sub!.id);
+    expect((await r.fetchAlertSubscriptions())[0]).toMatchObject({ active: false, categoryIds: new Set([C1]) });
     await r.deleteAlertSubscription(sub!.id);
     expect(await r.fetchAlertSubscriptions()).toEqual([]);
   });
@@ -135,10 +136,10 @@ describe('generic table access', () => {
     const r = new LeadRepository(nikos, memoryLeadCache());
     const mine = await r.fetchMyNotifications();
     const ids = mine.slice(0, 2).map((n) => n.id);
-    const other = lb.backend.db.rows('notifications').find((n) => n.user_id !== lb.leads.users.athensSeller1!.id)!;
-    await r.updateRows('notifications', { read_at: '2026-01-05T09:00:00.000Z' }, { id: [...ids, other.id as string] });
+    const [other] = await lb.backend.sql<{ id: string }>('select id from public.notifications where user_id <> $1 limit 1', [lb.leads.users.athensSeller1!.id]);
+    await r.updateRows('notifications', { read_at: '2026-01-05T09:00:00.000Z' }, { id: [...ids, other!.id] });
     const after = await r.fetchMyNotifications();
     expect(after.filter((n) => n.readAt !== null).map((n) => n.id).sort()).toEqual([...ids].sort());
-    expect(other.read_at).toBeNull();
+    expect((await lb.backend.sql('select read_at from public.notifications where id = $1', [other!.id]))[0]!.read_at).toBeNull();
   });
 });

@@ -33,6 +33,9 @@ afterEach(async () => {
   registerAreaChildren([]);
 });
 
+const N_OTHER = '0e0e0e0e-0000-4000-8000-000000000001';
+const N_MINE = '0e0e0e0e-0000-4000-8000-000000000002';
+
 describe('reload and realtime', () => {
   let lb: LeadBackend;
   let nikos: SupabaseClient;
@@ -87,8 +90,7 @@ describe('reload and realtime', () => {
       expect(ws.roster).toBeNull();
       expect(ws.errorText).toBe('Δεν έχεις δικαίωμα για αυτή την ενέργεια. Επικοινώνησε με τον υπεύθυνο της ομάδας.');
     } finally {
-      const procs = lb.leads.procedures;
-      lb.backend.registerRpc('current_team_interests', (call) => procs.current_team_interests(call.params, { userId: call.user?.id ?? null, isAppAdmin: false }));
+      lb.backend.clearRpc('current_team_interests');
     }
   });
 
@@ -107,8 +109,8 @@ describe('reload and realtime', () => {
     await until(() => ws.pins.find((p) => p.id === id)?.status === 'client');
 
     // a delete event carries no new row and changes nothing; the next change still arrives
-    const statusRow = lb.backend.db.rows('business_status').find((r) => r.business_id === id && r.team_id === lb.leads.teamIds.athens)!;
-    lb.backend.emitChange('business_status', 'DELETE', null, { ...statusRow, status: 'rejected' });
+    const [statusRow] = await lb.backend.sql('select * from public.business_status where business_id = $1 and team_id = $2', [id, lb.leads.teamIds.athens]);
+    await lb.backend.emitChange('business_status', 'DELETE', null, { ...statusRow!, status: 'rejected' });
     const neighbour = ws.pins.find((p) => p.id !== id);
     expect(neighbour).toBeDefined();
     await other.upsertBusinessStatus(lb.leads.teamIds.athens, neighbour!.id, { status: 'rejected' });
@@ -126,11 +128,11 @@ describe('reload and realtime', () => {
     const before = ws.notifications.length;
     const uid = lb.leads.users.athensSeller1!.id;
     await until(() => lb.backend.realtimeChannels()[`realtime:notifications:${uid}`] === 1);
-    const row = { business_id: 'b-new', business_name: 'Νέος φούρνος', category: 'Φούρνοι', area: 'Αθήνα', lat: 37.98, lng: 23.72, phone: null, read_at: null };
-    lb.backend.insertRows('notifications', { ...row, id: 'n-other', user_id: lb.leads.users.athensSeller2!.id, created_at: '2030-01-01T00:00:00Z' });
-    lb.backend.insertRows('notifications', { ...row, id: 'n-mine', user_id: uid, created_at: '2030-01-01T00:00:01Z' });
+    const row = { business_id: lb.leads.seed.businesses[0]!.id, business_name: 'Νέος φούρνος', category: 'Φούρνοι', area: 'Αθήνα', lat: 37.98, lng: 23.72, phone: null, read_at: null };
+    await lb.backend.insertRows('notifications', { ...row, id: N_OTHER, user_id: lb.leads.users.athensSeller2!.id, created_at: '2030-01-01T00:00:00Z' });
+    await lb.backend.insertRows('notifications', { ...row, id: N_MINE, user_id: uid, created_at: '2030-01-01T00:00:01Z' });
     await until(() => ws.notifications.length === before + 1);
-    expect(ws.notifications[0]!.id).toBe('n-mine');
+    expect(ws.notifications[0]!.id).toBe(N_MINE);
     expect(ws.countUnread()).toBe(before + 1);
   });
 
@@ -146,9 +148,9 @@ describe('reload and realtime', () => {
     const back = await ws.repository.fetchBusinessById(b.id);
     expect(back).toMatchObject({ notes: null, status: 'open' });
     const logId = await ws.recordDial(b.id);
-    expect(lb.backend.db.rows('call_log').find((r) => r.id === logId)).toMatchObject({ outcome: 'dialed', business_id: b.id });
+    expect((await lb.backend.sql('select * from public.call_log where id = $1', [logId]))[0]).toMatchObject({ outcome: 'dialed', business_id: b.id });
     await ws.logCallOutcome(logId!, 'no_answer', 'δεν σήκωσε');
-    expect(lb.backend.db.rows('call_log').find((r) => r.id === logId)).toMatchObject({ outcome: 'no_answer', note: 'δεν σήκωσε' });
+    expect((await lb.backend.sql('select * from public.call_log where id = $1', [logId]))[0]).toMatchObject({ outcome: 'no_answer', note: 'δεν σήκωσε' });
   });
 });
 
@@ -160,13 +162,12 @@ describe('map data thresholds', () => {
   beforeAll(async () => {
     lb = await startLeadBackend({ businesses: 1501 });
     maria = await lb.clientFor('athensOwner');
-    const procs = lb.leads.procedures;
     for (const name of ['business_pins', 'business_clusters'] as const) {
       lb.backend.registerRpc(name, async (call) => {
         calls.push(name);
         const delay = call.params.p_max_lat === 41.5 ? 150 : 0;
         if (delay) await new Promise((r) => setTimeout(r, delay));
-        return procs[name](call.params, { userId: call.user?.id ?? null, isAppAdmin: false });
+        return call.callDatabase();
       });
     }
   });

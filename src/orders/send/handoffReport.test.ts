@@ -56,7 +56,7 @@ describe('hand-off state reports', () => {
   it('a handed-over order sent while signed out stays pending and is reported by a later send', async () => {
     const w = await sendWorld();
     const code = 'HX-1001';
-    handoffs.issue(code, sellerId, 'biz-7');
+    await handoffs.issue(code, sellerId, 'biz-7');
     await handedOver(w, '7', code);
     const anonymous = client();
     w.ports.signedInBackend = signedInBackendOf(anonymous);
@@ -65,19 +65,19 @@ describe('hand-off state reports', () => {
     const draft = pastedDraft({}, KEY);
     expect(await sendOrder(w.sender, draft)).toBe('email');
     expect(storedDocument(w.device, 'trevana_pending')).toEqual({ '7': { state: 'exported', lines: 2 } });
-    expect(handoffs.record(code)!.state).toBeNull();
+    expect((await handoffs.record(code))!.state).toBeNull();
 
     w.ports.signedInBackend = signedInBackendOf(await signedIn('seller@kava.example'));
     w.store.mailSource = new SendingMailSource();
     w.store.settings.autoSend = true;
     expect(await sendOrder(w.sender, draft)).toBe('sent');
     expect(storedDocument(w.device, 'trevana_pending')).toEqual({});
-    expect(handoffs.record(code)).toMatchObject({ state: 'sent', lines: 2, device: w.store.deviceCode });
+    expect((await handoffs.record(code))).toMatchObject({ state: 'sent', lines: 2, device: w.store.deviceCode });
   });
 
   it('skips entries without a code, stops at the first refused report and keeps the rest', async () => {
     const w = await sendWorld();
-    handoffs.issue('HX-OK', sellerId);
+    await handoffs.issue('HX-OK', sellerId);
     await w.store.storeSecretSetting('trevana_b', 'HX-NOT-ISSUED');
     await w.store.storeSecretSetting('trevana_c', 'HX-OK');
     await w.store.saveJson('trevana_pending', { a: { state: 'sent', lines: 1 }, b: { state: 'erp', lines: 2 }, c: { state: 'exported', lines: 3 } });
@@ -86,20 +86,20 @@ describe('hand-off state reports', () => {
     await recordSentOrder(w.sender, pastedDraft({}, KEY), 'pylon');
     // a: no code, kept; b: refused, ends the round; c and d wait for the next one
     expect(Object.keys(storedDocument(w.device, 'trevana_pending') as object)).toEqual(['a', 'b', 'c', 'd']);
-    expect(handoffs.record('HX-OK')!.state).toBeNull();
+    expect((await handoffs.record('HX-OK'))!.state).toBeNull();
   });
 
   it.each([
     ['a code never issued', 'HX-NONE', 'seller@kava.example'],
     ["another user's code", 'HX-THEIRS', 'seller@kava.example'],
   ])('%s is an invalid transfer code', async (_, code, email) => {
-    handoffs.issue('HX-THEIRS', otherId);
+    await handoffs.issue('HX-THEIRS', otherId);
     await expect(reportHandoffState(await signedIn(email), code, 'DEV', 'sent', 1)).rejects.toThrow(INVALID_TRANSFER_CODE);
   });
 
   it('a report without a session is refused', async () => {
-    handoffs.issue('HX-ANON', sellerId);
+    await handoffs.issue('HX-ANON', sellerId);
     await expect(reportHandoffState(client(), 'HX-ANON', 'DEV', 'sent', 1)).rejects.toThrow(/401|403/);
-    expect(handoffs.record('HX-ANON')!.state).toBeNull();
+    expect((await handoffs.record('HX-ANON'))!.state).toBeNull();
   });
 });

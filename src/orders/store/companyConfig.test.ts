@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('company configuration from the backend', () => {
   it('applies a newer revision once, without its secrets, and then fetches nothing while it is unchanged', async () => {
-    config.publish('trevana', {
+    await config.publish('trevana', {
       c: 'Κάβα Κεντρική',
       settings: { officeEmail: 'office@kava.example', salesName: 'not allowed', relayUrl: 'https://relay.example' },
       secrets: { relay_key: 'leaked', imap_password: 'leaked' },
@@ -51,7 +51,7 @@ describe('company configuration from the backend', () => {
     await openTestStore(d, { companyConfig: client });
     expect(config.calls.config).toBe(fetched);
 
-    config.raiseRevision('trevana');
+    await config.raiseRevision('trevana');
     await openTestStore(d, { companyConfig: client });
     expect(config.calls.config).toBe(fetched + 1);
     expect(storedDocument(d, 'kesto_config')).toMatchObject({ revision: 8 });
@@ -62,7 +62,7 @@ describe('company configuration from the backend', () => {
     ['a configuration without payload', { configAnswer: { revision: 9 } }],
     ['a configuration with a text revision', { configAnswer: { revision: '9', payload: {} } }],
   ])('%s changes nothing and leaves the stored revision', async (_, answers) => {
-    config.publish('trevana', { c: 'Άλλη', settings: { officeEmail: 'new@x.example' } }, 9);
+    await config.publish('trevana', { c: 'Άλλη', settings: { officeEmail: 'new@x.example' } }, 9);
     const d = testDevice();
     d.prefs.data.set('acct1:kesto_config', JSON.stringify({ revision: 3, customer: 'Παλιά', at: 'x' }));
     Object.assign(config, answers);
@@ -72,7 +72,7 @@ describe('company configuration from the backend', () => {
   });
 
   it('reads the answers strictly and names the status of a refused call', async () => {
-    config.publish('trevana', { c: 'X' }, 11);
+    await config.publish('trevana', { c: 'X' }, 11);
     expect(await client.fetchRevision()).toBe(11);
     config.configAnswer = [1];
     await expect(client.fetchConfig()).rejects.toThrow(INVALID_SERVER_CONFIG);
