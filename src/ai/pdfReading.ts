@@ -12,7 +12,7 @@ export const MAX_PDF_TEXT_LINES = 400;
 // pages beyond this many points a side are not real paper (the format's own limit is 14400)
 const MAX_PAGE_POINTS = 200_000;
 
-export type PdfJsModule = Pick<typeof PdfJs, 'getDocument'>;
+export type PdfJsModule = Pick<typeof PdfJs, 'getDocument' | 'OPS'>;
 export type LoadPdfJs = () => Promise<PdfJsModule>;
 
 export interface PdfCharBox {
@@ -33,10 +33,11 @@ async function openPdf(pdfjs: PdfJsModule, bytes: Uint8Array): Promise<PDFDocume
   }
 }
 
-async function withPdf<T>(load: LoadPdfJs, bytes: Uint8Array, use: (doc: PDFDocumentProxy) => Promise<T>): Promise<T> {
-  const doc = await openPdf(await load(), bytes);
+async function withPdf<T>(load: LoadPdfJs, bytes: Uint8Array, use: (doc: PDFDocumentProxy, pdfjs: PdfJsModule) => Promise<T>): Promise<T> {
+  const pdfjs = await load();
+  const doc = await openPdf(pdfjs, bytes);
   try {
-    return await use(doc);
+    return await use(doc, pdfjs);
   } finally {
     await doc.destroy();
   }
@@ -88,27 +89,160 @@ export async function renderPdfPagesForAi(load: LoadPdfJs, codec: PictureCodecPo
 const WHITE = /^[\t\n\v\f\r\x1c-\x1f \x85\xa0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]$/u;
 const isWhite = (c: string) => WHITE.test(c);
 
-interface TextItemLike {
-  str: string;
-  transform: number[];
-  width: number;
-  height: number;
+type Matrix = [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+const mul = (m: Matrix, n: Matrix): Matrix => [
+  m[0] * n[0] + m[1] * n[2],
+  m[0] * n[1] + m[1] * n[3],
+  m[2] * n[0] + m[3] * n[2],
+  m[2] * n[1] + m[3] * n[3],
+  m[4] * n[0] + m[5] * n[2] + n[4],
+  m[4] * n[1] + m[5] * n[3] + n[5],
+];
+const apply = (m: Matrix, x: number, y: number): [number, number] => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+
+/** A matrix operand: six numbers, or one typed array holding them. */
+function matrixArg(args: unknown[]): Matrix | null {
+  const m: unknown = args.length >= 6 ? args : args[0];
+  if (m === null || typeof m !== 'object') return null;
+  const v = m as Record<number, unknown>;
+  const out = [0, 1, 2, 3, 4, 5].map((k) => Number(v[k]));
+  return out.every(Number.isFinite) ? (out as Matrix) : null;
 }
 
-/** The characters of one page's text items; an item's width is shared among its characters. */
-export function charBoxesOfItems(items: readonly TextItemLike[], pageTop: number, firstIndex = 0): PdfCharBox[] {
+interface GlyphLike {
+  unicode?: string;
+  width?: number;
+  isSpace?: boolean;
+}
+
+export interface PdfOps {
+  save: number;
+  restore: number;
+  transform: number;
+  beginText: number;
+  setFont: number;
+  setCharSpacing: number;
+  setWordSpacing: number;
+  setHScale: number;
+  setLeading: number;
+  setTextRise: number;
+  setTextMatrix: number;
+  moveText: number;
+  setLeadingMoveText: number;
+  nextLine: number;
+  showText: number;
+  paintFormXObjectBegin: number;
+  paintFormXObjectEnd: number;
+}
+
+/**
+ * The characters of a page from its drawing operations, each placed by its own glyph advance
+ * (pdfjs's text items merge neighbouring runs and add spaces of their own).
+ */
+export function charBoxesOfOperators(ops: PdfOps, fnArray: readonly number[], argsArray: readonly unknown[], pageTop: number, fontMatrixOf: (name: string) => number): PdfCharBox[] {
   const boxes: PdfCharBox[] = [];
-  let index = firstIndex;
-  for (const it of items) {
-    // spaces of pdfjs's own between items say nothing: the gap rule below decides
-    if (it.str.trim() === '') continue;
-    const chars = [...it.str].filter((c) => c !== '\0' && c !== '\ufffe' && c !== '\uffff' && c !== '\r' && c !== '\n');
-    if (chars.length === 0) continue;
-    const [a, b, , , x, y] = it.transform;
-    const fontHeight = it.height > 0 ? it.height : Math.hypot(a, b);
-    const step = it.width / chars.length;
-    const top = pageTop - (y + fontHeight);
-    chars.forEach((c, k) => boxes.push({ text: c, left: x + k * step, right: x + (k + 1) * step, top, index: index++ }));
+  let ctm: Matrix = IDENTITY;
+  const stack: Matrix[] = [];
+  let tm: Matrix = IDENTITY;
+  let tlm: Matrix = IDENTITY;
+  let size = 0;
+  let scale = 0.001;
+  let tc = 0;
+  let tw = 0;
+  let th = 1;
+  let tl = 0;
+  let rise = 0;
+  const lineMove = (tx: number, ty: number) => {
+    tlm = mul([1, 0, 0, 1, tx, ty], tlm);
+    tm = tlm;
+  };
+  for (let i = 0; i < fnArray.length; i++) {
+    const fn = fnArray[i];
+    const args = (argsArray[i] ?? []) as unknown[];
+    const num = (k: number) => Number(args[k] ?? 0);
+    switch (fn) {
+      case ops.save:
+        stack.push(ctm);
+        break;
+      case ops.restore:
+        ctm = stack.pop() ?? ctm;
+        break;
+      case ops.transform: {
+        const m = matrixArg(args);
+        if (m) ctm = mul(m, ctm);
+        break;
+      }
+      case ops.paintFormXObjectBegin: {
+        stack.push(ctm);
+        const m = matrixArg([args[0]]);
+        if (m) ctm = mul(m, ctm);
+        break;
+      }
+      case ops.paintFormXObjectEnd:
+        ctm = stack.pop() ?? ctm;
+        break;
+      case ops.beginText:
+        tm = tlm = IDENTITY;
+        break;
+      case ops.setFont:
+        size = num(1);
+        scale = fontMatrixOf(String(args[0]));
+        break;
+      case ops.setCharSpacing:
+        tc = num(0);
+        break;
+      case ops.setWordSpacing:
+        tw = num(0);
+        break;
+      case ops.setHScale:
+        th = num(0) / 100;
+        break;
+      case ops.setLeading:
+        tl = num(0);
+        break;
+      case ops.setTextRise:
+        rise = num(0);
+        break;
+      case ops.setTextMatrix:
+        tm = tlm = matrixArg(args) ?? IDENTITY;
+        break;
+      case ops.moveText:
+        lineMove(num(0), num(1));
+        break;
+      case ops.setLeadingMoveText:
+        tl = -num(1);
+        lineMove(num(0), num(1));
+        break;
+      case ops.nextLine:
+        lineMove(0, -tl);
+        break;
+      case ops.showText: {
+        const glyphs = Array.isArray(args[0]) ? (args[0] as unknown[]) : [];
+        for (const g of glyphs) {
+          if (typeof g === 'number') {
+            tm = mul([1, 0, 0, 1, (-g / 1000) * size * th, 0], tm);
+            continue;
+          }
+          if (g === null || typeof g !== 'object') continue;
+          const glyph = g as GlyphLike;
+          const advance = ((glyph.width ?? 0) * scale * size + tc + (glyph.isSpace ? tw : 0)) * th;
+          const m = mul(tm, ctm);
+          const [x0, y0] = apply(m, 0, rise);
+          const [x1] = apply(m, advance, rise);
+          const [, yTop] = apply(m, 0, rise + size);
+          tm = mul([1, 0, 0, 1, advance, 0], tm);
+          for (const c of glyph.unicode ?? '') {
+            if (c === '\0' || c === '\ufffe' || c === '\uffff' || c === '\r' || c === '\n') continue;
+            if (c === ' ' && Math.abs(x1 - x0) === 0) continue;
+            boxes.push({ text: c, left: Math.min(x0, x1), right: Math.max(x0, x1), top: pageTop - Math.max(y0, yTop), index: boxes.length });
+          }
+        }
+        break;
+      }
+      default:
+        break;
+    }
   }
   return boxes;
 }
@@ -147,17 +281,23 @@ export function linesOfBoxes(boxes: PdfCharBox[], lineGap = 3.0, wordGap = 3.0):
 
 /** The text layer as lines, page after page; [] for a scan; stops at the line cap. */
 export async function extractPdfText(load: LoadPdfJs, bytes: Uint8Array, lineGap = 3.0, wordGap = 3.0, maxLines = MAX_PDF_TEXT_LINES): Promise<string[]> {
-  return withPdf(load, bytes, async (doc) => {
+  return withPdf(load, bytes, async (doc, pdfjs) => {
     const out: string[] = [];
     for (let n = 1; n <= doc.numPages && out.length < maxLines; n++) {
       const page = await doc.getPage(n);
       try {
         const [, y0, , y1] = page.view;
-        const content = await page.getTextContent({ disableNormalization: true });
-        const items: TextItemLike[] = [];
-        for (const i of content.items) if ('str' in i) items.push(i);
-        // text positions are in user space; the top of the page is the larger y of the box
-        const boxes = charBoxesOfItems(items, Math.max(y0, y1));
+        const list = await page.getOperatorList({ annotationMode: 0 });
+        const fontMatrixOf = (name: string) => {
+          try {
+            const font = page.commonObjs.has(name) ? (page.commonObjs.get(name) as { fontMatrix?: number[] } | null) : null;
+            return font?.fontMatrix?.[0] ?? 0.001;
+          } catch {
+            return 0.001;
+          }
+        };
+        // positions are in user space; the top of the page is the larger y of its box
+        const boxes = charBoxesOfOperators(pdfjs.OPS, list.fnArray, list.argsArray, Math.max(y0, y1), fontMatrixOf);
         out.push(...linesOfBoxes(boxes, lineGap, wordGap));
       } finally {
         page.cleanup();

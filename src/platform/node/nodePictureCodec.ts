@@ -1,7 +1,5 @@
-// Pictures in Node (tests, benchmarks): @napi-rs/canvas decodes and encodes, exifr reads the
-// orientation the decoder leaves alone.
+// Pictures in Node (tests, benchmarks): @napi-rs/canvas decodes (turning by EXIF itself) and encodes.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import exifr from 'exifr';
 import type { DecodedPicture, PictureCodecPort, RgbaImage } from '../pictureCodecPort';
 
 function canvasOf(image: RgbaImage) {
@@ -21,14 +19,7 @@ export class NodePictureCodec implements PictureCodecPort {
     const ctx = canvas.getContext('2d');
     ctx.drawImage(img, 0, 0);
     const data = ctx.getImageData(0, 0, img.width, img.height);
-    let orientation = 1;
-    try {
-      const o = (await exifr.orientation(buf)) as number | undefined;
-      if (typeof o === 'number' && o >= 1 && o <= 8) orientation = o;
-    } catch {
-      // no EXIF: upright as stored
-    }
-    return { image: { width: img.width, height: img.height, data: new Uint8ClampedArray(data.data.buffer, data.data.byteOffset, data.data.byteLength) }, orientation };
+    return { image: { width: img.width, height: img.height, data: new Uint8ClampedArray(data.data.buffer, data.data.byteOffset, data.data.byteLength) }, orientation: 1 };
   }
 
   async encodeJpeg(image: RgbaImage, quality: number): Promise<Uint8Array> {
