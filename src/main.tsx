@@ -28,28 +28,50 @@ import { orderStoreOpener } from './app/orderStoreOpener';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
-import { aiHooksFor } from './ai';
+import { AiReader, aiHooksFor, loadBrowserPdfJs, usualProductNames } from './ai';
+import { BrowserPictureCodec } from './platform/browser/pictureCodec';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings, loadOrderHistory, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
 
+/** The AI reading of photos and PDFs over this edition's ports; one per run, it keeps the local model listing. */
+function aiReaderFor(platform: Platform): AiReader {
+  return new AiReader({
+    http: platform.http,
+    codec: new BrowserPictureCodec(),
+    loadPdfJs: loadBrowserPdfJs,
+    endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase },
+    localAddress: buildSettings.localModelBase,
+    usualProductNames: async (store) => usualProductNames(await loadOrderHistory(store as SettingsStore)),
+  });
+}
+
 /** The order product's settings store for the signed-in account, over the platform's ports. */
-function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
+function orderStoreOpenerFor(platform: Platform, baseUrl: string, reader: AiReader): OpenOrderStore<SettingsStore> {
+  const attachments = new AttachmentHooks();
+  attachments.pdfText = reader.pdfText;
+  const warmUp = aiHooksFor(platform.http, buildSettings.localModelBase);
   const open = orderStoreOpener({
     secureStore: platform.secureStore,
     files: platform.files,
     hooks: {
       refreshInbox: refreshOrderInbox,
-      // the local model is warmed up through the platform's HTTP port, never awaited
-      applyAiHooks: aiHooksFor(platform.http),
+      // the local model is warmed up through the platform's HTTP port, never awaited; mail
+      // attachments are read by AI only while photo reading is on
+      applyAiHooks: (store) => {
+        warmUp(store);
+        attachments.applyBackgroundHooks(store.settings.aiOcr, reader.imageReaderFor(store));
+      },
+      pdfText: reader.pdfText,
+      prepareLogo: reader.prepareLogo,
       // the desktop edition knows its machine; phones give no code
       platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
     },
     mailFactories: createMailSourceFactories({
       clock: systemClock,
-      attachments: new AttachmentHooks(),
+      attachments,
       mail: platform.mail,
       http: platform.http,
       browser: platform.oauthBrowser,
@@ -65,9 +87,12 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform): SettingsFeatures {
+function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatures {
   const { http, oauthBrowser, powerShell } = platform;
   return {
+    listCloudModels: (provider, key) => reader.listCloudModels(provider, key),
+    // no server program is started from here: the check lists what a running server has
+    checkLocalAiReady: (store) => reader.checkLocalAiReady(store),
     connectMicrosoft: async (store, onStatus) => {
       const deps = { http, clock: systemClock, attachments: new AttachmentHooks().factory, browser: oauthBrowser, onStatus };
       const r = await connectMicrosoftAndListFolders(
@@ -104,9 +129,20 @@ function ShellUpdates() {
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
+  const reader = aiReaderFor(platform);
   const orderServices = orderAppServices(platform, sendPorts);
+  // one reading function per store, so the screens' effects see a stable one
+  const storeServices = new WeakMap<SettingsStore, OrderAppServices>();
+  const servicesFor = (store: SettingsStore): OrderAppServices => {
+    let s = storeServices.get(store);
+    if (!s) {
+      s = { ...orderServices, readDocument: (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf) };
+      storeServices.set(store, s);
+    }
+    return s;
+  };
   const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
   };
   // one set of desktop services per store, so the home's effects see stable services
@@ -119,10 +155,10 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
-    openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
+    openOrderStore: orderStoreOpenerFor(platform, baseUrl, reader) as OpenOrderStore<ClosableStore>,
     renderOrderApp: (store) => (
       <OrderSettingsServicesContext.Provider value={settingsServices}>
-        <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopFor(store as SettingsStore)} />
+        <PellinoApp store={store as SettingsStore} services={servicesFor(store as SettingsStore)} desktop={desktopFor(store as SettingsStore)} />
       </OrderSettingsServicesContext.Provider>
     ),
     onCheckUpdates: checkForUpdates,

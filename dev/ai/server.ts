@@ -127,7 +127,7 @@ export async function startAiStandIn(): Promise<AiStandIn> {
       const vendor: AiVendor | null = isList ? (path === '/v1beta/models' ? 'gemini' : req.headers['x-api-key'] !== undefined ? 'claude' : 'openai') : vendorOf(path);
       if (!vendor) return send(res, 404, { error: { message: 'not found' } });
       const body = Buffer.concat(chunks).toString('utf8');
-      let json: unknown = null;
+      let json: unknown;
       try {
         json = body ? JSON.parse(body) : null;
       } catch {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { checkReadablePdf, pdfHasTextLayer, PDF_WITHOUT_TEXT, saveImportedScan } from '../orders/scans';
+import { readScanMessage } from '../orders/scansReader';
 import { startAiStandIn, type AiStandIn } from '../../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../../dev/localModel/server';
 import { FetchHttp } from '../platform/memory';
@@ -10,6 +12,8 @@ import { AiReader, LOCAL_ONLY_POLICY } from './aiReader';
 import { LOCAL_NOT_INSTALLED, LOCAL_NOT_RUNNING } from './localReading';
 import { readAiLog } from './sentLog';
 import { halvesJpeg, hasExif, withExif } from './testPictures';
+import { OrderSettingsEdits } from '../orders/settings/orderSettingsEdits';
+import { AI_KEY_NOT_STORED, checkAiFromSettings } from '../orders/settings/settingsActions';
 
 let ai: AiStandIn;
 let model: LocalModelStandIn;
@@ -153,5 +157,45 @@ describe('reading with the local model', () => {
     });
     model.stopped = true;
     expect((await reader.checkLocalAiReady(store)).missing).toEqual([]);
+  });
+});
+
+describe('the settings key check', () => {
+  it('shows ✖ and the 401 text for a wrong key and saves nothing; a key the store refused is never ✔', async () => {
+    const device = testDevice();
+    const store = await openTestStore(device);
+    const { reader } = await setUp();
+    const e = new OrderSettingsEdits(store.settings);
+    const features = { listCloudModels: (p: string, k: string) => reader.listCloudModels(p, k) };
+    e.aiProvider = 'gemini';
+    e.aiKey = 'wrong';
+    await checkAiFromSettings(store, e, features);
+    expect(e.status.ai).toBe('✖ Το κλειδί API δεν είναι σωστό ή δεν έχει δικαίωμα (Gemini (Google)). Ρυθμίσεις → AI.');
+    expect([await store.readSecret('ai_key_gemini'), store.settings.aiModels.gemini, e.aiKeyStored]).toEqual([null, undefined, false]);
+    device.secure.write = () => Promise.reject(new Error('keystore locked'));
+    e.aiKey = ai.keys.gemini;
+    await checkAiFromSettings(store, e, features);
+    expect(e.status.ai).toBe(`✖ ${AI_KEY_NOT_STORED}`);
+    expect([await store.readSecret('ai_key_gemini'), e.aiKeyStored]).toEqual([null, false]);
+  });
+});
+
+describe('PDFs on the device', () => {
+  it('keeps a text PDF in object streams, refuses a scan while photo reading is off, and reads the text PDF scan without AI', async () => {
+    const { store, reader } = await setUp();
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    doc.addPage([595, 842]).drawText('3 KIB OUZO', { x: 72, y: 700, size: 12, font });
+    const text = await doc.save({ useObjectStreams: true });
+    // the font hides in a compressed object stream
+    expect(pdfHasTextLayer(text)).toBe(false);
+    await expect(checkReadablePdf(text, false, reader.pdfText)).resolves.toBeUndefined();
+    await expect(checkReadablePdf(await scannedPdf(1), false, reader.pdfText)).rejects.toThrow(PDF_WITHOUT_TEXT);
+    store.settings.aiOcr = false;
+    Object.assign(store.hooks, { pdfText: reader.pdfText });
+    const key = await saveImportedScan(store, text, true);
+    const message = await readScanMessage(store, key);
+    expect(message.lines).toEqual(['3 KIB OUZO']);
+    expect(ai.requests).toEqual([]);
   });
 });

@@ -143,3 +143,16 @@ export async function localTranscribePages(deps: LocalModelDeps, pages: readonly
   }
   return { customer, lines };
 }
+
+/** The names of the 60 codes on the most order lines, most first (the latest name of each code). */
+export function usualProductNames(history: readonly { items: readonly { code: string; name: string }[] }[]): string[] {
+  const byCode = new Map<string, { name: string; lines: number }>();
+  for (const entry of history) {
+    for (const item of entry.items) {
+      if (item.code === '') continue;
+      const had = byCode.get(item.code);
+      byCode.set(item.code, { name: item.name, lines: (had?.lines ?? 0) + 1 });
+    }
+  }
+  return [...byCode.values()].sort((a, b) => b.lines - a.lines).slice(0, 60).map((v) => v.name).filter((n) => n.trim() !== '');
+}

@@ -33,11 +33,11 @@ async function openPdf(pdfjs: PdfJsModule, bytes: Uint8Array): Promise<PDFDocume
   }
 }
 
-async function withPdf<T>(load: LoadPdfJs, bytes: Uint8Array, use: (doc: PDFDocumentProxy, pdfjs: PdfJsModule) => Promise<T>): Promise<T> {
+async function withPdf<T>(load: LoadPdfJs, bytes: Uint8Array, read: (doc: PDFDocumentProxy, pdfjs: PdfJsModule) => Promise<T>): Promise<T> {
   const pdfjs = await load();
   const doc = await openPdf(pdfjs, bytes);
   try {
-    return await use(doc, pdfjs);
+    return await read(doc, pdfjs);
   } finally {
     await doc.destroy();
   }
@@ -86,6 +86,7 @@ export async function renderPdfPagesForAi(load: LoadPdfJs, codec: PictureCodecPo
   });
 }
 
+// eslint-disable-next-line no-control-regex -- the separators 0x1C-0x1F count as white space here
 const WHITE = /^[\t\n\v\f\r\x1c-\x1f \x85\xa0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]$/u;
 const isWhite = (c: string) => WHITE.test(c);
 
