@@ -12,7 +12,7 @@ import { maskPersonalData } from '../src/ai/masking';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const codec = new NodePictureCodec();
 
-async function median(name: string, target: number, run: () => Promise<unknown> | unknown): Promise<void> {
+async function median(name: string, target: number, run: () => unknown): Promise<void> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {

@@ -66,6 +66,8 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string, reader: AiRead
       },
       pdfText: reader.pdfText,
       prepareLogo: reader.prepareLogo,
+      // phones have no server to start
+      localModelStartHook: platform.kind === 'android' ? undefined : platform.startLocalModelServer,
       // the desktop edition knows its machine; phones give no code
       platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
     },

@@ -8,8 +8,8 @@ import { FetchHttp } from '../platform/memory';
 import { NodePictureCodec } from '../platform/node/nodePictureCodec';
 import { loadNodePdfJs } from '../platform/node/nodePdfJs';
 import { openTestStore, testDevice } from '../orders/store/testStore';
-import { AiReader, LOCAL_ONLY_POLICY } from './aiReader';
-import { LOCAL_NOT_INSTALLED, LOCAL_NOT_RUNNING } from './localReading';
+import { AiReader, LOCAL_ONLY_POLICY, MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE } from './aiReader';
+import { LOCAL_NOT_INSTALLED, LOCAL_NOT_RUNNING, parseChatReply } from './localReading';
 import { readAiLog } from './sentLog';
 import { halvesJpeg, hasExif, withExif } from './testPictures';
 import { OrderSettingsEdits } from '../orders/settings/orderSettingsEdits';
@@ -83,6 +83,12 @@ describe('reading a document with the cloud model', () => {
     expect((await readAiLog(store.local))[0].k).toBe('ανάγνωση PDF');
   });
 
+  it('refuses an upload beyond the cap before anything is sent', async () => {
+    const { store, reader } = await setUp();
+    await expect(reader.readOrderDocument(store, new Uint8Array(MAX_UPLOAD_BYTES + 1), true)).rejects.toThrow(UPLOAD_TOO_LARGE);
+    expect(ai.requests).toEqual([]);
+  });
+
   it('refuses the cloud under the local-only policy before sending or logging anything', async () => {
     const { store, reader } = await setUp({ provider: 'claude', localOnly: true });
     await expect(reader.readOrderDocument(store, await halvesJpeg(10, 10), false)).rejects.toThrow(LOCAL_ONLY_POLICY);
@@ -145,6 +151,11 @@ describe('reading with the local model', () => {
     await expect(fresh.checkLocalAiReady(store)).rejects.toThrow(LOCAL_NOT_INSTALLED);
     expect(await fresh.installedModels()).toEqual([]);
     expect(fresh.installed).toBeNull();
+  });
+
+  it('joins a streamed (NDJSON) reply', async () => {
+    const res = await fetch(`${model.url}/api/chat`, { method: 'POST', body: JSON.stringify({ model: 'qwen3:8b', messages: [] }) });
+    expect((parseChatReply(await res.text()).message as { content: string }).content).toBe(model.chatReply);
   });
 
   it('starts the server when it is down and lists again', async () => {
