@@ -138,7 +138,8 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   const servicesFor = (store: SettingsStore): OrderAppServices => {
     let s = storeServices.get(store);
     if (!s) {
-      s = { ...orderServices, readDocument: (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf) };
+      const readDocument: OrderAppServices['readDocument'] = (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf);
+      s = { ...orderServices, readDocument, renderOrderEditor: sendingEditorSlot({ ports: sendPorts, readDocument }) };
       storeServices.set(store, s);
     }
     return s;
