@@ -2,11 +2,11 @@
 import type { Catalogue } from '../core/catalogue';
 import type { LearningStore } from '../core/learningStore';
 import { wordSetOfLine } from './canonicalWords';
-import { isHeaderRow } from './lineFilters';
 import { parseOrderLine } from './lineReader';
 import { candidateTexts } from './nameMatch';
 import type { OrderLineCandidate } from './orderLineCandidate';
 import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
+import { isTabular, tableHeaderColumns, tableRowItemText, tableRowQuantity, type TableHeader } from './tableColumns';
 import { normaliseMatchKey, splitWords } from './textFold';
 
 const LEADING_BULLETS = /^[\s*•·>,;:\-–—]+/u;
@@ -80,11 +80,8 @@ export function carriedQuantityLines(lines: readonly string[]): Map<number, stri
 }
 
 const STOCK_WORDS = ['ΑΠΟΘΕΜΑ', 'STOCK', 'ΥΠΟΛΟΙΠΟ'];
-const NAME_WORDS = ['ΚΩΔΙΚΟΣ', 'ΠΡΟΙΟΝΤΟΣ', 'ΠΕΡΙΓΡΑΦΗ', 'ΟΝΟΜΑ', 'CODE', 'DESCRIPTION'];
-const QTY_COLUMN_WORDS = ['ΠΟΣΟΤΗΤΑ', 'ΠΟΣ', 'QTY', 'QUANTITY', 'ΤΕΜΑΧΙΑ', 'ΚΙΒΩΤΙΑ'];
-const UNIT_COLUMN_WORDS = ['ΜΟΝ', 'ΜΜ', 'UNIT', 'ΜΟΝΑΔΑ'];
+const NAME_WORDS = ['ΚΩΔΙΚΟΣ', 'ΠΡΟΙΟΝΤΟΣ', 'ΠΕΡΙΓΡΑΦΗ', 'ΟΝΟΜΑ', 'CODE', 'DESCRIPTION', 'ΕΙΔΟΣ', 'ΠΡΟΙΟΝ'];
 
-const isTabular = (line: string) => line.includes('\t') || line.includes('|');
 const keyWords = (text: string) => new Set(splitWords(normaliseMatchKey(text)));
 const hasAny = (words: Set<string>, list: readonly string[]) => list.some((w) => words.has(w));
 
@@ -93,34 +90,8 @@ export function isIgnoredTableStart(line: string): boolean {
   if (k.includes('ΑΚΙΝΗΣΙ') || k.includes('ΑΙΤΗΜΑ ΕΠΙΣΤΡΟΦ')) return true;
   if (!isTabular(line)) return false;
   const words = keyWords(line);
-  return hasAny(words, STOCK_WORDS) && hasAny(words, NAME_WORDS);
-}
-
-interface TableHeader {
-  quantityColumn: number;
-  unitColumn: number | undefined;
-}
-
-export function tableHeaderColumns(line: string): TableHeader | undefined {
-  if (!line.includes('|') || !isHeaderRow(line)) return undefined;
-  const cells = line.split('|').map((c) => c.trim());
-  let quantityColumn: number | undefined;
-  let unitColumn: number | undefined;
-  cells.forEach((cell, i) => {
-    const words = keyWords(cell);
-    if (quantityColumn === undefined && hasAny(words, QTY_COLUMN_WORDS)) quantityColumn = i;
-    else if (unitColumn === undefined && hasAny(words, UNIT_COLUMN_WORDS)) unitColumn = i;
-  });
-  return quantityColumn === undefined ? undefined : { quantityColumn, unitColumn };
-}
-
-function tableRowQuantity(line: string, header: TableHeader): QuantityAndUnit {
-  const cells = line.split('|').map((c) => c.trim());
-  let [q] = parseQuantityAndUnit(cells[header.quantityColumn] ?? '');
-  if (q && Number(q.replace(',', '.')) === 0) q = '';
-  const unitCell = header.unitColumn === undefined ? undefined : cells[header.unitColumn];
-  const unit = unitCell ? parseQuantityAndUnit(`1 ${unitCell}`)[1] : '';
-  return [q, unit];
+  // A stock column beside a quantity column is an order written on the stock list.
+  return hasAny(words, STOCK_WORDS) && hasAny(words, NAME_WORDS) && tableHeaderColumns(line) === undefined;
 }
 
 export function parseOrderText(
@@ -151,15 +122,18 @@ export function parseOrderText(
       skipTable = false;
       return;
     }
-    if (!line.includes('|')) header = undefined;
+    if (header && !(header.tabs ? line.includes('\t') : line.includes('|'))) header = undefined;
     skipTable = false;
     let tableQuantity: QuantityAndUnit | undefined;
+    let itemText = line;
     if (header) {
-      tableQuantity = tableRowQuantity(line, header);
+      tableQuantity = tableRowQuantity(line, header, (cell) => parseQuantityAndUnit(cell));
       if (!tableQuantity[0]) return;
+      itemText = tableRowItemText(line, header);
     }
     const carriedLine = carried.get(place) ?? '';
     const candidate = parseOrderLine(line, {
+      itemText,
       catalogue,
       learning,
       customer,

@@ -6,7 +6,6 @@ import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
 import {
   findSimilarItems,
-  fuzzyIntersection,
   fuzzyWordMatch,
   similarityScore,
   sortedTokens,
@@ -14,6 +13,8 @@ import {
   type ScoredCandidate,
 } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
+import { itemVariants, isVariantWord, variantFit, type Variants, type VariantFit } from './variants';
+import { soundKey, stemKey } from './wordForms';
 import { anyScriptRegex, foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
 
@@ -80,7 +81,40 @@ interface Ranked {
   g: number;
   S: string[];
   IW: Set<string>;
-  rank: [number, number, number, number];
+  fit: VariantFit | undefined;
+  /** Item words the line does not name, weighed by how few of the other candidates have them. */
+  unnamed: string[];
+  rank: number[];
+}
+
+const stemCache = new Map<string, string>();
+function stemOf(w: string): string {
+  let s = stemCache.get(w);
+  if (s === undefined) {
+    if (stemCache.size > 50_000) stemCache.clear();
+    stemCache.set(w, (s = stemKey(soundKey(w))));
+  }
+  return s;
+}
+
+/** Word match of the reader: the fuzzy match, or the same stem (Greek cases and plurals). */
+export function wordsMeet(a: string, b: string): boolean {
+  if (fuzzyWordMatch(a, b)) return true;
+  if (a.length < 4 || b.length < 4) return false;
+  const sa = stemOf(a);
+  return sa.length >= 4 && sa === stemOf(b);
+}
+
+function meetingWords(a: readonly string[], b: Iterable<string>): string[] {
+  const bs = [...b];
+  return a.filter((w) => bs.some((x) => wordsMeet(w, x)));
+}
+
+/** What the reader knows of a line besides its words: its variant marks, and sizes to search by. */
+export interface LineVariants {
+  variants: Variants;
+  /** Size tokens in the catalogue's canonical form, added to the search. */
+  sizeTokens: readonly string[];
 }
 
 function rankGreater(a: Ranked['rank'], b: Ranked['rank']): boolean {
@@ -95,9 +129,11 @@ export function matchLineByName(
   texts: readonly string[],
   items: readonly CatalogueItem[],
   C: ReadonlySet<string> | readonly string[] = [],
+  lineVariants?: LineVariants,
 ): OrderLineCandidate | undefined {
-  const q = queryText(line);
+  let q = queryText(line);
   if (!q) return undefined;
+  if (lineVariants && lineVariants.sizeTokens.length > 0) q = `${q} ${lineVariants.sizeTokens.join(' ')}`;
   const X = W.size > 2 ? [] : [...C].filter((w) => !W.has(w));
   const extra = [...X].sort(codeUnitOrder).join(' ');
   const results = searchTexts(extra ? `${q} ${extra}` : q, texts, 15, 60);
@@ -108,8 +144,8 @@ export function matchLineByName(
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
   const Wlist = [...W];
   const seen = new Set<number>();
-  let best: Ranked | undefined;
   const sortedJoins = sortedJoinsOf(texts);
+  const pool: Ranked[] = [];
   for (let n = 0; n < results.length; n++) {
     const r = results[n]!;
     if (seen.has(r.index)) continue;
@@ -117,19 +153,37 @@ export function matchLineByName(
     const item = items[r.index];
     if (!item) continue;
     const IW = itemWords(item);
-    const S = fuzzyIntersection(Wlist, IW);
+    const S = meetingWords(Wlist, IW);
     if (S.length < Math.min(2, W.size, IW.size)) continue;
     const g = n >= byQ ? r.score : similarityScore(q, r.text);
     const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
-    const K = fuzzyIntersection(X, IW).length;
+    const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
     if (sortedText === undefined || texts[r.index] !== r.text) {
       sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
       if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
     }
     const t = wordRatio(qSorted, sortedText);
-    const ranked: Ranked = { index: r.index, g, S, IW, rank: [S.length, K, promoFit, (g + t) / 2] };
-    if (!best || rankGreater(ranked.rank, best.rank)) best = ranked;
+    const fit = lineVariants ? variantFit(lineVariants.variants, itemVariants(item)) : undefined;
+    const named = [...S, ...X];
+    const unnamed = [...IW].filter((w) => !isVariantWord(w) && !named.some((x) => wordsMeet(x, w)));
+    pool.push({ index: r.index, g, S, IW, fit, unnamed, rank: [S.length + (fit?.fit ?? 0), K, promoFit, 0, (g + t) / 2] });
+  }
+  if (pool.length === 0) return undefined;
+  if (lineVariants) {
+    // An item word most candidates share (the family's own words) says little; a word only
+    // this candidate has is a variant the line did not ask for.
+    const share = new Map<string, number>();
+    for (const c of pool) for (const w of c.unnamed) share.set(w, (share.get(w) ?? 0) + 1);
+    for (const c of pool) c.rank[3] = -c.unnamed.reduce((sum, w) => sum + 1 - (share.get(w) ?? 0) / pool.length, 0);
+  }
+  let best: Ranked | undefined;
+  let second: Ranked | undefined;
+  for (const c of pool) {
+    if (!best || rankGreater(c.rank, best.rank)) {
+      second = best;
+      best = c;
+    } else if (!second || rankGreater(c.rank, second.rank)) second = c;
   }
   if (!best) return undefined;
   const P = new Set<string>();
@@ -142,6 +196,14 @@ export function matchLineByName(
   let score = cover === 1 ? best.g : Math.min(best.g, 60 + 40 * cover);
   score = Math.trunc(score);
   if (W.size === 1 || best.S.length / Math.max(best.IW.size, 1) < 0.5) score = Math.min(score, 89);
+  if (lineVariants) {
+    const guessed =
+      second !== undefined &&
+      Math.abs(second.rank[0]! - best.rank[0]!) < 0.01 &&
+      second.rank[1] === best.rank[1] &&
+      best.rank[3]! - second.rank[3]! < 0.2;
+    if (best.fit?.sizeMismatch || best.fit?.containerMismatch || guessed) score = Math.min(score, 89);
+  }
   if (score < 72) return undefined;
   const item = items[best.index]!;
   return new OrderLineCandidate(line, item, quantity, score, HOW_NAME);
