@@ -6,6 +6,8 @@ import { parseOrderLine } from './lineReader';
 import { candidateTexts } from './nameMatch';
 import type { OrderLineCandidate } from './orderLineCandidate';
 import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
+import { nameWordsOf, splitJoinedItems } from './joinedItems';
+import { catalogueSizeNumbers } from './variants';
 import { isTabular, tableHeaderColumns, tableRowItemText, tableRowQuantity, type TableHeader } from './tableColumns';
 import { normaliseMatchKey, splitWords } from './textFold';
 
@@ -105,6 +107,8 @@ export function parseOrderText(
   const carried = carriedQuantityLines(lines);
   const texts = candidateTexts(catalogue);
   const items = catalogue.matchItems;
+  const sizeNumbers = catalogueSizeNumbers(catalogue);
+  const isSize = (n: string) => sizeNumbers.has(n);
   let skipTable = false;
   let header: TableHeader | undefined;
   let context = new Set<string>();
@@ -132,26 +136,35 @@ export function parseOrderText(
       itemText = tableRowItemText(line, header);
     }
     const carriedLine = carried.get(place) ?? '';
-    const candidate = parseOrderLine(line, {
-      itemText,
-      catalogue,
-      learning,
-      customer,
-      texts,
-      items,
-      context,
-      orderReference,
-      carriedLine,
-      tableQuantity,
-    });
-    if (candidate) {
+    const parts = header ? [{ text: line, before: '' }] : splitJoinedItems(line, isSize);
+    let any = false;
+    for (const part of parts) {
+      // A part that names no item takes the words of the part before («… και 10 κιβ 1,5»);
+      // one that names little is read with them as its context («… και 2 σοκολάτα»).
+      const own = nameWordsOf(part.text).length;
+      const text = own === 0 && part.before ? `${part.before} ${part.text}` : part.text;
+      const partContext = part.before && own > 0 ? wordSetOfLine(part.before) : context;
+      const candidate = parseOrderLine(parts.length > 1 ? text : line, {
+        itemText: parts.length > 1 ? text : itemText,
+        catalogue,
+        learning,
+        customer,
+        texts,
+        items,
+        context: partContext,
+        orderReference,
+        carriedLine: parts.length > 1 ? '' : carriedLine,
+        tableQuantity,
+      });
+      if (!candidate) continue;
+      any = true;
       const key = `${candidate.code}\0${candidate.qty}\0${candidate.unit}`;
       if (!seen.has(key)) {
         seen.add(key);
         result.push(candidate);
       }
-      return;
     }
+    if (any) return;
     const W = wordSetOfLine(line);
     if (W.size >= 1 && W.size <= 3 && !parseQuantityAndUnit(line)[0] && !carriedLine && !isBareQuantityLine(line)) {
       context = W;

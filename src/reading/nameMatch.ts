@@ -131,15 +131,23 @@ export function matchLineByName(
   C: ReadonlySet<string> | readonly string[] = [],
   lineVariants?: LineVariants,
 ): OrderLineCandidate | undefined {
-  let q = queryText(line);
+  const q = queryText(line);
   if (!q) return undefined;
-  if (lineVariants && lineVariants.sizeTokens.length > 0) q = `${q} ${lineVariants.sizeTokens.join(' ')}`;
   const X = W.size > 2 ? [] : [...C].filter((w) => !W.has(w));
   const extra = [...X].sort(codeUnitOrder).join(' ');
   const results = searchTexts(extra ? `${q} ${extra}` : q, texts, 15, 60);
   // Results of a search by q itself already carry similarityScore (q, text).
-  const byQ = extra ? results.length : 0;
-  if (X.length > 0) results.push(...searchTexts(q, texts, 10, 60));
+  const fromQ = new Set<number>();
+  const addPlain = (found: ScoredCandidate[]) => {
+    for (const r of found) {
+      fromQ.add(results.length);
+      results.push(r);
+    }
+  };
+  if (!extra) for (let n = 0; n < results.length; n++) fromQ.add(n);
+  if (X.length > 0) addPlain(searchTexts(q, texts, 10, 60));
+  // The line's sizes find the variant of a large family that the words alone may leave out.
+  if (lineVariants && lineVariants.sizeTokens.length > 0) results.push(...searchTexts(`${q} ${lineVariants.sizeTokens.join(' ')}`, texts, 10, 60));
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
   const Wlist = [...W];
@@ -155,7 +163,7 @@ export function matchLineByName(
     const IW = itemWords(item);
     const S = meetingWords(Wlist, IW);
     if (S.length < Math.min(2, W.size, IW.size)) continue;
-    const g = n >= byQ ? r.score : similarityScore(q, r.text);
+    const g = fromQ.has(n) ? r.score : similarityScore(q, r.text);
     const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
     const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
