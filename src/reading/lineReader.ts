@@ -5,9 +5,9 @@ import { canonicalWords, isQuantityWord, looseKey, wordSetOfLine } from './canon
 import { hasContactMarker, hasGreekPhoneNumber, isHeaderRow, isTotalsLine } from './lineFilters';
 import { candidateTexts, correctSpelling, itemWords, matchLineByName, transliterateGreek, type LineVariants } from './nameMatch';
 import { HOW_CODE, HOW_LEARNED, OrderLineCandidate } from './orderLineCandidate';
-import { isBareQuantityLine, numberWordsByKey, numberWordsToDigits, parseQuantityAndUnit, readLineQuantity, type QuantityAndUnit } from './quantity';
+import { isBareQuantityLine, isNumberWord, numberWordsToDigits, parseQuantityAndUnit, readLineQuantity, type QuantityAndUnit } from './quantity';
 import { fuzzyWordMatch } from './similarity';
-import { anyScriptRegex, foldLookAlikes, foldOrderText, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
+import { anyScriptRegex, foldOrderText, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { catalogueSizeNumbers, isVariantWord, variantsOf } from './variants';
 import { catalogueVocabulary, vocabularyWord, type Vocabulary } from './wordForms';
 import { STOP_WORDS } from './wordTables';
@@ -55,6 +55,7 @@ const SAME_AS: Record<string, string> = {
   ΛΑΔΙΑ: 'ΕΛΑΙΟΛΑΔΟ', ΔΥΟΣΜΟ: 'ΔΥΟΣΜΟΣ', ΠΑΓΟ: 'ΠΑΓΑΚΙΑ', ΠΑΓΟΣ: 'ΠΑΓΑΚΙΑ', ΚΑΡΑΜΕΛΕΣ: 'ΚΑΡΑΜΕΛΕΣ',
 };
 const LETTERS = /^[A-ZΑ-Ω]+$/;
+const STARTS_WITH_DIGIT = /^\d/;
 
 interface ReadingWords {
   text: string;
@@ -68,11 +69,13 @@ export function readingWords(text: string, vocabulary: Vocabulary): ReadingWords
   const out: string[] = [];
   for (const raw of splitWords(canonicalWords(text))) {
     const w = SAME_AS[raw] ?? raw;
+    // Sizes and containers are read as the item's variant, not as words of its name.
+    if (isVariantWord(w) || STARTS_WITH_DIGIT.test(w) || isNumberWord(w)) continue;
     if (vocabulary.words.has(w)) {
       out.push(w);
       continue;
     }
-    if (isVariantWord(w) || REQUEST_WORDS.has(w) || numberWordsByKey.has(foldLookAlikes(w))) continue;
+    if (REQUEST_WORDS.has(w)) continue;
     if (!LETTERS.test(w) || STOP_WORDS.has(w) || isQuantityWord(w)) {
       out.push(w);
       continue;

@@ -198,6 +198,11 @@ const ALL_NUMBER_WORDS = once(() => {
 });
 const LETTER_RUN = /[A-ZΑ-Ω]+/g;
 
+/** Whether a folded word is a number word, compound ones («ΔΕΚΑΠΕΝΤΕ») included. */
+export function isNumberWord(word: string): boolean {
+  return ALL_NUMBER_WORDS().has(word);
+}
+
 /** Number words anywhere in a folded text become digits; «ΕΙΚΟΣΙ ΤΕΣΣΕΡΑ» becomes 24. */
 export function numberWordsToDigits(folded: string): string {
   const words = ALL_NUMBER_WORDS();
