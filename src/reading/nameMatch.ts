@@ -13,7 +13,7 @@ import {
   type ScoredCandidate,
 } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
-import { itemVariants, isVariantWord, variantFit, type Variants, type VariantFit } from './variants';
+import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
 import { soundKey, stemKey } from './wordForms';
 import { anyScriptRegex, foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
@@ -92,7 +92,7 @@ function stemOf(w: string): string {
   let s = stemCache.get(w);
   if (s === undefined) {
     if (stemCache.size > 50_000) stemCache.clear();
-    stemCache.set(w, (s = stemKey(soundKey(w))));
+    stemCache.set(w, (s = stemKey(soundOf(w))));
   }
   return s;
 }
@@ -100,9 +100,22 @@ function stemOf(w: string): string {
 /** Word match of the reader: the fuzzy match, or the same stem (Greek cases and plurals). */
 export function wordsMeet(a: string, b: string): boolean {
   if (fuzzyWordMatch(a, b)) return true;
+  if (a.length < 3 || b.length < 3) return false;
+  // The same sound in the two scripts («ΣΟΔΑ», «SODA»).
+  if (soundOf(a) === soundOf(b)) return true;
   if (a.length < 4 || b.length < 4) return false;
   const sa = stemOf(a);
   return sa.length >= 4 && sa === stemOf(b);
+}
+
+const soundCache = new Map<string, string>();
+function soundOf(w: string): string {
+  let s = soundCache.get(w);
+  if (s === undefined) {
+    if (soundCache.size > 50_000) soundCache.clear();
+    soundCache.set(w, (s = soundKey(w)));
+  }
+  return s;
 }
 
 function meetingWords(a: readonly string[], b: Iterable<string>): string[] {
@@ -178,6 +191,17 @@ export function matchLineByName(
     pool.push({ index: r.index, g, S, IW, fit, unnamed, rank: [S.length + (fit?.fit ?? 0), K, promoFit, 0, (g + t) / 2] });
   }
   if (pool.length === 0) return undefined;
+  const scale = lineVariants?.variants.scale;
+  if (scale) {
+    // «Μικρό» and «μεγάλο» pick the smallest or the largest size among the best-named.
+    const top = Math.max(...pool.map((c) => c.S.length));
+    const sized = pool.filter((c) => c.S.length === top).map((c) => sizeAmount(itemVariants(items[c.index]!)));
+    const known = sized.filter((n): n is number => n !== undefined);
+    if (known.length > 1) {
+      const want = scale === 'small' ? Math.min(...known) : Math.max(...known);
+      for (const c of pool) if (c.S.length === top && sizeAmount(itemVariants(items[c.index]!)) === want) c.rank[0]! += 1;
+    }
+  }
   if (lineVariants) {
     // An item word most candidates share (the family's own words) says little; a word only
     // this candidate has is a variant the line did not ask for.

@@ -2,7 +2,7 @@
 import { anyScriptRegex, foldLookAlikes, foldOrderText, once } from './textFold';
 
 export const unitWordsBoxes =
-  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIVOTIA|KIVOTIO|KIV|KIB|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
+  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤΑ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIVOTIA|KIVOTIO|KIV|KIB|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
 export const unitWordsPieces =
   'ΤΣΟΥΒΑΛΙΑ|ΤΣΟΥΒΑΛΙ|ΣΑΚΙΑ|ΣΑΚΙ|ΣΑΚΟΥΣ|ΣΑΚΟΙ|ΣΑΚΟΣ|ΔΟΧΕΙΑ|ΔΟΧΕΙΟ|ΔΕΜΑΤΑ|ΔΕΜΑ|ΤΕΜΑΧΙΑ|ΤΕΜΑΧΙΟ|ΤΕΜ|ΤΜΧ|ΤΜ|ΦΙΑΛΕΣ|ΦΙΑΛΗ|ΦΙΑΛ|Φ|ΜΠΟΥΚΑΛΙΑ|ΜΠΟΥΚΑΛΙ|ΜΠΟΥΚ|TEMAXIA|TEMAXIO|TEM|TMX|PCS|PC|BOTTLES|BOTTLE|BOT|BTL|B';
 
@@ -230,6 +230,10 @@ const sizeExpression = once(() =>
   ),
 );
 const NUMBER_TOKEN = /(?<![\p{L}\p{N}_.,])\d+(?:[.,]\d+)?(?![\p{L}\p{N}_]|[.,]\d)/gu;
+const ANY_NUMBER = /\d+(?:[.,]\d+)?/gu;
+const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
+// «κουτί» after no number is the can of the item («Κόλα κουτί | 4»), not a box unit.
+const CAN_WORD = /(?<!\d\s?)(?<![\p{L}\p{N}])KOYTI(?![\p{L}\p{N}])/gu;
 const spokenSize = once(() => new RegExp(`(?<![\\p{L}\\p{N}])(?:${HUNDREDS.map(([, v]) => v).join('|')})(?![\\p{L}\\p{N}])`, 'gu'));
 
 /**
@@ -261,10 +265,13 @@ export function readLineQuantity(
   }
   const sizes = sizeExpression();
   sizes.lastIndex = 0;
-  t = t.replace(sizes, ' ');
+  t = t.replace(sizes, ' ').replace(CAN_WORD, ' ');
+  // Dimensions of the catalogue («24Χ24») are no boxes times pieces.
+  t = t.replace(DIMENSIONS, (all, a: string, b: string) => (isSizeNumber(`${a}X${b}`) ? ' ' : all));
   const numbers = [...t.matchAll(NUMBER_TOKEN)];
   const sized = numbers.filter((m) => isSizeNumber(normaliseQuantityText(m[0])));
-  if (sized.length > 0 && sized.length < numbers.length) {
+  const count = [...t.matchAll(ANY_NUMBER)].length;
+  if (sized.length > 0 && sized.length < count) {
     for (const m of sized.reverse()) t = t.slice(0, m.index) + ' '.repeat(m[0].length) + t.slice(m.index + m[0].length);
   }
   const found = readPatterns(t);

@@ -3,7 +3,7 @@
 import type { Catalogue, CatalogueItem } from '../core/catalogue';
 import { foldOrderText, normaliseMatchKey, splitWords } from './textFold';
 
-export type Container = 'CAN' | 'GLASS' | 'PET';
+export type Container = 'CAN' | 'GLASS' | 'PET' | 'TUB' | 'JAR';
 
 export interface Variants {
   /** Sizes in millilitres or grams, as "500ML" or "1000GR". */
@@ -13,12 +13,16 @@ export interface Variants {
   /** Plain numbers of a name, or of a line besides its quantity («12», «0», «1,5»). */
   numbers: Set<string>;
   containers: Set<Container>;
+  /** «μικρό» or «μεγάλο»: the smallest or the largest size of the family. */
+  scale: 'small' | 'big' | undefined;
 }
 
 const CONTAINER_WORDS: Record<string, Container> = {};
 for (const w of ['ΚΟΥΤΙ', 'ΚΟΥΤΑΚΙ', 'ΚΟΥΤΑΚΙΑ', 'ΚΟΥΤΑΚΙΩΝ', 'ΛΑΤΑΚΙ', 'ΛΑΤΑΚΙΑ', 'ΛΑΜΠΑΚΙ', 'CAN', 'CANS', 'TIN', 'KOUTI', 'KOUTAKI', 'KOUTAKIA', 'LATAKI']) CONTAINER_WORDS[w] = 'CAN';
 for (const w of ['ΓΥΑΛΙ', 'ΓΥΑΛΙΝΟ', 'ΓΥΑΛΙΝΗ', 'ΓΥΑΛΙΝΑ', 'ΓΥΑΛΙΝΕΣ', 'ΓΥΑΛΙΝΟΙ', 'ΦΙΑΛΗ', 'ΦΙΑΛΕΣ', 'ΦΙΑΛΙΤΣΑ', 'ΜΠΟΥΚΑΛΙ', 'ΜΠΟΥΚΑΛΙΑ', 'ΜΠΟΥΚΑΛΑΚΙ', 'ΜΠΟΥΚΑΛΑΚΙΑ', 'ΜΠΟΥΚ', 'GLASS', 'BOTTLE', 'BOTTLES', 'GYALI', 'GIALI', 'GYALINO', 'MPOUKALI', 'MPOUKALIA', 'FIALI']) CONTAINER_WORDS[w] = 'GLASS';
 for (const w of ['PET', 'ΠΛΑΣΤΙΚΟ', 'ΠΛΑΣΤΙΚΗ', 'ΠΛΑΣΤΙΚΑ', 'ΠΕΤ']) CONTAINER_WORDS[w] = 'PET';
+for (const w of ['ΔΟΧΕΙΟ', 'ΔΟΧΕΙΑ', 'ΚΟΥΒΑΣ', 'ΚΟΥΒΑΔΑΚΙ']) CONTAINER_WORDS[w] = 'TUB';
+for (const w of ['ΒΑΖΟ', 'ΒΑΖΑ', 'ΒΑΖΑΚΙ', 'ΒΑΖΑΚΙΑ']) CONTAINER_WORDS[w] = 'JAR';
 
 // Sizes said in words.
 const SIZE_WORDS: Record<string, string> = {
@@ -28,10 +32,13 @@ const SIZE_WORDS: Record<string, string> = {
 };
 const ONE_AND_HALF = new Set(['ΕΝΑΜΙΣΙ', 'ΕΝΑΜΙΣΗ', 'ΜΙΑΜΙΣΗ', 'ΜΙΑΜΙΣΙ', 'ENAMISI']);
 // Other words that only qualify the size or the pack, never the item.
-const SIZE_ONLY_WORDS = new Set(['ΜΙΚΡΟ', 'ΜΙΚΡΑ', 'ΜΙΚΡΗ', 'ΜΙΚΡΕΣ', 'ΜΕΓΑΛΟ', 'ΜΕΓΑΛΑ', 'ΜΕΓΑΛΗ', 'ΜΕΓΑΛΕΣ', 'ΟΥΓΚΙΕΣ', 'ΟΥΓΚΙΑ', 'ΕΤΩΝ', 'ΧΡΟΝΩΝ']);
+const SMALL = new Set(['ΜΙΚΡΟ', 'ΜΙΚΡΑ', 'ΜΙΚΡΗ', 'ΜΙΚΡΕΣ', 'ΜΙΚΡΟΥΣ', 'ΜΙΚΡΑΚΙΑ', 'MIKRO', 'MIKRA', 'SMALL', 'MINI']);
+const BIG = new Set(['ΜΕΓΑΛΟ', 'ΜΕΓΑΛΑ', 'ΜΕΓΑΛΗ', 'ΜΕΓΑΛΕΣ', 'ΜΕΓΑΛΟΥΣ', 'MEGALO', 'MEGALA', 'BIG', 'LARGE']);
+const SIZE_ONLY_WORDS = new Set([...SMALL, ...BIG, 'ΟΥΓΚΙΕΣ', 'ΟΥΓΚΙΑ', 'ΕΤΩΝ', 'ΧΡΟΝΩΝ']);
 
 const MEASURE = /(?<![\p{L}\p{N}.,])(\d+(?:[.,]\d+)?)\s?(ML|CL|LTR|LT|L|ΛΙΤΡΑ|ΛΙΤΡΟ|ΛΙΤΡΟΥ|ΛΙΤ|ΛΤ|Λ|KG|ΚΙΛΑ|ΚΙΛΟ|ΚΙΛΟΥ|ΚΙΛ|GR|G|ΓΡ|ΓΡΑΜΜΑΡΙΑ|ΑΡΙΑ|ΑΡΙ|ΑΡΑΚΙΑ|ΑΡΑΚΙ|ΑΡΕΣ)(?![\p{L}\p{N}])/gu;
 const NUMBER = /(?<![\p{L}\p{N}.,])\d+(?:[.,]\d+)?(?![\p{N}]|[.,]\d)/gu;
+const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
 const OZ = /(?<![\p{L}\p{N}])(\d+)\s?(?:OZ|ΟΥΓΚΙΕΣ|ΟΥΓΚΙΑ)(?![\p{L}\p{N}])/gu;
 
 function amount(text: string): number {
@@ -66,7 +73,7 @@ function sizeOf(value: number, unit: string): string {
 }
 
 function emptyVariants(): Variants {
-  return { sizes: new Set(), bare: new Set(), numbers: new Set(), containers: new Set() };
+  return { sizes: new Set(), bare: new Set(), numbers: new Set(), containers: new Set(), scale: undefined };
 }
 
 /** Whether a folded word only tells the size or the container, so it is no word of the item's name. */
@@ -84,6 +91,7 @@ export function variantsOf(text: string, quantity = '', item = false): Variants 
   let rest = folded;
   for (const m of folded.matchAll(OZ)) {
     v.numbers.add(`${m[1]}OZ`);
+    if (item) v.numbers.add(m[1]!);
     rest = rest.replace(m[0], ' ');
   }
   for (const m of rest.matchAll(MEASURE)) v.sizes.add(sizeOf(amount(m[1]!), m[2]!));
@@ -92,6 +100,8 @@ export function variantsOf(text: string, quantity = '', item = false): Variants 
   words.forEach((w, i) => {
     const c = CONTAINER_WORDS[w];
     if (c) v.containers.add(c);
+    if (SMALL.has(w)) v.scale = 'small';
+    else if (BIG.has(w)) v.scale = 'big';
     const s = SIZE_WORDS[w];
     if (s) v.sizes.add(s.endsWith('ML') && i > 0 && ONE_AND_HALF.has(words[i - 1]!) ? '1500ML' : s);
     else if (ONE_AND_HALF.has(w) && !SIZE_WORDS[words[i + 1] ?? '']) v.sizes.add('1500ML');
@@ -125,10 +135,12 @@ export function catalogueSizeNumbers(catalogue: Catalogue): ReadonlySet<string> 
   return catalogue.lazy('reading.sizeNumbers', (c) => {
     const out = new Set<string>();
     for (const item of c.matchItems) {
-      for (const m of foldOrderText(item.name).matchAll(MEASURE)) {
+      const name = foldOrderText(item.name);
+      for (const m of name.matchAll(MEASURE)) {
         const n = m[1]!.replace('.', ',');
         if (amount(n) >= 100 || n.includes(',')) out.add(n);
       }
+      for (const m of name.matchAll(DIMENSIONS)) out.add(`${m[1]}X${m[2]}`);
     }
     return out;
   });
@@ -169,4 +181,14 @@ export function variantFit(line: Variants, item: Variants): VariantFit {
     }
   }
   return { fit, sizeMismatch, containerMismatch };
+}
+
+/** The size of an item to order its family by, in millilitres or grams; undefined without one. */
+export function sizeAmount(v: Variants): number | undefined {
+  let out: number | undefined;
+  for (const s of v.sizes) {
+    const n = Number.parseInt(s, 10);
+    if (out === undefined || n > out) out = n;
+  }
+  return out;
 }
