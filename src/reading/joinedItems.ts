@@ -2,7 +2,7 @@
 // «λεμονάδες 2 κιβ κουτί, πορτοκαλάδες 2 κιβ γυαλί», or dictated without any joining word
 // («δέκα κιβώτια νερό πέντε κιβώτια κόλα»).
 import { isQuantityWord } from './canonicalWords';
-import { numberWordsToDigits, readLineQuantity } from './quantity';
+import { isNumberWord, numberWordsToDigits, readLineQuantity } from './quantity';
 import { isVariantWord } from './variants';
 import { foldLookAlikes, foldOrderText, normaliseMatchKey, splitWords } from './textFold';
 import { STOP_WORDS } from './wordTables';
@@ -25,7 +25,8 @@ function foldToken(token: string): string {
 /** Letter words of a text that may name an item (no quantities, units, sizes or stop words). */
 export function nameWordsOf(text: string): string[] {
   return splitWords(normaliseMatchKey(text)).filter(
-    (w) => LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(w),
+    (w) =>
+      LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(w) && !isNumberWord(w),
   );
 }
 

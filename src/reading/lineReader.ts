@@ -47,7 +47,7 @@ const REQUEST_WORDS = new Set([
   'ΚΟΥΤΕΣ', 'ΤΕΜΑΧΙΑ', 'ΘΕΛΟΥΜΕ', 'ΘΕΛΑΜΕ', 'ΗΘΕΛΑ', 'ΧΡΕΙΑΖΟΜΑΣΤΕ', 'ΧΡΕΙΑΣΤΟΥΜΕ', 'ΤΩΝ', 'ΟΥΣ', 'ΟΠΩΣ', 'ΕΠΙΣΗΣ',
   'THA', 'THELA', 'STEILE', 'KAI', 'PLEASE', 'SEND', 'ALSO', 'OF', 'CASES', 'CASE', 'BOTTLES', 'BOTTLE', 'PCS', 'X',
   'ΝΕΑ', 'ΜΠΟΥΚ', 'ΑΡΙΑ', 'ΑΡΑΚΙΑ', 'ΦΕΡΕΙΣ', 'ΦΕΡΤΕ', 'ΦΕΡΕΤΕ', 'ΣΤΕΙΛΕΙΣ', 'ΠΡΟΣΘΕΣΤΕ', 'ΠΡΟΣΘΕΣΕ', 'ΒΑΛΤΕ',
-  'KALIMERA', 'KALHMERA', 'KALISPERA', 'KALHSPERA', 'GEIA', 'YIA', 'SOU', 'SAS', 'EFXARISTO', 'EYXARISTO',
+  'ΝΑΙ', 'ΟΧΙ', 'KALIMERA', 'KALHMERA', 'KALISPERA', 'KALHSPERA', 'GEIA', 'YIA', 'SOU', 'SAS', 'EFXARISTO', 'EYXARISTO',
 ]);
 // Words customers use for a catalogue word they do not write.
 const SAME_AS: Record<string, string> = {
@@ -69,16 +69,19 @@ interface ReadingWords {
 export function readingWords(text: string, vocabulary: Vocabulary): ReadingWords {
   let loose = false;
   const out: string[] = [];
+  const unknown: string[] = [];
+  let exact = 0;
   for (const raw of splitWords(canonicalWords(text))) {
     const w = SAME_AS[raw] ?? raw;
     // Sizes and containers are read as the item's variant, not as words of its name.
     if (isVariantWord(w) || STARTS_WITH_DIGIT.test(w) || isNumberWord(w)) continue;
     if (vocabulary.words.has(w)) {
       out.push(w);
+      exact++;
       continue;
     }
-    if (REQUEST_WORDS.has(w)) continue;
-    if (!LETTERS.test(w) || STOP_WORDS.has(w) || isQuantityWord(w)) {
+    if (REQUEST_WORDS.has(w) || STOP_WORDS.has(w) || isQuantityWord(w)) continue;
+    if (!LETTERS.test(w)) {
       out.push(w);
       continue;
     }
@@ -86,8 +89,18 @@ export function readingWords(text: string, vocabulary: Vocabulary): ReadingWords
     if (m) {
       out.push(m.word);
       loose ||= m.loose;
-    } else out.push(w);
+      if (!m.loose) exact++;
+    } else if (vocabulary.known.has(w)) out.push(w);
+    else {
+      // A word no item has («επιβεβαιώνω») cannot tell items apart; it is left out, and the
+      // line is then one to check.
+      unknown.push(w);
+      loose = true;
+    }
   }
+  // Unknown words are left out only beside as many words the catalogue has as written; an
+  // address or a greeting («Πλατεία Αγίου Γεωργίου 3») keeps them and is no item.
+  if (unknown.length > exact) return { text: [...out, ...unknown].join(' '), loose };
   return { text: out.join(' '), loose };
 }
 

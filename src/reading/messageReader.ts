@@ -2,7 +2,8 @@
 import type { Catalogue } from '../core/catalogue';
 import type { LearningStore } from '../core/learningStore';
 import { wordSetOfLine } from './canonicalWords';
-import { parseOrderLine } from './lineReader';
+import { parseOrderLine, readingWords } from './lineReader';
+import { catalogueVocabulary } from './wordForms';
 import { candidateTexts } from './nameMatch';
 import type { OrderLineCandidate } from './orderLineCandidate';
 import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
@@ -108,6 +109,7 @@ export function parseOrderText(
   const texts = candidateTexts(catalogue);
   const items = catalogue.matchItems;
   const sizeNumbers = catalogueSizeNumbers(catalogue);
+  const vocabulary = catalogueVocabulary(catalogue);
   const isSize = (n: string) => sizeNumbers.has(n);
   let skipTable = false;
   let header: TableHeader | undefined;
@@ -143,7 +145,7 @@ export function parseOrderText(
       // one that names little is read with them as its context («… και 2 σοκολάτα»).
       const own = nameWordsOf(part.text).length;
       const text = own === 0 && part.before ? `${part.before} ${part.text}` : part.text;
-      const partContext = part.before && own > 0 ? wordSetOfLine(part.before) : context;
+      const partContext = part.before && own > 0 ? wordSetOfLine(readingWords(part.before, vocabulary).text) : context;
       const candidate = parseOrderLine(parts.length > 1 ? text : line, {
         itemText: parts.length > 1 ? text : itemText,
         catalogue,

@@ -118,6 +118,33 @@ function soundOf(w: string): string {
   return s;
 }
 
+/**
+ * Whether the line leaves the size or the container open while candidates named as well as
+ * the best differ in it: the reader then guessed the variant.
+ */
+function variantGuessed(best: Ranked, pool: readonly Ranked[], items: readonly CatalogueItem[], line: Variants): boolean {
+  const noSize = line.sizes.size === 0 && line.bare.size === 0 && line.scale === undefined;
+  const noContainer = line.containers.size === 0;
+  if (!noSize && !noContainer) return false;
+  const mine = itemVariants(items[best.index]!);
+  const mySize = sizeAmount(mine);
+  for (const c of pool) {
+    if (c === best || Math.abs(c.rank[0]! - best.rank[0]!) >= 0.01 || c.rank[1] !== best.rank[1]) continue;
+    const other = itemVariants(items[c.index]!);
+    if (noSize && sizeAmount(other) !== mySize) return true;
+    if (noContainer && [...other.containers].join() !== [...mine.containers].join()) return true;
+  }
+  return false;
+}
+
+function renameWords(q: string, S: readonly string[], IW: ReadonlySet<string>): string {
+  const inS = new Set(S);
+  const iw = [...IW];
+  return splitWords(q)
+    .map((w) => (inS.has(w) && !IW.has(w) ? (iw.find((x) => wordsMeet(w, x)) ?? w) : w))
+    .join(' ');
+}
+
 function meetingWords(a: readonly string[], b: Iterable<string>): string[] {
   const bs = [...b];
   return a.filter((w) => bs.some((x) => wordsMeet(w, x)));
@@ -176,7 +203,9 @@ export function matchLineByName(
     const IW = itemWords(item);
     const S = meetingWords(Wlist, IW);
     if (S.length < Math.min(2, W.size, IW.size)) continue;
-    const g = fromQ.has(n) ? r.score : similarityScore(q, r.text);
+    // Line words met in another form (a case, the other script) are scored as the item's words.
+    const renamed = S.some((w) => !IW.has(w)) ? renameWords(q, S, IW) : q;
+    const g = renamed !== q ? similarityScore(renamed, r.text) : fromQ.has(n) ? r.score : similarityScore(q, r.text);
     const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
     const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
@@ -234,7 +263,9 @@ export function matchLineByName(
       Math.abs(second.rank[0]! - best.rank[0]!) < 0.01 &&
       second.rank[1] === best.rank[1] &&
       best.rank[3]! - second.rank[3]! < 0.2;
-    if (best.fit?.sizeMismatch || best.fit?.containerMismatch || guessed) score = Math.min(score, 89);
+    if (best.fit?.sizeMismatch || best.fit?.containerMismatch || guessed || variantGuessed(best, pool, items, lineVariants.variants)) {
+      score = Math.min(score, 89);
+    }
   }
   if (score < 72) return undefined;
   const item = items[best.index]!;

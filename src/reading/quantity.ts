@@ -230,6 +230,8 @@ const sizeExpression = once(() =>
   ),
 );
 const NUMBER_TOKEN = /(?<![\p{L}\p{N}_.,])\d+(?:[.,]\d+)?(?![\p{L}\p{N}_]|[.,]\d)/gu;
+// A comma that ends a piece of a list («μπράβο 194 x10, μπράβο 490 x 5») is no decimal comma.
+const LOOSE_COMMA = /,(?!\d)/gu;
 const ANY_NUMBER = /\d+(?:[.,]\d+)?/gu;
 const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
 // «κουτί» after no number is the can of the item («Κόλα κουτί | 4»), not a box unit.
@@ -265,7 +267,7 @@ export function readLineQuantity(
   }
   const sizes = sizeExpression();
   sizes.lastIndex = 0;
-  t = t.replace(sizes, ' ').replace(CAN_WORD, ' ');
+  t = t.replace(sizes, ' ').replace(CAN_WORD, ' ').replace(LOOSE_COMMA, ' ');
   // Dimensions of the catalogue («24Χ24») are no boxes times pieces.
   t = t.replace(DIMENSIONS, (all, a: string, b: string) => (isSizeNumber(`${a}X${b}`) ? ' ' : all));
   const numbers = [...t.matchAll(NUMBER_TOKEN)];

@@ -52,6 +52,8 @@ export function stemKey(key: string): string {
 
 export interface Vocabulary {
   words: ReadonlySet<string>;
+  /** Words of every item's name, inactive ones too. */
+  known: ReadonlySet<string>;
   bySound: ReadonlyMap<string, readonly string[]>;
   byStem: ReadonlyMap<string, readonly string[]>;
   /** Vocabulary words by the first letter of their sound key, for the looser comparison. */
@@ -83,7 +85,9 @@ export function catalogueVocabulary(catalogue: Catalogue): Vocabulary {
       push(byStem, stemKey(k), w);
       push(byFirst, k[0]!, w);
     }
-    return { words: new Set(frequency.keys()), bySound, byStem, byFirst, frequency };
+    const known = new Set<string>();
+    for (const item of c.items) for (const w of splitWords(item.canonicalName)) known.add(w);
+    return { words: new Set(frequency.keys()), known, bySound, byStem, byFirst, frequency };
   });
 }
 
