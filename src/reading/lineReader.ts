@@ -58,6 +58,7 @@ const SAME_AS: Record<string, string> = {
 };
 const LETTERS = /^[A-ZΑ-Ω]+$/;
 const STARTS_WITH_DIGIT = /^\d/;
+const CATALOGUE_SIZE = /^\d+(?:ML|KG|GR)$/;
 
 interface ReadingWords {
   text: string;
@@ -73,7 +74,12 @@ export function readingWords(text: string, vocabulary: Vocabulary): ReadingWords
   let exact = 0;
   for (const raw of splitWords(canonicalWords(text))) {
     const w = SAME_AS[raw] ?? raw;
-    // Sizes and containers are read as the item's variant, not as words of its name.
+    // Sizes and containers are read as the item's variant, not as words of its name; a size
+    // the catalogue writes the same way still helps the search.
+    if (CATALOGUE_SIZE.test(w)) {
+      out.push(w);
+      continue;
+    }
     if (isVariantWord(w) || STARTS_WITH_DIGIT.test(w) || isNumberWord(w)) continue;
     if (vocabulary.words.has(w)) {
       out.push(w);
@@ -204,9 +210,13 @@ function readByCodeOrName(
       return byWords;
     }
   }
-  let found = matchLineByName(line, lineWords, qu, texts, items, context);
-  if (!found && context.size > 0) found = matchLineByName(line, lineWords, qu, texts, items, []);
-  if (found) return found;
+  let found: OrderLineCandidate | undefined;
+  // The line's own words, when the reading dropped or changed none of them.
+  if (reading.text !== canonicalWords(line)) {
+    found = matchLineByName(line, lineWords, qu, texts, items, context);
+    if (!found && context.size > 0) found = matchLineByName(line, lineWords, qu, texts, items, []);
+    if (found) return found;
+  }
   if (HAS_GREEK.test(line)) {
     const m = transliterateGreek(line);
     if (m !== line) {

@@ -97,8 +97,21 @@ function stemOf(w: string): string {
   return s;
 }
 
-/** Word match of the reader: the fuzzy match, or the same stem (Greek cases and plurals). */
+const meetCache = new Map<string, boolean>();
+
+/** Word match of the reader: the fuzzy match, the same sound, or the same stem (Greek cases and plurals). */
 export function wordsMeet(a: string, b: string): boolean {
+  if (a === b) return true;
+  const key = `${a}\0${b}`;
+  let m = meetCache.get(key);
+  if (m === undefined) {
+    if (meetCache.size > 100_000) meetCache.clear();
+    meetCache.set(key, (m = wordsMeetUncached(a, b)));
+  }
+  return m;
+}
+
+function wordsMeetUncached(a: string, b: string): boolean {
   if (fuzzyWordMatch(a, b)) return true;
   if (a.length < 3 || b.length < 3) return false;
   // The same sound in the two scripts («ΣΟΔΑ», «SODA»).
@@ -187,7 +200,16 @@ export function matchLineByName(
   if (!extra) for (let n = 0; n < results.length; n++) fromQ.add(n);
   if (X.length > 0) addPlain(searchTexts(q, texts, 10, 60));
   // The line's sizes find the variant of a large family that the words alone may leave out.
-  if (lineVariants && lineVariants.sizeTokens.length > 0) results.push(...searchTexts(`${q} ${lineVariants.sizeTokens.join(' ')}`, texts, 10, 60));
+  // A search with the asked size, when the words alone found no item of that size.
+  const sized = (r: ScoredCandidate) => {
+    const item = items[r.index];
+    return item !== undefined && lineVariants !== undefined && variantFit(lineVariants.variants, itemVariants(item)).fit > 0;
+  };
+  const inQ = new Set(splitWords(q));
+  const sizeTokens = lineVariants ? lineVariants.sizeTokens.filter((t) => !inQ.has(t)) : [];
+  if (sizeTokens.length > 0 && (results.length >= 15 || !results.some(sized))) {
+    results.push(...searchTexts(`${q} ${sizeTokens.join(' ')}`, texts, 10, 60));
+  }
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
   const Wlist = [...W];
