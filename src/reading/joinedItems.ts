@@ -7,7 +7,8 @@ import { isVariantWord } from './variants';
 import { foldLookAlikes, foldOrderText, normaliseMatchKey, splitWords } from './textFold';
 import { STOP_WORDS } from './wordTables';
 
-const CONNECTORS = new Set(['ΚΑΙ', 'Κ', 'KAI', 'KAΙ', '+', '&', 'ΜΑΖΙ', 'ΕΠΙΣΗΣ', 'AND', 'PLUS']);
+// Folded with the look-alike letters, as the tokens are: «και» is KAI, «κ» is K.
+const CONNECTORS = new Set(['ΚΑΙ', 'Κ', 'KAI', '+', '&', 'ΜΑΖΙ', 'ΕΠΙΣΗΣ', 'AND', 'PLUS'].map(foldLookAlikes));
 const DIGITS = /^\d+(?:[.,]\d+)?$/;
 const LETTERS = /\p{L}{3,}/u;
 const UNIT_OR_TIMES = /^(?:X|Χ)$/u;
@@ -26,7 +27,7 @@ function foldToken(token: string): string {
 export function nameWordsOf(text: string): string[] {
   return splitWords(normaliseMatchKey(text)).filter(
     (w) =>
-      LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(w) && !isNumberWord(w),
+      LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(foldLookAlikes(w)) && !isNumberWord(w),
   );
 }
 

@@ -2,7 +2,7 @@
 import { anyScriptRegex, foldLookAlikes, foldOrderText, once } from './textFold';
 
 export const unitWordsBoxes =
-  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤΑ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIVOTIA|KIVOTIO|KIV|KIB|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
+  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤΑ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIVOTIA|KIVOTIO|KIV|KIB|KOUTIES|KOUTES|KOUTIA|KOUTA|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
 export const unitWordsPieces =
   'ΤΣΟΥΒΑΛΙΑ|ΤΣΟΥΒΑΛΙ|ΣΑΚΙΑ|ΣΑΚΙ|ΣΑΚΟΥΣ|ΣΑΚΟΙ|ΣΑΚΟΣ|ΔΟΧΕΙΑ|ΔΟΧΕΙΟ|ΔΕΜΑΤΑ|ΔΕΜΑ|ΤΕΜΑΧΙΑ|ΤΕΜΑΧΙΟ|ΤΕΜ|ΤΜΧ|ΤΜ|ΦΙΑΛΕΣ|ΦΙΑΛΗ|ΦΙΑΛ|Φ|ΜΠΟΥΚΑΛΙΑ|ΜΠΟΥΚΑΛΙ|ΜΠΟΥΚ|TEMAXIA|TEMAXIO|TEM|TMX|PCS|PC|BOTTLES|BOTTLE|BOT|BTL|B';
 

@@ -14,7 +14,7 @@ const GREEK_ONE: Record<string, string> = {
 };
 const LATIN_PAIRS: Record<string, string> = {
   PH: 'F', TH: '8', CH: 'X', SH: 'S', CK: 'K', QU: 'K', OU: 'U', OO: 'U', EE: 'I', EA: 'I', AI: 'E', EI: 'I',
-  OI: 'I', KS: 'X', TZ: 'J', DJ: 'J', MP: 'B', NT: 'D',
+  OI: 'I', KS: 'X', TZ: 'J', DJ: 'J', MP: 'B', NT: 'D', CE: 'SE', CI: 'SI', CY: 'SI',
 };
 const LATIN_ONE: Record<string, string> = {
   A: 'A', B: 'B', C: 'K', D: 'D', E: 'E', F: 'F', G: 'G', H: 'X', I: 'I', J: 'J', K: 'K', L: 'L', M: 'M', N: 'N',
