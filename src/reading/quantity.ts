@@ -203,22 +203,25 @@ export function isNumberWord(word: string): boolean {
   return ALL_NUMBER_WORDS().has(word);
 }
 
+const UNIT_VALUES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+// A tens word and a units word after it are one number: «ΕΙΚΟΣΙ ΤΕΣΣΕΡΑ» is 24.
+const compoundNumber = once(() => {
+  const tens = [...ALL_NUMBER_WORDS()].filter(([, v]) => v >= 20 && v <= 90 && v % 10 === 0).map(([w]) => w);
+  const units = [...ALL_NUMBER_WORDS()].filter(([, v]) => UNIT_VALUES.has(v)).map(([w]) => w);
+  return new RegExp(`(?<![A-ZΑ-Ω])(${tens.join('|')})\\s+(${units.join('|')})(?![A-ZΑ-Ω])`, 'g');
+});
+
 /** Number words anywhere in a folded text become digits; «ΕΙΚΟΣΙ ΤΕΣΣΕΡΑ» becomes 24. */
 export function numberWordsToDigits(folded: string): string {
   const words = ALL_NUMBER_WORDS();
-  const replaced = folded.replace(LETTER_RUN, (w) => {
-    const v = words.get(w);
-    return v === undefined ? w : String(v);
-  });
-  // A tens word followed by a units word: 20 4 → 24.
-  return replaced.replace(/(?<![\d.,])([2-9]0) ([1-9])(?![\d.,])/g, (all, tens: string, unit: string, at: number) =>
-    TENS_VALUES().has(Number(tens)) && wasWordAt(folded, replaced, at) ? String(Number(tens) + Number(unit)) : all,
-  );
-}
-const TENS_VALUES = once(() => new Set(TENS.map(([, v]) => v)));
-// The compound rule applies only where the tens came from a word, not from digits typed.
-function wasWordAt(folded: string, replaced: string, at: number): boolean {
-  return folded.length !== replaced.length || !/\d/.test(folded.slice(at, at + 2));
+  const re = compoundNumber();
+  re.lastIndex = 0;
+  return folded
+    .replace(re, (_all, tens: string, unit: string) => String(words.get(tens)! + words.get(unit)!))
+    .replace(LETTER_RUN, (w) => {
+      const v = words.get(w);
+      return v === undefined ? w : String(v);
+    });
 }
 
 const sizeExpression = once(() =>
