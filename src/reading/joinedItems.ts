@@ -10,6 +10,7 @@ import { STOP_WORDS } from './wordTables';
 // Folded with the look-alike letters, as the tokens are: «και» is KAI, «κ» is K.
 const CONNECTORS = new Set(['ΚΑΙ', 'Κ', 'KAI', '+', '&', 'ΜΑΖΙ', 'ΕΠΙΣΗΣ', 'AND', 'PLUS'].map(foldLookAlikes));
 const DIGITS = /^\d+(?:[.,]\d+)?$/;
+const ANY_NUMBER = /\d+/g;
 const LETTERS = /\p{L}{3,}/u;
 const UNIT_OR_TIMES = /^(?:X|Χ)$/u;
 
@@ -40,6 +41,9 @@ export function splitJoinedItems(line: string, isSize: (n: string) => boolean): 
   if (line.includes('|') || line.includes('\t') || line.length > 600) return whole;
   const tokens = line.split(/\s+/u).filter((t) => t !== '');
   if (tokens.length < 4) return whole;
+  // Two items need two numbers at the least.
+  const numbers = numberWordsToDigits(foldLookAlikes(foldOrderText(line))).match(ANY_NUMBER);
+  if (!numbers || numbers.length < 2) return whole;
   const folded = tokens.map(foldToken);
   // A quantity of its own: not a size, and with its unit when nothing joins the parts.
   const hasQuantity = (from: number, to: number, withUnit = false) => {
