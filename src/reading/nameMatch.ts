@@ -97,16 +97,24 @@ function stemOf(w: string): string {
   return s;
 }
 
-const meetCache = new Map<string, boolean>();
+const meetCache = new Map<string, Map<string, boolean>>();
+let meetCacheSize = 0;
 
 /** Word match of the reader: the fuzzy match, the same sound, or the same stem (Greek cases and plurals). */
 export function wordsMeet(a: string, b: string): boolean {
   if (a === b) return true;
-  const key = `${a}\0${b}`;
-  let m = meetCache.get(key);
+  let row = meetCache.get(a);
+  if (!row) {
+    if (meetCacheSize > 100_000) {
+      meetCache.clear();
+      meetCacheSize = 0;
+    }
+    meetCache.set(a, (row = new Map()));
+  }
+  let m = row.get(b);
   if (m === undefined) {
-    if (meetCache.size > 100_000) meetCache.clear();
-    meetCache.set(key, (m = wordsMeetUncached(a, b)));
+    row.set(b, (m = wordsMeetUncached(a, b)));
+    meetCacheSize++;
   }
   return m;
 }
