@@ -10,6 +10,8 @@ import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from '
 import { nameWordsOf, splitJoinedItems } from './joinedItems';
 import { catalogueSizeNumbers } from './variants';
 import { isTabular, tableHeaderColumns, tableRowItemText, tableRowQuantity, type TableHeader } from './tableColumns';
+
+export { tableHeaderColumns, type TableHeader } from './tableColumns';
 import { normaliseMatchKey, splitWords } from './textFold';
 
 const LEADING_BULLETS = /^[\s*•·>,;:\-–—]+/u;
