@@ -207,8 +207,8 @@ export function matchLineByName(
   };
   if (!extra) for (let n = 0; n < results.length; n++) fromQ.add(n);
   if (X.length > 0) addPlain(searchTexts(q, texts, 10, 60));
-  // The line's sizes find the variant of a large family that the words alone may leave out.
-  // A search with the asked size, when the words alone found no item of that size.
+  // A search with the asked size, when the words alone found no item of that size or too
+  // many to be sure the list holds it.
   const sized = (r: ScoredCandidate) => {
     const item = items[r.index];
     return item !== undefined && lineVariants !== undefined && variantFit(lineVariants.variants, itemVariants(item)).fit > 0;
