@@ -6,6 +6,8 @@ import { leadSampleStep } from './leads/leadSample';
 import { registerHandoff } from './handoff';
 
 export const DEMO_EMAIL = 'demo@trevana.local';
+/** One id at every start: the app keeps its data per user id. */
+export const DEMO_USER_ID = '5a3c1e0b-7d42-4c8e-9f61-2b8d0c4e7a15';
 /** Development-only default; set TREVANA_DEMO_PASSWORD to choose another. */
 export const DEFAULT_DEMO_PASSWORD = 'demo-password-2026';
 
@@ -26,6 +28,6 @@ export const sampleSteps: SampleStep[] = [
 ];
 
 export async function seedSample(backend: Backend, password = demoPassword().password): Promise<void> {
-  const user = await backend.createUser({ email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
+  const user = await backend.createUser({ id: DEMO_USER_ID, email: DEMO_EMAIL, password, confirmed: true, userMetadata: { full_name: 'Demo' } });
   for (const step of sampleSteps) await step(backend, user.id);
 }

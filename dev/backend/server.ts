@@ -7,6 +7,7 @@ import { handleRest } from './postgrest';
 import { RealtimeHub } from './realtime';
 import { isAppAdminRpc } from './appAdmin';
 import { AuthService } from './auth';
+import { MAILBOX_PATH, mailboxPage } from './mailbox';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
@@ -71,6 +72,7 @@ function gatewayRefusal(core: BackendCore, headers: Record<string, string>): Api
 }
 
 async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
+  if (req.path === MAILBOX_PATH) return mailboxPage(core.sentMail, req);
   const auth = req.path.startsWith('/auth/v1/');
   const rest = req.path === '/rest/v1' || req.path.startsWith('/rest/v1/');
   if (!auth && !rest) return json(404, { message: 'no Route matched with those values' });
