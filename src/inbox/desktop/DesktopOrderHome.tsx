@@ -26,8 +26,8 @@ import { DesktopInboxList } from './DesktopInboxList';
 import { DesktopSidePanel, type SideItem } from './DesktopSidePanel';
 import { DesktopDetail, type DesktopEditorWiring } from './DesktopDetail';
 import { DRAG_HANDLE, DesktopHomeState, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
-import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
-import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
+import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, pasteTextAsOrder, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
+import { ConfirmScanDeleteDialog, CustomerPickerDialog, PastedTextDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
 import { OrderSettingsPage } from '../settings/OrderSettingsPage';
@@ -202,12 +202,32 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       pickCustomer: (title, customers, subtitles) => ask<Customer>((done) => <CustomerPickerDialog title={translateOrderUiText(title)} customers={customers} subtitles={subtitles} done={done} />),
       askTransferCode: () => ask<string>((done) => <TransferCodeDialog done={done} />),
       confirmMatch: async (name, address, phone) => (await ask<boolean>((done) => <TransferMatchDialog name={name} address={address} phone={phone} done={done} />)) === true,
+      askPastedText: (title, text) => ask<string>((done) => <PastedTextDialog title={translateOrderUiText(title)} text={translateOrderUiText(text)} done={done} />),
     },
     select: (key) => selectInboxItemByKey(key),
     selectedItem: () => (state.selectedKey === null ? null : (inboxSourceList(store).find((i) => i.key === state.selectedKey) ?? null)),
     clearSelection: () => state.select(null),
     setStatus: (text) => state.setStatus(text),
   };
+
+  // Ctrl+V on the window (not into a text box or a dialog) pastes an order as the menu's paste would
+  const pasteRef = useRef<(text: string) => void>(() => {});
+  pasteRef.current = (text) => {
+    void pasteTextAsOrder({ store, select: (key) => selectInboxItemByKey(key) }, text).catch((e: unknown) =>
+      messages.showSnackMessage(translateOrderUiText(e instanceof Error ? e.message : String(e))),
+    );
+  };
+  useEffect(() => {
+    const onPaste = (e: ClipboardEvent) => {
+      if (e.defaultPrevented || isTextInput(e.target) || (e.target instanceof Element && e.target.closest('[role="dialog"]'))) return;
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      if (text.trim() === '') return;
+      e.preventDefault();
+      pasteRef.current(text);
+    };
+    window.addEventListener('paste', onPaste);
+    return () => window.removeEventListener('paste', onPaste);
+  }, []);
 
   const runMenu = (id: DesktopNewOrderId) => {
     setMenuAnchor(null);
@@ -361,3 +381,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   );
 }
 
+function isTextInput(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'range', 'color', 'file'].includes(target.type);
+}

@@ -135,12 +135,30 @@ describe('exporting from the editor', () => {
     expect(ui.busy).toEqual([true, false, true, false]);
   });
 
-  it('shows export errors under "Εξαγωγή Excel"', async () => {
+  it('without an export folder asks for one once, remembers it, and writes the file; a cancel writes nothing', async () => {
     const w = await sendWorld();
     w.store.settings.outDir = '';
-    const ui = fakeEditor();
+    // no way to ask: says what is missing, under "Εξαγωγή Excel"
+    const plain = fakeEditor();
+    await exportFromEditor(w.sender, sure(), plain);
+    expect(plain.messages).toEqual([['Εξαγωγή Excel', 'Δεν έχει οριστεί φάκελος εξαγωγής Excel.']]);
+
+    const asked: string[] = [];
+    const answers: (string | null)[] = [null, '/chosen/orders'];
+    const ui = Object.assign(fakeEditor(), {
+      async pickExportFolder(choose: (path: string) => Promise<string>) {
+        const a = answers.shift() ?? null;
+        asked.push(String(a));
+        return a === null ? null : choose(a);
+      },
+    });
     await exportFromEditor(w.sender, sure(), ui);
-    expect(ui.messages).toEqual([['Εξαγωγή Excel', 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.']]);
+    expect([ui.notices, ui.messages, statsOf(w)]).toEqual([[], [], []]);
+    await exportFromEditor(w.sender, sure(), ui);
+    await exportFromEditor(w.sender, sure(), ui);
+    expect(asked).toEqual(['null', '/chosen/orders']);
+    expect(ui.notices).toEqual(['Αποθηκεύτηκε: /chosen/orders/Μάρκετ Α - 05-03-2025.xlsx', 'Αποθηκεύτηκε: /chosen/orders/Μάρκετ Α - 05-03-2025 (2).xlsx']);
+    expect(w.store.readJson('settings')['outDir']).toBe('/chosen/orders');
   });
 });
 

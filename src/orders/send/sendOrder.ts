@@ -51,7 +51,7 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
   let result: SendResult | null = null;
   if (opts.export) {
     const folder = s.outDir.trim();
-    if (folder === '') throw new Error(NO_EXPORT_FOLDER);
+    if (folder === '' && !ports.outputFolder.needsNoFolder) throw new Error(NO_EXPORT_FOLDER);
     const chosen = await ports.outputFolder.choose(folder);
     state.lastExportPath = await ports.outputFolder.saveUnique(chosen, sheet.fileName, sheet.bytes);
     result = 'export';

@@ -49,7 +49,10 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Παράδειγμα γραμμής', 'Sample row'],
   ['Μορφή Excel', 'Excel format'],
   // export folder
-  ['Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.', 'Set the Excel export folder in the settings first.'],
+  ['Δεν έχει οριστεί φάκελος εξαγωγής Excel.', 'No Excel export folder is set.'],
+  ['Φάκελος εξαγωγής Excel', 'Excel export folder'],
+  ['Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.', 'Which folder should the orders\' Excel files be saved in? The app remembers it for the next exports.'],
+  ['Φάκελος (πλήρης διαδρομή)', 'Folder (full path)'],
   // sending from the editor
   ['Αποστολή', 'Send'],
   ['Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.', 'Set the office e-mail first: Settings → Sending to the office.'],
