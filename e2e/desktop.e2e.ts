@@ -122,7 +122,7 @@ describe('desktop home at 1540×900', () => {
       await openFirstEntry(page);
       // the table fits its card: no sideways scrolling at this width
       expect(await page.getByTestId('wide-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-      await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα)');
+      await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινο)');
       // one order waiting, none sent today, its unsure line to check, no history yet
       expect(await counters(page)).toEqual({ toSend: '1', today: '0', needCheck: '1', automatic: '—' });
 

@@ -13,6 +13,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AdminIcon, UpdateIcon } from '../../ui/icons';
 import { appTheme } from '../../ui/theme';
 import { useNotifier } from '../../ui/useNotifier';
+import { useShortWindow } from '../../ui/useWindowSize';
 import { startAdminStatusWatch, type AdminStatusWatch } from '../adminStatus';
 import { appearanceSettings, currentLook } from '../appearance';
 import type { ClosableStore } from '../orderProductLoader';
@@ -100,13 +101,14 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   };
 
   const email = session.currentUser()?.email ?? '';
+  const short = useShortWindow();
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" elevation={0}>
-          <Toolbar sx={{ gap: '12px' }}>
+          <Toolbar variant={short ? 'dense' : 'regular'} sx={{ gap: '12px' }}>
             <BrandLogo />
             <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
               Trevana

@@ -7,6 +7,8 @@ import type { SettingsStore } from '../../core/settings/settingsStore';
 import { applyOrderProductSettings } from '../../core/settings/orderSettingsApply';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
+import { useShortWindow } from '../../ui/useWindowSize';
+import { PANE_MIN, wideMinWidth } from '../../orders';
 import { MoonIcon, SunIcon, UpdateIcon } from '../../ui/icons';
 import type { InboxItem } from '../../reading/inboxItem';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
@@ -25,7 +27,7 @@ import { DesktopHeader, DesktopCounters } from './DesktopHeader';
 import { DesktopInboxList } from './DesktopInboxList';
 import { DesktopSidePanel, type SideItem } from './DesktopSidePanel';
 import { DesktopDetail, type DesktopEditorWiring } from './DesktopDetail';
-import { DRAG_HANDLE, DesktopHomeState, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
+import { DRAG_HANDLE, DesktopHomeState, LIST_MIN, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
 import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, pasteTextAsOrder, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
 import { ConfirmScanDeleteDialog, CustomerPickerDialog, PastedTextDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
@@ -152,6 +154,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
     };
   }, []);
 
+  const short = useShortWindow();
   const s = store.settings;
   const all = inboxSourceList(store);
   state.keepSelectionIn(all);
@@ -273,6 +276,8 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const expanded = s.sidePinned || state.hovered;
   const pad = s.sidePinned ? SIDE_EXPANDED : SIDE_COLLAPSED;
   const bounds = splitBounds(areaWidth, state.listWidth);
+  // an open entry with its mail pane beside: the list gives way (down to its minimum) so no pane is cut off
+  const listWidth = selected && s.emailPane ? Math.max(LIST_MIN, Math.min(bounds.listWidth, areaWidth - 48 - wideMinWidth(true, PANE_MIN))) : bounds.listWidth;
   const drag = useRef<{ x: number; width: number } | null>(null);
   const status = statusLine(store, draft, state.statusText);
   const warn = theme.palette.mode === 'dark' ? '#F5A524' : '#B54708';
@@ -281,9 +286,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }} data-testid="desktop-home">
       <Box sx={{ position: 'absolute', inset: 0, pl: `${pad}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box sx={{ px: 3, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ px: 3, pt: short ? 1 : 2, pb: short ? 1 : 1.5, display: 'flex', flexDirection: 'column', gap: short ? 1 : 1.5 }}>
           <DesktopHeader
             store={store}
+            dense={short}
             search={state.search}
             onSearch={(t) => state.setSearch(t)}
             onDays={(d) => {
@@ -298,7 +304,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             }}
             onRefresh={() => void refresh()}
           />
-          <DesktopCounters counters={counters} width={Math.max(0, areaWidth - 48)} />
+          <DesktopCounters counters={counters} width={Math.max(0, areaWidth - 48)} dense={short} />
         </Box>
         <Box
           ref={areaRef}
@@ -314,7 +320,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             visible={visible}
             selectedKey={state.selectedKey}
             now={now}
-            width={bounds.listWidth - DRAG_HANDLE}
+            width={listWidth - DRAG_HANDLE}
             onSelect={(i) => selectInboxItem(i)}
             onDeleteScan={deleteScanOf}
             onRefresh={() => void refresh(false)}
@@ -325,7 +331,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             data-testid="split-handle"
             sx={{ width: DRAG_HANDLE, flex: 'none', cursor: 'col-resize' }}
             onPointerDown={(e) => {
-              drag.current = { x: e.clientX, width: bounds.listWidth };
+              drag.current = { x: e.clientX, width: listWidth };
               (e.target as Element).setPointerCapture?.(e.pointerId);
             }}
             onPointerMove={(e) => {

@@ -15,7 +15,8 @@ export const editorOrderRows: readonly TextRow[] = [
   ["{0} θέλ{1} έλεγχο", "{0} to review"],
   ["{0} σίγουρα", "{0} sure"],
   ["{0} έλεγχος", "{0} review"],
-  ["{0} {1} του email δεν πέρασαν", "{0} {1} of the email not added"],
+  ["1 γραμμή του μηνύματος δεν πέρασε", "1 line of the message was not added"],
+  ["{0} γραμμές του μηνύματος δεν πέρασαν", "{0} lines of the message were not added"],
   ["γραμμή", "line"],
   ["γραμμές", "lines"],
   ["Ανάγνωση γραμμών…", "Reading lines…"],
@@ -94,4 +95,6 @@ export const editorOrderRows: readonly TextRow[] = [
   ["Οι παραγγελίες του πελάτη, τι παίρνει συνήθως και κάθε πότε παραγγέλνει.", "The customer's orders, what they usually buy and how often they order."],
   ["Προϊόντα", "Products"],
   ["Η αντιστοίχιση δεν ολοκληρώθηκε. Ελέγξτε τον κατάλογο ειδών.", "Matching did not complete. Check the item catalogue."],
+  ['1 δεν πέρασε', '1 did not pass'],
+  ['{0} δεν πέρασαν', '{0} did not pass'],
 ];
