@@ -4,6 +4,9 @@ import { translateUiText } from '../core/texts/engine';
 import type { SignInPagePort } from '../platform/signInPagePort';
 import { authErrorText, classifyBackendError } from './backendErrors';
 import { emailCodeRequest } from './emailCodeRequest';
+import { takeRefusedSessionNotice } from './backend';
+
+export const SESSION_REFUSED = 'Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.';
 import { ScreenController, type Go } from './screenController';
 
 export const LEAD_APP_LINK = 'gr.kesto.trevana://auth/callback';
@@ -36,6 +39,7 @@ export class SignInController extends ScreenController {
     private readonly signInPage: SignInPagePort,
   ) {
     super();
+    if (takeRefusedSessionNotice()) this.errorText = translateUiText(SESSION_REFUSED);
   }
 
   setEmail(v: string): void {

@@ -37,6 +37,7 @@ export const accountMainRows: readonly TextRow[] = [
   ["Επιστροφή στη σύνδεση", "Back to sign-in"],
   // second factor
   ["Δεν φορτώθηκαν οι ρυθμίσεις 2FA. Δοκιμάστε ξανά.", "The 2FA settings did not load. Try again."],
+  ["Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.", "Your earlier session is no longer valid on the server. Sign in again."],
   ["Δεν ενεργοποιήθηκε το 2FA. Δοκιμάστε ξανά.", "2FA was not turned on. Try again."],
   ["Ο κωδικός δεν επαληθεύτηκε. Ελέγξτε την ώρα της συσκευής και δοκιμάστε νέο κωδικό.", "The code was not verified. Check the device's time and try a new code."],
   ["Έλεγχος δύο παραγόντων (2FA)", "Two-factor authentication (2FA)"],
