@@ -1,6 +1,6 @@
 // A new user's first day on the whole application: sign up with the code from the stand-in's
-// mailbox, paste an order with Ctrl+V, read it at laptop sizes, export it into a folder the
-// export asks for once.
+// mailbox, paste an order with Ctrl+V, read it at laptop sizes, keep the edits across a switch
+// and a reload, export it into a folder the export asks for once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -63,7 +63,7 @@ function panesFit(page: Page): Promise<{ editorScrolls: boolean; paneRight: numb
 }
 
 describe('a new user on the first day', () => {
-  it('signs up with the mailed code, pastes with Ctrl+V, reads the lines at laptop sizes and exports into a folder asked for once', async () => {
+  it('signs up with the mailed code, pastes with Ctrl+V, reads the lines at laptop sizes, keeps the edits and exports into a folder asked for once', async () => {
     const context = await app.browser.newContext({ viewport: { width: 1280, height: 720 } });
     try {
       const page = await context.newPage();
@@ -90,8 +90,32 @@ describe('a new user on the first day', () => {
       await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(8);
       await page.setViewportSize({ width: 1366, height: 768 });
       await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(8);
-      await expect.poll(() => panesFit(page)).toEqual({ editorScrolls: false, paneRight: expect.any(Number), width: 1366 });
-      expect((await panesFit(page)).paneRight).toBeLessThanOrEqual(1366);
+      await expect.poll(async () => { const f = await panesFit(page); return !f.editorScrolls && f.paneRight <= f.width; }).toBe(true);
+
+      // a customer chosen and an item picked survive a switch to another entry and a reload
+      const key = await page.getByTestId('desktop-list').locator('[data-key][aria-selected="true"]').getAttribute('data-key');
+      await page.getByTestId('customer-field').fill('Κάβα');
+      await page.locator('.MuiAutocomplete-popper').getByRole('option').filter({ hasText: 'Κάβα Παράδειγμα' }).first().click();
+      await expect.poll(() => page.getByTestId('wide-title').textContent()).toContain('Κάβα Παράδειγμα');
+      await expect.poll(() => page.getByText('Ανάγνωση γραμμών…').count()).toBe(0);
+      await page.locator('[data-testid="wide-table"] [data-line="0"]').click();
+      await page.getByTestId('editor-wide').getByRole('button', { name: 'Αλλαγή είδους' }).click();
+      await page.getByRole('dialog').getByLabel('Αναζήτηση (όνομα ή κωδικός)').fill('σιροπι φουντουκι');
+      await page.getByRole('dialog').getByRole('option').filter({ has: page.getByText('ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML', { exact: true }) }).first().dblclick();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const firstCode = () => page.locator('[data-testid="wide-table"] [data-line="0"] [data-col="code"]').textContent();
+      await expect.poll(firstCode).toBe('D1004');
+      const edits = async () => [await page.getByTestId('wide-title').textContent(), await firstCode()];
+      for (const leave of ['switch', 'reload']) {
+        if (leave === 'switch') await page.getByTestId('desktop-list').locator(`[data-key]:not([data-key="${key}"])`).first().click();
+        else {
+          await page.reload();
+          await page.getByRole('button', { name: 'Pellino' }).click();
+        }
+        await page.locator(`[data-key="${key}"]`).click();
+        await page.locator('[data-testid="wide-table"] [data-line="0"]').waitFor({ timeout: 20000 });
+        await expect.poll(edits).toEqual(['Κάβα Παράδειγμα', 'D1004']);
+      }
 
       // the first export asks for the folder, the next one does not
       for (const [i, name] of ['.xlsx', ' (2).xlsx'].entries()) {
@@ -116,7 +140,7 @@ describe('a new user on the first day', () => {
       }
       const file = readdirSync(out).find((f) => !f.includes('(2)'))!;
       const rows = readXlsxSheet(new Uint8Array(readFileSync(path.join(out, file)))).rows.map((r) => Object.values(r).join('|'));
-      expect(rows.some((r) => r.startsWith('D1001|ΣΙΡΟΠΙ ΒΑΝΙΛΙΑ 700ML|12|2|'))).toBe(true);
+      expect(rows.some((r) => r.startsWith('D1004|ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML|12|2|'))).toBe(true);
     } finally {
       await context.close();
     }

@@ -5,6 +5,7 @@ import { SCAN_PREFIX } from '../reading/inboxItem';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { isSafeScanFileName, loadScanItems } from './scansListing';
+import { forgetDraft } from './savedDrafts';
 import { isRepeatScanKey } from './orderDraft';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
@@ -135,6 +136,7 @@ export async function deleteScan(store: SettingsStore, key: string): Promise<voi
   await store.local.writeOrDeleteFile(store.local.joinPath(folder, name), null);
   await store.local.writeOrDeleteFile(store.local.joinPath(folder, name + '.txt'), null);
   store.readCache.delete(key);
+  await forgetDraft(store, key).catch(() => {});
   await loadScanItems(store);
   store.notify();
 }

@@ -10,6 +10,7 @@ import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
 import { writeOrderSpreadsheet } from '../sheet/orderSpreadsheet';
 import { orderMailBody, orderMailSubject } from './orderMail';
 import { recordSentOrder } from './recordSentOrder';
+import { forgetDraft } from '../savedDrafts';
 import { cleanErrorText, sendStateOf, type OrderSender, type SendResult } from './sendPorts';
 
 export interface SendOptions {
@@ -99,6 +100,8 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
     // the history entry is lost; the send stands
   }
   if (order.customer) rememberSenderCustomer(store, order.message.senderEmail, order.customer);
+  // sent: the entry opens afresh from now on
+  await forgetDraft(store, key).catch(() => {});
   for (const [name, doc] of [
     ['sent', sentKeysDocument(store.sentIds)],
     ['senders', sendersDocument(store)],
