@@ -89,6 +89,7 @@ export const inboxOrderRows: readonly TextRow[] = [
   ['Ανάγνωση φωτογραφιών', 'Photo reading'],
   ['Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΡυθμίσεις → AI → «Ανάγνωση φωτογραφιών».', "Photos and scanned PDFs are read by AI on the internet (Claude, Gemini or ChatGPT), with the company's API key.\n\nSettings → AI → «Photo reading»."],
   ['Οι ρυθμίσεις δεν είναι ακόμα διαθέσιμες σε αυτή την έκδοση.', 'Settings are not available in this version yet.'],
+  ['Δεν ήταν δυνατή η ανάγνωση των σαρώσεων και των επικολλημένων μηνυμάτων. Η λίστα δείχνει ό,τι διαβάστηκε τελευταία φορά.', 'The scans and pasted messages could not be read. The list shows what was read last time.'],
   ['Ποιου πελάτη την προηγούμενη παραγγελία;', "Which customer's previous order?"],
   ['{0}τελευταία {1}/{2} · {3} είδη', '{0}last {1}/{2} · {3} items'],
   ['Δεν υπάρχει ακόμα παραγγελία που να στάλθηκε από αυτή τη συσκευή. Μόλις στείλετε την πρώτη παραγγελία ενός πελάτη, θα μπορείτε να την επαναλάβετε από εδώ.', "No order has been sent from this device yet. Once you send a customer's first order, you can repeat it from here."],
