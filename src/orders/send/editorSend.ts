@@ -30,7 +30,7 @@ export interface EditorSendUi {
   pickExportFolder?(choose: (path: string) => Promise<string>): Promise<string | null>;
 }
 
-export const OFFICE_EMAIL_MISSING = 'Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.';
+export const OFFICE_EMAIL_MISSING = 'Δεν έχει οριστεί το email του γραφείου, οπότε η παραγγελία δεν στάλθηκε.';
 export const ERP_NOT_AVAILABLE = 'Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.';
 
 /** The error's text with every "Exception: " taken out. */
@@ -62,14 +62,16 @@ export async function sendFromEditor(sender: OrderSender, draft: OrderDraft, ui:
   try {
     if (!(await checks(sender, draft, ui, title))) return;
     const office = store.settings.officeEmail.trim();
-    if (!share && office === '' && !store.presentationMode) {
-      await ui.showMessage(title, translateOrderUiText('Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.'));
+    // no office address: nothing is sent, also in the presentation (the order would read as sent)
+    if (!share && office === '') {
+      await ui.showMessage(title, translateOrderUiText(OFFICE_EMAIL_MISSING));
       return;
     }
     busy = true;
     ui.setBusy(true);
     const result = await sendOrder(sender, draft, { share });
-    if (!ui.isOpen()) return;
+    // the share sheet closed without sending: the order stays as it was
+    if (result === null || !ui.isOpen()) return;
     const state = sendStateOf(store);
     if (result === 'sent') {
       ui.notice(formatOrderUiText('Στάλθηκε στο γραφείο ({0}).', [office]), 4000);

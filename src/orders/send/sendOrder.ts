@@ -28,8 +28,11 @@ async function temporaryFolder(sender: OrderSender): Promise<string> {
   }
 }
 
-/** The whole send; fails with a Greek text when the file can't be written or delivered. */
-export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: SendOptions = {}): Promise<SendResult> {
+/**
+ * The whole send; fails with a Greek text when the file can't be written or delivered. Null
+ * when nothing left (the user closed the share sheet): nothing is recorded as sent.
+ */
+export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: SendOptions = {}): Promise<SendResult | null> {
   const { store, ports } = sender;
   const s = store.settings;
   const seller = s.salesName;
@@ -68,7 +71,7 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
   if (result === null) {
     const composer = ports.composer;
     let attachmentPath: string | null = null;
-    result = await handOffOrderFile(
+    const handed = await handOffOrderFile(
       {
         files: store.local.files,
         share: ports.share,
@@ -86,7 +89,9 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
       subject,
       office,
     );
-    if (result === 'email') state.lastAttachmentPath = attachmentPath;
+    if (handed === 'closed') return null;
+    if (handed === 'email') state.lastAttachmentPath = attachmentPath;
+    result = handed;
   }
 
   const key = order.item.key;

@@ -55,7 +55,7 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Φάκελος (πλήρης διαδρομή)', 'Folder (full path)'],
   // sending from the editor
   ['Αποστολή', 'Send'],
-  ['Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.', 'Set the office e-mail first: Settings → Sending to the office.'],
+  ['Δεν έχει οριστεί το email του γραφείου, οπότε η παραγγελία δεν στάλθηκε.', 'No office e-mail is set, so the order was not sent.'],
   ['Στάλθηκε στο γραφείο ({0}).', 'Sent to the office ({0}).'],
   ['Αυτόματη αποστολή', 'Automatic sending'],
   ['Δεν στάλθηκε απευθείας ({0}). Άνοιξε η εφαρμογή email.', 'Not sent directly ({0}). The e-mail app was opened.'],
