@@ -116,6 +116,12 @@ describe('a new user on the first day', () => {
         await page.locator('[data-testid="wide-table"] [data-line="0"]').waitFor({ timeout: 20000 });
         await expect.poll(edits).toEqual(['Κάβα Παράδειγμα', 'D1004']);
       }
+      // Back closes the open entry and stays in the application; the entry opens again as left
+      await page.goBack();
+      await page.getByTestId('editor-wide').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('desktop-home').isVisible()).toBe(true);
+      await page.locator(`[data-key="${key}"]`).click();
+      await expect.poll(edits).toEqual(['Κάβα Παράδειγμα', 'D1004']);
 
       // the first export asks for the folder, the next one does not
       for (const [i, name] of ['.xlsx', ' (2).xlsx'].entries()) {

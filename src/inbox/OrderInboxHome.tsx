@@ -29,6 +29,7 @@ import { RepeatChooserDialog } from './RepeatChooserDialog';
 import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
+import { useBackLayer } from '../ui/useBackLayer';
 import { OrderSettingsPage } from './settings/OrderSettingsPage';
 
 export const WIDE_LAYOUT_MIN = 900;
@@ -59,6 +60,11 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   useEffect(() => {
     if (selectedKey !== null && !selected) setSelectedKey(null);
   }, [selectedKey, selected]);
+
+  // Back closes the opened order page, the selected entry and the settings, the top one first
+  useBackLayer(selectedKey !== null, () => setSelectedKey(null));
+  useBackLayer(page !== null, () => setPage(null));
+  useBackLayer(settingsOpen, () => setSettingsOpen(false));
 
   const widthRef = useRef(width);
   widthRef.current = width;

@@ -8,6 +8,7 @@ import { applyOrderProductSettings } from '../../core/settings/orderSettingsAppl
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
 import { useShortWindow } from '../../ui/useWindowSize';
+import { useBackLayer } from '../../ui/useBackLayer';
 import { PANE_MIN, wideMinWidth } from '../../orders';
 import { MoonIcon, SunIcon, UpdateIcon } from '../../ui/icons';
 import type { InboxItem } from '../../reading/inboxItem';
@@ -164,6 +165,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const now = clock.now();
   const draft = openDraftOf(store);
   const counters = inboxCounters(store, all, history, draft, now);
+
+  // Back closes the open entry, then the settings
+  useBackLayer(state.selectedKey !== null, () => state.select(null));
+  useBackLayer(settingsOpen, () => setSettingsOpen(false));
 
   const selectInboxItem = useCallback(
     (item: InboxItem | null) => {
