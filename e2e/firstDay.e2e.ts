@@ -144,6 +144,8 @@ describe('a new user on the first day', () => {
         }
         await expect.poll(() => readdirSync(out).filter((f) => f.endsWith(name)).length).toBe(1);
       }
+      // the presentation counts what it sent: one order today, however often exported
+      await expect.poll(() => page.getByTestId('counter-στάλθηκαν σήμερα').locator('p').first().textContent()).toBe('1');
       const file = readdirSync(out).find((f) => !f.includes('(2)'))!;
       const rows = readXlsxSheet(new Uint8Array(readFileSync(path.join(out, file)))).rows.map((r) => Object.values(r).join('|'));
       expect(rows.some((r) => r.startsWith('D1004|ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML|12|2|'))).toBe(true);
