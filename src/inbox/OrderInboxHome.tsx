@@ -113,16 +113,11 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
 
   const ensurePhotoReadingEnabled = useCallback((): boolean => {
     if (store.settings.aiOcr) return true;
-    void messages
-      .confirm({
-        title: translateOrderUiText('Ανάγνωση φωτογραφιών'),
-        text: translateOrderUiText('Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΡυθμίσεις → AI → «Ανάγνωση φωτογραφιών».'),
-        yes: translateOrderUiText('Ρυθμίσεις'),
-        no: translateOrderUiText('Άκυρο'),
-      })
-      .then((yes) => {
-        if (yes) messages.showSnackMessage(translateOrderUiText('Οι ρυθμίσεις δεν είναι ακόμα διαθέσιμες σε αυτή την έκδοση.'));
-      });
+    // no settings screen for it yet: say what is missing, with no button that leads nowhere
+    void messages.showMessageDialog(
+      translateOrderUiText('Ανάγνωση φωτογραφιών'),
+      translateOrderUiText('Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΗ ανάγνωση αυτή δεν είναι ενεργή σε αυτή την εγκατάσταση.'),
+    );
     return false;
   }, [store, messages]);
 
@@ -206,7 +201,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     openSettings: () => setSettingsOpen(true),
     openStatistics: notYet,
     openAssistant: () =>
-      store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
+      store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
     askDeleteScanRow: (item) => {
       void messages
         .confirm({

@@ -15,7 +15,7 @@ export const SCAN_MISSING = 'Η σάρωση δεν βρέθηκε.';
 export const MESSAGE_TOO_LARGE = 'Το κείμενο είναι πολύ μεγάλο για παραγγελία (πάνω από 256 KB).';
 export const MESSAGE_NOT_TEXT = 'Το αρχείο δεν είναι κείμενο.';
 export const PDF_NOT_VALID = 'Το αρχείο δεν είναι έγκυρο PDF.';
-export const PDF_WITHOUT_TEXT = 'Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI (Ρυθμίσεις → AI).';
+export const PDF_WITHOUT_TEXT = 'Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI, που δεν είναι ενεργό.';
 
 /** Largest message text kept as a scan, in UTF-8 bytes. */
 export const MAX_MESSAGE_BYTES = 256 * 1024;

@@ -248,7 +248,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
       else unavailable();
     } else if (desktop.openHelpGuide) {
-      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (⚙ Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
+      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
     } else unavailable();
   };
   const openSettings = () => (desktop.openSettings ? desktop.openSettings() : setSettingsOpen(true));

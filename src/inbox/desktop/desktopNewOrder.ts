@@ -18,7 +18,7 @@ import { writeTransferEntry, type TransferClaim } from './transferEntry';
 
 export const DESKTOP_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'tif', 'tiff', 'pdf'] as const;
 
-export const AI_READING_TEXT = 'Η ανάγνωση φωτογραφιών και σαρώσεων γίνεται με AI.\n\nΕνεργοποιήστε την στις ⚙ Ρυθμίσεις → AI («Ανάγνωση χειρόγραφων»).';
+export const AI_READING_TEXT = 'Η ανάγνωση φωτογραφιών και σαρώσεων γίνεται με AI, που δεν είναι ενεργή σε αυτή την εγκατάσταση.';
 export const EMPTY_CLIPBOARD_TEXT = 'Το πρόχειρο είναι άδειο.\n\nΣτο Viber (ή WhatsApp κ.λπ.) επιλέξτε το μήνυμα, πατήστε Ctrl+C και επικολλήστε το εδώ με Ctrl+V.';
 export const CLIPBOARD_DENIED_TEXT = 'Η εφαρμογή δεν έχει άδεια να διαβάσει το πρόχειρο.\n\nΕπικολλήστε το μήνυμα εδώ με Ctrl+V.';
 export const PICK_SCAN_FIRST = 'Διαλέξτε πρώτα μια σάρωση ή ένα μήνυμα (📷 / 💬) από τη λίστα.';

@@ -75,7 +75,7 @@ export async function rereadDraftLines(
 ): Promise<boolean> {
   if (isRepeatScanKey(draft.item.key)) return true;
   const catalogue = store.catalogue;
-  if (!catalogue) throw new Error('Ορίστε πρώτα τον κατάλογο ειδών του ERP: Ρυθμίσεις → Κατάλογος.');
+  if (!catalogue) throw new Error('Δεν έχει φορτωθεί κατάλογος ειδών του ERP.');
   const fresh = await reader(draft.message.lines, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
   if (!stillWanted()) return false;
   for (const line of fresh) fillLineQuantities(store, line);

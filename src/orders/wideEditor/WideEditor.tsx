@@ -147,7 +147,7 @@ function wideCommands(c: OrderEditorController, ask: Ask, opts: WideEditorOption
     },
     async toPylon() {
       if (!opts.pylonConfigured) {
-        await say(translateOrderUiText('Pylon'), translateOrderUiText('Ορίστε πρώτα τη σύνδεση στις ⚙ Ρυθμίσεις → «Σύνδεση με Pylon».'));
+        await say(translateOrderUiText('Pylon'), translateOrderUiText('Δεν έχει οριστεί σύνδεση με το Pylon.'));
         return;
       }
       await c.send('pylon');
