@@ -71,7 +71,7 @@ describe('a new user on the first day', () => {
       await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
       await page.getByLabel('Όνομα').fill(ACCOUNT.name);
       await page.getByLabel('Email').fill(ACCOUNT.email);
-      await page.getByLabel('Κωδικός', { exact: true }).fill(ACCOUNT.password);
+      await page.getByLabel('Κωδικός πρόσβασης', { exact: true }).fill(ACCOUNT.password);
       await page.locator('form button[type="submit"]').click();
       await page.getByLabel('Κωδικός επιβεβαίωσης').waitFor({ timeout: 30000 });
       await page.getByLabel('Κωδικός επιβεβαίωσης').fill(await mailedCode(ACCOUNT.email));
