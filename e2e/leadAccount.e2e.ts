@@ -143,6 +143,9 @@ describe('lead product account', () => {
     await page.getByRole('button', { name: 'Ρύθμιση Authenticator' }).click();
     await page.getByRole('button', { name: 'Εμφάνιση ή απόκρυψη κλειδιού' }).click();
     const secret = ((await page.getByTestId('totp-key').textContent()) ?? '').trim();
+    // beside the key, its otpauth: address as a QR code
+    await page.getByTestId('totp-qr').waitFor();
+    expect(await page.getByTestId('totp-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
     await page.getByLabel('Κωδικός 6 ψηφίων').fill(totpCode(secret, Date.now()));
     await page.getByRole('button', { name: 'Επαλήθευση' }).click();

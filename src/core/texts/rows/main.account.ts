@@ -38,6 +38,7 @@ export const accountMainRows: readonly TextRow[] = [
   // second factor
   ["Δεν φορτώθηκαν οι ρυθμίσεις 2FA. Δοκιμάστε ξανά.", "The 2FA settings did not load. Try again."],
   ["Κωδικός πρόσβασης", "Password"],
+  ["Κωδικός QR για την εφαρμογή Authenticator", "QR code for the authenticator app"],
   ["Τουλάχιστον 12 χαρακτήρες.", "At least 12 characters."],
   ["Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.", "Your earlier session is no longer valid on the server. Sign in again."],
   ["Δεν ενεργοποιήθηκε το 2FA. Δοκιμάστε ξανά.", "2FA was not turned on. Try again."],
