@@ -41,7 +41,8 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   useNotifier(appearanceSettings);
   useNotifier(currentLook);
   const { colors, light } = currentLook;
-  const theme = useMemo(() => appTheme(colors, light), [colors, light]);
+  const language = appearanceSettings.language;
+  const theme = useMemo(() => appTheme(colors, light, language), [colors, light, language]);
 
   const { session, checkAdmin, adminRefreshMs } = services;
   const [tab, setTab] = useState(0);

@@ -96,6 +96,13 @@ export const editorOrderRows: readonly TextRow[] = [
   ["Προϊόντα", "Products"],
   ["Η αντιστοίχιση δεν ολοκληρώθηκε. Ελέγξτε τον κατάλογο ειδών.", "Matching did not complete. Check the item catalogue."],
   ['1 δεν πέρασε', '1 did not pass'],
+  ['Δευτέρα', 'Monday'],
+  ['Τρίτη', 'Tuesday'],
+  ['Τετάρτη', 'Wednesday'],
+  ['Πέμπτη', 'Thursday'],
+  ['Παρασκευή', 'Friday'],
+  ['Σάββατο', 'Saturday'],
+  ['Κυριακή', 'Sunday'],
   ['Η γραμμή σβήστηκε.', 'The line was deleted.'],
   ['{0} δεν πέρασαν', '{0} did not pass'],
 ];
