@@ -75,4 +75,5 @@ export const accountMainRows: readonly TextRow[] = [
   ["Πλάνο διαδρομής", "Route plan"],
   ["Διαχείριση δεδομένων", "Data management"],
   ["Εισαγωγή CSV", "CSV import"],
+  ["Ο σύνδεσμος με τον server δεν έχει ξεκινήσει ακόμα.", "The connection to the server has not started yet."],
 ];

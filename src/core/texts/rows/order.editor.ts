@@ -105,4 +105,6 @@ export const editorOrderRows: readonly TextRow[] = [
   ['Κυριακή', 'Sunday'],
   ['Η γραμμή σβήστηκε.', 'The line was deleted.'],
   ['{0} δεν πέρασαν', '{0} did not pass'],
+  ["Φόρτωσε πρώτα τον κατάλογο ειδών.", "Load the item catalogue first."],
+  ["Η σάρωση δεν έγινε: ", "The scan did not happen: "],
 ];

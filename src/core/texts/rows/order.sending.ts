@@ -67,4 +67,5 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.', 'The Pylon connection is not available in this edition yet.'],
   ['Συνεχίζει με αυτή την επιλογή.', 'Continues with this choice.'],
   ['Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.', 'Checks that the connection or setting works.'],
+  ["Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.", "Sign in with the Vantrel account to transfer customers."],
 ];
