@@ -23,7 +23,23 @@ import { LatestVersionDialog } from './LatestVersionDialog';
 import { LeadHomePlaceholder } from './LeadHomePlaceholder';
 import { LeadProductRoot } from './LeadProductRoot';
 import { OrderProductRoot, type OrderProductRootHandle } from './OrderProductRoot';
+import { openPreferences, preferencesHandle } from '../preferences';
 import { publicAsset, type ShellServices } from './shellServices';
+
+const lastProductKey = (userId: string) => `lastProduct:${userId}`;
+
+/** The tab of the product the user had open last; the lead product when none is known. */
+function lastProductOf(userId: string): number {
+  return preferencesHandle()?.getString(lastProductKey(userId)) === 'orders' ? 1 : 0;
+}
+
+function rememberProduct(userId: string, tab: number): void {
+  void openPreferences()
+    .then((p) => p.setString(lastProductKey(userId), tab === 1 ? 'orders' : 'leads'))
+    .catch(() => {
+      // the next sign-in starts on the lead product
+    });
+}
 
 function BrandLogo() {
   return (
@@ -63,7 +79,8 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
       onUserChanged: (id) => {
         if (!shown.current) return;
         setUserId(id);
-        setTab(0);
+        // a user signing in finds the product used last; anyone else starts on the lead product
+        setTab(id ? lastProductOf(id) : 0);
         setAdminOpen(false);
       },
     });
@@ -102,6 +119,10 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   };
 
   const email = session.currentUser()?.email ?? '';
+  const chooseTab = (v: number) => {
+    setTab(v);
+    if (userId) rememberProduct(userId, v);
+  };
   const short = useShortWindow();
 
   return (
@@ -143,11 +164,12 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
               renderReady={services.renderOrderApp}
               importHandoff={services.importHandoff}
               followUserChanges={false}
+              onGoToSignIn={() => chooseTab(0)}
             />
           </Box>
         </Box>
 
-        <BottomNavigation showLabels value={tab} onChange={(_e, v: number) => setTab(v)}>
+        <BottomNavigation showLabels value={tab} onChange={(_e, v: number) => chooseTab(v)}>
           <BottomNavigationAction label="Tolvane" value={0} icon={<ProductLogo file="tolvane.png" />} />
           <BottomNavigationAction label="Pellino" value={1} icon={<ProductLogo file="pellino.png" />} />
         </BottomNavigation>
