@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readXlsxSheet } from '../src/reading/xlsxReader';
+import { seedSample } from '../dev/backend';
 import { startApp, type AppUnderTest } from './appHarness';
 
 const ACCOUNT = { name: 'Νίκος', email: 'nikos@first-day.example', password: 'first-day-password-1' };
@@ -15,15 +16,20 @@ const ORDER = ['2 κιβ D1001', '1 κιβ D1002', '3 τεμ D1003', '1 κιβ D
 
 let app: AppUnderTest;
 let out: string;
+let dataDir: string;
 
 beforeAll(async () => {
   out = path.join(mkdtempSync(path.join(os.tmpdir(), 'pellino-first-day-')), 'παραγγελίες');
-  app = await startApp();
+  // a data folder of our own, so the host can start again on it
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-first-day-data-'));
+  // the stand-in as `npm start -- --local` runs it: with its sample data (and so the lead tables)
+  app = await startApp({ dataDir, seed: (b) => seedSample(b, 'sample-password-2026') });
 }, 240_000);
 
 afterAll(async () => {
   await app?.stop();
   if (out) rmSync(path.dirname(out), { recursive: true, force: true });
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** The newest code the stand-in mailed to an address, read from its mailbox page. */
@@ -63,10 +69,19 @@ function panesFit(page: Page): Promise<{ editorScrolls: boolean; paneRight: numb
 }
 
 describe('a new user on the first day', () => {
-  it('signs up with the mailed code, pastes with Ctrl+V, reads the lines at laptop sizes, keeps the edits and exports into a folder asked for once', async () => {
+  it('signs up with the mailed code, pastes with Ctrl+V, reads the lines at laptop sizes, keeps the edits, exports into a folder asked for once, and finds it all after a restart', async () => {
     const context = await app.browser.newContext({ viewport: { width: 1280, height: 720 } });
     try {
       const page = await context.newPage();
+      // every console error or warning of the whole journey, and every failed request
+      const noise: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') noise.push(`${m.type()}: ${m.text()} (${m.location().url})`);
+      });
+      page.on('pageerror', (e) => noise.push(`pageerror: ${e.message}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) noise.push(`${r.status()} ${r.url().replace(/token=[^&]+/, 'token=…')}`);
+      });
       await page.goto(app.host.url);
       await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
       await page.getByLabel('Όνομα').fill(ACCOUNT.name);
@@ -149,6 +164,21 @@ describe('a new user on the first day', () => {
       const file = readdirSync(out).find((f) => !f.includes('(2)'))!;
       const rows = readXlsxSheet(new Uint8Array(readFileSync(path.join(out, file)))).rows.map((r) => Object.values(r).join('|'));
       expect(rows.some((r) => r.startsWith('D1004|ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML|12|2|'))).toBe(true);
+      // the lead product still asks a user without a team for team data, and is refused
+      const teamless = /\/rest\/v1\/(team_members\?|rpc\/current_team_interests|rpc\/status_counts)/;
+      expect(noise.filter((n) => !teamless.test(n))).toEqual([]);
+
+      // the host starts again on its data folder: the same user, signed in, lands on the order
+      // product used last and finds the entry, sent
+      await context.close();
+      await app.host.stop();
+      const again = await app.startAnotherHost(dataDir);
+      const next = await app.browser.newContext({ viewport: { width: 1366, height: 768 } });
+      const page2 = await next.newPage();
+      await page2.goto(again.url);
+      await page2.getByTestId('desktop-home').waitFor({ timeout: 30000 });
+      await page2.locator(`[data-key="${key}"]`).getByText('στάλθηκε').waitFor({ timeout: 20000 });
+      await next.close();
     } finally {
       await context.close();
     }

@@ -61,7 +61,11 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   const theme = useMemo(() => appTheme(colors, light, language), [colors, light, language]);
 
   const { session, checkAdmin, adminRefreshMs } = services;
-  const [tab, setTab] = useState(0);
+  // a signed-in start opens the product used last
+  const [tab, setTab] = useState(() => {
+    const id = session.currentUser()?.id;
+    return id ? lastProductOf(id) : 0;
+  });
   const [userId, setUserId] = useState<string | undefined>(() => session.currentUser()?.id ?? undefined);
   const [watch, setWatch] = useState<AdminStatusWatch | null>(null);
   const [adminOpen, setAdminOpen] = useState(false);
