@@ -102,7 +102,7 @@ export function OrderProductRoot<S extends ClosableStore>({
         <Typography>{translateUiText('Συνδέσου πρώτα στην ενότητα Tolvane.')}</Typography>
         {onGoToSignIn ? (
           <Button variant="contained" onClick={onGoToSignIn}>
-            {translateUiText('Σύνδεση στο Tolvane')}
+            {translateUiText('Μετάβαση στη σύνδεση')}
           </Button>
         ) : null}
       </Centered>

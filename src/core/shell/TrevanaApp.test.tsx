@@ -136,7 +136,7 @@ describe('shell', () => {
     await user.click(screen.getByRole('button', { name: 'Pellino' }));
     expect(await screen.findByText('Συνδέσου πρώτα στην ενότητα Tolvane.')).toBeVisible();
     // its button leads to the lead product's sign-in
-    await user.click(screen.getByRole('button', { name: 'Σύνδεση στο Tolvane' }));
+    await user.click(screen.getByRole('button', { name: 'Μετάβαση στη σύνδεση' }));
     expect(screen.getByRole('button', { name: 'Tolvane' })).toHaveClass('Mui-selected');
   });
 

@@ -68,5 +68,5 @@ export const shellMainRows: readonly TextRow[] = [
   ["Διπλή εγγραφή", "Duplicate entry"],
   ["Λάθος θέση στον χάρτη", "Wrong map location"],
   ["Άλλο", "Other"],
-  ["Σύνδεση στο Tolvane", "Sign in on Tolvane"],
+  ["Μετάβαση στη σύνδεση", "Go to sign-in"],
 ];
