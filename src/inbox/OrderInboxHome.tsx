@@ -258,6 +258,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}
+        works={(id) => sourceWorks(id, store.settings.aiOcr)}
         onClose={(choice) => {
           setSheetOpen(false);
           if (choice) void runSource(choice);
@@ -273,4 +274,13 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       />
     </Box>
   );
+}
+
+/**
+ * The new-order sources this edition can run: the hand-off code, voice and the scanner are not
+ * built here yet, and photos need the AI reading.
+ */
+export function sourceWorks(id: NewOrderSourceId, aiReading: boolean): boolean {
+  if (id === 'camera' || id === 'gallery') return aiReading;
+  return id === 'paste' || id === 'repeat' || id === 'file';
 }
