@@ -232,12 +232,15 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const pageView =
     page && !wide ? (
       <Box data-testid="order-page" sx={{ position: 'absolute', inset: 0, zIndex: 3, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
-          <IconButton aria-label={translateOrderUiText('Πίσω')} onClick={() => setPage(null)}>
-            <BackIcon />
-          </IconButton>
-          <Typography sx={{ fontWeight: 600 }}>{translateOrderUiText('Παραγγελία')}</Typography>
-        </Box>
+        {/* the editor's page has its own bar with the back arrow: one arrow only */}
+        {!services.renderOrderEditor && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
+            <IconButton aria-label={translateOrderUiText('Πίσω')} onClick={() => setPage(null)}>
+              <BackIcon />
+            </IconButton>
+            <Typography sx={{ fontWeight: 600 }}>{translateOrderUiText('Παραγγελία')}</Typography>
+          </Box>
+        )}
         <Box sx={{ flex: 1, overflow: 'auto' }}>
           {services.renderOrderEditor ? (
             <Box key={page.key} sx={{ height: '100%' }}>
