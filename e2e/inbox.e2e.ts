@@ -97,6 +97,16 @@ describe('order inbox journey', () => {
     if (layout === 'narrow') {
       await page.locator('[data-product="orders"] [role="listitem"] button').first().click();
       await page.getByTestId('order-page').waitFor();
+      // one back arrow, and it takes the user back to the list
+      await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).waitFor();
+      expect(await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).count()).toBe(1);
+      // touch targets of the page's bar are at least 44 px
+      const small = await page.getByTestId('order-page').locator('button').evaluateAll((bs) =>
+        bs.filter((b) => b.getBoundingClientRect().width > 0 && b.closest('header, [role="toolbar"], .MuiToolbar-root') && Math.min(b.getBoundingClientRect().width, b.getBoundingClientRect().height) < 44).map((b) => b.getAttribute('aria-label') ?? b.textContent),
+      );
+      expect(small).toEqual([]);
+      await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).click();
+      await page.getByTestId('order-page').waitFor({ state: 'detached' });
     }
     await page.context().close();
   });

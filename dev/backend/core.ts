@@ -76,6 +76,8 @@ export interface Backend {
 export interface CoreOptions extends AuthOptions {
   /** Milliseconds since the epoch; default Date.now. */
   now?: () => number;
+  /** Told of every mail "sent" (the command-line stand-in prints it). */
+  onMail?: (mail: SentMail) => void;
 }
 
 export class BackendCore {
@@ -93,8 +95,11 @@ export class BackendCore {
   serviceKey = '';
   publicFace!: Backend;
 
+  private readonly onMail: ((mail: SentMail) => void) | undefined;
+
   constructor(options: CoreOptions = {}) {
     this.clock = options.now ?? Date.now;
+    this.onMail = options.onMail;
     this.auth = new AuthService(this, options);
   }
 
@@ -108,6 +113,7 @@ export class BackendCore {
 
   sendMail(mail: SentMail): void {
     this.sentMail.push(mail);
+    this.onMail?.(mail);
   }
 
   /** Called once the address is known: the project keys carry the issuer. */

@@ -9,6 +9,7 @@ import { startBackend } from './server';
 import { demoPassword, seedSample, DEMO_EMAIL } from './sample';
 import { openLocalDatabase } from './pg/localData';
 import { defaultDataDir } from '../../host/services';
+import { MAILBOX_PATH, mailLine } from './mailbox';
 
 function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null; data: string } {
   let port = 54321;
@@ -49,8 +50,10 @@ const backend = await startBackend({
     : undefined,
   // With sample data, "Google" sign-in approves at once as the demo user.
   oauthAccounts: args.sample ? { google: DEMO_EMAIL } : {},
+  onMail: (mail) => process.stdout.write(`${mailLine(mail)}\n`),
 });
 process.stdout.write(`Backend stand-in: ${backend.url} anon=${backend.anonKey}\n`);
+process.stdout.write(`Mail it sends (sign-up and reset codes): ${backend.url}${MAILBOX_PATH}\n`);
 if (args.info) writeFileSync(args.info, JSON.stringify({ url: backend.url, anonKey: backend.anonKey }) + '\n', { mode: 0o600 });
 if (args.sample) {
   // The default is a published development password; one from the environment stays unprinted.
