@@ -153,7 +153,7 @@ describe('exporting from the editor', () => {
     // no way to ask: says what is missing, under "Εξαγωγή Excel"
     const plain = fakeEditor();
     await exportFromEditor(w.sender, sure(), plain);
-    expect(plain.messages).toEqual([['Εξαγωγή Excel', 'Δεν έχει οριστεί φάκελος εξαγωγής Excel.']]);
+    expect(plain.messages).toEqual([['Εξαγωγή Excel', 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.']]);
 
     const asked: string[] = [];
     const answers: (string | null)[] = [null, '/chosen/orders'];

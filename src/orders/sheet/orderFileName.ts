@@ -3,7 +3,7 @@ import type { FilesPort } from '../../platform/ports';
 import { numberedFileName, saveFileUniqueOver } from '../../platform/outputFolderPort';
 
 export const UNKNOWN_CUSTOMER_NAME = 'Άγνωστος πελάτης';
-export const NO_EXPORT_FOLDER = 'Δεν έχει οριστεί φάκελος εξαγωγής Excel.';
+export const NO_EXPORT_FOLDER = 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.';
 
 // Characters file systems refuse in names, and control characters.
 // eslint-disable-next-line no-control-regex

@@ -50,6 +50,7 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Μορφή Excel', 'Excel format'],
   // export folder
   ['Δεν έχει οριστεί φάκελος εξαγωγής Excel.', 'No Excel export folder is set.'],
+  ['Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.', 'Set the Excel export folder in the settings first.'],
   ['Φάκελος εξαγωγής Excel', 'Excel export folder'],
   ['Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.', 'Which folder should the orders\' Excel files be saved in? The app remembers it for the next exports.'],
   ['Φάκελος (πλήρης διαδρομή)', 'Folder (full path)'],
