@@ -29,7 +29,7 @@ import { RepeatChooserDialog } from './RepeatChooserDialog';
 import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
-import { OrderSettingsPage } from './settings/OrderSettingsPage';
+import { LazyOrderSettingsPage as OrderSettingsPage } from './settings/LazyOrderSettingsPage';
 
 export const WIDE_LAYOUT_MIN = 900;
 const STARTING_MS = 1500;

@@ -30,7 +30,7 @@ import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type
 import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
-import { OrderSettingsPage } from '../settings/OrderSettingsPage';
+import { LazyOrderSettingsPage as OrderSettingsPage } from '../settings/LazyOrderSettingsPage';
 
 export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
 
