@@ -1,14 +1,18 @@
 // Runs the backend stand-in from the command line:
-//   tsx dev/backend/main.ts [--port 54321] [--sample] [--info FILE]
+//   tsx dev/backend/main.ts [--port 54321] [--sample] [--info FILE] [--keys FILE]
 // --info writes {"url", "anonKey"} as JSON to FILE, for scripts that start the UI against it.
-import { writeFileSync } from 'node:fs';
+// --keys keeps the signing secret in FILE (made on first use, owner-only), so the public key
+// stays the same from one start to the next and a UI built against it needs no new build.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { startBackend } from './server';
 import { demoPassword, seedSample, DEMO_EMAIL } from './sample';
 
-function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null } {
+function parseArgs(argv: string[]): { port: number; sample: boolean; info: string | null; keys: string | null } {
   let port = 54321;
   let sample = false;
   let info: string | null = null;
+  let keys: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--sample') sample = true;
@@ -19,9 +23,25 @@ function parseArgs(argv: string[]): { port: number; sample: boolean; info: strin
     } else if (a === '--info') {
       info = argv[++i] ?? null;
       if (!info) throw new Error('--info needs a file name');
+    } else if (a === '--keys') {
+      keys = argv[++i] ?? null;
+      if (!keys) throw new Error('--keys needs a file name');
     } else throw new Error(`unknown argument: ${a}`);
   }
-  return { port, sample, info };
+  return { port, sample, info, keys };
+}
+
+function keptKeys(file: string): { secret: Buffer; issuedAt: number } {
+  try {
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as { secret?: unknown; issuedAt?: unknown };
+    const secret = typeof kept.secret === 'string' ? Buffer.from(kept.secret, 'base64') : Buffer.alloc(0);
+    if (secret.length === 32 && Number.isInteger(kept.issuedAt)) return { secret, issuedAt: kept.issuedAt as number };
+  } catch {
+    // missing or unreadable: a new secret below
+  }
+  const made = { secret: randomBytes(32), issuedAt: Math.floor(Date.now() / 1000) };
+  writeFileSync(file, JSON.stringify({ secret: made.secret.toString('base64'), issuedAt: made.issuedAt }) + '\n', { mode: 0o600 });
+  return made;
 }
 
 const args = parseArgs(process.argv.slice(2));
@@ -31,6 +51,7 @@ const backend = await startBackend({
   seed: args.sample ? (b) => seedSample(b, demo.password) : undefined,
   // With sample data, "Google" sign-in approves at once as the demo user.
   oauthAccounts: args.sample ? { google: DEMO_EMAIL } : {},
+  keys: args.keys ? keptKeys(args.keys) : undefined,
 });
 process.stdout.write(`Backend stand-in: ${backend.url} anon=${backend.anonKey}\n`);
 if (args.info) writeFileSync(args.info, JSON.stringify({ url: backend.url, anonKey: backend.anonKey }) + '\n', { mode: 0o600 });

@@ -25,5 +25,6 @@ export { DesktopHomeState, splitBounds, keyTarget, statusLine, visibleDesktopIte
 export { runDesktopNewOrder, deleteSelectedScan, ensureDesktopPhotoReading, claimTransferCode, checkedClaim, repeatSubtitle, DESKTOP_NEW_ORDER_ENTRIES, type DesktopNewOrderContext, type DesktopNewOrderUi, type DesktopNewOrderId } from './desktop/desktopNewOrder';
 export { writeTransferEntry, INVALID_TRANSFER, type TransferClaim } from './desktop/transferEntry';
 export { scanFromDesktopScanner } from './desktop/desktopScan';
-export { OrderSettingsPage, type OrderSettingsPageProps } from './settings/OrderSettingsPage';
+export { LazyOrderSettingsPage as OrderSettingsPage } from './settings/LazyOrderSettingsPage';
+export type { OrderSettingsPageProps } from './settings/OrderSettingsPage';
 export { OrderSettingsServicesContext, orderSettingsServicesOf, useOrderSettingsServices, type OrderSettingsServices } from './settings/OrderSettingsServices';
