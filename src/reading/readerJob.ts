@@ -58,7 +58,7 @@ export function runReaderRequest(req: ReaderRequest): ReaderReply {
 function prepareIndexes(catalogue: Catalogue): void {
   candidateTexts(catalogue);
   spellingIndex(catalogue);
-  void catalogue.compactCodes;
+  catalogue.itemsWithCompactCode('');
   const sample = catalogue.matchItems.slice(0, 6);
   const lines = sample.flatMap((item, i) => [`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, item.name.split(' ').slice(0, 2).join(' '), '2 ΤΕΜ']);
   parseOrderText(lines, null, catalogue, new LearningStore());
