@@ -111,7 +111,9 @@ describe('SimilarityIndex', () => {
     list.push('', 'SYRUP SYRUP MANGO');
     const index = new SimilarityIndex(list);
     const long = [...WORDS, ...Array.from({ length: 15 }, (_, i) => `EXTRA${i}`)].join(' ');
-    for (const q of [long, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'Α']) {
+    // past 255 joined characters the texts sharing no token are counted one by one
+    const longer = [...WORDS, ...Array.from({ length: 30 }, (_, i) => `EXTRA${i}`)].join(' ');
+    for (const q of [long, longer, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'MANGA SIRUP', 'Α']) {
       expect(index.search(q, 15, 60)).toEqual(findSimilarItems(q, list, 15, 60));
     }
     for (let k = 0; k < 150; k++) {
