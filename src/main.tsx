@@ -23,7 +23,9 @@ import { configurePreferences } from './core/preferences';
 import { makerBaseAddress, startApplication } from './core/startup';
 import { formatUiText, translateUiText } from './core/texts/engine';
 import type { ClosableStore } from './core/orderProductLoader';
-import { TrevanaApp, type ShellServices } from './core/shell';
+// the shell itself, not its index: the index also carries views the first screen does not need
+import { TrevanaApp } from './core/shell/TrevanaApp';
+import type { ShellServices } from './core/shell/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import type { SettingsStore } from './core/settings/settingsStore';
 import type { OrderProduct } from './orderProduct';
