@@ -147,7 +147,7 @@ const median = (xs: number[]) => {
 
 let allSame = true;
 
-async function run(size: number, warmRuns: number, withLongOrder: boolean): Promise<void> {
+async function run(size: number, warmRuns: number, freshRuns: number, withLongOrder: boolean): Promise<void> {
   const items = catalogueData(size);
   const lines = messageLines(items, 50);
   const learning = new LearningStore();
@@ -166,6 +166,16 @@ async function run(size: number, warmRuns: number, withLongOrder: boolean): Prom
     results.push(await reader.read(lines, catalogue, learning));
     times.push(performance.now() - t);
   }
+  // Readings of the same message after the first find its searches answered already; a new
+  // message each time shows the cost of searching.
+  const fresh: [string[], string][] = [];
+  const freshTimes: number[] = [];
+  for (let k = 0; k < freshRuns; k++) {
+    const message = messageLines(items, 50);
+    const t = performance.now();
+    fresh.push([message, await reader.read(message, catalogue, learning)]);
+    freshTimes.push(performance.now() - t);
+  }
   let longMs: number | undefined;
   let longLines: string[] = [];
   let longResult = '';
@@ -183,19 +193,21 @@ async function run(size: number, warmRuns: number, withLongOrder: boolean): Prom
 
   const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
   const scanned = scan(lines);
-  const same = results.every((x) => x === scanned) && (!withLongOrder || longResult === scan(longLines));
+  const same =
+    results.every((x) => x === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
   allSame &&= same;
   const label = `${size.toLocaleString('en')} items`;
   console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);
   if (kept) console.log(`  index build in the worker:            ${buildMs.toFixed(1)} ms (main thread busy ${opened.mainMs.toFixed(1)} ms while opening)`);
   console.log(`  first reading after the store opened: ${firstMs.toFixed(1)} ms`);
   console.log(`  following readings, median of ${warmRuns}:     ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
+  console.log(`  a new message each time, median of ${freshRuns}:   ${median(freshTimes).toFixed(1)} ms (min ${Math.min(...freshTimes).toFixed(1)}, max ${Math.max(...freshTimes).toFixed(1)})`);
   if (longMs !== undefined) console.log(`  400-line order, median of 7:          ${longMs.toFixed(1)} ms`);
   console.log(`  same lines as the full scan:          ${same ? 'yes' : 'NO'}`);
 }
 
 console.log(kept ? 'reader: one kept worker per catalogue' : 'reader: a whole request per reading');
-await run(10_000, 30, true);
-await run(100_000, 15, false);
+await run(10_000, 30, 8, true);
+await run(100_000, 15, 4, false);
 console.log(`peak RSS: ${(process.resourceUsage().maxRSS / 1024).toFixed(1)} MB`);
 if (!allSame) process.exitCode = 1;

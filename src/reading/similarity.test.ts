@@ -123,4 +123,14 @@ describe('SimilarityIndex', () => {
       }
     }
   });
+
+  it('keeps answers for asking again, each time as a fresh list', () => {
+    const index = new SimilarityIndex(texts(rng(5), 300));
+    const first = index.search('SYRUP MANGO 700ML', 5, 60);
+    first.push({ text: 'x', score: 1, index: -1 });
+    expect(index.search('SYRUP MANGO 700ML', 5, 60)).toEqual(first.slice(0, -1));
+    // other limits and thresholds are other questions
+    expect(index.search('SYRUP MANGO 700ML', 2, 60)).toEqual(first.slice(0, 2));
+    expect(index.search('SYRUP MANGO 700ML', 5, 99)).toEqual(first.slice(0, -1).filter((c) => c.score >= 99));
+  });
 });

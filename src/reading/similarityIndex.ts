@@ -17,6 +17,8 @@ const SLOTS = 64;
 const LEVELS = 6;
 /** Counter bits of the bit-parallel filter; a query joined longer than this counts falls back to per-text counting. */
 const COUNTER_BITS = 8;
+/** Answers kept per index: a message read again (another customer, the draft opened again) asks the same. */
+const KEPT_ANSWERS = 4096;
 
 export class SimilarityIndex {
   readonly texts: readonly string[];
@@ -42,6 +44,7 @@ export class SimilarityIndex {
   private readonly sharedCount: Int32Array;
   private readonly sharedMask: Int32Array;
   private generation = 0;
+  private readonly answers = new Map<string, ScoredCandidate[]>();
 
   constructor(texts: readonly string[]) {
     this.texts = texts;
@@ -119,6 +122,22 @@ export class SimilarityIndex {
     // With no positive threshold every text may qualify; nothing to prune.
     if (!(threshold > 0)) return findSimilarItems(query, this.texts, limit, threshold);
     if (limit <= 0) return [];
+    // The texts never change, so an answer holds for as long as the index lives; callers get a
+    // copy of the list, which they may extend.
+    const key = `${limit}\u0001${threshold}\u0001${query ?? ''}`;
+    const kept = this.answers.get(key);
+    if (kept) {
+      this.answers.delete(key);
+      this.answers.set(key, kept);
+      return kept.slice();
+    }
+    const list = this.searchAll(query, limit, threshold);
+    if (this.answers.size >= KEPT_ANSWERS) this.answers.delete(this.answers.keys().next().value!);
+    this.answers.set(key, list);
+    return list.slice();
+  }
+
+  private searchAll(query: string | null | undefined, limit: number, threshold: number): ScoredCandidate[] {
     const Q = uniqueSortedTokens(query);
     if (Q.length === 0) return [];
     const plan = new QueryPlan(Q, this.slotOf);
