@@ -177,16 +177,18 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
     freshTimes.push(performance.now() - t);
   }
   let longMs: number | undefined;
+  let longFirstMs: number | undefined;
   let longLines: string[] = [];
   let longResult = '';
   if (withLongOrder) {
     longLines = messageLines(items, 400);
     const longTimes: number[] = [];
-    for (let k = 0; k < 7; k++) {
+    for (let k = 0; k < 8; k++) {
       const t = performance.now();
       longResult = await reader.read(longLines, catalogue, learning);
       longTimes.push(performance.now() - t);
     }
+    longFirstMs = longTimes.shift();
     longMs = median(longTimes);
   }
   reader.close();
@@ -202,7 +204,7 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
   console.log(`  first reading after the store opened: ${firstMs.toFixed(1)} ms`);
   console.log(`  following readings, median of ${warmRuns}:     ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
   console.log(`  a new message each time, median of ${freshRuns}:   ${median(freshTimes).toFixed(1)} ms (min ${Math.min(...freshTimes).toFixed(1)}, max ${Math.max(...freshTimes).toFixed(1)})`);
-  if (longMs !== undefined) console.log(`  400-line order, median of 7:          ${longMs.toFixed(1)} ms`);
+  if (longMs !== undefined) console.log(`  400-line order, first ${longFirstMs!.toFixed(1)} ms, again (median of 7) ${longMs.toFixed(1)} ms`);
   console.log(`  same lines as the full scan:          ${same ? 'yes' : 'NO'}`);
 }
 
