@@ -59,8 +59,18 @@ function prepareIndexes(catalogue: Catalogue): void {
   candidateTexts(catalogue);
   spellingIndex(catalogue);
   catalogue.itemsWithCompactCode('');
-  const sample = catalogue.matchItems.slice(0, 6);
-  const lines = sample.flatMap((item, i) => [`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, item.name.split(' ').slice(0, 2).join(' '), '2 ΤΕΜ']);
+  // Items from across the catalogue, written the ways orders write them: whole names, codes,
+  // a name's first words with the quantity below, lower case, a letter short.
+  const items = catalogue.matchItems;
+  const step = Math.max(1, Math.floor(items.length / 16));
+  const lines: string[] = [];
+  for (let at = 0, i = 0; at < items.length && i < 16; at += step, i++) {
+    const item = items[at]!;
+    const words = item.name.split(' ');
+    const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
+    lines.push(`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, words.slice(0, 2).join(' '), '2 ΤΕΜ');
+    lines.push(`${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`);
+  }
   parseOrderText(lines, null, catalogue, new LearningStore());
 }
 
