@@ -49,8 +49,6 @@ describe('order inbox journey', () => {
     await orders.getByText('όχι παραγγελία', { exact: true }).waitFor();
     await orders.getByRole('tab', { name: 'Παραγγελίες' }).click();
 
-    let workers = 0;
-    page.on('worker', () => workers++);
     await page.evaluate((t) => navigator.clipboard.writeText(t), 'Κωδικός πελάτη | Π0006\n3 κιβ σόδα\n2 κιβ σιρόπι βανίλια\n');
     await orders.getByRole('button', { name: 'Νέα παραγγελία' }).click();
     await page.getByText('Επικόλληση κειμένου').click();
@@ -62,7 +60,8 @@ describe('order inbox journey', () => {
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^\d{8}_\d{6}\.msg$/);
     expect(await orders.locator('[data-selected="true"]').getAttribute('data-key')).toBe('scan:' + names[0]);
-    expect(workers).toBeGreaterThan(0);
+    // the lines were read on the kept reader worker, started when the store loaded its catalogue
+    expect(page.workers().some((w) => w.url().includes('readerWorker'))).toBe(true);
 
     // boxes and pieces of each line; the soda line scores below 90 and is marked
     const vanilla = orders.getByTestId('line-card').filter({ hasText: 'D1001' });

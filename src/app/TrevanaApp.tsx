@@ -1,5 +1,5 @@
 // The root view: one shell with the lead and the order product side by side, both kept alive.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -20,7 +20,6 @@ import type { ClosableStore } from './orderProductLoader';
 import { translateUiText } from '../core/texts/engine';
 import { AdminScreen } from './AdminScreen';
 import { LatestVersionDialog } from './LatestVersionDialog';
-import { LeadHomePlaceholder } from './LeadHomePlaceholder';
 import { LeadProductRoot } from './LeadProductRoot';
 import { OrderProductRoot, type OrderProductRootHandle } from './OrderProductRoot';
 import type { ShellServices } from './shellServices';
@@ -41,6 +40,9 @@ function rememberProduct(userId: string, tab: number): void {
       // the next sign-in starts on the lead product
     });
 }
+
+// Shown only where no lead product is given; its own chunk.
+const LeadHomePlaceholder = lazy(async () => ({ default: (await import('./LeadHomePlaceholder')).LeadHomePlaceholder }));
 
 function BrandLogo() {
   return (
@@ -158,7 +160,13 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
         <Box key={userId ?? ''} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box data-product="leads" aria-hidden={tab !== 0} sx={{ display: tab === 0 ? 'flex' : 'none', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
             <LeadProductRoot handOffToOrders={handOffToOrders}>
-              {services.renderLeadApp ? services.renderLeadApp() : <LeadHomePlaceholder />}
+              {services.renderLeadApp ? (
+                services.renderLeadApp()
+              ) : (
+                <Suspense fallback={null}>
+                  <LeadHomePlaceholder />
+                </Suspense>
+              )}
             </LeadProductRoot>
           </Box>
           <Box data-product="orders" aria-hidden={tab !== 1} sx={{ display: tab === 1 ? 'flex' : 'none', flexDirection: 'column', height: '100%', overflow: 'auto' }}>

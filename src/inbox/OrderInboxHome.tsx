@@ -30,7 +30,7 @@ import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
 import { useBackLayer } from '../ui/useBackLayer';
-import { OrderSettingsMainPage } from './settings/OrderSettingsMainPage';
+import { LazyOrderSettingsMainPage as OrderSettingsMainPage } from './settings/LazyOrderSettings';
 import { OrderStatsScreen } from '../orders';
 
 export const WIDE_LAYOUT_MIN = 900;

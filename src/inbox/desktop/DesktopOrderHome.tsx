@@ -33,7 +33,7 @@ import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, pasteTextAsOrder, runDes
 import { ConfirmScanDeleteDialog, CustomerPickerDialog, PastedTextDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
-import { OrderSettingsScreen } from '../settings/OrderSettingsScreen';
+import { LazyOrderSettingsScreen as OrderSettingsScreen } from '../settings/LazyOrderSettings';
 import { OrderStatsScreen, PickingListScreen } from '../../orders';
 import { useActionsMenu } from '../../ui/actionHints';
 
