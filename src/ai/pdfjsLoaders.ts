@@ -3,9 +3,9 @@ import type { LoadPdfJs, PdfJsModule } from './pdfReading';
 
 let browser: Promise<PdfJsModule> | null = null;
 
-/** The browser build with its worker file. */
+/** The browser build with its worker file (a build asset of its own). */
 export const loadBrowserPdfJs: LoadPdfJs = () =>
-  (browser ??= import('pdfjs-dist').then((m) => {
-    m.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).href;
+  (browser ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([m, worker]) => {
+    m.GlobalWorkerOptions.workerSrc = worker.default;
     return m;
   }));
