@@ -8,7 +8,9 @@ import path from 'node:path';
 import { startAiStandIn, type AiStandIn } from '../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../dev/localModel/server';
 import { readdirSync, readFileSync } from 'node:fs';
+import { PDFDocument } from 'pdf-lib';
 import { halvesJpeg } from '../src/ai/testPictures';
+import { declaredSize } from '../src/ai/pictures';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
 
 const ACCOUNT = { email: 'seller@ai-journey.example', password: 'journey-password-2026' };
@@ -69,6 +71,8 @@ describe('AI settings at 440 wide', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Φωτογραφία από τη συλλογή').click()]);
       await chooser.setFiles({ name: 'order.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(await halvesJpeg(1200, 900)) });
       await page.getByText('2 κιβ MIXER STRAWBERRY').first().waitFor({ timeout: 30000 });
+      // the photo was prepared off the screen's thread
+      expect(page.workers().some((w) => w.url().includes('pictureWorker'))).toBe(true);
       const reading = ai.requests.find((r) => r.path.endsWith(':generateContent'));
       expect(reading?.path).toBe('/v1beta/models/gemini-2.5-pro:generateContent');
       const scans = path.join(accountDataFolder(app.host, userId), 'scans');
@@ -77,6 +81,15 @@ describe('AI settings at 440 wide', () => {
       const [entry] = JSON.parse(readFileSync(path.join(accountDataFolder(app.host, userId), 'ai_log.json'), 'utf8')) as { k: string; x: string }[];
       expect(entry.k).toBe('ανάγνωση φωτογραφίας');
       expect(entry.x).toMatch(/^Φωτογραφία \(χωρίς στοιχεία τοποθεσίας\/συσκευής\), \d+ KB$/);
+
+      // the what-was-sent screen lists the reading with its size
+      await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).click();
+      await page.getByRole('button', { name: 'Ρυθμίσεις' }).first().click();
+      await page.getByText('Τι στάλθηκε στο AI', { exact: true }).click();
+      const listed = page.getByTestId('ai-privacy');
+      await listed.getByText('ανάγνωση φωτογραφίας', { exact: true }).click();
+      await listed.getByText(entry.x, { exact: true }).waitFor();
+      expect(await listed.getByText(/ · gemini · \d+ χαρακτήρες$/).count()).toBe(1);
     } finally {
       await context.close();
     }
@@ -84,7 +97,7 @@ describe('AI settings at 440 wide', () => {
 });
 
 describe('local AI on the desktop settings screen', () => {
-  it('reports only the missing assistant model, then is ready once it is installed', async () => {
+  it('reports only the missing assistant model, is ready once it is installed, and reads a scanned PDF page by page', async () => {
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
     try {
       await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
@@ -98,6 +111,40 @@ describe('local AI on the desktop settings screen', () => {
       model.models = ['qwen3-vl:8b-instruct', 'qwen3:8b'];
       await section.getByRole('button', { name: 'Έλεγχος τοπικού AI' }).click();
       await expect.poll(() => status.textContent()).toBe('✔ Το τοπικό AI είναι έτοιμο: qwen3-vl:8b-instruct για φωτογραφίες, qwen3:8b για τον βοηθό.');
+      await section.getByLabel('Ανάγνωση χειρόγραφων: φωτογραφίες, σαρώσεις και σαρωμένα PDF').check();
+      await page.getByRole('button', { name: 'Αποθήκευση', exact: true }).click();
+      await page.getByTestId('desktop-home').waitFor();
+
+      // a three-page scanned PDF: one chat request per page, in page order
+      model.requests.length = 0;
+      model.chatReplies = ['ΠΕΛΑΤΗΣ: Καφέ Ήλιος\n2 κιβ MIXER STRAWBERRY', '1 τεμ GIFFARD LIQUEUR PEACH', '6 φ ΜΑΣΤΙΧΑ ΧΙΟΥ'];
+      const pdf = await PDFDocument.create();
+      const scan = await pdf.embedJpg(await halvesJpeg(100, 100));
+      // pages of three shapes, so each request shows which page it carries
+      for (const [w, h] of [
+        [595, 842],
+        [842, 595],
+        [600, 600],
+      ]) {
+        pdf.addPage([w, h]).drawImage(scan, { x: 0, y: 0, width: w, height: h });
+      }
+      await page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('new-order-file').click()]);
+      await chooser.setFiles({ name: 'order.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await pdf.save()) });
+      await page.getByText('6 φ ΜΑΣΤΙΧΑ ΧΙΟΥ').first().waitFor({ timeout: 60000 });
+      const chats = model.requests.filter((r) => r.path === '/api/chat').map((r) => JSON.parse(r.body) as { model: string; messages: { images?: string[] }[] });
+      const sizes = chats.map((c) => declaredSize(Buffer.from(c.messages[1].images?.[0] ?? '', 'base64')));
+      expect([chats.map((c) => c.model), sizes]).toEqual([
+        ['qwen3-vl:8b-instruct', 'qwen3-vl:8b-instruct', 'qwen3-vl:8b-instruct'],
+        [
+          { width: 1131, height: 1600 },
+          { width: 1600, height: 1131 },
+          { width: 1600, height: 1600 },
+        ],
+      ]);
+      const scans = path.join(accountDataFolder(app.host, userId), 'scans');
+      const txt = readdirSync(scans).find((n) => n.endsWith('.pdf.txt'));
+      expect(readFileSync(path.join(scans, txt ?? ''), 'utf8')).toBe('Καφέ Ήλιος\n2 κιβ MIXER STRAWBERRY\n1 τεμ GIFFARD LIQUEUR PEACH\n6 φ ΜΑΣΤΙΧΑ ΧΙΟΥ');
     } finally {
       await context.close();
     }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { checkReadablePdf, pdfHasTextLayer, PDF_WITHOUT_TEXT, saveImportedScan } from '../orders/scans';
+import { PDFDocument, PDFHexString, StandardFonts } from 'pdf-lib';
+import { checkReadablePdf, pdfHasTextLayer, PDF_WITHOUT_TEXT, saveImportedScan, scanFilePath } from '../orders/scans';
+import { PDF_DOES_NOT_OPEN } from './pdfReading';
 import { readScanMessage } from '../orders/scansReader';
 import { startAiStandIn, type AiStandIn } from '../../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../../dev/localModel/server';
@@ -207,6 +208,32 @@ describe('PDFs on the device', () => {
     const key = await saveImportedScan(store, text, true);
     const message = await readScanMessage(store, key);
     expect(message.lines).toEqual(['3 KIB OUZO']);
+    expect(ai.requests).toEqual([]);
+  });
+});
+
+describe('PDFs that do not open', () => {
+  /** A PDF locked with a password nobody gave: a standard security handler whose check fails. */
+  async function lockedPdf(): Promise<Uint8Array> {
+    const doc = await PDFDocument.create();
+    doc.addPage([595, 842]);
+    const ctx = doc.context;
+    const hex = (n: number) => PDFHexString.of('ab'.repeat(n));
+    ctx.trailerInfo.Encrypt = ctx.register(ctx.obj({ Filter: 'Standard', V: 1, R: 2, O: hex(32), U: hex(32), P: -4 }));
+    ctx.trailerInfo.ID = ctx.obj([hex(16), hex(16)]);
+    return doc.save({ useObjectStreams: false });
+  }
+
+  it.each([
+    ['damaged', () => Promise.resolve(new TextEncoder().encode('%PDF-1.7\n1 0 obj <<'))],
+    ['encrypted', lockedPdf],
+  ])('a %s PDF says «το PDF δεν ανοίγει» and its scan stays', async (_, make) => {
+    const { store, reader } = await setUp();
+    Object.assign(store.hooks, { pdfText: reader.pdfText });
+    const bytes = await make();
+    const key = await saveImportedScan(store, bytes, true);
+    await expect(readScanMessage(store, key, (b, isPdf) => reader.readOrderDocument(store, b, isPdf))).rejects.toThrow(PDF_DOES_NOT_OPEN);
+    expect(await store.local.files.readFile(scanFilePath(store, key.slice('scan:'.length)))).toEqual(bytes);
     expect(ai.requests).toEqual([]);
   });
 });

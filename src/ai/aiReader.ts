@@ -9,7 +9,7 @@ import { buildReadingHints, isModelInstalled, listLocalModels, LOCAL_ASSISTANT, 
 import { DEFAULT_VISION_MODEL, LOCAL_MODEL_ADDRESS, pickInstalledModel, PREFERRED_VISION_MODELS } from './localWarmUp';
 import { listCloudModels } from './modelLists';
 import { extractPdfText, renderPdfPagesForAi, type LoadPdfJs } from './pdfReading';
-import { enhanceScanForAi, makePictureThumbnail, prepareAiPhoto } from './pictures';
+import { directPictureOps, type PictureOps } from './pictureJobs';
 import { logAiSent } from './sentLog';
 import type { Transcription } from './transcription';
 
@@ -29,6 +29,8 @@ export interface AiReadingStore {
 export interface AiReaderDeps {
   http: HttpPort;
   codec: PictureCodecPort;
+  /** Where pictures are prepared (a background worker in the browser); the codec on this thread when absent. */
+  pictures?: PictureOps;
   loadPdfJs: LoadPdfJs;
   endpoints?: AiEndpoints;
   localAddress?: string;
@@ -48,7 +50,11 @@ export class AiReader {
   /** The local server's models as last listed while it answered; null until then. */
   installed: string[] | null = null;
 
-  constructor(private readonly deps: AiReaderDeps) {}
+  private readonly pictures: PictureOps;
+
+  constructor(private readonly deps: AiReaderDeps) {
+    this.pictures = deps.pictures ?? directPictureOps(deps.codec);
+  }
 
   private get address(): string {
     return this.deps.localAddress ?? LOCAL_MODEL_ADDRESS;
@@ -73,10 +79,9 @@ export class AiReader {
   }
 
   async transcribeWithLocalModel(store: AiReadingStore, bytes: Uint8Array, isPdf: boolean): Promise<Transcription> {
-    const { codec } = this.deps;
-    const raw = isPdf ? await renderPdfPagesForAi(this.deps.loadPdfJs, codec, bytes) : [await prepareAiPhoto(codec, bytes)];
+    const raw = isPdf ? await renderPdfPagesForAi(this.deps.loadPdfJs, this.deps.codec, bytes) : [await this.pictures.prepareAiPhoto(bytes)];
     const pages: Uint8Array[] = [];
-    for (const p of raw) pages.push(await enhanceScanForAi(codec, p));
+    for (const p of raw) pages.push(await this.pictures.enhanceScanForAi(p));
     const model = await this.localVisionModel(store);
     const names = this.deps.usualProductNames ? await this.deps.usualProductNames(store).catch(() => []) : [];
     const hints = buildReadingHints(names, readingFixesOf(store.local.readJsonMap('ocr_fixes')));
@@ -96,7 +101,7 @@ export class AiReader {
         // the cloud reads it instead
       }
     }
-    const payload = isPdf ? bytes : await prepareAiPhoto(this.deps.codec, bytes);
+    const payload = isPdf ? bytes : await this.pictures.prepareAiPhoto(bytes);
     const kb = Math.round(payload.byteLength / 1024);
     await logAiSent(
       store.local,
@@ -129,7 +134,10 @@ export class AiReader {
   /** The PDF's text lines on the device; [] for a scan. */
   pdfText = (bytes: Uint8Array): Promise<string[]> => extractPdfText(this.deps.loadPdfJs, bytes);
 
-  prepareLogo = (bytes: Uint8Array): Promise<Uint8Array> => makePictureThumbnail(this.deps.codec, bytes);
+  prepareLogo = (bytes: Uint8Array): Promise<Uint8Array> => this.pictures.makePictureThumbnail(bytes);
+
+  /** A picked or shared photo as it is kept and sent: upright, bounded, without metadata. */
+  prepareAiPhoto = (bytes: Uint8Array): Promise<Uint8Array> => this.pictures.prepareAiPhoto(bytes);
 
   /** The attachment readers' picture reading: the store's chosen model, item lines only. */
   imageReaderFor(store: AiReadingStore): (bytes: Uint8Array, name: string) => Promise<string[]> {

@@ -2,7 +2,7 @@
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
 import { backendClient, makeCheckForUpdatesAction, updateManager } from '../account';
-import { AiReader, aiHooksFor, loadBrowserPdfJs, usualProductNames } from '../ai';
+import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from '../connectors';
 import { buildSettings } from '../core/buildSettings';
 import { systemClock } from '../core/clock';
@@ -47,11 +47,12 @@ function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatu
   };
 }
 
-function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
+function orderAppServices(platform: Platform, sendPorts: SendPorts, reader: AiReader): OrderAppServices {
   return {
     clipboard: platform.clipboard,
     filePicker: platform.filePicker,
-    images: platform.imagePrepare,
+    // photos are prepared on the picture worker, with its pixel cap
+    images: { prepareAiPhoto: reader.prepareAiPhoto },
     shares: platform.shareIntake,
     renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
     exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
@@ -63,6 +64,7 @@ function aiReaderFor(platform: Platform): AiReader {
   return new AiReader({
     http: platform.http,
     codec: new BrowserPictureCodec(),
+    pictures: browserPictureOps(),
     loadPdfJs: loadBrowserPdfJs,
     endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase },
     localAddress: buildSettings.localModelBase,
@@ -108,7 +110,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     },
   });
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
-  const orderServices = orderAppServices(platform, sendPorts);
+  const orderServices = orderAppServices(platform, sendPorts, reader);
   // one reading function per store, so the screens' effects see a stable one
   const storeServices = new WeakMap<SettingsStore, OrderAppServices>();
   const servicesFor = (store: SettingsStore): OrderAppServices => {
