@@ -116,14 +116,15 @@ export function toGrey(img: RgbaImage): Uint8ClampedArray {
   const n = img.width * img.height;
   const out = new Uint8ClampedArray(n);
   const d = img.data;
-  for (let i = 0, p = 0; i < n; i++, p += 4) out[i] = 0.299 * d[p] + 0.587 * d[p + 1] + 0.114 * d[p + 2];
+  // the weights in 16-bit fixed point, rounded: integer stores are much faster than float ones
+  for (let i = 0, p = 0; i < n; i++, p += 4) out[i] = (19595 * d[p] + 38470 * d[p + 1] + 7471 * d[p + 2] + 32768) >> 16;
   return out;
 }
 
 /** Stretches the levels between the 1 % darkest and 1 % lightest pixels over 0..255. */
 export function contrastStretch(grey: Uint8ClampedArray): void {
   const hist = new Uint32Array(256);
-  for (const v of grey) hist[v]++;
+  for (let i = 0; i < grey.length; i++) hist[grey[i]]++;
   const n = Math.round(grey.length * 0.01);
   let low = 255;
   for (let l = 0, run = 0; l <= 254; l++) {
@@ -155,36 +156,49 @@ const KERNEL = (() => {
 
 /** Unsharp mask: against a Gaussian blur of radius 2, differences beyond 3 are raised by 0.8. */
 export function sharpen(grey: Uint8ClampedArray, width: number, height: number): void {
-  const tmp = new Float32Array(grey.length);
-  const blur = new Float32Array(grey.length);
-  const clampX = (x: number) => (x < 0 ? 0 : x >= width ? width - 1 : x);
-  const clampY = (y: number) => (y < 0 ? 0 : y >= height ? height - 1 : y);
+  const [k2, k1, k0] = KERNEL;
+  const n = grey.length;
+  const tmp = new Float32Array(n);
+  const at = (v: number, last: number) => (v < 0 ? 0 : v > last ? last : v);
+  // the kernel is symmetric and separable: rows first, then columns; edges repeat the last pixel
+  const edgeX = (row: number, x: number) =>
+    k0 * grey[row + x] + k1 * (grey[row + at(x - 1, width - 1)] + grey[row + at(x + 1, width - 1)]) + k2 * (grey[row + at(x - 2, width - 1)] + grey[row + at(x + 2, width - 1)]);
+  for (let row = 0; row < n; row += width) {
+    for (let x = 0; x < Math.min(2, width); x++) tmp[row + x] = edgeX(row, x);
+    for (let i = row + 2, end = row + width - 2; i < end; i++) tmp[i] = k0 * grey[i] + k1 * (grey[i - 1] + grey[i + 1]) + k2 * (grey[i - 2] + grey[i + 2]);
+    for (let x = Math.max(2, width - 2); x < width; x++) tmp[row + x] = edgeX(row, x);
+  }
+  // columns, each blurred value compared with its pixel at once (the rows pass already read them)
+  const w2 = 2 * width;
+  const apply = (i: number, b: number) => {
+    const d = grey[i] - b;
+    if (d > 3 || d < -3) {
+      const v = grey[i] + 0.8 * d;
+      grey[i] = v <= 0 ? 0 : v >= 255 ? 255 : (v + 0.5) | 0;
+    }
+  };
   for (let y = 0; y < height; y++) {
     const row = y * width;
-    for (let x = 0; x < width; x++) {
-      let s = 0;
-      for (let k = -2; k <= 2; k++) s += KERNEL[k + 2] * grey[row + clampX(x + k)];
-      tmp[row + x] = s;
+    if (y >= 2 && y < height - 2) {
+      for (let i = row, end = row + width; i < end; i++) apply(i, k0 * tmp[i] + k1 * (tmp[i - width] + tmp[i + width]) + k2 * (tmp[i - w2] + tmp[i + w2]));
+      continue;
     }
-  }
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let s = 0;
-      for (let k = -2; k <= 2; k++) s += KERNEL[k + 2] * tmp[clampY(y + k) * width + x];
-      blur[y * width + x] = s;
-    }
-  }
-  for (let i = 0; i < grey.length; i++) {
-    const d = grey[i] - blur[i];
-    if (Math.abs(d) > 3) grey[i] = grey[i] + 0.8 * d;
+    const up1 = at(y - 1, height - 1) * width;
+    const up2 = at(y - 2, height - 1) * width;
+    const dn1 = at(y + 1, height - 1) * width;
+    const dn2 = at(y + 2, height - 1) * width;
+    for (let x = 0; x < width; x++) apply(row + x, k0 * tmp[row + x] + k1 * (tmp[up1 + x] + tmp[dn1 + x]) + k2 * (tmp[up2 + x] + tmp[dn2 + x]));
   }
 }
 
 function greyImage(grey: Uint8ClampedArray, width: number, height: number): RgbaImage {
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0, p = 0; i < grey.length; i++, p += 4) {
-    data[p] = data[p + 1] = data[p + 2] = grey[i];
-    data[p + 3] = 255;
+  // one 32-bit store a pixel; the byte order of the platform decides where alpha goes
+  const px = new Uint32Array(data.buffer);
+  const little = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+  for (let i = 0; i < grey.length; i++) {
+    const g = grey[i];
+    px[i] = little ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0 : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
   }
   return { width, height, data };
 }
