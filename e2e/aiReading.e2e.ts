@@ -8,7 +8,7 @@ import path from 'node:path';
 import { startAiStandIn, type AiStandIn } from '../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../dev/localModel/server';
 import { readdirSync, readFileSync } from 'node:fs';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { halvesJpeg } from '../src/ai/testPictures';
 import { declaredSize } from '../src/ai/pictures';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
@@ -97,7 +97,7 @@ describe('AI settings at 440 wide', () => {
 });
 
 describe('local AI on the desktop settings screen', () => {
-  it('reports only the missing assistant model, is ready once it is installed, and reads a scanned PDF page by page', async () => {
+  it('reports only the missing assistant model, is ready once it is installed, and reads a scanned PDF page by page and a typed one on the device', async () => {
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
     try {
       await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
@@ -145,6 +145,20 @@ describe('local AI on the desktop settings screen', () => {
       const scans = path.join(accountDataFolder(app.host, userId), 'scans');
       const txt = readdirSync(scans).find((n) => n.endsWith('.pdf.txt'));
       expect(readFileSync(path.join(scans, txt ?? ''), 'utf8')).toBe('Καφέ Ήλιος\n2 κιβ MIXER STRAWBERRY\n1 τεμ GIFFARD LIQUEUR PEACH\n6 φ ΜΑΣΤΙΧΑ ΧΙΟΥ');
+
+      // a PDF with text is read on the device, without any model
+      model.requests.length = 0;
+      const textPdf = await PDFDocument.create();
+      const font = await textPdf.embedFont(StandardFonts.Helvetica);
+      const sheet = textPdf.addPage([595, 842]);
+      sheet.drawText('3 KIB OUZO PLOMARI', { x: 72, y: 700, size: 12, font });
+      sheet.drawText('4 TEM TSIPOURO', { x: 72, y: 680, size: 12, font });
+      const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click().then(() => page.getByTestId('new-order-file').click())]);
+      await again.setFiles({ name: 'typed.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await textPdf.save({ useObjectStreams: true })) });
+      await expect.poll(() => readdirSync(scans).filter((n) => n.endsWith('.pdf.txt')).length, { timeout: 30000 }).toBe(2);
+      const typed = readdirSync(scans).filter((n) => n.endsWith('.pdf.txt')).map((n) => readFileSync(path.join(scans, n), 'utf8'));
+      expect(typed).toContain('\n3 KIB OUZO PLOMARI\n4 TEM TSIPOURO');
+      expect(model.requests.filter((r) => r.path === '/api/chat')).toEqual([]);
     } finally {
       await context.close();
     }

@@ -25,10 +25,13 @@ export interface PdfCharBox {
 }
 
 async function openPdf(pdfjs: PdfJsModule, bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  // pdfjs takes the buffer over; it gets a copy
+  const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, useSystemFonts: false, disableFontFace: true, verbosity: 0 });
   try {
-    // pdfjs takes the buffer over; it gets a copy
-    return await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, useSystemFonts: false, disableFontFace: true, verbosity: 0 }).promise;
+    return await task.promise;
   } catch {
+    // a document that did not open still holds its loading state
+    await task.destroy().catch(() => undefined);
     throw new AiError(PDF_DOES_NOT_OPEN);
   }
 }
