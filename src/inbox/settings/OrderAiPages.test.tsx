@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { openTestStore, testDevice } from '../../orders/store/testStore';
-import { logAiSent } from '../../ai';
+import { AiError, logAiSent } from '../../ai';
 import { OrderAiSettingsPage } from './OrderAiSettingsPage';
 import { AiPrivacyScreen } from './AiPrivacyScreen';
 
@@ -25,6 +25,32 @@ describe('the AI settings page', () => {
     await userEvent.click(screen.getByLabelText('Ανάγνωση φωτογραφιών'));
     expect(screen.getByTestId('ai-page-status').textContent).toBe('Πατήστε πρώτα «Έλεγχος κλειδιού».');
     expect(store.settings.aiOcr).toBe(false);
+  });
+
+  it('a wrong key shows ✖ and stores nothing; a key the secure store refused is never ✔; a good one is kept', async () => {
+    const device = testDevice();
+    const store = await openTestStore(device);
+    store.isDesktopEdition = false;
+    store.settings.aiProvider = 'gemini';
+    const WRONG = 'Το κλειδί API δεν είναι σωστό ή δεν έχει δικαίωμα (Gemini (Google)). Ρυθμίσεις → AI.';
+    const listCloudModels = (_: string, key: string) => (key === 'good' ? Promise.resolve(['gemini-2.5-pro']) : Promise.reject(new AiError(WRONG)));
+    render(<OrderAiSettingsPage store={store} features={{ listCloudModels }} onClose={() => {}} />);
+    const status = () => screen.getByTestId('ai-page-status').textContent;
+    const check = async (key: string) => {
+      await userEvent.clear(screen.getByLabelText('Κλειδί API'));
+      await userEvent.type(screen.getByLabelText('Κλειδί API'), key);
+      await userEvent.click(screen.getByRole('button', { name: 'Έλεγχος κλειδιού' }));
+      await waitFor(() => expect(status()).not.toBe('Έλεγχος…'));
+    };
+    await check('wrong');
+    expect([status(), await store.readSecret('ai_key_gemini'), store.settings.aiModels.gemini]).toEqual([`✖ ${WRONG}`, null, undefined]);
+    const write = device.secure.write;
+    device.secure.write = () => Promise.reject(new Error('keystore locked'));
+    await check('good');
+    expect([status(), await store.readSecret('ai_key_gemini')]).toEqual(['✖ Το κλειδί δεν αποθηκεύτηκε στη συσκευή. Δοκιμάστε ξανά.', null]);
+    device.secure.write = write;
+    await check('good');
+    expect([status(), await store.readSecret('ai_key_gemini'), store.settings.aiModels.gemini]).toEqual(['✔ Σωστό κλειδί. Μοντέλο: gemini-2.5-pro.', 'good', 'gemini-2.5-pro']);
   });
 
   it('checks the local AI on the desktop and names what is missing', async () => {
