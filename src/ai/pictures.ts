@@ -90,16 +90,22 @@ export function scaleToLongSide(img: RgbaImage, longSide: number): RgbaImage {
   const sx = img.width / W;
   const sy = img.height / H;
   const d = img.data;
+  // each output column's source span, worked out once for all rows
+  const xs0 = new Int32Array(W);
+  const xs1 = new Int32Array(W);
+  for (let X = 0; X < W; X++) {
+    xs0[X] = Math.floor(X * sx);
+    xs1[X] = Math.max(xs0[X] + 1, Math.min(img.width, Math.floor((X + 1) * sx)));
+  }
   for (let Y = 0; Y < H; Y++) {
     const y0 = Math.floor(Y * sy);
     const y1 = Math.max(y0 + 1, Math.min(img.height, Math.floor((Y + 1) * sy)));
     for (let X = 0; X < W; X++) {
-      const x0 = Math.floor(X * sx);
-      const x1 = Math.max(x0 + 1, Math.min(img.width, Math.floor((X + 1) * sx)));
+      const x0 = xs0[X];
+      const x1 = xs1[X];
       let r = 0, g = 0, b = 0, a = 0;
       for (let y = y0; y < y1; y++) {
-        let p = (y * img.width + x0) * 4;
-        for (let x = x0; x < x1; x++, p += 4) {
+        for (let p = (y * img.width + x0) * 4, end = (y * img.width + x1) * 4; p < end; p += 4) {
           r += d[p]; g += d[p + 1]; b += d[p + 2]; a += d[p + 3];
         }
       }
