@@ -35,6 +35,7 @@ describe('the request wrapper', () => {
     ['502', 'openai', `ChatGPT (OpenAI): σφάλμα 502. <html>${'x'.repeat(194)}`],
     ['not-json', 'claude', 'Claude (Anthropic): η απάντηση της υπηρεσίας δεν διαβάζεται.'],
     ['no-choices', 'openai', 'ChatGPT (OpenAI): η απάντηση της υπηρεσίας δεν διαβάζεται.'],
+    ['refusal', 'claude', 'Η υπηρεσία αρνήθηκε να διαβάσει αυτή την εικόνα.'],
   ])('status mode %s of %s gives its Greek text', async (mode, vendor, text) => {
     ai.mode = mode;
     const read = transcribeWithCloudAi({ http, endpoints: endpoints() }, vendor, ai.keys[vendor], vendor === 'claude' ? '' : 'm', new Uint8Array([1, 2, 3]), false);
