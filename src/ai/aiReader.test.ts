@@ -12,6 +12,7 @@ import { openTestStore, testDevice } from '../orders/store/testStore';
 import { AiReader, LOCAL_ONLY_POLICY, MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE } from './aiReader';
 import { LOCAL_NOT_INSTALLED, LOCAL_NOT_RUNNING, parseChatReply } from './localReading';
 import { readAiLog } from './sentLog';
+import { TRANSCRIPTION_PROMPT } from './transcription';
 import { halvesJpeg, hasExif, withExif } from './testPictures';
 import { OrderSettingsEdits } from '../orders/settings/orderSettingsEdits';
 import { AI_KEY_NOT_STORED, checkAiFromSettings } from '../orders/settings/settingsActions';
@@ -116,6 +117,8 @@ describe('reading with the local model', () => {
     const chats = model.requests.filter((r) => r.path === '/api/chat').map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect(chats).toHaveLength(3);
     expect(Object.keys(chats[0])).toEqual(['model', 'stream', 'keep_alive', 'options', 'messages']);
+    // nothing learned yet: the system message is the prompt alone
+    expect((chats[0].messages as { content: string }[])[0].content).toBe(TRANSCRIPTION_PROMPT);
     expect(ai.requests).toEqual([]);
   });
 
