@@ -19,6 +19,8 @@ import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
+import { helpOrderRows } from './rows/order.help';
+import { helpMainRows } from './rows/main.help';
 
 export interface TableConflict {
   table: string;
@@ -42,7 +44,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, updatesMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
@@ -57,4 +59,5 @@ export const orderTextTable = build('order', [
   desktopOrderRows,
   updatesOrderRows,
   statsOrderRows,
+  helpOrderRows,
 ]);
