@@ -22,6 +22,7 @@ import { registerMailRoutes } from './routes/mail';
 import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
 import { registerOutputFolderRoutes } from './routes/outputFolder';
+import { registerHelpDeskRoutes, type HelpDeskOptions } from './routes/helpDesk';
 import { buildSettings } from '../src/core/buildSettings';
 
 // The installer module speaks plain JSON in and out; adapt it to the router.
@@ -85,6 +86,8 @@ export interface HostOptions {
   log?: (line: string) => void;
   /** Extra route modules (tests, later features). */
   routes?: RouteModule[];
+  /** Remote help and the problem report; tests give stub programs and a fake home. */
+  helpDesk?: HelpDeskOptions;
 }
 
 export interface RunningHost {
@@ -127,6 +130,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const services = await createServices({ dataDir: opts.dataDir, openUrl: opts.openUrl, log });
   const router = new Router();
   for (const register of [...ROUTE_MODULES, ...(opts.routes ?? [])]) register(router, services);
+  registerHelpDeskRoutes(router, services, opts.helpDesk);
   const token = opts.token ?? makeLaunchToken();
   let port = 0;
 

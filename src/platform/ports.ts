@@ -1,6 +1,7 @@
 // The platform ports: everything logic needs from the device. Logic receives these;
 // the composition root (src/main.tsx) builds the real adapters, tests pass the in-memory ones.
 // Later features add ports here as they need them.
+import type { HelpDeskPort } from './helpDeskPort';
 import type { InstallerPort } from './installerPort';
 import type { OutputFolderPort } from './outputFolderPort';
 import type { SharePort } from './sharePort';
@@ -151,4 +152,6 @@ export interface Platform {
   powerShell?: PowerShellRunner;
   /** Catalogue files linked by a typed path: only the desktop host can read them. */
   fileLinks?: FileLinkPort;
+  /** Remote help and the problem report: only the desktop host. */
+  helpDesk?: HelpDeskPort;
 }

@@ -13,6 +13,7 @@ import { HostFileLinks } from './hostFileLinks';
 import { HostMailComposer } from './mailComposer';
 import { HostMailPort, HostOAuthBrowser, HostPowerShell, type HostPost } from './hostMail';
 import { pagePorts } from '../browser/pagePorts';
+import { HostHelpDesk } from './hostHelpDesk';
 
 export interface HostInfo {
   kind: PlatformKind;
@@ -51,5 +52,6 @@ export async function createHostPlatform(
     oauthBrowser: new HostOAuthBrowser(post),
     powerShell: info.kind === 'windows' ? new HostPowerShell(post) : undefined,
     fileLinks: new HostFileLinks(api),
+    helpDesk: new HostHelpDesk(post),
   };
 }
