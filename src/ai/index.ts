@@ -6,3 +6,7 @@ export { parseOrderGuideLink, orderGuideIndex, leadGuideIndex } from './guide/gu
 export type { GuideConfig, OrderGuideLink } from './guide/guideConfigs';
 export { orderGuideConfig, leadGuideConfig } from './guide/guideOpeners';
 export { HelpGuidePanel } from './guide/HelpGuidePanel';
+export { useHelpMenu, REMOTE_HELP_WINDOWS_ONLY } from './help/useHelpMenu';
+export type { DesktopHelpServices, HelpMenuHost, UpdateCheckUi } from './help/useHelpMenu';
+export { errorText, aboutText, problemReportText, reportSettingsDocument, reportMailBody, reportResultText, supportContactLines } from './help/helpTexts';
+export { createProblemReport } from './help/problemReport';

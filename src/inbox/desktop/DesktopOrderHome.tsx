@@ -36,7 +36,7 @@ import type { Customer } from '../../core/customer';
 import { LazyOrderSettingsScreen as OrderSettingsScreen } from '../settings/LazyOrderSettings';
 import { OrderStatsScreen, PickingListScreen } from '../../orders';
 import { useActionsMenu } from '../../ui/actionHints';
-import { HelpGuidePanel, orderGuideConfig, type GuideConfig, type OrderGuideLink } from '../../ai';
+import { HelpGuidePanel, orderGuideConfig, useHelpMenu, type DesktopHelpServices, type GuideConfig, type OrderGuideLink } from '../../ai';
 import { orderUiLanguage } from '../../core/texts/engine';
 
 export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
@@ -51,7 +51,8 @@ export interface DesktopHomeServices extends DesktopEditorWiring {
   /** The assistant, given the home's selection by key. */
   openAssistant?(select: (key: string) => void): void;
   openSettings?(section?: string): void;
-  openHelpMenu?(anchor: HTMLElement): void;
+  /** The help menu's services; without them the menu says it is not available yet. */
+  help?: DesktopHelpServices;
   openUpdate?(): void;
   /** The version text of a known newer release. */
   updateOffer?: string | null;
@@ -255,6 +256,24 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
     else setScreen('picking');
   };
   const openHelpGuide = (notice?: string) => setGuide(orderGuideConfig({ english: orderUiLanguage.value === 'en', notice, open: openGuideLink }));
+  const helpMenu = useHelpMenu({
+    help: desktop.help ?? { windows: false, accountEmail: null, supportEmail: '' },
+    version: desktop.version,
+    now: () => clock.now(),
+    reportFacts: () => ({
+      machineCode: store.deviceCode,
+      mailLabel: store.mailSource.label,
+      catalogueItems: store.catalogue?.items.length ?? 0,
+      mailError: store.errorText,
+      partialNote: store.warningText,
+    }),
+    settingsRecord: () => store.settings.toJson(),
+    showMessageDialog: (title, text) => messages.showMessageDialog(title, text),
+    showSnackMessage: (text) => messages.showSnackMessage(text),
+    openGuide: () => openHelpGuide(),
+    isShown: () => shown.current,
+    unavailable,
+  });
   const dark = theme.palette.mode === 'dark';
 
   const items: SideItem[] = [
@@ -298,7 +317,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       label: 'Βοήθεια',
       icon: <HelpIcon />,
       hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'),
-      onClick: (a) => (desktop.openHelpMenu ? desktop.openHelpMenu(a) : unavailable()),
+      onClick: (a) => showActionsMenu(a, helpMenu.entries),
     },
   ];
   const bottom: SideItem[] = [];
@@ -421,6 +440,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       {screen === 'stats' && <OrderStatsScreen store={store} onClose={() => setScreen(null)} />}
       {screen === 'picking' && <PickingListScreen store={store} onClose={() => setScreen(null)} />}
       {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
+      {helpMenu.dialogs}
     </Box>
   );
 }
