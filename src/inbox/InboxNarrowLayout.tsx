@@ -6,6 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
+import { actionExplanation } from '../ui/actionHints';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -45,7 +46,7 @@ export function TabChips({ tab, setTab, labels }: { tab: InboxTab; setTab(t: Inb
 
 export function RefreshButton({ m }: { m: InboxHomeModel }) {
   return (
-    <Tooltip title={translateOrderUiText('Ανανέωση')}>
+    <Tooltip describeChild title={actionExplanation('Ανανέωση')}>
       <span>
         <IconButton aria-label={translateOrderUiText('Ανανέωση')} disabled={m.store.loading} onClick={m.refresh}>
           <RefreshIcon />
@@ -125,9 +126,13 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
           <Tooltip title={translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.')}>
             <BottomNavigationAction label={translateOrderUiText('Παραγγελίες')} icon={<InboxIcon />} value={0} />
           </Tooltip>
-          <BottomNavigationAction label={translateOrderUiText('Στατιστικά')} icon={<StatsIcon />} value={1} onClick={m.openStatistics} />
+          <Tooltip describeChild title={actionExplanation('Στατιστικά')}>
+            <BottomNavigationAction label={translateOrderUiText('Στατιστικά')} icon={<StatsIcon />} value={1} onClick={m.openStatistics} />
+          </Tooltip>
           <NavGap />
-          <BottomNavigationAction label={translateOrderUiText('Βοηθός')} icon={<AssistantIcon />} value={2} onClick={m.openAssistant} />
+          <Tooltip describeChild title={actionExplanation('Βοηθός')}>
+            <BottomNavigationAction label={translateOrderUiText('Βοηθός')} icon={<AssistantIcon />} value={2} onClick={m.openAssistant} />
+          </Tooltip>
           <BottomNavigationAction label={translateOrderUiText('Ρυθμίσεις')} icon={<SettingsIcon />} value={3} onClick={m.openSettings} />
         </BottomNavigation>
       </Paper>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
+import { actionExplanation } from '../ui/actionHints';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -53,8 +54,8 @@ export function InboxWideLayout({ m }: { m: InboxHomeModel }) {
           label={translateOrderUiText('Παραγγελίες')}
           tooltip={translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.')}
         />
-        <RailItem icon={<StatsIcon />} label={translateOrderUiText('Στατιστικά')} onClick={m.openStatistics} />
-        <RailItem icon={<AssistantIcon />} label={translateOrderUiText('Βοηθός')} onClick={m.openAssistant} />
+        <RailItem icon={<StatsIcon />} label={translateOrderUiText('Στατιστικά')} tooltip={actionExplanation('Στατιστικά')} onClick={m.openStatistics} />
+        <RailItem icon={<AssistantIcon />} label={translateOrderUiText('Βοηθός')} tooltip={actionExplanation('Βοηθός')} onClick={m.openAssistant} />
         <RailItem icon={<SettingsIcon />} label={translateOrderUiText('Ρυθμίσεις')} onClick={m.openSettings} />
         <Box sx={{ flex: 1 }} />
         <Tooltip title={translateOrderUiText('Νέα παραγγελία: φωτογραφία, PDF, κείμενο από Viber ή φωνή')} placement="right">
