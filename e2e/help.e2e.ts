@@ -21,10 +21,20 @@ for (const [name, code] of [
   ['powershell', 1],
 ] as const) {
   const file = path.join(stubs, name);
-  writeFileSync(file, `#!${process.execPath}\nrequire('node:fs').appendFileSync(${JSON.stringify(logFile)}, JSON.stringify([${JSON.stringify(name)}, ...process.argv.slice(2)]) + '\\n');\nprocess.exit(${code});\n`);
+  writeFileSync(
+    file,
+    `#!${process.execPath}\nrequire('node:fs').appendFileSync(${JSON.stringify(logFile)}, JSON.stringify([${JSON.stringify(name)}, ...process.argv.slice(2)]) + '\\n');\nprocess.exit(${code});\n`,
+  );
   chmodSync(file, 0o755);
 }
-const calls = (): string[][] => (existsSync(logFile) ? readFileSync(logFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as string[]) : []);
+const calls = (): string[][] =>
+  existsSync(logFile)
+    ? readFileSync(logFile, 'utf8')
+        .trim()
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => JSON.parse(l) as string[])
+    : [];
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -59,14 +69,9 @@ describe('help', () => {
       const help = page.getByRole('button', { name: 'Βοήθεια', exact: true });
       await help.click();
       const rows = page.getByRole('menuitem');
-      await expect.poll(() => rows.allTextContents()).toEqual([
-        'Βοηθός εφαρμογής (ερωτήσεις)…',
-        'Ζητήστε βοήθεια (απομακρυσμένα)…',
-        'Αναφορά προβλήματος…',
-        'Τι στάλθηκε στο AI',
-        'Έλεγχος για ενημερώσεις…',
-        'Σχετικά με το Pellino',
-      ]);
+      await expect
+        .poll(() => rows.allTextContents())
+        .toEqual(['Βοηθός εφαρμογής (ερωτήσεις)…', 'Ζητήστε βοήθεια (απομακρυσμένα)…', 'Αναφορά προβλήματος…', 'Τι στάλθηκε στο AI', 'Έλεγχος για ενημερώσεις…', 'Σχετικά με το Pellino']);
       expect(await tooltipOf(page, rows.nth(1))).toBe('Ο τεχνικός βλέπει την οθόνη σας από μακριά, με τη «Γρήγορη βοήθεια» των Windows.');
       expect(await tooltipOf(page, rows.nth(2))).toBe('Στέλνει στον προμηθευτή περιγραφή του προβλήματος, χωρίς κωδικούς πρόσβασης.');
       expect(await tooltipOf(page, rows.nth(3))).toBe('Ό,τι έφυγε προς AI στο internet, όπως ακριβώς έφυγε: χωρίς email, τηλέφωνα, ΑΦΜ και με ψευδώνυμα.');
@@ -140,20 +145,27 @@ describe('help', () => {
       await expect.poll(() => lastAnswer(page).textContent()).toContain('Εξαγωγή σε Excel');
       await page.getByRole('button', { name: 'Κλείσιμο' }).click();
       await sheet.waitFor({ state: 'detached' });
-
-      // English through the lead product's appearance page
-      await page.getByRole('button', { name: 'Tolvane' }).click();
-      await page.getByRole('button', { name: 'Εμφάνιση και γλώσσα' }).click();
-      await page.getByRole('button', { name: 'English' }).click();
-      await page.getByRole('button', { name: 'Pellino' }).click();
+    } finally {
+      await context.close();
+    }
+    // the English interface, chosen earlier on this device
+    const res = await fetch(`http://127.0.0.1:${app.host.port}/api/preferences/write`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-launch-token': app.host.token },
+      body: JSON.stringify({ key: 'lang', value: 'en' }),
+    });
+    expect(res.ok).toBe(true);
+    const en = await openSignedIn(app, app.host, ACCOUNT, { width: 440, height: 860, platform: 'android' });
+    try {
+      const page = en.page;
       await page.getByRole('button', { name: 'Assistant', exact: true }).click();
       await ask(page, 'export');
       await expect.poll(() => lastAnswer(page).textContent()).toContain('Exporting to Excel');
       await page.getByRole('button', { name: 'Close' }).click();
-      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('help-guide').waitFor({ state: 'detached' });
       expect(await tooltipOf(page, page.getByRole('button', { name: 'Refresh' }))).toBe('Reads the e-mails again now.');
     } finally {
-      await context.close();
+      await en.context.close();
     }
   });
 });

@@ -68,7 +68,12 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
   return (
     <Box data-layout="narrow" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'background.default' }}>
       {watermark ? (
-        <Box component="img" src={watermark} alt="" sx={{ position: 'absolute', inset: 0, m: 'auto', maxWidth: 260, maxHeight: 200, opacity: (t) => (t.palette.mode === 'dark' ? 0.1 : 0.05), pointerEvents: 'none' }} />
+        <Box
+          component="img"
+          src={watermark}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, m: 'auto', maxWidth: 260, maxHeight: 200, opacity: (t) => (t.palette.mode === 'dark' ? 0.1 : 0.05), pointerEvents: 'none' }}
+        />
       ) : null}
       <Box sx={{ flex: 1, overflow: 'auto', pb: 12 }}>
         <Box sx={{ background: 'linear-gradient(160deg, #0B3B3C, #0E7C66)', color: '#fff', px: 2, pt: 2, pb: 4 }}>
@@ -117,7 +122,12 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
         </Box>
       </Box>
       <Tooltip title={translateOrderUiText('Νέα παραγγελία: φωτογραφία, PDF, κείμενο από Viber ή φωνή')}>
-        <Fab color="primary" aria-label={translateOrderUiText('Νέα παραγγελία')} onClick={m.startNewOrder} sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 28, zIndex: 2 }}>
+        <Fab
+          color="primary"
+          aria-label={translateOrderUiText('Νέα παραγγελία')}
+          onClick={m.startNewOrder}
+          sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 28, zIndex: 2 }}
+        >
           <AddIcon />
         </Fab>
       </Tooltip>
