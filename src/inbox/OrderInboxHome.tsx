@@ -274,7 +274,17 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {wide ? <InboxWideLayout m={model} /> : <InboxNarrowLayout m={model} />}
       {pageView}
-      {settingsOpen && <OrderSettingsMainPage store={store} onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && (
+        <OrderSettingsMainPage
+          store={store}
+          onClose={() => setSettingsOpen(false)}
+          onGuideLink={(link) => {
+            setSettingsOpen(false);
+            if (link.kind === 'stats') setStatsOpen(true);
+            else if (link.kind === 'picking') setPickingOpen(true);
+          }}
+        />
+      )}
       {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
       {pickingOpen && <PickingListScreen store={store} onClose={() => setPickingOpen(false)} />}
       {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
