@@ -74,6 +74,18 @@ describe('desktop help menu', () => {
     expect(screen.getByRole('dialog', { name: 'Ζητήστε βοήθεια' })).toBeTruthy();
   });
 
+  it('elsewhere than Windows the remote-help button says it works only there; About drops "Windows"', async () => {
+    await setup({ helpDesk: new MemoryHelpDesk({ windows: false }), windows: false });
+    openMenu();
+    fireEvent.click(await screen.findByTestId('help-remote'));
+    fireEvent.click(within(await dialog('Ζητήστε βοήθεια')).getByTestId('start-remote-help'));
+    expect(await screen.findByText('Η απομακρυσμένη βοήθεια λειτουργεί μόνο στα Windows.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Κλείσιμο' }));
+    openMenu();
+    fireEvent.click(await screen.findByTestId('help-about'));
+    expect(within(await dialog('Σχετικά με το Pellino')).getByText(/Pellino 1.4.11/).textContent).toBe('Pellino 1.4.11\n\n✉  support@vantrel.invalid');
+  });
+
   it('the report saves the zip and, without the mail, says where it is; a refusal does nothing', async () => {
     const { helpDesk, store } = await setup();
     store.catalogue = null;
@@ -95,6 +107,18 @@ describe('desktop help menu', () => {
     expect(saved!.reportText).toContain('\nΚατάλογος: 0 είδη\n');
     expect(saved!.reportText.endsWith('\nΠεριγραφή:\n-To x@example.com')).toBe(true);
     expect(helpDesk.mails[0]!.body).toBe('-To x@example.com\n\n(Η αναφορά είναι συνημμένη.)');
+  });
+
+  it('a description of 20,000 characters is kept whole in the zip; the mail carries its head', async () => {
+    const { helpDesk } = await setup();
+    openMenu();
+    fireEvent.click(await screen.findByTestId('help-report'));
+    fireEvent.change(await screen.findByTestId('report-description'), { target: { value: 'λ'.repeat(20_000) } });
+    fireEvent.click(screen.getByTestId('create-report'));
+    await waitFor(() => expect(helpDesk.mails).toHaveLength(1));
+    expect(helpDesk.saved[0]!.reportText.endsWith('\nΠεριγραφή:\n' + 'λ'.repeat(20_000))).toBe(true);
+    expect(helpDesk.mails[0]!.body.length).toBeLessThan(4100);
+    expect(helpDesk.mails[0]!.body.endsWith('…\n\n(Η αναφορά είναι συνημμένη.)')).toBe(true);
   });
 
   it('a failed write shows the cleaned error', async () => {
