@@ -48,6 +48,8 @@ describe('searchGuide', () => {
   it('export doubles its score: one prefix hit already ranks it at 4', () => {
     expect(guideScores(index, 'εξαγωγη').get('export')).toBe(6);
     expect(guideScores(index, 'spreadsheet').get('export')).toBe(4);
+    // "Excel" stands in both titles but is one stem: word 2 + stem 1, doubled
+    expect(guideScores(index, 'excel').get('export')).toBe(6);
     const a = searchGuide(index, 'εξαγωγη', topics);
     expect(a.best?.el.question).toBe('Εξαγωγή σε Excel');
   });

@@ -95,7 +95,7 @@ const FOLDED_STOP_WORDS = new Set([...GUIDE_STOP_WORDS].map(foldForSearch));
 
 function stemsOf(entry: GuideEntry): string[] {
   const words = foldForSearch(entry.el.question + ' ' + entry.en.question).split(' ');
-  return words.filter((w) => w.length >= 4 && !FOLDED_STOP_WORDS.has(w)).map((w) => w.slice(0, 5));
+  return [...new Set(words.filter((w) => w.length >= 4 && !FOLDED_STOP_WORDS.has(w)).map((w) => w.slice(0, 5)))];
 }
 
 export function buildGuideIndex(entries: readonly GuideEntry[]): GuideIndex {
