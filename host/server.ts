@@ -121,9 +121,7 @@ function sendSignInReturn(req: IncomingMessage, res: ServerResponse, port: numbe
   res.end(req.method === 'HEAD' ? undefined : page);
 }
 
-const RETURN_SCRIPT_HASH = createHash('sha256')
-  .update('location.replace("/login" + location.search + location.hash);')
-  .digest('base64');
+const RETURN_SCRIPT_HASH = createHash('sha256').update('location.replace("/login" + location.search + location.hash);').digest('base64');
 
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const log = opts.log ?? ((line: string) => console.log(line));

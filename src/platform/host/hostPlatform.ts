@@ -24,10 +24,7 @@ export interface HostInfo {
   machineCode?: string;
 }
 
-export async function createHostPlatform(
-  api: HostApi,
-  opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {},
-): Promise<Platform> {
+export async function createHostPlatform(api: HostApi, opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {}): Promise<Platform> {
   const info = await api.get<HostInfo>('/api/info');
   const links = new HostLinks(api);
   const outputFolder = new HostOutputFolder(api);
