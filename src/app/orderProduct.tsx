@@ -1,8 +1,11 @@
 // The order product's composition, loaded as its own chunk the first time its store opens:
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
-import { backendClient, makeCheckForUpdatesAction, updateManager } from '../account';
 import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
+import { OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
+import type { DesktopHelpServices } from '../ai';
+import { supportContact } from '../core/buildSettings';
+import { withActionHint } from '../ui/actionHints';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from '../connectors';
 import { buildSettings } from '../core/buildSettings';
 import { systemClock } from '../core/clock';
@@ -44,6 +47,21 @@ function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatu
       return { ...r, inboxId: microsoftInboxOf(r.folders) };
     },
     pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+  };
+}
+
+/** The help menu's reach: the host's help desk, the order update check and its dialog. */
+function helpServicesOf(platform: Platform, store: SettingsStore): DesktopHelpServices {
+  const deps: OrderUpdaterDeps = { source: defaultUpdateSource(platform.http), files: platform.files, installer: platform.installer, platform: 'windows' };
+  // the order product's own update state; inside the shell its check stays silent
+  const updateStore = { keyPrefix: store.namespace, setAvailableUpdate: () => {} };
+  return {
+    helpDesk: platform.helpDesk,
+    windows: platform.kind === 'windows',
+    accountEmail: store.accountEmail,
+    supportEmail: supportContact.email,
+    checkForUpdate: (ui) => checkForOrderUpdateAction(updateStore, deps, { isShown: ui.isShown, showMessage: ui.showMessage, openDialog: ui.openDialog }),
+    renderUpdateDialog: (release, onClose) => <OrderUpdateDialog store={updateStore} deps={deps} release={release as OrderUpdateRelease} open onClose={onClose} actionHint={withActionHint} />,
   };
 }
 
@@ -129,7 +147,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {
-    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts }));
+    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts, help: helpServicesOf(platform, store) }));
     return desktopServices.get(store);
   };
   return {

@@ -20,6 +20,8 @@ import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
 import { aiReadingOrderRows } from './rows/order.aiReading';
+import { helpOrderRows } from './rows/order.help';
+import { helpMainRows } from './rows/main.help';
 
 export interface TableConflict {
   table: string;
@@ -43,7 +45,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, updatesMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
@@ -59,4 +61,5 @@ export const orderTextTable = build('order', [
   updatesOrderRows,
   statsOrderRows,
   aiReadingOrderRows,
+  helpOrderRows,
 ]);

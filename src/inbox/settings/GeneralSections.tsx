@@ -1,4 +1,5 @@
 // Export, sending to the office, appearance and the closing section of the desktop settings.
+import { supportContact } from '../../core/buildSettings';
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -13,7 +14,7 @@ import { pickFolderPath, pickLogo, type SettingsScreenCtx } from './settingsScre
 
 type Run = (a: () => Promise<void>) => void;
 
-export const SUPPORT_EMAIL = 'support@vantrel.example';
+export const SUPPORT_EMAIL = supportContact.email;
 export const APP_VERSION_LINE = 'Pellino 1.4.11';
 
 export function ExportSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: boolean; run: Run }) {
@@ -29,7 +30,13 @@ export function ExportSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy
   return (
     <DesktopSection id="export" title="Εξαγωγή">
       <Row label="Φάκελος εξαγωγής Excel" trailing={<HintButton label="Επιλογή…" disabled={busy} onClick={() => run(choose)} />}>
-        <TextField size="small" sx={{ flex: 1, minWidth: 240 }} value={e.outDir} onChange={(ev) => e.update((x) => (x.outDir = ev.target.value))} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Φάκελος εξαγωγής Excel') } }} />
+        <TextField
+          size="small"
+          sx={{ flex: 1, minWidth: 240 }}
+          value={e.outDir}
+          onChange={(ev) => e.update((x) => (x.outDir = ev.target.value))}
+          slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Φάκελος εξαγωγής Excel') } }}
+        />
       </Row>
       <Row label="Μορφή Excel">
         <ExportFormView
@@ -52,10 +59,24 @@ export function OfficeSection({ ctx }: { ctx: SettingsScreenCtx }) {
   return (
     <DesktopSection id="office" title="Αποστολή στο γραφείο (προαιρετικό)" locked={!e.isUnlocked('office')}>
       <Row label="Email γραφείου" description={translateOrderUiText('Με αυτό εμφανίζεται το κουμπί «Στο γραφείο» στην παραγγελία.')}>
-        <TextField size="small" sx={{ width: 340 }} type="email" placeholder="grafeio@etaireia.gr" value={e.officeEmail} onChange={(ev) => e.update((x) => (x.officeEmail = ev.target.value))} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Email γραφείου') } }} />
+        <TextField
+          size="small"
+          sx={{ width: 340 }}
+          type="email"
+          placeholder="grafeio@etaireia.gr"
+          value={e.officeEmail}
+          onChange={(ev) => e.update((x) => (x.officeEmail = ev.target.value))}
+          slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Email γραφείου') } }}
+        />
       </Row>
       <Row label="Όνομα πωλητή" description={translateOrderUiText('Γράφεται στο Excel και στο email.')}>
-        <TextField size="small" sx={{ width: 340 }} value={e.salesName} onChange={(ev) => e.update((x) => (x.salesName = ev.target.value))} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Όνομα πωλητή') } }} />
+        <TextField
+          size="small"
+          sx={{ width: 340 }}
+          value={e.salesName}
+          onChange={(ev) => e.update((x) => (x.salesName = ev.target.value))}
+          slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Όνομα πωλητή') } }}
+        />
       </Row>
       <SwitchRow label="Αυτόματη αποστολή από τον λογαριασμό email, χωρίς να ανοίξει εφαρμογή email" checked={e.autoSend} onChange={(v) => e.update((x) => (x.autoSend = v))} />
     </DesktopSection>
@@ -64,9 +85,12 @@ export function OfficeSection({ ctx }: { ctx: SettingsScreenCtx }) {
 
 function useLogoUrl(logo: Uint8Array | null): string | null {
   const url = useMemo(() => (logo ? URL.createObjectURL(new Blob([logo as BlobPart])) : null), [logo]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -76,7 +100,13 @@ export function AppearanceSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; 
   return (
     <DesktopSection id="appearance" title="Εμφάνιση" locked={!e.isUnlocked('appearance')}>
       <Row label="Όνομα εταιρείας">
-        <TextField size="small" sx={{ width: 340 }} value={e.companyName} onChange={(ev) => e.update((x) => (x.companyName = ev.target.value))} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Όνομα εταιρείας') } }} />
+        <TextField
+          size="small"
+          sx={{ width: 340 }}
+          value={e.companyName}
+          onChange={(ev) => e.update((x) => (x.companyName = ev.target.value))}
+          slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Όνομα εταιρείας') } }}
+        />
       </Row>
       <Row
         label="Λογότυπο"
@@ -121,7 +151,9 @@ export function ClosingSection({ ctx, busy, run, isShown }: { ctx: SettingsScree
     <DesktopSection title="Λογαριασμός και πληροφορίες">
       <Row
         label="Ρυθμίσεις πελάτη"
-        description={translateOrderUiText('Ένα αρχείο με τις ρυθμίσεις, τα αρχεία ERP και το λογότυπο αυτής της εγκατάστασης, χωρίς κωδικούς, για να το ανεβάσει η διαχείριση της Vantrel ως ρυθμίσεις της εταιρείας.')}
+        description={translateOrderUiText(
+          'Ένα αρχείο με τις ρυθμίσεις, τα αρχεία ERP και το λογότυπο αυτής της εγκατάστασης, χωρίς κωδικούς, για να το ανεβάσει η διαχείριση της Vantrel ως ρυθμίσεις της εταιρείας.',
+        )}
       >
         <HintButton label="Εξαγωγή ρυθμίσεων πελάτη…" disabled={busy} onClick={() => setAsking(true)} />
       </Row>
