@@ -30,7 +30,7 @@ import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
 import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings, downloadPylonCatalogue, microsoftInboxOf, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
@@ -82,6 +82,8 @@ function settingsFeaturesOf(platform: Platform): SettingsFeatures {
       return { ...r, inboxId: microsoftInboxOf(r.folders) };
     },
     pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+    testPylonConnection: (form, password) => testPylonConnection(http, form, password),
+    downloadPylonCatalogue: (store) => downloadPylonCatalogue(store, http),
   };
 }
 
@@ -103,7 +105,16 @@ function ShellUpdates() {
 
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
-  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
+  const sendPorts = platformSendPorts(platform, {
+    signedInBackend: () => signedInBackendOf(backendClient())(),
+    makerRelay: {
+      http: platform.http,
+      baseUrl,
+      publicKey: buildSettings.backendPublicKey,
+      // the shared client renews an expired session before handing out its token
+      accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
+    },
+  });
   const orderServices = orderAppServices(platform, sendPorts);
   const settingsServices = {
     ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),

@@ -112,3 +112,4 @@ export { ActionHint } from './editor/editorHints';
 export { mailPageStart, microsoftInboxOf, passwordForCheck, removeSecondAccount, saveImapAccount, saveMicrosoftFolder, saveOutlookFolder, type MailPageKind } from './settings/mailAccountSave';
 export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './store/companyFiles';
 export { lastAppliedCompanyName } from './store/settingsExportName';
+export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';

@@ -19,6 +19,7 @@ import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
+import { pylonOrderRows } from './rows/order.pylon';
 
 export interface TableConflict {
   table: string;
@@ -57,4 +58,5 @@ export const orderTextTable = build('order', [
   desktopOrderRows,
   updatesOrderRows,
   statsOrderRows,
+  pylonOrderRows,
 ]);
