@@ -109,7 +109,7 @@ export async function startPylonStandIn(o: PylonStandInOptions = {}): Promise<Py
         if (typeof l.CenlAMeasurementQty !== 'number' || !(l.CenlAMeasurementQty > 0)) return send(res, 200, { error: true, message: `Bad quantity for ${code}` });
       }
       orders.push({ data, entitycode: String(body.entitycode) });
-      return send(res, 200, { error: 'None', message: `Order ${orders.length} created` });
+      return send(res, 200, { error: false, message: `Order ${orders.length} created` });
     }
     if (op === 'getdata') {
       const rows = o.scripts?.[String(body.entitycode)];
