@@ -3,7 +3,7 @@
 import { fetchAllPylonRows, mapPylonColumns, PylonClient, type PylonTableKind } from '../../connectors';
 import type { HttpPort } from '../../platform/ports';
 import { importCatalogueSheet, writeSimpleXlsx } from '../../reading';
-import { importCompanyFile } from '../store/companyFiles';
+import { importCompanyTable } from '../store/companyFiles';
 import { applyOrderProductSettings } from '../store/orderSettingsApply';
 import type { SettingsStore } from '../store/settingsStore';
 import { pylonConfigured } from '../editor/editorStore';
@@ -25,8 +25,8 @@ async function importScript(store: SettingsStore, client: PylonClient, kind: Pyl
   if (kind === 'items' && importCatalogueSheet(table).items.length === 0) {
     throw new Error(`Το Script «${script}» δεν έστειλε κανένα είδος με κωδικό: ο κατάλογος έμεινε ως είχε.`);
   }
-  const xlsx = writeSimpleXlsx([table.headers, ...table.rows.map((r) => table.headers.map((h) => r[h] ?? ''))]);
-  const summary = await importCompanyFile(store, kind, `Pylon · ${script}`, xlsx);
+  const xlsx = writeSimpleXlsx([table.headers, ...table.rows.map((r) => table.headers.map((h) => r[h] ?? ''))], 'Sheet1', 1);
+  const summary = await importCompanyTable(store, kind, `Pylon · ${script}`, table, xlsx);
   delete store.settings.filePaths[kind];
   if (kind === 'items') delete store.settings.filePaths.boxes;
   return summary;

@@ -66,6 +66,11 @@ function countOf(kind: CompanyFileKind, table: SheetTable): { count: number; wit
  */
 export async function importCompanyFile(store: SettingsStore, kind: CompanyFileKind, pickedName: string, bytes: Uint8Array): Promise<string> {
   const { table, xlsx } = readPickedCompanyFile(pickedName, bytes);
+  return importCompanyTable(store, kind, pickedName, table, xlsx);
+}
+
+/** Imports a table already read, kept as the given xlsx bytes (a download from the ERP). */
+export async function importCompanyTable(store: SettingsStore, kind: CompanyFileKind, pickedName: string, table: SheetTable, xlsx: Uint8Array): Promise<string> {
   const { count, withBox } = countOf(kind, table);
   await writeCompanyFile(store, kind, xlsx);
   const s = store.settings;
