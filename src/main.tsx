@@ -30,10 +30,10 @@ import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
 import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, downloadPylonCatalogue, microsoftInboxOf, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings, downloadPylonCatalogue, microsoftInboxOf, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
-import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from './orders/send';
+import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from './orders/send';
 
 /** The order product's settings store for the signed-in account, over the platform's ports. */
 function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
@@ -65,7 +65,7 @@ function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStor
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform): SettingsFeatures {
+function settingsFeaturesOf(platform: Platform, relay: MakerRelay): SettingsFeatures {
   const { http, oauthBrowser, powerShell } = platform;
   return {
     connectMicrosoft: async (store, onStatus) => {
@@ -84,6 +84,8 @@ function settingsFeaturesOf(platform: Platform): SettingsFeatures {
     pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
     testPylonConnection: (form, password) => testPylonConnection(http, form, password),
     downloadPylonCatalogue: (store) => downloadPylonCatalogue(store, http),
+    requestPylonSetup: (ip, reset) => requestPylonSetup(relay, ip, reset),
+    pylonCopy: (text) => platform.clipboard.writeText(text),
   };
 }
 
@@ -105,19 +107,17 @@ function ShellUpdates() {
 
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
-  const sendPorts = platformSendPorts(platform, {
-    signedInBackend: () => signedInBackendOf(backendClient())(),
-    makerRelay: {
-      http: platform.http,
-      baseUrl,
-      publicKey: buildSettings.backendPublicKey,
-      // the shared client renews an expired session before handing out its token
-      accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
-    },
-  });
+  const makerRelay: MakerRelay = {
+    http: platform.http,
+    baseUrl,
+    publicKey: buildSettings.backendPublicKey,
+    // the shared client renews an expired session before handing out its token
+    accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
+  };
+  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts);
   const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, makerRelay)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
   };
   // one set of desktop services per store, so the home's effects see stable services

@@ -113,3 +113,4 @@ export { mailPageStart, microsoftInboxOf, passwordForCheck, removeSecondAccount,
 export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './store/companyFiles';
 export { lastAppliedCompanyName } from './store/settingsExportName';
 export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';
+export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './settings/pylonSetup';
