@@ -1,4 +1,5 @@
 // Starts the stand-in on a loopback port: auth, PostgREST and Realtime behind one address.
+import { registerAccountDeletion } from './accountDeletion';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendCore, type Backend, type CoreOptions } from './core';
@@ -191,6 +192,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     },
   };
   core.publicFace = backend;
+  registerAccountDeletion(backend);
   try {
     await options.seed?.(backend);
   } catch (e) {
