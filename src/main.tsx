@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
+  MakerAccount,
   UpdateDialogHost,
   backendClient,
   backendSession,
@@ -119,6 +120,15 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
   const settingsServices = {
     ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, makerRelay)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
+    makerAccountFor: (store: SettingsStore) =>
+      new MakerAccount({
+        http: platform.http,
+        baseUrl,
+        publicKey: buildSettings.backendPublicKey,
+        client: backendClient(),
+        mirror: (value) => store.storeSecretSetting('kesto_session', value),
+        now: () => new Date(),
+      }),
   };
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
