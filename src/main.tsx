@@ -31,7 +31,7 @@ import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
 import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, downloadPylonCatalogue, microsoftInboxOf, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings, createHandoffCode, downloadPylonCatalogue, intakeHandoff, microsoftInboxOf, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from './orders/send';
@@ -115,6 +115,7 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     // the shared client renews an expired session before handing out its token
     accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
   };
+  const codesInFlight = new Map<string, string>();
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts);
   const settingsServices = {
@@ -149,6 +150,13 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,
+    importHandoff: async ({ businessId, store }) => {
+      // a retry reuses the code made for the business; it is forgotten once the item is filed
+      const code = codesInFlight.get(businessId) ?? (await createHandoffCode(backendClient(), businessId));
+      codesInFlight.set(businessId, code);
+      const key = await intakeHandoff(store as SettingsStore, makerRelay, code, businessId);
+      if (key !== null) codesInFlight.delete(businessId);
+    },
   };
 }
 

@@ -114,3 +114,4 @@ export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './sto
 export { lastAppliedCompanyName } from './store/settingsExportName';
 export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';
 export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './settings/pylonSetup';
+export { createHandoffCode, intakeHandoff, postHandoff, HANDOFF_NOT_COMPLETED, type HandoffClaim } from './handoff/handoffIntake';

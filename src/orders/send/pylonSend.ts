@@ -13,6 +13,8 @@ export interface MakerRelay {
   publicKey: string;
   /** The current access token (renewed when expired); null when nobody is signed in. */
   accessToken(): Promise<string | null>;
+  /** Whole-request limit; 40 s unless given. */
+  timeoutMs?: number;
 }
 
 const RELAY_LIMIT_MS = 40_000;
@@ -75,7 +77,7 @@ export async function makerJsonCall(relay: MakerRelay, path: string, body: unkno
       method: 'POST',
       headers: { apikey: relay.publicKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(body),
-      timeoutMs: RELAY_LIMIT_MS,
+      timeoutMs: relay.timeoutMs ?? RELAY_LIMIT_MS,
       redirect: 'manual',
     });
   } catch (e) {

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../../../dev/backend';
+import { signedInClient } from '../../../dev/backend/testClient';
+import { FetchHttp } from '../../platform/memory';
+import { openTestStore, testDevice } from '../store/testStore';
+import { readRepeatFile } from '../scans';
+import { createHandoffCode, intakeHandoff, postHandoff } from './handoffIntake';
+
+const PASSWORD = 'correct horse battery';
+const BUSINESS = '00000000-0000-4000-8000-000000000c01';
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({
+    seed: async (b) => {
+      const seller = await b.createUser({ email: 'seller@example.com', password: PASSWORD });
+      const outsider = await b.createUser({ email: 'outsider@example.com', password: PASSWORD });
+      const [t1, t2] = await b.insertRows('teams', [{ name: 'Α' }, { name: 'Β' }]);
+      await b.insertRows('team_members', [
+        { team_id: t1!.id, user_id: seller.id },
+        { team_id: t2!.id, user_id: outsider.id },
+      ]);
+      await b.insertRows('businesses', { id: BUSINESS, name: ' Ταβέρνα Γάμμα ', lat: 38, lng: 23.7 });
+    },
+  });
+});
+afterAll(() => backend.stop());
+
+async function relayFor(email: string) {
+  const client = await signedInClient(backend, email, PASSWORD);
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  return { client, relay: { http: new FetchHttp(), baseUrl: backend.url, publicKey: backend.anonKey, accessToken: async () => token } };
+}
+
+it('files the business as a new intake item once, with the code kept for the reports', async () => {
+  const { client, relay } = await relayFor('seller@example.com');
+  const code = await createHandoffCode(client, BUSINESS);
+  const store = await openTestStore(testDevice());
+  const key = await intakeHandoff(store, relay, code, BUSINESS);
+  expect(key).toMatch(/^scan:trevana_[0-9a-f-]{36}\.repeat$/);
+  const doc = await readRepeatFile(store, key!);
+  expect(doc).toMatchObject({ c: 'Ταβέρνα Γάμμα', cc: '', rows: [], trevana: true, trevana_business: BUSINESS });
+  const id = String(doc.trevana_id);
+  expect(await store.readSecret(`trevana_${id}`)).toBe(code);
+  expect(store.scanItems.map((i) => i.key)).toContain(key);
+  // a second claim answers the same record and writes nothing again
+  expect(await intakeHandoff(store, relay, code, BUSINESS)).toBe(key);
+  expect(await postHandoff(relay, code, store.deviceCode, 'erp', 3)).toEqual({ ok: true });
+});
+
+it.each([
+  ['a code with capitals, before any request', 'outsider@example.com', (c: string) => c.toUpperCase(), BUSINESS, 'Ο κωδικός μεταφοράς δεν είναι έγκυρος.'],
+  ['a member of another team', 'outsider@example.com', (c: string) => c, BUSINESS, 'Η μεταφορά δεν ολοκληρώθηκε.'],
+  ['another business than the chosen one', 'seller@example.com', (c: string) => c, '00000000-0000-4000-8000-000000000c02', 'Η επιχείρηση της μεταφοράς δεν αντιστοιχεί στην επιλογή σας.'],
+])('refuses %s and writes nothing', async (_, who, alter, expected, message) => {
+  const { client } = await relayFor('seller@example.com');
+  const code = await createHandoffCode(client, BUSINESS);
+  const { relay } = await relayFor(who);
+  const store = await openTestStore(testDevice());
+  await expect(intakeHandoff(store, relay, alter(code), expected)).rejects.toThrow(message);
+  expect(store.scanItems).toEqual([]);
+});
+
+it('an expired code gives the Greek message and files nothing', async () => {
+  const { client, relay } = await relayFor('seller@example.com');
+  const code = await createHandoffCode(client, BUSINESS);
+  await backend.sql("update public.handoff_codes set expires_at = now() - interval '1 minute' where code = $1", [code]);
+  const store = await openTestStore(testDevice());
+  await expect(intakeHandoff(store, relay, code, BUSINESS)).rejects.toThrow('ο κωδικός δεν έχει λήξει');
+  expect(store.scanItems).toEqual([]);
+});
