@@ -3,7 +3,7 @@
 import { fetchAllPylonRows, mapPylonColumns, PylonClient, type PylonTableKind } from '../../connectors';
 import type { HttpPort } from '../../platform/ports';
 import { importCatalogueSheet, writeSimpleXlsx } from '../../reading';
-import { importCompanyTable } from '../store/companyFiles';
+import { importCompanyTable, loadCatalogueFiles } from '../store/companyFiles';
 import { applyOrderProductSettings } from '../store/orderSettingsApply';
 import type { SettingsStore } from '../store/settingsStore';
 import { pylonConfigured } from '../editor/editorStore';
@@ -26,7 +26,7 @@ async function importScript(store: SettingsStore, client: PylonClient, kind: Pyl
     throw new Error(`Το Script «${script}» δεν έστειλε κανένα είδος με κωδικό: ο κατάλογος έμεινε ως είχε.`);
   }
   const xlsx = writeSimpleXlsx([table.headers, ...table.rows.map((r) => table.headers.map((h) => r[h] ?? ''))], 'Sheet1', 1);
-  const summary = await importCompanyTable(store, kind, `Pylon · ${script}`, table, xlsx);
+  const summary = await importCompanyTable(store, kind, `Pylon · ${script}`, table, xlsx, false);
   delete store.settings.filePaths[kind];
   if (kind === 'items') delete store.settings.filePaths.boxes;
   return summary;
@@ -40,12 +40,17 @@ export async function downloadPylonCatalogue(store: SettingsStore, http: HttpPor
   const client = await pylonClientFor(store, http);
   const s = client.settings;
   const parts = [await importScript(store, client, 'items', s.pylon_items)];
-  if (s.pylon_customers.trim() !== '') {
-    try {
-      parts.push(await importScript(store, client, 'customers', s.pylon_customers));
-    } catch (e) {
-      parts.push(`πελάτες: ${errorText(e)}`);
+  try {
+    if (s.pylon_customers.trim() !== '') {
+      try {
+        parts.push(await importScript(store, client, 'customers', s.pylon_customers));
+      } catch (e) {
+        parts.push(`πελάτες: ${errorText(e)}`);
+      }
     }
+  } finally {
+    // one load of the kept files after both imports
+    await loadCatalogueFiles(store);
   }
   store.settings.fileCounts.pylon_time = Math.trunc(store.clock.now().getTime() / 1000);
   await applyOrderProductSettings(store);

@@ -69,8 +69,11 @@ export async function importCompanyFile(store: SettingsStore, kind: CompanyFileK
   return importCompanyTable(store, kind, pickedName, table, xlsx);
 }
 
-/** Imports a table already read, kept as the given xlsx bytes (a download from the ERP). */
-export async function importCompanyTable(store: SettingsStore, kind: CompanyFileKind, pickedName: string, table: SheetTable, xlsx: Uint8Array): Promise<string> {
+/**
+ * Imports a table already read, kept as the given xlsx bytes (a download from the ERP). With
+ * `reload` false the caller loads the catalogue files itself after several imports.
+ */
+export async function importCompanyTable(store: SettingsStore, kind: CompanyFileKind, pickedName: string, table: SheetTable, xlsx: Uint8Array, reload = true): Promise<string> {
   const { count, withBox } = countOf(kind, table);
   await writeCompanyFile(store, kind, xlsx);
   const s = store.settings;
@@ -84,7 +87,7 @@ export async function importCompanyTable(store: SettingsStore, kind: CompanyFile
     delete s.fileCounts.boxes;
   }
   await applyOrderProductSettings(store);
-  await loadCatalogueFiles(store);
+  if (reload) await loadCatalogueFiles(store);
   if (kind === 'items') return `${count} είδη, ${withBox} με τεμάχια ανά κιβώτιο`;
   if (kind === 'customers') return `${count} πελάτες`;
   return `${count} είδη`;
