@@ -31,7 +31,7 @@ import type { SettingsStore } from './orders/store/settingsStore';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
 import { aiHooksFor } from './ai';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, createHandoffCode, downloadPylonCatalogue, intakeHandoff, microsoftInboxOf, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
+import { applyOrderProductSettings, createHandoffCode, downloadPylonCatalogue, intakeHandoff, microsoftInboxOf, requestInboxOpen, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
 import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from './orders/send';
@@ -155,7 +155,9 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
       const code = codesInFlight.get(businessId) ?? (await createHandoffCode(backendClient(), businessId));
       codesInFlight.set(businessId, code);
       const key = await intakeHandoff(store as SettingsStore, makerRelay, code, businessId);
-      if (key !== null) codesInFlight.delete(businessId);
+      if (key === null) return;
+      codesInFlight.delete(businessId);
+      requestInboxOpen(store as SettingsStore, key);
     },
   };
 }

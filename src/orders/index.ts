@@ -115,3 +115,4 @@ export { lastAppliedCompanyName } from './store/settingsExportName';
 export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';
 export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './settings/pylonSetup';
 export { createHandoffCode, intakeHandoff, postHandoff, HANDOFF_NOT_COMPLETED, type HandoffClaim } from './handoff/handoffIntake';
+export { requestInboxOpen, takeInboxOpenRequest } from './handoff/openRequest';
