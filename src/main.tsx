@@ -1,8 +1,9 @@
 // Composition root of the browser application: real adapters in, start-up, then the shell.
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
 import {
-  MakerAccount,
   UpdateDialogHost,
   backendClient,
   backendSession,
@@ -20,145 +21,49 @@ import type { Platform } from './platform/ports';
 import { buildSettings } from './core/buildSettings';
 import { configurePreferences } from './core/preferences';
 import { makerBaseAddress, startApplication } from './app/startup';
-import { formatUiText } from './core/texts/engine';
-import type { ClosableStore, OpenOrderStore } from './app/orderProductLoader';
-import { TrevanaApp, type ShellServices } from './app';
+import { formatUiText, translateUiText } from './core/texts/engine';
+import type { ClosableStore } from './app/orderProductLoader';
+// the shell itself, not its index: the index also carries views the first screen does not need
+import { TrevanaApp } from './app/TrevanaApp';
+import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { systemClock } from './core/clock';
-import { orderStoreOpener } from './app/orderStoreOpener';
-import { httpCompanyConfigClient } from './core/settings/companyConfig';
 import type { SettingsStore } from './orders/store/settingsStore';
-import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from './connectors';
-import { aiHooksFor } from './ai';
-import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from './inbox';
-import { applyOrderProductSettings, createHandoffCode, downloadPylonCatalogue, intakeHandoff, microsoftInboxOf, requestInboxOpen, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from './orders';
-import { desktopHomeServicesFor } from './inbox/desktop/desktopHomeServices';
-import { OrderSettingsServicesContext, orderSettingsServicesOf } from './inbox/settings/OrderSettingsServices';
-import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from './orders/send';
-
-/** The order product's settings store for the signed-in account, over the platform's ports. */
-function orderStoreOpenerFor(platform: Platform, baseUrl: string): OpenOrderStore<SettingsStore> {
-  const open = orderStoreOpener({
-    secureStore: platform.secureStore,
-    files: platform.files,
-    hooks: {
-      refreshInbox: refreshOrderInbox,
-      // the local model is warmed up through the platform's HTTP port, never awaited
-      applyAiHooks: aiHooksFor(platform.http),
-      // the desktop edition knows its machine; phones give no code
-      platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
-    },
-    mailFactories: createMailSourceFactories({
-      clock: systemClock,
-      attachments: new AttachmentHooks(),
-      mail: platform.mail,
-      http: platform.http,
-      browser: platform.oauthBrowser,
-      powerShell: platform.powerShell,
-      files: platform.files,
-    }),
-    companyConfigFor: async () => {
-      const token = (await backendClient().auth.getSession()).data.session?.access_token;
-      return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
-    },
-  });
-  return async (ctx) => startDemoPresentationWhenFresh(await open(ctx));
-}
-
-/** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform, relay: MakerRelay): SettingsFeatures {
-  const { http, oauthBrowser, powerShell } = platform;
-  return {
-    connectMicrosoft: async (store, onStatus) => {
-      const deps = { http, clock: systemClock, attachments: new AttachmentHooks().factory, browser: oauthBrowser, onStatus };
-      const r = await connectMicrosoftAndListFolders(
-        store.settings.msClientId,
-        deps,
-        async (account) => {
-          store.settings.msAccount = account;
-          await applyOrderProductSettings(store);
-        },
-        (token) => store.storeSecretSetting('ms_refresh', token),
-      );
-      return { ...r, inboxId: microsoftInboxOf(r.folders) };
-    },
-    pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
-    testPylonConnection: (form, password) => testPylonConnection(http, form, password),
-    downloadPylonCatalogue: (store) => downloadPylonCatalogue(store, http),
-    requestPylonSetup: (ip, reset) => requestPylonSetup(relay, ip, reset),
-    pylonCopy: (text) => platform.clipboard.writeText(text),
-  };
-}
-
-function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
-  return {
-    clipboard: platform.clipboard,
-    filePicker: platform.filePicker,
-    images: platform.imagePrepare,
-    shares: platform.shareIntake,
-    renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
-    exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
-  };
-}
+import type { OrderProduct } from './app/orderProduct';
 
 function ShellUpdates() {
   useQuietUpdateCheck(updateManager);
   return <UpdateDialogHost />;
 }
 
+/** Order product screens wait for their chunk; its store opener has usually loaded it already. */
+function OrderAppFallback() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
+    </Box>
+  );
+}
+
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();
-  const makerRelay: MakerRelay = {
-    http: platform.http,
-    baseUrl,
-    publicKey: buildSettings.backendPublicKey,
-    // the shared client renews an expired session before handing out its token
-    accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
-  };
-  const codesInFlight = new Map<string, string>();
-  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
-  const orderServices = orderAppServices(platform, sendPorts);
-  const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, makerRelay)),
-    checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
-    makerAccountFor: (store: SettingsStore) =>
-      new MakerAccount({
-        http: platform.http,
-        baseUrl,
-        publicKey: buildSettings.backendPublicKey,
-        client: backendClient(),
-        mirror: (value) => store.storeSecretSetting('kesto_session', value),
-        now: () => new Date(),
-      }),
-  };
-  // one set of desktop services per store, so the home's effects see stable services
-  const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
-  const desktopFor = (store: SettingsStore) => {
-    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts }));
-    return desktopServices.get(store);
-  };
+  // The order product is its own chunk, fetched the first time its store opens.
+  let product: Promise<OrderProduct> | undefined;
+  const orderProduct = () => (product ??= import('./app/orderProduct').then((m) => m.createOrderProduct(platform, baseUrl)));
+  const OrderApp = lazy(async () => ({ default: (await orderProduct()).App }));
   const checkForUpdates = (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)();
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
-    openOrderStore: orderStoreOpenerFor(platform, baseUrl) as OpenOrderStore<ClosableStore>,
-    renderOrderApp: (store) => (
-      <OrderSettingsServicesContext.Provider value={settingsServices}>
-        <PellinoApp store={store as SettingsStore} services={orderServices} desktop={desktopFor(store as SettingsStore)} />
-      </OrderSettingsServicesContext.Provider>
+    openOrderStore: async (ctx) => (await orderProduct()).openStore(ctx),
+    renderOrderApp: (store, account) => (
+      <Suspense fallback={<OrderAppFallback />}>
+        <OrderApp store={store as SettingsStore} account={account} />
+      </Suspense>
     ),
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,
-    importHandoff: async ({ businessId, store }) => {
-      // a retry reuses the code made for the business; it is forgotten once the item is filed
-      const code = codesInFlight.get(businessId) ?? (await createHandoffCode(backendClient(), businessId));
-      codesInFlight.set(businessId, code);
-      const key = await intakeHandoff(store as SettingsStore, makerRelay, code, businessId);
-      if (key === null) return;
-      codesInFlight.delete(businessId);
-      requestInboxOpen(store as SettingsStore, key);
-    },
+    importHandoff: async ({ businessId, store }) => (await orderProduct()).importHandoff(businessId, store as SettingsStore),
   };
 }
 

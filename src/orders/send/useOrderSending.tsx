@@ -7,7 +7,7 @@ import { notItemSet } from '../editor/notItems';
 import type { OrderDraft } from '../orderDraft';
 import { exportCheckedOrder, exportFromEditor, sendFromEditor, sendOrderToPylon, type EditorSendUi } from './editorSend';
 import type { OrderSender } from './sendPorts';
-import { PreSendQuestionDialog } from './SendDialogs';
+import { ExportFolderDialog, PreSendQuestionDialog } from './SendDialogs';
 import { MessageDialog, TaxNumberDialog } from '../editor/editorDialogs';
 
 export interface OrderSendingOptions {
@@ -52,6 +52,7 @@ export function useOrderSending(sender: OrderSender, opts: OrderSendingOptions):
       },
       askTaxNumber: (customerName) => ask<string>((done) => <TaxNumberDialog customerName={customerName} done={done} />),
       notItems: notItemSet(sender.store),
+      pickExportFolder: async (choose) => (await ask<string>((done) => <ExportFolderDialog choose={choose} done={done} />)) ?? null,
     }),
     [ask, sender],
   );
