@@ -114,5 +114,6 @@ export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './sto
 export { lastAppliedCompanyName } from './store/settingsExportName';
 export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';
 export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './settings/pylonSetup';
+export { downloadFromPylonPage, hasPylonPassword, pylonSettingsFromForm, savePylonPage, savePylonPassword, testPylonFromPage } from './settings/pylonPage';
 export { createHandoffCode, intakeHandoff, postHandoff, HANDOFF_NOT_COMPLETED, type HandoffClaim } from './handoff/handoffIntake';
 export { requestInboxOpen, takeInboxOpenRequest } from './handoff/openRequest';

@@ -21,6 +21,7 @@ import { useOrderSettingsServices } from './OrderSettingsServices';
 import { LanguageChooser } from './LanguageChooser';
 import { NotItemsDialog } from './NotItemsDialog';
 import { MailAccountPage } from './MailAccountPage';
+import { PylonSettingsPage } from './PylonSettingsPage';
 import { RelaySettingsPanel } from './RelaySettingsPanel';
 import { PhoneSection, SwitchTile, Tile } from './phoneSettingsParts';
 import { usePhoneTextFields, type PhoneTexts } from './usePhoneTextFields';
@@ -29,7 +30,7 @@ import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
 
-type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | null;
+type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'pylon' } | null;
 
 const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'items', title: 'Είδη *', empty: 'Ένα Excel με όλα: Κωδικός, Όνομα/Περιγραφή, Τεμ/Κιβώτιο' },
@@ -170,7 +171,7 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
                   : formatOrderUiText('Συνδεδεμένο: {0}', [s.pylon.pylon_url ?? ''])
                 : translateOrderUiText('Η παραγγελία μπαίνει κατευθείαν στο ERP, χωρίς Excel (Connectivity API).')
             }
-            onClick={notYet}
+            onClick={() => setPage({ kind: 'pylon' })}
           />
         </PhoneSection>
         <PhoneSection id="office" title="Αποστολή στο γραφείο" locked={!open('office')}>
@@ -245,6 +246,7 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
       {notItems && <NotItemsDialog store={store} onClose={() => setNotItems(false)} />}
       {page?.kind === 'mail' && <MailAccountPage store={store} second={page.second} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'relay' && <RelaySettingsPanel store={store} onClose={() => setPage(null)} />}
+      {page?.kind === 'pylon' && <PylonSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
       {pathPrompt}
     </Box>
   );
