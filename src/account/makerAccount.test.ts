@@ -3,19 +3,21 @@ import { startBackend, type Backend } from '../../dev/backend/index';
 import { nodeClient } from '../../dev/backend/testClient';
 import { FetchHttp } from '../platform/memory';
 import type { HttpPort, HttpRequest } from '../platform/ports';
-import { emailCodeInput, MakerAccount, parseMakerSession, SESSION_EXPIRED } from './makerAccount';
+import { FollowingOAuthBrowser, NeverReturningOAuthBrowser } from '../platform/memory/oauthBrowser';
+import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
+import { emailCodeInput, GOOGLE_CANCELLED, GOOGLE_TIMED_OUT, MakerAccount, parseMakerSession, pkceVerifier, SESSION_EXPIRED } from './makerAccount';
 
 const PASSWORD = 'correct horse battery';
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ seed: async (b) => void (await b.createUser({ email: 'maria@example.com', password: PASSWORD })) });
+  backend = await startBackend({ oauthAccounts: { google: 'maria@example.com' }, seed: async (b) => void (await b.createUser({ email: 'maria@example.com', password: PASSWORD })) });
 });
 afterAll(() => backend.stop());
 
-function world(http: HttpPort = new FetchHttp()) {
+function world(http: HttpPort = new FetchHttp(), browser?: OAuthBrowserPort, googleWaitMs?: number) {
   const client = nodeClient(backend);
   const mirrored: (string | null)[] = [];
-  const account = new MakerAccount({ http, baseUrl: backend.url, publicKey: backend.anonKey, client, mirror: async (v) => void mirrored.push(v), now: () => new Date() });
+  const account = new MakerAccount({ http, baseUrl: backend.url, publicKey: backend.anonKey, client, mirror: async (v) => void mirrored.push(v), now: () => new Date(), browser, googleWaitMs });
   return { client, account, mirrored };
 }
 
@@ -99,5 +101,41 @@ describe('the maker account against the stand-in', () => {
     expect(backend.findUser('leaving@example.com')).toBeUndefined();
     expect(backend.findUser('maria@example.com')).toBeDefined();
     expect((await w.client.auth.getSession()).data.session).toBeNull();
+  });
+});
+
+describe('Google sign-in of the maker account', () => {
+  const LOOPBACK = 'http://127.0.0.1:4999/auth/return';
+  const returning = (address: string): OAuthBrowserPort => ({ redirectUri: async () => LOOPBACK, authorize: async () => address });
+
+  it('opens the authorize page with a PKCE challenge and signs the shell in with the returned code', async () => {
+    const browser = new FollowingOAuthBrowser(LOOPBACK);
+    const w = world(new FetchHttp(), browser);
+    await w.account.signInWithGoogle();
+    const opened = new URL(browser.opened[0]!);
+    expect(opened.pathname).toBe('/auth/v1/authorize');
+    expect(Object.fromEntries(opened.searchParams)).toMatchObject({ provider: 'google', redirect_to: LOOPBACK, code_challenge_method: 's256' });
+    expect(opened.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect((await w.client.auth.getSession()).data.session?.user.email).toBe('maria@example.com');
+    expect(pkceVerifier()).toMatch(/^[A-Za-z0-9._~-]{64}$/);
+    await w.account.signOut();
+  });
+
+  it.each([
+    ['another path', 'http://127.0.0.1:4999/elsewhere?code=abc'],
+    ['another scheme', 'https://127.0.0.1:4999/auth/return?code=abc'],
+    ['no code', 'http://127.0.0.1:4999/auth/return?error=access_denied'],
+  ])('a return address with %s counts as cancelled', async (_, address) => {
+    const w = world(new FetchHttp(), returning(address));
+    await expect(w.account.signInWithGoogle()).rejects.toThrow(GOOGLE_CANCELLED);
+    expect(w.mirrored).toEqual([]);
+  });
+
+  it('a second start cancels the first wait and goes on; a wait that never returns times out', async () => {
+    const first = world(new FetchHttp(), new NeverReturningOAuthBrowser()).account.signInWithGoogle();
+    const second = world(new FetchHttp(), new FollowingOAuthBrowser(LOOPBACK));
+    await Promise.all([expect(first).rejects.toThrow(GOOGLE_CANCELLED), second.account.signInWithGoogle()]);
+    expect((await second.client.auth.getSession()).data.session?.user.email).toBe('maria@example.com');
+    await expect(world(new FetchHttp(), new NeverReturningOAuthBrowser(), 50).account.signInWithGoogle()).rejects.toThrow(GOOGLE_TIMED_OUT);
   });
 });

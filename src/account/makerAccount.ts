@@ -4,11 +4,55 @@
 // the order product's session is always the client's (renewed by it when expired).
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { HttpPort, HttpResponse } from '../platform/ports';
+import type { OAuthBrowserPort } from '../platform/oauthBrowserPort';
 
 export const INVALID_SESSION_ANSWER = 'Ο server δεν επέστρεψε έγκυρη σύνδεση.';
 export const SESSION_EXPIRED = 'Η σύνδεση έληξε. Συνδεθείτε ξανά.';
 export const PASSWORD_TOO_SHORT = 'Ο κωδικός πρέπει να έχει τουλάχιστον 12 χαρακτήρες.';
 const LIMIT_MS = 20_000;
+export const GOOGLE_CANCELLED = 'Η σύνδεση με Google ακυρώθηκε.';
+export const GOOGLE_TIMED_OUT = 'Έληξε ο χρόνος αναμονής για τη σύνδεση με Google.';
+export const GOOGLE_NO_BROWSER = 'Δεν άνοιξε ο browser για τη σύνδεση με Google.';
+const GOOGLE_APP_LINK = 'gr.kesto.pellino://auth/callback';
+const GOOGLE_WAIT_MS = 300_000;
+const VERIFIER_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
+
+/** At most one Google sign-in waits for the browser in the whole application. */
+let pendingGoogleSignIn: { cancel(): void } | null = null;
+
+/** 64 characters, each drawn without bias from the 66 allowed. */
+export function pkceVerifier(): string {
+  let out = '';
+  const byte = new Uint8Array(1);
+  while (out.length < 64) {
+    crypto.getRandomValues(byte);
+    // 198 = 3 × 66: higher bytes are drawn again so every character is equally likely
+    if (byte[0]! < 198) out += VERIFIER_CHARS[byte[0]! % 66];
+  }
+  return out;
+}
+
+export async function pkceChallenge(verifier: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)));
+  let bin = '';
+  for (const b of digest) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The code of a returned address with the redirect's scheme, host and path; null otherwise. */
+export function googleReturnCode(returned: string, redirect: string): string | null {
+  let r: URL;
+  let want: URL;
+  try {
+    r = new URL(returned);
+    want = new URL(redirect);
+  } catch {
+    return null;
+  }
+  if (r.protocol !== want.protocol || r.host !== want.host || r.pathname !== want.pathname) return null;
+  const code = r.searchParams.get('code') ?? '';
+  return code !== '' ? code : null;
+}
 
 export interface MakerSession {
   email: string;
@@ -45,6 +89,10 @@ export interface MakerAccountDeps {
   /** Mirrors the session in the secure setting `kesto_session` (null clears it). */
   mirror(value: string | null): Promise<void>;
   now(): Date;
+  /** Where the edition can open the Google page and receive its return; none: no Google sign-in. */
+  browser?: OAuthBrowserPort;
+  /** The wait for the browser's return (300 s). */
+  googleWaitMs?: number;
 }
 
 export function makerHeaders(publicKey: string, accessToken?: string): Record<string, string> {
@@ -157,6 +205,58 @@ export class MakerAccount {
     await this.setAccountPassword(session, newPassword);
     this.verified = null;
     await this.adopt(session);
+  }
+
+  get canSignInWithGoogle(): boolean {
+    return this.d.browser !== undefined;
+  }
+
+  private async exchangePkceCode(code: string, verifier: string): Promise<MakerSession> {
+    const res = await this.makerPost('/auth/v1/token?grant_type=pkce', { auth_code: code, code_verifier: verifier });
+    if (res.status !== 200) throw new Error('Η σύνδεση με Google δεν ολοκληρώθηκε. Δοκιμάστε ξανά.');
+    return parseMakerSession(jsonOf(res), this.d.now());
+  }
+
+  /**
+   * Google through the browser with PKCE; the page returns to the edition's loopback address.
+   * A second start cancels the first wait.
+   */
+  async signInWithGoogle(): Promise<void> {
+    const browser = this.d.browser;
+    if (!browser) throw new Error(GOOGLE_NO_BROWSER);
+    pendingGoogleSignIn?.cancel();
+    let cancel!: () => void;
+    const cancelled = new Promise<never>((_, reject) => (cancel = () => reject(new Error(GOOGLE_CANCELLED))));
+    cancelled.catch(() => undefined);
+    const mine = { cancel };
+    pendingGoogleSignIn = mine;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const verifier = pkceVerifier();
+      const challenge = await pkceChallenge(verifier);
+      let redirect: string;
+      try {
+        redirect = await browser.redirectUri(GOOGLE_APP_LINK);
+      } catch {
+        throw new Error(GOOGLE_NO_BROWSER);
+      }
+      const url = new URL(`${this.d.baseUrl.replace(/\/+$/, '')}/auth/v1/authorize`);
+      url.searchParams.set('provider', 'google');
+      url.searchParams.set('redirect_to', redirect);
+      url.searchParams.set('code_challenge', challenge);
+      url.searchParams.set('code_challenge_method', 's256');
+      const timedOut = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(GOOGLE_TIMED_OUT)), this.d.googleWaitMs ?? GOOGLE_WAIT_MS)));
+      const answer = browser.authorize(url.toString(), redirect).catch(() => {
+        throw new Error(GOOGLE_CANCELLED);
+      });
+      const returned = await Promise.race([answer, cancelled, timedOut]);
+      const code = googleReturnCode(returned, redirect);
+      if (code === null) throw new Error(GOOGLE_CANCELLED);
+      await this.adopt(await this.exchangePkceCode(code, verifier));
+    } finally {
+      clearTimeout(timer);
+      if (pendingGoogleSignIn === mine) pendingGoogleSignIn = null;
+    }
   }
 
   /** Forgets the session here and in the shell; the logout request never blocks it. */

@@ -117,6 +117,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
         client: backendClient(),
         mirror: (value) => store.storeSecretSetting('kesto_session', value),
         now: () => new Date(),
+        browser: platform.oauthBrowser,
       }),
   };
   // one set of desktop services per store, so the home's effects see stable services

@@ -5,12 +5,13 @@ import { startBackend, type Backend } from '../../../dev/backend/index';
 import { nodeClient } from '../../../dev/backend/testClient';
 import { MakerAccount } from '../../account';
 import { FetchHttp } from '../../platform/memory';
+import { FollowingOAuthBrowser } from '../../platform/memory/oauthBrowser';
 import { MakerAccountPanel } from './MakerAccountPanel';
 
 const PASSWORD = 'correct horse battery';
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ seed: async (b) => void (await b.createUser({ email: 'eleni@example.com', password: PASSWORD })) });
+  backend = await startBackend({ oauthAccounts: { google: 'google@example.com' }, seed: async (b) => void (await b.createUser({ email: 'eleni@example.com', password: PASSWORD })) });
 });
 afterAll(() => backend.stop());
 afterEach(cleanup);
@@ -36,4 +37,18 @@ it('resets the password with the mailed code (a pasted code with spaces), then d
   await waitFor(() => expect(backend.findUser('eleni@example.com')).toBeUndefined());
   await screen.findByRole('button', { name: 'Σύνδεση' });
   expect(signedOut).toBe(1);
+});
+
+it('offers Google where the edition can receive its return; signs in with it and out again', async () => {
+  const client = nodeClient(backend);
+  const deps = { http: new FetchHttp(), baseUrl: backend.url, publicKey: backend.anonKey, client, mirror: async () => {}, now: () => new Date() };
+  const { unmount } = render(<MakerAccountPanel account={new MakerAccount(deps)} />);
+  expect(screen.queryByRole('button', { name: 'Σύνδεση με Google' })).toBeNull();
+  unmount();
+  render(<MakerAccountPanel account={new MakerAccount({ ...deps, browser: new FollowingOAuthBrowser('http://127.0.0.1:4999/auth/return') })} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Σύνδεση με Google' }));
+  await screen.findByText('Συνδεδεμένος λογαριασμός: google@example.com');
+  fireEvent.click(screen.getByRole('button', { name: 'Αποσύνδεση' }));
+  await screen.findByRole('button', { name: 'Σύνδεση' });
+  expect((await client.auth.getSession()).data.session).toBeNull();
 });

@@ -44,7 +44,9 @@ export function MakerPasswordResetDialog({ account, initialEmail, onClose }: { a
       <DialogTitle>{translateOrderUiText('Ξέχασα τον κωδικό')}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ mb: 1 }}>
-          {sent ? translateOrderUiText('Γράψτε τον εξαψήφιο κωδικό από το email και έναν νέο κωδικό πρόσβασης.') : translateOrderUiText('Θα σας στείλουμε εξαψήφιο κωδικό στο email του λογαριασμού σας.')}
+          {sent
+            ? translateOrderUiText('Γράψτε τον εξαψήφιο κωδικό από το email και έναν νέο κωδικό πρόσβασης.')
+            : translateOrderUiText('Θα σας στείλουμε εξαψήφιο κωδικό στο email του λογαριασμού σας.')}
         </Typography>
         <TextField fullWidth margin="dense" type="email" label={translateOrderUiText('Email')} value={email} disabled={sent || busy} onChange={(e) => setEmail(e.target.value)} />
         {sent && (
@@ -57,11 +59,22 @@ export function MakerPasswordResetDialog({ account, initialEmail, onClose }: { a
               onChange={(e) => setCode(emailCodeInput(e.target.value))}
               slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
             />
-            <TextField fullWidth margin="dense" type="password" label={translateOrderUiText('Νέος κωδικός (τουλάχιστον 12 χαρακτήρες)')} value={password} onChange={(e) => setPassword(e.target.value)} />
+            <TextField
+              fullWidth
+              margin="dense"
+              type="password"
+              label={translateOrderUiText('Νέος κωδικός (τουλάχιστον 12 χαρακτήρες)')}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
           </>
         )}
         {busy && <LinearProgress sx={{ mt: 1 }} />}
-        {info !== '' && <Typography variant="body2" sx={{ mt: 1 }}>{info}</Typography>}
+        {info !== '' && (
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            {info}
+          </Typography>
+        )}
         {error !== '' && (
           <Typography variant="body2" color="error" sx={{ mt: 1 }} role="alert">
             {error}
@@ -197,11 +210,33 @@ export function MakerAccountPanel({ account, onSignedOut }: { account: MakerAcco
           }}
         >
           <TextField fullWidth margin="dense" type="email" label={translateOrderUiText('Email')} autoComplete="username" value={email} onChange={(e) => setEmail(e.target.value)} />
-          <TextField fullWidth margin="dense" type="password" label={translateOrderUiText('Κωδικός πρόσβασης')} autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
-          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <TextField
+            fullWidth
+            margin="dense"
+            type="password"
+            label={translateOrderUiText('Κωδικός πρόσβασης')}
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
             <Button type="submit" variant="contained" disabled={busy}>
               {translateOrderUiText('Σύνδεση')}
             </Button>
+            {account.canSignInWithGoogle && (
+              <Button
+                variant="outlined"
+                disabled={busy}
+                onClick={() =>
+                  void runAccountAction(async () => {
+                    await account.signInWithGoogle();
+                    await refresh();
+                  })
+                }
+              >
+                {translateOrderUiText('Σύνδεση με Google')}
+              </Button>
+            )}
             <Button disabled={busy} onClick={() => setResetting(true)}>
               {translateOrderUiText('Ξέχασα τον κωδικό')}
             </Button>
@@ -214,7 +249,11 @@ export function MakerAccountPanel({ account, onSignedOut }: { account: MakerAcco
           {error}
         </Typography>
       )}
-      {notice !== '' && <Typography variant="body2" sx={{ mt: 1 }}>{notice}</Typography>}
+      {notice !== '' && (
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          {notice}
+        </Typography>
+      )}
       {resetting && (
         <MakerPasswordResetDialog
           account={account}

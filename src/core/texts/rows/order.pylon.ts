@@ -82,4 +82,9 @@ export const pylonOrderRows: readonly TextRow[] = [
   ['Script παραγγελιών', 'Orders script'],
   ['κενό = του πελάτη', "empty = the customer's own"],
   ['κενό = χωρίς σχόλια', 'empty = no comments'],
+  ['Σύνδεση με Google', 'Sign in with Google'],
+  ['Η σύνδεση με Google ακυρώθηκε.', 'The Google sign-in was cancelled.'],
+  ['Έληξε ο χρόνος αναμονής για τη σύνδεση με Google.', 'The wait for the Google sign-in ran out.'],
+  ['Δεν άνοιξε ο browser για τη σύνδεση με Google.', 'The browser did not open for the Google sign-in.'],
+  ['Η σύνδεση με Google δεν ολοκληρώθηκε. Δοκιμάστε ξανά.', 'The Google sign-in did not complete. Try again.'],
 ];
