@@ -2,8 +2,8 @@
 // script's table is kept like an imported file (xlsx in the data folder), so it survives a restart.
 import { fetchAllPylonRows, mapPylonColumns, PylonClient, type PylonTableKind } from '../../connectors';
 import type { HttpPort } from '../../platform/ports';
-import { importCatalogueSheet, writeSimpleXlsx } from '../../reading';
-import { importCompanyTable, loadCatalogueFiles } from '../store/companyFiles';
+import { importCatalogueSheet, importCustomersSheet, writeSimpleXlsx, type Catalogue, type CustomerList } from '../../reading';
+import { adoptCompanyTables, importCompanyTable, loadCatalogueFiles } from '../store/companyFiles';
 import { applyOrderProductSettings } from '../store/orderSettingsApply';
 import type { SettingsStore } from '../store/settingsStore';
 import { pylonConfigured } from '../editor/editorStore';
@@ -17,19 +17,29 @@ export async function pylonClientFor(store: SettingsStore, http: HttpPort): Prom
   return new PylonClient({ http, settings: store.settings.pylon, password: (await store.readSecret('pylon_password')) ?? '' });
 }
 
-async function importScript(store: SettingsStore, client: PylonClient, kind: PylonTableKind, script: string): Promise<string> {
+interface Imported {
+  summary: string;
+  catalogue?: Catalogue;
+  customers?: CustomerList;
+}
+
+async function importScript(store: SettingsStore, client: PylonClient, kind: PylonTableKind, script: string): Promise<Imported> {
   const rows = await fetchAllPylonRows(client, script);
   if (rows.length === 0) throw new Error(`Το Script «${script}» δεν έστειλε εγγραφές.`);
   const table = mapPylonColumns(kind, script, rows);
+  // read once: the check, the counts and the tables put in use
+  const catalogue = kind === 'items' ? importCatalogueSheet(table) : undefined;
+  const customers = kind === 'customers' ? importCustomersSheet(table) : undefined;
   // an answer without one usable item must not replace the catalogue in use
-  if (kind === 'items' && importCatalogueSheet(table).items.length === 0) {
+  if (catalogue && catalogue.items.length === 0) {
     throw new Error(`Το Script «${script}» δεν έστειλε κανένα είδος με κωδικό: ο κατάλογος έμεινε ως είχε.`);
   }
+  const counted = catalogue ? { count: catalogue.items.length, withBox: catalogue.items.filter((i) => i.piecesPerBox !== undefined).length } : { count: customers?.length ?? 0, withBox: 0 };
   const xlsx = writeSimpleXlsx([table.headers, ...table.rows.map((r) => table.headers.map((h) => r[h] ?? ''))], 'Sheet1', 1);
-  const summary = await importCompanyTable(store, kind, `Pylon · ${script}`, table, xlsx, false);
+  const summary = await importCompanyTable(store, kind, `Pylon · ${script}`, table, xlsx, false, counted);
   delete store.settings.filePaths[kind];
   if (kind === 'items') delete store.settings.filePaths.boxes;
-  return summary;
+  return { summary, catalogue, customers };
 }
 
 /** Items, then customers (whose failure is reported but does not undo the items). */
@@ -39,18 +49,23 @@ export async function downloadPylonCatalogue(store: SettingsStore, http: HttpPor
   }
   const client = await pylonClientFor(store, http);
   const s = client.settings;
-  const parts = [await importScript(store, client, 'items', s.pylon_items)];
+  const items = await importScript(store, client, 'items', s.pylon_items);
+  const parts = [items.summary];
+  let customers: CustomerList | undefined;
   try {
     if (s.pylon_customers.trim() !== '') {
       try {
-        parts.push(await importScript(store, client, 'customers', s.pylon_customers));
+        const got = await importScript(store, client, 'customers', s.pylon_customers);
+        parts.push(got.summary);
+        customers = got.customers;
       } catch (e) {
         parts.push(`πελάτες: ${errorText(e)}`);
       }
     }
   } finally {
-    // one load of the kept files after both imports
-    await loadCatalogueFiles(store);
+    // both tables are in hand after a full download; otherwise the kept files are loaded once
+    if (items.catalogue && customers) adoptCompanyTables(store, items.catalogue, customers);
+    else await loadCatalogueFiles(store);
   }
   store.settings.fileCounts.pylon_time = Math.trunc(store.clock.now().getTime() / 1000);
   await applyOrderProductSettings(store);
