@@ -1,0 +1,121 @@
+// The ERP journey on the whole application: the phone Pylon page in API mode against the ERP
+// stand-in through the host's relay (login check, 2,500 items in three pages), then "Στο Pylon"
+// for a customer without a tax number, and last the account panel's deletion of the account.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { samplePylonCustomers, samplePylonItems, startPylonStandIn, type PylonStandIn } from '../dev/pylon/server';
+import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
+
+const ACCOUNT = { email: 'seller@pylon-journey.example', password: 'journey-password-2026' };
+const ORDER = ['Πελάτης | Μάρκετ Α', '2 τεμ νερο μπουκαλι', '3 τεμ χυμος πορτοκαλι'].join('\n');
+
+let app: AppUnderTest;
+let erp: PylonStandIn;
+let folder: string;
+
+beforeAll(async () => {
+  const items = [{ HECODE: 'A1', HENAME: 'ΝΕΡΟ ΜΠΟΥΚΑΛΙ 1.5L' }, { HECODE: 'B2', HENAME: 'ΧΥΜΟΣ ΠΟΡΤΟΚΑΛΙ 1L' }, ...samplePylonItems(2498)];
+  erp = await startPylonStandIn({ scripts: { Items: items, Customers: samplePylonCustomers(20) } });
+  let userId = '';
+  app = await startApp({
+    seed: async (b) => {
+      userId = (await b.createUser(ACCOUNT)).id;
+    },
+  });
+  folder = accountDataFolder(app.host, userId);
+});
+
+afterAll(async () => {
+  await app?.stop();
+  await erp?.close();
+});
+
+const scans = () => {
+  try {
+    return readdirSync(path.join(folder, 'scans')).filter((n) => n.endsWith('.msg'));
+  } catch {
+    return [];
+  }
+};
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('Pylon from the order product', () => {
+  it('the phone page checks the connection and downloads 2,500 items in three pages', async () => {
+    const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 412, height: 900, platform: 'android' });
+    await page.getByRole('button', { name: 'Ρυθμίσεις' }).first().click();
+    await page.getByTestId('order-settings').getByText('Σύνδεση με Pylon (προαιρετικό)').click();
+    const pylon = page.getByTestId('pylon-page');
+    await pylon.waitFor();
+    await pylon.getByLabel('Διεύθυνση API', { exact: true }).fill(erp.url);
+    await pylon.getByLabel('Βάση (alias)', { exact: true }).fill('DEMO');
+    await pylon.getByLabel('Κωδικός σεναρίου API', { exact: true }).fill('SC1');
+    await pylon.getByLabel('Χρήστης API', { exact: true }).fill('api');
+    await pylon.getByLabel('Κωδικός API', { exact: true }).fill('secret');
+    await pylon.getByRole('button', { name: 'Έλεγχος σύνδεσης' }).click();
+    await pylon.getByText('✔ Η σύνδεση με το Pylon πέτυχε.').waitFor({ timeout: 30000 });
+
+    const before = erp.calls.length;
+    await pylon.getByRole('button', { name: 'Λήψη ειδών και πελατών' }).click();
+    await pylon.getByText('✔ 2500 είδη, 0 με τεμάχια ανά κιβώτιο · 20 πελάτες').waitFor({ timeout: 60000 });
+    // three item pages (1000, 1000, 500) and one customer page
+    expect(erp.calls.slice(before).filter((c) => c === 'getdata')).toHaveLength(4);
+    await pylon.getByText('Αποθηκευμένος: αφήστε κενό για να μείνει ίδιος').waitFor();
+    await context.close();
+  });
+
+  it('"Στο Pylon" for a customer without ΑΦΜ asks it, posts it and marks the entry sent', async () => {
+    const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
+    await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
+    const had = new Set(scans());
+    await page.evaluate((t) => navigator.clipboard.writeText(t), ORDER);
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click();
+    await page.getByTestId('new-order-paste').click();
+    await expect.poll(() => scans().filter((n) => !had.has(n)).length, { timeout: 20000 }).toBe(1);
+    const scan = scans().find((n) => !had.has(n))!;
+    await page.getByTestId('editor-wide').waitFor({ timeout: 20000 });
+
+    await page.getByRole('button', { name: 'Στο Pylon' }).click();
+    const taxNumber = page.getByRole('dialog').filter({ hasText: 'ΑΦΜ πελάτη' });
+    // the line check may come first
+    const first = await Promise.race([
+      taxNumber.waitFor({ timeout: 30000 }).then(() => 'tax'),
+      page
+        .getByTestId('presend-lines')
+        .waitFor({ timeout: 30000 })
+        .then(() => 'lines'),
+    ]);
+    if (first === 'lines') await page.getByRole('button', { name: 'Συνέχεια' }).click();
+    await taxNumber.getByLabel('ΑΦΜ', { exact: true }).fill('094 123 456');
+    await taxNumber.getByRole('button', { name: 'OK' }).click();
+    const result = page.getByRole('dialog').filter({ hasText: 'Η παραγγελία καταχωρήθηκε στο Pylon.' });
+    await result.waitFor({ timeout: 30000 });
+    await result.getByRole('button', { name: 'OK' }).click();
+
+    expect(erp.orders).toHaveLength(1);
+    expect(erp.orders[0]!.data).toMatchObject({
+      CstmTIN: '094123456',
+      Lines: [
+        { CenlItemCode: 'A1', CenlAMeasurementQty: 2 },
+        { CenlItemCode: 'B2', CenlAMeasurementQty: 3 },
+      ],
+    });
+    await page.locator(`[data-key="scan:${scan}"]`).getByText('στάλθηκε').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
+  it('the account panel deletes the signed-in account and the shell returns to the sign-in', async () => {
+    const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Ρυθμίσεις' }).click();
+    await page.getByRole('button', { name: 'Λογαριασμός Vantrel…' }).click();
+    const panel = page.getByTestId('maker-account-panel');
+    await panel.getByText(`Συνδεδεμένος λογαριασμός: ${ACCOUNT.email}`).waitFor({ timeout: 20000 });
+    await panel.getByRole('button', { name: 'Διαγραφή λογαριασμού' }).click();
+    await page.getByRole('button', { name: 'Οριστική διαγραφή' }).click();
+    await expect.poll(() => app.backend.findUser(ACCOUNT.email), { timeout: 20000 }).toBeUndefined();
+    await expect.poll(() => pathOf(page), { timeout: 20000 }).toBe('/login');
+    await context.close();
+  });
+});
