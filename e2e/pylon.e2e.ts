@@ -14,11 +14,11 @@ const ORDER = ['Πελάτης | Μάρκετ Α', '2 τεμ νερο μπουκ
 let app: AppUnderTest;
 let erp: PylonStandIn;
 let folder: string;
+let userId = '';
 
 beforeAll(async () => {
   const items = [{ HECODE: 'A1', HENAME: 'ΝΕΡΟ ΜΠΟΥΚΑΛΙ 1.5L' }, { HECODE: 'B2', HENAME: 'ΧΥΜΟΣ ΠΟΡΤΟΚΑΛΙ 1L' }, ...samplePylonItems(2498)];
   erp = await startPylonStandIn({ scripts: { Items: items, Customers: samplePylonCustomers(20) } });
-  let userId = '';
   app = await startApp({
     seed: async (b) => {
       userId = (await b.createUser(ACCOUNT)).id;
@@ -41,6 +41,54 @@ const scans = () => {
 };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Pastes an order through "Νέα παραγγελία"; the new scan's file name once the editor is open. */
+async function pasteOrder(page: Page, text: string): Promise<string> {
+  const had = new Set(scans());
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click();
+  await page.getByTestId('new-order-paste').click();
+  await expect.poll(() => scans().filter((n) => !had.has(n)).length, { timeout: 20000 }).toBe(1);
+  await page.getByTestId('editor-wide').waitFor({ timeout: 20000 });
+  return scans().find((n) => !had.has(n))!;
+}
+
+/**
+ * "Στο Pylon", going on past the pre-send questions, typing `taxNumber` when asked, until the
+ * result dialog with `result` shows (closed with OK); which questions came.
+ */
+async function sendToPylon(page: Page, result: RegExp, taxNumber?: string): Promise<string[]> {
+  const seen: string[] = [];
+  await page.getByRole('button', { name: 'Στο Pylon' }).click();
+  const tax = page.getByRole('dialog').filter({ hasText: 'ΑΦΜ πελάτη' });
+  const done = page.getByRole('dialog').filter({ hasText: result });
+  for (;;) {
+    const as = (l: ReturnType<Page['getByTestId']>, name: string) =>
+      l.waitFor({ timeout: 30000 }).then(
+        () => name,
+        () => 'nothing',
+      );
+    const next = await Promise.race([as(page.getByTestId('presend-lines'), 'lines'), as(page.getByTestId('presend-duplicate'), 'duplicate'), as(tax, 'tax'), as(done, 'done')]);
+    if (next === 'nothing') throw new Error('"Στο Pylon" neither asked nor answered within 30 s');
+    if (next === 'done') {
+      await done.getByRole('button', { name: 'OK' }).click();
+      await done.waitFor({ state: 'detached' });
+      return seen;
+    }
+    seen.push(next);
+    if (next === 'lines') {
+      await page.getByRole('button', { name: 'Συνέχεια' }).click();
+      await page.getByTestId('presend-lines').waitFor({ state: 'detached' });
+    } else if (next === 'duplicate') {
+      await page.getByRole('button', { name: 'Αποστολή κι έτσι' }).click();
+      await page.getByTestId('presend-duplicate').waitFor({ state: 'detached' });
+    } else {
+      await tax.getByLabel('ΑΦΜ', { exact: true }).fill(taxNumber ?? '');
+      await tax.getByRole('button', { name: 'OK' }).click();
+      await tax.waitFor({ state: 'detached' });
+    }
+  }
+}
 
 describe('Pylon from the order product', () => {
   it('the phone page checks the connection and downloads 2,500 items in three pages', async () => {
@@ -69,30 +117,8 @@ describe('Pylon from the order product', () => {
   it('"Στο Pylon" for a customer without ΑΦΜ asks it, posts it and marks the entry sent', async () => {
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
     await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
-    const had = new Set(scans());
-    await page.evaluate((t) => navigator.clipboard.writeText(t), ORDER);
-    await page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click();
-    await page.getByTestId('new-order-paste').click();
-    await expect.poll(() => scans().filter((n) => !had.has(n)).length, { timeout: 20000 }).toBe(1);
-    const scan = scans().find((n) => !had.has(n))!;
-    await page.getByTestId('editor-wide').waitFor({ timeout: 20000 });
-
-    await page.getByRole('button', { name: 'Στο Pylon' }).click();
-    const taxNumber = page.getByRole('dialog').filter({ hasText: 'ΑΦΜ πελάτη' });
-    // the line check may come first
-    const first = await Promise.race([
-      taxNumber.waitFor({ timeout: 30000 }).then(() => 'tax'),
-      page
-        .getByTestId('presend-lines')
-        .waitFor({ timeout: 30000 })
-        .then(() => 'lines'),
-    ]);
-    if (first === 'lines') await page.getByRole('button', { name: 'Συνέχεια' }).click();
-    await taxNumber.getByLabel('ΑΦΜ', { exact: true }).fill('094 123 456');
-    await taxNumber.getByRole('button', { name: 'OK' }).click();
-    const result = page.getByRole('dialog').filter({ hasText: 'Η παραγγελία καταχωρήθηκε στο Pylon.' });
-    await result.waitFor({ timeout: 30000 });
-    await result.getByRole('button', { name: 'OK' }).click();
+    const scan = await pasteOrder(page, ORDER);
+    expect(await sendToPylon(page, /Η παραγγελία καταχωρήθηκε στο Pylon\./, '094 123 456')).toContain('tax');
 
     expect(erp.orders).toHaveLength(1);
     expect(erp.orders[0]!.data).toMatchObject({
@@ -103,6 +129,36 @@ describe('Pylon from the order product', () => {
       ],
     });
     await page.locator(`[data-key="scan:${scan}"]`).getByText('στάλθηκε').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
+  it('bridge mode: the activation shows the database password once; sending twice gives the duplicate message', async () => {
+    const phone = await openSignedIn(app, app.host, ACCOUNT, { width: 412, height: 900, platform: 'android' });
+    await phone.page.getByRole('button', { name: 'Ρυθμίσεις' }).first().click();
+    await phone.page.getByTestId('order-settings').getByText('Σύνδεση με Pylon (προαιρετικό)').click();
+    const pylon = phone.page.getByTestId('pylon-page');
+    await pylon.getByRole('button', { name: 'Σενάρια βάσης' }).click();
+    await pylon.getByRole('button', { name: 'Ενεργοποίηση για το Pylon μου' }).click();
+    const password = pylon.getByTestId('pylon-setup-Κωδικός');
+    await password.waitFor({ timeout: 20000 });
+    expect(await password.textContent()).toBe(app.backend.licensing.setups.get(userId)?.password);
+    await pylon.getByLabel('Δημόσια IP του server του Pylon').fill('85.72.10.20');
+    await pylon.getByRole('button', { name: 'Αποθήκευση IP' }).click();
+    await pylon.getByText('✔ Η IP αποθηκεύτηκε: η σύνδεση επιτρέπεται μόνο από αυτήν.').waitFor({ timeout: 20000 });
+    expect(await password.count()).toBe(0);
+    await pylon.getByRole('button', { name: 'Αποθήκευση', exact: true }).click();
+    await pylon.waitFor({ state: 'detached' });
+    await phone.context.close();
+
+    const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
+    await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
+    await pasteOrder(page, ['Κωδικός πελάτη | C00001', 'Πελάτης | Πελάτης 1', '4 τεμ νερο μπουκαλι'].join('\n'));
+    const sent = await sendToPylon(page, /Στάλθηκε για το Pylon \(PN-[0-9a-f]{20}, 1 γραμμές\)/);
+    expect(sent).not.toContain('tax');
+    await sendToPylon(page, /Η παραγγελία είχε ήδη σταλεί \(PN-[0-9a-f]{20}\): δεν γράφτηκε δεύτερη φορά\./);
+    const kept = [...(app.backend.licensing.orders.get(userId)?.values() ?? [])];
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ customer: 'C00001', series: 'ΠΑΡ', lines: [{ code: 'A1', qty: 4 }] });
     await context.close();
   });
 
