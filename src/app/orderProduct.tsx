@@ -10,18 +10,7 @@ import { httpCompanyConfigClient } from '../core/settings/companyConfig';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from '../inbox';
 import { desktopHomeServicesFor } from '../inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from '../inbox/settings/OrderSettingsServices';
-import {
-  applyOrderProductSettings,
-  createHandoffCode,
-  downloadPylonCatalogue,
-  intakeHandoff,
-  microsoftInboxOf,
-  requestInboxOpen,
-  requestPylonSetup,
-  testPylonConnection,
-  type OrderAppServices,
-  type SettingsFeatures,
-} from '../orders';
+import { applyOrderProductSettings, downloadPylonCatalogue, handoffRounds, microsoftInboxOf, requestPylonSetup, testPylonConnection, type OrderAppServices, type SettingsFeatures } from '../orders';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from '../orders/send';
 import type { SettingsStore } from '../orders/store/settingsStore';
 import type { Platform } from '../platform/ports';
@@ -103,7 +92,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     // the shared client renews an expired session before handing out its token
     accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
   };
-  const codesInFlight = new Map<string, string>();
+  const handoffRound = handoffRounds(backendClient(), makerRelay);
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts);
   const settingsServices = {
@@ -133,14 +122,6 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
         <PellinoApp store={store} services={orderServices} desktop={desktopFor(store)} />
       </OrderSettingsServicesContext.Provider>
     ),
-    importHandoff: async (businessId, store) => {
-      // a retry reuses the code made for the business; it is forgotten once the item is filed
-      const code = codesInFlight.get(businessId) ?? (await createHandoffCode(backendClient(), businessId));
-      codesInFlight.set(businessId, code);
-      const key = await intakeHandoff(store, makerRelay, code, businessId);
-      if (key === null) return;
-      codesInFlight.delete(businessId);
-      requestInboxOpen(store, key);
-    },
+    importHandoff: (businessId, store) => handoffRound(businessId, store),
   };
 }

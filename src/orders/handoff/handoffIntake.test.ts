@@ -4,7 +4,9 @@ import { signedInClient } from '../../../dev/backend/testClient';
 import { FetchHttp } from '../../platform/memory';
 import { openTestStore, testDevice } from '../store/testStore';
 import { readRepeatFile } from '../scans';
-import { createHandoffCode, intakeHandoff, postHandoff } from './handoffIntake';
+import { createHandoffCode, handoffRounds, intakeHandoff, postHandoff } from './handoffIntake';
+import { takeInboxOpenRequest } from './openRequest';
+import type { HttpPort } from '../../platform/ports';
 
 const PASSWORD = 'correct horse battery';
 const BUSINESS = '00000000-0000-4000-8000-000000000c01';
@@ -68,4 +70,35 @@ it('an expired code gives the Greek message and files nothing', async () => {
   const store = await openTestStore(testDevice());
   await expect(intakeHandoff(store, relay, code, BUSINESS)).rejects.toThrow('ο κωδικός δεν έχει λήξει');
   expect(store.scanItems).toEqual([]);
+});
+
+it('a round that fails keeps the code for the next press; a filed round opens the item and forgets it', async () => {
+  const { client, relay } = await relayFor('seller@example.com');
+  const created: string[] = [];
+  const counting = {
+    rpc: (name: string, args: Record<string, unknown>) => {
+      created.push(name);
+      return client.rpc(name, args);
+    },
+  } as unknown as Pick<typeof client, 'rpc'>;
+  let token: string | null = null;
+  const round = handoffRounds(counting, { ...relay, accessToken: async () => token });
+  const store = await openTestStore(testDevice());
+  await expect(round(BUSINESS, store)).rejects.toThrow('Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.');
+  expect(store.scanItems).toEqual([]);
+  token = await relay.accessToken();
+  await round(BUSINESS, store);
+  expect(created).toHaveLength(1);
+  expect(takeInboxOpenRequest(store)).toMatch(/^scan:trevana_[0-9a-f-]{36}\.repeat$/);
+  await round(BUSINESS, store);
+  expect(created).toHaveLength(2);
+});
+
+it('a code with capitals is refused before any request', async () => {
+  const calls: string[] = [];
+  const http: HttpPort = { request: async (r) => (calls.push(r.url), { status: 200, headers: {}, body: new Uint8Array() }), stream: () => Promise.reject(new Error('no')) };
+  await expect(postHandoff({ http, baseUrl: backend.url, publicKey: backend.anonKey, accessToken: async () => 't' }, 'A'.repeat(64), 'ABCD-EFGH')).rejects.toThrow(
+    'Ο κωδικός μεταφοράς δεν είναι έγκυρος.',
+  );
+  expect(calls).toEqual([]);
 });

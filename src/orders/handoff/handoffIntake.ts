@@ -7,12 +7,12 @@ import { makerJsonCall, type MakerRelay } from '../send/pylonSend';
 import { INVALID_TRANSFER_CODE } from '../send/handoffReport';
 import { loadScanItems } from '../scansListing';
 import type { SettingsStore } from '../store/settingsStore';
+import { requestInboxOpen } from './openRequest';
 
 export const HANDOFF_CODE_PATTERN = /^[0-9a-f]{64}$/;
 const HANDOFF_ID_PATTERN = /^[0-9a-f-]{36}$/;
 const LIMIT_MS = 20_000;
-export const HANDOFF_NOT_COMPLETED =
-  'Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.';
+export const HANDOFF_NOT_COMPLETED = 'Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.';
 
 export interface HandoffClaim {
   handoff_id: string;
@@ -73,4 +73,21 @@ export async function intakeHandoff(store: SettingsStore, relay: MakerRelay, cod
   }
   if (!stillValid()) return null;
   return `scan:${fileName}`;
+}
+
+/**
+ * One round per press of the shell's hand-off: a code for the business (a retry after a failed
+ * round reuses the code made for it), the intake item, and the item opened in the editor; the
+ * code is forgotten once the item is filed.
+ */
+export function handoffRounds(client: Pick<SupabaseClient, 'rpc'>, relay: MakerRelay): (businessId: string, store: SettingsStore) => Promise<void> {
+  const codesInFlight = new Map<string, string>();
+  return async (businessId, store) => {
+    const code = codesInFlight.get(businessId) ?? (await createHandoffCode(client, businessId));
+    codesInFlight.set(businessId, code);
+    const key = await intakeHandoff(store, relay, code, businessId);
+    if (key === null) return;
+    codesInFlight.delete(businessId);
+    requestInboxOpen(store, key);
+  };
 }
