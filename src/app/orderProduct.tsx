@@ -92,7 +92,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     // the shared client renews an expired session before handing out its token
     accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
   };
-  const handoffRound = handoffRounds(backendClient(), makerRelay);
+  const handoffRound = handoffRounds(backendClient, makerRelay);
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts);
   const settingsServices = {

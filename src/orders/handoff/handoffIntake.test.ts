@@ -82,7 +82,7 @@ it('a round that fails keeps the code for the next press; a filed round opens th
     },
   } as unknown as Pick<typeof client, 'rpc'>;
   let token: string | null = null;
-  const round = handoffRounds(counting, { ...relay, accessToken: async () => token });
+  const round = handoffRounds(() => counting, { ...relay, accessToken: async () => token });
   const store = await openTestStore(testDevice());
   await expect(round(BUSINESS, store)).rejects.toThrow('Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.');
   expect(store.scanItems).toEqual([]);

@@ -80,10 +80,10 @@ export async function intakeHandoff(store: SettingsStore, relay: MakerRelay, cod
  * round reuses the code made for it), the intake item, and the item opened in the editor; the
  * code is forgotten once the item is filed.
  */
-export function handoffRounds(client: Pick<SupabaseClient, 'rpc'>, relay: MakerRelay): (businessId: string, store: SettingsStore) => Promise<void> {
+export function handoffRounds(client: () => Pick<SupabaseClient, 'rpc'>, relay: MakerRelay): (businessId: string, store: SettingsStore) => Promise<void> {
   const codesInFlight = new Map<string, string>();
   return async (businessId, store) => {
-    const code = codesInFlight.get(businessId) ?? (await createHandoffCode(client, businessId));
+    const code = codesInFlight.get(businessId) ?? (await createHandoffCode(client(), businessId));
     codesInFlight.set(businessId, code);
     const key = await intakeHandoff(store, relay, code, businessId);
     if (key === null) return;
