@@ -48,6 +48,13 @@ describe('the maker account against the stand-in', () => {
     await w.account.signIn(' maria@example.com ', PASSWORD);
     expect((await w.client.auth.getSession()).data.session?.user.email).toBe('maria@example.com');
     expect(JSON.parse(w.mirrored.at(-1)!)).toMatchObject({ email: 'maria@example.com' });
+    // a renewal by the shared client is mirrored at the next maker call, an unchanged one is not
+    const count = w.mirrored.length;
+    await w.account.session();
+    expect(w.mirrored).toHaveLength(count);
+    const renewed = (await w.client.auth.refreshSession()).data.session!;
+    await w.account.session();
+    expect(JSON.parse(w.mirrored.at(-1)!)).toMatchObject({ access: renewed.access_token });
     await w.account.signOut();
     expect((await w.client.auth.getSession()).data.session).toBeNull();
     expect(w.mirrored.at(-1)).toBeNull();

@@ -112,6 +112,8 @@ function jsonOf(res: HttpResponse): unknown {
 export class MakerAccount {
   /** The session verified by a reset code whose new password was refused; kept for a second try. */
   private verified: { email: string; code: string; session: MakerSession } | null = null;
+  /** The access token last written to the mirror. */
+  private mirrored: string | null = null;
 
   constructor(private readonly d: MakerAccountDeps) {}
 
@@ -145,19 +147,28 @@ export class MakerAccount {
       }
       return null;
     }
-    return { email: s.user?.email ?? '', accessToken: s.access_token, refreshToken: s.refresh_token, expiresAt: new Date((s.expires_at ?? 0) * 1000) };
+    const session = { email: s.user?.email ?? '', accessToken: s.access_token, refreshToken: s.refresh_token, expiresAt: new Date((s.expires_at ?? 0) * 1000) };
+    // a renewal by the shared client reaches the mirror too
+    if (session.accessToken !== this.mirrored) await this.mirrorSession(session);
+    return session;
+  }
+
+  private async mirrorSession(s: MakerSession): Promise<void> {
+    await this.d.mirror(JSON.stringify(makerSessionToJson(s)));
+    this.mirrored = s.accessToken;
   }
 
   /** Hands a session to the shared client and mirrors it. */
   private async adopt(s: MakerSession): Promise<void> {
     const { error } = await this.d.client.auth.setSession({ access_token: s.accessToken, refresh_token: s.refreshToken });
     if (error) throw new Error(INVALID_SESSION_ANSWER);
-    await this.d.mirror(JSON.stringify(makerSessionToJson(s)));
+    await this.mirrorSession(s);
   }
 
   private async forget(): Promise<void> {
     await this.d.client.auth.signOut({ scope: 'local' }).catch(() => undefined);
     await this.d.mirror(null);
+    this.mirrored = null;
   }
 
   async signIn(email: string, password: string): Promise<void> {
