@@ -162,12 +162,32 @@ describe('Pylon from the order product', () => {
     await context.close();
   });
 
-  it('the account panel deletes the signed-in account and the shell returns to the sign-in', async () => {
+  it('the account panel sets a new password by a mailed code, then deletes the account and the shell returns to the sign-in', async () => {
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1540, height: 900 });
     await page.getByTestId('side-panel').getByRole('button', { name: 'Ρυθμίσεις' }).click();
     await page.getByRole('button', { name: 'Λογαριασμός Vantrel…' }).click();
     const panel = page.getByTestId('maker-account-panel');
     await panel.getByText(`Συνδεδεμένος λογαριασμός: ${ACCOUNT.email}`).waitFor({ timeout: 20000 });
+
+    // a new password by the code the stand-in mailed
+    await panel.getByRole('button', { name: 'Ξέχασα τον κωδικό' }).click();
+    const reset = page.getByRole('dialog').filter({ hasText: 'Θα σας στείλουμε εξαψήφιο κωδικό' });
+    const mails = app.backend.sentMail.length;
+    await reset.getByRole('button', { name: 'Αποστολή κωδικού' }).click();
+    await expect.poll(() => app.backend.sentMail.length, { timeout: 20000 }).toBe(mails + 1);
+    const code = /\b(\d{6})\b/.exec(app.backend.sentMail.at(-1)!.text)![1]!;
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Γράψτε τον εξαψήφιο κωδικό' });
+    await dialog.getByLabel('Κωδικός από το email').fill(` ${code} `);
+    await dialog.getByLabel('Νέος κωδικός (τουλάχιστον 12 χαρακτήρες)').fill('a new journey password');
+    await dialog.getByRole('button', { name: 'Αποθήκευση και σύνδεση' }).click();
+    await panel.getByText('Ο νέος κωδικός αποθηκεύτηκε.').waitFor({ timeout: 20000 });
+    const signIn = await fetch(`${app.backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: app.backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: ACCOUNT.email, password: 'a new journey password' }),
+    });
+    expect(signIn.status).toBe(200);
+
     await panel.getByRole('button', { name: 'Διαγραφή λογαριασμού' }).click();
     await page.getByRole('button', { name: 'Οριστική διαγραφή' }).click();
     await expect.poll(() => app.backend.findUser(ACCOUNT.email), { timeout: 20000 }).toBeUndefined();

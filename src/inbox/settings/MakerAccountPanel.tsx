@@ -182,7 +182,7 @@ export function MakerAccountPanel({ account, onSignedOut }: { account: MakerAcco
       {signedIn !== null ? (
         <>
           <Typography sx={{ mb: 1 }}>{formatOrderUiText('Συνδεδεμένος λογαριασμός: {0}', [signedIn])}</Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button
               variant="outlined"
               disabled={busy}
@@ -198,6 +198,10 @@ export function MakerAccountPanel({ account, onSignedOut }: { account: MakerAcco
             </Button>
             <Button variant="outlined" color="error" disabled={busy} onClick={() => setConfirmDelete(true)}>
               {translateOrderUiText('Διαγραφή λογαριασμού')}
+            </Button>
+            {/* a new password by an e-mail code also for the signed-in account: the shell has only this one */}
+            <Button disabled={busy} onClick={() => setResetting(true)}>
+              {translateOrderUiText('Ξέχασα τον κωδικό')}
             </Button>
           </Box>
         </>
@@ -257,7 +261,7 @@ export function MakerAccountPanel({ account, onSignedOut }: { account: MakerAcco
       {resetting && (
         <MakerPasswordResetDialog
           account={account}
-          initialEmail={email}
+          initialEmail={signedIn ?? email}
           onClose={(saved) => {
             setResetting(false);
             if (!saved) return;
