@@ -22,6 +22,7 @@ import { registerMailRoutes } from './routes/mail';
 import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
 import { registerOutputFolderRoutes } from './routes/outputFolder';
+import { registerLocalModelRoutes } from './routes/localModel';
 import { buildSettings } from '../src/core/buildSettings';
 
 // The installer module speaks plain JSON in and out; adapt it to the router.
@@ -56,6 +57,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerPowerShellRoutes,
   registerInstaller,
   registerOutputFolderRoutes,
+  registerLocalModelRoutes,
 ];
 
 const SECURITY_HEADERS: Record<string, string> = {

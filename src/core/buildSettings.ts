@@ -34,6 +34,11 @@ export const buildSettings = {
   updatePublicKey: pick('UPDATE_PUBLIC_KEY', ''),
   /** Host of the update manifests and packages: the maker's API host unless set apart. Never a user setting. */
   makerUpdateHost: pick('MAKER_UPDATE_HOST', hostOf(makerApiBase) || 'updates.vantrel.invalid'),
+  /** The cloud AI vendors' API addresses and the local model server's (tests point them at stand-ins). */
+  aiClaudeBase: pick('AI_CLAUDE_BASE', 'https://api.anthropic.com'),
+  aiGeminiBase: pick('AI_GEMINI_BASE', 'https://generativelanguage.googleapis.com'),
+  aiOpenAiBase: pick('AI_OPENAI_BASE', 'https://api.openai.com'),
+  localModelBase: pick('LOCAL_MODEL_BASE', 'http://127.0.0.1:11434'),
   appVersion: pick('APP_VERSION', '0.1.0'),
   appBuild: Number(pick('APP_BUILD', '1')) || 1,
 };

@@ -20,6 +20,7 @@ import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
 import { pylonOrderRows } from './rows/order.pylon';
+import { aiReadingOrderRows } from './rows/order.aiReading';
 
 export interface TableConflict {
   table: string;
@@ -59,4 +60,5 @@ export const orderTextTable = build('order', [
   updatesOrderRows,
   statsOrderRows,
   pylonOrderRows,
+  aiReadingOrderRows,
 ]);

@@ -38,6 +38,8 @@ import { MailAccountPage } from './MailAccountPage';
 import { MakerAccountPanel } from './MakerAccountPanel';
 import { PylonSettingsPage } from './PylonSettingsPage';
 import { RelaySettingsPanel } from './RelaySettingsPanel';
+import { OrderAiSettingsPage } from './OrderAiSettingsPage';
+import { AiPrivacyScreen } from './AiPrivacyScreen';
 import { PhoneSection, SwitchTile, Tile } from './phoneSettingsParts';
 import { usePhoneTextFields, type PhoneTexts } from './usePhoneTextFields';
 import { pickCatalogueFile, pickLogo, usePathPrompt, type SettingsScreenCtx } from './settingsScreenParts';
@@ -45,7 +47,7 @@ import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
 
-type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'pylon' } | { kind: 'account' } | null;
+type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | { kind: 'pylon' } | { kind: 'account' } | null;
 
 const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'items', title: 'Είδη *', empty: 'Ένα Excel με όλα: Κωδικός, Όνομα/Περιγραφή, Τεμ/Κιβώτιο' },
@@ -268,10 +270,10 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
           <Tile
             title={translateOrderUiText('AI στο internet')}
             subtitle={aiParts !== '' ? `${AI_PROVIDER_LABELS[s.aiProvider] ?? s.aiProvider} · ${aiParts}` : translateOrderUiText('Ανάγνωση φωτογραφιών παραγγελιών και βοηθός, με κλειδί API')}
-            onClick={notYet}
+            onClick={() => setPage({ kind: 'ai' })}
           />
         </PhoneSection>
-        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={notYet} />
+        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={() => setPage({ kind: 'aiLog' })} />
         <PhoneSection title="Σχετικά">
           <Tile
             title={APP_VERSION_LINE}
@@ -297,6 +299,8 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
         </Dialog>
       )}
       {page?.kind === 'pylon' && <PylonSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
+      {page?.kind === 'ai' && <OrderAiSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
+      {page?.kind === 'aiLog' && <AiPrivacyScreen store={store} onClose={() => setPage(null)} />}
       {pathPrompt}
     </Box>
   );
