@@ -273,7 +273,11 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
             onClick={() => setPage({ kind: 'ai' })}
           />
         </PhoneSection>
-        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={() => setPage({ kind: 'aiLog' })} />
+        <Tile
+          title={translateOrderUiText('Τι στάλθηκε στο AI')}
+          subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')}
+          onClick={() => setPage({ kind: 'aiLog' })}
+        />
         <PhoneSection title="Σχετικά">
           <Tile
             title={APP_VERSION_LINE}
