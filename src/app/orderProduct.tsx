@@ -32,7 +32,7 @@ export interface OrderProduct {
   openStore(ctx: OrderStoreOpenContext): Promise<SettingsStore>;
   App(props: { store: SettingsStore; account: OrderAccount }): JSX.Element;
   /** Files a business handed over from the lead product and opens it in the editor. */
-  importHandoff(businessId: string, store: SettingsStore): Promise<void>;
+  importHandoff(businessId: string, store: SettingsStore, stillValid: () => boolean): Promise<void>;
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
@@ -173,6 +173,6 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
         <PellinoApp store={store} services={servicesFor(store)} desktop={desktopFor(store)} />
       </OrderSettingsServicesContext.Provider>
     ),
-    importHandoff: (businessId, store) => handoffRound(businessId, store),
+    importHandoff: (businessId, store, stillValid) => handoffRound(businessId, store, stillValid),
   };
 }

@@ -92,6 +92,11 @@ it('a round that fails keeps the code for the next press; a filed round opens th
   expect(takeInboxOpenRequest(store)).toMatch(/^scan:trevana_[0-9a-f-]{36}\.repeat$/);
   await round(BUSINESS, store);
   expect(created).toHaveLength(2);
+  // a sign-out or another user meanwhile: nothing filed, nothing opened
+  const other = await openTestStore(testDevice());
+  await round(BUSINESS, other, () => false);
+  expect(other.scanItems).toEqual([]);
+  expect(takeInboxOpenRequest(other)).toBeNull();
 });
 
 it('a code with capitals is refused before any request', async () => {

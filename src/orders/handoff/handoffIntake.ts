@@ -80,12 +80,13 @@ export async function intakeHandoff(store: SettingsStore, relay: MakerRelay, cod
  * round reuses the code made for it), the intake item, and the item opened in the editor; the
  * code is forgotten once the item is filed.
  */
-export function handoffRounds(client: () => Pick<SupabaseClient, 'rpc'>, relay: MakerRelay): (businessId: string, store: SettingsStore) => Promise<void> {
+export function handoffRounds(client: () => Pick<SupabaseClient, 'rpc'>, relay: MakerRelay): (businessId: string, store: SettingsStore, stillValid?: () => boolean) => Promise<void> {
   const codesInFlight = new Map<string, string>();
-  return async (businessId, store) => {
+  return async (businessId, store, stillValid = () => true) => {
     const code = codesInFlight.get(businessId) ?? (await createHandoffCode(client(), businessId));
     codesInFlight.set(businessId, code);
-    const key = await intakeHandoff(store, relay, code, businessId);
+    if (!stillValid()) return;
+    const key = await intakeHandoff(store, relay, code, businessId, stillValid);
     if (key === null) return;
     codesInFlight.delete(businessId);
     requestInboxOpen(store, key);
