@@ -2,7 +2,7 @@
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
 import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
-import { OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
+import { MakerAccount, OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
 import type { DesktopHelpServices } from '../ai';
 import { supportContact } from '../core/buildSettings';
 import { withActionHint } from '../ui/actionHints';
@@ -13,8 +13,18 @@ import { httpCompanyConfigClient } from '../core/settings/companyConfig';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from '../inbox';
 import { desktopHomeServicesFor } from '../inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from '../inbox/settings/OrderSettingsServices';
-import { applyOrderProductSettings, loadOrderHistory, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from '../orders';
-import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from '../orders/send';
+import {
+  applyOrderProductSettings,
+  downloadPylonCatalogue,
+  handoffRounds,
+  loadOrderHistory,
+  microsoftInboxOf,
+  requestPylonSetup,
+  testPylonConnection,
+  type OrderAppServices,
+  type SettingsFeatures,
+} from '../orders';
+import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from '../orders/send';
 import type { SettingsStore } from '../orders/store/settingsStore';
 import { BrowserPictureCodec } from '../platform/browser/pictureCodec';
 import type { Platform } from '../platform/ports';
@@ -24,10 +34,12 @@ import { orderStoreOpener } from './orderStoreOpener';
 export interface OrderProduct {
   openStore(ctx: OrderStoreOpenContext): Promise<SettingsStore>;
   App(props: { store: SettingsStore; account: OrderAccount }): JSX.Element;
+  /** Files a business handed over from the lead product and opens it in the editor. */
+  importHandoff(businessId: string, store: SettingsStore, stillValid: () => boolean): Promise<void>;
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatures {
+function settingsFeaturesOf(platform: Platform, reader: AiReader, relay: MakerRelay): SettingsFeatures {
   const { http, oauthBrowser, powerShell } = platform;
   return {
     listCloudModels: (provider, key) => reader.listCloudModels(provider, key),
@@ -47,6 +59,10 @@ function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatu
       return { ...r, inboxId: microsoftInboxOf(r.folders) };
     },
     pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+    testPylonConnection: (form, password) => testPylonConnection(http, form, password),
+    downloadPylonCatalogue: (store) => downloadPylonCatalogue(store, http),
+    requestPylonSetup: (ip, reset) => requestPylonSetup(relay, ip, reset),
+    pylonCopy: (text) => platform.clipboard.writeText(text),
   };
 }
 
@@ -127,7 +143,15 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
       return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
     },
   });
-  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
+  const makerRelay: MakerRelay = {
+    http: platform.http,
+    baseUrl,
+    publicKey: buildSettings.backendPublicKey,
+    // the shared client renews an expired session before handing out its token
+    accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
+  };
+  const handoffRound = handoffRounds(backendClient, makerRelay);
+  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts, reader);
   // one reading function per store, so the screens' effects see a stable one
   const storeServices = new WeakMap<SettingsStore, OrderAppServices>();
@@ -141,8 +165,18 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     return s;
   };
   const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader)),
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader, makerRelay)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
+    makerAccountFor: (store: SettingsStore) =>
+      new MakerAccount({
+        http: platform.http,
+        baseUrl,
+        publicKey: buildSettings.backendPublicKey,
+        client: backendClient(),
+        mirror: (value) => store.storeSecretSetting('kesto_session', value),
+        now: () => new Date(),
+        browser: platform.oauthBrowser,
+      }),
   };
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
@@ -157,5 +191,6 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
         <PellinoApp store={store} services={servicesFor(store)} desktop={desktopFor(store)} />
       </OrderSettingsServicesContext.Provider>
     ),
+    importHandoff: (businessId, store, stillValid) => handoffRound(businessId, store, stillValid),
   };
 }

@@ -8,7 +8,7 @@ import type { SettingsStore } from '../orders';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { useNotifier } from '../ui/useNotifier';
 import type { InboxItem } from '../reading';
-import { saveSharedItems, sharedTriples } from '../orders';
+import { saveSharedItems, sharedTriples, takeInboxOpenRequest } from '../orders';
 import type { SharedItem } from '../platform/shareIntakePort';
 import { customersToRepeat, deleteScan, repeatPreviousOrder, type RepeatChoice } from '../orders';
 import { loadOrderHistory } from '../orders';
@@ -86,6 +86,12 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     },
     [store, open],
   );
+
+  // an item handed over from outside (the lead product) opens once it is listed
+  useEffect(() => {
+    const key = takeInboxOpenRequest(store);
+    if (key !== null) selectInboxItemByKey(key);
+  });
 
   const showError = useCallback((e: unknown) => messages.showSnackMessage(translateOrderUiText(cleanErrorText(e))), [messages]);
 

@@ -19,6 +19,7 @@ import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
+import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
 import { helpMainRows } from './rows/main.help';
@@ -60,6 +61,7 @@ export const orderTextTable = build('order', [
   desktopOrderRows,
   updatesOrderRows,
   statsOrderRows,
+  pylonOrderRows,
   aiReadingOrderRows,
   helpOrderRows,
 ]);

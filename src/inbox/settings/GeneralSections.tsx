@@ -9,6 +9,9 @@ import { lastAppliedCompanyName } from '../../orders';
 import { cleanErrorText } from '../../core/cleanErrorText';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { CustomerSettingsExportDialog } from '../CustomerSettingsExportDialog';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import { MakerAccountPanel } from './MakerAccountPanel';
 import { DesktopSection, HintButton, Note, Row, SwitchRow } from './settingsLayout';
 import { pickFolderPath, pickLogo, type SettingsScreenCtx } from './settingsScreenParts';
 
@@ -132,6 +135,9 @@ export function AppearanceSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; 
 export function ClosingSection({ ctx, busy, run, isShown }: { ctx: SettingsScreenCtx; busy: boolean; run: Run; isShown: () => boolean }) {
   const { store, services, messages } = ctx;
   const [asking, setAsking] = useState(false);
+  const [accountOpen, setAccountOpen] = useState(false);
+  const makerAccountFor = services?.makerAccountFor;
+  const account = useMemo(() => (makerAccountFor ? makerAccountFor(store) : null), [makerAccountFor, store]);
   const exportFile = async (name: string | null) => {
     setAsking(false);
     if (name === null || name.trim() === '') return;
@@ -161,11 +167,22 @@ export function ClosingSection({ ctx, busy, run, isShown }: { ctx: SettingsScree
         <Box>
           <Typography sx={{ pt: '10px', mb: 1 }}>{`${APP_VERSION_LINE}  ·  ${SUPPORT_EMAIL}`}</Typography>
           <Box sx={{ display: 'flex', gap: '6px' }}>
-            <HintButton label="Λογαριασμός Vantrel…" disabled={busy} onClick={() => messages.showSnackMessage(translateOrderUiText('Δεν είναι διαθέσιμο σε αυτή την έκδοση.'))} />
+            <HintButton
+              label="Λογαριασμός Vantrel…"
+              disabled={busy}
+              onClick={() => (account ? setAccountOpen(true) : messages.showSnackMessage(translateOrderUiText('Δεν είναι διαθέσιμο σε αυτή την έκδοση.')))}
+            />
             <HintButton label="Έλεγχος για ενημέρωση" disabled={busy || !check} onClick={() => check && run(() => check(isShown))} />
           </Box>
         </Box>
       </Row>
+      {accountOpen && account && (
+        <Dialog open fullWidth maxWidth="xs" onClose={() => setAccountOpen(false)}>
+          <DialogContent>
+            <MakerAccountPanel account={account} />
+          </DialogContent>
+        </Dialog>
+      )}
       {asking && <CustomerSettingsExportDialog open initialName={lastAppliedCompanyName(store)} onClose={(name) => void exportFile(name)} />}
     </DesktopSection>
   );

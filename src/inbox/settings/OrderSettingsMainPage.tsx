@@ -3,6 +3,8 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -33,6 +35,8 @@ import { useOrderSettingsServices } from './OrderSettingsServices';
 import { LanguageChooser } from './LanguageChooser';
 import { NotItemsDialog } from './NotItemsDialog';
 import { MailAccountPage } from './MailAccountPage';
+import { MakerAccountPanel } from './MakerAccountPanel';
+import { PylonSettingsPage } from './PylonSettingsPage';
 import { RelaySettingsPanel } from './RelaySettingsPanel';
 import { OrderAiSettingsPage } from './OrderAiSettingsPage';
 import { AiPrivacyScreen } from './AiPrivacyScreen';
@@ -44,7 +48,7 @@ import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
 import { HelpGuidePanel, orderGuideConfig, type GuideConfig, type OrderGuideLink } from '../../ai';
 
-type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | null;
+type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | { kind: 'pylon' } | { kind: 'account' } | null;
 
 const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'items', title: 'Είδη *', empty: 'Ένα Excel με όλα: Κωδικός, Όνομα/Περιγραφή, Τεμ/Κιβώτιο' },
@@ -69,6 +73,8 @@ export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: 
   const [pathPrompt, askPath] = usePathPrompt();
   // the catalogue and logo actions share the desktop screen's context; the edit copies stay unused here
   const edits = useMemo(() => new OrderSettingsEdits(store.settings), [store]);
+  const makerAccountFor = services?.makerAccountFor;
+  const account = useMemo(() => (makerAccountFor ? makerAccountFor(store) : null), [makerAccountFor, store]);
   const ctx: SettingsScreenCtx = { store, edits, services, features: services?.features ?? {}, messages, askPath };
   const s = store.settings;
   const notYet = () => messages.showSnackMessage(translateOrderUiText(NOT_IN_THIS_VERSION));
@@ -216,7 +222,7 @@ export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: 
                   : formatOrderUiText('Συνδεδεμένο: {0}', [s.pylon.pylon_url ?? ''])
                 : translateOrderUiText('Η παραγγελία μπαίνει κατευθείαν στο ERP, χωρίς Excel (Connectivity API).')
             }
-            onClick={notYet}
+            onClick={() => setPage({ kind: 'pylon' })}
           />
         </PhoneSection>
         <PhoneSection id="office" title="Αποστολή στο γραφείο" locked={!open('office')}>
@@ -274,7 +280,11 @@ export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: 
             onClick={() => setPage({ kind: 'ai' })}
           />
         </PhoneSection>
-        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={() => setPage({ kind: 'aiLog' })} />
+        <Tile
+          title={translateOrderUiText('Τι στάλθηκε στο AI')}
+          subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')}
+          onClick={() => setPage({ kind: 'aiLog' })}
+        />
         <PhoneSection title="Σχετικά">
           <Tile
             title={APP_VERSION_LINE}
@@ -285,12 +295,21 @@ export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: 
               </>
             }
           />
+          {account && <Tile title={translateOrderUiText('Λογαριασμός Vantrel')} onClick={() => setPage({ kind: 'account' })} />}
           <Tile title={translateOrderUiText('Έλεγχος για ενημέρωση')} onClick={() => (services?.checkForUpdates ? void services.checkForUpdates(() => true) : notYet())} />
         </PhoneSection>
       </Box>
       {notItems && <NotItemsDialog store={store} onClose={() => setNotItems(false)} />}
       {page?.kind === 'mail' && <MailAccountPage store={store} second={page.second} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'relay' && <RelaySettingsPanel store={store} onClose={() => setPage(null)} />}
+      {page?.kind === 'account' && account && (
+        <Dialog open fullWidth maxWidth="xs" onClose={() => setPage(null)}>
+          <DialogContent>
+            <MakerAccountPanel account={account} />
+          </DialogContent>
+        </Dialog>
+      )}
+      {page?.kind === 'pylon' && <PylonSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'ai' && <OrderAiSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'aiLog' && <AiPrivacyScreen store={store} onClose={() => setPage(null)} />}
       {pathPrompt}
