@@ -173,6 +173,13 @@ describe('a new user on the first day', () => {
       const file = readdirSync(out).find((f) => !f.includes('(2)'))!;
       const rows = readXlsxSheet(new Uint8Array(readFileSync(path.join(out, file)))).rows.map((r) => Object.values(r).join('|'));
       expect(rows.some((r) => r.startsWith('D1004|ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML|12|2|'))).toBe(true);
+      // the same message pasted again is another entry, and it is read with the pick learned above
+      await pasteOnWindow(page, ORDER);
+      await expect.poll(() => page.getByTestId('desktop-list').locator('[data-key][aria-selected="true"]').getAttribute('data-key')).not.toBe(key);
+      // the new entry's own lines (it has no customer yet), not the last ones still shown
+      await expect.poll(() => page.getByTestId('wide-title').textContent(), { timeout: 20000 }).not.toContain('Κάβα Παράδειγμα');
+      await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(11);
+      await expect.poll(firstCode, { timeout: 20000 }).toBe('D1004');
       expect(noise).toEqual([]);
 
       // the stand-in and the host start again on their kept data. The stand-in keeps its sessions
