@@ -198,6 +198,13 @@ describe('a new user on the first day', () => {
       await page2.locator('form button[type="submit"]').click();
       await page2.getByTestId('desktop-home').waitFor({ timeout: 30000 });
       await page2.locator(`[data-key="${key}"]`).getByText('στάλθηκε').waitFor({ timeout: 20000 });
+      // what was learned is kept as well: one more paste of the message reads the picked item
+      const entries = await page2.getByTestId('desktop-list').locator('[data-key]').count();
+      await pasteOnWindow(page2, ORDER);
+      await expect.poll(() => page2.getByTestId('desktop-list').locator('[data-key]').count(), { timeout: 20000 }).toBe(entries + 1);
+      await expect.poll(() => page2.locator('[data-testid="wide-table"] [data-line]').count(), { timeout: 20000 }).toBe(11);
+      expect(await page2.getByTestId('wide-title').textContent()).not.toContain('Κάβα Παράδειγμα');
+      await expect.poll(() => page2.locator('[data-testid="wide-table"] [data-line="0"] [data-col="code"]').textContent()).toBe('D1004');
       await next.close();
     } finally {
       await context.close();

@@ -28,6 +28,7 @@ import { pickCatalogueFile, pickLogo, usePathPrompt, type SettingsScreenCtx } fr
 import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
+import { useBackLayer } from '../../ui/useBackLayer';
 
 type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | null;
 
@@ -44,6 +45,7 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
   const open = (id: SettingsSectionId) => !locked.has(id);
   const fields = usePhoneTextFields(store, { office: !open('office'), appearance: !open('appearance') });
   const [page, setPage] = useState<SubPage>(null);
+  useBackLayer(page !== null, () => setPage(null));
   const [notItems, setNotItems] = useState(false);
   const [pathPrompt, askPath] = usePathPrompt();
   // the catalogue and logo actions share the desktop screen's context; the edit copies stay unused here
