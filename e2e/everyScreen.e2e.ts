@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSignedIn, startApp, type AppUnderTest } from './appHarness';
+import { smallTargets } from './touchTargets';
 
 const ACCOUNT = { email: 'seller@every-screen.example', password: 'journey-password-2026' };
 
@@ -53,8 +54,11 @@ describe('every landed screen', () => {
       await page.getByTestId('order-settings').waitFor({ state: 'detached' });
       await page.getByTestId('side-panel').getByRole('button', { name: 'Στατιστικά' }).click();
       await page.getByTestId('stats-screen').getByTestId('stat-tiles').waitFor({ timeout: 20000 });
+      const small: Record<string, string[]> = {};
+      small.stats = await smallTargets(page, '[data-testid="stats-screen"]');
       await page.getByTestId('stats-screen').getByTestId('open-picking').click();
       await page.getByTestId('picking-screen').getByTestId('picking-summary').waitFor();
+      small.picking = await smallTargets(page, '[data-testid="picking-screen"]');
       await page.goBack();
       await page.getByTestId('picking-screen').waitFor({ state: 'detached' });
       await page.goBack();
@@ -102,23 +106,30 @@ describe('every landed screen', () => {
       // closes the top screen each time and the application stays
       await page.getByRole('button', { name: 'Στατιστικά' }).click();
       await page.getByTestId('stats-screen').getByTestId('stat-tiles').waitFor({ timeout: 20000 });
+      const small: Record<string, string[]> = {};
+      small.stats = await smallTargets(page, '[data-testid="stats-screen"]');
       await page.getByTestId('stats-screen').getByTestId('open-picking').click();
       await page.getByTestId('picking-screen').getByTestId('picking-summary').waitFor();
+      small.picking = await smallTargets(page, '[data-testid="picking-screen"]');
       await page.goBack();
       await page.getByTestId('picking-screen').waitFor({ state: 'detached' });
       await page.goBack();
       await page.getByTestId('stats-screen').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Ρυθμίσεις' }).click();
       await page.getByTestId('order-settings').waitFor();
+      small.settings = await smallTargets(page, '[data-testid="order-settings"]');
       // the mail account's page opens over the settings, and Back closes it first
       await page.getByTestId('order-settings').getByText('Δεύτερο email ταυτόχρονα').click();
       await page.getByTestId('mail-account-page').waitFor();
+      small.mail = await smallTargets(page, '[data-testid="mail-account-page"]');
       await page.goBack();
       await page.getByTestId('mail-account-page').waitFor({ state: 'detached' });
       expect(await page.getByTestId('order-settings').isVisible()).toBe(true);
       await page.goBack();
       await page.getByTestId('order-settings').waitFor({ state: 'detached' });
       expect(await orders.locator('[data-layout="narrow"]').isVisible()).toBe(true);
+      // what a finger taps on these screens is at least 44 px
+      expect(small).toEqual({ stats: [], picking: [], settings: [], mail: [] });
       expect(noise).toEqual([]);
     } finally {
       await context.close();

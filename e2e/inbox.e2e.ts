@@ -6,6 +6,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
+import { smallTargets } from './touchTargets';
 
 const ACCOUNT = { email: 'seller@inbox-journey.example', password: 'journey-password-2026' };
 
@@ -84,20 +85,6 @@ describe('order inbox journey', () => {
     expect(readdirSync(scansDir())).toEqual([]);
     await page.context().close();
   });
-
-  /** Buttons, tabs and switches shown inside `scope` that are less than 44 px either way. */
-  function smallTargets(page: Page, scope: string): Promise<string[]> {
-    return page.locator(scope).evaluate((root) =>
-      [...root.querySelectorAll('button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input[type="checkbox"]')]
-        .filter((b) => {
-          const r = b.getBoundingClientRect();
-          // a checkbox's input is the size of its padded box; the box itself is measured
-          if (b instanceof HTMLInputElement && b.closest('.MuiButtonBase-root')) return false;
-          return r.width > 0 && r.height > 0 && Math.min(r.width, r.height) < 44;
-        })
-        .map((b) => `${b.getAttribute('aria-label') ?? b.textContent?.trim().slice(0, 30) ?? b.tagName} ${Math.round(b.getBoundingClientRect().width)}×${Math.round(b.getBoundingClientRect().height)}`),
-    );
-  }
 
   it.each([
     [599, 'narrow', '1'],

@@ -33,31 +33,21 @@ export function CompanyLogo({ logo, size }: { logo: Uint8Array | null; size: num
   return <Box component="img" src={url ?? publicAsset('assets/brand/pellino.png')} alt="" sx={{ width: size, height: size, borderRadius: 2, objectFit: 'contain', flex: 'none' }} />;
 }
 
-/** `touch`: sized for a finger (44 px), as on the phone layout. */
-export function TabChips({ tab, setTab, labels, touch = false }: { tab: InboxTab; setTab(t: InboxTab): void; labels: [string, string, string]; touch?: boolean }) {
+export function TabChips({ tab, setTab, labels }: { tab: InboxTab; setTab(t: InboxTab): void; labels: [string, string, string] }) {
   return (
     <Box role="tablist" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
       {labels.map((label, i) => (
-        <Chip
-          key={i}
-          role="tab"
-          aria-selected={tab === i}
-          label={label}
-          color={tab === i ? 'primary' : 'default'}
-          variant={tab === i ? 'filled' : 'outlined'}
-          onClick={() => setTab(i as InboxTab)}
-          sx={touch ? { height: 44, minWidth: 44, borderRadius: 22 } : undefined}
-        />
+        <Chip key={i} role="tab" aria-selected={tab === i} label={label} color={tab === i ? 'primary' : 'default'} variant={tab === i ? 'filled' : 'outlined'} onClick={() => setTab(i as InboxTab)} />
       ))}
     </Box>
   );
 }
 
-export function RefreshButton({ m, touch = false }: { m: InboxHomeModel; touch?: boolean }) {
+export function RefreshButton({ m }: { m: InboxHomeModel }) {
   return (
     <Tooltip title={translateOrderUiText('Ανανέωση')}>
       <span>
-        <IconButton aria-label={translateOrderUiText('Ανανέωση')} disabled={m.store.loading} onClick={m.refresh} sx={touch ? { width: 48, height: 48 } : undefined}>
+        <IconButton aria-label={translateOrderUiText('Ανανέωση')} disabled={m.store.loading} onClick={m.refresh}>
           <RefreshIcon />
         </IconButton>
       </span>
@@ -90,7 +80,7 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
               </Typography>
             </Box>
             <Box sx={{ color: '#fff', '& .MuiIconButton-root': { color: 'inherit' } }}>
-              <RefreshButton m={m} touch />
+              <RefreshButton m={m} />
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
@@ -109,7 +99,7 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
         </Box>
         <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <InboxBanners banners={inboxBanners(s, false, m.openSettings)} compact={false} />
-          <TabChips touch tab={m.tab} setTab={m.setTab} labels={[translateOrderUiText('Παραγγελίες'), translateOrderUiText('Όλα τα email'), translateOrderUiText('Στάλθηκαν')]} />
+          <TabChips tab={m.tab} setTab={m.setTab} labels={[translateOrderUiText('Παραγγελίες'), translateOrderUiText('Όλα τα email'), translateOrderUiText('Στάλθηκαν')]} />
           {s.loading && s.inboxItems.length === 0 ? <LinearProgress /> : null}
           {!s.loading && m.items.length === 0 ? (
             <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>

@@ -39,9 +39,6 @@ export function CustomerCard({ draft, onChoose }: { draft: OrderDraft; onChoose:
   );
 }
 
-/** The least height of what a finger taps on the phone and tablet editor. */
-export const TOUCH_PX = 44;
-
 export function DeliveryChip({ draft, onPick }: { draft: OrderDraft; onPick: () => void }) {
   const kind = deliveryTipKind(draft);
   const label = draft.deliveryDate
@@ -55,7 +52,7 @@ export function DeliveryChip({ draft, onPick }: { draft: OrderDraft; onPick: () 
         : translateOrderUiText('Ορίστηκε από εσάς. Πατήστε για αλλαγή.');
   return (
     <Tooltip describeChild title={tip}>
-      <Chip icon={<EventIcon />} label={label} onClick={onPick} variant="outlined" data-testid="delivery-chip" sx={{ height: TOUCH_PX, borderRadius: TOUCH_PX / 2 }} />
+      <Chip icon={<EventIcon />} label={label} onClick={onPick} variant="outlined" data-testid="delivery-chip" />
     </Tooltip>
   );
 }
@@ -65,7 +62,7 @@ export function DeliveryAndHistory({ draft, onPick, onHistory }: { draft: OrderD
     <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
       <DeliveryChip draft={draft} onPick={onPick} />
       <ActionHint label="Ιστορικό πελάτη">
-        <Button size="small" startIcon={<HistoryIcon />} disabled={!draft.customer || !onHistory} onClick={onHistory} sx={{ minHeight: TOUCH_PX }}>
+        <Button size="small" startIcon={<HistoryIcon />} disabled={!draft.customer || !onHistory} onClick={onHistory}>
           {translateOrderUiText('Ιστορικό πελάτη')}
         </Button>
       </ActionHint>

@@ -5,7 +5,7 @@ import type { CatalogueItem } from '../../reading';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
-import { Counters, CustomerCard, DeliveryAndHistory, MissedLinesCard, Notes, TOUCH_PX } from './EditorBlocks';
+import { Counters, CustomerCard, DeliveryAndHistory, MissedLinesCard, Notes } from './EditorBlocks';
 import { ActionHint } from './editorHints';
 import type { OrderEditorController } from './editorController';
 import { AddIcon, EditIcon } from './editorIcons';
@@ -68,12 +68,12 @@ export function EditorList({
       {!dense && (
         <Stack spacing={1} sx={{ pb: '100px' }}>
           {showTypeButton && (
-            <Button variant="outlined" startIcon={<EditIcon />} onClick={() => void commands.typeLines()} sx={{ minHeight: TOUCH_PX }}>
+            <Button variant="outlined" startIcon={<EditIcon />} onClick={() => void commands.typeLines()}>
               {translateOrderUiText('Γράψε τα προϊόντα')}
             </Button>
           )}
           <ActionHint label="Προσθήκη είδους">
-            <Button variant="outlined" startIcon={<AddIcon />} onClick={() => void commands.addItem()} sx={{ width: '100%', minHeight: TOUCH_PX }}>
+            <Button variant="outlined" startIcon={<AddIcon />} onClick={() => void commands.addItem()} sx={{ width: '100%' }}>
               {translateOrderUiText('Προσθήκη είδους')}
             </Button>
           </ActionHint>

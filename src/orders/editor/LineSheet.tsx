@@ -7,7 +7,6 @@ import type { OrderLineCandidate } from '../../reading';
 import { UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import type { LineSheetResult } from './editorController';
 import { DeleteIcon, SwapIcon, TickIcon } from './editorIcons';
-import { TOUCH_PX } from './EditorBlocks';
 
 export function LineSheet({
   line,
@@ -58,17 +57,17 @@ export function LineSheet({
           </ToggleButtonGroup>
         </Stack>
         <Tooltip describeChild title={translateOrderUiText('Αλλάζει το είδος της επιλεγμένης γραμμής. Η εφαρμογή το θυμάται για την επόμενη φορά.')}>
-          <Button startIcon={<SwapIcon />} sx={{ mt: 2, minHeight: TOUCH_PX }} onClick={() => void changeItem()}>
+          <Button startIcon={<SwapIcon />} sx={{ mt: 2 }} onClick={() => void changeItem()}>
             {translateOrderUiText('Αλλαγή είδους')}
           </Button>
         </Tooltip>
         <Stack direction="row" sx={{ mt: 2, justifyContent: 'space-between' }}>
           <Tooltip describeChild title={translateOrderUiText('Σβήνει το επιλεγμένο.')}>
-            <Button color="error" startIcon={<DeleteIcon />} sx={{ minHeight: TOUCH_PX }} onClick={() => done({ kind: 'delete' })}>
+            <Button color="error" startIcon={<DeleteIcon />} onClick={() => done({ kind: 'delete' })}>
               {translateOrderUiText('Διαγραφή')}
             </Button>
           </Tooltip>
-          <Button variant="contained" startIcon={<TickIcon />} sx={{ minHeight: TOUCH_PX }} onClick={() => done({ kind: 'learn', values: { code, name, qty, unit } })}>
+          <Button variant="contained" startIcon={<TickIcon />} onClick={() => done({ kind: 'learn', values: { code, name, qty, unit } })}>
             {itemChanged ? translateOrderUiText('Αποθήκευση') : translateOrderUiText('Σωστό')}
           </Button>
         </Stack>
