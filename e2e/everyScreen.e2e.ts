@@ -32,6 +32,24 @@ function listenForNoise(page: Page, noise: string[]): void {
   });
 }
 
+/**
+ * Texts on the page that CSS shows in capitals while they carry Greek accents: the browser keeps
+ * the accents («ΚΩΔΙΚΌΣ»), so such texts must be upper-cased without them or not at all.
+ */
+function accentedCapitals(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (getComputedStyle(el).textTransform !== 'uppercase') continue;
+      for (const node of el.childNodes) {
+        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').trim() : '';
+        if (/[άέήίόύώΐΰ]/.test(text)) found.add(text);
+      }
+    }
+    return [...found];
+  });
+}
+
 describe('every landed screen', () => {
   it('opens on the desktop edition without a console error', async () => {
     const { page, context } = await openSignedIn(app, app.host, ACCOUNT, { width: 1366, height: 768 });
@@ -43,6 +61,7 @@ describe('every landed screen', () => {
       await page.getByTestId('desktop-list').locator('[data-key]').first().click();
       await page.getByTestId('editor-wide').waitFor({ timeout: 20000 });
       await page.locator('[data-testid="wide-table"] [data-line="0"]').click();
+      const capitals = new Set(await accentedCapitals(page));
       await page.getByTestId('editor-wide').getByRole('button', { name: 'Αλλαγή είδους' }).click();
       await page.getByRole('dialog').getByLabel('Αναζήτηση (όνομα ή κωδικός)').waitFor();
       await page.keyboard.press('Escape');
@@ -50,15 +69,15 @@ describe('every landed screen', () => {
       // the settings, the statistics and the picking list, each left with Back
       await page.getByTestId('side-panel').getByRole('button', { name: 'Ρυθμίσεις' }).click();
       await page.getByTestId('settings-section-pylon').waitFor();
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.goBack();
       await page.getByTestId('order-settings').waitFor({ state: 'detached' });
       await page.getByTestId('side-panel').getByRole('button', { name: 'Στατιστικά' }).click();
       await page.getByTestId('stats-screen').getByTestId('stat-tiles').waitFor({ timeout: 20000 });
-      const small: Record<string, string[]> = {};
-      small.stats = await smallTargets(page, '[data-testid="stats-screen"]');
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.getByTestId('stats-screen').getByTestId('open-picking').click();
       await page.getByTestId('picking-screen').getByTestId('picking-summary').waitFor();
-      small.picking = await smallTargets(page, '[data-testid="picking-screen"]');
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.goBack();
       await page.getByTestId('picking-screen').waitFor({ state: 'detached' });
       await page.goBack();
@@ -82,6 +101,8 @@ describe('every landed screen', () => {
     const orders = page.locator('[data-product="orders"]');
     try {
       await orders.locator('[data-layout="narrow"]').waitFor({ timeout: 30000 });
+      await orders.locator('[role="listitem"] button').first().waitFor();
+      const capitals = new Set(await accentedCapitals(page));
       // the new-order sheet
       await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
       await page.locator('.MuiDrawer-paper').getByRole('button').first().waitFor();
@@ -89,8 +110,11 @@ describe('every landed screen', () => {
       await page.locator('.MuiDrawer-paper').waitFor({ state: 'detached' });
       // an entry's page and the sheet of one of its lines
       await orders.locator('[role="listitem"] button').first().click();
+      await page.getByTestId('order-page').getByTestId('line-card').first().waitFor();
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.getByTestId('order-page').getByTestId('line-card').first().click();
       await page.getByTestId('line-sheet').waitFor();
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       // the item pick is a page of its own: Back closes it and the sheet stays
       await page.getByTestId('line-sheet').getByRole('button', { name: 'Αλλαγή είδους' }).click();
       const pick = page.getByPlaceholder('Όνομα ή κωδικός είδους');
@@ -108,9 +132,11 @@ describe('every landed screen', () => {
       await page.getByTestId('stats-screen').getByTestId('stat-tiles').waitFor({ timeout: 20000 });
       const small: Record<string, string[]> = {};
       small.stats = await smallTargets(page, '[data-testid="stats-screen"]');
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.getByTestId('stats-screen').getByTestId('open-picking').click();
       await page.getByTestId('picking-screen').getByTestId('picking-summary').waitFor();
       small.picking = await smallTargets(page, '[data-testid="picking-screen"]');
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.goBack();
       await page.getByTestId('picking-screen').waitFor({ state: 'detached' });
       await page.goBack();
@@ -118,6 +144,7 @@ describe('every landed screen', () => {
       await page.getByRole('button', { name: 'Ρυθμίσεις' }).click();
       await page.getByTestId('order-settings').waitFor();
       small.settings = await smallTargets(page, '[data-testid="order-settings"]');
+      for (const t of await accentedCapitals(page)) capitals.add(t);
       // the mail account's page opens over the settings, and Back closes it first
       await page.getByTestId('order-settings').getByText('Δεύτερο email ταυτόχρονα').click();
       await page.getByTestId('mail-account-page').waitFor();
@@ -130,6 +157,8 @@ describe('every landed screen', () => {
       expect(await orders.locator('[data-layout="narrow"]').isVisible()).toBe(true);
       // what a finger taps on these screens is at least 44 px
       expect(small).toEqual({ stats: [], picking: [], settings: [], mail: [] });
+      // nothing in capitals keeps its accents
+      expect([...capitals]).toEqual([]);
       expect(noise).toEqual([]);
     } finally {
       await context.close();

@@ -16,10 +16,18 @@ const T = TOUCH_TARGET_PX;
 
 // On touch screens every tappable piece of the toolkit is at least a finger wide and high;
 // chips that only show a state keep their size.
+// CSS upper-casing keeps Greek accents («ΑΛΛΑΓΉ»): button and tab texts stay as written
+const baseComponents: ThemeOptions['components'] = {
+  MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+  MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+  MuiToggleButton: { styleOverrides: { root: { textTransform: 'none' } } },
+};
+
 const touchComponents: ThemeOptions['components'] = {
-  MuiButton: { styleOverrides: { root: { minHeight: T } } },
+  ...baseComponents,
+  MuiButton: { styleOverrides: { root: { textTransform: 'none', minHeight: T } } },
   MuiIconButton: { styleOverrides: { root: { minWidth: T, minHeight: T } } },
-  MuiToggleButton: { styleOverrides: { root: { minHeight: T, minWidth: T } } },
+  MuiToggleButton: { styleOverrides: { root: { textTransform: 'none', minHeight: T, minWidth: T } } },
   MuiListItemButton: { styleOverrides: { root: { minHeight: T } } },
   MuiChip: { styleOverrides: { clickable: { height: T, borderRadius: T / 2 } } },
   MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
@@ -36,7 +44,7 @@ export function orderTheme(light: boolean, language: 'el' | 'en' = 'el', touch =
         background: light ? { default: '#F4F6F8', paper: '#FFFFFF' } : { default: '#0C1A1F', paper: '#13262C' },
       },
       shape: { borderRadius: 12 },
-      ...(touch ? { components: touchComponents } : {}),
+      components: touch ? touchComponents : baseComponents,
     },
     // the toolkit's own texts ("Open", "Clear"…) in the product's language
     language === 'en' ? enUS : elGR,
