@@ -103,6 +103,7 @@ describe('every landed screen', () => {
       await orders.locator('[data-layout="narrow"]').waitFor({ timeout: 30000 });
       await orders.locator('[role="listitem"] button').first().waitFor();
       const capitals = new Set(await accentedCapitals(page));
+      const small: Record<string, string[]> = {};
       // the new-order sheet
       await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
       await page.locator('.MuiDrawer-paper').getByRole('button').first().waitFor();
@@ -119,18 +120,30 @@ describe('every landed screen', () => {
       await page.getByTestId('line-sheet').getByRole('button', { name: 'Αλλαγή είδους' }).click();
       const pick = page.getByPlaceholder('Όνομα ή κωδικός είδους');
       await pick.waitFor();
+      await page.getByRole('dialog').getByRole('button').nth(1).waitFor();
+      small.pick = await smallTargets(page, '.MuiDialog-paper');
       await page.goBack();
       await pick.waitFor({ state: 'detached' });
       expect(await page.getByTestId('line-sheet').isVisible()).toBe(true);
       await page.keyboard.press('Escape');
       await page.getByTestId('line-sheet').waitFor({ state: 'detached' });
+      // the customer and delivery pickers
+      await page.getByTestId('order-page').getByTestId('customer-card').click();
+      await page.getByRole('dialog').getByRole('button').nth(1).waitFor();
+      small.customers = await smallTargets(page, '.MuiDialog-paper');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('order-page').getByTestId('delivery-chip').click();
+      await page.getByRole('dialog').getByRole('button').nth(1).waitFor();
+      small.delivery = await smallTargets(page, '.MuiDialog-paper');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).click();
       await page.getByTestId('order-page').waitFor({ state: 'detached' });
       // the statistics with its picking list, and the settings, from the bottom bar; Back
       // closes the top screen each time and the application stays
       await page.getByRole('button', { name: 'Στατιστικά' }).click();
       await page.getByTestId('stats-screen').getByTestId('stat-tiles').waitFor({ timeout: 20000 });
-      const small: Record<string, string[]> = {};
       small.stats = await smallTargets(page, '[data-testid="stats-screen"]');
       for (const t of await accentedCapitals(page)) capitals.add(t);
       await page.getByTestId('stats-screen').getByTestId('open-picking').click();
@@ -156,7 +169,7 @@ describe('every landed screen', () => {
       await page.getByTestId('order-settings').waitFor({ state: 'detached' });
       expect(await orders.locator('[data-layout="narrow"]').isVisible()).toBe(true);
       // what a finger taps on these screens is at least 44 px
-      expect(small).toEqual({ stats: [], picking: [], settings: [], mail: [] });
+      expect(small).toEqual({ pick: [], customers: [], delivery: [], stats: [], picking: [], settings: [], mail: [] });
       // nothing in capitals keeps its accents
       expect([...capitals]).toEqual([]);
       expect(noise).toEqual([]);
