@@ -71,6 +71,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   useBackLayer(selectedKey !== null, () => setSelectedKey(null));
   useBackLayer(page !== null, () => setPage(null));
   useBackLayer(settingsOpen, () => setSettingsOpen(false));
+  useBackLayer(statsOpen, () => setStatsOpen(false));
 
   const widthRef = useRef(width);
   widthRef.current = width;

@@ -165,9 +165,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const draft = openDraftOf(store);
   const counters = inboxCounters(store, all, history, draft, now);
 
-  // Back closes the open entry, then the settings
+  // Back closes the open entry, then the settings and the statistics or picking screen
   useBackLayer(state.selectedKey !== null, () => state.select(null));
   useBackLayer(settingsOpen !== null, () => setSettingsOpen(null));
+  useBackLayer(screen !== null, () => setScreen(null));
 
   const selectInboxItem = useCallback(
     (item: InboxItem | null) => {

@@ -47,6 +47,7 @@ import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
 import { HelpGuidePanel, orderGuideConfig, type GuideConfig, type OrderGuideLink } from '../../ai';
+import { useBackLayer } from '../../ui/useBackLayer';
 
 type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | { kind: 'pylon' } | { kind: 'account' } | null;
 
@@ -63,6 +64,7 @@ export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: 
   const open = (id: SettingsSectionId) => !locked.has(id);
   const fields = usePhoneTextFields(store, { office: !open('office'), appearance: !open('appearance') });
   const [page, setPage] = useState<SubPage>(null);
+  useBackLayer(page !== null, () => setPage(null));
   const [notItems, setNotItems] = useState(false);
   const [guide, setGuide] = useState<GuideConfig | null>(null);
   // the page's own sections scroll into view; other screens are the home's to open
