@@ -63,19 +63,27 @@ export function foldLookAlikes(text: string | null | undefined): string {
   return out;
 }
 
+// per code unit: 1 = a Latin capital with no Greek look-alike / a Greek capital with no Latin one
+const LATIN_ONLY_CODE = new Uint8Array(26);
+const GREEK_ONLY_CODE = new Uint8Array(0x3a9 - 0x391 + 1);
+for (let c = 0; c < 26; c++) LATIN_ONLY_CODE[c] = latinToGreek.has(String.fromCharCode(65 + c)) ? 0 : 1;
+for (const ch of GREEK_ONLY) GREEK_ONLY_CODE[ch.charCodeAt(0) - 0x391] = 1;
+
 export function repairMixedScript(word: string | null | undefined): string {
   if (!word) return '';
   let m = 0;
   let g = 0;
   let latinOnly = false;
   let greekOnly = false;
-  for (const ch of word) {
-    if (ch >= 'A' && ch <= 'Z') {
+  // by code unit: both ranges are single units, so a surrogate pair counts as neither, as before
+  for (let i = 0; i < word.length; i++) {
+    const c = word.charCodeAt(i);
+    if (c >= 65 && c <= 90) {
       m++;
-      if (!latinToGreek.has(ch)) latinOnly = true;
-    } else if (ch >= '\u0391' && ch <= '\u03A9') {
+      if (LATIN_ONLY_CODE[c - 65] === 1) latinOnly = true;
+    } else if (c >= 0x391 && c <= 0x3a9) {
       g++;
-      if (GREEK_ONLY.includes(ch)) greekOnly = true;
+      if (GREEK_ONLY_CODE[c - 0x391] === 1) greekOnly = true;
     }
   }
   if (m === 0 || g === 0) return word;
