@@ -32,6 +32,11 @@ export class SimilarityIndex {
   private readonly postings = new Map<string, number[]>();
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
+  /**
+   * Per text two words, a bit per slot it holds any of: small enough to stay in cache, so most
+   * texts are ruled out without reading their counts.
+   */
+  private readonly present: Uint32Array;
   private readonly byLength: Int32Array;
   private readonly stamp: Int32Array;
   /**
@@ -83,11 +88,13 @@ export class SimilarityIndex {
       .slice(0, SLOTS - 1)
       .forEach(([cp], k) => this.slotOf.set(cp, k));
     this.counts = new Uint8Array(n * SLOTS);
+    this.present = new Uint32Array(2 * n);
     for (let i = 0; i < n; i++) {
       const base = i * SLOTS;
       for (const ch of this.joined[i]!) {
         const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
         if (this.counts[base + k]! < 255) this.counts[base + k]!++;
+        this.present[2 * i + (k >>> 5)]! |= 1 << (k & 31);
       }
     }
     const order = Array.from({ length: n }, (_, i) => i).sort(
@@ -193,6 +200,7 @@ export class SimilarityIndex {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
     const counts = this.counts;
+    const present = this.present;
     const tokenCount = this.tokenCount;
     const tokenLenSum = this.tokenLenSum;
     const sharedLen = this.sharedLen;
@@ -235,8 +243,16 @@ export class SimilarityIndex {
         const need = scoreFromParts(li, la, lb, 0) >= floor ? 0 : Math.ceil((la + lb - (1 - floor / 100) * X) / 2) - 1;
         const base = i * SLOTS;
         let overlap = restQ < restT ? restQ - 1 : restT - 1;
-        let j = 0;
         const n = order.length;
+        // First the characters the text holds at all: an upper bound of the count below.
+        {
+          const weight = hist.weight;
+          let upper = overlap;
+          for (let x = present[2 * i]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * i + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+        }
+        let j = 0;
         for (; j < n; j++) {
           if (overlap + remaining[j]! < need) break;
           const pos = order[j]!;
@@ -390,6 +406,10 @@ interface MaskHist {
   /** The rest's slot positions in falling order of count, and the count left from each on. */
   order: Int32Array;
   remaining: Int32Array;
+  /** The rest's count per slot, and the slots it uses as presence bits (slots 0-31, 32-63). */
+  weight: Int32Array;
+  lowSlots: number;
+  highSlots: number;
 }
 
 function slotHistogram(text: string, slotOf: ReadonlyMap<number, number>): Map<number, number> {
@@ -470,7 +490,16 @@ class QueryPlan {
       const order = Int32Array.from(positions);
       const remaining = new Int32Array(order.length + 1);
       for (let j = order.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + rest[order[j]!]!;
-      this.hists.set(mask, (m = { shared: sh, rest, order, remaining }));
+      const weight = new Int32Array(SLOTS);
+      let lowSlots = 0;
+      let highSlots = 0;
+      for (const pos of order) {
+        const slot = this.slotIds[pos]!;
+        weight[slot] = rest[pos]!;
+        if (slot < 32) lowSlots |= 1 << slot;
+        else highSlots |= 1 << (slot - 32);
+      }
+      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots }));
     }
     return m;
   }

@@ -33,10 +33,22 @@ const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 // Lone surrogates would survive every fold as garbage; they become U+FFFD.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+/** Whether NFD leaves the text as it is and it holds no marks: ASCII and unaccented Greek capitals only. */
+function decomposesToItself(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80 && (c < 0x391 || c > 0x3a9)) return false;
+  }
+  return true;
+}
+
 export function foldOrderText(text: string | null | undefined): string {
   if (!text) return '';
   const clean = ANY_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
-  return clean.toUpperCase().replace(SHARP_S, 'SS').normalize('NFD').replace(MARKS, '');
+  const upper = clean.toUpperCase();
+  // Most catalogue names and order lines are already plain capitals; NFD is the costly step.
+  if (decomposesToItself(upper)) return upper;
+  return upper.replace(SHARP_S, 'SS').normalize('NFD').replace(MARKS, '');
 }
 
 const NOT_KEY = /[^0-9A-ZΑ-Ω]+/g;
