@@ -30,6 +30,11 @@ export class SimilarityIndex {
   private readonly tokenLenSum: Int32Array;
   private readonly tokenCount: Int32Array;
   private readonly postings = new Map<string, number[]>();
+  /**
+   * Per token, beside its postings and in their order: each text's joined length, token count
+   * and presence words, so texts sharing only that token are bounded reading memory in order.
+   */
+  private readonly postingFacts = new Map<string, { length: Int32Array; tokens: Int32Array; present: Uint32Array }>();
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
   /**
@@ -112,6 +117,19 @@ export class SimilarityIndex {
         for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
       }
     }
+    for (const [t, list] of this.postings) {
+      const length = new Int32Array(list.length);
+      const tokens = new Int32Array(list.length);
+      const present = new Uint32Array(2 * list.length);
+      for (let p = 0; p < list.length; p++) {
+        const i = list[p]!;
+        length[p] = this.joinedLen[i]!;
+        tokens[p] = this.tokenCount[i]!;
+        present[2 * p] = this.present[2 * i]!;
+        present[2 * p + 1] = this.present[2 * i + 1]!;
+      }
+      this.postingFacts.set(t, { length, tokens, present });
+    }
     this.stamp = new Int32Array(n);
     this.sharedLen = new Int32Array(n);
     this.sharedCount = new Int32Array(n);
@@ -150,23 +168,27 @@ export class SimilarityIndex {
     const plan = new QueryPlan(Q, this.slotOf);
     const top = new TopList(limit, threshold, this.texts);
     const gen = ++this.generation;
-    const buckets = this.collectShared(plan, gen);
+    const singlesApart = plan.masked && Q.length > 1;
+    const buckets = this.collectShared(plan, gen, singlesApart);
     for (let k = Q.length; k >= 1; k--) {
       const bucket = buckets[k];
       if (bucket && bucket.length > 0) this.readBucket(plan, bucket, top);
     }
+    if (singlesApart) this.readSingles(plan, top);
     this.scanUnshared(plan, gen, top);
     return top.list;
   }
 
   /** Texts sharing at least one token with the query, by the number of tokens shared. */
-  private collectShared(plan: QueryPlan, gen: number): number[][] {
+  private collectShared(plan: QueryPlan, gen: number, singlesApart: boolean): number[][] {
     const { Q, qLens, masked } = plan;
     const stamp = this.stamp;
     const sharedLen = this.sharedLen;
     const sharedCount = this.sharedCount;
     const sharedMask = this.sharedMask;
     const shared: number[] = [];
+    // Texts met a second time; when singles are read apart, only these are bucketed.
+    const multi: number[] = [];
     for (let qi = 0; qi < Q.length; qi++) {
       const list = this.postings.get(Q[qi]!);
       if (!list) continue;
@@ -179,10 +201,10 @@ export class SimilarityIndex {
           sharedLen[i] = len;
           sharedCount[i] = 1;
           sharedMask[i] = bit;
-          shared.push(i);
+          if (!singlesApart) shared.push(i);
         } else {
           sharedLen[i]! += len;
-          sharedCount[i]!++;
+          if (sharedCount[i]!++ === 1) multi.push(i);
           sharedMask[i]! |= bit;
         }
       }
@@ -191,8 +213,52 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of shared) buckets[sharedCount[i]!]!.push(i);
+    for (const i of singlesApart ? multi : shared) buckets[sharedCount[i]!]!.push(i);
     return buckets;
+  }
+
+  /**
+   * Texts sharing a single token, token by token along its postings: the length and presence
+   * bounds of readBucket first, from the facts kept beside the postings; readBucket reads the rest.
+   */
+  private readSingles(plan: QueryPlan, top: TopList): void {
+    const { Q, qLens, qLenSum } = plan;
+    const nQ = Q.length;
+    const restQ = nQ - 1;
+    const sharedCount = this.sharedCount;
+    const left: number[] = [];
+    for (let qi = 0; qi < nQ; qi++) {
+      const list = this.postings.get(Q[qi]!);
+      if (!list) continue;
+      const facts = this.postingFacts.get(Q[qi]!)!;
+      const { length, tokens, present } = facts;
+      const hist = plan.histsOf(1 << qi);
+      const weight = hist.weight;
+      const lowSlots = hist.lowSlots;
+      const highSlots = hist.highSlots;
+      const sl = qLens[qi]!;
+      const li = sl;
+      const la = qLenSum - sl + restQ - 1;
+      const floor = top.floor;
+      for (let p = 0; p < list.length; p++) {
+        const i = list[p]!;
+        if (sharedCount[i] !== 1) continue;
+        const restT = tokens[p]! - 1;
+        if (restT === 0) {
+          left.push(i);
+          continue;
+        }
+        const lb = length[p]! - sl - 1;
+        const most = la < lb ? la : lb;
+        if (scoreFromParts(li, la, lb, most) < floor) continue;
+        let upper = restQ < restT ? restQ - 1 : restT - 1;
+        for (let x = present[2 * p]! & lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+        for (let x = present[2 * p + 1]! & highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+        if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+        left.push(i);
+      }
+    }
+    if (left.length > 0) this.readBucket(plan, left, top);
   }
 
   /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
