@@ -34,7 +34,11 @@ function singular(word: string): string {
 }
 
 export function canonicalWords(text: string | null | undefined): string {
-  const key = nameMatchKey(text);
+  return canonicalWordsOfKey(nameMatchKey(text));
+}
+
+/** canonicalWords of a text already in nameMatchKey form (nameMatchKey gives it back unchanged). */
+export function canonicalWordsOfKey(key: string): string {
   // Sizes need a digit; most words have none, and the size pattern is costly.
   let sized = key;
   if (HAS_DIGIT.test(key)) {

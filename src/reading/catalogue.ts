@@ -1,5 +1,5 @@
 // The company's catalogue: items in file order, with the indexes the order reader uses.
-import { canonicalWords } from './canonicalWords';
+import { canonicalWordsOfKey } from './canonicalWords';
 import { nameMatchKey, normaliseMatchKey } from './textFold';
 
 /** Plain data of one item, as imported from a file or copied to a background reader. */
@@ -48,7 +48,7 @@ export class CatalogueItem {
 
   /** The name's canonical words (sizes, synonyms, singulars); built at first use. */
   get canonicalName(): string {
-    if (this.canonicalCache === undefined) this.canonicalCache = canonicalWords(this.nameKey);
+    if (this.canonicalCache === undefined) this.canonicalCache = canonicalWordsOfKey(this.nameKey);
     return this.canonicalCache;
   }
 
