@@ -31,10 +31,11 @@ export class SimilarityIndex {
   private readonly tokenCount: Int32Array;
   private readonly postings = new Map<string, number[]>();
   /**
-   * Per token, beside its postings and in their order: each text's joined length, token count
-   * and presence words, so texts sharing only that token are bounded reading memory in order.
+   * Per token, the texts holding it in length order (as byLength), each with its joined length,
+   * token count and presence words: texts sharing only that token are looked up by the lengths
+   * that can reach the floor and bounded reading memory in order.
    */
-  private readonly postingFacts = new Map<string, { length: Int32Array; tokens: Int32Array; present: Uint32Array }>();
+  private readonly postingFacts = new Map<string, PostingFacts>();
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
   /**
@@ -118,17 +119,19 @@ export class SimilarityIndex {
       }
     }
     for (const [t, list] of this.postings) {
-      const length = new Int32Array(list.length);
-      const tokens = new Int32Array(list.length);
-      const present = new Uint32Array(2 * list.length);
-      for (let p = 0; p < list.length; p++) {
-        const i = list[p]!;
-        length[p] = this.joinedLen[i]!;
-        tokens[p] = this.tokenCount[i]!;
-        present[2 * p] = this.present[2 * i]!;
-        present[2 * p + 1] = this.present[2 * i + 1]!;
+      const m = list.length;
+      this.postingFacts.set(t, { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) });
+    }
+    for (const i of order) {
+      for (const t of this.tokens[i]!) {
+        const f = this.postingFacts.get(t)!;
+        const p = f.filled++;
+        f.text[p] = i;
+        f.length[p] = this.joinedLen[i]!;
+        f.tokens[p] = this.tokenCount[i]!;
+        f.present[2 * p] = this.present[2 * i]!;
+        f.present[2 * p + 1] = this.present[2 * i + 1]!;
       }
-      this.postingFacts.set(t, { length, tokens, present });
     }
     this.stamp = new Int32Array(n);
     this.sharedLen = new Int32Array(n);
@@ -228,10 +231,10 @@ export class SimilarityIndex {
     const sharedCount = this.sharedCount;
     const left: number[] = [];
     for (let qi = 0; qi < nQ; qi++) {
-      const list = this.postings.get(Q[qi]!);
-      if (!list) continue;
-      const facts = this.postingFacts.get(Q[qi]!)!;
-      const { length, tokens, present } = facts;
+      const facts = this.postingFacts.get(Q[qi]!);
+      if (!facts) continue;
+      const { text, length, tokens, present } = facts;
+      const m = text.length;
       const hist = plan.histsOf(1 << qi);
       const weight = hist.weight;
       const lowSlots = hist.lowSlots;
@@ -240,22 +243,42 @@ export class SimilarityIndex {
       const li = sl;
       const la = qLenSum - sl + restQ - 1;
       const floor = top.floor;
-      for (let p = 0; p < list.length; p++) {
-        const i = list[p]!;
-        if (sharedCount[i] !== 1) continue;
-        const restT = tokens[p]! - 1;
-        if (restT === 0) {
-          left.push(i);
-          continue;
+      // Runs of joined lengths whose length bound reaches the floor; a text of the token alone
+      // (length sl) scores 100.
+      // The same length bound as below, with lb = J - sl - 1.
+      const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
+      const longest = length[m - 1]!;
+      let p = 0;
+      let J = length[0]!;
+      while (p < m) {
+        while (J <= longest && !reaches(J)) J++;
+        if (J > longest) break;
+        let end = J;
+        while (end + 1 <= longest && reaches(end + 1)) end++;
+        let lo = p;
+        let hi = m;
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1;
+          if (length[mid]! < J) lo = mid + 1;
+          else hi = mid;
         }
-        const lb = length[p]! - sl - 1;
-        const most = la < lb ? la : lb;
-        if (scoreFromParts(li, la, lb, most) < floor) continue;
-        let upper = restQ < restT ? restQ - 1 : restT - 1;
-        for (let x = present[2 * p]! & lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-        for (let x = present[2 * p + 1]! & highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-        if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
-        left.push(i);
+        for (p = lo; p < m && length[p]! <= end; p++) {
+          const i = text[p]!;
+          if (sharedCount[i] !== 1) continue;
+          const restT = tokens[p]! - 1;
+          if (restT === 0) {
+            left.push(i);
+            continue;
+          }
+          const lb = length[p]! - sl - 1;
+          const most = la < lb ? la : lb;
+          let upper = restQ < restT ? restQ - 1 : restT - 1;
+          for (let x = present[2 * p]! & lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * p + 1]! & highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+          left.push(i);
+        }
+        J = end + 1;
       }
     }
     if (left.length > 0) this.readBucket(plan, left, top);
@@ -464,6 +487,14 @@ export class SimilarityIndex {
       }
     }
   }
+}
+
+interface PostingFacts {
+  filled: number;
+  text: Int32Array;
+  length: Int32Array;
+  tokens: Int32Array;
+  present: Uint32Array;
 }
 
 interface MaskHist {
