@@ -67,7 +67,11 @@ const HAS_DIGIT = /\d/;
 const BLANKS = / /g;
 
 /** A code in compact form: its match key without blanks; kept only with 3+ characters and a digit. */
+const PLAIN_CODE = /^[0-9A-Z]*$/;
+
 export function compactCode(code: string | null | undefined): string {
+  // most codes are plain capitals and digits already, which the fold leaves as they are
+  if (typeof code === 'string' && PLAIN_CODE.test(code)) return code;
   return normaliseMatchKey(code).replace(BLANKS, '');
 }
 
