@@ -235,10 +235,8 @@ export class SimilarityIndex {
       if (!facts) continue;
       const { text, length, tokens, present } = facts;
       const m = text.length;
-      const hist = plan.histsOf(1 << qi);
-      const weight = hist.weight;
-      const lowSlots = hist.lowSlots;
-      const highSlots = hist.highSlots;
+      // built at the first text the length bound lets through
+      let hist: MaskHist | undefined;
       const sl = qLens[qi]!;
       const li = sl;
       const la = qLenSum - sl + restQ - 1;
@@ -272,9 +270,11 @@ export class SimilarityIndex {
           }
           const lb = length[p]! - sl - 1;
           const most = la < lb ? la : lb;
+          hist ??= plan.histsOf(1 << qi);
+          const weight = hist.weight;
           let upper = restQ < restT ? restQ - 1 : restT - 1;
-          for (let x = present[2 * p]! & lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = present[2 * p + 1]! & highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
           if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
           left.push(i);
         }

@@ -68,8 +68,11 @@ for (let i = 0; i < GREEK_LOOK_ALIKES.length; i++) {
   latinToGreek.set(LATIN_LOOK_ALIKES[i]!, GREEK_LOOK_ALIKES[i]!);
 }
 
+const ANY_GREEK_LOOK_ALIKE = new RegExp(`[${GREEK_LOOK_ALIKES}]`);
+
 export function foldLookAlikes(text: string | null | undefined): string {
   if (!text) return '';
+  if (!ANY_GREEK_LOOK_ALIKE.test(text)) return text;
   let out = '';
   for (const ch of text) out += greekToLatin.get(ch) ?? ch;
   return out;
