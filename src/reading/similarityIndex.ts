@@ -241,9 +241,8 @@ export class SimilarityIndex {
       const li = sl;
       const la = qLenSum - sl + restQ - 1;
       const floor = top.floor;
-      // Runs of joined lengths whose length bound reaches the floor; a text of the token alone
-      // (length sl) scores 100.
-      // The same length bound as below, with lb = J - sl - 1.
+      // Runs of joined lengths J whose length bound (readBucket's, with lb = J - sl - 1) reaches
+      // the floor; a text of the token alone (J = sl) scores 100.
       const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
       const longest = length[m - 1]!;
       let p = 0;
