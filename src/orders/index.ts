@@ -158,8 +158,7 @@ export {
   type PiecesPerBox,
 } from './stats/pickingList';
 export { exportPickingList, storePiecesPerBox, type PickingExportMode, type PickingExport } from './stats/exportPickingList';
-export { OrderStatsScreen } from './stats/OrderStatsScreen';
-export { PickingListScreen } from './stats/PickingListScreen';
+export { OrderStatsScreen, PickingListScreen } from './stats/lazyStatsScreens';
 export {
   DEFAULT_IMAP_PORT,
   IMAP_PROVIDER_PRESETS,
