@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { LeadFilter } from '../data';
+import { PendingRoute } from './mapHomeRoute';
+import {
+  categoryIcon,
+  clusterCountLabel,
+  foldSearchText,
+  isMappable,
+  matchingAreas,
+  pickedLabelsSummary,
+  tagColour,
+  zoomIntoCluster,
+  zoomMapBy,
+} from './mapLogic';
+
+describe('cluster ring and camera steps', () => {
+  it.each([
+    [999, 'el', '999'],
+    [1000, 'el', '1k'],
+    [1500, 'el', '1,5k'],
+    [2500, 'el', '2,5k'],
+    [2500, 'en', '2.5k'],
+    [2000, 'en', '2k'],
+    [9990, 'el', '10k'],
+    [12345, 'el', '12k'],
+  ] as const)('clusterCountLabel(%d, %s) = %s', (n, lang, text) => {
+    expect(clusterCountLabel(n, lang)).toBe(text);
+  });
+
+  it.each([
+    [17.5, false, 18],
+    [12, false, 14],
+    [10, true, 15],
+    [16, true, 18],
+  ])('zoomIntoCluster(%d, single %s) = %d', (zoom, single, to) => {
+    expect(zoomIntoCluster(zoom, single)).toBe(to);
+  });
+
+  it.each([
+    [18.5, 1, 19],
+    [19, 1, 19],
+    [6.4, -1, 6],
+    [12.25, 1, 13.25],
+  ])('zoomMapBy from %d by %d = %d', (zoom, d, to) => {
+    expect(zoomMapBy(zoom, d)).toBe(to);
+  });
+
+  it('leaves non-finite points off', () => {
+    expect([{ lat: NaN, lng: 1 }, { lat: 1, lng: Infinity }, { lat: 38, lng: 23.7 }].filter(isMappable)).toEqual([{ lat: 38, lng: 23.7 }]);
+  });
+});
+
+describe('categoryIcon', () => {
+  it.each([
+    ['Φούρνος', 'Εστίαση', 'bakery_dining'],
+    ['Αρτοποιείο', null, 'bakery_dining'],
+    ['Καφετέρια', 'Εστίαση', 'local_cafe'],
+    ['Πιτσαρία', 'Εστίαση', 'local_pizza'],
+    ['Εταιρεία IT', 'Υπηρεσίες', 'computer'],
+    ['Ιταλικά', 'Εστίαση', 'restaurant'],
+    ['Κάτι άλλο', 'Λιανική', 'storefront'],
+    ['Κάτι άλλο', 'Υγεία', 'medical_services'],
+    [null, null, 'business'],
+    ['Χονδρεμπόριο', 'Άλλο', 'factory'],
+  ])('%s / %s → %s', (name, section, icon) => {
+    expect(categoryIcon(name, section)).toBe(icon);
+  });
+});
+
+describe('labels and texts', () => {
+  const opts = [
+    ['a', 'A'],
+    ['b', 'B'],
+    ['c', 'C'],
+  ] as const;
+  it.each([
+    [[], 'Κατηγορία'],
+    [['a', 'b', 'c'], 'A + 2'],
+    [['c', 'a'], 'A, C'],
+    [['x'], 'Κατηγορία'],
+    [['x', 'b'], 'B'],
+  ])('pickedLabelsSummary(%j) = %s', (ids, text) => {
+    expect(pickedLabelsSummary(new Set(ids), opts, 'Κατηγορία')).toBe(text);
+  });
+
+  it('folds accents, case and final sigma', () => {
+    expect(foldSearchText('  ΑΘΗΝΑ ')).toBe(foldSearchText('Αθήνα'));
+    expect(foldSearchText('Φούρνος')).toBe('φουρνοσ');
+  });
+
+  it('offers areas from two characters, at most five', () => {
+    const areas = Array.from({ length: 7 }, (_, i) => ({ id: String(i), name: `Κηφισιά ${i}`, region: 'Αττική', centerLat: 38, centerLng: 23.8, parentId: null }));
+    expect(matchingAreas(areas, 'κ')).toEqual([]);
+    expect(matchingAreas(areas, 'ΚΗ')).toHaveLength(5);
+  });
+
+  it.each([
+    ['#FF0000', '#ff0000'],
+    ['zz', '#5b8def'],
+    ['', '#5b8def'],
+    ['#FF00FF00', '#00ff00'],
+  ])('tagColour(%s) = %s', (text, colour) => {
+    expect(tagColour(text)).toBe(colour);
+  });
+});
+
+describe('filters travelling through the route', () => {
+  const f1 = new LeadFilter({ statuses: ['client'] });
+  const f2 = new LeadFilter({ statuses: ['client', 'open'] });
+  it('two quick changes keep the second pending until its location is shown', () => {
+    const r = new PendingRoute();
+    r.applied(f1, '/?status=client');
+    r.applied(f2, '/?status=client%2Copen');
+    r.routeShown('/?status=client');
+    expect(r.current(f1)).toBe(f2);
+    r.routeShown('/?status=client%2Copen');
+    expect(r.pending).toBeNull();
+    expect(r.current(f2)).toBe(f2);
+  });
+  it('a location from elsewhere empties the list and the route filter is current', () => {
+    const r = new PendingRoute();
+    r.applied(f2, '/?status=client%2Copen');
+    r.routeShown('/?cat=x');
+    expect(r.pendingLocations).toEqual([]);
+    expect(r.current(f1)).toBe(f1);
+  });
+});
