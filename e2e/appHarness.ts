@@ -29,7 +29,7 @@ export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => 
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
     // the build users get (vitest sets NODE_ENV=test, which would give a development React)
-    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
+    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey, VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png' },
     stdio: 'pipe',
   });
   const hosts: StartedHost[] = [];

@@ -23,6 +23,7 @@ import { formatUiText } from './core/texts/engine';
 import type { ClosableStore, OpenOrderStore } from './app/orderProductLoader';
 import { TrevanaApp, type ShellServices } from './app';
 import { LeadApp } from './leads/team/LeadApp';
+import { registerMapHome } from './leads/map';
 import { systemClock } from './core/clock';
 import { orderStoreOpener } from './app/orderStoreOpener';
 import { httpCompanyConfigClient } from './core/settings/companyConfig';
@@ -100,6 +101,9 @@ function ShellUpdates() {
   useQuietUpdateCheck(updateManager);
   return <UpdateDialogHost />;
 }
+
+// the map home loads as its own chunk when the lead product first shows it
+registerMapHome();
 
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
   const session = backendSession();

@@ -34,6 +34,10 @@ export const buildSettings = {
   updatePublicKey: pick('UPDATE_PUBLIC_KEY', ''),
   /** Host of the update manifests and packages: the maker's API host unless set apart. Never a user setting. */
   makerUpdateHost: pick('MAKER_UPDATE_HOST', hostOf(makerApiBase) || 'updates.vantrel.invalid'),
+  /** Street map tiles ({z}/{x}/{y}); loopback stand-ins in tests. */
+  streetTileUrl: pick('STREET_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Google Map Tiles key; empty leaves the street map only. */
+  googleMapsKey: pick('GOOGLE_MAPS_KEY', ''),
   appVersion: pick('APP_VERSION', '0.1.0'),
   appBuild: Number(pick('APP_BUILD', '1')) || 1,
 };

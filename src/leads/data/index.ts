@@ -17,7 +17,8 @@ export {
   DealStages,
   businessStatusLabel,
   businessStatusColor,
+  businessStatusFromName,
   callbackFilterLabel,
   dealStageLabel,
 } from './leadEnums';
-export type { BusinessStatus, CallbackFilter, DealStage, LeadView } from './leadEnums';
+export type { BusinessStatus, CallbackFilter, DealStage, LeadView, WebsiteStatus } from './leadEnums';

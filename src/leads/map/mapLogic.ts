@@ -122,11 +122,14 @@ export function foldSearchText(text: string): string {
   return out.trim();
 }
 
-/** Up to 5 areas whose name contains the folded text. */
+/** Up to 5 areas: names starting with the folded text first (shorter first), then names holding it. */
 export function matchingAreas(areas: readonly LeadArea[], text: string): LeadArea[] {
   const q = foldSearchText(text);
   if (q.length < SEARCH_MIN_CHARS) return [];
-  return areas.filter((a) => foldSearchText(a.name).includes(q)).slice(0, 5);
+  const folded = areas.map((a) => [a, foldSearchText(a.name)] as const);
+  const starts = folded.filter(([, n]) => n.startsWith(q)).sort((x, y) => x[1].length - y[1].length);
+  const inside = folded.filter(([, n]) => !n.startsWith(q) && n.includes(q));
+  return [...starts, ...inside].slice(0, 5).map(([a]) => a);
 }
 
 /** The colour of a team tag: its hex text, else the default blue; always opaque. */

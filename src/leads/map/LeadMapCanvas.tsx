@@ -1,0 +1,200 @@
+// The map itself: base tiles, the server clusters and the pins (grouped on the device while
+// many are close), the camera reported to the workspace and moved through a controller.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import Supercluster, { type ClusterProperties } from 'supercluster';
+import type { Camera, MapCluster, MapPin, MapViewport } from '../data';
+import type { CategoryIconCache } from './categoryIcons';
+import { clusterRingElement, pinElement } from './mapMarkers';
+import { isMappable, MAX_ZOOM, MIN_ZOOM, zoomIntoCluster, zoomMapBy } from './mapLogic';
+
+export interface MapController {
+  zoomBy(delta: number): void;
+  panBy(dx: number, dy: number): void;
+  moveTo(lat: number, lng: number, zoom: number): void;
+  fitTo(points: readonly { lat: number; lng: number }[]): void;
+}
+
+export interface LeadMapCanvasProps {
+  pins: readonly MapPin[];
+  clusters: readonly MapCluster[];
+  selectedId: string | null;
+  initialCamera: Camera;
+  dark: boolean;
+  language: 'el' | 'en';
+  icons: CategoryIconCache;
+  tileUrl: string;
+  attribution: string;
+  onViewport(viewport: MapViewport, camera: Camera): void;
+  onPinTap(pin: MapPin): void;
+  onReady?(controller: MapController): void;
+}
+
+export const DARK_TILE_FILTER = 'lead-dark-tiles';
+/** Pan step of the move controls, in screen pixels. */
+const PAN_STEP = 120;
+
+function viewportOf(map: L.Map): [MapViewport, Camera] {
+  const b = map.getBounds();
+  const c = map.getCenter();
+  const zoom = map.getZoom();
+  return [{ minLat: b.getSouth(), minLng: b.getWest(), maxLat: b.getNorth(), maxLng: b.getEast(), zoom }, { lat: c.lat, lng: c.lng, zoom }];
+}
+
+/** Reports every settled move and hands out the controller once the map is ready. */
+function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewport' | 'onReady'>) {
+  const map = useMap();
+  const report = useRef(onViewport);
+  report.current = onViewport;
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => {
+    const moved = () => {
+      const [v, c] = viewportOf(map);
+      report.current(v, c);
+    };
+    map.on('moveend', moved);
+    map.whenReady(() => {
+      moved();
+      ready.current?.({
+        zoomBy: (d) => map.setZoom(zoomMapBy(map.getZoom(), d)),
+        panBy: (dx, dy) => map.panBy([dx * PAN_STEP, dy * PAN_STEP]),
+        moveTo: (lat, lng, zoom) => {
+          if (isMappable({ lat, lng })) map.setView([lat, lng], zoom);
+        },
+        fitTo: (points) => {
+          const ok = points.filter(isMappable);
+          if (ok.length) map.fitBounds(L.latLngBounds(ok.map((p) => [p.lat, p.lng] as [number, number])), { maxZoom: 15 });
+        },
+      });
+    });
+    return () => {
+      map.off('moveend', moved);
+    };
+  }, [map]);
+  return null;
+}
+
+/** Server clusters as their own layer; a tap zooms into the group or opens the single business. */
+function ServerClusterLayer({ clusters, language, dark }: { clusters: readonly MapCluster[]; language: 'el' | 'en'; dark: boolean }) {
+  const map = useMap();
+  useEffect(() => {
+    const layer = L.layerGroup();
+    for (const c of clusters) {
+      if (!isMappable(c)) continue;
+      const el = clusterRingElement(c, language, dark);
+      const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [el.offsetWidth || 44, el.offsetHeight || 44] }), keyboard: false });
+      m.on('click', () => map.setView([c.lat, c.lng], zoomIntoCluster(map.getZoom(), c.businessId !== null)));
+      layer.addLayer(m);
+    }
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, clusters, language, dark]);
+  return null;
+}
+
+type PinProps = { pin: MapPin };
+
+/** Pins, grouped on the device while close; only the groups and pins in view get markers. */
+function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 'onPinTap' | 'language' | 'dark'>) {
+  const map = useMap();
+  const { pins, selectedId, icons, language, dark } = p;
+  const tap = useRef(p.onPinTap);
+  tap.current = p.onPinTap;
+  // rebuilt only when the pin list itself changes
+  const index = useMemo(() => {
+    const sc = new Supercluster<PinProps>({ radius: 60, maxZoom: MAX_ZOOM - 1, minZoom: MIN_ZOOM });
+    sc.load(
+      pins.filter(isMappable).map((pin) => ({ type: 'Feature' as const, properties: { pin }, geometry: { type: 'Point' as const, coordinates: [pin.lng, pin.lat] } })),
+    );
+    return sc;
+  }, [pins]);
+
+  useEffect(() => {
+    const layer = L.layerGroup().addTo(map);
+    const shown = new Map<string, L.Marker>();
+    const draw = () => {
+      const b = map.getBounds();
+      const found = index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.floor(map.getZoom()));
+      const keep = new Set<string>();
+      for (const f of found) {
+        const [lng, lat] = f.geometry.coordinates;
+        const props = f.properties as PinProps | ClusterProperties;
+        if ('cluster' in props && props.cluster) {
+          const key = `g${props.cluster_id}:${props.point_count}`;
+          keep.add(key);
+          if (shown.has(key)) continue;
+          const el = clusterRingElement({ total: props.point_count, client: 0, rejected: 0 }, language, dark);
+          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [40, 40] }), keyboard: false });
+          const id = props.cluster_id;
+          m.on('click', () => map.setView([lat, lng], Math.min(index.getClusterExpansionZoom(id), MAX_ZOOM)));
+          shown.set(key, m);
+          layer.addLayer(m);
+        } else {
+          const pin = (props as PinProps).pin;
+          const selected = pin.id === selectedId;
+          const key = `p${pin.id}:${pin.status}:${selected ? 1 : 0}`;
+          keep.add(key);
+          if (shown.has(key)) continue;
+          const el = pinElement(pin, icons.markupFor(pin.categoryId), selected);
+          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: selected ? [30, 30] : [24, 24] }), title: pin.name, zIndexOffset: selected ? 1000 : 0 });
+          const tip = document.createElement('span');
+          tip.textContent = pin.name;
+          m.bindTooltip(tip, { direction: 'top', offset: [0, -12] });
+          m.on('click', () => tap.current(pin));
+          shown.set(key, m);
+          layer.addLayer(m);
+        }
+      }
+      for (const [key, m] of shown) {
+        if (keep.has(key)) continue;
+        layer.removeLayer(m);
+        shown.delete(key);
+      }
+      // the first frame after the markers are committed closes the move's measurement
+      requestAnimationFrame(() => performance.mark('lead-markers-shown'));
+    };
+    draw();
+    map.on('moveend', draw);
+    return () => {
+      map.off('moveend', draw);
+      layer.remove();
+    };
+  }, [map, index, selectedId, icons, language, dark]);
+  return null;
+}
+
+export function LeadMapCanvas(p: LeadMapCanvasProps) {
+  const start = isMappable(p.initialCamera) ? p.initialCamera : { lat: 37.98, lng: 23.73, zoom: 12 };
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="lead-map" data-dark={p.dark ? '1' : '0'}>
+      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+        <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
+          <feColorMatrix type="matrix" values={`-0.8 0 0 0 ${245 / 255}  0 -0.8 0 0 ${245 / 255}  0 0 -0.8 0 ${245 / 255}  0 0 0 1 0`} />
+        </filter>
+      </svg>
+      <style>{p.dark ? `.lead-map-dark .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}` : ''}</style>
+      <MapContainer
+        className={p.dark ? 'lead-map-dark' : undefined}
+        center={[start.lat, start.lng]}
+        zoom={start.zoom}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        zoomSnap={0}
+        zoomDelta={1}
+        wheelPxPerZoomLevel={120}
+        zoomControl={false}
+        style={{ width: '100%', height: '100%', background: p.dark ? '#1b1f27' : '#e5e3df' }}
+      >
+        <TileLayer url={p.tileUrl} attribution={p.attribution} maxZoom={MAX_ZOOM} />
+        <CameraBridge onViewport={p.onViewport} onReady={p.onReady} />
+        <ServerClusterLayer clusters={p.clusters} language={p.language} dark={p.dark} />
+        <PinLayer pins={p.pins} selectedId={p.selectedId} icons={p.icons} onPinTap={p.onPinTap} language={p.language} dark={p.dark} />
+      </MapContainer>
+    </div>
+  );
+}
