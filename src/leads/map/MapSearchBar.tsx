@@ -88,10 +88,10 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
   };
 
   const changed = (next: string) => {
-    const t = next.slice(0, SEARCH_TEXT_MAX);
+    const t = next.slice(0, AI_REQUEST_MAX);
     setValue(t);
     reset();
-    const q = t.trim();
+    const q = t.trim().slice(0, SEARCH_TEXT_MAX);
     setSearching(q.length >= SEARCH_MIN_CHARS);
     if (q.length >= SEARCH_MIN_CHARS) {
       timer.current = setTimeout(() => {
@@ -127,7 +127,7 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
     if (areasShown[0] && foldSearchText(areasShown[0].name) === foldSearchText(value)) return chooseArea(areasShown[0]);
     if (results.length === 0) {
       reset();
-      const q = value.trim();
+      const q = value.trim().slice(0, SEARCH_TEXT_MAX);
       if (q.length >= SEARCH_MIN_CHARS) runSearch(q, true);
       return;
     }
@@ -186,7 +186,7 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
               submit();
             }
           }}
-          inputProps={{ enterKeyHint: 'search', maxLength: SEARCH_TEXT_MAX, 'aria-label': translateUiText('Αναζήτηση') }}
+          inputProps={{ enterKeyHint: 'search', maxLength: AI_REQUEST_MAX, 'aria-label': translateUiText('Αναζήτηση') }}
         />
         {askAi ? (
           <Tooltip title={translateUiText('Ρώτα την AI')}>
@@ -220,7 +220,7 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
               <Button
                 onClick={() => {
                   reset();
-                  if (q) runSearch(q, false);
+                  if (q) runSearch(q.slice(0, SEARCH_TEXT_MAX), false);
                 }}
               >
                 {translateUiText('Δοκίμασε ξανά')}
