@@ -146,3 +146,13 @@ describe('what each change reloads', () => {
     await settle(ws);
   });
 });
+
+describe('business search', () => {
+  it.each(['φουρν', 'ΦΟΥΡΝ', 'Φούρν'])('«%s» finds bakeries, accents and case aside', async (q) => {
+    const { data, error } = await client.rpc('search_businesses', { p_query: q, p_limit: 12 });
+    expect(error).toBeNull();
+    const names = (data as { name: string }[]).map((r) => r.name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => /φούρν/i.test(n))).toBe(true);
+  });
+});
