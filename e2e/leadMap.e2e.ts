@@ -52,6 +52,8 @@ describe('lead map home', () => {
     await expect.poll(() => query(page).get('b'), { timeout: 10000 }).toBeTruthy();
     await page.getByTestId('card-slot').waitFor();
     await page.locator('[data-pin]').first().waitFor({ timeout: 20000 });
+    const zoomOf = () => page.locator('.leaflet-container').getAttribute('data-zoom');
+    await expect.poll(zoomOf, { timeout: 10000 }).toBe('17');
 
     // a tap on another pin selects it
     const other = page.locator(`[data-pin]:not([data-pin="${query(page).get('b')}"])`).first();
@@ -71,10 +73,13 @@ describe('lead map home', () => {
     await page.getByTestId('filter-chips').getByText(/Όλα τα φίλτρα/).click();
     await expect.poll(() => page.getByTestId('result-count').textContent(), { timeout: 10000 }).toMatch(/^[\d.]+ αποτελέσματα$/);
 
-    // a reload keeps the filter of the route
+    // a reload keeps the filter of the route and the camera of the saved view
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(1500);
     await page.reload();
     await page.getByTestId('map-home').waitFor({ timeout: 30000 });
     expect(query(page).get('cat')).toBe(bakeries);
+    await expect.poll(zoomOf, { timeout: 10000 }).toBe('17');
     await page.context().close();
   }, 120_000);
 

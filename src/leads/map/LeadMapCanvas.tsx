@@ -33,6 +33,9 @@ export interface LeadMapCanvasProps {
 }
 
 export const DARK_TILE_FILTER = 'lead-dark-tiles';
+const K = 245 / 255;
+/** Street tiles drawn as an inverted grey map: bright land and roads come out dark. */
+export const STREET_TILE_MATRIX = `-0.62 -0.62 -0.62 0 ${K}  -0.62 -0.62 -0.62 0 ${K}  -0.55 -0.55 -0.55 0 ${K}  0 0 0 1 0`;
 /** Pan step of the move controls, in screen pixels. */
 const PAN_STEP = 120;
 
@@ -53,6 +56,8 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
   useEffect(() => {
     const moved = () => {
       const [v, c] = viewportOf(map);
+      // read by the browser journeys
+      map.getContainer().dataset.zoom = String(c.zoom);
       report.current(v, c);
     };
     map.on('moveend', moved);
@@ -174,12 +179,12 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
     <div style={{ position: 'absolute', inset: 0 }} data-testid="lead-map" data-dark={p.dark ? '1' : '0'}>
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
         <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={`-0.8 0 0 0 ${245 / 255}  0 -0.8 0 0 ${245 / 255}  0 0 -0.8 0 ${245 / 255}  0 0 0 1 0`} />
+          <feColorMatrix type="matrix" values={STREET_TILE_MATRIX} />
         </filter>
       </svg>
-      <style>{p.dark ? `.lead-map-dark .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}` : ''}</style>
+      <style>{`.lead-map-street .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}`}</style>
       <MapContainer
-        className={p.dark ? 'lead-map-dark' : undefined}
+        className="lead-map-street"
         center={[start.lat, start.lng]}
         zoom={start.zoom}
         minZoom={MIN_ZOOM}

@@ -88,4 +88,8 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['Η AI ετοιμάζει τα φίλτρα…', 'The AI is preparing the filters…'],
   ['Φίλτρα με AI: «{0}»', 'Filters with AI: “{0}”'],
   ['Κλικ για φίλτρα με AI', 'Click for filters with AI'],
+  // Google map tiles
+  ['Ο δορυφορικός χάρτης Google δεν είναι διαθέσιμος για αυτόν τον λογαριασμό ή την περιοχή.', 'The Google satellite map is not available for this account or region.'],
+  ['Δεν ήταν δυνατή η σύνδεση στον χάρτη Google ({0}).', 'Could not connect to the Google map ({0}).'],
+  ['Ο χάρτης Google έδωσε απάντηση που δεν διαβάζεται.', 'The Google map gave an answer that cannot be read.'],
 ];
