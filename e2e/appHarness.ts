@@ -22,14 +22,16 @@ export interface AppUnderTest {
 }
 
 /** Builds the UI against a fresh stand-in and starts a host for it. */
-export async function startApp(opts: { dataDir?: string; seed?: (b: Backend) => void | Promise<void>; hostEnv?: Record<string, string> } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  opts: { dataDir?: string; seed?: (b: Backend) => void | Promise<void>; hostEnv?: Record<string, string>; buildEnv?: Record<string, string> } = {},
+): Promise<AppUnderTest> {
   const backend = await startBackend();
   await opts.seed?.(backend);
   const distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-app-dist-'));
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
     // the build users get (vitest sets NODE_ENV=test, which would give a development React)
-    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey, VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png' },
+    env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey, VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png', ...opts.buildEnv },
     stdio: 'pipe',
   });
   const hosts: StartedHost[] = [];

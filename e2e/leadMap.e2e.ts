@@ -3,13 +3,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
+import { readPng } from '../dev/tiles/png';
+import { startTileServer, type TileServer } from '../dev/tiles/server';
 import { startApp, type AppUnderTest } from './appHarness';
 
 let app: AppUnderTest;
 let leads: InstalledLeads;
+let tiles: TileServer;
 
 beforeAll(async () => {
+  tiles = await startTileServer();
   app = await startApp({
+    buildEnv: { VITE_STREET_TILE_URL: `${tiles.url}/{z}/{x}/{y}.png` },
     seed: async (b) => {
       leads = await installLeads(b, { businesses: 1500 });
     },
@@ -17,6 +22,7 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(async () => {
   await app?.stop();
+  await tiles?.stop();
 });
 
 async function openMap(width: number): Promise<Page> {
@@ -44,6 +50,13 @@ describe('lead map home', () => {
   it('shows clusters, opens a searched business close in with its card, and picks a category', async () => {
     const page = await openMap(1280);
     await page.locator('.lead-cluster').first().waitFor({ timeout: 20000 });
+    // light land tiles are drawn dark
+    await expect.poll(() => tiles.requests.length, { timeout: 10000 }).toBeGreaterThan(0);
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10000 });
+    const shot = readPng(await page.screenshot({ clip: { x: 700, y: 300, width: 200, height: 200 } }));
+    let dark = 0;
+    for (let y = 0; y < shot.height; y += 10) for (let x = 0; x < shot.width; x += 10) if (shot.pixel(x, y).every((v) => v < 60)) dark++;
+    expect(dark).toBeGreaterThan(200);
 
     const field = page.getByRole('textbox', { name: 'Αναζήτηση' });
     await field.fill('φουρν');
