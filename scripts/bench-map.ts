@@ -18,21 +18,18 @@ function stats(samples: number[]): { n: number; median: number; p95: number; max
 
 const round = (v: number) => Math.round(v * 10) / 10;
 
+// given as text: the script runner renames functions with a helper the page does not have
+const INSTRUMENT = `(() => {
+  const w = window;
+  w.__bench = { frames: [], longtasks: [], recording: false };
+  let last = performance.now();
+  const tick = (t) => { if (w.__bench.recording) w.__bench.frames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__bench.longtasks.push(e.duration); }).observe({ type: 'longtask', buffered: false });
+})()`;
+
 async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bench: { frames: number[]; longtasks: number[]; recording: boolean } };
-    w.__bench = { frames: [], longtasks: [], recording: false };
-    let last = performance.now();
-    const tick = (t: number) => {
-      if (w.__bench.recording) w.__bench.frames.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longtasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  await page.evaluate(INSTRUMENT);
 }
 
 /** One move ending now; waits for the markers of the new viewport. */
