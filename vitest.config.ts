@@ -17,5 +17,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',
+    // deliveries over sockets can take more than a second on a busy machine
+    expect: { poll: { timeout: 5000 } },
   },
 });

@@ -81,7 +81,7 @@ export async function openSignedIn(
   const pellino = page.getByRole('button', { name: 'Pellino' });
   await pellino.waitFor({ timeout: 30000 });
   // the session is kept in the host's secure store, so a later page may already be signed in
-  const email = page.getByLabel('Email');
+  const email = page.getByLabel('Email', { exact: true });
   const signedOut = await email.waitFor({ timeout: 5000 }).then(
     () => true,
     () => false,

@@ -83,11 +83,12 @@ async function counters(page: Page) {
   };
 }
 
-async function openFirstEntry(page: Page): Promise<void> {
+/** Opens the first entry and waits for its lines (twelve read, fewer once some were deleted). */
+async function openFirstEntry(page: Page, lines = 12): Promise<void> {
   await page.getByTestId('desktop-list').focus();
   await page.keyboard.press('ArrowDown');
   await page.getByTestId('editor-wide').waitFor();
-  await page.locator(rowSel(11)).waitFor();
+  await page.locator(rowSel(lines - 1)).waitFor();
 }
 
 describe('desktop home at 1540×900', () => {
@@ -122,7 +123,7 @@ describe('desktop home at 1540×900', () => {
       await openFirstEntry(page);
       // the table fits its card: no sideways scrolling at this width
       expect(await page.getByTestId('wide-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-      await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα)');
+      await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινο)');
       // one order waiting, none sent today, its unsure line to check, no history yet
       expect(await counters(page)).toEqual({ toSend: '1', today: '0', needCheck: '1', automatic: '—' });
 
@@ -146,7 +147,13 @@ describe('desktop home at 1540×900', () => {
       await page.getByRole('button', { name: 'Σωστό' }).click();
       await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('12 είδη βρέθηκαν');
       await expect.poll(async () => (await counters(page)).needCheck).toBe('0');
-      // Delete removes the selected line
+      // Delete removes the selected line, with an undo in the message bar
+      await page.getByTestId('wide-table').focus();
+      await page.keyboard.press('Delete');
+      await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(11);
+      await page.getByText('Η γραμμή σβήστηκε.').waitFor();
+      await page.getByRole('button', { name: 'Αναίρεση' }).click();
+      await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(12);
       await page.getByTestId('wide-table').focus();
       await page.keyboard.press('Delete');
       await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(11);
@@ -186,7 +193,9 @@ describe('desktop home at 1540×900', () => {
       const again: StartedHost = await app.startAnotherHost(dataDir);
       ({ page, context } = await openSignedIn(app, again, ACCOUNT, { width: 1540, height: 900 }));
       await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
-      await openFirstEntry(page);
+      // the unsent draft comes back as left: the deleted line stays deleted
+      await openFirstEntry(page, 11);
+      await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(11);
       await expect.poll(() => page.locator(`${rowSel(2)} [data-col="perBox"]`).textContent()).toBe('8');
     } finally {
       await context.close();

@@ -49,8 +49,6 @@ describe('order inbox journey', () => {
     await orders.getByText('όχι παραγγελία', { exact: true }).waitFor();
     await orders.getByRole('tab', { name: 'Παραγγελίες' }).click();
 
-    let workers = 0;
-    page.on('worker', () => workers++);
     await page.evaluate((t) => navigator.clipboard.writeText(t), 'Κωδικός πελάτη | Π0006\n3 κιβ σόδα\n2 κιβ σιρόπι βανίλια\n');
     await orders.getByRole('button', { name: 'Νέα παραγγελία' }).click();
     await page.getByText('Επικόλληση κειμένου').click();
@@ -62,7 +60,8 @@ describe('order inbox journey', () => {
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^\d{8}_\d{6}\.msg$/);
     expect(await orders.locator('[data-selected="true"]').getAttribute('data-key')).toBe('scan:' + names[0]);
-    expect(workers).toBeGreaterThan(0);
+    // the lines were read on the kept reader worker, started when the store loaded its catalogue
+    expect(page.workers().some((w) => w.url().includes('readerWorker'))).toBe(true);
 
     // boxes and pieces of each line; the soda line scores below 90 and is marked
     const vanilla = orders.getByTestId('line-card').filter({ hasText: 'D1001' });
@@ -97,6 +96,16 @@ describe('order inbox journey', () => {
     if (layout === 'narrow') {
       await page.locator('[data-product="orders"] [role="listitem"] button').first().click();
       await page.getByTestId('order-page').waitFor();
+      // one back arrow, and it takes the user back to the list
+      await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).waitFor();
+      expect(await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).count()).toBe(1);
+      // touch targets of the page's bar are at least 44 px
+      const small = await page.getByTestId('order-page').locator('button').evaluateAll((bs) =>
+        bs.filter((b) => b.getBoundingClientRect().width > 0 && b.closest('header, [role="toolbar"], .MuiToolbar-root') && Math.min(b.getBoundingClientRect().width, b.getBoundingClientRect().height) < 44).map((b) => b.getAttribute('aria-label') ?? b.textContent),
+      );
+      expect(small).toEqual([]);
+      await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).click();
+      await page.getByTestId('order-page').waitFor({ state: 'detached' });
     }
     await page.context().close();
   });

@@ -65,7 +65,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Κωδικός', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Κωδικός πρόσβασης', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Σύνδεση', exact: true }).click();
 }
 
@@ -87,7 +87,7 @@ describe('lead product account', () => {
     // an address that exists already
     await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
     await page.getByLabel('Email').fill('known@example.com');
-    await page.getByLabel('Κωδικός', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Κωδικός πρόσβασης', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
     await page.getByText('Υπάρχει ήδη λογαριασμός με αυτό το email. Συνδέσου ή πάτησε «Ξέχασα τον κωδικό».').waitFor();
     await page.getByRole('heading', { name: 'Σύνδεση' }).waitFor();
@@ -96,7 +96,7 @@ describe('lead product account', () => {
     await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
     await page.getByLabel('Όνομα').fill('Νέα Πωλήτρια');
     await page.getByLabel('Email').fill('fresh@example.com');
-    await page.getByLabel('Κωδικός', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Κωδικός πρόσβασης', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Δημιουργία λογαριασμού' }).click();
     await waitForPath(page, '/verify-email');
     await page.getByRole('heading', { name: 'Επιβεβαίωση email' }).waitFor();
@@ -143,6 +143,9 @@ describe('lead product account', () => {
     await page.getByRole('button', { name: 'Ρύθμιση Authenticator' }).click();
     await page.getByRole('button', { name: 'Εμφάνιση ή απόκρυψη κλειδιού' }).click();
     const secret = ((await page.getByTestId('totp-key').textContent()) ?? '').trim();
+    // beside the key, its otpauth: address as a QR code
+    await page.getByTestId('totp-qr').waitFor();
+    expect(await page.getByTestId('totp-qr').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
     await page.getByLabel('Κωδικός 6 ψηφίων').fill(totpCode(secret, Date.now()));
     await page.getByRole('button', { name: 'Επαλήθευση' }).click();

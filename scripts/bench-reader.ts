@@ -1,11 +1,16 @@
-// Order-text reader benchmark: a generated 10,000-item catalogue and a 50-line message.
-// Prints the median time of parseOrderText, peak memory, and whether the indexed search
-// gave the same lines as a full scan of the catalogue.
+// Order-text reader benchmark, on generated catalogues of 10,000 and 100,000 items: the reader
+// runs in a worker thread as it runs in a Web Worker in the browser. Prints the index build in
+// the worker, the first reading once the store has opened, the median of the following ones,
+// a 400-line order, and whether every reading gave the same lines as a full scan.
+// Where the reader has no kept worker, each reading sends the whole catalogue, as it then did.
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { Catalogue, type CatalogueItemData } from '../src/reading/catalogue';
 import { LearningStore } from '../src/reading/learningStore';
 import { parseOrderText } from '../src/reading/messageReader';
 import { withFullScan } from '../src/reading/nameMatch';
+import * as readInWorker from '../src/reading/readInWorker';
+import { readerRequest, type ReaderReply, type ReaderWorkerReply as readerJobReply } from '../src/reading/readerJob';
 
 function rng(seed: number): () => number {
   let s = seed >>> 0;
@@ -23,77 +28,188 @@ const FLAVOURS = ['ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'ΒΑΝΙΛΙΑ', 'ΚΑΡΑ�
 const EXTRAS = ['', '', '', 'ZERO', 'BIO', 'ΧΩΡΙΣ ΖΑΧΑΡΗ', 'PREMIUM', 'ΚΤΨ', 'PET', 'ΓΥΑΛΙ'];
 const SIZES = ['700ML', '1L', '0,5L', '250ML', '1KG', '70CL', '1,5L', '2KG', '500GR', '330ML'];
 
-const items: CatalogueItemData[] = [];
-for (let i = 0; items.length < 10_000; i++) {
-  const name = [pick(KINDS), pick(FLAVOURS), pick(BRANDS), pick(EXTRAS), pick(SIZES)].filter(Boolean).join(' ');
-  items.push({ code: String(10_000 + i), name, auxCode: `AX-${i}`, active: r() > 0.05 });
+function catalogueData(n: number): CatalogueItemData[] {
+  const items: CatalogueItemData[] = [];
+  for (let i = 0; items.length < n; i++) {
+    const name = [pick(KINDS), pick(FLAVOURS), pick(BRANDS), pick(EXTRAS), pick(SIZES)].filter(Boolean).join(' ');
+    items.push({ code: String(10_000 + i), name, auxCode: `AX-${i}`, active: r() > 0.05 });
+  }
+  return items;
 }
-const catalogueItems = items;
 
-function messageLines(): string[] {
+function messageLines(items: readonly CatalogueItemData[], n: number): string[] {
   const lines = ['Καλημέρα σας,', 'θα ήθελα να παραγγείλω τα παρακάτω:'];
-  while (lines.length < 47) {
-    const item = pick(catalogueItems);
+  while (lines.length < n - 3) {
+    const item = pick(items);
     const words = item.name.split(' ');
-    const n = 1 + Math.floor(r() * 4);
+    const k = 1 + Math.floor(r() * 4);
     switch (Math.floor(r() * 6)) {
       case 0:
-        lines.push(`${n} ΚΙΒ ${item.name}`);
+        lines.push(`${k} ΚΙΒ ${item.name}`);
         break;
       case 1:
-        lines.push(`${item.code} ${n}`);
+        lines.push(`${item.code} ${k}`);
         break;
       case 2:
-        lines.push(`${words.slice(0, 3).join(' ').toLowerCase()} ${n} τεμ`);
+        lines.push(`${words.slice(0, 3).join(' ').toLowerCase()} ${k} τεμ`);
         break;
       case 3:
-        lines.push(words.slice(0, 2).join(' '), `${n} ΚΙΒ`);
+        lines.push(words.slice(0, 2).join(' '), `${k} ΚΙΒ`);
         break;
       case 4:
-        lines.push(`- ${words[1]} ${words[0]} x${n}`);
+        lines.push(`- ${words[1]} ${words[0]} x${k}`);
         break;
       default:
-        lines.push(`${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${n}`);
+        lines.push(`${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${k}`);
     }
   }
   lines.push('Ευχαριστώ πολύ', 'Γιώργος Παπαδόπουλος', 'Τηλ. 6912345678');
-  return lines.slice(0, 50);
+  return lines.slice(0, n);
 }
 
-const lines = messageLines();
-const learning = new LearningStore();
-const catalogue = new Catalogue(items);
+function startThread(): Worker {
+  const url = new URL('./readerThread.ts', import.meta.url).href;
+  return new Worker(`import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(url)}); });`, { eval: true });
+}
 
-const cold0 = performance.now();
-const indexed = parseOrderText(lines, 'C1', catalogue, learning).map((c) => c.toMap());
-const cold = performance.now() - cold0;
+/** A kept reader's worker port over a worker thread. */
+function threadPort(): readInWorker.ReaderWorkerPort {
+  const thread = startThread();
+  const port: readInWorker.ReaderWorkerPort = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (m) => thread.postMessage(m),
+    terminate: () => void thread.terminate(),
+  };
+  thread.on("message", (data: readerJobReply) => port.onmessage?.({ data }));
+  thread.on('error', (e) => port.onerror?.({ message: e.message }));
+  return port;
+}
 
-// Warm-up runs let the JIT settle before the measured ones.
-const WARMUP = 20;
-for (let k = 0; k < WARMUP; k++) parseOrderText(lines, 'C1', catalogue, learning);
-const RUNS = 60;
-const times: number[] = [];
-for (let k = 0; k < RUNS; k++) {
+type Reader = {
+  /** Main-thread time of the opening step, and when the indexes are ready. */
+  open(catalogue: Catalogue): { mainMs: number; ready: Promise<number> };
+  read(lines: string[], catalogue: Catalogue, learning: LearningStore): Promise<string>;
+  close(): void;
+};
+
+const api = readInWorker as unknown as Record<string, unknown>;
+const kept = typeof api.prepareReader === 'function';
+
+function keptReader(): Reader {
+  const setFactory = api.setReaderWorkerFactory as (f: (() => readInWorker.ReaderWorkerPort) | null | undefined) => void;
+  const prepare = api.prepareReader as (c: Catalogue | null) => Promise<number>;
+  setFactory(threadPort);
+  return {
+    open(catalogue) {
+      const t0 = performance.now();
+      const ready = prepare(catalogue);
+      return { mainMs: performance.now() - t0, ready };
+    },
+    async read(lines, catalogue, learning) {
+      const got = await readInWorker.readOrderTextInWorker(lines, 'C1', catalogue, learning);
+      return JSON.stringify(got.map((l) => l.toMap()));
+    },
+    close() {
+      void prepare(null);
+    },
+  };
+}
+
+function wholeRequestReader(): Reader {
+  const thread = startThread();
+  const ask = (message: unknown) =>
+    new Promise<ReaderReply>((resolve) => {
+      thread.once('message', (m: { reply: ReaderReply }) => resolve(m.reply));
+      thread.postMessage(message);
+    });
+  return {
+    open() {
+      // nothing was built ahead: the first reading builds it all
+      return { mainMs: 0, ready: ask({ lines: [], customer: null, items: [], learned: {}, orderReference: '' }).then(() => 0) };
+    },
+    async read(lines, catalogue, learning) {
+      const reply = await ask(readerRequest(lines, 'C1', catalogue, learning));
+      if (!reply.ok) throw new Error(reply.error);
+      return JSON.stringify(reply.lines);
+    },
+    close() {
+      void thread.terminate();
+    },
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+let allSame = true;
+
+async function run(size: number, warmRuns: number, freshRuns: number, withLongOrder: boolean): Promise<void> {
+  const items = catalogueData(size);
+  const lines = messageLines(items, 50);
+  const learning = new LearningStore();
+  const catalogue = new Catalogue(items);
+  const reader = kept ? keptReader() : wholeRequestReader();
+  const opened = reader.open(catalogue);
+  const buildMs = await opened.ready;
+
   const t0 = performance.now();
-  parseOrderText(lines, 'C1', catalogue, learning);
-  times.push(performance.now() - t0);
+  const first = await reader.read(lines, catalogue, learning);
+  const firstMs = performance.now() - t0;
+  const results = [first];
+  const times: number[] = [];
+  for (let k = 0; k < warmRuns; k++) {
+    const t = performance.now();
+    results.push(await reader.read(lines, catalogue, learning));
+    times.push(performance.now() - t);
+  }
+  // Readings of the same message after the first find its searches answered already; a new
+  // message each time shows the cost of searching.
+  const fresh: [string[], string][] = [];
+  const freshTimes: number[] = [];
+  for (let k = 0; k < freshRuns; k++) {
+    const message = messageLines(items, 50);
+    const t = performance.now();
+    fresh.push([message, await reader.read(message, catalogue, learning)]);
+    freshTimes.push(performance.now() - t);
+  }
+  let longMs: number | undefined;
+  let longFirstMs: number | undefined;
+  let longLines: string[] = [];
+  let longResult = '';
+  if (withLongOrder) {
+    longLines = messageLines(items, 400);
+    const longTimes: number[] = [];
+    for (let k = 0; k < 8; k++) {
+      const t = performance.now();
+      longResult = await reader.read(longLines, catalogue, learning);
+      longTimes.push(performance.now() - t);
+    }
+    longFirstMs = longTimes.shift();
+    longMs = median(longTimes);
+  }
+  reader.close();
+
+  const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
+  const scanned = scan(lines);
+  const same =
+    results.every((x) => x === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
+  allSame &&= same;
+  const label = `${size.toLocaleString('en')} items`;
+  console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);
+  if (kept) console.log(`  index build in the worker:            ${buildMs.toFixed(1)} ms (main thread busy ${opened.mainMs.toFixed(1)} ms while opening)`);
+  console.log(`  first reading after the store opened: ${firstMs.toFixed(1)} ms`);
+  console.log(`  following readings, median of ${warmRuns}:     ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
+  console.log(`  a new message each time, median of ${freshRuns}:   ${median(freshTimes).toFixed(1)} ms (min ${Math.min(...freshTimes).toFixed(1)}, max ${Math.max(...freshTimes).toFixed(1)})`);
+  if (longMs !== undefined) console.log(`  400-line order, first ${longFirstMs!.toFixed(1)} ms, again (median of 7) ${longMs.toFixed(1)} ms`);
+  console.log(`  same lines as the full scan:          ${same ? 'yes' : 'NO'}`);
 }
-times.sort((a, b) => a - b);
-const median = (times[RUNS / 2 - 1]! + times[RUNS / 2]!) / 2;
 
-const scan0 = performance.now();
-const scanned = withFullScan(() => parseOrderText(lines, 'C1', new Catalogue(items), learning).map((c) => c.toMap()));
-const scanTime = performance.now() - scan0;
-const same = JSON.stringify(indexed) === JSON.stringify(scanned);
-
-const mem = process.memoryUsage();
-const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
-console.log(`catalogue items:              ${items.length}`);
-console.log(`message lines:                ${lines.length} (order lines read: ${indexed.length})`);
-console.log(`parseOrderText median:        ${median.toFixed(2)} ms over ${RUNS} runs after ${WARMUP} warm-up runs (min ${times[0]!.toFixed(2)}, max ${times[RUNS - 1]!.toFixed(2)})`);
-console.log(`first call (builds indexes):  ${cold.toFixed(1)} ms`);
-console.log(`full scan, for comparison:    ${scanTime.toFixed(1)} ms`);
-console.log(`peak RSS:                     ${(process.resourceUsage().maxRSS / 1024).toFixed(1)} MB (heap used now ${mb(mem.heapUsed)} MB)`);
-console.log(`same lines as the full scan:  ${same ? 'yes' : 'NO'}`);
-console.log(`target 30 ms median:          ${median < 30 ? 'met' : 'missed'}`);
-if (!same) process.exitCode = 1;
+console.log(kept ? 'reader: one kept worker per catalogue' : 'reader: a whole request per reading');
+await run(10_000, 30, 8, true);
+await run(100_000, 15, 4, false);
+console.log(`peak RSS: ${(process.resourceUsage().maxRSS / 1024).toFixed(1)} MB`);
+if (!allSame) process.exitCode = 1;

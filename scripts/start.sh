@@ -41,18 +41,27 @@ if [ "$local_backend" = 1 ]; then
   export VITE_MAKER_API_BASE="http://127.0.0.1:54321"
   info_dir="$(mktemp -d -t trevana-backend.XXXXXX)"
   log="$info_dir/info.json"
+  # the stand-in keeps its signing secret here, so its public key (built into the UI) stays
+  mkdir -p node_modules/.cache/trevana
+  keys=node_modules/.cache/trevana/standin-keys.json
+  first_keys=0
+  [ -s "$keys" ] || first_keys=1
   echo "starting the backend stand-in on 127.0.0.1:54321"
-  "$TSX" dev/backend/main.ts --port 54321 --sample --info "$log" &
+  "$TSX" dev/backend/main.ts --port 54321 --sample --info "$log" --keys "$keys" &
   backend_pid=$!
-  for _ in $(seq 1 150); do
-    [ -s "$log" ] && break
-    if ! kill -0 "$backend_pid" 2>/dev/null; then
-      echo "the backend stand-in did not start" >&2
-      exit 1
-    fi
-    sleep 0.2
-  done
-  key="$(node -e 'process.stdout.write(JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")).anonKey || "")' "$log" 2>/dev/null || true)"
+  wait_for_standin() {
+    for _ in $(seq 1 150); do
+      [ -s "$log" ] && return 0
+      if ! kill -0 "$backend_pid" 2>/dev/null; then
+        echo "the backend stand-in did not start" >&2
+        exit 1
+      fi
+      sleep 0.1
+    done
+  }
+  # only the very first start waits for the stand-in to make its keys; later ones start side by side
+  [ "$first_keys" = 1 ] && wait_for_standin
+  key="$(node scripts/standin-key.mjs "$keys" 2>/dev/null || true)"
   if [ -z "$key" ]; then
     echo "the backend stand-in did not report its public key" >&2
     exit 1
@@ -61,8 +70,16 @@ if [ "$local_backend" = 1 ]; then
   export VITE_BACKEND_PUBLIC_KEY="$key"
 fi
 
-echo "building the user interface"
-npx vite build --logLevel warn
+# build only when the build's inputs changed since the last build
+stamp="$(node scripts/build-stamp.mjs)"
+if [ -f dist/index.html ] && [ "$(cat dist/.build-stamp 2>/dev/null)" = "$stamp" ]; then
+  echo "the user interface is up to date"
+else
+  echo "building the user interface"
+  rm -f dist/.build-stamp
+  npx vite build --logLevel warn
+  echo "$stamp" > dist/.build-stamp
+fi
 
 "$TSX" host/main.ts ${host_args[@]+"${host_args[@]}"} &
 host_pid=$!

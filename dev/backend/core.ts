@@ -79,10 +79,17 @@ export interface Backend {
 export interface CoreOptions extends AuthOptions {
   /** Milliseconds since the epoch; default Date.now. */
   now?: () => number;
+  /** Told of every mail "sent" (the command-line stand-in prints it). */
+  onMail?: (mail: SentMail) => void;
+  /**
+   * The signing secret and the project keys' issue time, kept across starts so a UI built
+   * against the public key stays valid; by default a random secret and the start time.
+   */
+  keys?: { secret: Buffer; issuedAt: number };
 }
 
 export class BackendCore {
-  readonly secret = randomBytes(32);
+  readonly secret: Buffer;
   database!: Database;
   readonly rpcs = new Map<string, RpcHandler>();
   /** Calls per procedure name, for tests that count what a screen asks for. */
@@ -98,8 +105,15 @@ export class BackendCore {
   serviceKey = '';
   publicFace!: Backend;
 
+  private readonly onMail: ((mail: SentMail) => void) | undefined;
+
+  private readonly keysIssuedAt: number | undefined;
+
   constructor(options: CoreOptions = {}) {
+    this.secret = options.keys?.secret ?? randomBytes(32);
+    this.keysIssuedAt = options.keys?.issuedAt;
     this.clock = options.now ?? Date.now;
+    this.onMail = options.onMail;
     this.auth = new AuthService(this, options);
   }
 
@@ -113,12 +127,13 @@ export class BackendCore {
 
   sendMail(mail: SentMail): void {
     this.sentMail.push(mail);
+    this.onMail?.(mail);
   }
 
   /** Called once the address is known: the project keys carry the issuer. */
   setUrl(url: string): void {
     this.url = url;
-    const iat = Math.floor(this.nowMs() / 1000);
+    const iat = this.keysIssuedAt ?? Math.floor(this.nowMs() / 1000);
     const exp = iat + 10 * 365 * 24 * 3600;
     this.anonKey = signJwt({ iss: 'supabase', ref: 'stand-in', role: 'anon', iat, exp }, this.secret);
     this.serviceKey = signJwt({ iss: 'supabase', ref: 'stand-in', role: 'service_role', iat, exp }, this.secret);

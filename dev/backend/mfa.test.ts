@@ -52,7 +52,8 @@ describe('second factors', () => {
     expect(me).not.toContain(secret);
     expect((await c.auth.mfa.listFactors()).data?.totp).toEqual([]);
 
-    const { data, error } = await c.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(secret, Date.now()) });
+    const code = totpCode(secret, Date.now());
+    const { data, error } = await c.auth.mfa.challengeAndVerify({ factorId: id, code });
     expect(error).toBeNull();
     expect(claimsOf(data!.access_token)).toMatchObject({ aal: 'aal2' });
     const levels = (await c.auth.mfa.getAuthenticatorAssuranceLevel()).data!;
@@ -63,7 +64,8 @@ describe('second factors', () => {
     const again = await signedInClient(backend, 'user@example.com', PASSWORD);
     expect((await again.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({ currentLevel: 'aal1', nextLevel: 'aal2' });
     // a used code cannot be used again, and a new factor needs aal2 first
-    const replay = await again.auth.mfa.challengeAndVerify({ factorId: id, code: totpCode(secret, Date.now()) });
+    // the same code again (a fresh one could fall in the next time step on a slow run)
+    const replay = await again.auth.mfa.challengeAndVerify({ factorId: id, code });
     expect(replay.error).toMatchObject({ status: 422, code: 'mfa_verification_failed' });
     const second = await again.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'second' });
     expect(second.error).toMatchObject({ status: 422, code: 'insufficient_aal' });

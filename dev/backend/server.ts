@@ -9,6 +9,7 @@ import { AuthService } from './auth';
 import { Database } from './pg/database';
 import { provisionDatabase, type Provisioned } from './pg/provision';
 import type { Row } from './store';
+import { MAILBOX_PATH, mailboxPage } from './mailbox';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
@@ -75,6 +76,7 @@ function gatewayRefusal(core: BackendCore, headers: Record<string, string>): Api
 }
 
 async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
+  if (req.path === MAILBOX_PATH) return mailboxPage(core.sentMail, req);
   const auth = req.path.startsWith('/auth/v1/');
   const rest = req.path === '/rest/v1' || req.path.startsWith('/rest/v1/');
   if (!auth && !rest) return json(404, { message: 'no Route matched with those values' });

@@ -41,7 +41,7 @@ describe('sign-in page', () => {
     show();
     expect(screen.queryByLabelText('Όνομα')).toBeNull();
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'a@example.com' } });
-    fireEvent.change(screen.getByLabelText('Κωδικός'), { target: { value: 'whatever password' } });
+    fireEvent.change(screen.getByLabelText('Κωδικός πρόσβασης'), { target: { value: 'whatever password' } });
     fireEvent.click(screen.getByRole('button', { name: 'Σύνδεση' }));
     expect((await screen.findByRole('alert')).textContent).toMatch(/^Δεν ήταν δυνατή η επικοινωνία/);
     expect(screen.getByRole('button', { name: 'Ξανά' })).toBeTruthy();

@@ -82,12 +82,13 @@ export function SignInScreen() {
             onChange={(e) => c.setEmail(e.target.value)}
           />
           <TextField
-            label={translateUiText('Κωδικός')}
+            label={translateUiText('Κωδικός πρόσβασης')}
             type="password"
             autoComplete={c.signUpMode ? 'new-password' : 'current-password'}
             value={c.password}
             disabled={busy}
             onChange={(e) => c.setPassword(e.target.value)}
+            helperText={c.signUpMode ? translateUiText('Τουλάχιστον 12 χαρακτήρες.') : undefined}
           />
           <Button type="submit" variant="contained" size="large" disabled={busy}>
             {c.signUpMode ? translateUiText('Δημιουργία λογαριασμού') : translateUiText('Σύνδεση')}

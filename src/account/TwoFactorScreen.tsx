@@ -1,4 +1,6 @@
 // The second-factor page at /mfa: set up an authenticator or check its code.
+import { useEffect, useState } from 'react';
+import QRCode from 'qrcode';
 import { useNavigate } from 'react-router-dom';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -50,9 +52,12 @@ export function TwoFactorScreen() {
               {translateUiText('Εμφάνιση ή απόκρυψη κλειδιού')}
             </Button>
             {c.showKey && (
-              <Typography data-testid="totp-key" sx={{ fontFamily: 'monospace', fontSize: 18, letterSpacing: 1, userSelect: 'text', wordBreak: 'break-all' }}>
-                {c.totpSecret}
-              </Typography>
+              <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+                {c.totpUri && <TotpQrCode uri={c.totpUri} />}
+                <Typography data-testid="totp-key" sx={{ fontFamily: 'monospace', fontSize: 18, letterSpacing: 1, userSelect: 'text', wordBreak: 'break-all', flex: 1, minWidth: 160 }}>
+                  {c.totpSecret}
+                </Typography>
+              </Stack>
             )}
           </>
         )}
@@ -93,4 +98,24 @@ export function TwoFactorScreen() {
       </Stack>
     </Box>
   );
+}
+
+/** The factor's `otpauth:` address as a QR code, drawn here (the address never leaves the page). */
+function TotpQrCode({ uri }: { uri: string }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(uri, { margin: 1, width: 176, errorCorrectionLevel: 'M' }).then(
+      (url) => {
+        if (live) setSrc(url);
+      },
+      () => {
+        // without the picture the key beside it still serves
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return src ? <Box component="img" src={src} alt={translateUiText('Κωδικός QR για την εφαρμογή Authenticator')} data-testid="totp-qr" sx={{ width: 176, height: 176, bgcolor: '#fff' }} /> : null;
 }

@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { startBackend, appAdminMetadata, BackendError, type Backend } from '../../dev/backend/index';
 import { MemorySecureStore } from '../platform/memory/index';
 import { resolveBaseAddress, sessionStorageKey } from './backendAddress';
-import { backendClient, backendSession, createBackendClient, initBackendClient, releaseBackendClient } from './backend';
+import { backendClient, backendSession, createBackendClient, initBackendClient, releaseBackendClient, takeRefusedSessionNotice } from './backend';
 import { BackendSession, type SessionUser } from './backendSession';
 import { isAppAdmin } from './isAppAdmin';
 
@@ -57,8 +57,8 @@ describe('backend client against the stand-in', () => {
   const PASSWORD = 'a long enough password';
   const clients: SupabaseClient[] = [];
 
-  function client(store: MemorySecureStore): SupabaseClient {
-    const c = createBackendClient({ baseAddress: backend.url, publicKey: backend.anonKey, secureStore: store, realtimeTransport: WebSocket });
+  function client(store: MemorySecureStore, on: Backend = backend): SupabaseClient {
+    const c = createBackendClient({ baseAddress: on.url, publicKey: on.anonKey, secureStore: store, realtimeTransport: WebSocket });
     clients.push(c);
     return c;
   }
@@ -143,6 +143,27 @@ describe('backend client against the stand-in', () => {
     await client(store).auth.signInWithPassword({ email: 'admin@example.com', password: PASSWORD });
     await initBackendClient({ baseAddress: backend.url, publicKey: backend.anonKey, secureStore: store, realtimeTransport: WebSocket });
     expect(backendSession().currentUser()?.email).toBe('admin@example.com');
+  });
+
+  it.each([
+    { server: 'refuses', make: (b: Backend) => Promise.resolve(b.deleteUser(b.findUser('gone@example.com')!.id)), signedIn: false },
+    { server: 'is unreachable', make: (b: Backend) => b.stop(), signedIn: true },
+  ])('a stored session the server $server: signed in $signedIn, else a notice for the sign-in screen', async ({ make, signedIn }) => {
+    const other = await startBackend({
+      seed: async (b) => {
+        await b.createUser({ email: 'gone@example.com', password: PASSWORD });
+      },
+    });
+    try {
+      const store = new MemorySecureStore();
+      expect((await client(store, other).auth.signInWithPassword({ email: 'gone@example.com', password: PASSWORD })).error).toBeNull();
+      for (const c of clients.splice(0)) await c.auth.stopAutoRefresh();
+      await make(other);
+      await initBackendClient({ baseAddress: other.url, publicKey: other.anonKey, secureStore: store, realtimeTransport: WebSocket });
+      expect([backendSession().currentUser() !== null, takeRefusedSessionNotice(), takeRefusedSessionNotice()]).toEqual([signedIn, !signedIn, false]);
+    } finally {
+      await other.stop().catch(() => {});
+    }
   });
 
   describe('isAppAdmin', () => {

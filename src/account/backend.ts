@@ -51,7 +51,15 @@ export function initBackendClient(o: BackendClientOptions): Promise<SupabaseClie
     const authStorage = o.authStorage ?? (await prepareLeadAuthStorage(o.secureStore, o.baseAddress));
     const client = createBackendClient({ ...o, authStorage });
     const { data } = await client.auth.getSession();
-    const session = new BackendSession(client, data.session);
+    let restored = data.session;
+    if (restored && (await sessionRefused(client))) {
+      // a session the server no longer knows (another server, a reset stand-in): signed out here,
+      // and the sign-in screen says why
+      await client.auth.signOut({ scope: 'local' }).catch(() => {});
+      restored = null;
+      refusedAtStart = true;
+    }
+    const session = new BackendSession(client, restored);
     ready = { client, session };
     return ready;
   })();
@@ -60,6 +68,27 @@ export function initBackendClient(o: BackendClientOptions): Promise<SupabaseClie
     pending = null;
   });
   return pending.then((i) => i.client);
+}
+
+let refusedAtStart = false;
+
+/** True when the server refuses the stored session outright; an unreachable server refuses nothing. */
+async function sessionRefused(client: SupabaseClient): Promise<boolean> {
+  try {
+    const { error } = await client.auth.getUser();
+    if (!error) return false;
+    const status = (error as { status?: number }).status ?? 0;
+    return status === 401 || status === 403 || (status >= 400 && status < 500 && error.name !== 'AuthRetryableFetchError');
+  } catch {
+    return false;
+  }
+}
+
+/** Once: whether the stored session was refused at start (the sign-in screen tells the user). */
+export function takeRefusedSessionNotice(): boolean {
+  const was = refusedAtStart;
+  refusedAtStart = false;
+  return was;
 }
 
 function instance(): Instance {

@@ -78,12 +78,16 @@ describe('e-mail code page', () => {
 
   it('sends a sign-up code on opening for an unconfirmed sign-in, and asks to wait when codes come too fast', async () => {
     const email = await pendingSignUp();
-    const { c } = page(emailCodeRequest(email, 'signup', true, false));
+    const { c, timers } = page(emailCodeRequest(email, 'signup', true, false));
     await c.open();
     expect(c.text).toBe('Περίμενε λίγο πριν ζητήσεις νέο κωδικό.');
-    expect(c.countdown).toBe(0);
+    // the refusal keeps the countdown the server asks for
+    expect(c.countdown).toBeGreaterThan(0);
+    expect(c.countdown).toBeLessThanOrEqual(60);
+    expect(c.canSend).toBe(false);
 
     backend.advanceTime(61_000);
+    timers.tick(c.countdown);
     const sent = backend.sentMail.length;
     await c.sendNewCode();
     expect(c.text).toBe('Στάλθηκε νέος κωδικός στο email σου.');

@@ -76,8 +76,8 @@ export class EmailCodeController extends ScreenController {
     return !this.busy && this.email !== '';
   }
 
-  private startCountdown(): void {
-    this.countdown = RESEND_PAUSE_S;
+  private startCountdown(seconds = RESEND_PAUSE_S): void {
+    this.countdown = seconds;
     this.runTimer();
     this.changed();
   }
@@ -124,7 +124,14 @@ export class EmailCodeController extends ScreenController {
         this.type === 'signup'
           ? await this.client.auth.resend({ type: 'signup', email: this.email })
           : await this.client.auth.signInWithOtp({ email: this.email, options: { shouldCreateUser: false } });
-      if (error) throw error;
+      if (error) {
+        // refused for sending too soon: the wait the server names (else the usual pause) runs on
+        if ((error as { status?: number }).status === 429) {
+          const wait = /after (\d+) seconds?/i.exec(error.message)?.[1];
+          this.startCountdown(wait ? Math.min(3600, Number(wait)) : RESEND_PAUSE_S);
+        }
+        throw error;
+      }
       this.startCountdown();
       this.text = translateUiText('Στάλθηκε νέος κωδικός στο email σου.');
     });

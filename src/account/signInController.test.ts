@@ -27,7 +27,7 @@ function screen(o: { page?: MemorySignInPage; url?: string } = {}) {
 
 describe('signInErrorText', () => {
   it.each([
-    ['Invalid login credentials', 'Λάθος email ή κωδικός.'],
+    ['Invalid login credentials', 'Λάθος email ή κωδικός πρόσβασης.'],
     ['User already registered', 'Υπάρχει ήδη λογαριασμός με αυτό το email. Συνδέσου ή πάτησε «Ξέχασα τον κωδικό».'],
     ['Email not confirmed', 'Το email δεν έχει επιβεβαιωθεί ακόμα.'],
     ['Password should be at least 12 characters.', 'Ο κωδικός πρέπει να έχει τουλάχιστον 12 χαρακτήρες.'],
@@ -47,15 +47,15 @@ describe('sign-in page', () => {
     expect((await client.auth.getSession()).data.session?.user.email).toBe('known@example.com');
   });
 
-  it('shows a wrong password and offers to retry it', async () => {
+  it('shows a wrong password without offering to send it again; the corrected one signs in', async () => {
     const { c, client } = screen();
     c.setEmail('known@example.com');
     c.setPassword('wrong password here');
     await c.submit();
-    expect(c.errorText).toBe('Λάθος email ή κωδικός.');
-    expect(c.lastAction).not.toBeNull();
+    expect(c.errorText).toBe('Λάθος email ή κωδικός πρόσβασης.');
+    expect(c.lastAction).toBeNull();
     c.setPassword(PASSWORD);
-    await c.retry();
+    await c.submit();
     expect(c.errorText).toBeNull();
     expect(c.lastAction).toBeNull();
     expect((await client.auth.getSession()).data.session).not.toBeNull();

@@ -4,13 +4,16 @@ import { translateUiText } from '../core/texts/engine';
 import type { SignInPagePort } from '../platform/signInPagePort';
 import { authErrorText, classifyBackendError } from './backendErrors';
 import { emailCodeRequest } from './emailCodeRequest';
+import { takeRefusedSessionNotice } from './backend';
+
+export const SESSION_REFUSED = 'Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.';
 import { ScreenController, type Go } from './screenController';
 
 export const LEAD_APP_LINK = 'gr.kesto.trevana://auth/callback';
 
 /** The sentence for an authentication failure's message. */
 export function signInErrorText(message: string): string {
-  if (message === 'Invalid login credentials') return translateUiText('Λάθος email ή κωδικός.');
+  if (message === 'Invalid login credentials') return translateUiText('Λάθος email ή κωδικός πρόσβασης.');
   if (message === 'User already registered') {
     return translateUiText('Υπάρχει ήδη λογαριασμός με αυτό το email. Συνδέσου ή πάτησε «Ξέχασα τον κωδικό».');
   }
@@ -36,6 +39,7 @@ export class SignInController extends ScreenController {
     private readonly signInPage: SignInPagePort,
   ) {
     super();
+    if (takeRefusedSessionNotice()) this.errorText = translateUiText(SESSION_REFUSED);
   }
 
   setEmail(v: string): void {
@@ -66,7 +70,9 @@ export class SignInController extends ScreenController {
     try {
       await action();
     } catch (e) {
-      this.lastAction = action;
+      // "Ξανά" only where trying again may help: not after a wrong password or a refusal
+      const kind = classifyBackendError(e);
+      this.lastAction = kind === 'network' || kind === 'timeout' || kind === 'server' ? action : null;
       this.errorText = isAuthError(e) && classifyBackendError(e) === 'session' ? signInErrorText(e.message) : authErrorText(e);
     }
     this.busy = false;

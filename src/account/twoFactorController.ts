@@ -13,6 +13,8 @@ export class TwoFactorController extends ScreenController {
   factorId: string | null = null;
   /** The key of a factor just enrolled; kept only until it is verified. */
   totpSecret: string | null = null;
+  /** The `otpauth:` address of the new factor, for its QR code. */
+  totpUri: string | null = null;
   errorText: string | null = null;
   busy = false;
   loaded = false;
@@ -62,6 +64,7 @@ export class TwoFactorController extends ScreenController {
       if (error) throw error;
       this.factorId = data.id;
       this.totpSecret = data.totp.secret;
+      this.totpUri = data.totp.uri.startsWith('otpauth:') ? data.totp.uri : null;
       this.errorText = null;
     } catch {
       this.errorText = translateUiText('Δεν ενεργοποιήθηκε το 2FA. Δοκιμάστε ξανά.');
@@ -84,6 +87,7 @@ export class TwoFactorController extends ScreenController {
       const p = policy.data as Record<string, unknown> | null;
       if (typeof p === 'object' && p !== null && p.admin === true && p.rollout_pending === true) await activateAdminMfa(this.client);
       this.totpSecret = null;
+      this.totpUri = null;
       this.showKey = false;
       this.code = '';
       this.errorText = null;

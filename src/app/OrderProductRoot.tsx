@@ -24,6 +24,8 @@ export interface OrderProductRootProps<S extends ClosableStore> {
   importHandoff?: (request: HandoffRequest<S>) => Promise<void>;
   /** False when the owner rebuilds the root for each user (the shell keys it by user id). */
   followUserChanges?: boolean;
+  /** Leads to the lead product, where the user signs in. */
+  onGoToSignIn?: () => void;
   ref?: Ref<OrderProductRootHandle>;
 }
 
@@ -41,6 +43,7 @@ export function OrderProductRoot<S extends ClosableStore>({
   renderReady,
   importHandoff,
   followUserChanges = true,
+  onGoToSignIn,
   ref,
 }: OrderProductRootProps<S>) {
   const [loader, setLoader] = useState<OrderProductLoader<S> | null>(null);
@@ -97,6 +100,11 @@ export function OrderProductRoot<S extends ClosableStore>({
     return (
       <Centered>
         <Typography>{translateUiText('Συνδέσου πρώτα στην ενότητα Tolvane.')}</Typography>
+        {onGoToSignIn ? (
+          <Button variant="contained" onClick={onGoToSignIn}>
+            {translateUiText('Μετάβαση στη σύνδεση')}
+          </Button>
+        ) : null}
       </Centered>
     );
   }

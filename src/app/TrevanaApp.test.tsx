@@ -9,6 +9,8 @@ import { TestSession } from '../core/testSession';
 import type { HandoffRequest, ShellServices } from './shellServices';
 import type { ClosableStore, OrderStoreOpenContext } from './orderProductLoader';
 import { UiLanguage } from '../core/texts/engine';
+import { configurePreferences, openPreferences, warmPreferencesCache } from '../core/preferences';
+import { MemoryPreferences } from '../platform/memory';
 
 afterEach(() => {
   cleanup();
@@ -85,6 +87,21 @@ describe('shell', () => {
     expect(screen.queryByRole('button', { name: 'Διαχείριση Vantrel' })).toBeNull();
   });
 
+  it('a user signing in again finds the product used last; another user starts on the lead product', async () => {
+    configurePreferences(new MemoryPreferences());
+    await warmPreferencesCache();
+    const s = services();
+    const user = userEvent.setup();
+    render(<TrevanaApp services={s} />);
+    await user.click(screen.getByRole('button', { name: 'Pellino' }));
+    await waitFor(async () => expect((await openPreferences()).getString('lastProduct:u1')).toBe('orders'));
+    act(() => s.session.signOut());
+    act(() => s.session.signIn('u1', 'u1@shop.gr'));
+    expect(screen.getByRole('button', { name: 'Pellino' })).toHaveClass('Mui-selected');
+    act(() => s.session.signIn('u2', 'u2@shop.gr'));
+    expect(screen.getByRole('button', { name: 'Tolvane' })).toHaveClass('Mui-selected');
+  });
+
   it('a hand-off switches to orders and runs once for two quick taps', async () => {
     let finish: () => void = () => {};
     const importHandoff = vi.fn((_req: HandoffRequest<ClosableStore>) => new Promise<void>((r) => (finish = r)));
@@ -118,6 +135,9 @@ describe('shell', () => {
     act(() => s.session.signOut());
     await user.click(screen.getByRole('button', { name: 'Pellino' }));
     expect(await screen.findByText('Συνδέσου πρώτα στην ενότητα Tolvane.')).toBeVisible();
+    // its button leads to the lead product's sign-in
+    await user.click(screen.getByRole('button', { name: 'Μετάβαση στη σύνδεση' }));
+    expect(screen.getByRole('button', { name: 'Tolvane' })).toHaveClass('Mui-selected');
   });
 
   it('the update button runs the injected action with the shown check, else shows the latest version', async () => {

@@ -1,5 +1,5 @@
 // The root view: one shell with the lead and the order product side by side, both kept alive.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -13,17 +13,36 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AdminIcon, UpdateIcon } from '../ui/icons';
 import { appTheme } from '../ui/theme';
 import { useNotifier } from '../ui/useNotifier';
+import { useShortWindow } from '../ui/useWindowSize';
 import { startAdminStatusWatch, type AdminStatusWatch } from '../core/adminStatus';
 import { appearanceSettings, currentLook } from '../core/appearance';
 import type { ClosableStore } from './orderProductLoader';
 import { translateUiText } from '../core/texts/engine';
 import { AdminScreen } from './AdminScreen';
 import { LatestVersionDialog } from './LatestVersionDialog';
-import { LeadHomePlaceholder } from './LeadHomePlaceholder';
 import { LeadProductRoot } from './LeadProductRoot';
 import { OrderProductRoot, type OrderProductRootHandle } from './OrderProductRoot';
 import type { ShellServices } from './shellServices';
 import { publicAsset } from '../ui/publicAsset';
+import { openPreferences, preferencesHandle } from '../core/preferences';
+
+const lastProductKey = (userId: string) => `lastProduct:${userId}`;
+
+/** The tab of the product the user had open last; the lead product when none is known. */
+function lastProductOf(userId: string): number {
+  return preferencesHandle()?.getString(lastProductKey(userId)) === 'orders' ? 1 : 0;
+}
+
+function rememberProduct(userId: string, tab: number): void {
+  void openPreferences()
+    .then((p) => p.setString(lastProductKey(userId), tab === 1 ? 'orders' : 'leads'))
+    .catch(() => {
+      // the next sign-in starts on the lead product
+    });
+}
+
+// Shown only where no lead product is given; its own chunk.
+const LeadHomePlaceholder = lazy(async () => ({ default: (await import('./LeadHomePlaceholder')).LeadHomePlaceholder }));
 
 function BrandLogo() {
   return (
@@ -41,10 +60,15 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   useNotifier(appearanceSettings);
   useNotifier(currentLook);
   const { colors, light } = currentLook;
-  const theme = useMemo(() => appTheme(colors, light), [colors, light]);
+  const language = appearanceSettings.language;
+  const theme = useMemo(() => appTheme(colors, light, language), [colors, light, language]);
 
   const { session, checkAdmin, adminRefreshMs } = services;
-  const [tab, setTab] = useState(0);
+  // a signed-in start opens the product used last
+  const [tab, setTab] = useState(() => {
+    const id = session.currentUser()?.id;
+    return id ? lastProductOf(id) : 0;
+  });
   const [userId, setUserId] = useState<string | undefined>(() => session.currentUser()?.id ?? undefined);
   const [watch, setWatch] = useState<AdminStatusWatch | null>(null);
   const [adminOpen, setAdminOpen] = useState(false);
@@ -62,7 +86,8 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
       onUserChanged: (id) => {
         if (!shown.current) return;
         setUserId(id);
-        setTab(0);
+        // a user signing in finds the product used last; anyone else starts on the lead product
+        setTab(id ? lastProductOf(id) : 0);
         setAdminOpen(false);
       },
     });
@@ -101,13 +126,18 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   };
 
   const email = session.currentUser()?.email ?? '';
+  const chooseTab = (v: number) => {
+    setTab(v);
+    if (userId) rememberProduct(userId, v);
+  };
+  const short = useShortWindow();
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" elevation={0}>
-          <Toolbar sx={{ gap: '12px' }}>
+          <Toolbar variant={short ? 'dense' : 'regular'} sx={{ gap: '12px' }}>
             <BrandLogo />
             <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
               Trevana
@@ -130,7 +160,13 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
         <Box key={userId ?? ''} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box data-product="leads" aria-hidden={tab !== 0} sx={{ display: tab === 0 ? 'flex' : 'none', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
             <LeadProductRoot handOffToOrders={handOffToOrders}>
-              {services.renderLeadApp ? services.renderLeadApp() : <LeadHomePlaceholder />}
+              {services.renderLeadApp ? (
+                services.renderLeadApp()
+              ) : (
+                <Suspense fallback={null}>
+                  <LeadHomePlaceholder />
+                </Suspense>
+              )}
             </LeadProductRoot>
           </Box>
           <Box data-product="orders" aria-hidden={tab !== 1} sx={{ display: tab === 1 ? 'flex' : 'none', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
@@ -141,11 +177,12 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
               renderReady={services.renderOrderApp}
               importHandoff={services.importHandoff}
               followUserChanges={false}
+              onGoToSignIn={() => chooseTab(0)}
             />
           </Box>
         </Box>
 
-        <BottomNavigation showLabels value={tab} onChange={(_e, v: number) => setTab(v)}>
+        <BottomNavigation showLabels value={tab} onChange={(_e, v: number) => chooseTab(v)}>
           <BottomNavigationAction label="Tolvane" value={0} icon={<ProductLogo file="tolvane.png" />} />
           <BottomNavigationAction label="Pellino" value={1} icon={<ProductLogo file="pellino.png" />} />
         </BottomNavigation>

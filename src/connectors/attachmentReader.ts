@@ -96,7 +96,7 @@ export class AttachmentReader {
     const reader = this.readers.imageReader;
     if (!reader) {
       this.notes.push(
-        formatOrderUiText('{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (ενεργοποιήστε την «Ανάγνωση χειρόγραφων» στις Ρυθμίσεις)', [name]),
+        formatOrderUiText('{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (η ανάγνωση με AI δεν είναι ενεργή)', [name]),
       );
       return;
     }

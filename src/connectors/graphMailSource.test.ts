@@ -87,11 +87,11 @@ describe('tokens', () => {
 
   it('no refresh token and a revoked one give the sign-in messages', async () => {
     const s = new GraphMailSource({ clientId: graph.clientId, refreshToken: null, onRefreshToken: () => {}, account: '', folderId: 'inbox', folderName: 'x' }, deps());
-    await expect(s.listSince(3)).rejects.toThrow('Χρειάζεται σύνδεση: Ρυθμίσεις → «Σύνδεση με Microsoft».');
+    await expect(s.listSince(3)).rejects.toThrow('Δεν έχει γίνει σύνδεση με τη Microsoft.');
     await expect(s.send('a@b.c', 's', 'b', 'o.xlsx', new Uint8Array())).rejects.toThrow('Χρειάζεται σύνδεση με Microsoft.');
     graph.revoked.add('rt-old');
     const r = new GraphMailSource({ clientId: graph.clientId, refreshToken: 'rt-old', onRefreshToken: () => {}, account: '', folderId: 'inbox', folderName: 'x' }, deps());
-    await expect(r.listSince(3)).rejects.toThrow('Η σύνδεση με τη Microsoft έληξε. Ρυθμίσεις → «Σύνδεση με Microsoft».');
+    await expect(r.listSince(3)).rejects.toThrow('Η σύνδεση με τη Microsoft έληξε.');
   });
 });
 

@@ -96,12 +96,12 @@ export class GraphMailSource implements MailSource {
   async accessToken(): Promise<string> {
     const now = this.deps.clock.now().getTime();
     if (this.access && now < this.access.expiresAt.getTime() - 120_000) return this.access.accessToken;
-    if (!this.refreshToken) throw new Error('Χρειάζεται σύνδεση: Ρυθμίσεις → «Σύνδεση με Microsoft».');
+    if (!this.refreshToken) throw new Error('Δεν έχει γίνει σύνδεση με τη Microsoft.');
     let t: MicrosoftTokens;
     try {
       t = await refreshMicrosoftToken(this.deps.http, this.endpoints, this.deps.clock, this.config.clientId, this.refreshToken, MICROSOFT_READ_SCOPES);
     } catch {
-      throw new Error('Η σύνδεση με τη Microsoft έληξε. Ρυθμίσεις → «Σύνδεση με Microsoft».');
+      throw new Error('Η σύνδεση με τη Microsoft έληξε.');
     }
     await this.keepTokens(t);
     return t.accessToken;

@@ -56,7 +56,7 @@ describe('chat relay source', () => {
   });
 
   it.each([
-    ['a wrong key', 'wrong', null, 'Λάθος κλειδί για την υπηρεσία Viber/WhatsApp (Ρυθμίσεις).'],
+    ['a wrong key', 'wrong', null, 'Λάθος κλειδί για την υπηρεσία Viber/WhatsApp.'],
     ['a server error', undefined, 500, 'Viber/WhatsApp: σφάλμα 500'],
   ])('%s fails with its message', async (_, key, status, message) => {
     relay.failStatus = status;

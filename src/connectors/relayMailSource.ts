@@ -73,7 +73,7 @@ export class RelayMailSource implements MailSource {
     } catch {
       throw new Error('Η υπηρεσία Viber/WhatsApp δεν απαντά (internet;).');
     }
-    if (res.status === 403) throw new Error('Λάθος κλειδί για την υπηρεσία Viber/WhatsApp (Ρυθμίσεις).');
+    if (res.status === 403) throw new Error('Λάθος κλειδί για την υπηρεσία Viber/WhatsApp.');
     if (res.status >= 400) throw new Error(`Viber/WhatsApp: σφάλμα ${res.status}`);
     return res;
   }

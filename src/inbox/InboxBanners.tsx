@@ -15,15 +15,15 @@ interface Banner {
   onTap?: () => void;
 }
 
-export function inboxBanners(store: SettingsStore, wide: boolean, openSettings: () => void): Banner[] {
+export function inboxBanners(store: SettingsStore, wide: boolean, _openSettings: () => void): Banner[] {
   const out: Banner[] = [];
   const demo = store.settings.demo || store.presentationMode;
   if (demo) out.push({ id: 'demo', glyph: '🎬', colour: '#7C3AED', title: translateOrderUiText('Παρουσίαση'), second: translateOrderUiText('Demo δεδομένα: φανταστικοί πελάτες και email.') });
   if (!demo && !store.catalogue) {
     out.push(
       wide
-        ? { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε: ορίστε κατάλογο και email στις Ρυθμίσεις'), onTap: openSettings }
-        : { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε από τις Ρυθμίσεις'), second: translateOrderUiText('Ορίστε τον κατάλογο ειδών του ERP και τον λογαριασμό email σας.'), onTap: openSettings },
+        ? { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε: δεν έχουν οριστεί ακόμα κατάλογος ειδών και email') }
+        : { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε'), second: translateOrderUiText('Δεν έχουν οριστεί ακόμα ο κατάλογος ειδών του ERP και ο λογαριασμός email σας.') },
     );
   }
   if (store.errorText) out.push({ id: 'error', glyph: '⚠', colour: '#B42318', title: translateOrderUiText(store.errorText) });

@@ -126,11 +126,16 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
             <BottomNavigationAction label={translateOrderUiText('Παραγγελίες')} icon={<InboxIcon />} value={0} />
           </Tooltip>
           <BottomNavigationAction label={translateOrderUiText('Στατιστικά')} icon={<StatsIcon />} value={1} onClick={m.openStatistics} />
-          <Box sx={{ width: 72, flex: 'none' }} />
+          <NavGap />
           <BottomNavigationAction label={translateOrderUiText('Βοηθός')} icon={<AssistantIcon />} value={2} onClick={m.openAssistant} />
           <BottomNavigationAction label={translateOrderUiText('Ρυθμίσεις')} icon={<SettingsIcon />} value={3} onClick={m.openSettings} />
         </BottomNavigation>
       </Paper>
     </Box>
   );
+}
+
+/** Room for the button over the bar; takes the props the bar gives its items without passing them on. */
+function NavGap(_props: { showLabel?: boolean; selected?: boolean; value?: unknown; onChange?: unknown }) {
+  return <Box sx={{ width: 72, flex: 'none' }} />;
 }

@@ -33,11 +33,13 @@ function entries(): Entry[] {
 export interface NewOrderSourceSheetProps {
   open: boolean;
   desktop: boolean;
+  /** Sources that work in this edition and setup; without it every source of the layout shows. */
+  works?: (id: NewOrderSourceId) => boolean;
   onClose(choice: NewOrderSourceId | null): void;
 }
 
-export function NewOrderSourceSheet({ open, desktop, onClose }: NewOrderSourceSheetProps) {
-  const shown = entries().filter((e) => e.show === 'always' || (e.show === 'desktop') === desktop);
+export function NewOrderSourceSheet({ open, desktop, works, onClose }: NewOrderSourceSheetProps) {
+  const shown = entries().filter((e) => (e.show === 'always' || (e.show === 'desktop') === desktop) && (works?.(e.id) ?? true));
   return (
     <Drawer anchor="bottom" open={open} onClose={() => onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 640, mx: 'auto' } } }}>
       <List aria-label={translateOrderUiText('Νέα παραγγελία')} sx={{ pb: 2 }}>

@@ -41,6 +41,22 @@ describe('orders inbox home', () => {
     expect(rows()).toHaveLength(5);
   });
 
+  it('the new-order sheet offers only the sources that work here', async () => {
+    const { store } = await setup(500);
+    const offered = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Νέα παραγγελία' }));
+      const list = await screen.findByRole('list', { name: 'Νέα παραγγελία' });
+      const names = within(list).getAllByRole('button').map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
+      fireEvent.keyDown(list, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('list', { name: 'Νέα παραγγελία' })).toBeNull());
+      return names;
+    };
+    expect(await offered()).toEqual(['Ξανά την προηγούμενη', 'Σαρωμένο PDF ή εικόνα από αρχείο', 'Επικόλληση κειμένου']);
+    store.settings.aiOcr = true;
+    store.notify();
+    expect(await offered()).toEqual(['Ξανά την προηγούμενη', 'Φωτογραφία με την κάμερα', 'Φωτογραφία από τη συλλογή', 'Σαρωμένο PDF ή εικόνα από αρχείο', 'Επικόλληση κειμένου']);
+  });
+
   it('tabs, search and the empty Sent tab', async () => {
     await setup(700);
     fireEvent.click(screen.getByRole('tab', { name: 'Όλα τα email' }));

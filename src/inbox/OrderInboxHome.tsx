@@ -29,7 +29,8 @@ import { RepeatChooserDialog } from './RepeatChooserDialog';
 import { DraftDetail } from './DraftDetail';
 import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
-import { OrderSettingsMainPage } from './settings/OrderSettingsMainPage';
+import { useBackLayer } from '../ui/useBackLayer';
+import { LazyOrderSettingsMainPage as OrderSettingsMainPage } from './settings/LazyOrderSettings';
 import { OrderStatsScreen } from '../orders';
 
 export const WIDE_LAYOUT_MIN = 900;
@@ -61,6 +62,11 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   useEffect(() => {
     if (selectedKey !== null && !selected) setSelectedKey(null);
   }, [selectedKey, selected]);
+
+  // Back closes the opened order page, the selected entry and the settings, the top one first
+  useBackLayer(selectedKey !== null, () => setSelectedKey(null));
+  useBackLayer(page !== null, () => setPage(null));
+  useBackLayer(settingsOpen, () => setSettingsOpen(false));
 
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -109,16 +115,11 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
 
   const ensurePhotoReadingEnabled = useCallback((): boolean => {
     if (store.settings.aiOcr) return true;
-    void messages
-      .confirm({
-        title: translateOrderUiText('Ανάγνωση φωτογραφιών'),
-        text: translateOrderUiText('Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΡυθμίσεις → AI → «Ανάγνωση φωτογραφιών».'),
-        yes: translateOrderUiText('Ρυθμίσεις'),
-        no: translateOrderUiText('Άκυρο'),
-      })
-      .then((yes) => {
-        if (yes) messages.showSnackMessage(translateOrderUiText('Οι ρυθμίσεις δεν είναι ακόμα διαθέσιμες σε αυτή την έκδοση.'));
-      });
+    // no settings screen for it yet: say what is missing, with no button that leads nowhere
+    void messages.showMessageDialog(
+      translateOrderUiText('Ανάγνωση φωτογραφιών'),
+      translateOrderUiText('Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΗ ανάγνωση αυτή δεν είναι ενεργή σε αυτή την εγκατάσταση.'),
+    );
     return false;
   }, [store, messages]);
 
@@ -202,7 +203,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     openSettings: () => setSettingsOpen(true),
     openStatistics: () => setStatsOpen(true),
     openAssistant: () =>
-      store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
+      store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
     askDeleteScanRow: (item) => {
       void messages
         .confirm({
@@ -233,12 +234,15 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const pageView =
     page && !wide ? (
       <Box data-testid="order-page" sx={{ position: 'absolute', inset: 0, zIndex: 3, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
-          <IconButton aria-label={translateOrderUiText('Πίσω')} onClick={() => setPage(null)}>
-            <BackIcon />
-          </IconButton>
-          <Typography sx={{ fontWeight: 600 }}>{translateOrderUiText('Παραγγελία')}</Typography>
-        </Box>
+        {/* the editor's page has its own bar with the back arrow: one arrow only */}
+        {!services.renderOrderEditor && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
+            <IconButton aria-label={translateOrderUiText('Πίσω')} onClick={() => setPage(null)}>
+              <BackIcon />
+            </IconButton>
+            <Typography sx={{ fontWeight: 600 }}>{translateOrderUiText('Παραγγελία')}</Typography>
+          </Box>
+        )}
         <Box sx={{ flex: 1, overflow: 'auto' }}>
           {services.renderOrderEditor ? (
             <Box key={page.key} sx={{ height: '100%' }}>
@@ -260,6 +264,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}
+        works={(id) => sourceWorks(id, store.settings.aiOcr)}
         onClose={(choice) => {
           setSheetOpen(false);
           if (choice) void runSource(choice);
@@ -275,4 +280,13 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       />
     </Box>
   );
+}
+
+/**
+ * The new-order sources this edition can run: the hand-off code, voice and the scanner are not
+ * built here yet, and photos need the AI reading.
+ */
+export function sourceWorks(id: NewOrderSourceId, aiReading: boolean): boolean {
+  if (id === 'camera' || id === 'gallery') return aiReading;
+  return id === 'paste' || id === 'repeat' || id === 'file';
 }

@@ -10,6 +10,7 @@ import { OrderAppServicesContext, type OrderAppServices } from '../orders';
 import { OrderMessagesProvider } from '../ui/OrderMessages';
 import { OrderInboxHome } from './OrderInboxHome';
 import { DesktopOrderHome, type DesktopHomeServices } from './desktop/DesktopOrderHome';
+import { appearanceSettings } from '../core/appearance';
 import { orderTheme, orderThemeIsLight } from './orderTheme';
 
 function useDeviceLight(): boolean {
@@ -38,13 +39,17 @@ export interface PellinoAppProps {
 export function PellinoApp({ store, services, lightDefault = false, startingMs, desktop }: PellinoAppProps) {
   useNotifier(store);
   useNotifier(orderUiLanguage);
-  const language = store.settings.language;
+  useNotifier(appearanceSettings);
+  // the order product follows the interface language; its own setting keeps the same value
+  const language = appearanceSettings.language;
   useEffect(() => {
     setUiLanguage(language);
-  }, [language]);
+    store.settings.language = language;
+  }, [language, store]);
   const deviceLight = useDeviceLight();
   const light = orderThemeIsLight(store.settings.theme, lightDefault, deviceLight);
-  const theme = useMemo(() => orderTheme(light), [light]);
+  const themeLanguage = orderUiLanguage.value;
+  const theme = useMemo(() => orderTheme(light, themeLanguage), [light, themeLanguage]);
   return (
     <ThemeProvider theme={theme}>
       <OrderAppServicesContext.Provider value={services}>

@@ -4,7 +4,7 @@ import { DemoMailSource } from '../connectors/demoMailSource';
 import { CombinedMailSource } from '../connectors/combinedMailSource';
 import type { MailSource } from '../connectors/mailSource';
 import { saveTextAsMessageFile } from '../orders/scans';
-import { refreshOrderInbox } from './inboxRefresh';
+import { refreshOrderInbox, SCANS_NOT_READ } from './inboxRefresh';
 
 function failing(label: string, message: string): MailSource {
   const demo = new DemoMailSource(new Date());
@@ -35,6 +35,20 @@ describe('inbox refresh', () => {
     expect(s.errorText).toBe('Δεν ήταν δυνατή η ανάγνωση των email (me@x · INBOX).\nσύνδεση απέτυχε');
     expect(s.inboxItems).toHaveLength(6);
     expect(s.scanItems).toHaveLength(1);
+  });
+
+  it('a scans folder that cannot be listed keeps the listed scans, says so and keeps the last refresh time', async () => {
+    const d = testDevice();
+    const s = await openTestStore(d);
+    s.mailSource = new DemoMailSource(d.clock.now());
+    await saveTextAsMessageFile(s, '1 σόδα');
+    await refreshOrderInbox(s);
+    const first = s.lastRefresh;
+    s.local.files.list = () => Promise.reject(new Error('Failed to fetch'));
+    d.clock.advance(60_000);
+    await refreshOrderInbox(s);
+    expect([s.scanItems.length, s.lastRefresh, s.loading]).toEqual([1, first, false]);
+    expect(s.errorText).toBe(`${SCANS_NOT_READ}\nFailed to fetch`);
   });
 
   it('a partly failed combined listing becomes the "not read" note', async () => {

@@ -8,6 +8,6 @@ export { DesktopHomeState, splitBounds, keyTarget, statusLine, visibleDesktopIte
 export { runDesktopNewOrder, deleteSelectedScan, ensureDesktopPhotoReading, claimTransferCode, checkedClaim, repeatSubtitle, DESKTOP_NEW_ORDER_ENTRIES, type DesktopNewOrderContext, type DesktopNewOrderUi, type DesktopNewOrderId } from './desktop/desktopNewOrder';
 export { writeTransferEntry, INVALID_TRANSFER, type TransferClaim } from './desktop/transferEntry';
 export { scanFromDesktopScanner } from './desktop/desktopScan';
-export { OrderSettingsScreen, type OrderSettingsScreenProps } from './settings/OrderSettingsScreen';
-export { OrderSettingsMainPage } from './settings/OrderSettingsMainPage';
+export { LazyOrderSettingsScreen as OrderSettingsScreen, LazyOrderSettingsMainPage as OrderSettingsMainPage } from './settings/LazyOrderSettings';
+export type { OrderSettingsScreenProps } from './settings/OrderSettingsScreen';
 export { OrderSettingsServicesContext, orderSettingsServicesOf, useOrderSettingsServices, type OrderSettingsServices } from './settings/OrderSettingsServices';

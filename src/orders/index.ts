@@ -79,7 +79,7 @@ export { runScannerScript, SCANNER_SCRIPT, SCANNER_SCRIPT_NAME, SCANNER_UNAVAILA
 export { WideEditor, wideEditorRenderer, PICK_FIRST, type WideEditorOptions } from './wideEditor/WideEditor';
 export { CustomerInsightsView, CustomerInsightsDialog, InsightsBody } from './wideEditor/CustomerInsightsView';
 export { savePiecesPerBox, confirmWideLine, deleteWideLine, changeLineItem, setLineQuantity, toggleLineUnit, PER_BOX_DOCUMENT } from './wideEditor/wideLineActions';
-export { layoutColumns, visibleColumns, wideMinWidth, draggedPaneWidth, selectionAfterConfirm, selectionAfterDelete, arrowTarget, piecesPerBoxAnswer, WIDE_COLUMNS } from './wideEditor/wideTable';
+export { layoutColumns, visibleColumns, wideMinWidth, fittedPaneWidth, PANE_MIN, draggedPaneWidth, selectionAfterConfirm, selectionAfterDelete, arrowTarget, piecesPerBoxAnswer, WIDE_COLUMNS } from './wideEditor/wideTable';
 export { displayNameOf, inboxAvatarLook, isOrderMailOf } from './entryLook';
 export { openDraftOf, setOpenDraft } from './openDraft';
 export { OrderAppServicesContext, clockOf, useOrderAppServices, type OrderAppServices } from './orderAppServices';

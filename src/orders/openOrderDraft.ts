@@ -10,6 +10,7 @@ import { parseDraftText } from './senderCustomers';
 import { fillLineQuantities, isRepeatScanKey, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';
 import { readRepeatFile } from './scans';
 import { readScanMessage, type ReadOrderDocument } from './scansReader';
+import { applySavedDraft, savedDraftOf } from './savedDrafts';
 
 export interface OpenDraftOptions {
   /** The AI reading of photos and PDFs, where the edition has one. */
@@ -66,6 +67,12 @@ export async function openOrderDraft(store: SettingsStore, item: InboxItem, opts
   if (delivery) {
     draft.deliveryDate = delivery.date;
     draft.deliveryLabel = delivery.label;
+  }
+  // an unsent draft comes back as the user left it
+  const saved = await savedDraftOf(store, item.key);
+  if (saved) {
+    applySavedDraft(store, draft, saved);
+    return draft;
   }
   if (isRepeatScanKey(item.key)) {
     const doc = await readRepeatFile(store, item.key);

@@ -120,7 +120,7 @@ export function orderCustomerName(draft: Pick<OrderDraft, 'customer' | 'message'
 
 // --- opening ---------------------------------------------------------------------------
 
-export const NO_CATALOGUE = 'Ορίστε πρώτα τον κατάλογο ειδών του ERP: Ρυθμίσεις → Κατάλογος.';
+export const NO_CATALOGUE = 'Δεν έχει φορτωθεί κατάλογος ειδών του ERP.';
 
 export function isRepeatScanKey(key: string): boolean {
   return key.startsWith('scan:') && key.endsWith('.repeat');

@@ -167,12 +167,16 @@ export const findDeliveryDate = deliveryDateFromLines;
 
 // --- order number -------------------------------------------------------------------------
 
-const ORDER_NUMBER = /(?:P\s?O|ORDER|ORDINE|COMMANDE|PEDIDO|BESTELLUNG|ΠΑΡΑΓΓΕΛΙΑ[Σ]?)\s*(?:NO|NR|N|NUM(?:BER|ERO)?|#|ΑΡ|ΑΡΙΘΜΟΣ)?\.?\s*[:#]?\s*(\d[A-Z0-9\-/]{2,})/u;
+// The keyword starts a word and the number follows it on the same line: a "#101" further down
+// a long paste, or "PO" inside another word, is no order number.
+const ORDER_NUMBER = /(?:^|[^A-ZΑ-Ω0-9])(?:P[ \t]?O|ORDER|ORDINE|COMMANDE|PEDIDO|BESTELLUNG|ΠΑΡΑΓΓΕΛΙΑ[Σ]?)[ \t]*(?:NO|NR|N|NUM(?:BER|ERO)?|#|ΑΡ|ΑΡΙΘΜΟΣ)?\.?[ \t]*[:#]?[ \t]*(\d[A-Z0-9\-/]{2,})/u;
 
 export function orderNumberFromLines(lines: readonly string[]): string {
-  for (const line of lines) {
-    const m = ORDER_NUMBER.exec(foldOrderText(line ?? ''));
-    if (m) return m[1]!;
+  for (const text of lines) {
+    for (const line of String(text ?? '').split(/\r?\n/)) {
+      const m = ORDER_NUMBER.exec(foldOrderText(line));
+      if (m) return m[1]!;
+    }
   }
   return '';
 }

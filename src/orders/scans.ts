@@ -5,6 +5,7 @@ import { SCAN_PREFIX } from '../reading';
 import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { isSafeScanFileName, loadScanItems } from './scansListing';
+import { forgetDraft } from './savedDrafts';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
 export const NO_SCANS_FOLDER = 'Δεν υπάρχει φάκελος δεδομένων για τις σαρώσεις σε αυτή τη συσκευή.';
@@ -13,7 +14,7 @@ export const SCAN_MISSING = 'Η σάρωση δεν βρέθηκε.';
 export const MESSAGE_TOO_LARGE = 'Το κείμενο είναι πολύ μεγάλο για παραγγελία (πάνω από 256 KB).';
 export const MESSAGE_NOT_TEXT = 'Το αρχείο δεν είναι κείμενο.';
 export const PDF_NOT_VALID = 'Το αρχείο δεν είναι έγκυρο PDF.';
-export const PDF_WITHOUT_TEXT = 'Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI (Ρυθμίσεις → AI).';
+export const PDF_WITHOUT_TEXT = 'Το PDF δεν έχει κείμενο. Τα σαρωμένα PDF διαβάζονται με AI, που δεν είναι ενεργό.';
 
 /** Largest message text kept as a scan, in UTF-8 bytes. */
 export const MAX_MESSAGE_BYTES = 256 * 1024;
@@ -135,6 +136,7 @@ export async function deleteScan(store: SettingsStore, key: string): Promise<voi
   await store.local.writeOrDeleteFile(store.local.joinPath(folder, name), null);
   await store.local.writeOrDeleteFile(store.local.joinPath(folder, name + '.txt'), null);
   store.readCache.delete(key);
+  await forgetDraft(store, key).catch(() => {});
   await loadScanItems(store);
   store.notify();
 }

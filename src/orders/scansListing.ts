@@ -48,7 +48,10 @@ function repeatLabels(bytes: Uint8Array | null): { senderName: string; subject: 
   return out;
 }
 
-/** Lists the scans folder into `scanItems` (no folder: an empty list). */
+/**
+ * Lists the scans folder into `scanItems` (no folder: an empty list). A listing that fails (the
+ * host is gone) keeps the list as it was and reaches the caller.
+ */
 export async function loadScanItems(store: SettingsStore): Promise<void> {
   const folder = store.local.scansFolder;
   if (folder === null) {
@@ -57,7 +60,8 @@ export async function loadScanItems(store: SettingsStore): Promise<void> {
   }
   const cutoff = store.clock.now().getTime() - store.settings.days * 86_400_000;
   const items: InboxItem[] = [];
-  for (const f of await listFolderFiles(store.local.files, folder)) {
+  const entries = await store.local.files.list(folder);
+  for (const f of entries.filter((e) => !e.isDirectory).map((e) => ({ name: e.name, modified: new Date(e.modifiedMs) }))) {
     // a name no scan key may carry could never be opened, so it is not listed
     if (f.name.endsWith('.txt') || !isSafeScanFileName(f.name) || !(f.modified.getTime() > cutoff)) continue;
     const item = scanInboxItem(f.name, f.modified);

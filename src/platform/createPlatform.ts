@@ -1,10 +1,9 @@
 // Picks the platform at start-up: the desktop host's adapters when the page carries a launch
 // token, else the plain-browser fallback. `?platform=android|windows|other` (or the
 // localStorage entry `trevana.platform`) forces the platform value, for tests and layouts.
+// Each set of adapters is its own chunk: a page loads only the one it runs on.
 import type { Platform, PlatformKind } from './ports';
-import { createBrowserPlatform, type BuiltVersion } from './browser/browserPlatform';
-import { HostApi } from './host/hostApi';
-import { createHostPlatform } from './host/hostPlatform';
+import type { BuiltVersion } from './browser/browserPlatform';
 import { readLaunchToken } from './host/launchToken';
 
 export const FORCED_PLATFORM_KEY = 'trevana.platform';
@@ -42,8 +41,12 @@ function pageEnv(): PlatformEnv {
 export async function createPlatform(built: BuiltVersion, env: PlatformEnv = pageEnv()): Promise<Platform> {
   const kind = forcedPlatformKind(env);
   const token = readLaunchToken(env);
-  if (!token) return createBrowserPlatform(built, { kind, storage: env.localStorage });
+  if (!token) {
+    const { createBrowserPlatform } = await import('./browser/browserPlatform');
+    return createBrowserPlatform(built, { kind, storage: env.localStorage });
+  }
   try {
+    const [{ HostApi }, { createHostPlatform }] = await Promise.all([import('./host/hostApi'), import('./host/hostPlatform')]);
     return await createHostPlatform(new HostApi(token, env.apiBase ?? ''), { kind });
   } catch (e) {
     // no silent fallback: data written to a browser store here would be lost to the desktop edition

@@ -3,6 +3,8 @@
 import type { FilesPort } from './ports';
 
 export interface OutputFolderPort {
+  /** Files go where the platform puts them (a browser's downloads): no folder is asked for. */
+  readonly needsNoFolder?: boolean;
   /**
    * Remembers a folder the user chose or typed in the app as one files may be saved into;
    * creates it when missing and gives its full path.

@@ -14,6 +14,9 @@ export interface ShareOptions {
 }
 
 export interface SharePort {
-  /** Opens the share sheet with the files; a user who closes the sheet is no failure. */
-  shareFiles(files: readonly SharedFile[], opts?: ShareOptions): Promise<void>;
+  /**
+   * Opens the share sheet with the files (or offers them as downloads). False when the user
+   * closed the sheet: nothing left, though that is no failure.
+   */
+  shareFiles(files: readonly SharedFile[], opts?: ShareOptions): Promise<boolean>;
 }

@@ -17,7 +17,7 @@ export { SimilarityIndex } from './similarityIndex';
 export { OrderLineCandidate, HOW_CODE } from './orderLineCandidate';
 export { cleanLineDots } from './messageReader';
 export { learnLineCorrection } from './learning';
-export { readOrderTextInWorker } from './readInWorker';
+export { readOrderTextInWorker, prepareReader } from './readInWorker';
 export { formatOrderUiText } from '../core/texts/engine';
 export { searchCatalogue, itemSearchText } from './searchCatalogue';
 export { Catalogue, CatalogueItem } from './catalogue';

@@ -31,6 +31,11 @@ export class LearningStore {
     return new LearningStore(doc);
   }
 
+  /** Changes with every change of the entries: a copy made at one revision stays valid until the next. */
+  get revision(): number {
+    return this.version;
+  }
+
   toJson(): LearnedDocument {
     const out: LearnedDocument = {};
     for (const [customer, map] of this.learned) out[customer] = Object.fromEntries(map);

@@ -108,3 +108,33 @@ describe('name matching', () => {
     expect(correctSpelling('ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ', catalogue)).toBeUndefined();
   });
 });
+
+describe('variants and confidence', () => {
+  const catalogue = new Catalogue([
+    { code: 'H330', name: 'HEIMDAL LAGER 330ML ΦΙΑΛΗ' },
+    { code: 'H500C', name: 'HEIMDAL LAGER 500ML ΚΟΥΤΙ' },
+    { code: 'H500B', name: 'HEIMDAL LAGER 500ML ΦΙΑΛΗ' },
+    { code: 'H0', name: 'HEIMDAL 0% ALCOHOL FREE 330ML ΦΙΑΛΗ' },
+    { code: 'G12', name: 'GLEN ARDOCH 12 ΕΤΩΝ 700ML' },
+    { code: 'G18', name: 'GLEN ARDOCH 18 ΕΤΩΝ 700ML' },
+    { code: 'W500', name: 'ΝΕΡΟ ΑΛΠΙΝΟ 500ML PET' },
+    { code: 'W1500', name: 'ΝΕΡΟ ΑΛΠΙΝΟ 1,5L PET' },
+  ]);
+  it.each<[string, string, string, string, boolean]>([
+    ['2 κιβ heimdal lager 500 κουτί', 'H500C', '2', 'ΚΙΒ', true],
+    ['heimdal lager μπουκάλι 500 3 κιβ', 'H500B', '3', 'ΚΙΒ', true],
+    // One word of the name is too little to be certain, whatever the size says.
+    ['2 κιβ heimdal 500 κουτί', 'H500C', '2', 'ΚΙΒ', false],
+    ['2 κιβ χάιμνταλ 0%', 'H0', '2', 'ΚΙΒ', false],
+    ['2 glen ardoch 18', 'G18', '2', 'ΤΕΜ', true],
+    ['δύο γκλεν άρντοχ δώδεκα ετών', 'G12', '2', 'ΤΕΜ', false],
+    ['10 κιβ νερά αλπινο μισόλιτρα', 'W500', '10', 'ΚΙΒ', true],
+    ['nero 1,5 4 kivotia', 'W1500', '4', 'ΚΙΒ', false],
+    // No size or container written: a variant the reader had to guess.
+    ['3 κιβ heimdal lager', 'H330', '3', 'ΚΙΒ', false],
+  ])('%j reads %s %s %s (certain: %s)', (line, code, qty, unit, certain) => {
+    const c = readLine(line, { catalogue });
+    expect(c).toMatchObject({ code, qty, unit });
+    expect(c!.score >= 90).toBe(certain);
+  });
+});

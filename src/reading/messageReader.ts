@@ -2,11 +2,16 @@
 import type { Catalogue } from './catalogue';
 import type { LearningStore } from './learningStore';
 import { wordSetOfLine } from './canonicalWords';
-import { isHeaderRow } from './lineFilters';
-import { parseOrderLine } from './lineReader';
+import { parseOrderLine, readingWords } from './lineReader';
+import { catalogueVocabulary } from './wordForms';
 import { candidateTexts } from './nameMatch';
 import type { OrderLineCandidate } from './orderLineCandidate';
 import { isBareQuantityLine, parseQuantityAndUnit, type QuantityAndUnit } from './quantity';
+import { nameWordsOf, splitJoinedItems } from './joinedItems';
+import { catalogueSizeNumbers } from './variants';
+import { isTabular, tableHeaderColumns, tableRowItemText, tableRowQuantity, type TableHeader } from './tableColumns';
+
+export { tableHeaderColumns, type TableHeader } from './tableColumns';
 import { normaliseMatchKey, splitWords } from './textFold';
 
 const LEADING_BULLETS = /^[\s*•·>,;:\-–—]+/u;
@@ -80,11 +85,8 @@ export function carriedQuantityLines(lines: readonly string[]): Map<number, stri
 }
 
 const STOCK_WORDS = ['ΑΠΟΘΕΜΑ', 'STOCK', 'ΥΠΟΛΟΙΠΟ'];
-const NAME_WORDS = ['ΚΩΔΙΚΟΣ', 'ΠΡΟΙΟΝΤΟΣ', 'ΠΕΡΙΓΡΑΦΗ', 'ΟΝΟΜΑ', 'CODE', 'DESCRIPTION'];
-const QTY_COLUMN_WORDS = ['ΠΟΣΟΤΗΤΑ', 'ΠΟΣ', 'QTY', 'QUANTITY', 'ΤΕΜΑΧΙΑ', 'ΚΙΒΩΤΙΑ'];
-const UNIT_COLUMN_WORDS = ['ΜΟΝ', 'ΜΜ', 'UNIT', 'ΜΟΝΑΔΑ'];
+const NAME_WORDS = ['ΚΩΔΙΚΟΣ', 'ΠΡΟΙΟΝΤΟΣ', 'ΠΕΡΙΓΡΑΦΗ', 'ΟΝΟΜΑ', 'CODE', 'DESCRIPTION', 'ΕΙΔΟΣ', 'ΠΡΟΙΟΝ'];
 
-const isTabular = (line: string) => line.includes('\t') || line.includes('|');
 const keyWords = (text: string) => new Set(splitWords(normaliseMatchKey(text)));
 const hasAny = (words: Set<string>, list: readonly string[]) => list.some((w) => words.has(w));
 
@@ -93,34 +95,8 @@ export function isIgnoredTableStart(line: string): boolean {
   if (k.includes('ΑΚΙΝΗΣΙ') || k.includes('ΑΙΤΗΜΑ ΕΠΙΣΤΡΟΦ')) return true;
   if (!isTabular(line)) return false;
   const words = keyWords(line);
-  return hasAny(words, STOCK_WORDS) && hasAny(words, NAME_WORDS);
-}
-
-interface TableHeader {
-  quantityColumn: number;
-  unitColumn: number | undefined;
-}
-
-export function tableHeaderColumns(line: string): TableHeader | undefined {
-  if (!line.includes('|') || !isHeaderRow(line)) return undefined;
-  const cells = line.split('|').map((c) => c.trim());
-  let quantityColumn: number | undefined;
-  let unitColumn: number | undefined;
-  cells.forEach((cell, i) => {
-    const words = keyWords(cell);
-    if (quantityColumn === undefined && hasAny(words, QTY_COLUMN_WORDS)) quantityColumn = i;
-    else if (unitColumn === undefined && hasAny(words, UNIT_COLUMN_WORDS)) unitColumn = i;
-  });
-  return quantityColumn === undefined ? undefined : { quantityColumn, unitColumn };
-}
-
-function tableRowQuantity(line: string, header: TableHeader): QuantityAndUnit {
-  const cells = line.split('|').map((c) => c.trim());
-  let [q] = parseQuantityAndUnit(cells[header.quantityColumn] ?? '');
-  if (q && Number(q.replace(',', '.')) === 0) q = '';
-  const unitCell = header.unitColumn === undefined ? undefined : cells[header.unitColumn];
-  const unit = unitCell ? parseQuantityAndUnit(`1 ${unitCell}`)[1] : '';
-  return [q, unit];
+  // A stock column beside a quantity column is an order written on the stock list.
+  return hasAny(words, STOCK_WORDS) && hasAny(words, NAME_WORDS) && tableHeaderColumns(line) === undefined;
 }
 
 export function parseOrderText(
@@ -134,6 +110,9 @@ export function parseOrderText(
   const carried = carriedQuantityLines(lines);
   const texts = candidateTexts(catalogue);
   const items = catalogue.matchItems;
+  const sizeNumbers = catalogueSizeNumbers(catalogue);
+  const vocabulary = catalogueVocabulary(catalogue);
+  const isSize = (n: string) => sizeNumbers.has(n);
   let skipTable = false;
   let header: TableHeader | undefined;
   let context = new Set<string>();
@@ -151,33 +130,45 @@ export function parseOrderText(
       skipTable = false;
       return;
     }
-    if (!line.includes('|')) header = undefined;
+    if (header && !(header.tabs ? line.includes('\t') : line.includes('|'))) header = undefined;
     skipTable = false;
     let tableQuantity: QuantityAndUnit | undefined;
+    let itemText = line;
     if (header) {
-      tableQuantity = tableRowQuantity(line, header);
+      tableQuantity = tableRowQuantity(line, header, (cell) => parseQuantityAndUnit(cell));
       if (!tableQuantity[0]) return;
+      itemText = tableRowItemText(line, header);
     }
     const carriedLine = carried.get(place) ?? '';
-    const candidate = parseOrderLine(line, {
-      catalogue,
-      learning,
-      customer,
-      texts,
-      items,
-      context,
-      orderReference,
-      carriedLine,
-      tableQuantity,
-    });
-    if (candidate) {
+    const parts = header ? [{ text: line, before: '' }] : splitJoinedItems(line, isSize);
+    let any = false;
+    for (const part of parts) {
+      // A part that names no item takes the words of the part before («… και 10 κιβ 1,5»);
+      // one that names little is read with them as its context («… και 2 σοκολάτα»).
+      const own = nameWordsOf(part.text).length;
+      const text = own === 0 && part.before ? `${part.before} ${part.text}` : part.text;
+      const partContext = part.before && own > 0 ? wordSetOfLine(readingWords(part.before, vocabulary).text) : context;
+      const candidate = parseOrderLine(parts.length > 1 ? text : line, {
+        itemText: parts.length > 1 ? text : itemText,
+        catalogue,
+        learning,
+        customer,
+        texts,
+        items,
+        context: partContext,
+        orderReference,
+        carriedLine: parts.length > 1 ? '' : carriedLine,
+        tableQuantity,
+      });
+      if (!candidate) continue;
+      any = true;
       const key = `${candidate.code}\0${candidate.qty}\0${candidate.unit}`;
       if (!seen.has(key)) {
         seen.add(key);
         result.push(candidate);
       }
-      return;
     }
+    if (any) return;
     const W = wordSetOfLine(line);
     if (W.size >= 1 && W.size <= 3 && !parseQuantityAndUnit(line)[0] && !carriedLine && !isBareQuantityLine(line)) {
       context = W;

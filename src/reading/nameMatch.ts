@@ -6,7 +6,6 @@ import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
 import {
   findSimilarItems,
-  fuzzyIntersection,
   fuzzyWordMatch,
   similarityScore,
   sortedTokens,
@@ -14,6 +13,8 @@ import {
   type ScoredCandidate,
 } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
+import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
+import { soundKey, stemKey } from './wordForms';
 import { foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
 
@@ -80,7 +81,101 @@ interface Ranked {
   g: number;
   S: string[];
   IW: Set<string>;
-  rank: [number, number, number, number];
+  fit: VariantFit | undefined;
+  /** Item words the line does not name, weighed by how few of the other candidates have them. */
+  unnamed: string[];
+  rank: number[];
+}
+
+const stemCache = new Map<string, string>();
+function stemOf(w: string): string {
+  let s = stemCache.get(w);
+  if (s === undefined) {
+    if (stemCache.size > 50_000) stemCache.clear();
+    stemCache.set(w, (s = stemKey(soundOf(w))));
+  }
+  return s;
+}
+
+const meetCache = new Map<string, Map<string, boolean>>();
+let meetCacheSize = 0;
+
+/** Word match of the reader: the fuzzy match, the same sound, or the same stem (Greek cases and plurals). */
+export function wordsMeet(a: string, b: string): boolean {
+  if (a === b) return true;
+  let row = meetCache.get(a);
+  if (!row) {
+    if (meetCacheSize > 100_000) {
+      meetCache.clear();
+      meetCacheSize = 0;
+    }
+    meetCache.set(a, (row = new Map<string, boolean>()));
+  }
+  let m = row.get(b);
+  if (m === undefined) {
+    row.set(b, (m = wordsMeetUncached(a, b)));
+    meetCacheSize++;
+  }
+  return m;
+}
+
+function wordsMeetUncached(a: string, b: string): boolean {
+  if (fuzzyWordMatch(a, b)) return true;
+  if (a.length < 3 || b.length < 3) return false;
+  // The same sound in the two scripts («ΣΟΔΑ», «SODA»).
+  if (soundOf(a) === soundOf(b)) return true;
+  if (a.length < 4 || b.length < 4) return false;
+  const sa = stemOf(a);
+  return sa.length >= 4 && sa === stemOf(b);
+}
+
+const soundCache = new Map<string, string>();
+function soundOf(w: string): string {
+  let s = soundCache.get(w);
+  if (s === undefined) {
+    if (soundCache.size > 50_000) soundCache.clear();
+    soundCache.set(w, (s = soundKey(w)));
+  }
+  return s;
+}
+
+/**
+ * Whether the line leaves the size or the container open while candidates named as well as
+ * the best differ in it: the reader then guessed the variant.
+ */
+function variantGuessed(best: Ranked, pool: readonly Ranked[], items: readonly CatalogueItem[], line: Variants): boolean {
+  const noSize = line.sizes.size === 0 && line.bare.size === 0 && line.scale === undefined;
+  const noContainer = line.containers.size === 0;
+  if (!noSize && !noContainer) return false;
+  const mine = itemVariants(items[best.index]!);
+  const mySize = sizeAmount(mine);
+  for (const c of pool) {
+    if (c === best || Math.abs(c.rank[0]! - best.rank[0]!) >= 0.01 || c.rank[1] !== best.rank[1]) continue;
+    const other = itemVariants(items[c.index]!);
+    if (noSize && sizeAmount(other) !== mySize) return true;
+    if (noContainer && [...other.containers].join() !== [...mine.containers].join()) return true;
+  }
+  return false;
+}
+
+function renameWords(q: string, S: readonly string[], IW: ReadonlySet<string>): string {
+  const inS = new Set(S);
+  const iw = [...IW];
+  return splitWords(q)
+    .map((w) => (inS.has(w) && !IW.has(w) ? (iw.find((x) => wordsMeet(w, x)) ?? w) : w))
+    .join(' ');
+}
+
+function meetingWords(a: readonly string[], b: Iterable<string>): string[] {
+  const bs = [...b];
+  return a.filter((w) => bs.some((x) => wordsMeet(w, x)));
+}
+
+/** What the reader knows of a line besides its words: its variant marks, and sizes to search by. */
+export interface LineVariants {
+  variants: Variants;
+  /** Size tokens in the catalogue's canonical form, added to the search. */
+  sizeTokens: readonly string[];
 }
 
 function rankGreater(a: Ranked['rank'], b: Ranked['rank']): boolean {
@@ -95,6 +190,7 @@ export function matchLineByName(
   texts: readonly string[],
   items: readonly CatalogueItem[],
   C: ReadonlySet<string> | readonly string[] = [],
+  lineVariants?: LineVariants,
 ): OrderLineCandidate | undefined {
   const q = queryText(line);
   if (!q) return undefined;
@@ -102,14 +198,32 @@ export function matchLineByName(
   const extra = [...X].sort(codeUnitOrder).join(' ');
   const results = searchTexts(extra ? `${q} ${extra}` : q, texts, 15, 60);
   // Results of a search by q itself already carry similarityScore (q, text).
-  const byQ = extra ? results.length : 0;
-  if (X.length > 0) results.push(...searchTexts(q, texts, 10, 60));
+  const fromQ = new Set<number>();
+  const addPlain = (found: ScoredCandidate[]) => {
+    for (const r of found) {
+      fromQ.add(results.length);
+      results.push(r);
+    }
+  };
+  if (!extra) for (let n = 0; n < results.length; n++) fromQ.add(n);
+  if (X.length > 0) addPlain(searchTexts(q, texts, 10, 60));
+  // A search with the asked size, when the words alone found no item of that size or too
+  // many to be sure the list holds it.
+  const sized = (r: ScoredCandidate) => {
+    const item = items[r.index];
+    return item !== undefined && lineVariants !== undefined && variantFit(lineVariants.variants, itemVariants(item)).fit > 0;
+  };
+  const inQ = new Set(splitWords(q));
+  const sizeTokens = lineVariants ? lineVariants.sizeTokens.filter((t) => !inQ.has(t)) : [];
+  if (sizeTokens.length > 0 && (results.length >= 15 || !results.some(sized))) {
+    results.push(...searchTexts(`${q} ${sizeTokens.join(' ')}`, texts, 10, 60));
+  }
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
   const Wlist = [...W];
   const seen = new Set<number>();
-  let best: Ranked | undefined;
   const sortedJoins = sortedJoinsOf(texts);
+  const pool: Ranked[] = [];
   for (let n = 0; n < results.length; n++) {
     const r = results[n]!;
     if (seen.has(r.index)) continue;
@@ -117,19 +231,50 @@ export function matchLineByName(
     const item = items[r.index];
     if (!item) continue;
     const IW = itemWords(item);
-    const S = fuzzyIntersection(Wlist, IW);
+    const S = meetingWords(Wlist, IW);
     if (S.length < Math.min(2, W.size, IW.size)) continue;
-    const g = n >= byQ ? r.score : similarityScore(q, r.text);
+    // Line words met in another form (a case, the other script) are scored as the item's words.
+    const renamed = S.some((w) => !IW.has(w)) ? renameWords(q, S, IW) : q;
+    const g = renamed !== q ? similarityScore(renamed, r.text) : fromQ.has(n) ? r.score : similarityScore(q, r.text);
     const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
-    const K = fuzzyIntersection(X, IW).length;
+    const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
     if (sortedText === undefined || texts[r.index] !== r.text) {
       sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
       if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
     }
     const t = wordRatio(qSorted, sortedText);
-    const ranked: Ranked = { index: r.index, g, S, IW, rank: [S.length, K, promoFit, (g + t) / 2] };
-    if (!best || rankGreater(ranked.rank, best.rank)) best = ranked;
+    const fit = lineVariants ? variantFit(lineVariants.variants, itemVariants(item)) : undefined;
+    const named = [...S, ...X];
+    const unnamed = [...IW].filter((w) => !isVariantWord(w) && !named.some((x) => wordsMeet(x, w)));
+    pool.push({ index: r.index, g, S, IW, fit, unnamed, rank: [S.length + (fit?.fit ?? 0), K, promoFit, 0, (g + t) / 2] });
+  }
+  if (pool.length === 0) return undefined;
+  const scale = lineVariants?.variants.scale;
+  if (scale) {
+    // «Μικρό» and «μεγάλο» pick the smallest or the largest size among the best-named.
+    const top = Math.max(...pool.map((c) => c.S.length));
+    const sized = pool.filter((c) => c.S.length === top).map((c) => sizeAmount(itemVariants(items[c.index]!)));
+    const known = sized.filter((n): n is number => n !== undefined);
+    if (known.length > 1) {
+      const want = scale === 'small' ? Math.min(...known) : Math.max(...known);
+      for (const c of pool) if (c.S.length === top && sizeAmount(itemVariants(items[c.index]!)) === want) c.rank[0]! += 1;
+    }
+  }
+  if (lineVariants) {
+    // An item word most candidates share (the family's own words) says little; a word only
+    // this candidate has is a variant the line did not ask for.
+    const share = new Map<string, number>();
+    for (const c of pool) for (const w of c.unnamed) share.set(w, (share.get(w) ?? 0) + 1);
+    for (const c of pool) c.rank[3] = -c.unnamed.reduce((sum, w) => sum + 1 - (share.get(w) ?? 0) / pool.length, 0);
+  }
+  let best: Ranked | undefined;
+  let second: Ranked | undefined;
+  for (const c of pool) {
+    if (!best || rankGreater(c.rank, best.rank)) {
+      second = best;
+      best = c;
+    } else if (!second || rankGreater(c.rank, second.rank)) second = c;
   }
   if (!best) return undefined;
   const P = new Set<string>();
@@ -142,6 +287,16 @@ export function matchLineByName(
   let score = cover === 1 ? best.g : Math.min(best.g, 60 + 40 * cover);
   score = Math.trunc(score);
   if (W.size === 1 || best.S.length / Math.max(best.IW.size, 1) < 0.5) score = Math.min(score, 89);
+  if (lineVariants) {
+    const guessed =
+      second !== undefined &&
+      Math.abs(second.rank[0]! - best.rank[0]!) < 0.01 &&
+      second.rank[1] === best.rank[1] &&
+      best.rank[3]! - second.rank[3]! < 0.2;
+    if (best.fit?.sizeMismatch || best.fit?.containerMismatch || guessed || variantGuessed(best, pool, items, lineVariants.variants)) {
+      score = Math.min(score, 89);
+    }
+  }
   if (score < 72) return undefined;
   const item = items[best.index]!;
   return new OrderLineCandidate(line, item, quantity, score, HOW_NAME);

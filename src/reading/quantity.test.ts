@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldTextForQuantity, isBareQuantityLine, normaliseQuantityText, parseQuantityAndUnit, unitOfWord } from './quantity';
+import { foldTextForQuantity, isBareQuantityLine, normaliseQuantityText, parseQuantityAndUnit, readLineQuantity, unitOfWord } from './quantity';
 
 describe('parseQuantityAndUnit', () => {
   it.each([
@@ -27,6 +27,12 @@ describe('parseQuantityAndUnit', () => {
     ['', '', ''],
   ])('%j gives %j %j', (line, q, u) => {
     expect(parseQuantityAndUnit(line)).toEqual([q, u]);
+  });
+
+  it('reads a word that merely begins like a unit word as no unit', () => {
+    expect(parseQuantityAndUnit('σιρόπι κίβι 2')).toEqual(['2', '']);
+    expect(parseQuantityAndUnit('3 kivotia nero')).toEqual(['3', 'ΚΙΒ']);
+    expect(parseQuantityAndUnit('μια κούτα αλουμινόχαρτο 1')).toEqual(['1', 'ΚΙΒ']);
   });
 
   it('does not read the excluded token (the item code) as the quantity', () => {
@@ -68,5 +74,29 @@ describe('quantity helpers', () => {
     expect(unitOfWord('KIB.')).toBe('ΚΙΒ');
     expect(unitOfWord('CASES')).toBe('ΚΙΒ');
     expect(unitOfWord('TEM')).toBe('ΤΕΜ');
+  });
+});
+
+describe('readLineQuantity', () => {
+  const sizes = new Set(['330', '500', '700', '750', '194', '1,5', '24X24']);
+  it.each([
+    ['Heimdal 330 φιάλη | 5', '5', 'ΤΕΜ'],
+    ['Μπύρα Αιγαίο 500 φιάλη 5 κιβ', '5', 'ΚΙΒ'],
+    ['Ούζο Αρχιπέλαγος 700 x 12', '12', ''],
+    ['Prosecco 750 - 6', '6', ''],
+    ['μπραβο 194 x10,', '10', ''],
+    ['500 φιάλες', '500', 'ΤΕΜ'],
+    ['είκοσι τέσσερα μπουκάλια βόλναγια λίτρο', '24', 'ΤΕΜ'],
+    ['Δεκαπέντε κιβώτια νερό ενάμισι λίτρο', '15', 'ΚΙΒ'],
+    ['σαράντα ποτήρια φρέντο', '40', ''],
+    ['έξι καβοδόρο εφτακόσια', '6', ''],
+    ['δύο γκλεν άρντοχ δώδεκα ετών', '2', ''],
+    ['κετσαπ 1 κιλο 3', '3', ''],
+    ['heimdal 0% 2 κιβ', '2', 'ΚΙΒ'],
+    ['χαρτοπετσετες 24χ24 2 κιβ', '2', 'ΚΙΒ'],
+    ['Κόλα κουτί | 4', '4', ''],
+    ['Μουστάρδα φακελάκια 1 κουτί', '1', 'ΚΙΒ'],
+  ])('%j gives %j %j', (line, q, u) => {
+    expect(readLineQuantity(line, '', (n) => sizes.has(n))).toEqual([q, u]);
   });
 });

@@ -2,7 +2,7 @@
 import { anyScriptRegex, foldLookAlikes, foldOrderText, once } from './textFold';
 
 export const unitWordsBoxes =
-  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIB|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
+  'ΚΙΒΩΤΙΑ|ΚΙΒΩΤΙΟ|ΚΙΒΩΤ|ΚΙΒ|ΚΟΥΤΙΑ|ΚΟΥΤΙ|ΚΟΥΤΕΣ|ΚΟΥΤΑ|ΚΟΥΤ|ΚΑΣΕΣ|ΚΑΣΑ|KIBOTIA|KIBOTIO|KIVOTIA|KIVOTIO|KIV|KIB|KOUTIES|KOUTES|KOUTIA|KOUTA|CASES|CASE|CS|CTN|CARTONS?|BOXES|BOX|K';
 export const unitWordsPieces =
   'ΤΣΟΥΒΑΛΙΑ|ΤΣΟΥΒΑΛΙ|ΣΑΚΙΑ|ΣΑΚΙ|ΣΑΚΟΥΣ|ΣΑΚΟΙ|ΣΑΚΟΣ|ΔΟΧΕΙΑ|ΔΟΧΕΙΟ|ΔΕΜΑΤΑ|ΔΕΜΑ|ΤΕΜΑΧΙΑ|ΤΕΜΑΧΙΟ|ΤΕΜ|ΤΜΧ|ΤΜ|ΦΙΑΛΕΣ|ΦΙΑΛΗ|ΦΙΑΛ|Φ|ΜΠΟΥΚΑΛΙΑ|ΜΠΟΥΚΑΛΙ|ΜΠΟΥΚ|TEMAXIA|TEMAXIO|TEM|TMX|PCS|PC|BOTTLES|BOTTLE|BOT|BTL|B';
 
@@ -65,7 +65,10 @@ const boxesTimesPieces = once(() =>
 );
 const timesAfter = once(() => anyScriptRegex('(?<![\\w.,])(\\d{1,4})\\s*X(?![A-Z])'));
 const timesBefore = once(() => anyScriptRegex(`(?<![A-ZΑ-Ω])X\\s*(\\d{1,5})(?![\\d.,])${SIZE_AFTER}`));
-const fallbackBoxWord = once(() => anyScriptRegex('(?<![A-ZΑ-Ω])(?:KIBΩT|KIB|KIBOT|CASES?|CTN)'));
+// A whole word only: «ΚΙΒΙ» (kiwi) merely begins like a box word.
+const fallbackBoxWord = once(() =>
+  anyScriptRegex('(?<![A-ZΑ-Ω])(?:KIBΩT[A-ZΑ-Ω]*|KIBOT[A-ZΑ-Ω]*|KIVOT[A-ZΑ-Ω]*|KIB|KIV|CASES?|CTN)(?![A-ZΑ-Ω])'),
+);
 
 const MEASURE_WORDS = new Set(
   ['ML', 'CL', 'L', 'LT', 'LTR', 'KG', 'GR', 'G', '%', 'ΛΙΤ', 'ΚΙΛ', 'ΓΡ', 'VOL'].map(foldLookAlikes),
@@ -167,4 +170,116 @@ function fallback(t: string): QuantityAndUnit {
   }
   const q = whole || decimal;
   return [q ? normaliseQuantityText(q) : '', unit];
+}
+
+// --- line reading: number words anywhere, sizes that are no quantities -----------------
+
+const UNITS_OF_TENS: readonly (readonly [string, number])[] = [
+  ['ΕΝΤΕΚΑ', 11], ['ΔΕΚΑΕΝΑ', 11], ['ΔΕΚΑΤΡΙΑ', 13], ['ΔΕΚΑΤΡΕΙΣ', 13], ['ΔΕΚΑΤΕΣΣΕΡΑ', 14], ['ΔΕΚΑΤΕΣΣΕΡΙΣ', 14],
+  ['ΔΕΚΑΠΕΝΤΕ', 15], ['ΔΕΚΑΕΞΙ', 16], ['ΔΕΚΑΞΙ', 16], ['ΔΕΚΑΕΠΤΑ', 17], ['ΔΕΚΑΕΦΤΑ', 17], ['ΔΕΚΑΟΚΤΩ', 18],
+  ['ΔΕΚΑΟΧΤΩ', 18], ['ΔΕΚΑΕΝΝΙΑ', 19], ['ΔΕΚΑΕΝΝΕΑ', 19], ['ΔΕΚΑΝΝΙΑ', 19],
+];
+const TENS: readonly (readonly [string, number])[] = [
+  ['ΕΙΚΟΣΙ', 20], ['ΤΡΙΑΝΤΑ', 30], ['ΣΑΡΑΝΤΑ', 40], ['ΠΕΝΗΝΤΑ', 50], ['ΕΞΗΝΤΑ', 60], ['ΕΒΔΟΜΗΝΤΑ', 70],
+  ['ΟΓΔΟΝΤΑ', 80], ['ΕΝΕΝΗΝΤΑ', 90], ['ΕΚΑΤΟ', 100], ['ΕΚΑΤΟΝ', 100],
+];
+// Hundreds said aloud are bottle and pack sizes, never counts of boxes.
+const HUNDREDS: readonly (readonly [string, number])[] = [
+  ['ΔΙΑΚΟΣΙΑ', 200], ['ΤΡΙΑΚΟΣΙΑ', 300], ['ΤΕΤΡΑΚΟΣΙΑ', 400], ['ΠΕΝΤΑΚΟΣΙΑ', 500], ['ΕΞΑΚΟΣΙΑ', 600],
+  ['ΕΠΤΑΚΟΣΙΑ', 700], ['ΕΦΤΑΚΟΣΙΑ', 700], ['ΟΚΤΑΚΟΣΙΑ', 800], ['ΧΙΛΙΑ', 1000],
+];
+const ALL_NUMBER_WORDS = once(() => {
+  const m = new Map<string, number>();
+  for (const [w, v] of [...NUMBER_WORDS, ...UNITS_OF_TENS, ...TENS, ...HUNDREDS]) {
+    m.set(w, v);
+    m.set(foldLookAlikes(w), v);
+  }
+  return m;
+});
+const LETTER_RUN = /[A-ZΑ-Ω]+/g;
+
+/** Whether a folded word is a number word, compound ones («ΔΕΚΑΠΕΝΤΕ») included. */
+export function isNumberWord(word: string): boolean {
+  return ALL_NUMBER_WORDS().has(word);
+}
+
+const UNIT_VALUES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+// A tens word and a units word after it are one number: «ΕΙΚΟΣΙ ΤΕΣΣΕΡΑ» is 24.
+const compoundNumber = once(() => {
+  const tens = [...ALL_NUMBER_WORDS()].filter(([, v]) => v >= 20 && v <= 90 && v % 10 === 0).map(([w]) => w);
+  const units = [...ALL_NUMBER_WORDS()].filter(([, v]) => UNIT_VALUES.has(v)).map(([w]) => w);
+  return new RegExp(`(?<![A-ZΑ-Ω])(${tens.join('|')})\\s+(${units.join('|')})(?![A-ZΑ-Ω])`, 'g');
+});
+
+/** Number words anywhere in a folded text become digits; «ΕΙΚΟΣΙ ΤΕΣΣΕΡΑ» becomes 24. */
+export function numberWordsToDigits(folded: string): string {
+  const words = ALL_NUMBER_WORDS();
+  const re = compoundNumber();
+  re.lastIndex = 0;
+  return folded
+    .replace(re, (_all, tens: string, unit: string) => String(words.get(tens)! + words.get(unit)!))
+    .replace(LETTER_RUN, (w) => {
+      const v = words.get(w);
+      return v === undefined ? w : String(v);
+    });
+}
+
+const sizeExpression = once(() =>
+  anyScriptRegex(
+    foldLookAlikes(
+      '(?<![\\w.,])\\d+(?:[.,]\\d+)?\\s?(?:ML|CL|LTR|LT|L|ΛΙΤΡΑ|ΛΙΤΡΟ|ΛΙΤΡΟΥ|ΛΙΤ|ΛΤ|Λ|KG|ΚΙΛΑ|ΚΙΛΟ|ΚΙΛΟΥ|ΚΙΛ|GR|G|ΓΡ|ΓΡΑΜΜΑΡΙΑ|OZ|ΟΥΓΚΙΕΣ|ΟΥΓΚΙΑ|ΑΡΙΑ|ΑΡΙ|ΑΡΑΚΙΑ|ΑΡΑΚΙ|ΑΡΕΣ|ΕΤΩΝ|ΧΡΟΝΩΝ|ΧΡΟΝΙΑ|YEARS?|YO|ΑΣΤΕΡΩΝ|ΑΣΤΕΡΙΑ|ΘΕΣΕΩΝ|ΡΟΛΑ|M)(?![\\w])|(?<![\\w.,])\\d+(?:[.,]\\d+)?\\s?%',
+    ),
+    'g',
+  ),
+);
+const NUMBER_TOKEN = /(?<![\p{L}\p{N}_.,])\d+(?:[.,]\d+)?(?![\p{L}\p{N}_]|[.,]\d)/gu;
+// A comma that ends a piece of a list («μπράβο 194 x10, μπράβο 490 x 5») is no decimal comma.
+const LOOSE_COMMA = /,(?!\d)/gu;
+const ANY_NUMBER = /\d+(?:[.,]\d+)?/gu;
+const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
+// «κουτί» after no number is the can of the item («Κόλα κουτί | 4»), not a box unit.
+const CAN_WORD = /(?<!\d\s?)(?<![\p{L}\p{N}])KOYTI(?![\p{L}\p{N}])/gu;
+const spokenSize = once(() => new RegExp(`(?<![\\p{L}\\p{N}])(?:${HUNDREDS.map(([, v]) => v).join('|')})(?![\\p{L}\\p{N}])`, 'gu'));
+
+/**
+ * The quantity of an order line as the reader takes it: like parseQuantityAndUnit, but number
+ * words count anywhere, sizes («500ML», «1,5 λίτρα», «12 ετών», «0%», «200άρια») are never the
+ * quantity, and a bare number that is a size of the catalogue («Heimdal 330 φιάλη | 5») is
+ * passed over while another number is left on the line.
+ */
+export function readLineQuantity(
+  line: string | null | undefined,
+  exclude = '',
+  isSizeNumber: (n: string) => boolean = () => false,
+): QuantityAndUnit {
+  const folded = foldLookAlikes(foldOrderText(line));
+  const spoken = numberWordsToDigits(folded);
+  let t = spoken;
+  if (spoken !== folded) {
+    // Hundreds said as words are sizes.
+    const re = spokenSize();
+    re.lastIndex = 0;
+    t = t.replace(re, (n, at: number) => (/\d/.test(folded.slice(at, at + 1)) ? n : ' '));
+  }
+  const pack = packPattern();
+  pack.lastIndex = 0;
+  t = t.replace(pack, ' ');
+  if (exclude) {
+    const ex = foldTextForQuantity(exclude);
+    if (ex) t = t.split(ex).join(' ');
+  }
+  const sizes = sizeExpression();
+  sizes.lastIndex = 0;
+  t = t.replace(sizes, ' ').replace(CAN_WORD, ' ').replace(LOOSE_COMMA, ' ');
+  // Dimensions of the catalogue («24Χ24») are no boxes times pieces.
+  t = t.replace(DIMENSIONS, (all, a: string, b: string) => (isSizeNumber(`${a}X${b}`) ? ' ' : all));
+  const numbers = [...t.matchAll(NUMBER_TOKEN)];
+  const sized = numbers.filter((m) => isSizeNumber(normaliseQuantityText(m[0])));
+  const count = [...t.matchAll(ANY_NUMBER)].length;
+  if (sized.length > 0 && sized.length < count) {
+    for (const m of sized.reverse()) t = t.slice(0, m.index) + ' '.repeat(m[0].length) + t.slice(m.index + m[0].length);
+  }
+  const found = readPatterns(t);
+  if (found) return [normaliseQuantityText(found[0]), found[1]];
+  return fallback(t);
 }

@@ -2,6 +2,7 @@
 import { Catalogue, type CatalogueItemData } from './catalogue';
 import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
+import { candidateTexts, spellingIndex } from './nameMatch';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
 
 export interface ReaderRequest {
@@ -13,6 +14,13 @@ export interface ReaderRequest {
 }
 
 export type ReaderReply = { ok: true; lines: OrderLineMap[] } | { ok: false; error: string };
+
+/** What a kept reader is sent: its catalogue once, then readings, with the learned names when they changed. */
+export type ReaderWorkerMessage =
+  | { kind: 'catalogue'; items: CatalogueItemData[] }
+  | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
+
+export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
 
 export function readerRequest(
   lines: readonly string[],
@@ -30,6 +38,10 @@ export function readerRequest(
   };
 }
 
+function failure(e: unknown): ReaderReply {
+  return { ok: false, error: e instanceof Error ? e.message : String(e) };
+}
+
 /** Rebuilds the catalogue and the learning store from the copies and reads the lines. */
 export function runReaderRequest(req: ReaderRequest): ReaderReply {
   try {
@@ -38,7 +50,53 @@ export function runReaderRequest(req: ReaderRequest): ReaderReply {
     const lines = parseOrderText(Array.isArray(req.lines) ? req.lines : [], req.customer, catalogue, learning, req.orderReference);
     return { ok: true, lines: lines.map((l) => l.toMap()) };
   } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+    return failure(e);
+  }
+}
+
+/** Builds every index a reading uses, then reads a few of the catalogue's own names so the first real reading runs warm. */
+function prepareIndexes(catalogue: Catalogue): void {
+  candidateTexts(catalogue);
+  spellingIndex(catalogue);
+  catalogue.itemsWithCompactCode('');
+  // Items from across the catalogue, written the ways orders write them: whole names, codes,
+  // a name's first words with the quantity below, lower case, a letter short.
+  const items = catalogue.matchItems;
+  const step = Math.max(1, Math.floor(items.length / 16));
+  const lines: string[] = [];
+  for (let at = 0, i = 0; at < items.length && i < 16; at += step, i++) {
+    const item = items[at]!;
+    const words = item.name.split(' ');
+    const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
+    lines.push(`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, words.slice(0, 2).join(' '), '2 ΤΕΜ');
+    lines.push(`${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`);
+  }
+  parseOrderText(lines, null, catalogue, new LearningStore());
+}
+
+/** The state of a kept reader: one catalogue copy with its indexes, and the learned names last sent. */
+export class ReaderHost {
+  private catalogue = new Catalogue([]);
+  private learning = new LearningStore();
+
+  handle(message: ReaderWorkerMessage): ReaderWorkerReply {
+    if (message.kind === 'catalogue') {
+      const t0 = performance.now();
+      try {
+        this.catalogue = Catalogue.fromData(Array.isArray(message.items) ? message.items : []);
+        prepareIndexes(this.catalogue);
+      } catch {
+        // a reading reports the fault itself
+      }
+      return { kind: 'ready', buildMs: performance.now() - t0 };
+    }
+    try {
+      if (message.learned !== undefined) this.learning = LearningStore.fromJson(message.learned);
+      const lines = parseOrderText(Array.isArray(message.lines) ? message.lines : [], message.customer, this.catalogue, this.learning, message.orderReference);
+      return { kind: 'read', id: message.id, reply: { ok: true, lines: lines.map((l) => l.toMap()) } };
+    } catch (e) {
+      return { kind: 'read', id: message.id, reply: failure(e) };
+    }
   }
 }
 

@@ -1,11 +1,12 @@
-// Web Worker entry of the order-text reader: one message per worker.
-import { runReaderRequest, type ReaderRequest } from './readerJob';
+// Web Worker entry of the order-text reader: kept for one catalogue, readings queue on it.
+import { ReaderHost, type ReaderWorkerMessage } from './readerJob';
 
 const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<ReaderRequest>) => void) | null;
+  onmessage: ((e: MessageEvent<ReaderWorkerMessage>) => void) | null;
   postMessage(message: unknown): void;
 };
 
+const host = new ReaderHost();
 scope.onmessage = (e) => {
-  scope.postMessage(runReaderRequest(e.data));
+  scope.postMessage(host.handle(e.data));
 };

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue, type CatalogueItemData } from './catalogue';
+import { canonicalWords } from './canonicalWords';
 import { fixtureCatalogue } from './readerFixture';
-import { searchCatalogue } from './searchCatalogue';
+import { searchCatalogue, itemSearchText } from './searchCatalogue';
+import { findSimilarItems } from './similarity';
+import { splitWords } from './textFold';
 
 const codes = (items: { code: string }[]) => items.map((i) => i.code);
 
@@ -48,5 +51,46 @@ describe('searchCatalogue', () => {
 
   it('is cut to the limit', () => {
     expect(searchCatalogue(bigCatalogue(), 'χυμος', 7)).toHaveLength(7);
+  });
+});
+
+describe('searchCatalogue against the full scan', () => {
+  // The plain form: every item scored, the best 30 taken, then those under 50 dropped.
+  function scanned(c: Catalogue, query: string, limit: number, activeOnly: boolean): string[] {
+    const items = activeOnly ? c.matchItems : c.items;
+    const canonical = canonicalWords(query);
+    const words = splitWords(canonical);
+    if (words.length === 0) return codes(items.slice(0, limit));
+    const hits = items.filter((i) => words.every((w) => itemSearchText(i).includes(w)));
+    if (hits.length >= 15) return codes(hits.slice(0, limit));
+    const taken = new Set(hits);
+    for (const m of findSimilarItems(canonical, items.map((i) => i.canonicalName), 30, 0)) {
+      const item = items[m.index]!;
+      if (m.score >= 50 && !taken.has(item)) {
+        taken.add(item);
+        hits.push(item);
+      }
+    }
+    return codes(hits.slice(0, limit));
+  }
+
+  it('gives the same list, item for item, on a generated catalogue', () => {
+    const kinds = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'ΧΥΜΟΣ', 'NEKTAR', 'SAUCE'];
+    const flavours = ['ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'ΡΟΔΑΚΙΝΟ', 'ΜΗΛΟ', 'LIME', 'ΚΑΡΑΜΕΛΑ', 'ΒΑΝΙΛΙΑ'];
+    const brands = ['ΗΛΙΟΣ', 'ΑΙΓΑΙΟ', 'MONIN', 'ΒΕΡΓΙΝΑ'];
+    const sizes = ['1L', '700ML', '250ML', '2KG'];
+    const data: CatalogueItemData[] = [];
+    for (let i = 0; data.length < 3000; i++) {
+      const at = (list: string[], k: number) => list[Math.floor(i / k) % list.length]!;
+      const round = Math.floor(i / 560);
+      data.push({ code: `G${i}`, name: `${at(kinds, 1)} ${at(flavours, 5)} ${at(brands, 35)}${round ? ` ${round}` : ''} ${at(sizes, 140)}`, active: i % 50 !== 49 });
+    }
+    const c = new Catalogue(data);
+    const queries = ['σιροπι φραουλα', 'χυμ μηλ', 'G0123', 'νεκταρ ροδακινο αιγαιο 1l', 'κατι αγνωστο', 'σιροπ μανγκ', 'sauce lime 9', 'ΠΟΥΡΕΣ ΒΑΝΙΛΙΑ MONIN 3 2KG', 'καραμελα'];
+    for (const q of queries) {
+      for (const activeOnly of [true, false]) {
+        expect(codes(searchCatalogue(c, q, 300, activeOnly)), q).toEqual(scanned(c, q, 300, activeOnly));
+      }
+    }
   });
 });

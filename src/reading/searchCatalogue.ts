@@ -48,8 +48,9 @@ export function searchCatalogue(catalogue: Catalogue, query: string, limit: numb
   }
   if (hits.length >= FEW_HITS || items.length === 0) return hits.slice(0, max);
   const taken = new Set(hits);
-  for (const m of index.search(canonical, SIMILAR_TAKEN, 0)) {
-    if (m.score < SIMILAR_MIN_SCORE) continue;
+  // The index prunes by the threshold; the best SIMILAR_TAKEN at or above it are the same
+  // as the best SIMILAR_TAKEN of all, cut at it.
+  for (const m of index.search(canonical, SIMILAR_TAKEN, SIMILAR_MIN_SCORE)) {
     const item = items[m.index];
     if (item && !taken.has(item)) {
       taken.add(item);

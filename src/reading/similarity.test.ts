@@ -111,7 +111,9 @@ describe('SimilarityIndex', () => {
     list.push('', 'SYRUP SYRUP MANGO');
     const index = new SimilarityIndex(list);
     const long = [...WORDS, ...Array.from({ length: 15 }, (_, i) => `EXTRA${i}`)].join(' ');
-    for (const q of [long, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'Α']) {
+    // past 255 joined characters the texts sharing no token are counted one by one
+    const longer = [...WORDS, ...Array.from({ length: 30 }, (_, i) => `EXTRA${i}`)].join(' ');
+    for (const q of [long, longer, 'SYRUPP MANGOO', 'STRAWBERY 700M', 'MANGA SIRUP', 'Α']) {
       expect(index.search(q, 15, 60)).toEqual(findSimilarItems(q, list, 15, 60));
     }
     for (let k = 0; k < 150; k++) {
@@ -120,5 +122,15 @@ describe('SimilarityIndex', () => {
         expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
       }
     }
+  });
+
+  it('keeps answers for asking again, each time as a fresh list', () => {
+    const index = new SimilarityIndex(texts(rng(5), 300));
+    const first = index.search('SYRUP MANGO 700ML', 5, 60);
+    first.push({ text: 'x', score: 1, index: -1 });
+    expect(index.search('SYRUP MANGO 700ML', 5, 60)).toEqual(first.slice(0, -1));
+    // other limits and thresholds are other questions
+    expect(index.search('SYRUP MANGO 700ML', 2, 60)).toEqual(first.slice(0, 2));
+    expect(index.search('SYRUP MANGO 700ML', 5, 99)).toEqual(first.slice(0, -1).filter((c) => c.score >= 99));
   });
 });

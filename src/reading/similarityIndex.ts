@@ -13,6 +13,12 @@ import {
 import { runeLength } from './textFold';
 
 const SLOTS = 64;
+/** Character counts above this many are taken as this many by the bit-parallel count filter. */
+const LEVELS = 6;
+/** Counter bits of the bit-parallel filter; a query joined longer than this counts falls back to per-text counting. */
+const COUNTER_BITS = 8;
+/** Answers kept per index: a message read again (another customer, the draft opened again) asks the same. */
+const KEPT_ANSWERS = 4096;
 
 export class SimilarityIndex {
   readonly texts: readonly string[];
@@ -28,10 +34,17 @@ export class SimilarityIndex {
   private readonly counts: Uint8Array;
   private readonly byLength: Int32Array;
   private readonly stamp: Int32Array;
+  /**
+   * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
+   * holds at least j characters of the slot. Lets the texts sharing no token be counted 32 at a time.
+   */
+  private readonly atLeast: Uint32Array[];
+  private readonly words: number;
   private readonly sharedLen: Int32Array;
   private readonly sharedCount: Int32Array;
   private readonly sharedMask: Int32Array;
   private generation = 0;
+  private readonly answers = new Map<string, ScoredCandidate[]>();
 
   constructor(texts: readonly string[]) {
     this.texts = texts;
@@ -81,6 +94,17 @@ export class SimilarityIndex {
       (a, b) => this.joinedLen[a]! - this.joinedLen[b]! || a - b,
     );
     this.byLength = Int32Array.from(order);
+    this.words = (n + 31) >>> 5;
+    this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(this.words));
+    for (let p = 0; p < n; p++) {
+      const base = order[p]! * SLOTS;
+      const bit = 1 << (p & 31);
+      const w = p >>> 5;
+      for (let k = 0; k < SLOTS; k++) {
+        const c = this.counts[base + k]!;
+        for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+      }
+    }
     this.stamp = new Int32Array(n);
     this.sharedLen = new Int32Array(n);
     this.sharedCount = new Int32Array(n);
@@ -98,6 +122,22 @@ export class SimilarityIndex {
     // With no positive threshold every text may qualify; nothing to prune.
     if (!(threshold > 0)) return findSimilarItems(query, this.texts, limit, threshold);
     if (limit <= 0) return [];
+    // The texts never change, so an answer holds for as long as the index lives; callers get a
+    // copy of the list, which they may extend.
+    const key = `${limit}\u0001${threshold}\u0001${query ?? ''}`;
+    const kept = this.answers.get(key);
+    if (kept) {
+      this.answers.delete(key);
+      this.answers.set(key, kept);
+      return kept.slice();
+    }
+    const list = this.searchAll(query, limit, threshold);
+    if (this.answers.size >= KEPT_ANSWERS) this.answers.delete(this.answers.keys().next().value!);
+    this.answers.set(key, list);
+    return list.slice();
+  }
+
+  private searchAll(query: string | null | undefined, limit: number, threshold: number): ScoredCandidate[] {
     const Q = uniqueSortedTokens(query);
     if (Q.length === 0) return [];
     const plan = new QueryPlan(Q, this.slotOf);
@@ -257,15 +297,23 @@ export class SimilarityIndex {
       if (joinedLen[byLength[mid]!]! < minLen) lo = mid + 1;
       else hi = mid;
     }
+    let a = lo;
+    let b = byLength.length;
+    while (a < b) {
+      const mid = (a + b) >>> 1;
+      if (joinedLen[byLength[mid]!]! <= maxLen) a = mid + 1;
+      else b = mid;
+    }
+    const end = a;
+    if (end <= lo) return;
     const nSlots = slotKeys.length;
-    for (let p = lo; p < byLength.length; p++) {
+    const check = (p: number): void => {
       const i = byLength[p]!;
       const n = joinedLen[i]!;
-      if (n > maxLen) break;
-      if (stamp[i] === gen || n === 0) continue;
+      if (stamp[i] === gen || n === 0) return;
       const floor = top.floor;
       // Same formula as the exact score, so a bound is never below it by rounding.
-      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) continue;
+      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
       // A rough count the overlap must reach (one below, for rounding); the exact test follows.
       const need = Math.ceil((floor * (nq + n)) / 200) - 1;
       const base = i * SLOTS;
@@ -277,9 +325,61 @@ export class SimilarityIndex {
         const c = slotCounts[j]!;
         overlap += v === 255 || c < v ? c : v;
       }
-      if (j < nSlots) continue;
-      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) continue;
+      if (j < nSlots) return;
+      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) return;
       top.offer(i, scoreFromParts(0, nq, n, plan.wholePattern().lcs(this.joined[i]!)));
+    };
+    if (nq >= 1 << COUNTER_BITS) {
+      for (let p = lo; p < end; p++) check(p);
+      return;
+    }
+    // Counts 32 texts at a time: the sum over the query's characters of min(query count, text
+    // count), never below the per-text count, so a text it rules out the per-text test rules out too.
+    const bitsets: Uint32Array[] = [];
+    for (let k = 0; k < nSlots; k++) {
+      const slot = slotKeys[k]!;
+      for (let j = 0; j < slotCounts[k]!; j++) bitsets.push(this.atLeast[slot * LEVELS + (j < LEVELS ? j : LEVELS - 1)]!);
+    }
+    const counter = new Int32Array(COUNTER_BITS);
+    const firstWord = lo >>> 5;
+    const lastWord = (end - 1) >>> 5;
+    for (let w = firstWord; w <= lastWord; w++) {
+      counter.fill(0);
+      for (const set of bitsets) {
+        let carry = set[w]!;
+        for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
+          const c = counter[b]!;
+          counter[b] = c ^ carry;
+          carry &= c;
+        }
+      }
+      // The word's shortest text needs the least overlap; lengths only grow along the order.
+      const p0 = w === firstWord ? lo : w << 5;
+      const n0 = joinedLen[byLength[p0]!]!;
+      const need = Math.ceil((top.floor * (nq + n0)) / 200) - 1;
+      // counter >= need, bit by bit from the top
+      let pass = 0;
+      if (need <= 0) pass = -1;
+      else if (need >= 1 << COUNTER_BITS) pass = 0;
+      else {
+        let eq = -1;
+        for (let b = COUNTER_BITS - 1; b >= 0; b--) {
+          const x = counter[b]!;
+          if ((need >>> b) & 1) eq &= x;
+          else {
+            pass |= eq & x;
+            eq &= ~x;
+          }
+        }
+        pass |= eq;
+      }
+      if (w === firstWord) pass &= -1 << (lo & 31);
+      if (w === lastWord && (end & 31) !== 0) pass &= (1 << (end & 31)) - 1;
+      while (pass !== 0) {
+        const low = pass & -pass;
+        check((w << 5) + (31 - Math.clz32(low)));
+        pass ^= low;
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 // MUI themes built from the current palette colours and the light flag: the shell's, and the
 // part every product theme over the palette shares.
 import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { elGR, enUS } from '@mui/material/locale';
 import type { PaletteColors } from '../core/appearance';
 
 /** Mode, palette colours and corner shape from the appearance colours; products add components. */
@@ -18,9 +19,10 @@ export function paletteThemeBase(colors: PaletteColors, light: boolean, look: { 
   };
 }
 
-export function appTheme(colors: PaletteColors, light: boolean): Theme {
+export function appTheme(colors: PaletteColors, light: boolean, language: 'el' | 'en' = 'el'): Theme {
   const textPrimary = light ? '#161A22' : '#EAF2F7';
-  return createTheme({
+  return createTheme(
+    {
     ...paletteThemeBase(colors, light, { textPrimary, divider: alpha(colors.mutedText, 0.24) }),
     components: {
       MuiAppBar: {
@@ -37,5 +39,8 @@ export function appTheme(colors: PaletteColors, light: boolean): Theme {
         styleOverrides: { root: { backgroundColor: colors.raisedSurface } },
       },
     },
-  });
+    },
+    // the toolkit's own texts follow the interface language
+    language === 'en' ? enUS : elGR,
+  );
 }

@@ -70,7 +70,7 @@ async function fetchOrderManifest(deps: OrderUpdaterDeps): Promise<string | null
   const timer = setTimeout(() => deadline.abort(), limitMs);
   let res = null;
   try {
-    res = await openStream(deps.source.httpClient(), { url: manifestUrl(deps.source.host, orderFeed), method: 'GET' }, limitMs, deadline.signal);
+    res = await openStream(deps.source.httpClient(), { url: manifestUrl(deps.source.host, orderFeed, deps.source.manifestBase), method: 'GET' }, limitMs, deadline.signal);
     if (res.status === 404) return null;
     if (res.status !== 200) throw new OrderUpdaterError('Ο έλεγχος για ενημέρωση απέτυχε (' + res.status + ').');
     const parts: Uint8Array[] = [];

@@ -39,7 +39,7 @@ export async function fetchUpdateManifest(source: UpdateSource, feed: UpdateFeed
   const http = source.httpClient();
   const res = await openStream(
     http,
-    { url: manifestUrl(source.host, feed), method: 'GET', headers: { 'Cache-Control': 'no-cache' }, redirect: 'manual' },
+    { url: manifestUrl(source.host, feed, source.manifestBase), method: 'GET', headers: { 'Cache-Control': 'no-cache' }, redirect: 'manual' },
     limitMs,
   );
   try {

@@ -42,8 +42,8 @@ export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
 export const SHA256_PATTERN = /^[a-f0-9]{64}$/;
 
 /** The address of a feed's manifest on the given host. */
-export function manifestUrl(host: string, feed: UpdateFeed): string {
-  return `https://${host}${feed.manifestPath}`;
+export function manifestUrl(host: string, feed: UpdateFeed, base?: string): string {
+  return `${base ?? `https://${host}`}${feed.manifestPath}`;
 }
 
 /**

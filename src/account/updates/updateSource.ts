@@ -7,8 +7,27 @@ export interface UpdateSource {
   publicKey: string;
   /** The maker's API host; manifests and packages are fetched from it over https only. */
   host: string;
+  /**
+   * Where manifests are asked for when that is the configured address itself (its scheme and
+   * port as given: the local stand-in on loopback); absent: https on the host.
+   */
+  manifestBase?: string;
   /** The HTTP client for one request. Tests map the maker's https address onto a loopback stand-in. */
   httpClient(): HttpPort;
+}
+
+/** The configured address's origin when it is the update host over https, or over http on loopback. */
+export function manifestBaseOf(apiBase: string, host: string): string | undefined {
+  let u: URL;
+  try {
+    u = new URL(apiBase);
+  } catch {
+    return undefined;
+  }
+  if (u.hostname !== host) return undefined;
+  const loopback = u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]';
+  if (u.protocol === 'https:' || (u.protocol === 'http:' && loopback)) return u.origin;
+  return undefined;
 }
 
 /** The build's own key and host over the platform's HTTP port. */
@@ -16,6 +35,7 @@ export function defaultUpdateSource(http: HttpPort): UpdateSource {
   return {
     publicKey: buildSettings.updatePublicKey,
     host: buildSettings.makerUpdateHost,
+    manifestBase: manifestBaseOf(buildSettings.makerApiBase, buildSettings.makerUpdateHost),
     httpClient: () => http,
   };
 }

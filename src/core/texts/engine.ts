@@ -85,3 +85,8 @@ export function setUiLanguage(code: unknown): AppLang {
   orderUiLanguage.value = v;
   return v;
 }
+
+/** Greek text in capitals: without the accent (tonos), as Greek capitals are written. */
+export function greekCapitals(text: string): string {
+  return text.normalize('NFD').replace(/\u0301/g, '').toUpperCase().normalize('NFC');
+}

@@ -87,4 +87,27 @@ describe('text tables cover the code', () => {
     }
     expect(missing).toEqual([]);
   });
+
+  // texts that reach the screen without a lookup at the call: thrown errors (shown as the
+  // error's text) and exported text constants (passed on to a lookup or a message)
+  const SHOWN = /(?:new Error\(\s*|export const [A-Z][A-Z0-9_]*\s*=\s*)('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\$]|\\.)*`)\s*[;)]/g;
+  const GREEK = /[\u0370-\u03ff\u1f00-\u1fff]/;
+  // Greek values that are data, not texts: stored provenances, matching tables, file content
+  const DATA_FILES = ['reading/orderLineCandidate.ts', 'reading/textFold.ts', 'reading/wordTables.ts', 'orders/sheet/orderSheets.ts'];
+
+  it('every Greek error text and text constant has a row in a table', () => {
+    const root = join(__dirname, '..', '..');
+    const missing: string[] = [];
+    for (const file of sourceFiles(root)) {
+      if (DATA_FILES.some((f) => file.endsWith(f))) continue;
+      const src = readFileSync(file, 'utf8');
+      for (const m of src.matchAll(SHOWN)) {
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the literal as written, read by the engine that reads the source
+        const text = Function(`"use strict"; return (${m[1]});`)() as string;
+        if (!GREEK.test(text)) continue;
+        if (!(orderTextTable.has(text) || mainTextTable.has(text) || categoryTextTable.has(text))) missing.push(`${file.slice(root.length + 1)}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });

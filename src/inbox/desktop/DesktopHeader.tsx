@@ -20,16 +20,18 @@ export interface DesktopHeaderProps {
   onDays(days: number): void;
   onOnlyOrders(on: boolean): void;
   onRefresh(): void;
+  /** One line under the title, for short windows. */
+  dense?: boolean;
 }
 
-export function DesktopHeader({ store, search, onSearch, onDays, onOnlyOrders, onRefresh }: DesktopHeaderProps) {
+export function DesktopHeader({ store, search, onSearch, onDays, onOnlyOrders, onRefresh, dense = false }: DesktopHeaderProps) {
   const [daysAnchor, setDaysAnchor] = useState<HTMLElement | null>(null);
   const s = store.settings;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '12px', alignItems: 'center' }} data-testid="desktop-header">
       <Box sx={{ mr: 2 }}>
         <Typography sx={{ fontWeight: 900, fontSize: 22 }}>{translateOrderUiText('Παραγγελίες')}</Typography>
-        <Typography sx={{ width: 240, fontSize: 12.5, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="header-line">
+        <Typography sx={{ width: 240, fontSize: 12.5, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: dense ? 1 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="header-line">
           {uiTextOf(headerParts(store, s.demo), ' · ')}
         </Typography>
       </Box>
@@ -100,21 +102,21 @@ interface CardDef {
   icon: React.ReactNode;
 }
 
-export function DesktopCounters({ counters, width }: { counters: InboxCounters; width: number }) {
+export function DesktopCounters({ counters, width, dense = false }: { counters: InboxCounters; width: number; dense?: boolean }) {
   const cards: CardDef[] = [
     { value: String(counters.toSend), label: 'προς αποστολή', colour: '#2563C9', tip: 'Παραγγελίες στη λίστα που δεν έχουν σταλεί ακόμα.', icon: <InboxIcon fontSize="small" /> },
     { value: String(counters.today), label: 'στάλθηκαν σήμερα', colour: '#099250', tip: 'Παραγγελίες που έφυγαν σήμερα (Excel, email, Pylon).', icon: <TodayIcon fontSize="small" /> },
     { value: String(counters.needCheck), label: 'γραμμές θέλουν έλεγχο', colour: '#DC6803', tip: 'Κίτρινες γραμμές στην ανοιχτή παραγγελία.', icon: <WarnIcon fontSize="small" /> },
     { value: counters.automatic, label: 'αυτόματη αναγνώριση (30 ημέρες)', colour: '#7A5AF8', tip: 'Πόσες γραμμές αναγνωρίστηκαν χωρίς διόρθωση τις τελευταίες 30 ημέρες.', icon: <StatsIcon fontSize="small" /> },
   ];
-  const n = width >= 1000 ? 4 : 2;
+  const n = width >= 1000 || dense ? 4 : 2;
   const cardWidth = Math.max(0, (width - (n * 12 - 12)) / n);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '10px' }} data-testid="counters">
       {cards.map((c) => (
         <Tooltip key={c.label} title={translateOrderUiText(c.tip)}>
           <Box sx={{ width: cardWidth || undefined, flex: cardWidth ? 'none' : 1 }} data-testid={`counter-${c.label}`}>
-            <CounterTile icon={c.icon} accent={c.colour} value={c.value} label={translateOrderUiText(c.label)} />
+            <CounterTile icon={c.icon} accent={c.colour} value={c.value} label={translateOrderUiText(c.label)} dense={dense} />
           </Box>
         </Tooltip>
       ))}

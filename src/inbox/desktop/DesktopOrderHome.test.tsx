@@ -16,6 +16,8 @@ import { MemoryShare } from '../../platform/memory/share';
 import { FilesOutputFolder } from '../../platform/memory/outputFolder';
 import type { SendPorts } from '../../orders/send/sendPorts';
 import { refreshOrderInbox } from '../inboxRefresh';
+import { appearanceSettings } from '../../core/appearance';
+import { setUiLanguage } from '../../core/texts/engine';
 
 afterEach(cleanup);
 
@@ -157,3 +159,44 @@ async function setupWith(d: ReturnType<typeof testDevice>) {
   await screen.findByTestId('desktop-home');
   return { store, clipboard };
 }
+
+describe('languages', () => {
+  it("the toolkit's own texts are Greek in Greek", async () => {
+    await setup();
+    fireEvent.keyDown(screen.getByTestId('desktop-list'), { key: 'ArrowDown' });
+    await screen.findByTestId('editor-wide');
+    expect(screen.getAllByRole('button', { name: 'Άνοιγμα' }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: 'Open' })).toEqual([]);
+  });
+
+  const GREEK = /[\u0370-\u03ff\u1f00-\u1fff]/;
+  // the company's and the messages' own texts stay as they are
+  const DATA = '[data-key], [data-testid="email-pane"], [role="gridcell"], [data-testid="wide-title"], [data-testid="header-line"], [data-testid="customer-field"]';
+
+  afterEach(() => {
+    appearanceSettings.language = 'el';
+    setUiLanguage('el');
+  });
+
+  it('the home and the open editor show no Greek outside the data', async () => {
+    appearanceSettings.language = 'en';
+    await setup();
+    fireEvent.keyDown(screen.getByTestId('desktop-list'), { key: 'ArrowDown' });
+    await screen.findByTestId('editor-wide');
+    await waitFor(() => expect(screen.getAllByRole('gridcell').length).toBeGreaterThan(0));
+    const home = screen.getByTestId('desktop-home');
+    const shown: string[] = [];
+    const walker = document.createTreeWalker(home, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (el && !el.closest(DATA) && n.textContent!.trim()) shown.push(n.textContent!.trim());
+    }
+    for (const el of home.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      if (el.closest(DATA)) continue;
+      for (const a of ['aria-label', 'placeholder', 'title']) if (el.getAttribute(a)) shown.push(el.getAttribute(a)!);
+    }
+    // customer codes and lines quoted from the message are data too
+    const outsideData = (t: string) => t.replace(/Π\d{4}/g, '').replace(/“[^”]*”/g, '');
+    expect(shown.filter((t) => GREEK.test(outsideData(t)))).toEqual([]);
+  });
+});

@@ -7,6 +7,9 @@ import type { SettingsStore } from '../../orders';
 import { applyOrderProductSettings } from '../../orders';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
+import { useShortWindow } from '../../ui/useWindowSize';
+import { useBackLayer } from '../../ui/useBackLayer';
+import { PANE_MIN, wideMinWidth } from '../../orders';
 import { MoonIcon, SunIcon, UpdateIcon } from '../../ui/icons';
 import type { InboxItem } from '../../reading';
 import type { PowerShellRunner } from '../../platform/powerShellPort';
@@ -25,12 +28,12 @@ import { DesktopHeader, DesktopCounters } from './DesktopHeader';
 import { DesktopInboxList } from './DesktopInboxList';
 import { DesktopSidePanel, type SideItem } from './DesktopSidePanel';
 import { DesktopDetail, type DesktopEditorWiring } from './DesktopDetail';
-import { DRAG_HANDLE, DesktopHomeState, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
-import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
-import { ConfirmScanDeleteDialog, CustomerPickerDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
+import { DRAG_HANDLE, DesktopHomeState, LIST_MIN, SIDE_COLLAPSED, SIDE_EXPANDED, splitBounds, statusLine, uiTextOf, visibleDesktopItems } from './desktopHome';
+import { DESKTOP_NEW_ORDER_ENTRIES, deleteSelectedScan, pasteTextAsOrder, runDesktopNewOrder, type DesktopNewOrderContext, type DesktopNewOrderId } from './desktopNewOrder';
+import { ConfirmScanDeleteDialog, CustomerPickerDialog, PastedTextDialog, TransferCodeDialog, TransferMatchDialog } from './NewOrderDialogs';
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
-import { OrderSettingsScreen } from '../settings/OrderSettingsScreen';
+import { LazyOrderSettingsScreen as OrderSettingsScreen } from '../settings/LazyOrderSettings';
 import { OrderStatsScreen, PickingListScreen } from '../../orders';
 import { useActionsMenu } from '../../ui/actionHints';
 
@@ -147,6 +150,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
     };
   }, []);
 
+  const short = useShortWindow();
   const s = store.settings;
   const all = inboxSourceList(store);
   state.keepSelectionIn(all);
@@ -156,6 +160,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const now = clock.now();
   const draft = openDraftOf(store);
   const counters = inboxCounters(store, all, history, draft, now);
+
+  // Back closes the open entry, then the settings
+  useBackLayer(state.selectedKey !== null, () => state.select(null));
+  useBackLayer(settingsOpen !== null, () => setSettingsOpen(null));
 
   const selectInboxItem = useCallback(
     (item: InboxItem | null) => {
@@ -197,12 +205,32 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       pickCustomer: (title, customers, subtitles) => ask<Customer>((done) => <CustomerPickerDialog title={translateOrderUiText(title)} customers={customers} subtitles={subtitles} done={done} />),
       askTransferCode: () => ask<string>((done) => <TransferCodeDialog done={done} />),
       confirmMatch: async (name, address, phone) => (await ask<boolean>((done) => <TransferMatchDialog name={name} address={address} phone={phone} done={done} />)) === true,
+      askPastedText: (title, text) => ask<string>((done) => <PastedTextDialog title={translateOrderUiText(title)} text={translateOrderUiText(text)} done={done} />),
     },
     select: (key) => selectInboxItemByKey(key),
     selectedItem: () => (state.selectedKey === null ? null : (inboxSourceList(store).find((i) => i.key === state.selectedKey) ?? null)),
     clearSelection: () => state.select(null),
     setStatus: (text) => state.setStatus(text),
   };
+
+  // Ctrl+V on the window (not into a text box or a dialog) pastes an order as the menu's paste would
+  const pasteRef = useRef<(text: string) => void>(() => {});
+  pasteRef.current = (text) => {
+    void pasteTextAsOrder({ store, select: (key) => selectInboxItemByKey(key) }, text).catch((e: unknown) =>
+      messages.showSnackMessage(translateOrderUiText(e instanceof Error ? e.message : String(e))),
+    );
+  };
+  useEffect(() => {
+    const onPaste = (e: ClipboardEvent) => {
+      if (e.defaultPrevented || isTextInput(e.target) || (e.target instanceof Element && e.target.closest('[role="dialog"]'))) return;
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      if (text.trim() === '') return;
+      e.preventDefault();
+      pasteRef.current(text);
+    };
+    window.addEventListener('paste', onPaste);
+    return () => window.removeEventListener('paste', onPaste);
+  }, []);
 
   const runMenu = (id: DesktopNewOrderId) => {
     void runDesktopNewOrder(ctx, id).catch((e: unknown) => messages.showSnackMessage(translateOrderUiText(e instanceof Error ? e.message : String(e))));
@@ -214,7 +242,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
       else unavailable();
     } else if (desktop.openHelpGuide) {
-      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (⚙ Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
+      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
     } else unavailable();
   };
   const openSettings = (section?: string) => (desktop.openSettings ? desktop.openSettings(section) : setSettingsOpen(section ?? ''));
@@ -247,6 +275,8 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const expanded = s.sidePinned || state.hovered;
   const pad = s.sidePinned ? SIDE_EXPANDED : SIDE_COLLAPSED;
   const bounds = splitBounds(areaWidth, state.listWidth);
+  // an open entry with its mail pane beside: the list gives way (down to its minimum) so no pane is cut off
+  const listWidth = selected && s.emailPane ? Math.max(LIST_MIN, Math.min(bounds.listWidth, areaWidth - 48 - wideMinWidth(true, PANE_MIN))) : bounds.listWidth;
   const drag = useRef<{ x: number; width: number } | null>(null);
   const status = statusLine(store, draft, state.statusText);
   const warn = theme.palette.mode === 'dark' ? '#F5A524' : '#B54708';
@@ -255,9 +285,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }} data-testid="desktop-home">
       <Box sx={{ position: 'absolute', inset: 0, pl: `${pad}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box sx={{ px: 3, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ px: 3, pt: short ? 1 : 2, pb: short ? 1 : 1.5, display: 'flex', flexDirection: 'column', gap: short ? 1 : 1.5 }}>
           <DesktopHeader
             store={store}
+            dense={short}
             search={state.search}
             onSearch={(t) => state.setSearch(t)}
             onDays={(d) => {
@@ -272,7 +303,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             }}
             onRefresh={() => void refresh()}
           />
-          <DesktopCounters counters={counters} width={Math.max(0, areaWidth - 48)} />
+          <DesktopCounters counters={counters} width={Math.max(0, areaWidth - 48)} dense={short} />
         </Box>
         <Box
           ref={areaRef}
@@ -288,7 +319,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             visible={visible}
             selectedKey={state.selectedKey}
             now={now}
-            width={bounds.listWidth - DRAG_HANDLE}
+            width={listWidth - DRAG_HANDLE}
             onSelect={(i) => selectInboxItem(i)}
             onDeleteScan={deleteScanOf}
             onRefresh={() => void refresh(false)}
@@ -299,7 +330,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
             data-testid="split-handle"
             sx={{ width: DRAG_HANDLE, flex: 'none', cursor: 'col-resize' }}
             onPointerDown={(e) => {
-              drag.current = { x: e.clientX, width: bounds.listWidth };
+              drag.current = { x: e.clientX, width: listWidth };
               (e.target as Element).setPointerCapture?.(e.pointerId);
             }}
             onPointerMove={(e) => {
@@ -341,3 +372,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   );
 }
 
+function isTextInput(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'range', 'color', 'file'].includes(target.type);
+}

@@ -92,3 +92,33 @@ export function CustomerPickerDialog({ title, customers, subtitles, done }: { ti
     </Dialog>
   );
 }
+
+/** The paste dialog's text box, for when the clipboard could not be read or was empty. */
+export function PastedTextDialog({ title, text, done }: { title: string; text: string; done: Done<string> }) {
+  const [typed, setTyped] = useState('');
+  return (
+    <Dialog open onClose={() => done(undefined)} maxWidth={false} data-testid="paste-dialog">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent sx={{ width: 520, maxWidth: '100%' }}>
+        <Typography sx={{ mb: 1.5, whiteSpace: 'pre-line' }}>{text}</Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={4}
+          maxRows={12}
+          label={translateOrderUiText('Κείμενο της παραγγελίας')}
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'paste-text' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => done(undefined)}>{translateOrderUiText('Άκυρο')}</Button>
+        <Button variant="contained" disabled={typed.trim() === ''} onClick={() => done(typed)}>
+          {translateOrderUiText('Προσθήκη')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -47,10 +47,13 @@ describe('status line', () => {
     const lines = Array.from({ length: 12 }, (_, i) => new OrderLineCandidate(`${i + 1} κιβ είδος ${i}`, { code: `C${i}`, name: `Ε${i}` }, ['1', 'ΚΙΒ'], i === 3 ? 60 : 100, 'περιγραφή'));
     const draft = { item: item('scan:a.msg'), message: { senderEmail: '', senderName: '', subject: '', fullText: '', lines: lines.map((l) => l.src), notes: [] }, lines } as unknown as OrderDraft;
     const s = statusLine(store, draft, '');
-    expect(uiTextOf(s.parts)).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα)');
+    expect(uiTextOf(s.parts)).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινο)');
     expect(s.warn).toBe(true);
     draft.message.lines.push('3 κιβώτια σιρόπι μάνγκο μεγάλο', '');
-    expect(uiTextOf(statusLine(store, draft, '').parts)).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινα) — 1 γραμμή του email δεν πέρασαν (κόκκινες)');
+    expect(uiTextOf(statusLine(store, draft, '').parts)).toBe('12 είδη βρέθηκαν — 1 θέλει έλεγχο (κίτρινο) — 1 γραμμή του μηνύματος δεν πέρασε (κόκκινη)');
+    draft.lines.splice(1);
+    draft.message.lines.push('7 κιβ κανέλα ξύλο');
+    expect(uiTextOf(statusLine(store, draft, '').parts)).toMatch(/^1 είδος βρέθηκε — \d+ γραμμές του μηνύματος δεν πέρασαν \(κόκκινες\)$/);
     expect(uiTextOf(statusLine(store, draft, 'Σβήστηκε').parts)).toBe('Σβήστηκε');
     store.loading = true;
     expect(uiTextOf(statusLine(store, undefined, '').parts)).toBe('Ανάγνωση email…');

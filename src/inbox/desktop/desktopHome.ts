@@ -1,7 +1,7 @@
 // The desktop home's logic: visible items, the split bounds, keyboard moves, the header and
 // status lines, and the screen state that lives only while the screen is shown.
 import { ChangeNotifier } from '../../core/notifier';
-import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import { formatOrderUiText } from '../../core/texts/engine';
 import type { SettingsStore } from '../../orders';
 import { countLinesNeedingAttention, type OrderDraft } from '../../orders';
 import { isScanId, type InboxItem } from '../../reading';
@@ -91,9 +91,11 @@ export function statusLine(store: SettingsStore, draft: OrderDraft | undefined, 
   if (!draft) return { parts: store.loading ? [{ text: 'Ανάγνωση email…' }] : [], warn: false };
   const n = countLinesNeedingAttention(draft);
   const d = failedMessageLines(store, draft);
-  const parts: UiText[] = [{ text: '{0} είδη βρέθηκαν', values: [draft.lines.length] }];
-  if (n > 0) parts.push({ text: ' — {0} {1} έλεγχο (κίτρινα)', values: [n, n === 1 ? translateOrderUiText('θέλει') : translateOrderUiText('θέλουν')] });
-  if (d > 0) parts.push({ text: ' — {0} {1} του email δεν πέρασαν (κόκκινες)', values: [d, d === 1 ? translateOrderUiText('γραμμή') : translateOrderUiText('γραμμές')] });
+  const found = draft.lines.length;
+  // whole sentences per number, so that one agrees in number (and translates as a sentence)
+  const parts: UiText[] = [found === 1 ? { text: '1 είδος βρέθηκε' } : { text: '{0} είδη βρέθηκαν', values: [found] }];
+  if (n > 0) parts.push(n === 1 ? { text: ' — 1 θέλει έλεγχο (κίτρινο)' } : { text: ' — {0} θέλουν έλεγχο (κίτρινα)', values: [n] });
+  if (d > 0) parts.push(d === 1 ? { text: ' — 1 γραμμή του μηνύματος δεν πέρασε (κόκκινη)' } : { text: ' — {0} γραμμές του μηνύματος δεν πέρασαν (κόκκινες)', values: [d] });
   return { parts, warn: n > 0 || d > 0 };
 }
 

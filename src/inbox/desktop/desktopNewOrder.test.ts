@@ -11,10 +11,12 @@ import type { InboxItem } from '../../reading/inboxItem';
 import {
   AI_READING_TEXT,
   checkedClaim,
+  CLIPBOARD_DENIED_TEXT,
   EMPTY_CLIPBOARD_TEXT,
   LOAD_CUSTOMERS_FIRST,
   NO_REPEAT_YET,
   PICK_SCAN_FIRST,
+  pasteTextAsOrder,
   repeatSubtitle,
   runDesktopNewOrder,
   type DesktopNewOrderContext,
@@ -70,6 +72,7 @@ async function world(opts: { aiOcr?: boolean; history?: HistoryEntry[]; powerShe
       pickCustomer: async (_t, cs, subs) => answers.customer?.(cs, subs),
       askTransferCode: async () => answers.code,
       confirmMatch: async () => answers.match ?? false,
+      askPastedText: async () => undefined,
     },
     select: (k) => selected.push(k),
     selectedItem: () => selection.item,
@@ -82,18 +85,34 @@ async function world(opts: { aiOcr?: boolean; history?: HistoryEntry[]; powerShe
 const scanKeys = (s: SettingsStore) => s.scanItems.map((i) => i.key);
 
 describe('paste and file actions', () => {
-  it.each(['', '   \n\n  \t'])('a clipboard of %j gives the empty-clipboard dialog and stores nothing', async (text) => {
+  it.each([
+    { clipboard: '', typed: undefined, asked: EMPTY_CLIPBOARD_TEXT, stored: false },
+    { clipboard: '   \n\n  \t', typed: '  ', asked: EMPTY_CLIPBOARD_TEXT, stored: false },
+    { clipboard: '', typed: '2 κιβ σόδα', asked: EMPTY_CLIPBOARD_TEXT, stored: true },
+    { clipboard: null, typed: undefined, asked: CLIPBOARD_DENIED_TEXT, stored: false },
+    { clipboard: null, typed: '2 κιβ σόδα', asked: CLIPBOARD_DENIED_TEXT, stored: true },
+    { clipboard: ' 2 κιβ σόδα\n', typed: undefined, asked: null, stored: true },
+  ])('clipboard $clipboard, typed $typed: asks $asked, stores $stored', async ({ clipboard, typed, asked, stored }) => {
     const w = await world();
-    w.clipboard.text = text;
+    const box: [string, string][] = [];
+    w.ctx.clipboard.readText = async () => {
+      if (clipboard === null) throw new DOMException('Read permission denied.', 'NotAllowedError');
+      return clipboard;
+    };
+    w.ctx.ui.askPastedText = async (title, text) => {
+      box.push([title, text]);
+      return typed;
+    };
     await runDesktopNewOrder(w.ctx, 'paste');
-    expect(w.messages).toEqual([['Επικόλληση παραγγελίας', EMPTY_CLIPBOARD_TEXT]]);
-    expect(scanKeys(w.store)).toEqual([]);
+    expect(box).toEqual(asked === null ? [] : [['Επικόλληση παραγγελίας', asked]]);
+    expect(w.selected).toEqual(stored ? ['scan:20260310_100000.msg'] : []);
+    expect(scanKeys(w.store)).toEqual(w.selected);
   });
 
-  it('a pasted text is stored untrimmed and selected', async () => {
+  it('a text pasted onto the window becomes a selected entry; a blank one does nothing', async () => {
     const w = await world();
-    w.clipboard.text = ' 2 κιβ σόδα\n';
-    await runDesktopNewOrder(w.ctx, 'paste');
+    await pasteTextAsOrder(w.ctx, ' \n');
+    await pasteTextAsOrder(w.ctx, '3 τεμ νερό');
     expect(w.selected).toEqual(['scan:20260310_100000.msg']);
   });
 

@@ -18,8 +18,9 @@ import { writeTransferEntry, type TransferClaim } from './transferEntry';
 
 export const DESKTOP_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'tif', 'tiff', 'pdf'] as const;
 
-export const AI_READING_TEXT = 'Η ανάγνωση φωτογραφιών και σαρώσεων γίνεται με AI.\n\nΕνεργοποιήστε την στις ⚙ Ρυθμίσεις → AI («Ανάγνωση χειρόγραφων»).';
-export const EMPTY_CLIPBOARD_TEXT = 'Το πρόχειρο είναι άδειο.\n\nΣτο Viber (ή WhatsApp κ.λπ.) επιλέξτε το μήνυμα, πατήστε Ctrl+C και ξαναδοκιμάστε.';
+export const AI_READING_TEXT = 'Η ανάγνωση φωτογραφιών και σαρώσεων γίνεται με AI, που δεν είναι ενεργή σε αυτή την εγκατάσταση.';
+export const EMPTY_CLIPBOARD_TEXT = 'Το πρόχειρο είναι άδειο.\n\nΣτο Viber (ή WhatsApp κ.λπ.) επιλέξτε το μήνυμα, πατήστε Ctrl+C και επικολλήστε το εδώ με Ctrl+V.';
+export const CLIPBOARD_DENIED_TEXT = 'Η εφαρμογή δεν έχει άδεια να διαβάσει το πρόχειρο.\n\nΕπικολλήστε το μήνυμα εδώ με Ctrl+V.';
 export const PICK_SCAN_FIRST = 'Διαλέξτε πρώτα μια σάρωση ή ένα μήνυμα (📷 / 💬) από τη λίστα.';
 export const NO_REPEAT_YET =
   'Δεν υπάρχει ακόμα παραγγελία που να στάλθηκε από αυτή τη συσκευή. Μόλις στείλετε την πρώτη παραγγελία ενός πελάτη, θα μπορείτε να την επαναλάβετε από εδώ.';
@@ -35,6 +36,8 @@ export interface DesktopNewOrderUi {
   pickCustomer(title: string, customers: readonly Customer[], subtitles?: readonly string[]): Promise<Customer | undefined>;
   askTransferCode(): Promise<string | undefined>;
   confirmMatch(name: string, address: string, phone: string): Promise<boolean>;
+  /** The paste dialog with a text box, opened with why the clipboard gave nothing; the typed text. */
+  askPastedText(title: string, text: string): Promise<string | undefined>;
 }
 
 export interface DesktopNewOrderContext {
@@ -85,12 +88,25 @@ export function repeatSubtitle(entry: HistoryEntry): string {
 }
 
 async function paste(ctx: DesktopNewOrderContext): Promise<string | undefined> {
-  const text = await ctx.clipboard.readText().catch(() => '');
-  if (!text || text.trim() === '') {
-    await ctx.ui.message('Επικόλληση παραγγελίας', EMPTY_CLIPBOARD_TEXT);
-    return undefined;
+  let text = '';
+  let denied = false;
+  try {
+    text = await ctx.clipboard.readText();
+  } catch {
+    // a refused read (no permission, no clipboard): the text box takes the text instead
+    denied = true;
+  }
+  if (text.trim() === '') {
+    text = (await ctx.ui.askPastedText('Επικόλληση παραγγελίας', denied ? CLIPBOARD_DENIED_TEXT : EMPTY_CLIPBOARD_TEXT)) ?? '';
+    if (text.trim() === '') return undefined;
   }
   return saveTextAsMessageFile(ctx.store, text);
+}
+
+/** A text pasted onto the window (Ctrl+V outside a text box): a new entry, selected. */
+export async function pasteTextAsOrder(ctx: Pick<DesktopNewOrderContext, 'store' | 'select'>, text: string): Promise<void> {
+  if (text.trim() === '') return;
+  ctx.select(await saveTextAsMessageFile(ctx.store, text));
 }
 
 async function fromFile(ctx: DesktopNewOrderContext): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 // The lead product's root view: its theme and locale from the current appearance, and its
 // router. Every appearance change rebuilds all screens below the router, which keeps its place.
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { RouterProvider, type InitialEntry } from 'react-router-dom';
 import Box from '@mui/material/Box';
@@ -14,7 +14,6 @@ import { browserSignInPage } from '../../platform/browser/browserSignInPage';
 import type { SignInPagePort } from '../../platform/signInPagePort';
 import { useNotifier } from '../../ui/useNotifier';
 import { buildLeadRouter, type LeadRouter } from './leadRouter';
-import { LeadSettingsPanel } from './LeadSettingsPanel';
 import { buildLeadTheme } from './leadTheme';
 
 export interface LeadAppProps {
@@ -25,6 +24,17 @@ export interface LeadAppProps {
   initialEntries?: InitialEntry[];
   guard?: LeadRedirectDeps;
   createWorkspace?: LeadAuthServices<LeadWorkspace>['createWorkspace'];
+}
+
+// The settings panel (appearance and updates) is its own chunk, fetched when first shown.
+const LeadSettingsPanel = lazy(async () => ({ default: (await import('./LeadSettingsPanel')).LeadSettingsPanel }));
+
+function settingsPanel() {
+  return (
+    <Suspense fallback={null}>
+      <LeadSettingsPanel />
+    </Suspense>
+  );
 }
 
 function defaultEmail(): string | null {
@@ -54,7 +64,7 @@ export function LeadApp({ client: given, signInPage = browserSignInPage, initial
   const language = appearanceSettings.language;
   const theme = useMemo(() => buildLeadTheme(colors, light, language), [colors, light, language]);
   const services = useMemo<LeadAuthServices<LeadWorkspace>>(
-    () => ({ client, signInPage, settingsPanel: () => <LeadSettingsPanel />, currentEmail: defaultEmail, createWorkspace }),
+    () => ({ client, signInPage, settingsPanel, currentEmail: defaultEmail, createWorkspace }),
     [client, signInPage, createWorkspace],
   );
 

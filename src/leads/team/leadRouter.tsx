@@ -1,7 +1,7 @@
 // The lead product's one router: the shell route around the tab screens, full pages above it,
 // and the session guard before every navigation and after every sign-in change.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -24,9 +24,7 @@ import { SignInScreen } from '../../account';
 import { TwoFactorScreen } from '../../account';
 import { translateUiText } from '../../core/texts/engine';
 import { leadNavDestinations } from '../data';
-import { LeadHomeShell } from './LeadHomeShell';
 import { LeadRouteScreen, type LeadScreenName } from './leadRouteScreens';
-import { LeadSettingsScreen } from './LeadSettingsScreen';
 import { RouterRefresh } from './routerRefresh';
 
 export type LeadDataRouter = ReturnType<typeof createBrowserRouter>;
@@ -60,11 +58,25 @@ function NotFound() {
   );
 }
 
+// The signed-in shell and the settings load as their own chunks; the sign-in comes first.
+const LeadHomeShell = lazy(async () => ({ default: (await import('./LeadHomeShell')).LeadHomeShell }));
+const LazySettingsScreen = lazy(async () => ({ default: (await import('./LeadSettingsScreen')).LeadSettingsScreen }));
+
 function LeadShellRoute() {
   return (
-    <LeadHomeShell>
-      <Outlet />
-    </LeadHomeShell>
+    <Suspense fallback={<Waiting />}>
+      <LeadHomeShell>
+        <Outlet />
+      </LeadHomeShell>
+    </Suspense>
+  );
+}
+
+function LeadSettingsScreen() {
+  return (
+    <Suspense fallback={<Waiting />}>
+      <LazySettingsScreen />
+    </Suspense>
   );
 }
 

@@ -23,7 +23,8 @@ export interface HandOffPorts {
   composeMail?(mail: ComposedMail): Promise<void>;
 }
 
-export type HandOffResult = 'share' | 'email';
+/** How the file left; 'closed' when the user closed the share sheet and nothing left. */
+export type HandOffResult = 'share' | 'email' | 'closed';
 
 function mimeTypeOf(name: string): string {
   if (name.endsWith('.xlsx')) return 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -53,8 +54,7 @@ export async function handOffOrderFile(
     await ports.files.writeFile(path, bytes);
   }
   const toShareSheet = async (): Promise<HandOffResult> => {
-    await ports.share.shareFiles([{ name, bytes, mimeType: mimeTypeOf(name) }], { text: body, subject });
-    return 'share';
+    return (await ports.share.shareFiles([{ name, bytes, mimeType: mimeTypeOf(name) }], { text: body, subject })) ? 'share' : 'closed';
   };
   if (share || !ports.composeMail) return toShareSheet();
   try {

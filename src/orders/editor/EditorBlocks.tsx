@@ -99,7 +99,7 @@ export function Notes({ notes }: { notes: readonly string[] }) {
 }
 
 export function missedTitle(n: number): string {
-  return formatOrderUiText('{0} {1} του email δεν πέρασαν', [n, n === 1 ? translateOrderUiText('γραμμή') : translateOrderUiText('γραμμές')]);
+  return n === 1 ? translateOrderUiText('1 γραμμή του μηνύματος δεν πέρασε') : formatOrderUiText('{0} γραμμές του μηνύματος δεν πέρασαν', [n]);
 }
 
 export function MissedLinesCard({ missed, dense, onOpen }: { missed: readonly string[]; dense?: boolean; onOpen: () => void }) {

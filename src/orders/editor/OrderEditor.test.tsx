@@ -35,7 +35,7 @@ describe('phone page', () => {
     expect(counters).toHaveTextContent('2 είδη');
     expect(counters).toHaveTextContent('1 σίγουρα');
     expect(counters).toHaveTextContent('1 θέλει έλεγχο');
-    expect(screen.getByTestId('missed-card')).toHaveTextContent('1 γραμμή του email δεν πέρασαν');
+    expect(screen.getByTestId('missed-card')).toHaveTextContent('1 γραμμή του μηνύματος δεν πέρασε');
     expect(screen.queryByLabelText('Στο Pylon')).toBeNull();
     expect(screen.queryByLabelText('Βοηθός AI')).toBeNull();
     // a box line shows its boxes, and "?" for the pieces of an item without pieces per box

@@ -39,6 +39,8 @@ export interface OrderEditorProps {
   clock?: Clock;
   /** Defaults to the store's open-draft record of the inbox. */
   openDraftRecord?: OpenDraftRecord;
+  /** Keeps the draft after every change (the sending editor keeps it in the data folder). */
+  keepDraft?: (draft: OrderDraft) => void;
 }
 
 function storeDraftRecord(store: EditorStore): OpenDraftRecord {
@@ -83,6 +85,7 @@ export function OrderEditor(props: OrderEditorProps) {
       deleteScan: props.deleteScan,
       notifyStore: !!onClose && !embedded,
       openDraftRecord: props.openDraftRecord ?? storeDraftRecord(store),
+      keepDraft: props.keepDraft,
     });
     setController(c);
     void c.start();

@@ -36,7 +36,8 @@ export function PhonePage({ controller, commands, extras }: { controller: OrderE
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-testid="editor-phone">
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
+        {/* touch targets of the bar: at least 44 px */}
+        <Toolbar sx={{ gap: 1, '& .MuiIconButton-root': { minWidth: 44, minHeight: 44 } }}>
           <IconButton edge="start" aria-label={translateOrderUiText('Πίσω')} onClick={extras.onBack}>
             <BackArrowIcon />
           </IconButton>

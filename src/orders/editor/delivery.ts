@@ -1,13 +1,14 @@
 // The delivery chip's texts and the bounds of its date picker.
+import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderDraft } from '../orderDraft';
 
 const WEEKDAYS = ['Κυριακή', 'Δευτέρα', 'Τρίτη', 'Τετάρτη', 'Πέμπτη', 'Παρασκευή', 'Σάββατο'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Δευτέρα 03/11": the Greek weekday, the day and the month. */
+/** "Δευτέρα 03/11": the weekday in the product's language, the day and the month. */
 export function deliveryDayText(d: Date): string {
-  return `${WEEKDAYS[d.getDay()]} ${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+  return `${translateOrderUiText(WEEKDAYS[d.getDay()]!)} ${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 }
 
 export type DeliveryTip = 'none' | 'fromMail' | 'byUser';

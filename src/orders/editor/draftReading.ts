@@ -75,12 +75,16 @@ export async function rereadDraftLines(
 ): Promise<boolean> {
   if (isRepeatScanKey(draft.item.key)) return true;
   const catalogue = store.catalogue;
-  if (!catalogue) throw new Error('Ορίστε πρώτα τον κατάλογο ειδών του ERP: Ρυθμίσεις → Κατάλογος.');
-  const fresh = await reader(draft.message.lines, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
+  if (!catalogue) throw new Error('Δεν έχει φορτωθεί κατάλογος ειδών του ERP.');
+  const asked = draft.message.lines;
+  const fresh = await reader(asked, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
   if (!stillWanted()) return false;
   for (const line of fresh) fillLineQuantities(store, line);
+  // lines typed while this read ran came after the lines it was given: their read lines stay
+  const typed = new Set(draft.message.lines.slice(asked.length).map(normaliseMatchKey).filter((k) => k !== ''));
+  const typedMeanwhile = typed.size === 0 ? [] : draft.lines.filter((l) => !isUserMadeLine(l) && typed.has(normaliseMatchKey(l.src)));
   const kept = draft.lines.filter(isUserMadeLine);
-  draft.lines = reuseUnchanged(mergeUserLines(fresh, kept), draft.lines);
+  draft.lines = reuseUnchanged(mergeUserLines([...fresh, ...typedMeanwhile], kept), draft.lines);
   return true;
 }
 

@@ -139,6 +139,21 @@ describe('changing the customer', () => {
     expect(draft.lines.map((l) => l.src)).toEqual(['5 σιροπ βανιλ']);
   });
 
+  it('lines typed while the lines are being read again for another customer are kept', async () => {
+    const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE, BAR]);
+    const draft = await draftOfText(store, TEXT);
+    let finish!: () => void;
+    let calls = 0;
+    const held: LineReader = (...args) =>
+      ++calls === 1 ? new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args)))) : inlineLineReader(...args);
+    const c = await editorOn(store, draft, held);
+    const choosing = c.chooseCustomer(CAFE);
+    await c.typeLines('2 κιβώτια σιρόπι μάνγκο');
+    finish();
+    await choosing;
+    expect(draft.lines.map((l) => l.src)).toEqual(['2 κιβώτια σιρόπι φράουλα', '5 σιροπ βανιλ', '2 κιβώτια σιρόπι μάνγκο']);
+  });
+
   it('lines that read the same again stay the same objects', async () => {
     const store = new MemoryEditorStore(fixtureCatalogue(), [CAFE]);
     const draft = await draftOfText(store, TEXT);

@@ -39,6 +39,8 @@ export interface EditorOptions {
   notifyStore?: boolean;
   /** Keeps the shown draft for the assistant and the inbox. */
   openDraftRecord?: OpenDraftRecord;
+  /** Keeps the draft after every change, so it comes back when the entry opens again. */
+  keepDraft?: (draft: OrderDraft) => void;
 }
 
 export const NOT_ITEM_DONE = 'Η γραμμή δεν θα ξαναβγεί κόκκινη.';
@@ -110,10 +112,18 @@ export class OrderEditorController extends ChangeNotifier {
     }
   }
 
+  private adopting = false;
+
   private adopt(draft: OrderDraft): void {
     this.draft = draft;
     this.options.openDraftRecord?.set(draft);
-    this.changed();
+    // opening is no edit: a draft only read is not kept
+    this.adopting = true;
+    try {
+      this.changed();
+    } finally {
+      this.adopting = false;
+    }
   }
 
   /** Looks for replacements of inactive items new to the draft; rebuilds when they arrive. */
@@ -145,6 +155,7 @@ export class OrderEditorController extends ChangeNotifier {
   /** Rebuilds, and tells the store when the inbox follows the edits. */
   changed(): void {
     if (this.closed) return;
+    if (this.draft && this.options.keepDraft && !this.adopting) this.options.keepDraft(this.draft);
     this.findNewReplacements();
     this.notify();
     if (this.options.notifyStore) setTimeout(() => this.store.notify(), 0);

@@ -33,8 +33,8 @@ describe('numbers and counters', () => {
     expect(countLines([line('a', '1', 100), line('b', '2', 89), line('c', '3', 90)])).toEqual({ total: 3, sure: 2, check: 1 });
     expect(checkCounterText(1)).toBe('1 θέλει έλεγχο');
     expect(checkCounterText(3)).toBe('3 θέλουν έλεγχο');
-    expect(missedTitle(1)).toBe('1 γραμμή του email δεν πέρασαν');
-    expect(missedTitle(2)).toBe('2 γραμμές του email δεν πέρασαν');
+    expect(missedTitle(1)).toBe('1 γραμμή του μηνύματος δεν πέρασε');
+    expect(missedTitle(2)).toBe('2 γραμμές του μηνύματος δεν πέρασαν');
   });
 
   it('the customer line says whether the customer still needs confirming', () => {

@@ -168,7 +168,7 @@ describe('stats.json store', () => {
     expect([list[0].id, list[list.length - 1].id]).toEqual(['k1', 'last']);
   });
 
-  it('records a draft: seller from the message, customer fallback to the sender; nothing in presentation mode', async () => {
+  it('records a draft: seller from the message, customer fallback to the sender; in presentation mode in memory only', async () => {
     const h = host();
     const draft: OrderDraft = {
       item: { key: 'scan:x.voice', senderEmail: '', senderName: '', subject: '', received: T, hasAttachments: false },
@@ -180,8 +180,10 @@ describe('stats.json store', () => {
       deliveryDate: undefined,
       deliveryLabel: '',
     };
-    await recordSentOrderHistory(host(h.files, true), draft, 'sent', 'Γιώργος', clock);
+    const presenting = host(h.files, true);
+    await recordSentOrderHistory(presenting, draft, 'sent', 'Γιώργος', clock);
     expect(h.files.files.size).toBe(0);
+    expect((await loadOrderHistory(presenting)).map((e) => [e.customerName, e.result])).toEqual([['Κάβα Β', 'sent']]);
     await recordSentOrderHistory(h, draft, 'share', 'Γιώργος', clock);
     draft.customer = new Customer('30.9', 'Πελάτης Γ');
     draft.item = { ...draft.item, key: 'm:2' };

@@ -55,9 +55,12 @@ export interface LoadHistoryOptions {
   demoHistory?: () => readonly HistoryEntry[];
 }
 
+// Orders sent during the presentation: counted and listed while it runs, never written
+const presentationSent = new WeakMap<HistoryHost, HistoryEntry[]>();
+
 /** The history, oldest first; records that do not read are skipped. Never fails. */
 export async function loadOrderHistory(host: HistoryHost, opts: LoadHistoryOptions = {}): Promise<HistoryEntry[]> {
-  if (host.presentationMode) return [...(opts.demoHistory?.() ?? [])];
+  if (host.presentationMode) return [...(opts.demoHistory?.() ?? []), ...(presentationSent.get(host) ?? [])];
   const path = host.dataPath(HISTORY_FILE);
   if (path === null) return [];
   try {
@@ -91,7 +94,10 @@ export function historyWithEntry(entries: readonly HistoryEntry[], entry: Histor
  * be read at all is left as it is and nothing is written. Never fails.
  */
 export async function recordHistoryEntry(host: HistoryHost, entry: HistoryEntry, clock: Clock): Promise<void> {
-  if (host.presentationMode) return;
+  if (host.presentationMode) {
+    presentationSent.set(host, historyWithEntry(presentationSent.get(host) ?? [], entry));
+    return;
+  }
   const path = host.dataPath(HISTORY_FILE);
   if (path === null) return;
   const files = host.local.files;

@@ -1,7 +1,8 @@
 // The dialogs of sending: the pre-send questions (line check, duplicate order) and a plain
-// message with one "OK".
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Tooltip, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+// message with one "OK", the export folder asked for once.
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Tooltip, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { cleanErrorText } from '../../core/cleanErrorText';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { PreSendQuestion } from '../preSendChecks';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -49,6 +50,58 @@ export function PreSendQuestionDialog({ question, done }: { question: PreSendQue
             {question.yesLabel}
           </Button>
         </Hinted>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The export folder, asked once when none is set: a typed full path, handed to `choose` (the
+ * output folder port makes and remembers it). Gives the chosen folder, or undefined on cancel.
+ */
+export function ExportFolderDialog({ choose, done }: { choose(path: string): Promise<string>; done: Done<string> }) {
+  const [path, setPath] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const ok = async () => {
+    const typed = path.trim();
+    if (!typed) return;
+    setBusy(true);
+    try {
+      done(await choose(typed));
+    } catch (e) {
+      setError(cleanErrorText(e));
+      setBusy(false);
+    }
+  };
+  return (
+    <Dialog open onClose={() => done(undefined)} data-testid="export-folder-dialog">
+      <DialogTitle>{translateOrderUiText('Φάκελος εξαγωγής Excel')}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ mb: 1 }}>
+          {translateOrderUiText('Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.')}
+        </Typography>
+        <TextField
+          label={translateOrderUiText('Φάκελος (πλήρης διαδρομή)')}
+          autoFocus
+          fullWidth
+          margin="dense"
+          sx={{ width: 460, maxWidth: '100%' }}
+          value={path}
+          onChange={(e) => setPath(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void ok();
+          }}
+          error={error !== ''}
+          helperText={error || undefined}
+          slotProps={{ htmlInput: { 'data-testid': 'export-folder' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => done(undefined)}>{translateOrderUiText('Άκυρο')}</Button>
+        <Button variant="contained" disabled={busy || !path.trim()} onClick={() => void ok()}>
+          {translateOrderUiText('Αποθήκευση')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

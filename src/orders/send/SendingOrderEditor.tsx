@@ -6,6 +6,7 @@ import { OrderEditor, type OrderEditorProps } from '../editor/OrderEditor';
 import type { OrderDraft } from '../orderDraft';
 import type { OrderSender } from './sendPorts';
 import { useOrderSending } from './useOrderSending';
+import { keepDraft } from '../savedDrafts';
 
 export interface SendingOrderEditorProps extends Omit<OrderEditorProps, 'onSend' | 'renderWide'> {
   sender: OrderSender;
@@ -25,9 +26,10 @@ export function SendingOrderEditor({ sender, renderWide, notice, ...props }: Sen
   const sending = useOrderSending(sender, { close, notice: notice ?? ((text, ms) => setSnack({ text, ms })) });
   const { exportOrder } = sending;
   const wide = useMemo(() => renderWide?.({ exportOrder }), [renderWide, exportOrder]);
+  const keep = useCallback((draft: OrderDraft) => keepDraft(sender.store, draft), [sender.store]);
   return (
     <>
-      <OrderEditor {...props} onSend={sending.onSend} renderWide={wide} />
+      <OrderEditor {...props} onSend={sending.onSend} renderWide={wide} keepDraft={props.keepDraft ?? keep} />
       {sending.dialogs}
       <Snackbar open={!!snack} message={snack?.text} autoHideDuration={snack?.ms ?? 4000} onClose={() => setSnack(null)} />
     </>

@@ -66,14 +66,23 @@ describe('sending from the editor', () => {
     expect(w.share.shared).toHaveLength(1);
   });
 
-  it('without an office e-mail it says where to set one and writes nothing', async () => {
+  it.each([false, true])('without an office e-mail (presentation %s) it says so and records nothing', async (presentation) => {
     const w = await sendWorld();
     w.store.settings.officeEmail = '';
+    w.store.presentationMode = presentation;
     const ui = fakeEditor();
     await sendFromEditor(w.sender, sure(), ui, false);
-    expect(ui.messages).toEqual([['Αποστολή', 'Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.']]);
+    expect(ui.messages).toEqual([['Αποστολή', 'Δεν έχει οριστεί το email του γραφείου, οπότε η παραγγελία δεν στάλθηκε.']]);
     expect(statsOf(w)).toEqual([]);
-    expect(w.store.sentIds.size).toBe(0);
+    expect([w.store.sentIds.size, ui.closed, w.composer.composed.length, w.share.shared.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('a share sheet the user closes sends nothing: no sent mark, no history, the editor stays', async () => {
+    const w = await sendWorld();
+    w.share.closesSheet = true;
+    const ui = fakeEditor();
+    await sendFromEditor(w.sender, sure(), ui, true);
+    expect([w.store.sentIds.size, statsOf(w), ui.closed, ui.messages]).toEqual([0, [], 0, []]);
   });
 
   it('a mailed order is announced and the editor closes; busy is set while it sends', async () => {
@@ -116,7 +125,10 @@ describe('sending from the editor', () => {
   it('an editor closed while the send runs is told nothing more', async () => {
     const w = await sendWorld();
     const ui = fakeEditor();
-    w.share.shareFiles = async () => void (ui.open = false);
+    w.share.shareFiles = async () => {
+      ui.open = false;
+      return true;
+    };
     await sendFromEditor(w.sender, sure(), ui, true);
     expect(ui.closed).toBe(0);
     expect(ui.busy).toEqual([true]);
@@ -135,12 +147,30 @@ describe('exporting from the editor', () => {
     expect(ui.busy).toEqual([true, false, true, false]);
   });
 
-  it('shows export errors under "Εξαγωγή Excel"', async () => {
+  it('without an export folder asks for one once, remembers it, and writes the file; a cancel writes nothing', async () => {
     const w = await sendWorld();
     w.store.settings.outDir = '';
-    const ui = fakeEditor();
+    // no way to ask: says what is missing, under "Εξαγωγή Excel"
+    const plain = fakeEditor();
+    await exportFromEditor(w.sender, sure(), plain);
+    expect(plain.messages).toEqual([['Εξαγωγή Excel', 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.']]);
+
+    const asked: string[] = [];
+    const answers: (string | null)[] = [null, '/chosen/orders'];
+    const ui = Object.assign(fakeEditor(), {
+      async pickExportFolder(choose: (path: string) => Promise<string>) {
+        const a = answers.shift() ?? null;
+        asked.push(String(a));
+        return a === null ? null : choose(a);
+      },
+    });
     await exportFromEditor(w.sender, sure(), ui);
-    expect(ui.messages).toEqual([['Εξαγωγή Excel', 'Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.']]);
+    expect([ui.notices, ui.messages, statsOf(w)]).toEqual([[], [], []]);
+    await exportFromEditor(w.sender, sure(), ui);
+    await exportFromEditor(w.sender, sure(), ui);
+    expect(asked).toEqual(['null', '/chosen/orders']);
+    expect(ui.notices).toEqual(['Αποθηκεύτηκε: /chosen/orders/Μάρκετ Α - 05-03-2025.xlsx', 'Αποθηκεύτηκε: /chosen/orders/Μάρκετ Α - 05-03-2025 (2).xlsx']);
+    expect(w.store.readJson('settings')['outDir']).toBe('/chosen/orders');
   });
 });
 

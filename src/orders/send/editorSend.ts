@@ -5,6 +5,7 @@ import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine
 import { loadOrderHistory } from '../history/historyStore';
 import type { OrderDraft } from '../orderDraft';
 import { runPreSendChecks, type PreSendQuestion } from '../preSendChecks';
+import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
 import { sendOrder } from './sendOrder';
 import { sendStateOf, type OrderSender } from './sendPorts';
 
@@ -22,9 +23,14 @@ export interface EditorSendUi {
   close(): void;
   /** The company's "not items" set, as match keys. */
   notItems?: ReadonlySet<string>;
+  /**
+   * Asks for an export folder when none is set; `choose` registers a typed one with the output
+   * folder. The chosen folder, or null when the user cancelled.
+   */
+  pickExportFolder?(choose: (path: string) => Promise<string>): Promise<string | null>;
 }
 
-export const OFFICE_EMAIL_MISSING = 'Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.';
+export const OFFICE_EMAIL_MISSING = 'Δεν έχει οριστεί το email του γραφείου, οπότε η παραγγελία δεν στάλθηκε.';
 export const ERP_NOT_AVAILABLE = 'Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.';
 
 /** The error's text with every "Exception: " taken out. */
@@ -56,14 +62,16 @@ export async function sendFromEditor(sender: OrderSender, draft: OrderDraft, ui:
   try {
     if (!(await checks(sender, draft, ui, title))) return;
     const office = store.settings.officeEmail.trim();
-    if (!share && office === '' && !store.presentationMode) {
-      await ui.showMessage(title, translateOrderUiText('Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.'));
+    // no office address: nothing is sent, also in the presentation (the order would read as sent)
+    if (!share && office === '') {
+      await ui.showMessage(title, translateOrderUiText(OFFICE_EMAIL_MISSING));
       return;
     }
     busy = true;
     ui.setBusy(true);
     const result = await sendOrder(sender, draft, { share });
-    if (!ui.isOpen()) return;
+    // the share sheet closed without sending: the order stays as it was
+    if (result === null || !ui.isOpen()) return;
     const state = sendStateOf(store);
     if (result === 'sent') {
       ui.notice(formatOrderUiText('Στάλθηκε στο γραφείο ({0}).', [office]), 4000);
@@ -85,11 +93,36 @@ export async function sendFromEditor(sender: OrderSender, draft: OrderDraft, ui:
 }
 
 /**
+ * The export folder is set, or the user chooses one now (it is kept in the settings for the
+ * next exports). False when the user cancelled.
+ */
+async function ensureExportFolder(sender: OrderSender, ui: Pick<EditorSendUi, 'pickExportFolder' | 'isOpen'>): Promise<boolean> {
+  const { store, ports } = sender;
+  if (store.settings.outDir.trim() !== '' || ports.outputFolder.needsNoFolder) return true;
+  if (!ui.pickExportFolder) throw new Error(NO_EXPORT_FOLDER);
+  const chosen = await ui.pickExportFolder((path) => ports.outputFolder.choose(path));
+  if (chosen === null || !ui.isOpen()) return false;
+  store.settings.outDir = chosen;
+  try {
+    await store.saveSettings();
+  } catch {
+    // kept for this session; the export itself goes on
+  }
+  store.notify();
+  return true;
+}
+
+/**
  * The export behind the checks: the written file's path, or undefined when the user stopped at
  * a question. Errors reach the caller (the wide editor shows them itself).
  */
-export async function exportCheckedOrder(sender: OrderSender, draft: OrderDraft, ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems'>): Promise<string | undefined> {
+export async function exportCheckedOrder(
+  sender: OrderSender,
+  draft: OrderDraft,
+  ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems' | 'pickExportFolder'>,
+): Promise<string | undefined> {
   if (!(await checks(sender, draft, ui, translateOrderUiText('Εξαγωγή')))) return undefined;
+  if (!(await ensureExportFolder(sender, ui))) return undefined;
   await sendOrder(sender, draft, { export: true });
   return sendStateOf(sender.store).lastExportPath ?? undefined;
 }
@@ -99,6 +132,7 @@ export async function exportFromEditor(sender: OrderSender, draft: OrderDraft, u
   let busy = false;
   try {
     if (!(await checks(sender, draft, ui, translateOrderUiText('Εξαγωγή')))) return;
+    if (!(await ensureExportFolder(sender, ui))) return;
     busy = true;
     ui.setBusy(true);
     await sendOrder(sender, draft, { export: true });

@@ -15,9 +15,11 @@ export function readRepeatMeta(sender: OrderSender, key: string): Promise<Record
 
 export async function recordSentOrder(sender: OrderSender, order: OrderDraft, result: string): Promise<void> {
   const { store } = sender;
-  if (store.local.dataFolder === null || store.presentationMode) return;
+  if (store.local.dataFolder === null) return;
   try {
+    // in the presentation the entry is kept in memory only, so its counts follow the sends
     await recordSentOrderHistory(store, order, result, store.settings.salesName, store.clock);
+    if (store.presentationMode) return;
     const key = order.item.key;
     if (!isRepeatScanKey(key)) return;
     const meta = await readRepeatMeta(sender, key);

@@ -10,6 +10,7 @@ import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
 import { writeOrderSpreadsheet } from '../sheet/orderSpreadsheet';
 import { orderMailBody, orderMailSubject } from './orderMail';
 import { recordSentOrder } from './recordSentOrder';
+import { forgetDraft } from '../savedDrafts';
 import { sendStateOf, type OrderSender, type SendResult } from './sendPorts';
 import { cleanErrorText } from '../../core/cleanErrorText';
 
@@ -28,8 +29,11 @@ async function temporaryFolder(sender: OrderSender): Promise<string> {
   }
 }
 
-/** The whole send; fails with a Greek text when the file can't be written or delivered. */
-export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: SendOptions = {}): Promise<SendResult> {
+/**
+ * The whole send; fails with a Greek text when the file can't be written or delivered. Null
+ * when nothing left (the user closed the share sheet): nothing is recorded as sent.
+ */
+export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: SendOptions = {}): Promise<SendResult | null> {
   const { store, ports } = sender;
   const s = store.settings;
   const seller = s.salesName;
@@ -52,7 +56,7 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
   let result: SendResult | null = null;
   if (opts.export) {
     const folder = s.outDir.trim();
-    if (folder === '') throw new Error(NO_EXPORT_FOLDER);
+    if (folder === '' && !ports.outputFolder.needsNoFolder) throw new Error(NO_EXPORT_FOLDER);
     const chosen = await ports.outputFolder.choose(folder);
     state.lastExportPath = await ports.outputFolder.saveUnique(chosen, sheet.fileName, sheet.bytes);
     result = 'export';
@@ -68,7 +72,7 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
   if (result === null) {
     const composer = ports.composer;
     let attachmentPath: string | null = null;
-    result = await handOffOrderFile(
+    const handed = await handOffOrderFile(
       {
         files: store.local.files,
         share: ports.share,
@@ -86,7 +90,9 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
       subject,
       office,
     );
-    if (result === 'email') state.lastAttachmentPath = attachmentPath;
+    if (handed === 'closed') return null;
+    if (handed === 'email') state.lastAttachmentPath = attachmentPath;
+    result = handed;
   }
 
   const key = order.item.key;
@@ -100,6 +106,8 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
     // the history entry is lost; the send stands
   }
   if (order.customer) rememberSenderCustomer(store, order.message.senderEmail, order.customer);
+  // sent: the entry opens afresh from now on
+  await forgetDraft(store, key).catch(() => {});
   for (const [name, doc] of [
     ['sent', sentKeysDocument(store.sentIds)],
     ['senders', sendersDocument(store)],

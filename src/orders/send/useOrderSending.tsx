@@ -7,7 +7,7 @@ import { notItemSet } from '../editor/notItems';
 import type { OrderDraft } from '../orderDraft';
 import { exportCheckedOrder, exportFromEditor, sendFromEditor, sendOrderToPylon, type EditorSendUi } from './editorSend';
 import type { OrderSender } from './sendPorts';
-import { PreSendQuestionDialog } from './SendDialogs';
+import { ExportFolderDialog, PreSendQuestionDialog } from './SendDialogs';
 import { MessageDialog } from '../editor/editorDialogs';
 
 export interface OrderSendingOptions {
@@ -51,6 +51,7 @@ export function useOrderSending(sender: OrderSender, opts: OrderSendingOptions):
         latest.current.close();
       },
       notItems: notItemSet(sender.store),
+      pickExportFolder: async (choose) => (await ask<string>((done) => <ExportFolderDialog choose={choose} done={done} />)) ?? null,
     }),
     [ask, sender],
   );

@@ -8,6 +8,7 @@ import { importCatalogueSheet } from '../../reading';
 import { readBoxSizes, applyBoxSizes } from '../../reading';
 import { importCustomersSheet, type CustomerList } from '../../reading';
 import { demoCompanyFiles, demoInternalDomain } from '../../reading';
+import { prepareReader } from '../../reading';
 import type { SettingsStore } from './settingsStore';
 import { applyOrderProductSettings } from './orderSettingsApply';
 
@@ -129,6 +130,8 @@ export async function loadCatalogueFiles(store: SettingsStore): Promise<void> {
   } catch (e) {
     store.errorText = catalogueErrorPrefix + errorMessage(e);
   }
+  // The reader's indexes are built in the background now, not at the first reading.
+  void prepareReader(store.catalogue);
   store.notify();
 }
 

@@ -16,7 +16,21 @@ function Hint({ text, children }: { text: string; children: ReactElement }) {
   );
 }
 
-export function WideActions({ controller, commands, wide, opts }: { controller: OrderEditorController; commands: EditorCommands; wide: WideCommands; opts: WideEditorOptions }) {
+export function WideActions({
+  controller,
+  commands,
+  wide,
+  opts,
+  compact = false,
+}: {
+  controller: OrderEditorController;
+  commands: EditorCommands;
+  wide: WideCommands;
+  opts: WideEditorOptions;
+  /** Smaller buttons, for short windows. */
+  compact?: boolean;
+}) {
+  const size = compact ? 'small' : 'medium';
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menu = (run: () => void) => () => {
     setAnchor(null);
@@ -26,25 +40,25 @@ export function WideActions({ controller, commands, wide, opts }: { controller: 
   return (
     <>
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: '6px' }}>
-        <Button variant="outlined" onClick={() => void wide.changeItem()}>
+        <Button size={size} variant="outlined" onClick={() => void wide.changeItem()}>
           {translateOrderUiText('Αλλαγή είδους')}
         </Button>
         <Hint text={translateOrderUiText('Αλλάζει την ποσότητα της επιλεγμένης γραμμής.')}>
-          <Button variant="outlined" onClick={() => void wide.editQuantity()}>
+          <Button size={size} variant="outlined" onClick={() => void wide.editQuantity()}>
             {translateOrderUiText('Ποσότητα')}
           </Button>
         </Hint>
         <Hint text={translateOrderUiText('Αλλάζει τη μονάδα της γραμμής: τεμάχια ή κιβώτια.')}>
-          <Button variant="outlined" onClick={() => wide.toggleUnit()}>
+          <Button size={size} variant="outlined" onClick={() => wide.toggleUnit()}>
             {translateOrderUiText('ΤΕΜ / ΚΙΒ')}
           </Button>
         </Hint>
         <Hint text={translateOrderUiText('Επιβεβαιώνει τη γραμμή (γίνεται πράσινη). Η εφαρμογή το θυμάται.')}>
-          <Button variant="outlined" color="success" onClick={() => void wide.confirm()}>
+          <Button size={size} variant="outlined" color="success" onClick={() => void wide.confirm()}>
             {translateOrderUiText('Σωστό')}
           </Button>
         </Hint>
-        <Button variant="outlined" aria-haspopup="menu" onClick={(e) => setAnchor(anchor ? null : e.currentTarget)}>
+        <Button size={size} variant="outlined" aria-haspopup="menu" onClick={(e) => setAnchor(anchor ? null : e.currentTarget)}>
           {translateOrderUiText('Περισσότερα')}
         </Button>
         <Menu anchorEl={anchor} open={!!anchor} onClose={() => setAnchor(null)}>
@@ -62,11 +76,11 @@ export function WideActions({ controller, commands, wide, opts }: { controller: 
       </Stack>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <ActionHint label="Στο Pylon">
-          <Button variant="outlined" disabled={disabled} sx={{ height: 46 }} onClick={() => void wide.toPylon()}>
+          <Button size={size} variant="outlined" disabled={disabled} sx={{ height: compact ? 36 : 46 }} onClick={() => void wide.toPylon()}>
             {translateOrderUiText('Στο Pylon')}
           </Button>
         </ActionHint>
-        <Button variant="contained" disabled={disabled || !opts.exportOrder} sx={{ height: 46 }} onClick={() => void wide.exportExcel()}>
+        <Button variant="contained" disabled={disabled || !opts.exportOrder} sx={{ height: compact ? 36 : 46 }} onClick={() => void wide.exportExcel()}>
           {translateOrderUiText('Εξαγωγή Excel')}
         </Button>
       </Box>

@@ -1,7 +1,7 @@
 // The order editor's wide layout: one card with the header, customer and order number, the
 // table of lines, the line actions and the export buttons; the mail beside it on demand.
 import { Box, Card } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogueItem } from '../../reading';
 import type { Clock } from '../../core/clock';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
@@ -18,6 +18,7 @@ import { formatLineNumber } from '../editor/lineFormat';
 import { ProductPickDialog } from '../editor/ProductPickDialog';
 import type { EditorCommands } from '../editor/useEditorCommands';
 import { useNotifier } from '../../ui/useNotifier';
+import { useShortWindow } from '../../ui/useWindowSize';
 import { CustomerInsightsDialog } from './CustomerInsightsView';
 import { NumberDialog, ReadTextDialog } from './WideDialogs';
 import { MessageDialog } from '../editor/editorDialogs';
@@ -25,7 +26,7 @@ import { WideHeader, WideCustomerRow, WideOrderRow, UnpassedBox } from './WideHe
 import { WideActions } from './WideActions';
 import { WideTable } from './WideTable';
 import { changeLineItem, confirmWideLine, deleteWideLine, savePiecesPerBox, selectedLineOf, setLineQuantity, toggleLineUnit } from './wideLineActions';
-import { draggedPaneWidth, visibleColumns, wideMinWidth, type WideColumnId } from './wideTable';
+import { draggedPaneWidth, fittedPaneWidth, visibleColumns, wideMinWidth, type WideColumnId } from './wideTable';
 
 export interface WideEditorOptions {
   /** The host's message line ("Αποθηκεύτηκε: …", "Διαλέξτε πρώτα…"); nothing shown without it. */
@@ -147,7 +148,7 @@ function wideCommands(c: OrderEditorController, ask: Ask, opts: WideEditorOption
     },
     async toPylon() {
       if (!opts.pylonConfigured) {
-        await say(translateOrderUiText('Pylon'), translateOrderUiText('Ορίστε πρώτα τη σύνδεση στις ⚙ Ρυθμίσεις → «Σύνδεση με Pylon».'));
+        await say(translateOrderUiText('Pylon'), translateOrderUiText('Δεν έχει οριστεί σύνδεση με το Pylon.'));
         return;
       }
       await c.send('pylon');
@@ -164,11 +165,14 @@ function wideCommands(c: OrderEditorController, ask: Ask, opts: WideEditorOption
 
 export function WideEditor({ controller, commands, ask, opts }: { controller: OrderEditorController; commands: EditorCommands; ask: Ask; opts: WideEditorOptions }) {
   useNotifier(controller);
+  const short = useShortWindow();
   const [paneWidth, setPaneWidth] = useState(INITIAL_PANE_WIDTH);
+  const [boxRef, boxWidth] = useBoxWidth();
   const drag = useRef<{ x: number; width: number } | null>(null);
   const draft = controller.draft!;
   const wide = wideCommands(controller, ask, opts);
   const mailPane = controller.store.settings.emailPane;
+  const shownPane = fittedPaneWidth(paneWidth, boxWidth);
   const columns = visibleColumns(mailPane);
   const unpassed = unpassedMailLines(draft.message.lines, draft.lines, controller.notItems);
   const now = opts.clock.now();
@@ -192,17 +196,20 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
   };
 
   const card = (
-    <Card variant="outlined" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', borderRadius: 3, p: 2, gap: 1.25 }}>
-      <WideHeader controller={controller} now={now} onDeleteScan={() => void commands.deleteScan()} />
-      <WideCustomerRow controller={controller} onChoose={(c) => void chooseCustomer(c)} />
-      <WideOrderRow
-        controller={controller}
-        onPickDelivery={() => void commands.pickDelivery()}
-        onHistory={opts.loadHistory ? () => void wide.history() : undefined}
-        onEmailPane={opts.setEmailPane}
-      />
+    <Card variant="outlined" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', borderRadius: 3, p: short ? 1.25 : 2, gap: short ? 0.75 : 1.25 }}>
+      <WideHeader controller={controller} now={now} onDeleteScan={() => void commands.deleteScan()} compact={short} unpassed={unpassed} />
+      <Box sx={short ? { display: 'flex', alignItems: 'center', gap: 1 } : { display: 'contents' }}>
+        <WideCustomerRow controller={controller} onChoose={(c) => void chooseCustomer(c)} compact={short} />
+        <WideOrderRow
+          controller={controller}
+          onPickDelivery={() => void commands.pickDelivery()}
+          onHistory={opts.loadHistory ? () => void wide.history() : undefined}
+          onEmailPane={opts.setEmailPane}
+          compact={short}
+        />
+      </Box>
       <Notes notes={draft.message.notes} />
-      <UnpassedBox unpassed={unpassed} />
+      {!short && <UnpassedBox unpassed={unpassed} />}
       <WideTable
         lines={draft.lines}
         selected={controller.selectedLine}
@@ -214,14 +221,15 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
         onEnter={(l) => void wide.changeItem(l)}
         onReplaceInactive={(l, item) => commands.replaceInactive(l, item)}
         replacements={controller.replacements}
+        dense={short}
       />
-      <WideActions controller={controller} commands={commands} wide={wide} opts={opts} />
+      <WideActions controller={controller} commands={commands} wide={wide} opts={opts} compact={short} />
     </Card>
   );
 
   return (
-    <Box sx={{ height: '100%', overflowX: 'auto', overflowY: 'hidden' }} data-testid="editor-wide">
-      <Box sx={{ display: 'flex', height: '100%', minWidth: wideMinWidth(mailPane, paneWidth) }}>
+    <Box ref={boxRef} sx={{ height: '100%', overflowX: 'auto', overflowY: 'hidden' }} data-testid="editor-wide">
+      <Box sx={{ display: 'flex', height: '100%', minWidth: wideMinWidth(mailPane, shownPane) }}>
         {card}
         {mailPane && (
           <>
@@ -231,7 +239,7 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
               data-testid="mail-strip"
               sx={{ width: STRIP, flex: 'none', cursor: 'col-resize' }}
               onPointerDown={(e) => {
-                drag.current = { x: e.clientX, width: paneWidth };
+                drag.current = { x: e.clientX, width: shownPane };
                 (e.target as Element).setPointerCapture?.(e.pointerId);
               }}
               onPointerMove={(e) => {
@@ -246,7 +254,7 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
                 notItems={controller.notItems}
                 selectedLine={controller.selectedLine}
                 now={now}
-                width={paneWidth}
+                width={shownPane}
                 onFoundLine={(line) => controller.selectLine(line)}
                 onMissedLine={(t) => void commands.missedLine(t)}
               />
@@ -256,4 +264,20 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
       </Box>
     </Box>
   );
+}
+
+/** The element's width, following resizes. */
+function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
 }

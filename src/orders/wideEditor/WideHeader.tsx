@@ -30,22 +30,40 @@ export function wideTitle(c: OrderEditorController): string {
   return d.customer?.name || d.message.senderName || d.message.senderEmail || c.item.senderName || c.item.senderEmail;
 }
 
-export function WideHeader({ controller, now, onDeleteScan }: { controller: OrderEditorController; now: Date; onDeleteScan: () => void }) {
+export function WideHeader({
+  controller,
+  now,
+  onDeleteScan,
+  compact = false,
+  unpassed = [],
+}: {
+  controller: OrderEditorController;
+  now: Date;
+  onDeleteScan: () => void;
+  /** One line; the mail lines that did not pass become a pill whose hover text tells them. */
+  compact?: boolean;
+  unpassed?: readonly string[];
+}) {
   const d = controller.draft!;
   const title = wideTitle(controller);
   const counts = countLines(d.lines);
   return (
     <Stack direction="row" sx={{ gap: 1, alignItems: 'flex-start' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 18, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="wide-title">
+      <Box sx={compact ? { flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 1 } : { flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 18, display: '-webkit-box', WebkitLineClamp: compact ? 1 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="wide-title">
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', flex: compact ? 'none' : undefined }} noWrap>
           {wideSubtitle(controller, now)}
         </Typography>
       </Box>
       {counts.sure > 0 && <Pill tone="ok">{formatOrderUiText('{0} σίγουρα', [counts.sure])}</Pill>}
       {counts.check > 0 && <Pill tone="warn">{formatOrderUiText('{0} θέλουν έλεγχο', [counts.check])}</Pill>}
+      {compact && unpassed.length > 0 && (
+        <Pill tone="red" title={unpassedText(unpassed)} testId="unpassed">
+          {unpassed.length === 1 ? translateOrderUiText('1 δεν πέρασε') : formatOrderUiText('{0} δεν πέρασαν', [unpassed.length])}
+        </Pill>
+      )}
       {controller.canDeleteScan && (
         <ActionHint label="Διαγραφή σάρωσης">
           <IconButton size="small" onClick={onDeleteScan} aria-label={translateOrderUiText('Διαγραφή σάρωσης')}>
@@ -65,12 +83,12 @@ function customerHint(c: OrderEditorController): string {
   return translateOrderUiText('Ελέγξτε τον πελάτη');
 }
 
-export function WideCustomerRow({ controller, onChoose }: { controller: OrderEditorController; onChoose: (c: Customer) => void }) {
+export function WideCustomerRow({ controller, onChoose, compact = false }: { controller: OrderEditorController; onChoose: (c: Customer) => void; compact?: boolean }) {
   const colors = useEditorColors();
   const d = controller.draft!;
   return (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
-      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
+    <Stack direction="row" sx={{ alignItems: 'center', flex: compact ? 1 : undefined, minWidth: 0 }}>
+      <Typography sx={{ width: compact ? 'auto' : LABEL_WIDTH, mr: compact ? 1 : 0, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
         {translateOrderUiText('Πελάτης')}
       </Typography>
       <WideCustomerField fallbackName={wideTitle(controller)} draft={d} customers={controller.store.customers?.customers ?? null} onChoose={onChoose} />
@@ -88,22 +106,28 @@ export function WideOrderRow({
   onPickDelivery,
   onHistory,
   onEmailPane,
+  compact = false,
 }: {
   controller: OrderEditorController;
   onPickDelivery: () => void;
   onHistory?: () => void;
   onEmailPane?: (on: boolean) => void;
+  /** One row: icon-only history, the pane switch without its label. */
+  compact?: boolean;
 }) {
   const d = controller.draft!;
   const [editing, setEditing] = useState<string | null>(null);
   return (
-    <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-      <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
-        {translateOrderUiText('Αρ. παραγγελίας')}
-      </Typography>
+    <Stack direction="row" sx={{ flexWrap: compact ? 'nowrap' : 'wrap', gap: 1, alignItems: 'center', flex: 'none' }}>
+      {!compact && (
+        <Typography sx={{ width: LABEL_WIDTH, flex: 'none', fontWeight: 600, fontSize: 14 }} noWrap>
+          {translateOrderUiText('Αρ. παραγγελίας')}
+        </Typography>
+      )}
       <TextField
         size="small"
-        sx={{ width: 170 }}
+        sx={{ width: compact ? 110 : 170 }}
+        placeholder={compact ? translateOrderUiText('Αρ. παραγγελίας') : undefined}
         value={editing ?? d.orderNumber}
         onFocus={() => setEditing(d.orderNumber)}
         onBlur={() => setEditing(null)}
@@ -116,16 +140,32 @@ export function WideOrderRow({
       />
       <DeliveryChip draft={d} onPick={onPickDelivery} />
       <ActionHint label="Ιστορικό πελάτη">
-        <Button size="small" startIcon={<HistoryIcon />} disabled={!d.customer || !onHistory} onClick={onHistory}>
-          {translateOrderUiText('Ιστορικό πελάτη')}
-        </Button>
+        {compact ? (
+          <IconButton size="small" disabled={!d.customer || !onHistory} onClick={onHistory} aria-label={translateOrderUiText('Ιστορικό πελάτη')}>
+            <HistoryIcon />
+          </IconButton>
+        ) : (
+          <Button size="small" startIcon={<HistoryIcon />} disabled={!d.customer || !onHistory} onClick={onHistory}>
+            {translateOrderUiText('Ιστορικό πελάτη')}
+          </Button>
+        )}
       </ActionHint>
       <Tooltip describeChild title={translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
-        <FormControlLabel
-          sx={{ ml: 0.5 }}
-          control={<Switch size="small" checked={controller.store.settings.emailPane} disabled={!onEmailPane} onChange={(e) => onEmailPane?.(e.target.checked)} />}
-          label={translateOrderUiText('Το email δίπλα')}
-        />
+        {compact ? (
+          <Switch
+            size="small"
+            checked={controller.store.settings.emailPane}
+            disabled={!onEmailPane}
+            onChange={(e) => onEmailPane?.(e.target.checked)}
+            slotProps={{ input: { 'aria-label': translateOrderUiText('Το email δίπλα') } }}
+          />
+        ) : (
+          <FormControlLabel
+            sx={{ ml: 0.5 }}
+            control={<Switch size="small" checked={controller.store.settings.emailPane} disabled={!onEmailPane} onChange={(e) => onEmailPane?.(e.target.checked)} />}
+            label={translateOrderUiText('Το email δίπλα')}
+          />
+        )}
       </Tooltip>
     </Stack>
   );
@@ -141,13 +181,16 @@ export function unpassedText(unpassed: readonly string[]): string {
   return formatOrderUiText('{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο email για να διαλέξετε είδος.', [head, listed, k >= 4 ? ' …' : '']);
 }
 
-export function UnpassedBox({ unpassed }: { unpassed: readonly string[] }) {
+export function UnpassedBox({ unpassed, compact = false }: { unpassed: readonly string[]; compact?: boolean }) {
   const colors = useEditorColors();
   if (unpassed.length === 0) return null;
+  const text = unpassedText(unpassed);
   return (
-    <Stack direction="row" sx={{ gap: 1, alignItems: 'center', p: 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }} data-testid="unpassed">
+    <Stack direction="row" sx={{ gap: 1, alignItems: 'center', p: compact ? 0.5 : 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }} data-testid="unpassed">
       <WarningIcon sx={{ color: colors.mailBar.miss }} />
-      <Typography sx={{ fontSize: 13.5 }}>{unpassedText(unpassed)}</Typography>
+      <Typography sx={{ fontSize: 13.5 }} noWrap={compact} title={compact ? text : undefined}>
+        {text}
+      </Typography>
     </Stack>
   );
 }

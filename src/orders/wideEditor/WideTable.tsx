@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Catalogue, CatalogueItem } from '../../reading';
-import { translateOrderUiText } from '../../core/texts/engine';
+import { greekCapitals, translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading';
 import { lineNeedsChecking, UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import { InactiveRow } from '../editor/LineCard';
@@ -22,6 +22,8 @@ export interface WideTableProps {
   onReplaceInactive(line: OrderLineCandidate, item: CatalogueItem): void;
   /** Active replacements of inactive codes, as the editor found them. */
   replacements?: ReadonlyMap<string, CatalogueItem | null | undefined>;
+  /** Lower rows, for short windows. */
+  dense?: boolean;
 }
 
 const CELL_FONT = '14px Roboto, Helvetica, Arial, sans-serif';
@@ -81,7 +83,7 @@ export function WideTable(props: WideTableProps) {
     () =>
       columns.map((c) => {
         if (c.fixed !== undefined) return 0;
-        let w = textWidth(translateOrderUiText(c.header).toUpperCase(), HEADER_FONT);
+        let w = textWidth(greekCapitals(translateOrderUiText(c.header)), HEADER_FONT);
         for (const l of lines) w = Math.max(w, textWidth(sharingText(c.id, l), CELL_FONT));
         return w;
       }),
@@ -171,7 +173,8 @@ export function WideTable(props: WideTableProps) {
           width,
           flex: 'none',
           boxSizing: 'border-box',
-          p: 1,
+          px: 1,
+          py: props.dense ? '3px' : 1,
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -201,7 +204,7 @@ export function WideTable(props: WideTableProps) {
         <Box role="row" sx={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
           {columns.map((c, i) => (
             <Box key={c.id} role="columnheader" sx={{ width: layout.widths[i], flex: 'none', boxSizing: 'border-box', p: 1, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: c.right ? 'right' : 'left', fontSize: 12.5 }}>
-              {translateOrderUiText(c.header).toUpperCase()}
+              {greekCapitals(translateOrderUiText(c.header))}
             </Box>
           ))}
         </Box>

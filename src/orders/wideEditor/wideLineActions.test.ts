@@ -100,6 +100,17 @@ describe('line actions', () => {
     expect([draft.lines.length, c.selectedLine]).toEqual([0, undefined]);
   });
 
+  it('a deleted line comes back at its place from the undo of the message bar, once', async () => {
+    const lines = [line('1001', 100), line('1002', 100), line('1003', 100)];
+    const { c, draft } = await editor(lines);
+    deleteWideLine(c, lines[1]!);
+    expect([c.snack?.text, c.snack?.actionLabel]).toEqual(['Η γραμμή σβήστηκε.', 'Αναίρεση']);
+    const undo = c.snack!.action!;
+    undo();
+    undo();
+    expect([draft.lines, c.selectedLine, c.snack]).toEqual([lines, lines[1], undefined]);
+  });
+
   it('a changed item is manual and sure; quantities follow the typed value and the unit', async () => {
     const lines = [line('1002', 40, '1', 'ΚΙΒ')];
     const { c, store } = await editor(lines);

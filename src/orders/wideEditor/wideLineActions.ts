@@ -8,6 +8,7 @@ import { fillLineQuantities, LineHow, UNIT_BOXES, UNIT_PIECES } from '../orderDr
 import type { OrderEditorController } from '../editor/editorController';
 import { learningDraftOf } from '../editor/editorStore';
 import { storedQuantityText } from '../editor/lineFormat';
+import { translateOrderUiText } from '../../core/texts/engine';
 import { piecesPerBoxAnswer, selectionAfterConfirm, selectionAfterDelete } from './wideTable';
 
 export const PER_BOX_DOCUMENT = 'per_box';
@@ -72,6 +73,19 @@ export function deleteWideLine(c: OrderEditorController, line: OrderLineCandidat
   const next = selectionAfterDelete(draft.lines.length, index);
   c.selectedLine = next < 0 ? undefined : draft.lines[next];
   c.changed();
+  // like the other removals, the line can come back from the message bar
+  c.showSnack({
+    text: translateOrderUiText('Η γραμμή σβήστηκε.'),
+    ms: 5000,
+    actionLabel: translateOrderUiText('Αναίρεση'),
+    action: () => {
+      if (!c.isOpen || c.draft !== draft || draft.lines.includes(line)) return;
+      draft.lines.splice(Math.min(index, draft.lines.length), 0, line);
+      c.selectedLine = line;
+      c.showSnack(undefined);
+      c.changed();
+    },
+  });
 }
 
 /**

@@ -61,6 +61,12 @@ export function wideMinWidth(emailPaneShown: boolean, paneWidth: number): number
 }
 
 export const PANE_MIN = 260;
+
+/** The mail pane as wide as dragged, narrowed (not below its minimum) to fit the editor's box. */
+export function fittedPaneWidth(paneWidth: number, boxWidth: number): number {
+  if (boxWidth <= 0) return paneWidth;
+  return Math.max(PANE_MIN, Math.min(paneWidth, boxWidth - wideMinWidth(false, 0) - 14));
+}
 export const PANE_MAX = 700;
 
 /** Dragging the strip right makes the pane narrower. */

@@ -5,6 +5,7 @@ import { isPlainFileName, BAD_FILE_NAME } from '../outputFolderPort';
 import { downloadFile, pageDownloadEnv, type BrowserDownloadEnv } from './download';
 
 export class DownloadOutputFolder implements OutputFolderPort {
+  readonly needsNoFolder = true;
   constructor(private readonly env: BrowserDownloadEnv = pageDownloadEnv()) {}
 
   async choose(path: string): Promise<string> {

@@ -22,7 +22,7 @@ describe('browser share sheet', () => {
 
   it('takes a closed sheet as done, and passes other failures on', async () => {
     const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
-    await expect(new BrowserShare(env({ canShare: () => true, share: async () => Promise.reject(abort) })).shareFiles([file])).resolves.toBeUndefined();
+    await expect(new BrowserShare(env({ canShare: () => true, share: async () => Promise.reject(abort) })).shareFiles([file])).resolves.toBe(false);
     const denied = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
     await expect(new BrowserShare(env({ canShare: () => true, share: async () => Promise.reject(denied) })).shareFiles([file])).rejects.toThrow('denied');
   });

@@ -30,20 +30,21 @@ function toFile(f: SharedFile): File {
 export class BrowserShare implements SharePort {
   constructor(private readonly env: BrowserShareEnv = pageEnv()) {}
 
-  async shareFiles(files: readonly SharedFile[], opts: ShareOptions = {}): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], opts: ShareOptions = {}): Promise<boolean> {
     const list = files.map(toFile);
     const nav = this.env.navigator;
     if (nav.share && nav.canShare?.({ files: list })) {
       try {
         await nav.share({ files: list, text: opts.text || undefined, title: opts.subject || undefined });
-        return;
+        return true;
       } catch (e) {
-        // closing the sheet is the user's choice, not a failure
-        if (e instanceof Error && e.name === 'AbortError') return;
+        // closing the sheet is the user's choice, not a failure; nothing was shared
+        if (e instanceof Error && e.name === 'AbortError') return false;
         throw e;
       }
     }
     for (const f of list) this.download(f);
+    return true;
   }
 
   private download(file: File): void {

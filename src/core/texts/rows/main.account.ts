@@ -2,7 +2,7 @@ import type { TextRow } from './types';
 
 export const accountMainRows: readonly TextRow[] = [
   // sign-in and sign-up
-  ["Λάθος email ή κωδικός.", "Wrong email or password."],
+  ["Λάθος email ή κωδικός πρόσβασης.", "Wrong email or password."],
   ["Υπάρχει ήδη λογαριασμός με αυτό το email. Συνδέσου ή πάτησε «Ξέχασα τον κωδικό».", "An account with this email already exists. Sign in or tap “Forgot password”."],
   ["Το email δεν έχει επιβεβαιωθεί ακόμα.", "The email is not confirmed yet."],
   ["Ο κωδικός πρέπει να έχει τουλάχιστον 12 χαρακτήρες.", "The password must have at least 12 characters."],
@@ -37,6 +37,10 @@ export const accountMainRows: readonly TextRow[] = [
   ["Επιστροφή στη σύνδεση", "Back to sign-in"],
   // second factor
   ["Δεν φορτώθηκαν οι ρυθμίσεις 2FA. Δοκιμάστε ξανά.", "The 2FA settings did not load. Try again."],
+  ["Κωδικός πρόσβασης", "Password"],
+  ["Κωδικός QR για την εφαρμογή Authenticator", "QR code for the authenticator app"],
+  ["Τουλάχιστον 12 χαρακτήρες.", "At least 12 characters."],
+  ["Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.", "Your earlier session is no longer valid on the server. Sign in again."],
   ["Δεν ενεργοποιήθηκε το 2FA. Δοκιμάστε ξανά.", "2FA was not turned on. Try again."],
   ["Ο κωδικός δεν επαληθεύτηκε. Ελέγξτε την ώρα της συσκευής και δοκιμάστε νέο κωδικό.", "The code was not verified. Check the device's time and try a new code."],
   ["Έλεγχος δύο παραγόντων (2FA)", "Two-factor authentication (2FA)"],
@@ -71,4 +75,5 @@ export const accountMainRows: readonly TextRow[] = [
   ["Πλάνο διαδρομής", "Route plan"],
   ["Διαχείριση δεδομένων", "Data management"],
   ["Εισαγωγή CSV", "CSV import"],
+  ["Ο σύνδεσμος με τον server δεν έχει ξεκινήσει ακόμα.", "The connection to the server has not started yet."],
 ];

@@ -68,4 +68,5 @@ export const shellMainRows: readonly TextRow[] = [
   ["Διπλή εγγραφή", "Duplicate entry"],
   ["Λάθος θέση στον χάρτη", "Wrong map location"],
   ["Άλλο", "Other"],
+  ["Μετάβαση στη σύνδεση", "Go to sign-in"],
 ];

@@ -48,4 +48,9 @@ export const backupOrderRows: readonly TextRow[] = [
   ["Πίσω", "Back"],
   ["Κλείσιμο", "Close"],
   ["Τα μυστικά της συσκευής δεν διαβάστηκαν. Δοκιμάστε ξανά.", "The device's secrets could not be read. Try again."],
+  ["Το αρχείο δεν είναι αντίγραφο ασφαλείας του Pellino (.pndata).", "The file is not a Pellino backup (.pndata)."],
+  ["Λάθος κωδικός (ή το αρχείο έχει αλλοιωθεί).", "Wrong password (or the file is damaged)."],
+  ["Η κρυπτογράφηση δεν είναι διαθέσιμη σε αυτή τη συσκευή.", "Encryption is not available on this device."],
+  ["Λάθος μήκος salt ή nonce.", "Wrong salt or nonce length."],
+  ["Αντίγραφο ασφαλείας Pellino", "Pellino backup"],
 ];

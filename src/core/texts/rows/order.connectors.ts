@@ -4,7 +4,7 @@ export const connectorsOrderRows: readonly TextRow[] = [
   // attachment notes
   ["{0}: σφάλμα ανάγνωσης ({1})", "{0}: read error ({1})"],
   ["{0}: τύπος αρχείου που δεν διαβάζεται", "{0}: file type that cannot be read"],
-  ["{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (ενεργοποιήστε την «Ανάγνωση χειρόγραφων» στις Ρυθμίσεις)", "{0}: image or scanned document, not read (turn on “Handwriting reading” in Settings)"],
+  ["{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (η ανάγνωση με AI δεν είναι ενεργή)", "{0}: image or scanned document, not read (AI reading is not on)"],
   ["{0}: διαβάστηκε με AI ({1} γραμμές). Ελέγξτε τις ποσότητες.", "{0}: read with AI ({1} lines). Check the quantities."],
   ["{0}: δεν διαβάστηκε ({1})", "{0}: not read ({1})"],
   // message problems
@@ -24,8 +24,8 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Λείπει το Application (client) ID της εφαρμογής στη Microsoft.", "The application's Microsoft Application (client) ID is missing."],
   ["Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε (έκλεισε η σελίδα ή άργησε).", "The Microsoft sign-in did not complete (the page was closed or took too long)."],
   ["Η Microsoft δεν έδωσε σύνδεση.", "Microsoft did not grant a sign-in."],
-  ["Χρειάζεται σύνδεση: Ρυθμίσεις → «Σύνδεση με Microsoft».", "Sign-in needed: Settings → “Sign in with Microsoft”."],
-  ["Η σύνδεση με τη Microsoft έληξε. Ρυθμίσεις → «Σύνδεση με Microsoft».", "The Microsoft sign-in has expired. Settings → “Sign in with Microsoft”."],
+  ["Δεν έχει γίνει σύνδεση με τη Microsoft.", "There is no connection to Microsoft."],
+  ["Η σύνδεση με τη Microsoft έληξε.", "The connection to Microsoft has expired."],
   ["Χρειάζεται σύνδεση με Microsoft.", "A Microsoft sign-in is needed."],
   ["Η σύνδεση με Microsoft δεν είναι διαθέσιμη σε αυτή τη συσκευή.", "Microsoft sign-in is not available on this device."],
   ["Microsoft: άγνωστη διεύθυνση επόμενης σελίδας.", "Microsoft: unknown next-page address."],
@@ -33,7 +33,7 @@ export const connectorsOrderRows: readonly TextRow[] = [
   ["Viber / WhatsApp", "Viber / WhatsApp"],
   ["(φωτογραφία)", "(photo)"],
   ["Η υπηρεσία Viber/WhatsApp δεν απαντά (internet;).", "The Viber/WhatsApp service does not answer (internet?)."],
-  ["Λάθος κλειδί για την υπηρεσία Viber/WhatsApp (Ρυθμίσεις).", "Wrong key for the Viber/WhatsApp service (Settings)."],
+  ["Λάθος κλειδί για την υπηρεσία Viber/WhatsApp.", "Wrong key for the Viber/WhatsApp service."],
   ["Η διεύθυνση της υπηρεσίας Viber/WhatsApp πρέπει να αρχίζει με https://.", "The Viber/WhatsApp service address must begin with https://."],
   ["Viber/WhatsApp: μη έγκυρη απάντηση.", "Viber/WhatsApp: invalid answer."],
   // desktop Outlook

@@ -18,4 +18,8 @@ export const coreOrderRows: readonly TextRow[] = [
   ["πριν {0} εβδομάδες", "{0} weeks ago"],
   ["Σβήστηκε η σάρωση «{0}».", "Scan “{0}” deleted."],
   ["Γλώσσα εφαρμογής", "App language"],
+  ["Ο ασφαλής χώρος αποθήκευσης δεν είναι διαθέσιμος.", "The secure storage is not available."],
+  ["Οι ρυθμίσεις της συσκευής δεν άνοιξαν.", "The device settings did not open."],
+  ["Το πρόχειρο δεν είναι διαθέσιμο σε αυτό το πρόγραμμα περιήγησης.", "The clipboard is not available in this browser."],
+  ["Δεν άνοιξε η εφαρμογή email.", "The e-mail app did not open."],
 ];

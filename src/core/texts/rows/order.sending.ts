@@ -49,10 +49,14 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Παράδειγμα γραμμής', 'Sample row'],
   ['Μορφή Excel', 'Excel format'],
   // export folder
+  ['Δεν έχει οριστεί φάκελος εξαγωγής Excel.', 'No Excel export folder is set.'],
   ['Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.', 'Set the Excel export folder in the settings first.'],
+  ['Φάκελος εξαγωγής Excel', 'Excel export folder'],
+  ['Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.', 'Which folder should the orders\' Excel files be saved in? The app remembers it for the next exports.'],
+  ['Φάκελος (πλήρης διαδρομή)', 'Folder (full path)'],
   // sending from the editor
   ['Αποστολή', 'Send'],
-  ['Ορίστε πρώτα το email του γραφείου: Ρυθμίσεις → Αποστολή στο γραφείο.', 'Set the office e-mail first: Settings → Sending to the office.'],
+  ['Δεν έχει οριστεί το email του γραφείου, οπότε η παραγγελία δεν στάλθηκε.', 'No office e-mail is set, so the order was not sent.'],
   ['Στάλθηκε στο γραφείο ({0}).', 'Sent to the office ({0}).'],
   ['Αυτόματη αποστολή', 'Automatic sending'],
   ['Δεν στάλθηκε απευθείας ({0}). Άνοιξε η εφαρμογή email.', 'Not sent directly ({0}). The e-mail app was opened.'],
@@ -64,4 +68,5 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.', 'The Pylon connection is not available in this edition yet.'],
   ['Συνεχίζει με αυτή την επιλογή.', 'Continues with this choice.'],
   ['Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.', 'Checks that the connection or setting works.'],
+  ["Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.", "Sign in with the Vantrel account to transfer customers."],
 ];
