@@ -38,6 +38,12 @@ export const buildSettings = {
   streetTileUrl: pick('STREET_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Google Map Tiles key; empty leaves the street map only. */
   googleMapsKey: pick('GOOGLE_MAPS_KEY', ''),
+  /** Google Map Tiles API (sessions, 2D tiles, viewport copyright). */
+  googleTilesBase: pick('GOOGLE_TILES_BASE', 'https://tile.googleapis.com'),
+  /** Google Maps JavaScript API, loaded by the satellite page. */
+  googleMapsJsBase: pick('GOOGLE_MAPS_JS_BASE', 'https://maps.googleapis.com'),
+  /** Hosts of Google's public site that links from the satellite page may open, comma-separated. */
+  googleLinkHosts: pick('GOOGLE_LINK_HOSTS', 'google.com,www.google.com,maps.google.com,policies.google.com'),
   appVersion: pick('APP_VERSION', '0.1.0'),
   appBuild: Number(pick('APP_BUILD', '1')) || 1,
 };

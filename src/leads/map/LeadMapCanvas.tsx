@@ -2,11 +2,14 @@
 // many are close), the camera reported to the workspace and moved through a controller.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MapContainer, useMap } from 'react-leaflet';
 import Supercluster, { type ClusterProperties } from 'supercluster';
 import type { Camera, MapCluster, MapPin, MapViewport } from '../data';
 import type { CategoryIconCache } from './categoryIcons';
+import { BaseTiles, MapAttributions, usesStreetTiles } from './BaseTiles';
+import type { GoogleTilesClient, LookKey } from './googleTiles';
+import type { MapLayer } from './mapLayers';
 import { clusterRingElement, pinElement } from './mapMarkers';
 import { isMappable, MAX_ZOOM, MIN_ZOOM, zoomIntoCluster, zoomMapBy } from './mapLogic';
 
@@ -26,7 +29,19 @@ export interface LeadMapCanvasProps {
   language: 'el' | 'en';
   icons: CategoryIconCache;
   tileUrl: string;
-  attribution: string;
+  layer: MapLayer;
+  /** None: no Google layer can be shown. */
+  tiles: GoogleTilesClient | null;
+  look: LookKey;
+  roadmapStyles: readonly unknown[];
+  /** The map's background: the palette's, or transparent over the satellite view. */
+  background: string;
+  /** The satellite view drawn under the transparent map; it carries Google's own attribution. */
+  underlay?: ReactNode;
+  /** A Google layer cannot be served (the owner falls back). */
+  onLayerFailure(text: string): void;
+  onMessage(text: string): void;
+  openLink(url: string): void;
   onViewport(viewport: MapViewport, camera: Camera): void;
   onPinTap(pin: MapPin): void;
   onReady?(controller: MapController): void;
@@ -174,9 +189,13 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
 }
 
 export function LeadMapCanvas(p: LeadMapCanvasProps) {
-  const start = isMappable(p.initialCamera) ? p.initialCamera : { lat: 37.98, lng: 23.73, zoom: 12 };
+  const start = isMappable(p.initialCamera) ? p.initialCamera : { lat: 37.975, lng: 23.735, zoom: 12 };
+  const webView = p.underlay !== undefined;
+  const street = !webView && usesStreetTiles(p.layer, p.tiles);
+  const [googleLine, setGoogleLine] = useState<string | null>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="lead-map" data-dark={p.dark ? '1' : '0'}>
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="lead-map" data-dark={p.dark ? '1' : '0'} data-base={webView ? 'web-view' : street ? 'osm' : p.layer}>
+      {p.underlay}
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
         <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
           <feColorMatrix type="matrix" values={STREET_TILE_MATRIX} />
@@ -184,7 +203,7 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
       </svg>
       <style>{`.lead-map-street .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}`}</style>
       <MapContainer
-        className="lead-map-street"
+        className={street ? 'lead-map-street' : undefined}
         center={[start.lat, start.lng]}
         zoom={start.zoom}
         minZoom={MIN_ZOOM}
@@ -193,13 +212,26 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
         zoomDelta={1}
         wheelPxPerZoomLevel={120}
         zoomControl={false}
-        style={{ width: '100%', height: '100%', background: p.dark ? '#1b1f27' : '#e5e3df' }}
+        attributionControl={false}
+        style={{ width: '100%', height: '100%', background: p.background }}
       >
-        <TileLayer url={p.tileUrl} attribution={p.attribution} maxZoom={MAX_ZOOM} />
+        {webView ? null : (
+          <BaseTiles
+            layer={p.layer}
+            tiles={p.tiles}
+            look={p.look}
+            styles={p.roadmapStyles}
+            streetTileUrl={p.tileUrl}
+            onFailure={p.onLayerFailure}
+            onMessage={p.onMessage}
+            onGoogleAttribution={setGoogleLine}
+          />
+        )}
         <CameraBridge onViewport={p.onViewport} onReady={p.onReady} />
         <ServerClusterLayer clusters={p.clusters} language={p.language} dark={p.dark} />
         <PinLayer pins={p.pins} selectedId={p.selectedId} icons={p.icons} onPinTap={p.onPinTap} language={p.language} dark={p.dark} />
       </MapContainer>
+      <MapAttributions street={street} google={webView ? null : googleLine} lifted={webView} openLink={p.openLink} />
     </div>
   );
 }

@@ -11,7 +11,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Snackbar from '@mui/material/Snackbar';
+import Tooltip from '@mui/material/Tooltip';
 import Paper from '@mui/material/Paper';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -24,6 +29,8 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import UndoIcon from '@mui/icons-material/Undo';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import SettingsIcon from '@mui/icons-material/Settings';
+import LayersIcon from '@mui/icons-material/Layers';
+import CheckIcon from '@mui/icons-material/Check';
 import { currentLook } from '../../core/appearance';
 import { buildSettings } from '../../core/buildSettings';
 import { UiLanguage, formatUiText, translateUiText } from '../../core/texts/engine';
@@ -52,22 +59,30 @@ import { LeadMapCanvas, type MapController } from './LeadMapCanvas';
 import { askAiForMapFilter, type MapHomeAi } from './mapHomeAi';
 import { PendingRoute } from './mapHomeRoute';
 import { categoryIcon } from './mapLogic';
+import { GoogleTilesClient, googleRoadmapStyles } from './googleTiles';
+import { fallbackLayer, fallbackMessage, mapLayerMenuItems, type MapLayer } from './mapLayers';
+import type { MapServices } from './mapServices';
+import { SatelliteWebViewHost, useWebViewSatellite, type CameraNotifier } from './SatelliteWebViewHost';
+import { ValueNotifier } from '../../core/notifier';
 import { MapMoveControls } from './MapMoveControls';
 import { MapSearchBar } from './MapSearchBar';
 
 export const WIDE_MAP_FROM_PX = 900;
-const DEFAULT_CAMERA: Camera = { lat: 37.98, lng: 23.73, zoom: 12 };
+const DEFAULT_CAMERA: Camera = { lat: 37.975, lng: 23.735, zoom: 12 };
+const MESSAGE_MS = 4000;
 
 export interface LeadMapHomeProps {
   /** The lead AI; without it the search bar offers no ask-AI. */
   ai?: MapHomeAi;
+  /** HTTP, links and platform; without them only the street map is offered. */
+  maps?: MapServices;
 }
 
 function locationText(pathname: string, search: string): string {
   return pathname + search;
 }
 
-export function LeadMapHome({ ai }: LeadMapHomeProps) {
+export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const width = useWindowWidth();
@@ -86,6 +101,31 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
   const [cardWidth, setCardWidth] = useState(400);
   const [favouritesOpen, setFavouritesOpen] = useState(false);
   const [setupPrompt, setSetupPrompt] = useState<((yes: boolean) => void) | null>(null);
+  // one client per screen: its session cache outlives layer changes and canvas rebuilds
+  const tiles = useMemo(
+    () => (maps && buildSettings.googleMapsKey ? new GoogleTilesClient(buildSettings.googleTilesBase, buildSettings.googleMapsKey, maps.post, () => Date.now(), maps.get) : null),
+    [maps],
+  );
+  const [layer, setLayer] = useState<MapLayer>(() => (tiles ? 'google' : 'osm'));
+  const [layerMenu, setLayerMenu] = useState<HTMLElement | null>(null);
+  const [message, setMessage] = useState<{ text: string; n: number } | null>(null);
+  const showMessage = useCallback((text: string) => setMessage((m) => ({ text, n: (m?.n ?? 0) + 1 })), []);
+  const fallbackToOtherLayer = useCallback(
+    (text: string) => {
+      if (!shown.current) return;
+      const next = fallbackLayer(layerNow.current);
+      layerNow.current = next;
+      setLayer(next);
+      showMessage(fallbackMessage(text, next));
+    },
+    [showMessage],
+  );
+  const webView = useWebViewSatellite(maps?.kind ?? 'other', layer, tiles !== null, maps?.satellitePage ?? null);
+  const cameraNotifier = useMemo<CameraNotifier>(() => new ValueNotifier<Camera | null>(null), []);
+  const layerNow = useRef(layer);
+  layerNow.current = layer;
+  const { colors, light } = currentLook;
+  const roadmapStyles = useMemo(() => googleRoadmapStyles({ light, ...colors }), [colors, light]);
   const icons = useMemo(() => new CategoryIconCache((id) => {
     const c = ws.categories.find((x) => x.id === id);
     return categoryIcon(c?.name, c?.section);
@@ -169,8 +209,9 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
     (v: MapViewport, c: Camera) => {
       ws.setCamera(c);
       ws.setViewport(v);
+      cameraNotifier.value = c;
     },
-    [ws],
+    [ws, cameraNotifier],
   );
   const onPinTap = useCallback((pin: MapPin) => applyLeadFilter(filter.copyWith({ selectedBusinessId: pin.id })), [applyLeadFilter, filter]);
 
@@ -185,6 +226,7 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
   }
 
   const categories = ws.visibleCategories();
+  const lookKey = { palette: currentLook.palette.name, light: currentLook.light, language: UiLanguage.value === 'en' ? ('en' as const) : ('el' as const) };
   const selected = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
   const cardOpen = selected !== null;
   const width_ = clampCardWidth(cardWidth, width);
@@ -207,6 +249,33 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
         onClick={() => void ws.retryAfterError()}
       />
     </>
+  );
+
+  const layerButton = (
+    <Paper sx={{ borderRadius: 3 }} elevation={3}>
+      <Tooltip title={translateUiText('Είδος χάρτη')}>
+        <IconButton aria-label={translateUiText('Είδος χάρτη')} onClick={(e) => setLayerMenu(e.currentTarget)} sx={{ width: 40, height: 40 }}>
+          <LayersIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={layerMenu} open={layerMenu !== null} onClose={() => setLayerMenu(null)}>
+        {mapLayerMenuItems(tiles !== null).map((item) => (
+          <MenuItem
+            key={item.value}
+            disabled={!item.enabled}
+            selected={item.value === layer}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setLayerMenu(null);
+              setLayer(item.value);
+            }}
+          >
+            <Box sx={{ width: 28, display: 'flex' }}>{item.value === layer ? <CheckIcon fontSize="small" /> : null}</Box>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Paper>
   );
 
   const viewSwitch = (
@@ -257,7 +326,26 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
           language={UiLanguage.value === 'en' ? 'en' : 'el'}
           icons={icons}
           tileUrl={buildSettings.streetTileUrl}
-          attribution="© OpenStreetMap"
+          layer={layer}
+          tiles={tiles}
+          look={lookKey}
+          roadmapStyles={roadmapStyles}
+          background={webView ? 'transparent' : currentLook.colors.background}
+          underlay={
+            webView && maps?.satellitePage ? (
+              <SatelliteWebViewHost
+                key={`satellite-${lookKey.language}`}
+                page={maps.satellitePage}
+                language={lookKey.language}
+                camera={cameraNotifier}
+                openLink={maps.openLink}
+                onFailure={fallbackToOtherLayer}
+              />
+            ) : undefined
+          }
+          onLayerFailure={fallbackToOtherLayer}
+          onMessage={showMessage}
+          openLink={(url) => (maps ? maps.openLink(url) : window.open(url, '_blank', 'noopener,noreferrer'))}
           onViewport={onViewport}
           onPinTap={onPinTap}
           onReady={(c) => (controller.current = c)}
@@ -278,6 +366,7 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
               {viewSwitch}
+              {layerButton}
             </Box>
             <LeadFilterChipBar filter={filter} categories={categories} areas={ws.areas} onChange={applyLeadFilter} onOpenAll={() => setDrawerOpen(true)} extraPills={extraPills} />
           </>
@@ -291,6 +380,7 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
                   {translateUiText('Φίλτρα')}
                 </Button>
               </Paper>
+              {layerButton}
             </Box>
             {undoShown ? (
               <Button startIcon={<UndoIcon />} onClick={() => void ws.undoLastChange()}>
@@ -376,6 +466,7 @@ export function LeadMapHome({ ai }: LeadMapHomeProps) {
           }}
         />
       ) : null}
+      <Snackbar key={message?.n} open={message !== null} autoHideDuration={MESSAGE_MS} onClose={(_, why) => why !== 'clickaway' && setMessage(null)} message={message?.text} />
       {setupPrompt ? (
         <AiSetupPromptDialog
           onClose={(yes) => {

@@ -4,10 +4,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { translateUiText } from '../../core/texts/engine';
 import type { MapHomeAi } from './mapHomeAi';
+import type { MapServices } from './mapServices';
 
 const LazyMapHome = lazy(() => import('./LeadMapHome').then((m) => ({ default: m.LeadMapHome })));
 
-export function makeMapHomeScreen(ai?: MapHomeAi) {
+export function makeMapHomeScreen(ai?: MapHomeAi, maps?: MapServices) {
   return function MapHomeScreen() {
     return (
       <Suspense
@@ -17,7 +18,7 @@ export function makeMapHomeScreen(ai?: MapHomeAi) {
           </Box>
         }
       >
-        <LazyMapHome ai={ai} />
+        <LazyMapHome ai={ai} maps={maps} />
       </Suspense>
     );
   };

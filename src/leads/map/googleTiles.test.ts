@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { attributionText, GoogleTilesClient, isFresh, renewAt, sessionCacheKey, type PostJson } from './googleTiles';
+import { attributionText, colorToHex, googleRoadmapStyles, GoogleTilesClient, isFresh, renewAt, sessionCacheKey, type PostJson } from './googleTiles';
+import { fallbackLayer, fallbackMessage, mapLayerMenuItems } from './mapLayers';
 
 const NOW = Date.parse('2026-01-05T09:00:00Z');
 const look = { palette: 'ocean', light: false, language: 'el' as const };
@@ -62,5 +63,28 @@ describe('Google tile sessions', () => {
     ['Map data ©2026', 'Map data ©2026'],
   ])('copyright %j reads %s', (c, text) => {
     expect(attributionText(c)).toBe(text);
+  });
+});
+
+describe('road map look and base layers', () => {
+  it('writes colours as lower-case #rrggbb and follows the theme', () => {
+    expect(colorToHex([0.039, 0.102, 0.149])).toBe('#0a1a26');
+    const palette = { background: '#071520', surface: '#0E1F2D', raisedSurface: '#16293A', accent: '#22D3EE', mutedText: '#8FA9B8', faintText: '#5F7B8C' };
+    expect(googleRoadmapStyles({ light: true, ...palette })).toHaveLength(3);
+    const dark = googleRoadmapStyles({ light: false, ...palette });
+    expect(dark).toHaveLength(9);
+    expect(dark[1]).toEqual({ elementType: 'geometry', stylers: [{ color: '#0e1f2d' }] });
+  });
+
+  it('offers Google layers only with a key, and falls back satellite → road map → street map', () => {
+    expect(mapLayerMenuItems(false).map((i) => [i.value, i.enabled, i.label])).toEqual([
+      ['google', false, 'Χάρτης Google — χρειάζεται κλειδί Google'],
+      ['satellite', false, 'Δορυφόρος (Google) — χρειάζεται κλειδί Google'],
+      ['osm', true, 'OpenStreetMap'],
+    ]);
+    expect(mapLayerMenuItems(true).every((i) => i.enabled)).toBe(true);
+    expect(fallbackLayer('satellite')).toBe('google');
+    expect(fallbackLayer('google')).toBe('osm');
+    expect(fallbackMessage('Δεν ήταν δυνατή η σύνδεση στον χάρτη Google (403).', 'osm')).toBe('Δεν ήταν δυνατή η σύνδεση στον χάρτη Google (403). · OpenStreetMap');
   });
 });

@@ -56,6 +56,63 @@ export function attributionText(copyright: unknown): string {
   return typeof copyright === 'string' && copyright.trim() ? copyright.trim() : 'Google';
 }
 
+/** A GET; answers the status and the body text. */
+export type GetText = (url: string, timeoutMs: number) => Promise<{ status: number; text: string }>;
+
+export interface RoadmapLook {
+  light: boolean;
+  background: string;
+  surface: string;
+  raisedSurface: string;
+  accent: string;
+  mutedText: string;
+  faintText: string;
+}
+
+type Rgb = [number, number, number];
+
+function rgbOf(hex: string): Rgb {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  const n = m ? parseInt(m[1]!, 16) : 0;
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
+}
+
+/** Channels from 0 to 1 written as #rrggbb. */
+export function colorToHex([r, g, b]: Rgb): string {
+  return '#' + [r, g, b].map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255).toString(16).padStart(2, '0')).join('');
+}
+
+function blend(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** The road map's look: muted in the light theme, the palette's own surfaces in the dark one. */
+export function googleRoadmapStyles(look: RoadmapLook): Record<string, unknown>[] {
+  const poiOff = { featureType: 'poi', stylers: [{ visibility: 'off' }] };
+  const transit = { featureType: 'transit', stylers: [{ visibility: 'simplified' }] };
+  if (look.light) return [{ stylers: [{ saturation: -35 }] }, poiOff, transit];
+  const c = (hex: string) => rgbOf(hex);
+  return [
+    { stylers: [{ saturation: -40 }, { lightness: -10 }] },
+    { elementType: 'geometry', stylers: [{ color: colorToHex(c(look.surface)) }] },
+    { elementType: 'labels.text.fill', stylers: [{ color: colorToHex(c(look.mutedText)) }] },
+    { elementType: 'labels.text.stroke', stylers: [{ color: colorToHex(c(look.background)) }] },
+    { featureType: 'road', elementType: 'geometry', stylers: [{ color: colorToHex(blend(c(look.raisedSurface), c(look.faintText), 0.35)) }] },
+    { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: colorToHex(blend(c(look.raisedSurface), c(look.accent), 0.28)) }] },
+    { featureType: 'water', elementType: 'geometry', stylers: [{ color: colorToHex(blend(c(look.background), [0, 0, 0], 0.35)) }] },
+    poiOff,
+    transit,
+  ];
+}
+
+export interface ViewBox {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+  zoom: number;
+}
+
 export class GoogleTilesClient {
   private readonly cache = new Map<string, TileSession>();
 
@@ -64,7 +121,30 @@ export class GoogleTilesClient {
     private readonly key: string,
     private readonly post: PostJson,
     private readonly now: () => number = () => Date.now(),
+    private readonly get?: GetText,
+    private readonly timeoutMs = SESSION_TIMEOUT_MS,
   ) {}
+
+  /** The copyright line of what the view shows; "Google" on any failure. */
+  async attribution(s: TileSession, box: ViewBox): Promise<string> {
+    if (!this.get) return 'Google';
+    const q = new URLSearchParams({
+      session: s.token,
+      key: this.key,
+      zoom: String(Math.round(box.zoom)),
+      north: String(box.north),
+      south: String(box.south),
+      east: String(box.east),
+      west: String(box.west),
+    });
+    try {
+      const r = await this.get(`${this.base}/tile/v1/viewport?${q.toString()}`, this.timeoutMs);
+      if (r.status !== 200) return 'Google';
+      return attributionText((JSON.parse(r.text) as { copyright?: unknown } | null)?.copyright);
+    } catch {
+      return 'Google';
+    }
+  }
 
   /** The tile address of a session; token and key go percent-encoded. */
   tileUrl(s: TileSession): string {
@@ -76,14 +156,21 @@ export class GoogleTilesClient {
     return `google-${layer}-${s.token}`;
   }
 
-  async session(layer: GoogleLayer, look: LookKey, styles: readonly unknown[]): Promise<TileSession> {
+  /** `renew` asks for a new session even while the cached one is fresh (renewal ahead of time). */
+  async session(layer: GoogleLayer, look: LookKey, styles: readonly unknown[], renew = false): Promise<TileSession> {
     const cacheKey = sessionCacheKey(layer, look);
     const had = this.cache.get(cacheKey);
-    if (had && isFresh(had, this.now())) return had;
+    if (had && !renew && isFresh(had, this.now())) return had;
     const url = `${this.base}/v1/createSession?key=${encodeURIComponent(this.key)}`;
-    const call = (greek: boolean) => this.post(url, JSON.stringify(tileSessionRequest(layer, greek, styles)), SESSION_TIMEOUT_MS);
-    let reply = await call(look.language !== 'en');
-    if (reply.status === 400 || reply.status === 404) reply = await call(false);
+    const call = (greek: boolean) => this.post(url, JSON.stringify(tileSessionRequest(layer, greek, styles)), this.timeoutMs);
+    let reply: { status: number; text: string };
+    try {
+      reply = await call(look.language !== 'en');
+      if (reply.status === 400 || reply.status === 404) reply = await call(false);
+    } catch {
+      // a stall past the time-out or no network
+      throw new TileSessionError(translateUiText('Ο χάρτης Google δεν απάντησε.'));
+    }
     if (reply.status !== 200) {
       throw new TileSessionError(
         reply.status === 403 && layer === 'satellite'

@@ -22,17 +22,20 @@ export interface SatelliteBridgeDeps {
   /** Sends to the page, to its exact origin. */
   send(message: string): void;
   openLink(url: string): void;
+  /** Hosts whose https links may open; the built-in four when not given. */
+  linkHosts?: readonly string[];
   /** Called once: the view cannot be used (the map falls back to Google tiles). */
   failed(reason: string): void;
   timers?: BridgeTimers;
 }
 
-const GOOGLE_HOST = /^(?:[a-z0-9-]+\.)*google\.(?:com|gr)$/;
+const GOOGLE_HOSTS = ['google.com', 'www.google.com', 'maps.google.com', 'policies.google.com'];
 
-export function isGoogleLink(url: string): boolean {
+/** An https link to one of the given hosts of Google's public site (a setting). */
+export function isGoogleLink(url: string, hosts: readonly string[] = GOOGLE_HOSTS): boolean {
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' && GOOGLE_HOST.test(u.hostname) && u.username === '' && u.password === '';
+    return u.protocol === 'https:' && hosts.includes(u.hostname) && u.port === '' && u.username === '' && u.password === '';
   } catch {
     return false;
   }
@@ -95,7 +98,7 @@ export class SatelliteBridge {
       this.flush();
     } else if (type === 'link') {
       const url = (m as Record<string, unknown>).url;
-      if (typeof url === 'string' && isGoogleLink(url)) this.d.openLink(url);
+      if (typeof url === 'string' && isGoogleLink(url, this.d.linkHosts)) this.d.openLink(url);
     }
   }
 

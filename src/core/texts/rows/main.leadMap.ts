@@ -92,4 +92,12 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['Ο δορυφορικός χάρτης Google δεν είναι διαθέσιμος για αυτόν τον λογαριασμό ή την περιοχή.', 'The Google satellite map is not available for this account or region.'],
   ['Δεν ήταν δυνατή η σύνδεση στον χάρτη Google ({0}).', 'Could not connect to the Google map ({0}).'],
   ['Ο χάρτης Google έδωσε απάντηση που δεν διαβάζεται.', 'The Google map gave an answer that cannot be read.'],
+  ['Ο χάρτης Google δεν απάντησε.', 'The Google map did not answer.'],
+  // base layers and attribution
+  ['OpenStreetMap', 'OpenStreetMap'],
+  ['{0} — χρειάζεται κλειδί Google', '{0} — needs a Google key'],
+  ['Είδος χάρτη', 'Map type'],
+  ['Μέρος του χάρτη δεν φορτώθηκε.', 'Part of the map did not load.'],
+  ['Επιχειρήσεις: Overture Maps Foundation (CDLA-Permissive-2.0)', 'Businesses: Overture Maps Foundation (CDLA-Permissive-2.0)'],
+  ['Δεν ήταν δυνατή η φόρτωση του δορυφορικού χάρτη Google. Δοκιμάστε ξανά ή χρησιμοποιήστε τον απλό χάρτη.', 'Could not load the Google satellite map. Try again or use the plain map.'],
 ];
