@@ -194,7 +194,7 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
   const street = !webView && usesStreetTiles(p.layer, p.tiles);
   const [googleLine, setGoogleLine] = useState<string | null>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="lead-map" data-dark={p.dark ? '1' : '0'} data-base={webView ? 'web-view' : street ? 'osm' : p.layer}>
+    <div style={{ position: 'absolute', inset: 0 }} className={street ? 'lead-map-street' : undefined} data-testid="lead-map" data-dark={p.dark ? '1' : '0'} data-base={webView ? 'web-view' : street ? 'osm' : p.layer}>
       {p.underlay}
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
         <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
@@ -203,7 +203,6 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
       </svg>
       <style>{`.lead-map-street .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}`}</style>
       <MapContainer
-        className={street ? 'lead-map-street' : undefined}
         center={[start.lat, start.lng]}
         zoom={start.zoom}
         minZoom={MIN_ZOOM}
