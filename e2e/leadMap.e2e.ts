@@ -162,7 +162,8 @@ describe('lead map home', () => {
     google.mode = 'ok';
     google.scriptMode = 'ready';
     const page = await openMap(1280, '&platform=windows');
-    await page.locator('.lead-cluster').first().waitFor({ timeout: 20000 });
+    // the saved view of the earlier test may open close in, on pins
+    await page.locator('.lead-cluster, [data-pin]').first().waitFor({ timeout: 20000 });
     await chooseLayer(page, 'Δορυφόρος (Google)');
     await expect.poll(() => baseOf(page)).toBe('web-view');
     const frameEl = page.getByTestId('satellite-view');

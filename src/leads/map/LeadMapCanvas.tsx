@@ -10,7 +10,19 @@ import type { CategoryIconCache } from './categoryIcons';
 import { BaseTiles, MapAttributions, usesStreetTiles } from './BaseTiles';
 import type { GoogleTilesClient, LookKey } from './googleTiles';
 import type { MapLayer } from './mapLayers';
-import { clusterRingElement, pinElement } from './mapMarkers';
+import {
+  DEVICE_GROUP_BOX,
+  DOT_BOX,
+  PIN_SIZE,
+  SELECTED_PIN_SIZE,
+  SERVER_GROUP_BOX,
+  businessDotElement,
+  clusterBubbleElement,
+  pinElement,
+  pinTooltipText,
+  singleClusterStatus,
+  type MarkerLook,
+} from './mapMarkers';
 import { isMappable, MAX_ZOOM, MIN_ZOOM, zoomIntoCluster, zoomMapBy } from './mapLogic';
 
 export interface MapController {
@@ -27,6 +39,10 @@ export interface LeadMapCanvasProps {
   initialCamera: Camera;
   dark: boolean;
   language: 'el' | 'en';
+  /** Colours of the markers (the palette's). */
+  colors: { deepBackground: string; accent: string; secondAccent: string };
+  /** Narrower than 600 px: smaller group bubbles. */
+  narrow: boolean;
   icons: CategoryIconCache;
   tileUrl: string;
   layer: MapLayer;
@@ -86,7 +102,8 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
         },
         fitTo: (points) => {
           const ok = points.filter(isMappable);
-          if (ok.length) map.fitBounds(L.latLngBounds(ok.map((p) => [p.lat, p.lng] as [number, number])), { maxZoom: 15 });
+          if (ok.length === 1) map.setView([ok[0]!.lat, ok[0]!.lng], 14);
+          else if (ok.length > 1) map.fitBounds(L.latLngBounds(ok.map((p) => [p.lat, p.lng] as [number, number])), { padding: [120, 120] });
         },
       });
     });
@@ -98,14 +115,18 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
 }
 
 /** Server clusters as their own layer; a tap zooms into the group or opens the single business. */
-function ServerClusterLayer({ clusters, language, dark }: { clusters: readonly MapCluster[]; language: 'el' | 'en'; dark: boolean }) {
+function ServerClusterLayer({ clusters, look }: { clusters: readonly MapCluster[]; look: MarkerLook }) {
   const map = useMap();
   useEffect(() => {
+    // no layer at all while there are no clusters
+    if (clusters.length === 0) return;
     const layer = L.layerGroup();
     for (const c of clusters) {
       if (!isMappable(c)) continue;
-      const el = clusterRingElement(c, language, dark);
-      const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [el.offsetWidth || 44, el.offsetHeight || 44] }), keyboard: false });
+      const single = c.businessId !== null;
+      const el = single ? businessDotElement(singleClusterStatus(c), c.newCount > 0, look) : clusterBubbleElement({ ...c, isNew: c.newCount > 0 }, SERVER_GROUP_BOX, look);
+      const box = single ? DOT_BOX : SERVER_GROUP_BOX;
+      const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [box, box] }), keyboard: false });
       m.on('click', () => map.setView([c.lat, c.lng], zoomIntoCluster(map.getZoom(), c.businessId !== null)));
       layer.addLayer(m);
     }
@@ -113,23 +134,37 @@ function ServerClusterLayer({ clusters, language, dark }: { clusters: readonly M
     return () => {
       layer.remove();
     };
-  }, [map, clusters, language, dark]);
+  }, [map, clusters, look]);
   return null;
 }
 
-type PinProps = { pin: MapPin };
+type PinProps = { pin: MapPin; client: number; rejected: number };
 
 /** Pins, grouped on the device while close; only the groups and pins in view get markers. */
-function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 'onPinTap' | 'language' | 'dark'>) {
+function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 'onPinTap'> & { look: MarkerLook }) {
   const map = useMap();
-  const { pins, selectedId, icons, language, dark } = p;
+  const { pins, selectedId, icons, look } = p;
   const tap = useRef(p.onPinTap);
   tap.current = p.onPinTap;
   // rebuilt only when the pin list itself changes
   const index = useMemo(() => {
-    const sc = new Supercluster<PinProps>({ radius: 60, maxZoom: MAX_ZOOM - 1, minZoom: MIN_ZOOM });
+    // groups count their clients and rejected, as the ring shows them
+    const sc = new Supercluster<PinProps, { client: number; rejected: number }>({
+      radius: 60,
+      maxZoom: MAX_ZOOM - 1,
+      minZoom: MIN_ZOOM,
+      map: (props) => ({ client: props.client, rejected: props.rejected }),
+      reduce: (acc, props) => {
+        acc.client += props.client;
+        acc.rejected += props.rejected;
+      },
+    });
     sc.load(
-      pins.filter(isMappable).map((pin) => ({ type: 'Feature' as const, properties: { pin }, geometry: { type: 'Point' as const, coordinates: [pin.lng, pin.lat] } })),
+      pins.filter(isMappable).map((pin) => ({
+        type: 'Feature' as const,
+        properties: { pin, client: pin.status === 'client' ? 1 : 0, rejected: pin.status === 'rejected' ? 1 : 0 },
+        geometry: { type: 'Point' as const, coordinates: [pin.lng, pin.lat] },
+      })),
     );
     return sc;
   }, [pins]);
@@ -143,13 +178,13 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
       const keep = new Set<string>();
       for (const f of found) {
         const [lng, lat] = f.geometry.coordinates;
-        const props = f.properties as PinProps | ClusterProperties;
+        const props = f.properties as PinProps | (ClusterProperties & { client: number; rejected: number });
         if ('cluster' in props && props.cluster) {
           const key = `g${props.cluster_id}:${props.point_count}`;
           keep.add(key);
           if (shown.has(key)) continue;
-          const el = clusterRingElement({ total: props.point_count, client: 0, rejected: 0 }, language, dark);
-          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [40, 40] }), keyboard: false });
+          const el = clusterBubbleElement({ total: props.point_count, client: props.client, rejected: props.rejected }, DEVICE_GROUP_BOX, look);
+          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [DEVICE_GROUP_BOX, DEVICE_GROUP_BOX] }), keyboard: false });
           const id = props.cluster_id;
           m.on('click', () => map.setView([lat, lng], Math.min(index.getClusterExpansionZoom(id), MAX_ZOOM)));
           shown.set(key, m);
@@ -160,10 +195,11 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
           const key = `p${pin.id}:${pin.status}:${selected ? 1 : 0}`;
           keep.add(key);
           if (shown.has(key)) continue;
-          const el = pinElement(pin, icons.markupFor(pin.categoryId), selected);
-          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: selected ? [30, 30] : [24, 24] }), title: pin.name, zIndexOffset: selected ? 1000 : 0 });
+          const el = pinElement(pin, icons.markupFor(pin.categoryId), selected, look);
+          const size = selected ? SELECTED_PIN_SIZE : PIN_SIZE;
+          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [size, size] }), zIndexOffset: selected ? 1000 : 0 });
           const tip = document.createElement('span');
-          tip.textContent = pin.name;
+          tip.textContent = pinTooltipText(pin);
           m.bindTooltip(tip, { direction: 'top', offset: [0, -12] });
           m.on('click', () => tap.current(pin));
           shown.set(key, m);
@@ -184,7 +220,7 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
       map.off('moveend', draw);
       layer.remove();
     };
-  }, [map, index, selectedId, icons, language, dark]);
+  }, [map, index, selectedId, icons, look]);
   return null;
 }
 
@@ -193,6 +229,11 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
   const webView = p.underlay !== undefined;
   const street = !webView && usesStreetTiles(p.layer, p.tiles);
   const [googleLine, setGoogleLine] = useState<string | null>(null);
+  const { deepBackground, accent, secondAccent } = p.colors;
+  const look = useMemo<MarkerLook>(
+    () => ({ deepBackground, accent, secondAccent, dark: p.dark, language: p.language, narrow: p.narrow }),
+    [deepBackground, accent, secondAccent, p.dark, p.language, p.narrow],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }} className={street ? 'lead-map-street' : undefined} data-testid="lead-map" data-dark={p.dark ? '1' : '0'} data-base={webView ? 'web-view' : street ? 'osm' : p.layer}>
       {p.underlay}
@@ -227,8 +268,8 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
           />
         )}
         <CameraBridge onViewport={p.onViewport} onReady={p.onReady} />
-        <ServerClusterLayer clusters={p.clusters} language={p.language} dark={p.dark} />
-        <PinLayer pins={p.pins} selectedId={p.selectedId} icons={p.icons} onPinTap={p.onPinTap} language={p.language} dark={p.dark} />
+        <ServerClusterLayer clusters={p.clusters} look={look} />
+        <PinLayer pins={p.pins} selectedId={p.selectedId} icons={p.icons} onPinTap={p.onPinTap} look={look} />
       </MapContainer>
       <MapAttributions street={street} google={webView ? null : googleLine} lifted={webView} openLink={p.openLink} />
     </div>

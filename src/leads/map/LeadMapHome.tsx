@@ -54,11 +54,11 @@ import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
 import { LeadFilterChipBar } from './LeadFilterChipBar';
 import { LeadFilterPanel } from './LeadFilterPanel';
-import { LeadListView, LoadErrorPanel } from './LeadListView';
+import { LeadListView, LoadErrorPanel, StatusLegend } from './LeadListView';
 import { LeadMapCanvas, type MapController } from './LeadMapCanvas';
 import { askAiForMapFilter, type MapHomeAi } from './mapHomeAi';
 import { PendingRoute } from './mapHomeRoute';
-import { categoryIcon } from './mapLogic';
+import { categoryIcon, pinsWithSelected } from './mapLogic';
 import { GoogleTilesClient, googleRoadmapStyles } from './googleTiles';
 import { fallbackLayer, fallbackMessage, mapLayerMenuItems, type MapLayer } from './mapLayers';
 import type { MapServices } from './mapServices';
@@ -215,6 +215,10 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   );
   const onPinTap = useCallback((pin: MapPin) => applyLeadFilter(filter.copyWith({ selectedBusinessId: pin.id })), [applyLeadFilter, filter]);
 
+  const selectedNow = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
+  // a new list only when the pins or the selection change: the device grouping rebuilds on it
+  const pins = useMemo(() => pinsWithSelected(ws.pins, selectedNow), [ws.pins, selectedNow]);
+
   if (!ws.loaded) {
     return ws.errorText ? (
       <LoadErrorPanel text={ws.errorText} onRetry={() => void ws.reload(filter)} />
@@ -316,13 +320,16 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} data-testid="map-home" data-view={filter.view}>
-      {filter.view === 'map' ? (
+      {/* the map stays alive under the list, so its camera is kept */}
+      {
         <LeadMapCanvas
-          pins={ws.pins}
+          pins={pins}
           clusters={ws.clusters}
           selectedId={filter.selectedBusinessId}
           initialCamera={ws.initialCamera ?? DEFAULT_CAMERA}
           dark={!currentLook.light}
+          colors={currentLook.colors}
+          narrow={width < 600}
           language={UiLanguage.value === 'en' ? 'en' : 'el'}
           icons={icons}
           tileUrl={buildSettings.streetTileUrl}
@@ -350,7 +357,8 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           onPinTap={onPinTap}
           onReady={(c) => (controller.current = c)}
         />
-      ) : (
+      }
+      {filter.view === 'list' ? (
         <LeadListView
           businesses={ws.businesses}
           categories={ws.categories}
@@ -358,8 +366,9 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           selectedId={filter.selectedBusinessId}
           loading={ws.mapLoading}
           onOpen={(b) => applyLeadFilter(filter.copyWith({ selectedBusinessId: b.id }))}
+          top={wide ? 174 : 164}
         />
-      )}
+      ) : null}
       <Box sx={{ position: 'absolute', top: 12, left: 12, right: wide && cardOpen ? width_ + 12 : 12, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {wide ? (
           <>
@@ -414,6 +423,11 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
               </Box>
             ))}
           </Paper>
+          {wide && !cardOpen ? (
+            <Box sx={{ position: 'absolute', right: 76, bottom: 14, zIndex: 999 }}>
+              <StatusLegend />
+            </Box>
+          ) : null}
           <Box sx={{ position: 'absolute', right: wide && cardOpen ? width_ + 12 : 12, bottom: cardOpen && !wide ? '72vh' : 12, zIndex: 1000 }}>
             <MapMoveControls
               large={!wide}

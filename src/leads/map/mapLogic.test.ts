@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LeadFilter } from '../data';
+import { LeadFilter, type Business } from '../data';
 import { PendingRoute } from './mapHomeRoute';
 import {
+  businessIsNew,
+  effectivePhone,
+  pinsWithSelected,
+  sortedByName,
   categoryIcon,
   clusterCountLabel,
   foldSearchText,
@@ -123,5 +127,42 @@ describe('filters travelling through the route', () => {
     r.routeShown('/?cat=x');
     expect(r.pendingLocations).toEqual([]);
     expect(r.current(f1)).toBe(f1);
+  });
+});
+
+describe('pins and list rows of businesses', () => {
+  const DAY = 24 * 3600_000;
+  const NOW = Date.parse('2026-03-01T10:00:00Z');
+  const business = (patch: Partial<Business> = {}): Business =>
+    ({ id: 'b9', name: 'Κάβα', categoryId: 'c', areaId: 'a', lat: 37.9, lng: 23.7, status: 'client', phone: null, correctedPhone: null, discovered: true, firstSeenAt: null, ...patch }) as Business;
+
+  it.each([
+    [true, 29, true],
+    [true, 31, false],
+    [false, 1, false],
+  ])('discovered %s, first seen %i days ago: new %s', (discovered, days, isNew) => {
+    expect(businessIsNew(business({ discovered, firstSeenAt: new Date(NOW - days * DAY) }), NOW)).toBe(isNew);
+  });
+
+  it.each([
+    [' ', '210 1234567', '210 1234567'],
+    ['697 0000000', '210 1234567', '697 0000000'],
+    [null, '  ', null],
+  ])('corrected %j and listed %j call %j', (correctedPhone, phone, shown) => {
+    expect(effectivePhone({ correctedPhone, phone })).toBe(shown);
+  });
+
+  it('a selected business without a pin still gets one; the same list otherwise', () => {
+    const pins = [{ id: 'p1', lat: 1, lng: 2, status: 'open' as const, categoryId: 'c', name: 'A', isNew: false }];
+    expect(pinsWithSelected(pins, null)).toBe(pins);
+    expect(pinsWithSelected(pins, business({ id: 'p1' }))).toBe(pins);
+    expect(pinsWithSelected(pins, business()).map((p) => [p.id, p.status])).toEqual([
+      ['p1', 'open'],
+      ['b9', 'client'],
+    ]);
+  });
+
+  it('sorts names as plain text: capitals first, Latin before Greek', () => {
+    expect(sortedByName([{ name: 'αλφα' }, { name: 'Alpha' }, { name: 'Άλφα' }, { name: 'alpha' }]).map((r) => r.name)).toEqual(['Alpha', 'alpha', 'Άλφα', 'αλφα']);
   });
 });

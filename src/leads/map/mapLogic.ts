@@ -1,6 +1,6 @@
 // Small rules of the lead map: counts on cluster rings, camera steps, category icons, pill
 // labels, the search text folding and the caps on typed texts.
-import type { LeadArea } from '../data';
+import type { Business, LeadArea, MapPin } from '../data';
 
 export const MIN_ZOOM = 6;
 export const MAX_ZOOM = 19;
@@ -138,4 +138,39 @@ export function tagColour(text: string | null | undefined): string {
   const n = /^[0-9a-fA-F]+$/.test(hex) ? parseInt(hex, 16) : NaN;
   const rgb = Number.isFinite(n) ? n & 0xffffff : 0x5b8def;
   return `#${rgb.toString(16).padStart(6, '0')}`;
+}
+
+const NEW_FOR_MS = 30 * 24 * 3600_000;
+
+/** Found by discovery within the last 30 days. */
+export function businessIsNew(b: Pick<Business, 'discovered' | 'firstSeenAt'>, now: number = Date.now()): boolean {
+  return b.discovered && b.firstSeenAt !== null && b.firstSeenAt.getTime() > now - NEW_FOR_MS;
+}
+
+/** The number to call: the corrected one unless blank, else the listed one. */
+export function effectivePhone(b: Pick<Business, 'correctedPhone' | 'phone'>): string | null {
+  const corrected = b.correctedPhone?.trim();
+  if (corrected) return corrected;
+  const listed = b.phone?.trim();
+  return listed ? listed : null;
+}
+
+export function pinFromBusiness(b: Business, now?: number): MapPin {
+  return { id: b.id, lat: b.lat, lng: b.lng, status: b.status, categoryId: b.categoryId, name: b.name, isNew: businessIsNew(b, now) };
+}
+
+/** The loaded pins, plus the selected business when no pin stands for it. */
+export function pinsWithSelected(pins: readonly MapPin[], selected: Business | null): readonly MapPin[] {
+  if (!selected || pins.some((p) => p.id === selected.id)) return pins;
+  return [...pins, pinFromBusiness(selected)];
+}
+
+/** d/m/yyyy in the device's time. */
+export function formatDateDmy(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** Names compared as plain text (code units), as the list shows them. */
+export function sortedByName<T extends { name: string }>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }

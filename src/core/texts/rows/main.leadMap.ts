@@ -100,4 +100,12 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['Μέρος του χάρτη δεν φορτώθηκε.', 'Part of the map did not load.'],
   ['Επιχειρήσεις: Overture Maps Foundation (CDLA-Permissive-2.0)', 'Businesses: Overture Maps Foundation (CDLA-Permissive-2.0)'],
   ['Δεν ήταν δυνατή η φόρτωση του δορυφορικού χάρτη Google. Δοκιμάστε ξανά ή χρησιμοποιήστε τον απλό χάρτη.', 'Could not load the Google satellite map. Try again or use the plain map.'],
+  // pins and the list
+  [', νέα επιχείρηση', ', new business'],
+  ['ΝΕΟ', 'NEW'],
+  ['Καμία επιχείρηση σε αυτό το τμήμα του χάρτη.', 'No businesses in this part of the map.'],
+  ['{0} επιχειρήσεις στο ορατό τμήμα του χάρτη', '{0} businesses in the visible part of the map'],
+  ['Κλήσεις με τη σειρά', 'Calls in order'],
+  ['χωρίς τηλέφωνο', 'no phone'],
+  ['Επανάκληση {0}', 'Call back {0}'],
 ];
