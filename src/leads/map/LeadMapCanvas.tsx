@@ -168,10 +168,20 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
     );
     return sc;
   }, [pins]);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const markers = useRef<{ layer: L.LayerGroup; shown: Map<string, L.Marker>; groupIds: Map<string, number>; look: MarkerLook | null; icons?: CategoryIconCache } | null>(null);
 
   useEffect(() => {
-    const layer = L.layerGroup().addTo(map);
-    const shown = new Map<string, L.Marker>();
+    const { layer, shown, groupIds } = markers.current ?? (markers.current = { layer: L.layerGroup(), shown: new Map<string, L.Marker>(), groupIds: new Map<string, number>(), look: null });
+    layer.addTo(map);
+    // another look or icon set redraws every marker; new pins reuse the markers that still fit
+    if (markers.current.look !== look || markers.current.icons !== icons) {
+      layer.clearLayers();
+      shown.clear();
+      markers.current.look = look;
+      markers.current.icons = icons;
+    }
     const draw = () => {
       const b = map.getBounds();
       const found = index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.floor(map.getZoom()));
@@ -180,19 +190,23 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
         const [lng, lat] = f.geometry.coordinates;
         const props = f.properties as PinProps | (ClusterProperties & { client: number; rejected: number });
         if ('cluster' in props && props.cluster) {
-          const key = `g${props.cluster_id}:${props.point_count}`;
+          const key = `g${lat.toFixed(6)},${lng.toFixed(6)}:${props.point_count}:${props.client}:${props.rejected}`;
           keep.add(key);
+          groupIds.set(key, props.cluster_id);
           if (shown.has(key)) continue;
           const el = clusterBubbleElement({ total: props.point_count, client: props.client, rejected: props.rejected }, DEVICE_GROUP_BOX, look);
           const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [DEVICE_GROUP_BOX, DEVICE_GROUP_BOX] }), keyboard: false });
-          const id = props.cluster_id;
-          m.on('click', () => map.setView([lat, lng], Math.min(index.getClusterExpansionZoom(id), MAX_ZOOM)));
+          m.on('click', () => {
+            const id = groupIds.get(key);
+            const idx = indexRef.current;
+            if (id !== undefined) map.setView([lat, lng], Math.min(idx.getClusterExpansionZoom(id), MAX_ZOOM));
+          });
           shown.set(key, m);
           layer.addLayer(m);
         } else {
           const pin = (props as PinProps).pin;
           const selected = pin.id === selectedId;
-          const key = `p${pin.id}:${pin.status}:${selected ? 1 : 0}`;
+          const key = `p${pin.id}:${pin.status}:${pin.isNew ? 1 : 0}:${selected ? 1 : 0}`;
           keep.add(key);
           if (shown.has(key)) continue;
           const el = pinElement(pin, icons.markupFor(pin.categoryId), selected, look);
@@ -210,6 +224,7 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
         if (keep.has(key)) continue;
         layer.removeLayer(m);
         shown.delete(key);
+        groupIds.delete(key);
       }
       // the first frame after the markers are committed closes the move's measurement
       requestAnimationFrame(() => performance.mark('lead-markers-shown'));
@@ -218,9 +233,16 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
     map.on('moveend', draw);
     return () => {
       map.off('moveend', draw);
-      layer.remove();
     };
   }, [map, index, selectedId, icons, look]);
+  // the layer goes with the map
+  useEffect(
+    () => () => {
+      markers.current?.layer.remove();
+      markers.current = null;
+    },
+    [map],
+  );
   return null;
 }
 

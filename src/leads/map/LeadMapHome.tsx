@@ -31,7 +31,7 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import SettingsIcon from '@mui/icons-material/Settings';
 import LayersIcon from '@mui/icons-material/Layers';
 import CheckIcon from '@mui/icons-material/Check';
-import { currentLook } from '../../core/appearance';
+import { appearanceSettings, currentLook } from '../../core/appearance';
 import { buildSettings } from '../../core/buildSettings';
 import { UiLanguage, formatUiText, translateUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
@@ -49,7 +49,7 @@ import {
   type MapPin,
   type MapViewport,
 } from '../data';
-import { CardSlot, clampCardWidth } from './CardSlot';
+import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
 import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
 import { LeadFilterChipBar } from './LeadFilterChipBar';
@@ -98,7 +98,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const controller = useRef<MapController | null>(null);
   const shown = useRef(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [cardWidth, setCardWidth] = useState(400);
+  const [cardWidth, setCardWidth] = useState(() => appearanceSettings.width);
   const [favouritesOpen, setFavouritesOpen] = useState(false);
   const [setupPrompt, setSetupPrompt] = useState<((yes: boolean) => void) | null>(null);
   // one client per screen: its session cache outlives layer changes and canvas rebuilds
@@ -233,7 +233,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const lookKey = { palette: currentLook.palette.name, light: currentLook.light, language: UiLanguage.value === 'en' ? ('en' as const) : ('el' as const) };
   const selected = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
   const cardOpen = selected !== null;
-  const width_ = clampCardWidth(cardWidth, width);
+  const width_ = cardPanelWidth(cardWidth, width);
   const favouriteCount = ws.favouriteIds.size;
   const reachable = ws.databaseReachable;
   const undoShown = ws.pendingUndo !== null && !ws.undoRunning;
@@ -443,7 +443,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
         </>
       ) : null}
       {selected ? (
-        <CardSlot business={selected} wide={wide} width={width_} onWidth={setCardWidth} onClose={() => applyLeadFilter(filter.copyWith({ clearSelection: true }))} />
+        <CardSlot business={selected} wide={wide} width={width_} onWidth={setCardWidth} onWidthDone={(w) => void saveCardWidth(w)} onClose={() => applyLeadFilter(filter.copyWith({ clearSelection: true }))} />
       ) : null}
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 360, maxWidth: '100vw' } } }}>
         <LeadFilterPanel

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LeadFilter, type Business } from '../data';
 import { PendingRoute } from './mapHomeRoute';
+import { cardPanelWidth, toggledCardWidth } from './CardSlot';
 import {
   businessIsNew,
   effectivePhone,
@@ -164,5 +165,25 @@ describe('pins and list rows of businesses', () => {
 
   it('sorts names as plain text: capitals first, Latin before Greek', () => {
     expect(sortedByName([{ name: 'αλφα' }, { name: 'Alpha' }, { name: 'Άλφα' }, { name: 'alpha' }]).map((r) => r.name)).toEqual(['Alpha', 'alpha', 'Άλφα', 'αλφα']);
+  });
+});
+
+describe('card panel width', () => {
+  it.each([
+    [440, 1280, 440],
+    [200, 1280, 380],
+    [2000, 1280, 860],
+    [500, 700, 380],
+  ])('stored %i on a %i px screen gives %i', (stored, screen, w) => {
+    expect(cardPanelWidth(stored, screen)).toBe(w);
+  });
+
+  it.each([
+    [440, 760],
+    [758, 760],
+    [759, 440],
+    [760, 440],
+  ])('a double tap at %i gives %i', (w, next) => {
+    expect(toggledCardWidth(w)).toBe(next);
   });
 });

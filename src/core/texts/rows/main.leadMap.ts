@@ -108,4 +108,5 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['Κλήσεις με τη σειρά', 'Calls in order'],
   ['χωρίς τηλέφωνο', 'no phone'],
   ['Επανάκληση {0}', 'Call back {0}'],
+  ['Τράβηξε για να αλλάξεις το πλάτος · διπλό κλικ: μεγάλη/κανονική', 'Drag to change the width · double click: wide/normal'],
 ];
