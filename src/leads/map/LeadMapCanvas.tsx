@@ -2,7 +2,7 @@
 // many are close), the camera reported to the workspace and moved through a controller.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import Supercluster, { type ClusterProperties } from 'supercluster';
 import type { Camera, MapCluster, MapPin, MapViewport } from '../data';
@@ -131,6 +131,7 @@ function ServerClusterLayer({ clusters, look }: { clusters: readonly MapCluster[
       layer.addLayer(m);
     }
     layer.addTo(map);
+    requestAnimationFrame(() => performance.mark('lead-markers-shown'));
     return () => {
       layer.remove();
     };
@@ -246,7 +247,8 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
   return null;
 }
 
-export function LeadMapCanvas(p: LeadMapCanvasProps) {
+/** Drawn again only when one of its inputs changes: the owner redraws on every workspace change. */
+export const LeadMapCanvas = memo(function LeadMapCanvas(p: LeadMapCanvasProps) {
   const start = isMappable(p.initialCamera) ? p.initialCamera : { lat: 37.975, lng: 23.735, zoom: 12 };
   const webView = p.underlay !== undefined;
   const street = !webView && usesStreetTiles(p.layer, p.tiles);
@@ -296,4 +298,4 @@ export function LeadMapCanvas(p: LeadMapCanvasProps) {
       <MapAttributions street={street} google={webView ? null : googleLine} lifted={webView} openLink={p.openLink} />
     </div>
   );
-}
+});

@@ -38,10 +38,7 @@ import { useNotifier } from '../../ui/useNotifier';
 import { authErrorText } from '../../account';
 import { useWindowWidth } from '../team';
 import {
-  BusinessStatuses,
   LeadFilter,
-  businessStatusColor,
-  businessStatusLabel,
   leadFilterToLocation,
   useAttachLeadWorkspace,
   type Camera,
@@ -65,6 +62,7 @@ import type { MapServices } from './mapServices';
 import { SatelliteWebViewHost, useWebViewSatellite, type CameraNotifier } from './SatelliteWebViewHost';
 import { ValueNotifier } from '../../core/notifier';
 import { MapMoveControls } from './MapMoveControls';
+import { ResultsSummaryBar } from './ResultsSummaryBar';
 import { MapSearchBar } from './MapSearchBar';
 
 export const WIDE_MAP_FROM_PX = 900;
@@ -213,8 +211,32 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     },
     [ws, cameraNotifier],
   );
+  const onReady = useCallback((c: MapController) => {
+    controller.current = c;
+  }, []);
   const onPinTap = useCallback((pin: MapPin) => applyLeadFilter(filter.copyWith({ selectedBusinessId: pin.id })), [applyLeadFilter, filter]);
 
+  // the canvas is drawn again only when what it shows changes, not on every workspace change
+  const paletteName = currentLook.palette.name;
+  const language = UiLanguage.value === 'en' ? ('en' as const) : ('el' as const);
+  const lookKey = useMemo(() => ({ palette: paletteName, light, language }), [paletteName, light, language]);
+  const openLink = useCallback((url: string) => (maps ? maps.openLink(url) : void window.open(url, '_blank', 'noopener,noreferrer')), [maps]);
+  const underlay = useMemo(
+    () =>
+      webView && maps?.satellitePage ? (
+        <SatelliteWebViewHost
+          key={`satellite-${language}`}
+          page={maps.satellitePage}
+          language={language}
+          camera={cameraNotifier}
+          openLink={maps.openLink}
+          onFailure={fallbackToOtherLayer}
+        />
+      ) : undefined,
+    [webView, maps, language, cameraNotifier, fallbackToOtherLayer],
+  );
+  const firstCamera = useRef<Camera | null>(null);
+  if (ws.loaded && firstCamera.current === null) firstCamera.current = ws.initialCamera ?? DEFAULT_CAMERA;
   const selectedNow = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
   // a new list only when the pins or the selection change: the device grouping rebuilds on it
   const pins = useMemo(() => pinsWithSelected(ws.pins, selectedNow), [ws.pins, selectedNow]);
@@ -230,7 +252,6 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   }
 
   const categories = ws.visibleCategories();
-  const lookKey = { palette: currentLook.palette.name, light: currentLook.light, language: UiLanguage.value === 'en' ? ('en' as const) : ('el' as const) };
   const selected = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
   const cardOpen = selected !== null;
   const width_ = cardPanelWidth(cardWidth, width);
@@ -316,7 +337,6 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   );
 
   const active = filter.activeCount();
-  const counts = BusinessStatuses.map((s) => [s, ws.statusCounts.get(s) ?? 0] as const);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} data-testid="map-home" data-view={filter.view}>
@@ -326,11 +346,11 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           pins={pins}
           clusters={ws.clusters}
           selectedId={filter.selectedBusinessId}
-          initialCamera={ws.initialCamera ?? DEFAULT_CAMERA}
+          initialCamera={firstCamera.current ?? DEFAULT_CAMERA}
           dark={!currentLook.light}
           colors={currentLook.colors}
           narrow={width < 600}
-          language={UiLanguage.value === 'en' ? 'en' : 'el'}
+          language={language}
           icons={icons}
           tileUrl={buildSettings.streetTileUrl}
           layer={layer}
@@ -338,24 +358,13 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           look={lookKey}
           roadmapStyles={roadmapStyles}
           background={webView ? 'transparent' : currentLook.colors.background}
-          underlay={
-            webView && maps?.satellitePage ? (
-              <SatelliteWebViewHost
-                key={`satellite-${lookKey.language}`}
-                page={maps.satellitePage}
-                language={lookKey.language}
-                camera={cameraNotifier}
-                openLink={maps.openLink}
-                onFailure={fallbackToOtherLayer}
-              />
-            ) : undefined
-          }
+          underlay={underlay}
           onLayerFailure={fallbackToOtherLayer}
           onMessage={showMessage}
-          openLink={(url) => (maps ? maps.openLink(url) : window.open(url, '_blank', 'noopener,noreferrer'))}
+          openLink={openLink}
           onViewport={onViewport}
           onPinTap={onPinTap}
-          onReady={(c) => (controller.current = c)}
+          onReady={onReady}
         />
       }
       {filter.view === 'list' ? (
@@ -415,14 +424,9 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
       ) : null}
       {filter.view === 'map' ? (
         <>
-          <Paper sx={{ position: 'absolute', left: 12, bottom: cardOpen && !wide ? '72vh' : 12, zIndex: 1000, px: 1.5, py: 0.75, display: 'flex', gap: 1.5, borderRadius: 3 }} data-testid="results-summary">
-            {counts.map(([s, n]) => (
-              <Box key={s} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: businessStatusColor(s) }} />
-                <Typography sx={{ fontSize: 13 }}>{wide ? `${businessStatusLabel(s)} ${n}` : n}</Typography>
-              </Box>
-            ))}
-          </Paper>
+          <Box sx={{ position: 'absolute', left: 12, bottom: cardOpen && !wide ? '72vh' : 12, zIndex: 1000 }}>
+            <ResultsSummaryBar counts={ws.statusCounts} compact={!wide} />
+          </Box>
           {wide && !cardOpen ? (
             <Box sx={{ position: 'absolute', right: 76, bottom: 14, zIndex: 999 }}>
               <StatusLegend />

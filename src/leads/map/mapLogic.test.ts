@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeadFilter, type Business } from '../data';
 import { PendingRoute } from './mapHomeRoute';
 import { cardPanelWidth, toggledCardWidth } from './CardSlot';
+import { groupThousands } from './ResultsSummaryBar';
 import {
   businessIsNew,
   effectivePhone,
@@ -185,5 +186,17 @@ describe('card panel width', () => {
     [760, 440],
   ])('a double tap at %i gives %i', (w, next) => {
     expect(toggledCardWidth(w)).toBe(next);
+  });
+});
+
+describe('result figures', () => {
+  it.each([
+    [1234567, '1.234.567'],
+    [1000, '1.000'],
+    [999, '999'],
+    [0, '0'],
+    [undefined, '…'],
+  ])('%s reads %s', (n, text) => {
+    expect(groupThousands(n)).toBe(text);
   });
 });

@@ -109,4 +109,8 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['χωρίς τηλέφωνο', 'no phone'],
   ['Επανάκληση {0}', 'Call back {0}'],
   ['Τράβηξε για να αλλάξεις το πλάτος · διπλό κλικ: μεγάλη/κανονική', 'Drag to change the width · double click: wide/normal'],
+  // results over the map
+  ['αποτελέσματα', 'results'],
+  ['ανοιχτά', 'open'],
+  ['νέες (30 ημ.)', 'new (30 days)'],
 ];
