@@ -13,3 +13,6 @@ export type { MapServices } from './mapServices';
 export type { MapHomeAi } from './mapHomeAi';
 export { registerBusinessCard } from './CardSlot';
 export type { BusinessCardProps } from './CardSlot';
+export { StatusSegmentedPicker, CardActionTile, CardChip, CardSection } from './cardBlocks';
+export { ResultsSummaryBar, groupThousands } from './ResultsSummaryBar';
+export { StatusLegend, LoadErrorPanel } from './LeadListView';
