@@ -129,10 +129,19 @@ describe('lead map home', () => {
     await page.context().close();
   }, 120_000);
 
-  it('at 599 px the "Φίλτρα" button opens the drawer with the panel', async () => {
+  it('at 599 px a searched business opens in the bottom sheet, and the "Φίλτρα" button opens the drawer with the panel', async () => {
     const page = await openMap(599);
+    const field = page.getByRole('textbox', { name: 'Αναζήτηση' });
+    await field.fill('φουρν');
+    await page.getByTestId('search-panel').getByRole('button').filter({ hasText: /Φούρν/ }).first().waitFor({ timeout: 10000 });
+    await field.press('Enter');
+    await expect.poll(() => query(page).get('b'), { timeout: 10000 }).toBeTruthy();
+    await page.getByTestId('card-slot').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => query(page).get('b'), { timeout: 10000 }).toBeNull();
     await page.getByRole('button', { name: /Φίλτρα/ }).click();
     await page.getByTestId('filter-panel').waitFor();
+    await expect.poll(() => page.getByTestId('result-count').textContent(), { timeout: 10000 }).toMatch(/^(Υπολογισμός…|[\d.]+ αποτελέσματα)$/);
     await page.context().close();
   }, 120_000);
 
