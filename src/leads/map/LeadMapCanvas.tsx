@@ -117,25 +117,49 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
 /** Server clusters as their own layer; a tap zooms into the group or opens the single business. */
 function ServerClusterLayer({ clusters, look }: { clusters: readonly MapCluster[]; look: MarkerLook }) {
   const map = useMap();
+  const held = useRef<{ layer: L.LayerGroup; shown: Map<string, L.Marker>; look: MarkerLook } | null>(null);
   useEffect(() => {
     // no layer at all while there are no clusters
-    if (clusters.length === 0) return;
-    const layer = L.layerGroup();
+    if (clusters.length === 0) {
+      held.current?.layer.remove();
+      held.current = null;
+      return;
+    }
+    if (held.current && held.current.look !== look) {
+      held.current.layer.remove();
+      held.current = null;
+    }
+    const h = held.current ?? (held.current = { layer: L.layerGroup(), shown: new Map<string, L.Marker>(), look });
+    h.layer.addTo(map);
+    // a new answer mostly repeats the clusters already drawn: those markers stay
+    const keep = new Set<string>();
     for (const c of clusters) {
       if (!isMappable(c)) continue;
+      const key = `${c.lat},${c.lng}:${c.total}:${c.client}:${c.rejected}:${c.newCount}:${c.businessId ?? ''}`;
+      keep.add(key);
+      if (h.shown.has(key)) continue;
       const single = c.businessId !== null;
       const el = single ? businessDotElement(singleClusterStatus(c), c.newCount > 0, look) : clusterBubbleElement({ ...c, isNew: c.newCount > 0 }, SERVER_GROUP_BOX, look);
       const box = single ? DOT_BOX : SERVER_GROUP_BOX;
       const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [box, box] }), keyboard: false });
-      m.on('click', () => map.setView([c.lat, c.lng], zoomIntoCluster(map.getZoom(), c.businessId !== null)));
-      layer.addLayer(m);
+      m.on('click', () => map.setView([c.lat, c.lng], zoomIntoCluster(map.getZoom(), single)));
+      h.shown.set(key, m);
+      h.layer.addLayer(m);
     }
-    layer.addTo(map);
+    for (const [key, m] of h.shown) {
+      if (keep.has(key)) continue;
+      h.layer.removeLayer(m);
+      h.shown.delete(key);
+    }
     requestAnimationFrame(() => performance.mark('lead-markers-shown'));
-    return () => {
-      layer.remove();
-    };
   }, [map, clusters, look]);
+  useEffect(
+    () => () => {
+      held.current?.layer.remove();
+      held.current = null;
+    },
+    [map],
+  );
   return null;
 }
 
