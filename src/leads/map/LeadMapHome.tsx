@@ -63,6 +63,7 @@ import { SatelliteWebViewHost, useWebViewSatellite, type CameraNotifier } from '
 import { ValueNotifier } from '../../core/notifier';
 import { MapMoveControls } from './MapMoveControls';
 import { ResultsSummaryBar } from './ResultsSummaryBar';
+import { GlassPanel } from './panels';
 import { MapSearchBar } from './MapSearchBar';
 
 export const WIDE_MAP_FROM_PX = 900;
@@ -277,7 +278,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   );
 
   const layerButton = (
-    <Paper sx={{ borderRadius: 3 }} elevation={3}>
+    <GlassPanel radius={12}>
       <Tooltip title={translateUiText('Είδος χάρτη')}>
         <IconButton aria-label={translateUiText('Είδος χάρτη')} onClick={(e) => setLayerMenu(e.currentTarget)} sx={{ width: 40, height: 40 }}>
           <LayersIcon fontSize="small" />
@@ -300,11 +301,11 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           </MenuItem>
         ))}
       </Menu>
-    </Paper>
+    </GlassPanel>
   );
 
   const viewSwitch = (
-    <Paper sx={{ borderRadius: 3 }} elevation={3}>
+    <GlassPanel radius={12}>
       <ToggleButtonGroup
         exclusive
         size="small"
@@ -322,7 +323,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           {wide ? <Box sx={{ ml: 0.5 }}>{translateUiText('Λίστα')}</Box> : null}
         </ToggleButton>
       </ToggleButtonGroup>
-    </Paper>
+    </GlassPanel>
   );
 
   const search = (

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { CardActionTile, CardChip, StatusSegmentedPicker } from './cardBlocks';
+import { GradientButton, MicButton } from './panels';
 
 afterEach(() => cleanup());
 
@@ -36,5 +37,23 @@ describe('card building blocks', () => {
     fireEvent.click(screen.getByRole('radio', { name: /Πελάτης/ }));
     fireEvent.click(screen.getByRole('radio', { name: /Απόρριψη/ }));
     expect(choose.mock.calls).toEqual([['client'], ['rejected']]);
+  });
+});
+
+describe('shared panels', () => {
+  it('a brand button without an action is at half opacity and inert; the mic acts only when enabled', () => {
+    const mic = vi.fn();
+    render(
+      <>
+        <GradientButton height={48} radius={12}>
+          Αποθήκευση
+        </GradientButton>
+        <MicButton listening={false} enabled={false} onClick={mic} />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Αποθήκευση' });
+    expect(button.hasAttribute('disabled') || button.getAttribute('aria-disabled') === 'true').toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Υπαγόρευση' }));
+    expect(mic).not.toHaveBeenCalled();
   });
 });

@@ -16,3 +16,4 @@ export type { BusinessCardProps } from './CardSlot';
 export { StatusSegmentedPicker, CardActionTile, CardChip, CardSection } from './cardBlocks';
 export { ResultsSummaryBar, groupThousands } from './ResultsSummaryBar';
 export { StatusLegend, LoadErrorPanel } from './LeadListView';
+export { GlassPanel, GradientButton, MicButton } from './panels';

@@ -113,4 +113,6 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['αποτελέσματα', 'results'],
   ['ανοιχτά', 'open'],
   ['νέες (30 ημ.)', 'new (30 days)'],
+  ['Υπαγόρευση', 'Dictate'],
+  ['Διακοπή υπαγόρευσης', 'Stop dictating'],
 ];
