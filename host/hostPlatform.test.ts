@@ -93,6 +93,10 @@ describe('host platform adapters', () => {
     expect(host.opened).toEqual(['https://example.com/']);
   });
 
+  it('report no local model server start when none is configured', async () => {
+    expect(await platform.startLocalModelServer?.()).toBe(false);
+  });
+
   it('refuse to start with a wrong token', async () => {
     await expect(createHostPlatform(new HostApi('wrong', `http://127.0.0.1:${host.port}`))).rejects.toThrow(HostApiError);
   });

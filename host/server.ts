@@ -22,6 +22,7 @@ import { registerMailRoutes } from './routes/mail';
 import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
 import { registerOutputFolderRoutes } from './routes/outputFolder';
+import { registerLocalModelRoutes } from './routes/localModel';
 import { buildSettings } from '../src/core/buildSettings';
 import { startSatellitePageServer, type SatellitePageServer } from './satellitePage';
 
@@ -57,6 +58,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   registerPowerShellRoutes,
   registerInstaller,
   registerOutputFolderRoutes,
+  registerLocalModelRoutes,
 ];
 
 const SECURITY_HEADERS: Record<string, string> = {

@@ -9,6 +9,9 @@ let backend: Backend;
 let alice: SupabaseClient;
 let bob: SupabaseClient;
 
+// deliveries pass through PostgreSQL's notifications: allow for a loaded machine
+const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
+
 beforeAll(async () => {
   backend = await startBackend({
     seed: async (b) => {
@@ -53,14 +56,14 @@ describe('postgres_changes', () => {
     await bob.from('statuses').insert({ id: 2, team_id: 't2', status: 'new' });
     await alice.from('statuses').delete().eq('id', 1);
 
-    await expect.poll(() => a.got.map((g) => g.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
+    await poll(() => a.got.map((g) => g.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
     expect(a.got[1]).toMatchObject({ new: { id: 1, status: 'called' }, old: { status: 'new' } });
     expect(a.got[2]).toMatchObject({ old: { id: 1 } });
-    await expect.poll(() => aTeam.got.length).toBe(1);
-    await expect.poll(() => b.got.map((g) => g.new.id)).toEqual([2]);
+    await poll(() => aTeam.got.length).toBe(1);
+    await poll(() => b.got.map((g) => g.new.id)).toEqual([2]);
 
     await Promise.all([alice.removeChannel(a.channel), alice.removeChannel(aTeam.channel), bob.removeChannel(b.channel)]);
-    await expect.poll(() => backend.realtimeChannels()).toEqual({});
+    await poll(() => backend.realtimeChannels()).toEqual({});
   });
 
   it('delivers changes emitted by hand, and counts channels per topic', async () => {
@@ -68,9 +71,9 @@ describe('postgres_changes', () => {
     expect(backend.realtimeChannels()).toEqual({ 'realtime:status:t1': 1 });
     await backend.emitChange('statuses', 'INSERT', { id: 9, team_id: 't1' }, null);
     await backend.emitChange('statuses', 'INSERT', { id: 10, team_id: 't2' }, null);
-    await expect.poll(() => one.got.map((g) => g.new.id)).toEqual([9]);
+    await poll(() => one.got.map((g) => g.new.id)).toEqual([9]);
     await alice.removeChannel(one.channel);
-    await expect.poll(() => backend.realtimeChannels()).toEqual({});
+    await poll(() => backend.realtimeChannels()).toEqual({});
   });
 
   it('follows the token the client sends after signing in', async () => {
@@ -78,7 +81,7 @@ describe('postgres_changes', () => {
     const l = await listen(late, 'late', { event: 'INSERT' });
     await backend.emitChange('statuses', 'INSERT', { id: 20, team_id: 't1' }, null);
     await late.auth.signInWithPassword({ email: 'alice@example.com', password: PASSWORD });
-    await expect.poll(() => {
+    await poll(() => {
       void backend.emitChange('statuses', 'INSERT', { id: 21, team_id: 't1' }, null);
       return l.got.length > 0;
     }).toBe(true);

@@ -1,6 +1,7 @@
 // Stand-in of the local model server on a free loopback port: /api/tags lists the installed
-// models, /api/generate answers like a loaded model. Every request is recorded; `hold` keeps
-// generate requests open until `release`.
+// models, /api/generate answers like a loaded model, /api/chat transcribes (plain or NDJSON) and
+// answers 404 for a model that is not installed. Every request is recorded; `hold` keeps
+// generate requests open until `release`; `stopped` drops every connection as a closed port would.
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,6 +21,11 @@ export interface LocalModelStandIn {
   hold: boolean;
   /** Answers every held request. */
   release(): void;
+  /** What /api/chat answers, in turn; `chatReply` when none is left. */
+  chatReplies: string[];
+  chatReply: string;
+  /** While true, connections are dropped unanswered (a server that does not run). */
+  stopped: boolean;
   /** Resolves when a request of that path has arrived. */
   waitFor(path: string): Promise<RecordedRequest>;
   close(): Promise<void>;
@@ -37,6 +43,9 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
     requests: [],
     models,
     hold: false,
+    chatReplies: [],
+    chatReply: '2 κιβ MIXER STRAWBERRY',
+    stopped: false,
     release() {
       for (const answer of held.splice(0)) answer();
     },
@@ -53,6 +62,10 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
       }),
   };
   const server = createServer((req, res) => {
+    if (state.stopped) {
+      req.socket.destroy();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -75,6 +88,23 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
         if (state.hold) held.push(answer);
         else answer();
         return;
+      }
+      if (path === '/api/chat' && rec.method === 'POST') {
+        let body: { model?: unknown; stream?: unknown };
+        try {
+          body = JSON.parse(rec.body) as { model?: unknown; stream?: unknown };
+        } catch {
+          return json(res, 400, { error: 'invalid JSON' });
+        }
+        const model = String(body.model ?? '');
+        if (!state.models.some((m) => m === model || m === `${model}:latest`)) return json(res, 404, { error: `model "${model}" not found, try pulling it first` });
+        const content = state.chatReplies.shift() ?? state.chatReply;
+        const at = new Date().toISOString();
+        if (body.stream === false) return json(res, 200, { model, created_at: at, message: { role: 'assistant', content }, done: true, done_reason: 'stop' });
+        res.writeHead(200, { 'content-type': 'application/x-ndjson' });
+        const pieces = content.match(/[\s\S]{1,5}/g) ?? [];
+        for (const piece of pieces) res.write(JSON.stringify({ model, created_at: at, message: { role: 'assistant', content: piece }, done: false }) + '\n');
+        return res.end(JSON.stringify({ model, created_at: at, message: { role: 'assistant', content: '' }, done: true, done_reason: 'stop' }) + '\n');
       }
       json(res, 404, { error: 'not found' });
     });

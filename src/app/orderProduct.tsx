@@ -2,7 +2,7 @@
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
 import { backendClient, makeCheckForUpdatesAction, updateManager } from '../account';
-import { aiHooksFor } from '../ai';
+import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from '../connectors';
 import { buildSettings } from '../core/buildSettings';
 import { systemClock } from '../core/clock';
@@ -10,9 +10,10 @@ import { httpCompanyConfigClient } from '../core/settings/companyConfig';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from '../inbox';
 import { desktopHomeServicesFor } from '../inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from '../inbox/settings/OrderSettingsServices';
-import { applyOrderProductSettings, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from '../orders';
+import { applyOrderProductSettings, loadOrderHistory, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from '../orders';
 import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from '../orders/send';
 import type { SettingsStore } from '../orders/store/settingsStore';
+import { BrowserPictureCodec } from '../platform/browser/pictureCodec';
 import type { Platform } from '../platform/ports';
 import type { OrderAccount, OrderStoreOpenContext } from './orderProductLoader';
 import { orderStoreOpener } from './orderStoreOpener';
@@ -23,9 +24,12 @@ export interface OrderProduct {
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform): SettingsFeatures {
+function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatures {
   const { http, oauthBrowser, powerShell } = platform;
   return {
+    listCloudModels: (provider, key) => reader.listCloudModels(provider, key),
+    // no server program is started from here: the check lists what a running server has
+    checkLocalAiReady: (store) => reader.checkLocalAiReady(store),
     connectMicrosoft: async (store, onStatus) => {
       const deps = { http, clock: systemClock, attachments: new AttachmentHooks().factory, browser: oauthBrowser, onStatus };
       const r = await connectMicrosoftAndListFolders(
@@ -43,31 +47,57 @@ function settingsFeaturesOf(platform: Platform): SettingsFeatures {
   };
 }
 
-function orderAppServices(platform: Platform, sendPorts: SendPorts): OrderAppServices {
+function orderAppServices(platform: Platform, sendPorts: SendPorts, reader: AiReader): OrderAppServices {
   return {
     clipboard: platform.clipboard,
     filePicker: platform.filePicker,
-    images: platform.imagePrepare,
+    // photos are prepared on the picture worker, with its pixel cap
+    images: { prepareAiPhoto: reader.prepareAiPhoto },
     shares: platform.shareIntake,
     renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
     exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
   };
 }
 
+/** The AI reading of photos and PDFs over this edition's ports; one per run, it keeps the local model listing. */
+function aiReaderFor(platform: Platform): AiReader {
+  return new AiReader({
+    http: platform.http,
+    codec: new BrowserPictureCodec(),
+    pictures: browserPictureOps(),
+    loadPdfJs: loadBrowserPdfJs,
+    endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase },
+    localAddress: buildSettings.localModelBase,
+    usualProductNames: async (store) => usualProductNames(await loadOrderHistory(store as SettingsStore)),
+  });
+}
+
 export function createOrderProduct(platform: Platform, baseUrl: string): OrderProduct {
+  const reader = aiReaderFor(platform);
+  const attachments = new AttachmentHooks();
+  attachments.pdfText = reader.pdfText;
+  const warmUp = aiHooksFor(platform.http, buildSettings.localModelBase);
   const open = orderStoreOpener({
     secureStore: platform.secureStore,
     files: platform.files,
     hooks: {
       refreshInbox: refreshOrderInbox,
-      // the local model is warmed up through the platform's HTTP port, never awaited
-      applyAiHooks: aiHooksFor(platform.http),
+      // the local model is warmed up through the platform's HTTP port, never awaited; mail
+      // attachments are read by AI only while photo reading is on
+      applyAiHooks: (store) => {
+        warmUp(store);
+        attachments.applyBackgroundHooks(store.settings.aiOcr, reader.imageReaderFor(store));
+      },
+      pdfText: reader.pdfText,
+      prepareLogo: reader.prepareLogo,
+      // phones have no server to start
+      localModelStartHook: platform.kind === 'android' ? undefined : platform.startLocalModelServer,
       // the desktop edition knows its machine; phones give no code
       platformDeviceCode: async () => (platform.kind === 'android' ? null : platform.machineCode),
     },
     mailFactories: createMailSourceFactories({
       clock: systemClock,
-      attachments: new AttachmentHooks(),
+      attachments,
       mail: platform.mail,
       http: platform.http,
       browser: platform.oauthBrowser,
@@ -80,9 +110,20 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     },
   });
   const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
-  const orderServices = orderAppServices(platform, sendPorts);
+  const orderServices = orderAppServices(platform, sendPorts, reader);
+  // one reading function per store, so the screens' effects see a stable one
+  const storeServices = new WeakMap<SettingsStore, OrderAppServices>();
+  const servicesFor = (store: SettingsStore): OrderAppServices => {
+    let s = storeServices.get(store);
+    if (!s) {
+      const readDocument: OrderAppServices['readDocument'] = (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf);
+      s = { ...orderServices, readDocument, renderOrderEditor: sendingEditorSlot({ ports: sendPorts, readDocument }) };
+      storeServices.set(store, s);
+    }
+    return s;
+  };
   const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform)),
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
   };
   // one set of desktop services per store, so the home's effects see stable services
@@ -95,7 +136,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     openStore: async (ctx) => startDemoPresentationWhenFresh(await open(ctx)),
     App: ({ store }) => (
       <OrderSettingsServicesContext.Provider value={settingsServices}>
-        <PellinoApp store={store} services={orderServices} desktop={desktopFor(store)} />
+        <PellinoApp store={store} services={servicesFor(store)} desktop={desktopFor(store)} />
       </OrderSettingsServicesContext.Provider>
     ),
   };

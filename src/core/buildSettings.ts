@@ -44,6 +44,11 @@ export const buildSettings = {
   googleMapsJsBase: pick('GOOGLE_MAPS_JS_BASE', 'https://maps.googleapis.com'),
   /** Hosts of Google's public site that links from the satellite page may open, comma-separated. */
   googleLinkHosts: pick('GOOGLE_LINK_HOSTS', 'google.com,www.google.com,maps.google.com,policies.google.com'),
+  /** The cloud AI vendors' API addresses and the local model server's (tests point them at stand-ins). */
+  aiClaudeBase: pick('AI_CLAUDE_BASE', 'https://api.anthropic.com'),
+  aiGeminiBase: pick('AI_GEMINI_BASE', 'https://generativelanguage.googleapis.com'),
+  aiOpenAiBase: pick('AI_OPENAI_BASE', 'https://api.openai.com'),
+  localModelBase: pick('LOCAL_MODEL_BASE', 'http://127.0.0.1:11434'),
   appVersion: pick('APP_VERSION', '0.1.0'),
   appBuild: Number(pick('APP_BUILD', '1')) || 1,
 };

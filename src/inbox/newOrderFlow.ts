@@ -40,7 +40,7 @@ export async function runNewOrderSource(ctx: NewOrderContext, id: NewOrderSource
       const picked = await ctx.filePicker.pickFile({ extensions: ORDER_FILE_EXTENSIONS });
       if (!picked) return undefined;
       if (picked.name.toLowerCase().endsWith('.pdf')) {
-        checkReadablePdf(picked.bytes, ctx.store.settings.aiOcr);
+        await checkReadablePdf(picked.bytes, ctx.store.settings.aiOcr, ctx.store.hooks.pdfText);
         return saveImportedScan(ctx.store, picked.bytes, true);
       }
       if (!ctx.ensurePhotoReadingEnabled()) return undefined;

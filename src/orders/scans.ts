@@ -115,10 +115,24 @@ export function pdfHasTextLayer(bytes: Uint8Array): boolean {
   return new TextDecoder('latin1').decode(bytes).includes('/Font');
 }
 
-/** A PDF nothing on this device can read (no text, photo reading off) is refused before it is kept. */
-export function checkReadablePdf(bytes: Uint8Array, aiReading: boolean): void {
+/**
+ * A PDF nothing on this device can read (no text, photo reading off) is refused before it is
+ * kept. With the PDF text reader its text is really read: compressed object streams hide "/Font".
+ */
+export async function checkReadablePdf(bytes: Uint8Array, aiReading: boolean, pdfText?: (bytes: Uint8Array) => Promise<string[]>): Promise<void> {
   if (!isPdfBytes(bytes)) throw new Error(PDF_NOT_VALID);
-  if (!aiReading && !pdfHasTextLayer(bytes)) throw new Error(PDF_WITHOUT_TEXT);
+  if (aiReading) return;
+  if (!pdfText) {
+    if (!pdfHasTextLayer(bytes)) throw new Error(PDF_WITHOUT_TEXT);
+    return;
+  }
+  let lines: string[];
+  try {
+    lines = await pdfText(bytes);
+  } catch {
+    throw new Error(PDF_NOT_VALID);
+  }
+  if (lines.length === 0) throw new Error(PDF_WITHOUT_TEXT);
 }
 
 /** Stores a prepared photo as ".jpg" or a PDF's bytes as ".pdf". */

@@ -82,9 +82,15 @@ export async function readScanMessage(store: SettingsStore, key: string, readDoc
   const cached = await readScanFile(store, name + '.txt');
   if (cached) reading = readingOfCache(utf8.decode(cached));
   else {
-    if (!store.settings.aiOcr) throw new Error(AI_READING_OFF);
-    if (!readDocument) throw new Error(AI_READING_MISSING);
-    reading = await readDocument(bytes, key.endsWith('.pdf'));
+    const isPdf = key.endsWith('.pdf');
+    // a PDF with text is read on the device; only a scan goes to AI
+    const text = isPdf && store.hooks.pdfText ? await store.hooks.pdfText(bytes) : [];
+    if (text.length > 0) reading = { customer: '', lines: text };
+    else {
+      if (!store.settings.aiOcr) throw new Error(AI_READING_OFF);
+      if (!readDocument) throw new Error(AI_READING_MISSING);
+      reading = await readDocument(bytes, isPdf);
+    }
     const cache = [reading.customer, ...reading.lines].join('\n');
     await store.local.files.writeFile(scanFilePath(store, name + '.txt'), new TextEncoder().encode(cache));
   }

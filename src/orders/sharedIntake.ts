@@ -56,7 +56,7 @@ export async function saveSharedItems(store: SettingsStore, triples: readonly Sh
       const text = messageTextOfFile(bytes);
       if (text.trim() !== '') keep(await saveTextAsMessageFile(store, text));
     } else if (isPdf) {
-      checkReadablePdf(bytes, store.settings.aiOcr);
+      await checkReadablePdf(bytes, store.settings.aiOcr, store.hooks.pdfText);
       keep(await saveImportedScan(store, bytes, true));
     }
     else keep(await saveImportedScan(store, await deps.images.prepareAiPhoto(bytes), false));

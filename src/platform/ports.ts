@@ -151,4 +151,6 @@ export interface Platform {
   powerShell?: PowerShellRunner;
   /** Catalogue files linked by a typed path: only the desktop host can read them. */
   fileLinks?: FileLinkPort;
+  /** Starts the configured local model server and waits for it; only the desktop host can. */
+  startLocalModelServer?: () => Promise<boolean>;
 }

@@ -20,6 +20,7 @@ import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
+import { aiReadingOrderRows } from './rows/order.aiReading';
 
 export interface TableConflict {
   table: string;
@@ -58,4 +59,5 @@ export const orderTextTable = build('order', [
   desktopOrderRows,
   updatesOrderRows,
   statsOrderRows,
+  aiReadingOrderRows,
 ]);

@@ -22,6 +22,8 @@ import { LanguageChooser } from './LanguageChooser';
 import { NotItemsDialog } from './NotItemsDialog';
 import { MailAccountPage } from './MailAccountPage';
 import { RelaySettingsPanel } from './RelaySettingsPanel';
+import { OrderAiSettingsPage } from './OrderAiSettingsPage';
+import { AiPrivacyScreen } from './AiPrivacyScreen';
 import { PhoneSection, SwitchTile, Tile } from './phoneSettingsParts';
 import { usePhoneTextFields, type PhoneTexts } from './usePhoneTextFields';
 import { pickCatalogueFile, pickLogo, usePathPrompt, type SettingsScreenCtx } from './settingsScreenParts';
@@ -29,7 +31,7 @@ import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
 
-type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | null;
+type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | null;
 
 const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'items', title: 'Είδη *', empty: 'Ένα Excel με όλα: Κωδικός, Όνομα/Περιγραφή, Τεμ/Κιβώτιο' },
@@ -225,10 +227,10 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
           <Tile
             title={translateOrderUiText('AI στο internet')}
             subtitle={aiParts !== '' ? `${AI_PROVIDER_LABELS[s.aiProvider] ?? s.aiProvider} · ${aiParts}` : translateOrderUiText('Ανάγνωση φωτογραφιών παραγγελιών και βοηθός, με κλειδί API')}
-            onClick={notYet}
+            onClick={() => setPage({ kind: 'ai' })}
           />
         </PhoneSection>
-        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={notYet} />
+        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={() => setPage({ kind: 'aiLog' })} />
         <PhoneSection title="Σχετικά">
           <Tile
             title={APP_VERSION_LINE}
@@ -245,6 +247,8 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
       {notItems && <NotItemsDialog store={store} onClose={() => setNotItems(false)} />}
       {page?.kind === 'mail' && <MailAccountPage store={store} second={page.second} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'relay' && <RelaySettingsPanel store={store} onClose={() => setPage(null)} />}
+      {page?.kind === 'ai' && <OrderAiSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
+      {page?.kind === 'aiLog' && <AiPrivacyScreen store={store} onClose={() => setPage(null)} />}
       {pathPrompt}
     </Box>
   );

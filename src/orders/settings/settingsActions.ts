@@ -16,6 +16,7 @@ export const TYPE_RELAY_KEY = 'Γράψτε το κλειδί.';
 export const NO_SUITABLE_MODEL = 'Το κλειδί δεν έχει πρόσβαση σε κατάλληλο μοντέλο.';
 export const MAIL_UNAVAILABLE = 'Αυτό το είδος λογαριασμού email δεν είναι διαθέσιμο σε αυτή την έκδοση.';
 export const LOCAL_ASSISTANT_MODEL = 'qwen3:8b';
+export const AI_KEY_NOT_STORED = 'Το κλειδί δεν αποθηκεύτηκε στη συσκευή. Δοκιμάστε ξανά.';
 
 export interface SettingsCommand {
   id: string;
@@ -114,7 +115,7 @@ export async function checkAiFromSettings(store: SettingsStore, e: OrderSettings
     try {
       let text: string;
       if (e.aiLocal) {
-        const ready = await (f.checkLocalAiReady ?? unavailable)();
+        const ready = await (f.checkLocalAiReady ?? unavailable)(store);
         if (ready.missing.length > 0) {
           throw new Error(formatOrderUiText('Λείπουν μοντέλα: {0} ({1})', [ready.missing.join(', '), ready.missing.map((m) => `ollama pull ${m}`).join(', ')]));
         }
@@ -127,8 +128,15 @@ export async function checkAiFromSettings(store: SettingsStore, e: OrderSettings
         const key = typed || ((await store.readSecret(`ai_key_${provider}`)) ?? '');
         const models = await (f.listCloudModels ?? unavailable)(provider, key);
         if (models.length === 0) throw new Error(NO_SUITABLE_MODEL);
+        // a key the secure store did not take is never reported as saved
+        if (typed !== '') {
+          try {
+            await store.local.writeSecret(`ai_key_${provider}`, typed);
+          } catch {
+            throw new Error(AI_KEY_NOT_STORED);
+          }
+        }
         store.settings.aiModels[provider] = models[0];
-        if (typed !== '') await store.storeSecretSetting(`ai_key_${provider}`, typed);
         await applyOrderProductSettings(store);
         e.update((x) => (x.aiKey = ''));
         text = formatOrderUiText('✔ Σωστό κλειδί. Μοντέλο: {0}.', [models[0]]);

@@ -13,7 +13,7 @@ export interface SettingsFeatures {
   /** The cloud provider's usable models for the key (AI reading). */
   listCloudModels?: (provider: string, key: string) => Promise<string[]>;
   /** The local model server answers, and which models are missing (AI reading). */
-  checkLocalAiReady?: () => Promise<LocalAiReadiness>;
+  checkLocalAiReady?: (store: SettingsStore) => Promise<LocalAiReadiness>;
   /** Logs in to the ERP with the form's fields and the password. */
   testPylonConnection?: (form: Record<string, string>, password: string) => Promise<void>;
   /** Downloads items and customers from the ERP; gives a summary. */

@@ -32,6 +32,8 @@ export interface SettingsStoreHooks {
   prepareLogo?(bytes: Uint8Array): Promise<Uint8Array>;
   /** Asked by local-model calls to start the local model server after a failed call. */
   localModelStartHook?(): Promise<boolean>;
+  /** Text lines of a PDF read on the device; [] for a scan without text. */
+  pdfText?(bytes: Uint8Array): Promise<string[]>;
   /** Re-applies the AI reading hooks after a settings change. */
   applyAiHooks?(store: SettingsStore): void;
   /** Reloads scans and mail of the inbox (the inbox refresh); nothing when absent. */

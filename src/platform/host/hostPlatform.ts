@@ -51,5 +51,12 @@ export async function createHostPlatform(
     oauthBrowser: new HostOAuthBrowser(post),
     powerShell: info.kind === 'windows' ? new HostPowerShell(post) : undefined,
     fileLinks: new HostFileLinks(api),
+    startLocalModelServer: async () => {
+      try {
+        return (await api.post<{ started?: unknown }>('/api/local-model/start', {})).started === true;
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -1,0 +1,47 @@
+import type { TextRow } from './types';
+
+export const aiReadingOrderRows: readonly TextRow[] = [
+  ['Απόρρητο', 'Privacy'],
+  ['Η εταιρεία επιτρέπει μόνο τοπικό AI: τίποτα δεν στέλνεται στο internet.', 'The company allows local AI only: nothing is sent to the internet.'],
+  [
+    'Πριν φύγει οτιδήποτε προς AI στο internet, κρύβονται email, τηλέφωνα, ΑΦΜ, IBAN και διευθύνσεις, και τα ονόματα πελατών γίνονται ψευδώνυμα («Πελάτης 1»). Ο βοηθός παίρνει μόνο τις γραμμές με είδη. Οι φωτογραφίες φεύγουν χωρίς στοιχεία τοποθεσίας και συσκευής.',
+    'Before anything goes to AI on the internet, e-mails, phones, VAT numbers, IBANs and addresses are hidden, and customer names become pseudonyms (“Customer 1”). The assistant gets only the item lines. Photos leave without location and device data.',
+  ],
+  ['Δεν έχει σταλεί τίποτα σε AI στο internet.', 'Nothing has been sent to AI on the internet.'],
+  ['{0} · {1} · {2} χαρακτήρες', '{0} · {1} · {2} characters'],
+  ['ανάγνωση PDF', 'PDF reading'],
+  ['ανάγνωση φωτογραφίας', 'photo reading'],
+  [
+    'Οι φωτογραφίες παραγγελιών και ο βοηθός δουλεύουν με AI στο internet, με κλειδί API της εταιρείας (χρέωση από τον πάροχο, ανάλογα με τη χρήση). Στέλνεται μόνο ό,τι χρειάζεται: η εικόνα, ή τα στοιχεία μιας ερώτησης. Για το κλειδί απευθυνθείτε στον προμηθευτή της εφαρμογής.',
+    'Order photos and the assistant work with AI on the internet, with the company’s API key (charged by the provider, by use). Only what is needed is sent: the picture, or the details of one question. For the key, ask the app’s supplier.',
+  ],
+  [
+    'Το Ollama (https://ollama.com) τρέχει τα μοντέλα στον ίδιο τον υπολογιστή: τίποτα δεν φεύγει στο internet και δεν χρειάζεται κλειδί. Θέλει υπολογιστή με τουλάχιστον 16 GB μνήμη. Μετά την εγκατάσταση: ollama pull {0} και ollama pull {1}.',
+    'Ollama (https://ollama.com) runs the models on this computer: nothing leaves for the internet and no key is needed. It needs a computer with at least 16 GB of memory. After installing: ollama pull {0} and ollama pull {1}.',
+  ],
+  ['Αποθηκευμένο (αφήστε κενό για να μείνει ίδιο)', 'Saved (leave empty to keep it)'],
+  ['Από {0}', 'From {0}'],
+  ['Έλεγχος Ollama…', 'Checking Ollama…'],
+  ['Μοντέλο: {0}', 'Model: {0}'],
+  ['Λείπουν μοντέλα: {0}\nΑνοίξτε τη γραμμή εντολών και γράψτε: {1}', 'Models missing: {0}\nOpen the command line and type: {1}'],
+  ['✔ Το τοπικό AI είναι έτοιμο ({0} για φωτογραφίες, {1} για τον βοηθό).', '✔ Local AI is ready ({0} for photos, {1} for the assistant).'],
+  ['Πατήστε πρώτα «Έλεγχος τοπικού AI».', 'First press “Check local AI”.'],
+  ['Πατήστε πρώτα «Έλεγχος κλειδιού».', 'First press “Check key”.'],
+  ['Χειρόγραφες/τυπωμένες παραγγελίες, σαρωμένα PDF, φωτογραφίες από Viber', 'Handwritten/printed orders, scanned PDFs, photos from Viber'],
+  ['Συνομιλία για την παραγγελία, τα είδη και τα email', 'Chat about the order, the items and the e-mails'],
+  ['Το κλειδί φυλάσσεται κρυπτογραφημένο στο κινητό. Μην το στέλνετε με μηνύματα.', 'The key is kept encrypted on the phone. Do not send it in messages.'],
+  ['Το κλειδί δεν αποθηκεύτηκε στη συσκευή. Δοκιμάστε ξανά.', 'The key was not saved on the device. Try again.'],
+  // failure texts of the AI reading, shown as they come
+  ['Η υπηρεσία AI άργησε πολύ να απαντήσει.', 'The AI service took too long to answer.'],
+  ['Δεν υπάρχει σύνδεση με το internet ή με την υπηρεσία AI.', 'There is no connection to the internet or to the AI service.'],
+  ['Η απάντηση της υπηρεσίας AI είναι πολύ μεγάλη.', 'The AI service’s answer is too large.'],
+  ['Λείπει το κλειδί API (Ρυθμίσεις → AI).', 'The API key is missing (Settings → AI).'],
+  ['Γράψτε πρώτα το κλειδί API.', 'First type the API key.'],
+  ['Η υπηρεσία αρνήθηκε να διαβάσει αυτή την εικόνα.', 'The service refused to read this picture.'],
+  ['Η εταιρεία επιτρέπει μόνο τοπικό AI (χωρίς internet): Ρυθμίσεις → AI → Τοπικό AI.', 'The company allows local AI only (no internet): Settings → AI → Local AI.'],
+  ['Το αρχείο είναι πολύ μεγάλο για ανάγνωση με AI (έως 30 MB).', 'The file is too large for AI reading (up to 30 MB).'],
+  ['το PDF δεν ανοίγει', 'the PDF does not open'],
+  ['Το τοπικό AI άργησε πολύ να απαντήσει.', 'The local AI took too long to answer.'],
+  ['Το τοπικό AI (Ollama) δεν απαντάει.', 'The local AI (Ollama) does not answer.'],
+  ['Τοπικό AI: η απάντηση δεν διαβάζεται.', 'Local AI: the answer cannot be read.'],
+];
