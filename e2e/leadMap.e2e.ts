@@ -165,6 +165,15 @@ describe('lead map home', () => {
     await expect.poll(() => baseOf(again)).toBe('osm');
     google.mode = 'ok';
     await again.context().close();
+
+    // street tiles that are not images: a text, and the map stays
+    tiles.notPng = true;
+    const broken = await openMap(1280);
+    await chooseLayer(broken, 'OpenStreetMap');
+    await broken.getByText('Μέρος του χάρτη δεν φορτώθηκε.').waitFor({ timeout: 15000 });
+    await broken.getByTestId('map-home').waitFor();
+    tiles.notPng = false;
+    await broken.context().close();
   }, 120_000);
 
   it('with ?platform=windows the satellite page lies under the map and follows its camera', async () => {

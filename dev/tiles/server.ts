@@ -7,6 +7,8 @@ export interface TileServer {
   url: string;
   /** Tile requests served, by path. */
   requests: string[];
+  /** Serve text instead of PNG tiles. */
+  notPng: boolean;
   stop(): Promise<void>;
 }
 
@@ -15,6 +17,7 @@ export const LAND: [number, number, number] = [242, 239, 233];
 export async function startTileServer(): Promise<TileServer> {
   const tile = solidTilePng(256, LAND);
   const requests: string[] = [];
+  const state = { notPng: false };
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (!/^\/\d+\/\d+\/\d+\.png$/.test(path)) {
@@ -22,6 +25,10 @@ export async function startTileServer(): Promise<TileServer> {
       return;
     }
     requests.push(path);
+    if (state.notPng) {
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end('<html>not a tile</html>');
+      return;
+    }
     res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end(tile);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -29,6 +36,12 @@ export async function startTileServer(): Promise<TileServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    get notPng() {
+      return state.notPng;
+    },
+    set notPng(v: boolean) {
+      state.notPng = v;
+    },
     stop: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
