@@ -67,6 +67,7 @@ export const DARK_TILE_FILTER = 'lead-dark-tiles';
 const K = 245 / 255;
 /** Street tiles drawn as an inverted grey map: bright land and roads come out dark. */
 export const STREET_TILE_MATRIX = `-0.62 -0.62 -0.62 0 ${K}  -0.62 -0.62 -0.62 0 ${K}  -0.55 -0.55 -0.55 0 ${K}  0 0 0 1 0`;
+const TOOLTIP_WAIT_MS = 400;
 /** Pan step of the move controls, in screen pixels. */
 const PAN_STEP = 120;
 
@@ -239,7 +240,17 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
           const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [size, size] }), zIndexOffset: selected ? 1000 : 0 });
           const tip = document.createElement('span');
           tip.textContent = pinTooltipText(pin);
-          m.bindTooltip(tip, { direction: 'top', offset: [0, -12] });
+          // the name shows after 400 ms over the pin, so a pass across the map shows none
+          const tooltip = L.tooltip({ direction: 'top', offset: [0, -size / 2] }).setContent(tip);
+          let wait: ReturnType<typeof setTimeout> | undefined;
+          m.on('mouseover', () => {
+            clearTimeout(wait);
+            wait = setTimeout(() => map.openTooltip(tooltip.setLatLng(m.getLatLng())), TOOLTIP_WAIT_MS);
+          });
+          m.on('mouseout remove click', () => {
+            clearTimeout(wait);
+            map.closeTooltip(tooltip);
+          });
           m.on('click', () => tap.current(pin));
           shown.set(key, m);
           layer.addLayer(m);
