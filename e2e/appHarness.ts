@@ -1,12 +1,13 @@
 // The whole application for a journey: the backend stand-in, the UI built against it, the
 // desktop host on a fresh data folder, and a signed-in page on the order product.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../dev/backend';
+import { openLocalDatabase, startBackend, type Backend } from '../dev/backend';
 import { launchBrowser, startHost, type StartedHost } from './harness';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,14 +19,29 @@ export interface AppUnderTest {
   distDir: string;
   /** Starts another host (same UI) on a given or fresh data folder. */
   startAnotherHost(dataDir?: string): Promise<StartedHost>;
+  /**
+   * Stops the stand-in and starts it again on its kept database, at the same address and with
+   * the same keys (so the built UI and its sessions still fit); `backend` is the new one after.
+   * Only with `backendDataDir`.
+   */
+  restartBackend(): Promise<void>;
   stop(): Promise<void>;
 }
 
 /** Builds the UI against a fresh stand-in and starts a host for it. */
 export async function startApp(
-  opts: { dataDir?: string; seed?: (b: Backend) => void | Promise<void>; hostEnv?: Record<string, string>; buildEnv?: Record<string, string> } = {},
+  opts: {
+    dataDir?: string;
+    /** Keeps the stand-in's data in a cluster under this folder, as `npm start -- --local` does. */
+    backendDataDir?: string;
+    seed?: (b: Backend) => void | Promise<void>;
+    hostEnv?: Record<string, string>;
+    buildEnv?: Record<string, string>;
+  } = {},
 ): Promise<AppUnderTest> {
-  const backend = await startBackend();
+  const keys = { secret: randomBytes(32), issuedAt: Math.floor(Date.now() / 1000) };
+  let database = opts.backendDataDir ? await openLocalDatabase(opts.backendDataDir) : undefined;
+  let backend = await startBackend(database ? { database, keys } : {});
   await opts.seed?.(backend);
   const distDir = mkdtempSync(path.join(os.tmpdir(), 'trevana-app-dist-'));
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -39,7 +55,7 @@ export async function startApp(
   const host = await startHost({ distDir, dataDir: opts.dataDir, env: opts.hostEnv });
   hosts.push(host);
   const browser = await launchBrowser();
-  return {
+  const app: AppUnderTest = {
     backend,
     host,
     browser,
@@ -49,13 +65,24 @@ export async function startApp(
       hosts.push(h);
       return h;
     },
+    async restartBackend() {
+      if (!opts.backendDataDir || !database) throw new Error('restartBackend needs backendDataDir');
+      const port = Number(new URL(backend.url).port);
+      await backend.stop();
+      await database.dispose();
+      database = await openLocalDatabase(opts.backendDataDir);
+      backend = await startBackend({ port, database, keys });
+      app.backend = backend;
+    },
     async stop() {
       await browser.close().catch(() => {});
       for (const h of hosts) await h.stop().catch(() => {});
       await backend.stop().catch(() => {});
+      await database?.dispose().catch(() => {});
       rmSync(distDir, { recursive: true, force: true });
     },
   };
+  return app;
 }
 
 export interface SignedInPage {

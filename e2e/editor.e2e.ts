@@ -233,7 +233,7 @@ describe('order editor', () => {
     const page = await desktopPage(await freshHost());
     await desktopPaste(page, ORDER);
     // the mail beside the table, switched on as the seller would
-    await page.getByLabel('Το email δίπλα').click();
+    await page.getByLabel('Το μήνυμα δίπλα').click();
     const pane = page.getByTestId('email-pane');
     await pane.waitFor();
     const seen = await pane.getByTestId('mail-line').evaluateAll((els) =>

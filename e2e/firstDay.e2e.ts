@@ -1,8 +1,9 @@
 // A new user's first day on the whole application: sign up with the code from the stand-in's
 // mailbox, paste an order with Ctrl+V, read it at laptop sizes, keep the edits across a switch
-// and a reload, export it into a folder the export asks for once.
+// and a reload, export it into a folder the export asks for once; then the stand-in and the host
+// start again on their kept data.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -17,19 +18,25 @@ const ORDER = ['2 κιβ D1001', '1 κιβ D1002', '3 τεμ D1003', '1 κιβ D
 let app: AppUnderTest;
 let out: string;
 let dataDir: string;
+let backendDir: string;
 
 beforeAll(async () => {
   out = path.join(mkdtempSync(path.join(os.tmpdir(), 'pellino-first-day-')), 'παραγγελίες');
   // a data folder of our own, so the host can start again on it
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-first-day-data-'));
-  // the stand-in as `npm start -- --local` runs it: with its sample data (and so the lead tables)
-  app = await startApp({ dataDir, seed: (b) => seedSample(b, 'sample-password-2026') });
+  backendDir = mkdtempSync(path.join(os.tmpdir(), 'pellino-first-day-backend-'));
+  // reachable by the cluster's own user when run as root, so the cluster stays inside it
+  chmodSync(backendDir, 0o755);
+  // the stand-in as `npm start -- --local` runs it: its data kept in a cluster of its own, with
+  // its sample data (and so the lead tables)
+  app = await startApp({ dataDir, backendDataDir: backendDir, seed: (b) => seedSample(b, 'sample-password-2026') });
 }, 240_000);
 
 afterAll(async () => {
   await app?.stop();
   if (out) rmSync(path.dirname(out), { recursive: true, force: true });
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  if (backendDir) rmSync(backendDir, { recursive: true, force: true });
 });
 
 /** The newest code the stand-in mailed to an address, read from its mailbox page. */
@@ -92,6 +99,8 @@ describe('a new user on the first day', () => {
       await page.getByLabel('Κωδικός επιβεβαίωσης').fill(await mailedCode(ACCOUNT.email));
       await page.getByRole('button', { name: 'Επιβεβαίωση και είσοδος' }).click();
       await page.getByLabel('Κωδικός επιβεβαίωσης').waitFor({ state: 'detached', timeout: 30000 });
+      // the lead product is the team's: a newcomer outside every team is told so, not refused
+      await page.getByTestId('no-team').getByText('Δεν ανήκεις ακόμα σε ομάδα').waitFor({ timeout: 30000 });
 
       await page.getByRole('button', { name: 'Pellino' }).click();
       await page.getByTestId('desktop-home').waitFor({ timeout: 30000 });
@@ -164,20 +173,38 @@ describe('a new user on the first day', () => {
       const file = readdirSync(out).find((f) => !f.includes('(2)'))!;
       const rows = readXlsxSheet(new Uint8Array(readFileSync(path.join(out, file)))).rows.map((r) => Object.values(r).join('|'));
       expect(rows.some((r) => r.startsWith('D1004|ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML|12|2|'))).toBe(true);
-      // the lead product still asks a user without a team for team data, and is refused
-      const teamless = /\/rest\/v1\/(team_members\?|rpc\/current_team_interests|rpc\/status_counts)/;
-      expect(noise.filter((n) => !teamless.test(n))).toEqual([]);
+      // the same message pasted again is another entry, and it is read with the pick learned above
+      await pasteOnWindow(page, ORDER);
+      await expect.poll(() => page.getByTestId('desktop-list').locator('[data-key][aria-selected="true"]').getAttribute('data-key')).not.toBe(key);
+      // the new entry's own lines (it has no customer yet), not the last ones still shown
+      await expect.poll(() => page.getByTestId('wide-title').textContent(), { timeout: 20000 }).not.toContain('Κάβα Παράδειγμα');
+      await expect.poll(() => page.locator('[data-testid="wide-table"] [data-line]').count()).toBe(11);
+      await expect.poll(firstCode, { timeout: 20000 }).toBe('D1004');
+      expect(noise).toEqual([]);
 
-      // the host starts again on its data folder: the same user, signed in, lands on the order
-      // product used last and finds the entry, sent
+      // the stand-in and the host start again on their kept data. The stand-in keeps its sessions
+      // in memory, so the kept session is refused: the sign-in screen says so, and the same user
+      // (the same id) signs in, lands on the order product used last and finds the entry, sent
       await context.close();
       await app.host.stop();
+      await app.restartBackend();
       const again = await app.startAnotherHost(dataDir);
       const next = await app.browser.newContext({ viewport: { width: 1366, height: 768 } });
       const page2 = await next.newPage();
       await page2.goto(again.url);
+      await page2.getByText('Η προηγούμενη σύνδεση δεν ισχύει πια στον server. Συνδέσου ξανά.').waitFor({ timeout: 30000 });
+      await page2.getByLabel('Email', { exact: true }).fill(ACCOUNT.email);
+      await page2.getByLabel('Κωδικός πρόσβασης', { exact: true }).fill(ACCOUNT.password);
+      await page2.locator('form button[type="submit"]').click();
       await page2.getByTestId('desktop-home').waitFor({ timeout: 30000 });
       await page2.locator(`[data-key="${key}"]`).getByText('στάλθηκε').waitFor({ timeout: 20000 });
+      // what was learned is kept as well: one more paste of the message reads the picked item
+      const entries = await page2.getByTestId('desktop-list').locator('[data-key]').count();
+      await pasteOnWindow(page2, ORDER);
+      await expect.poll(() => page2.getByTestId('desktop-list').locator('[data-key]').count(), { timeout: 20000 }).toBe(entries + 1);
+      await expect.poll(() => page2.locator('[data-testid="wide-table"] [data-line]').count(), { timeout: 20000 }).toBe(11);
+      expect(await page2.getByTestId('wide-title').textContent()).not.toContain('Κάβα Παράδειγμα');
+      await expect.poll(() => page2.locator('[data-testid="wide-table"] [data-line="0"] [data-col="code"]').textContent()).toBe('D1004');
       await next.close();
     } finally {
       await context.close();

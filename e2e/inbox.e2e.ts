@@ -6,6 +6,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
+import { smallTargets } from './touchTargets';
 
 const ACCOUNT = { email: 'seller@inbox-journey.example', password: 'journey-password-2026' };
 
@@ -94,16 +95,29 @@ describe('order inbox journey', () => {
     expect(await inboxLayout(page)).toBe(layout);
     if (columns) expect(await page.locator('[data-product="orders"] [role="list"]').getAttribute('data-columns')).toBe(columns);
     if (layout === 'narrow') {
+      // touch targets of the phone screens are at least 44 px: the home bar and the list ...
+      await page.locator('[data-product="orders"] [role="listitem"] button').first().waitFor();
+      expect(await smallTargets(page, '[data-product="orders"]')).toEqual([]);
+      // ... the new-order sheet ...
+      await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
+      await page.locator('.MuiDrawer-paper').getByRole('button').first().waitFor();
+      expect(await smallTargets(page, '.MuiDrawer-paper')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.locator('.MuiDrawer-paper').waitFor({ state: 'detached' });
       await page.locator('[data-product="orders"] [role="listitem"] button').first().click();
       await page.getByTestId('order-page').waitFor();
       // one back arrow, and it takes the user back to the list
       await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).waitFor();
       expect(await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).count()).toBe(1);
-      // touch targets of the page's bar are at least 44 px
-      const small = await page.getByTestId('order-page').locator('button').evaluateAll((bs) =>
-        bs.filter((b) => b.getBoundingClientRect().width > 0 && b.closest('header, [role="toolbar"], .MuiToolbar-root') && Math.min(b.getBoundingClientRect().width, b.getBoundingClientRect().height) < 44).map((b) => b.getAttribute('aria-label') ?? b.textContent),
-      );
-      expect(small).toEqual([]);
+      // ... and every button of the order page, its bar and the editor's own
+      await page.getByTestId('order-page').getByTestId('line-card').first().waitFor();
+      expect(await smallTargets(page, '[data-testid="order-page"]')).toEqual([]);
+      // ... and the sheet of a line
+      await page.getByTestId('order-page').getByTestId('line-card').first().click();
+      await page.locator('.MuiDrawer-paper').getByRole('button').first().waitFor();
+      expect(await smallTargets(page, '.MuiDrawer-paper')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.locator('.MuiDrawer-paper').waitFor({ state: 'detached' });
       await page.getByTestId('order-page').getByRole('button', { name: 'Πίσω' }).click();
       await page.getByTestId('order-page').waitFor({ state: 'detached' });
     }

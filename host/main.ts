@@ -47,7 +47,10 @@ async function main(): Promise<void> {
     console.error('usage: tsx host/main.ts [--port N] [--data DIR] [--dist DIR] [--no-open]');
     process.exit(2);
   }
-  const host = await startOnKeptPort({ dataDir: args.dataDir, distDir: args.distDir }, args.port);
+  // TREVANA_WINDOWS_PROGRAMS=1 tries the Windows-only help actions elsewhere, with stand-in
+  // "explorer" and "powershell" programs found on the PATH
+  const helpDesk = process.env.TREVANA_WINDOWS_PROGRAMS === '1' ? { windows: true } : undefined;
+  const host = await startOnKeptPort({ dataDir: args.dataDir, distDir: args.distDir, helpDesk }, args.port);
   console.log(`Trevana: ${host.url}`);
   console.log(`data folder: ${host.services.dataDir}`);
   if (args.open && !(await openBrowser(host.url))) console.log('could not open the browser; open the address above');

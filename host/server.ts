@@ -23,6 +23,7 @@ import { registerPowerShellRoutes } from './routes/powershell';
 import { defaultDownloadsDir, defaultOpenFolder, registerInstallerRoutes } from './routes/installer';
 import { registerOutputFolderRoutes } from './routes/outputFolder';
 import { registerLocalModelRoutes } from './routes/localModel';
+import { registerHelpDeskRoutes, type HelpDeskOptions } from './routes/helpDesk';
 import { buildSettings } from '../src/core/buildSettings';
 import { startSatellitePageServer, type SatellitePageServer } from './satellitePage';
 
@@ -97,6 +98,8 @@ export interface HostOptions {
   log?: (line: string) => void;
   /** Extra route modules (tests, later features). */
   routes?: RouteModule[];
+  /** Remote help and the problem report; tests give stub programs and a fake home. */
+  helpDesk?: HelpDeskOptions;
 }
 
 export interface RunningHost {
@@ -130,15 +133,14 @@ function sendSignInReturn(req: IncomingMessage, res: ServerResponse, port: numbe
   res.end(req.method === 'HEAD' ? undefined : page);
 }
 
-const RETURN_SCRIPT_HASH = createHash('sha256')
-  .update('location.replace("/login" + location.search + location.hash);')
-  .digest('base64');
+const RETURN_SCRIPT_HASH = createHash('sha256').update('location.replace("/login" + location.search + location.hash);').digest('base64');
 
 export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const services = await createServices({ dataDir: opts.dataDir, openUrl: opts.openUrl, log });
   const router = new Router();
   for (const register of [...ROUTE_MODULES, ...(opts.routes ?? [])]) register(router, services);
+  registerHelpDeskRoutes(router, services, opts.helpDesk);
   const token = opts.token ?? makeLaunchToken();
   let port = 0;
   let satellite: SatellitePageServer | null = null;

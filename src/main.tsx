@@ -70,6 +70,7 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
     renderLeadApp: () => <LeadApp />,
+    importHandoff: async ({ businessId, store, stillValid }) => (await orderProduct()).importHandoff(businessId, store as SettingsStore, stillValid),
   };
 }
 

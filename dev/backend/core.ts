@@ -1,4 +1,5 @@
 // The stand-in's state and the API that tests and other features use to extend it.
+import type { LicensingStandIn } from '../pylon/licensing';
 import { randomBytes } from 'node:crypto';
 import { AuthService, type AuthOptions, type AuthUserRecord, type NewUser, type SentMail } from './auth';
 import { BackendError } from './errors';
@@ -49,6 +50,8 @@ export interface Backend {
   readonly sentMail: SentMail[];
   /** Every change delivered from the database, oldest first. */
   readonly changes: ChangeEvent[];
+  /** The maker's licensing routes of the ERP bridge, by company (the user id). */
+  readonly licensing: Pick<LicensingStandIn, 'orders' | 'companies' | 'setups'>;
   /** Makes the gateway answer a procedure itself (test doubles); `clearRpc` gives it back to the database. */
   registerRpc(name: string, handler: RpcHandler): void;
   clearRpc(name: string): void;

@@ -7,3 +7,4 @@ export type { SentMail, NewUser, AuthUserRecord, AuthOptions } from './auth';
 export type { JwtClaims } from './jwt';
 export { APP_ADMIN_FLAG, appAdminMetadata } from './appAdmin';
 export { seedSample, DEMO_EMAIL, demoPassword } from './sample';
+export { openLocalDatabase } from './pg/localData';

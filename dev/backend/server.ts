@@ -1,4 +1,5 @@
 // Starts the stand-in on a loopback port: auth, PostgREST and Realtime behind one address.
+import { registerAccountDeletion } from './accountDeletion';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackendCore, type Backend, type CoreOptions } from './core';
@@ -10,6 +11,7 @@ import { Database } from './pg/database';
 import { provisionDatabase, type Provisioned } from './pg/provision';
 import type { Row } from './store';
 import { MAILBOX_PATH, mailboxPage } from './mailbox';
+import { licensingState } from '../pylon/licensing';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
@@ -75,8 +77,28 @@ function gatewayRefusal(core: BackendCore, headers: Record<string, string>): Api
   }
 }
 
-async function route(core: BackendCore, req: ApiRequest): Promise<ApiResponse> {
+type Licensing = ReturnType<typeof licensingState>;
+
+/** The maker's licensing routes: the company is the signed-in user's (here: the user id). */
+function licensingAnswer(core: BackendCore, licensing: Licensing, req: ApiRequest): ApiResponse | null {
+  if (!req.path.startsWith('/licensing/v1/')) return null;
+  const token = /^Bearer (.+)$/.exec(req.headers['authorization'] ?? '')?.[1];
+  let company: string | null = null;
+  if (token) {
+    try {
+      company = core.auth.resolveAccessToken(token).user.id;
+    } catch {
+      company = null;
+    }
+  }
+  const a = licensing.handle(req.path, req.method, company, req.body);
+  return a ? json(a.status, a.value) : null;
+}
+
+async function route(core: BackendCore, licensing: Licensing, req: ApiRequest): Promise<ApiResponse> {
   if (req.path === MAILBOX_PATH) return mailboxPage(core.sentMail, req);
+  const licensed = licensingAnswer(core, licensing, req);
+  if (licensed) return licensed;
   const auth = req.path.startsWith('/auth/v1/');
   const rest = req.path === '/rest/v1' || req.path.startsWith('/rest/v1/');
   if (!auth && !rest) return json(404, { message: 'no Route matched with those values' });
@@ -105,6 +127,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   }
   const hub = new RealtimeHub(core);
   core.realtime = hub;
+  const licensing = licensingState();
   await hub.start();
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -112,7 +135,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       const corsHeaders = cors(req);
       const send = (r: ApiResponse) => {
         res.writeHead(r.status, { ...corsHeaders, ...(r.headers ?? {}) });
-        res.end(req.method === 'HEAD' ? undefined : r.body ?? '');
+        res.end(req.method === 'HEAD' ? undefined : (r.body ?? ''));
       };
       try {
         if (req.method === 'OPTIONS') {
@@ -125,7 +148,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
           return;
         }
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-        send(await route(core, { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: headersOf(req), body }));
+        send(await route(core, licensing, { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: headersOf(req), body }));
       } catch (e) {
         // Only the message: requests may carry passwords and tokens.
         process.stderr.write(`backend stand-in: ${req.method} ${req.url?.split('?')[0]}: ${e instanceof Error ? e.message : String(e)}\n`);
@@ -159,6 +182,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     sql: <R extends Row = Row>(text: string, params?: unknown[]) => database.sql<R>(text, params),
     sentMail: core.sentMail,
     changes: core.changes,
+    licensing: { orders: licensing.orders, companies: licensing.companies, setups: licensing.setups },
     registerRpc: (name, handler) => core.registerRpc(name, handler),
     clearRpc: (name) => void core.rpcs.delete(name),
     rpcCalls: () => new Map(core.rpcCalls),
@@ -195,6 +219,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     },
   };
   core.publicFace = backend;
+  registerAccountDeletion(backend);
   try {
     await options.seed?.(backend);
   } catch (e) {

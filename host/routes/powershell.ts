@@ -4,6 +4,7 @@ import { NodePowerShell } from '../../src/platform/node/nodePowerShell';
 import type { PowerShellRunner } from '../../src/platform/powerShellPort';
 import { OUTLOOK_SCRIPT, OUTLOOK_SCRIPT_NAME } from '../../src/connectors/outlookScript';
 import { SCANNER_SCRIPT, SCANNER_SCRIPT_NAME } from '../../src/orders/scannerScript';
+import { REPORT_MAIL_SCRIPT, REPORT_MAIL_SCRIPT_NAME } from '../../src/ai/help/reportMailScript';
 import { HttpError, type Router } from '../router';
 import type { HostServices } from '../services';
 
@@ -11,6 +12,7 @@ import type { HostServices } from '../services';
 export const KNOWN_SCRIPTS: ReadonlyMap<string, string> = new Map([
   [OUTLOOK_SCRIPT_NAME, OUTLOOK_SCRIPT],
   [SCANNER_SCRIPT_NAME, SCANNER_SCRIPT],
+  [REPORT_MAIL_SCRIPT_NAME, REPORT_MAIL_SCRIPT],
 ]);
 
 function argsOf(body: Record<string, unknown>): string[] {

@@ -166,6 +166,38 @@ describe('backend client against the stand-in', () => {
     }
   });
 
+  it.each([
+    { server: 'starts again with other keys', refuse: 'restart', signedIn: false },
+    { server: 'answers one request 401 but still knows the session', refuse: 'rpc', signedIn: true },
+  ])('a session while the app runs, when the server $server: signed in $signedIn, else a notice for the sign-in screen', async ({ refuse, signedIn }) => {
+    let other = await startBackend({
+      seed: async (b) => {
+        await b.createUser({ email: 'later@example.com', password: PASSWORD });
+      },
+    });
+    try {
+      const store = new MemorySecureStore();
+      await initBackendClient({ baseAddress: other.url, publicKey: other.anonKey, secureStore: store, realtimeTransport: WebSocket });
+      expect((await backendClient().auth.signInWithPassword({ email: 'later@example.com', password: PASSWORD })).error).toBeNull();
+      if (refuse === 'restart') {
+        const port = Number(new URL(other.url).port);
+        await other.stop();
+        other = await startBackend({ port });
+      } else {
+        other.registerRpc('ping', () => {
+          throw new BackendError('PGRST301', 'JWT expired', 401);
+        });
+      }
+      await backendClient().rpc('ping');
+      await expect.poll(() => backendSession().currentUser() === null, { timeout: 5000 }).toBe(!signedIn);
+      await new Promise((r) => setTimeout(r, 200));
+      expect([backendSession().currentUser() !== null, takeRefusedSessionNotice()]).toEqual([signedIn, !signedIn]);
+    } finally {
+      await backendClient().auth.stopAutoRefresh();
+      await other.stop().catch(() => {});
+    }
+  });
+
   describe('isAppAdmin', () => {
     async function signedIn(email: string): Promise<SupabaseClient> {
       const c = client(new MemorySecureStore());

@@ -14,6 +14,24 @@ export interface BackendClientOptions {
   realtimeTransport?: unknown;
   /** Where the session and the PKCE verifier are kept; by default the secure store under the address key. */
   authStorage?: LeadAuthStorage;
+  /** Called when a signed-in request is refused for its session (401) or a refresh is refused. */
+  onSessionRefused?: () => void;
+}
+
+/** The fetch of a client: watches answers for a session the server no longer accepts. */
+function watchingFetch(publicKey: string, onRefused: () => void): typeof fetch {
+  return async (input, init) => {
+    const response = await fetch(input, init);
+    if (response.status === 401 || response.status === 400 || response.status === 403) {
+      const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+      const auth = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined)).get('Authorization') ?? '';
+      const asUser = auth !== '' && auth !== `Bearer ${publicKey}`;
+      const data = /\/(rest|functions)\/v1\//.test(url.pathname) && response.status === 401 && asUser;
+      const refresh = url.pathname.endsWith('/auth/v1/token') && url.searchParams.get('grant_type') === 'refresh_token' && response.status !== 403;
+      if (data || refresh) onRefused();
+    }
+    return response;
+  };
 }
 
 /** A new client with the application's options (tests use this for a second instance). */
@@ -29,6 +47,7 @@ export function createBackendClient(o: BackendClientOptions): SupabaseClient {
       persistSession: true,
       detectSessionInUrl: true,
     },
+    ...(o.onSessionRefused ? { global: { fetch: watchingFetch(o.publicKey, o.onSessionRefused) } } : {}),
     ...(o.realtimeTransport ? { realtime: { transport: o.realtimeTransport as typeof WebSocket } } : {}),
   });
 }
@@ -49,7 +68,23 @@ export function initBackendClient(o: BackendClientOptions): Promise<SupabaseClie
   pending ??= (async () => {
     // the process client keeps its session under the lead product's keys, earlier ones moved there
     const authStorage = o.authStorage ?? (await prepareLeadAuthStorage(o.secureStore, o.baseAddress));
-    const client = createBackendClient({ ...o, authStorage });
+    let checking = false;
+    // a session refused while the app runs: checked once more, then signed out here with the
+    // same notice as at start (the shell turns to the sign-in screen on the sign-out)
+    const onSessionRefused = () => {
+      if (checking || !ready) return;
+      checking = true;
+      void (async () => {
+        try {
+          if (!(await sessionRefused(client))) return;
+          refusedAtStart = true;
+          await client.auth.signOut({ scope: 'local' }).catch(() => {});
+        } finally {
+          checking = false;
+        }
+      })();
+    };
+    const client = createBackendClient({ ...o, authStorage, onSessionRefused });
     const { data } = await client.auth.getSession();
     let restored = data.session;
     if (restored && (await sessionRefused(client))) {
@@ -84,7 +119,7 @@ async function sessionRefused(client: SupabaseClient): Promise<boolean> {
   }
 }
 
-/** Once: whether the stored session was refused at start (the sign-in screen tells the user). */
+/** Once: whether the session was refused, at start or later (the sign-in screen tells the user). */
 export function takeRefusedSessionNotice(): boolean {
   const was = refusedAtStart;
   refusedAtStart = false;

@@ -54,3 +54,4 @@ export type { LeadAuthServices } from './leadAuthContext';
 export { SignInScreen } from './SignInScreen';
 export { EmailCodeScreen } from './EmailCodeScreen';
 export { TwoFactorScreen } from './TwoFactorScreen';
+export { MakerAccount, emailCodeInput, makerHeaders, makerSessionToJson, parseMakerSession, SESSION_EXPIRED, PASSWORD_TOO_SHORT, type MakerAccountDeps, type MakerSession } from './makerAccount';

@@ -10,11 +10,19 @@ import { BackIcon } from '../ui/icons';
 import { useNotifier } from '../ui/useNotifier';
 import { appearanceSettings } from '../core/appearance';
 import { AppearancePage } from '../leads/team/AppearancePage';
-import { translateUiText } from '../core/texts/engine';
+import { UiLanguage, translateUiText } from '../core/texts/engine';
+import { HelpGuidePanel, leadGuideConfig, type GuideConfig } from '../ai';
 
 export function LeadHomePlaceholder() {
   useNotifier(appearanceSettings);
   const [page, setPage] = useState<'home' | 'settings'>('home');
+  const [guide, setGuide] = useState<GuideConfig | null>(null);
+  // the lead product's routes that this home has so far: the rest open nothing
+  const navigate = (path: string) => {
+    if (path === '/settings') setPage('settings');
+    else if (path === '/') setPage('home');
+  };
+  const guideView = guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />;
   if (page === 'settings') {
     return (
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto', width: '100%' }} data-testid="lead-settings">
@@ -27,6 +35,7 @@ export function LeadHomePlaceholder() {
           <Typography variant="h6">{translateUiText('Ρυθμίσεις')}</Typography>
         </Stack>
         <AppearancePage />
+        {guideView}
       </Box>
     );
   }
@@ -41,6 +50,10 @@ export function LeadHomePlaceholder() {
       <Button variant="outlined" onClick={() => setPage('settings')}>
         {translateUiText('Εμφάνιση και γλώσσα')}
       </Button>
+      <Button variant="outlined" sx={{ ml: 1 }} data-testid="lead-guide" onClick={() => setGuide(leadGuideConfig({ english: UiLanguage.value === 'en', navigate }))}>
+        {translateUiText('Βοηθός χρήσης')}
+      </Button>
+      {guideView}
     </Box>
   );
 }

@@ -30,22 +30,10 @@ export interface OrderProductRootProps<S extends ClosableStore> {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 2, textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
+  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 2, textAlign: 'center' }}>{children}</Box>;
 }
 
-export function OrderProductRoot<S extends ClosableStore>({
-  session,
-  openStore,
-  renderReady,
-  importHandoff,
-  followUserChanges = true,
-  onGoToSignIn,
-  ref,
-}: OrderProductRootProps<S>) {
+export function OrderProductRoot<S extends ClosableStore>({ session, openStore, renderReady, importHandoff, followUserChanges = true, onGoToSignIn, ref }: OrderProductRootProps<S>) {
   const [loader, setLoader] = useState<OrderProductLoader<S> | null>(null);
   const loaderRef = useRef<OrderProductLoader<S> | null>(null);
   const importRef = useRef(importHandoff);
@@ -79,7 +67,8 @@ export function OrderProductRoot<S extends ClosableStore>({
         const store = l.store;
         const account = l.account;
         if (!store || !account || account.id !== userId || session.currentUser()?.id !== userId) return;
-        await importRef.current?.({ businessId, store, account });
+        const stillValid = () => loaderRef.current === l && !l.isReleased && l.store === store && session.currentUser()?.id === userId;
+        await importRef.current?.({ businessId, store, account, stillValid });
       },
     }),
     [session],

@@ -120,11 +120,22 @@ describe('shell', () => {
     expect(screen.getByText('orders u1@shop.gr 0')).toBeVisible();
   });
 
+  it('a failed hand-off tells so in a message bar; the next press runs again', async () => {
+    const importHandoff = vi.fn((_req: HandoffRequest<ClosableStore>) => Promise.reject(new Error('Μη έγκυρη μεταφορά.')));
+    const s = services({ importHandoff });
+    const user = userEvent.setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<TrevanaApp services={s} />);
+    await screen.findByText('orders u1@shop.gr 0');
+    await user.click(screen.getByText('handoff'));
+    expect(await screen.findByText('Η παραγγελία δεν άνοιξε. Ελέγξτε το αρχείο πελατών και τη σύνδεση και δοκιμάστε ξανά.')).toBeVisible();
+    await user.click(screen.getByText('handoff'));
+    await waitFor(() => expect(importHandoff).toHaveBeenCalledTimes(2));
+    quiet.mockRestore();
+  });
+
   it('the order tab asks for a sign-in without a user, and offers a retry after a failed load', async () => {
-    const open = vi
-      .fn<(ctx: OrderStoreOpenContext) => Promise<ClosableStore>>()
-      .mockRejectedValueOnce(new Error('δίσκος'))
-      .mockResolvedValue({});
+    const open = vi.fn<(ctx: OrderStoreOpenContext) => Promise<ClosableStore>>().mockRejectedValueOnce(new Error('δίσκος')).mockResolvedValue({});
     const s = services({ openOrderStore: open });
     const user = userEvent.setup();
     render(<TrevanaApp services={s} />);

@@ -6,6 +6,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -73,6 +74,7 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   const [watch, setWatch] = useState<AdminStatusWatch | null>(null);
   const [adminOpen, setAdminOpen] = useState(false);
   const [updateOpen, setUpdateOpen] = useState(false);
+  const [handOffFailed, setHandOffFailed] = useState(false);
   const shown = useRef(false);
   const handOffBusy = useRef(false);
   const orderRoot = useRef<OrderProductRootHandle>(null);
@@ -100,17 +102,26 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
   }, [session, checkAdmin, adminRefreshMs]);
   useNotifier(watch);
 
-  const handOffToOrders = useCallback(async (businessId: string) => {
-    if (handOffBusy.current) return;
-    handOffBusy.current = true;
-    try {
-      if (!shown.current) return;
-      setTab(1);
-      await orderRoot.current?.importHandoff(businessId);
-    } finally {
-      handOffBusy.current = false;
-    }
-  }, []);
+  const handOffToOrders = useCallback(
+    async (businessId: string) => {
+      if (handOffBusy.current) return;
+      handOffBusy.current = true;
+      try {
+        if (!shown.current) return;
+        setTab(1);
+        const user = session.currentUser()?.id;
+        try {
+          await orderRoot.current?.importHandoff(businessId);
+        } catch (e) {
+          console.error(e);
+          if (shown.current && session.currentUser()?.id === user) setHandOffFailed(true);
+        }
+      } finally {
+        handOffBusy.current = false;
+      }
+    },
+    [session],
+  );
 
   const checkUpdates = async () => {
     if (!services.onCheckUpdates) {
@@ -193,6 +204,12 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
           </Box>
         ) : null}
         {updateOpen ? <LatestVersionDialog onClose={() => setUpdateOpen(false)} /> : null}
+        <Snackbar
+          open={handOffFailed}
+          autoHideDuration={4000}
+          onClose={() => setHandOffFailed(false)}
+          message={translateUiText('Η παραγγελία δεν άνοιξε. Ελέγξτε το αρχείο πελατών και τη σύνδεση και δοκιμάστε ξανά.')}
+        />
         {services.overlays}
       </Box>
     </ThemeProvider>

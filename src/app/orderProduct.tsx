@@ -1,8 +1,11 @@
 // The order product's composition, loaded as its own chunk the first time its store opens:
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
-import { backendClient, makeCheckForUpdatesAction, updateManager } from '../account';
 import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
+import { MakerAccount, OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
+import type { DesktopHelpServices } from '../ai';
+import { supportContact } from '../core/buildSettings';
+import { withActionHint } from '../ui/actionHints';
 import { AttachmentHooks, connectMicrosoftAndListFolders, createMailSourceFactories, pickOutlookFolder } from '../connectors';
 import { buildSettings } from '../core/buildSettings';
 import { systemClock } from '../core/clock';
@@ -10,8 +13,18 @@ import { httpCompanyConfigClient } from '../core/settings/companyConfig';
 import { PellinoApp, refreshOrderInbox, startDemoPresentationWhenFresh } from '../inbox';
 import { desktopHomeServicesFor } from '../inbox/desktop/desktopHomeServices';
 import { OrderSettingsServicesContext, orderSettingsServicesOf } from '../inbox/settings/OrderSettingsServices';
-import { applyOrderProductSettings, loadOrderHistory, microsoftInboxOf, type OrderAppServices, type SettingsFeatures } from '../orders';
-import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type SendPorts } from '../orders/send';
+import {
+  applyOrderProductSettings,
+  downloadPylonCatalogue,
+  handoffRounds,
+  loadOrderHistory,
+  microsoftInboxOf,
+  requestPylonSetup,
+  testPylonConnection,
+  type OrderAppServices,
+  type SettingsFeatures,
+} from '../orders';
+import { platformSendPorts, sendingEditorSlot, signedInBackendOf, type MakerRelay, type SendPorts } from '../orders/send';
 import type { SettingsStore } from '../orders/store/settingsStore';
 import { BrowserPictureCodec } from '../platform/browser/pictureCodec';
 import type { Platform } from '../platform/ports';
@@ -21,10 +34,12 @@ import { orderStoreOpener } from './orderStoreOpener';
 export interface OrderProduct {
   openStore(ctx: OrderStoreOpenContext): Promise<SettingsStore>;
   App(props: { store: SettingsStore; account: OrderAccount }): JSX.Element;
+  /** Files a business handed over from the lead product and opens it in the editor. */
+  importHandoff(businessId: string, store: SettingsStore, stillValid: () => boolean): Promise<void>;
 }
 
 /** What the settings screens reach through this edition's ports; the AI and ERP parts come with their features. */
-function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatures {
+function settingsFeaturesOf(platform: Platform, reader: AiReader, relay: MakerRelay): SettingsFeatures {
   const { http, oauthBrowser, powerShell } = platform;
   return {
     listCloudModels: (provider, key) => reader.listCloudModels(provider, key),
@@ -44,6 +59,25 @@ function settingsFeaturesOf(platform: Platform, reader: AiReader): SettingsFeatu
       return { ...r, inboxId: microsoftInboxOf(r.folders) };
     },
     pickOutlookFolder: powerShell ? () => pickOutlookFolder(powerShell) : undefined,
+    testPylonConnection: (form, password) => testPylonConnection(http, form, password),
+    downloadPylonCatalogue: (store) => downloadPylonCatalogue(store, http),
+    requestPylonSetup: (ip, reset) => requestPylonSetup(relay, ip, reset),
+    pylonCopy: (text) => platform.clipboard.writeText(text),
+  };
+}
+
+/** The help menu's reach: the host's help desk, the order update check and its dialog. */
+function helpServicesOf(platform: Platform, store: SettingsStore): DesktopHelpServices {
+  const deps: OrderUpdaterDeps = { source: defaultUpdateSource(platform.http), files: platform.files, installer: platform.installer, platform: 'windows' };
+  // the order product's own update state; inside the shell its check stays silent
+  const updateStore = { keyPrefix: store.namespace, setAvailableUpdate: () => {} };
+  return {
+    helpDesk: platform.helpDesk,
+    windows: platform.kind === 'windows',
+    accountEmail: store.accountEmail,
+    supportEmail: supportContact.email,
+    checkForUpdate: (ui) => checkForOrderUpdateAction(updateStore, deps, { isShown: ui.isShown, showMessage: ui.showMessage, openDialog: ui.openDialog }),
+    renderUpdateDialog: (release, onClose) => <OrderUpdateDialog store={updateStore} deps={deps} release={release as OrderUpdateRelease} open onClose={onClose} actionHint={withActionHint} />,
   };
 }
 
@@ -109,7 +143,15 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
       return token ? httpCompanyConfigClient({ http: platform.http, baseUrl, publicKey: buildSettings.backendPublicKey, session: { accessToken: token } }) : null;
     },
   });
-  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())() });
+  const makerRelay: MakerRelay = {
+    http: platform.http,
+    baseUrl,
+    publicKey: buildSettings.backendPublicKey,
+    // the shared client renews an expired session before handing out its token
+    accessToken: async () => (await backendClient().auth.getSession()).data.session?.access_token ?? null,
+  };
+  const handoffRound = handoffRounds(backendClient, makerRelay);
+  const sendPorts = platformSendPorts(platform, { signedInBackend: () => signedInBackendOf(backendClient())(), makerRelay });
   const orderServices = orderAppServices(platform, sendPorts, reader);
   // one reading function per store, so the screens' effects see a stable one
   const storeServices = new WeakMap<SettingsStore, OrderAppServices>();
@@ -123,13 +165,23 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     return s;
   };
   const settingsServices = {
-    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader)),
+    ...orderSettingsServicesOf(platform, settingsFeaturesOf(platform, reader, makerRelay)),
     checkForUpdates: (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)(),
+    makerAccountFor: (store: SettingsStore) =>
+      new MakerAccount({
+        http: platform.http,
+        baseUrl,
+        publicKey: buildSettings.backendPublicKey,
+        client: backendClient(),
+        mirror: (value) => store.storeSecretSetting('kesto_session', value),
+        now: () => new Date(),
+        browser: platform.oauthBrowser,
+      }),
   };
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {
-    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts }));
+    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts, help: helpServicesOf(platform, store) }));
     return desktopServices.get(store);
   };
   return {
@@ -139,5 +191,6 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
         <PellinoApp store={store} services={servicesFor(store)} desktop={desktopFor(store)} />
       </OrderSettingsServicesContext.Provider>
     ),
+    importHandoff: (businessId, store, stillValid) => handoffRound(businessId, store, stillValid),
   };
 }

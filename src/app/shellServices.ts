@@ -8,6 +8,8 @@ export interface HandoffRequest<S> {
   businessId: string;
   store: S;
   account: OrderAccount;
+  /** False once the root is gone, the user changed or the store was replaced. */
+  stillValid(): boolean;
 }
 
 export interface ShellServices<S extends ClosableStore = ClosableStore> {

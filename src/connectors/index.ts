@@ -12,3 +12,17 @@ export { createMailSourceFactories, type ImapAccountConfig, type MailSourceFacto
 export { connectMicrosoftAndListFolders } from './graphMailSource';
 export { pickOutlookFolder } from './outlookDesktopMailSource';
 export { relayAddressIsSafe } from './relayMailSource';
+export {
+  PylonClient,
+  PylonError,
+  PYLON_DEFAULT_SETTINGS,
+  buildPylonApiOrder,
+  findJsonValue,
+  pylonLineQuantity,
+  pylonLineStop,
+  pylonResponseMessage,
+  pylonSettingsOf,
+  throwIfPylonError,
+  type PylonLine,
+} from './pylon/pylonClient';
+export { extractPylonRows, fetchAllPylonRows, mapPylonColumns, type PylonTable, type PylonTableKind } from './pylon/pylonRows';

@@ -54,3 +54,9 @@ export const buildSettings = {
 };
 
 export type BuildSettings = typeof buildSettings;
+
+/** The supplier's support contact shown by the help guide and the help menu. */
+export const supportContact = {
+  email: pick('SUPPORT_EMAIL', 'support@vantrel.example'),
+  phone: pick('SUPPORT_PHONE', '210 000 0000'),
+};

@@ -6,6 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
+import { actionExplanation } from '../ui/actionHints';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -45,7 +46,7 @@ export function TabChips({ tab, setTab, labels }: { tab: InboxTab; setTab(t: Inb
 
 export function RefreshButton({ m }: { m: InboxHomeModel }) {
   return (
-    <Tooltip title={translateOrderUiText('Ανανέωση')}>
+    <Tooltip describeChild title={actionExplanation('Ανανέωση')}>
       <span>
         <IconButton aria-label={translateOrderUiText('Ανανέωση')} disabled={m.store.loading} onClick={m.refresh}>
           <RefreshIcon />
@@ -67,7 +68,12 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
   return (
     <Box data-layout="narrow" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'background.default' }}>
       {watermark ? (
-        <Box component="img" src={watermark} alt="" sx={{ position: 'absolute', inset: 0, m: 'auto', maxWidth: 260, maxHeight: 200, opacity: (t) => (t.palette.mode === 'dark' ? 0.1 : 0.05), pointerEvents: 'none' }} />
+        <Box
+          component="img"
+          src={watermark}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, m: 'auto', maxWidth: 260, maxHeight: 200, opacity: (t) => (t.palette.mode === 'dark' ? 0.1 : 0.05), pointerEvents: 'none' }}
+        />
       ) : null}
       <Box sx={{ flex: 1, overflow: 'auto', pb: 12 }}>
         <Box sx={{ background: 'linear-gradient(160deg, #0B3B3C, #0E7C66)', color: '#fff', px: 2, pt: 2, pb: 4 }}>
@@ -116,7 +122,12 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
         </Box>
       </Box>
       <Tooltip title={translateOrderUiText('Νέα παραγγελία: φωτογραφία, PDF, κείμενο από Viber ή φωνή')}>
-        <Fab color="primary" aria-label={translateOrderUiText('Νέα παραγγελία')} onClick={m.startNewOrder} sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 28, zIndex: 2 }}>
+        <Fab
+          color="primary"
+          aria-label={translateOrderUiText('Νέα παραγγελία')}
+          onClick={m.startNewOrder}
+          sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 28, zIndex: 2 }}
+        >
           <AddIcon />
         </Fab>
       </Tooltip>
@@ -125,9 +136,13 @@ export function InboxNarrowLayout({ m }: { m: InboxHomeModel }) {
           <Tooltip title={translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.')}>
             <BottomNavigationAction label={translateOrderUiText('Παραγγελίες')} icon={<InboxIcon />} value={0} />
           </Tooltip>
-          <BottomNavigationAction label={translateOrderUiText('Στατιστικά')} icon={<StatsIcon />} value={1} onClick={m.openStatistics} />
+          <Tooltip describeChild title={actionExplanation('Στατιστικά')}>
+            <BottomNavigationAction label={translateOrderUiText('Στατιστικά')} icon={<StatsIcon />} value={1} onClick={m.openStatistics} />
+          </Tooltip>
           <NavGap />
-          <BottomNavigationAction label={translateOrderUiText('Βοηθός')} icon={<AssistantIcon />} value={2} onClick={m.openAssistant} />
+          <Tooltip describeChild title={actionExplanation('Βοηθός')}>
+            <BottomNavigationAction label={translateOrderUiText('Βοηθός')} icon={<AssistantIcon />} value={2} onClick={m.openAssistant} />
+          </Tooltip>
           <BottomNavigationAction label={translateOrderUiText('Ρυθμίσεις')} icon={<SettingsIcon />} value={3} onClick={m.openSettings} />
         </BottomNavigation>
       </Paper>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
+import { actionExplanation } from '../ui/actionHints';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -24,7 +25,12 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 function RailItem({ icon, label, tooltip, onClick, current }: { icon: ReactNode; label: string; tooltip?: string; onClick?: () => void; current?: boolean }) {
   return (
     <Tooltip title={tooltip ?? label} placement="right">
-      <ButtonBase aria-label={label} aria-current={current ? 'page' : undefined} onClick={onClick} sx={{ width: 80, py: 1, borderRadius: 2, flexDirection: 'column', gap: 0.5, color: '#fff', opacity: current ? 1 : 0.75, bgcolor: current ? 'rgba(255,255,255,0.14)' : undefined }}>
+      <ButtonBase
+        aria-label={label}
+        aria-current={current ? 'page' : undefined}
+        onClick={onClick}
+        sx={{ width: 80, py: 1, borderRadius: 2, flexDirection: 'column', gap: 0.5, color: '#fff', opacity: current ? 1 : 0.75, bgcolor: current ? 'rgba(255,255,255,0.14)' : undefined }}
+      >
         {icon}
         <Typography variant="caption">{label}</Typography>
       </ButtonBase>
@@ -53,12 +59,16 @@ export function InboxWideLayout({ m }: { m: InboxHomeModel }) {
           label={translateOrderUiText('Παραγγελίες')}
           tooltip={translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.')}
         />
-        <RailItem icon={<StatsIcon />} label={translateOrderUiText('Στατιστικά')} onClick={m.openStatistics} />
-        <RailItem icon={<AssistantIcon />} label={translateOrderUiText('Βοηθός')} onClick={m.openAssistant} />
+        <RailItem icon={<StatsIcon />} label={translateOrderUiText('Στατιστικά')} tooltip={actionExplanation('Στατιστικά')} onClick={m.openStatistics} />
+        <RailItem icon={<AssistantIcon />} label={translateOrderUiText('Βοηθός')} tooltip={actionExplanation('Βοηθός')} onClick={m.openAssistant} />
         <RailItem icon={<SettingsIcon />} label={translateOrderUiText('Ρυθμίσεις')} onClick={m.openSettings} />
         <Box sx={{ flex: 1 }} />
         <Tooltip title={translateOrderUiText('Νέα παραγγελία: φωτογραφία, PDF, κείμενο από Viber ή φωνή')} placement="right">
-          <ButtonBase aria-label={translateOrderUiText('Νέα παραγγελία')} onClick={m.startNewOrder} sx={{ width: 64, height: 64, borderRadius: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          <ButtonBase
+            aria-label={translateOrderUiText('Νέα παραγγελία')}
+            onClick={m.startNewOrder}
+            sx={{ width: 64, height: 64, borderRadius: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+          >
             <AddIcon fontSize="large" />
           </ButtonBase>
         </Tooltip>

@@ -9,6 +9,7 @@ import { MemoryImagePrepare } from '../platform/memory/imagePrepare';
 import { MemoryShareIntake } from '../platform/memory/shareIntake';
 import { PellinoApp } from './PellinoApp';
 import { refreshOrderInbox } from './inboxRefresh';
+import { loadScanItems, requestInboxOpen } from '../orders';
 
 afterEach(cleanup);
 
@@ -110,6 +111,15 @@ describe('orders inbox home', () => {
     expect([store.scanItems.length, shares.forgotten, await shares.initialShares()]).toEqual([1, 1, []]);
     view.unmount();
     expect(shares.listenerCount).toBe(0);
+  });
+
+  it('an item handed over from the lead product opens in the editor once it is filed', async () => {
+    const { store } = await setup(1200);
+    const name = 'trevana_00000000-0000-4000-8000-0000000000aa.repeat';
+    await store.local.files.writeFile(store.local.joinPath(store.local.scansFolder!, name), new TextEncoder().encode(JSON.stringify({ c: 'Ταβέρνα Γάμμα', cc: '', rows: [], trevana: true })));
+    await loadScanItems(store);
+    requestInboxOpen(store, `scan:${name}`);
+    expect((await screen.findByTestId('draft-customer')).textContent).toContain('Ταβέρνα Γάμμα');
   });
 
   it('narrow: opening pushes the order page; a shared text is saved and opened', async () => {

@@ -8,7 +8,7 @@ import type { SettingsStore } from '../orders';
 import { formatOrderUiText, translateOrderUiText } from '../core/texts/engine';
 import { useNotifier } from '../ui/useNotifier';
 import type { InboxItem } from '../reading';
-import { saveSharedItems, sharedTriples } from '../orders';
+import { saveSharedItems, sharedTriples, takeInboxOpenRequest } from '../orders';
 import type { SharedItem } from '../platform/shareIntakePort';
 import { customersToRepeat, deleteScan, repeatPreviousOrder, type RepeatChoice } from '../orders';
 import { loadOrderHistory } from '../orders';
@@ -31,7 +31,9 @@ import { BackIcon } from './inboxIcons';
 import { runNewOrderSource, SOURCE_NOT_AVAILABLE, type NewOrderSourceId } from './newOrderFlow';
 import { useBackLayer } from '../ui/useBackLayer';
 import { LazyOrderSettingsMainPage as OrderSettingsMainPage } from './settings/LazyOrderSettings';
-import { OrderStatsScreen } from '../orders';
+import { OrderStatsScreen, PickingListScreen } from '../orders';
+import { HelpGuidePanel, orderGuideConfig, type GuideConfig } from '../ai';
+import { orderUiLanguage } from '../core/texts/engine';
 
 export const WIDE_LAYOUT_MIN = 900;
 const STARTING_MS = 1500;
@@ -51,6 +53,8 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [sheetOpen, setSheetOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [statsOpen, setStatsOpen] = useState(false);
+  const [pickingOpen, setPickingOpen] = useState(false);
+  const [guide, setGuide] = useState<GuideConfig | null>(null);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
   const shown = useRef(true);
@@ -67,6 +71,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   useBackLayer(selectedKey !== null, () => setSelectedKey(null));
   useBackLayer(page !== null, () => setPage(null));
   useBackLayer(settingsOpen, () => setSettingsOpen(false));
+  useBackLayer(statsOpen, () => setStatsOpen(false));
 
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -82,6 +87,12 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     },
     [store, open],
   );
+
+  // an item handed over from outside (the lead product) opens once it is listed
+  useEffect(() => {
+    const key = takeInboxOpenRequest(store);
+    if (key !== null) selectInboxItemByKey(key);
+  });
 
   const showError = useCallback((e: unknown) => messages.showSnackMessage(translateOrderUiText(cleanErrorText(e))), [messages]);
 
@@ -118,7 +129,9 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     // no settings screen for it yet: say what is missing, with no button that leads nowhere
     void messages.showMessageDialog(
       translateOrderUiText('Ανάγνωση φωτογραφιών'),
-      translateOrderUiText('Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΗ ανάγνωση αυτή δεν είναι ενεργή σε αυτή την εγκατάσταση.'),
+      translateOrderUiText(
+        'Οι φωτογραφίες και τα σαρωμένα PDF διαβάζονται με AI στο internet (Claude, Gemini ή ChatGPT), με κλειδί API της εταιρείας.\n\nΗ ανάγνωση αυτή δεν είναι ενεργή σε αυτή την εγκατάσταση.',
+      ),
     );
     return false;
   }, [store, messages]);
@@ -203,7 +216,16 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     openSettings: () => setSettingsOpen(true),
     openStatistics: () => setStatsOpen(true),
     openAssistant: () =>
-      store.settings.aiAssistant ? notYet() : messages.showLongMessage(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.')),
+      store.settings.aiAssistant
+        ? notYet()
+        : setGuide(
+            orderGuideConfig({
+              english: orderUiLanguage.value === 'en',
+              notice: translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'),
+              // phones push the settings page; its sections are not opened from here
+              open: (link) => (link.kind === 'settings' ? setSettingsOpen(true) : link.kind === 'stats' ? setStatsOpen(true) : setPickingOpen(true)),
+            }),
+          ),
     askDeleteScanRow: (item) => {
       void messages
         .confirm({
@@ -259,8 +281,20 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {wide ? <InboxWideLayout m={model} /> : <InboxNarrowLayout m={model} />}
       {pageView}
-      {settingsOpen && <OrderSettingsMainPage store={store} onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && (
+        <OrderSettingsMainPage
+          store={store}
+          onClose={() => setSettingsOpen(false)}
+          onGuideLink={(link) => {
+            setSettingsOpen(false);
+            if (link.kind === 'stats') setStatsOpen(true);
+            else if (link.kind === 'picking') setPickingOpen(true);
+          }}
+        />
+      )}
       {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
+      {pickingOpen && <PickingListScreen store={store} onClose={() => setPickingOpen(false)} />}
+      {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}

@@ -49,7 +49,8 @@ export function PellinoApp({ store, services, lightDefault = false, startingMs, 
   const deviceLight = useDeviceLight();
   const light = orderThemeIsLight(store.settings.theme, lightDefault, deviceLight);
   const themeLanguage = orderUiLanguage.value;
-  const theme = useMemo(() => orderTheme(light, themeLanguage), [light, themeLanguage]);
+  const touch = !desktop;
+  const theme = useMemo(() => orderTheme(light, themeLanguage, touch), [light, themeLanguage, touch]);
   return (
     <ThemeProvider theme={theme}>
       <OrderAppServicesContext.Provider value={services}>

@@ -1,6 +1,6 @@
 // The order product's look: light or dark from its settings, else the device's choice.
 import { elGR, enUS } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
 /** "dark" and "light" as stored; anything else follows the light default, then the device. */
 export function orderThemeIsLight(themeText: string, lightDefault: boolean, deviceLight: boolean): boolean {
@@ -9,7 +9,33 @@ export function orderThemeIsLight(themeText: string, lightDefault: boolean, devi
   return lightDefault || deviceLight;
 }
 
-export function orderTheme(light: boolean, language: 'el' | 'en' = 'el'): Theme {
+/** The least size of what a finger taps on the phone and tablet screens. */
+export const TOUCH_TARGET_PX = 44;
+
+const T = TOUCH_TARGET_PX;
+
+// On touch screens every tappable piece of the toolkit is at least a finger wide and high;
+// chips that only show a state keep their size.
+// CSS upper-casing keeps Greek accents («ΑΛΛΑΓΉ»): button and tab texts stay as written
+const baseComponents: ThemeOptions['components'] = {
+  MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+  MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+  MuiToggleButton: { styleOverrides: { root: { textTransform: 'none' } } },
+};
+
+const touchComponents: ThemeOptions['components'] = {
+  ...baseComponents,
+  MuiButton: { styleOverrides: { root: { textTransform: 'none', minHeight: T } } },
+  MuiIconButton: { styleOverrides: { root: { minWidth: T, minHeight: T } } },
+  MuiToggleButton: { styleOverrides: { root: { textTransform: 'none', minHeight: T, minWidth: T } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: T } } },
+  MuiChip: { styleOverrides: { clickable: { height: T, borderRadius: T / 2 } } },
+  MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+  MuiLink: { styleOverrides: { button: { minHeight: T } } },
+};
+
+/** `touch`: the phone and tablet layouts (the desktop edition is used with a mouse). */
+export function orderTheme(light: boolean, language: 'el' | 'en' = 'el', touch = false): Theme {
   return createTheme(
     {
       palette: {
@@ -18,6 +44,7 @@ export function orderTheme(light: boolean, language: 'el' | 'en' = 'el'): Theme 
         background: light ? { default: '#F4F6F8', paper: '#FFFFFF' } : { default: '#0C1A1F', paper: '#13262C' },
       },
       shape: { borderRadius: 12 },
+      components: touch ? touchComponents : baseComponents,
     },
     // the toolkit's own texts ("Open", "Clear"…) in the product's language
     language === 'en' ? enUS : elGR,

@@ -18,7 +18,18 @@ export { sentIdsFromDocument, sentKeysDocument, SENT_KEYS_KEPT } from './history
 export { writeXlsxPackage, escapeXmlText, columnLetter } from './sheet/xlsxPackage';
 export { writeGeneralOrderSheet, generalHeaderRows, writeCustomOrderSheet, writeTableSheet, formatDayMonthYear, customerTaxNumber } from './sheet/orderSheets';
 export { orderFileName, uniqueFileName, saveFileUnique, numberedFileName } from './sheet/orderFileName';
-export { exportColumns, EXPORT_COLUMN_VOCABULARY, ERP_PRESETS, DEFAULT_CUSTOM_COLUMNS, chooseExportForm, toggleExportColumn, exportColumnChipLabel, exportFormDescription, exportFormChips, exportPreviewSample } from './exportForm';
+export {
+  exportColumns,
+  EXPORT_COLUMN_VOCABULARY,
+  ERP_PRESETS,
+  DEFAULT_CUSTOM_COLUMNS,
+  chooseExportForm,
+  toggleExportColumn,
+  exportColumnChipLabel,
+  exportFormDescription,
+  exportFormChips,
+  exportPreviewSample,
+} from './exportForm';
 export { runPreSendChecks, findSimilarSentOrder, lineCheckQuestion, lineCheckFindings, duplicateQuestion, unpassedMailLines, linesForMailText } from './preSendChecks';
 export type { PreSendQuestion, PreSendContext, SimilarSentOrder } from './preSendChecks';
 export { writeOrderSpreadsheet, sendCustomerName } from './sheet/orderSpreadsheet';
@@ -74,12 +85,36 @@ export { useDialogHost, type Ask } from './editor/dialogHost';
 export { useEditorCommands, type EditorCommands } from './editor/useEditorCommands';
 export { editorColors } from './editor/editorColors';
 export { SendingOrderEditor, type SendPorts } from './send';
-export { computeCustomerInsights, relativeDay, rhythmOfOrders, usualRhythmLabel, calendarDaysBetween, INSIGHTS_WINDOW_DAYS, WEEKDAY_NAMES, WEEKDAY_SHORT, type CustomerInsights, type UsualItem, type RelativeDay } from './insights';
+export {
+  computeCustomerInsights,
+  relativeDay,
+  rhythmOfOrders,
+  usualRhythmLabel,
+  calendarDaysBetween,
+  INSIGHTS_WINDOW_DAYS,
+  WEEKDAY_NAMES,
+  WEEKDAY_SHORT,
+  type CustomerInsights,
+  type UsualItem,
+  type RelativeDay,
+} from './insights';
 export { runScannerScript, SCANNER_SCRIPT, SCANNER_SCRIPT_NAME, SCANNER_UNAVAILABLE, SCANNER_NOT_FOUND } from './scannerScript';
 export { WideEditor, wideEditorRenderer, PICK_FIRST, type WideEditorOptions } from './wideEditor/WideEditor';
 export { CustomerInsightsView, CustomerInsightsDialog, InsightsBody } from './wideEditor/CustomerInsightsView';
 export { savePiecesPerBox, confirmWideLine, deleteWideLine, changeLineItem, setLineQuantity, toggleLineUnit, PER_BOX_DOCUMENT } from './wideEditor/wideLineActions';
-export { layoutColumns, visibleColumns, wideMinWidth, fittedPaneWidth, PANE_MIN, draggedPaneWidth, selectionAfterConfirm, selectionAfterDelete, arrowTarget, piecesPerBoxAnswer, WIDE_COLUMNS } from './wideEditor/wideTable';
+export {
+  layoutColumns,
+  visibleColumns,
+  wideMinWidth,
+  fittedPaneWidth,
+  PANE_MIN,
+  draggedPaneWidth,
+  selectionAfterConfirm,
+  selectionAfterDelete,
+  arrowTarget,
+  piecesPerBoxAnswer,
+  WIDE_COLUMNS,
+} from './wideEditor/wideTable';
 export { displayNameOf, inboxAvatarLook, isOrderMailOf } from './entryLook';
 export { openDraftOf, setOpenDraft } from './openDraft';
 export { OrderAppServicesContext, clockOf, useOrderAppServices, type OrderAppServices } from './orderAppServices';
@@ -92,19 +127,88 @@ export { applyOrderProductSettings } from './store/orderSettingsApply';
 export { SettingsStore } from './store/settingsStore';
 export { buildDemoHistory, loadStoreHistory, customerNameForCode, type DemoHistoryHost } from './history/demoHistory';
 export { BOXES_ONLY_MARK } from './history/historyEntry';
-export { filterHistoryByPeriod, findLateCustomers, buildTopList, statTiles, STATS_PERIODS, DEFAULT_STATS_PERIOD, LATE_WINDOW_DAYS, LATE_SHOWN, type LateCustomerRow, type TopRow, type StatTile } from './stats/orderStats';
+export {
+  filterHistoryByPeriod,
+  findLateCustomers,
+  buildTopList,
+  statTiles,
+  STATS_PERIODS,
+  DEFAULT_STATS_PERIOD,
+  LATE_WINDOW_DAYS,
+  LATE_SHOWN,
+  type LateCustomerRow,
+  type TopRow,
+  type StatTile,
+} from './stats/orderStats';
 export { buildHistoryCsv, exportHistoryCsv, HISTORY_CSV_NAME, HISTORY_CSV_HEADER, type ExportPorts } from './stats/historyCsv';
-export { ordersOfDay, buildPickingRows, pickingSummary, pickingAmount, rowAmount, customersText, formatQty, pickingFileName, pickingListHtml, pickingListSheet, escapeHtml, type PickingRow, type PickingAmount, type PiecesPerBox } from './stats/pickingList';
+export {
+  ordersOfDay,
+  buildPickingRows,
+  pickingSummary,
+  pickingAmount,
+  rowAmount,
+  customersText,
+  formatQty,
+  pickingFileName,
+  pickingListHtml,
+  pickingListSheet,
+  escapeHtml,
+  type PickingRow,
+  type PickingAmount,
+  type PiecesPerBox,
+} from './stats/pickingList';
 export { exportPickingList, storePiecesPerBox, type PickingExportMode, type PickingExport } from './stats/exportPickingList';
 export { OrderStatsScreen } from './stats/OrderStatsScreen';
 export { PickingListScreen } from './stats/PickingListScreen';
-export { DEFAULT_IMAP_PORT, IMAP_PROVIDER_PRESETS, ImapAccountForm, OTHER_IMAP_PROVIDER, compareImapFolders, isOtherProvider, parsePort, presetOf, type ImapAccountValues, type ImapPreset } from './settings/imapAccountForm';
+export {
+  DEFAULT_IMAP_PORT,
+  IMAP_PROVIDER_PRESETS,
+  ImapAccountForm,
+  OTHER_IMAP_PROVIDER,
+  compareImapFolders,
+  isOtherProvider,
+  parsePort,
+  presetOf,
+  type ImapAccountValues,
+  type ImapPreset,
+} from './settings/imapAccountForm';
 export { parseSharedDomains } from './settings/sharedDomains';
 export { LOCKABLE_SECTIONS, LOCKED_TEXT, lockedSections, type SettingsSectionId } from './settings/settingsSections';
 export { PYLON_DEFAULTS, PYLON_TEXT_KEYS, PylonForm } from './settings/pylonForm';
-export { AI_KEY_SOURCES, AI_PROVIDER_LABELS, DAY_CHOICES, MICROSOFT_FIRST, OrderSettingsEdits, RELAY_NOT_HTTPS, checkRelayAddress, runBusy, saveOrderSettings, writeOrderSettings, type MailKind, type OrderSettingsEditsOptions } from './settings/orderSettingsEdits';
+export {
+  AI_KEY_SOURCES,
+  AI_PROVIDER_LABELS,
+  DAY_CHOICES,
+  MICROSOFT_FIRST,
+  OrderSettingsEdits,
+  RELAY_NOT_HTTPS,
+  checkRelayAddress,
+  runBusy,
+  saveOrderSettings,
+  writeOrderSettings,
+  type MailKind,
+  type OrderSettingsEditsOptions,
+} from './settings/orderSettingsEdits';
 export { NOT_IN_THIS_VERSION, unavailable, type LocalAiReadiness, type SettingsFeatures } from './settings/settingsFeatures';
-export { LOCAL_ASSISTANT_MODEL, MAIL_UNAVAILABLE, NO_SUITABLE_MODEL, TYPE_PASSWORD, TYPE_RELAY_ADDRESS, TYPE_RELAY_KEY, checkAiFromSettings, checkImapAccount, checkPylonConnection, checkRelayService, connectMicrosoft, downloadPylon, failText, listImapFolders, pickOutlook, refreshAiKeyStored, type SettingsCommand } from './settings/settingsActions';
+export {
+  LOCAL_ASSISTANT_MODEL,
+  MAIL_UNAVAILABLE,
+  NO_SUITABLE_MODEL,
+  TYPE_PASSWORD,
+  TYPE_RELAY_ADDRESS,
+  TYPE_RELAY_KEY,
+  checkAiFromSettings,
+  checkImapAccount,
+  checkPylonConnection,
+  checkRelayService,
+  connectMicrosoft,
+  downloadPylon,
+  failText,
+  listImapFolders,
+  pickOutlook,
+  refreshAiKeyStored,
+  type SettingsCommand,
+} from './settings/settingsActions';
 export { saveRelayConnection } from './settings/relayConnection';
 export { fileModifiedTime, importLinkedFile, forgetCatalogueFile, setCompanyLogo, markNotAnItemLine, notItemLines } from './settings/catalogueActions';
 export { COMPANY_FILE_SCHEMA, buildCompanySettingsFile, companySettingsFileName, saveCompanySettingsFile } from './settings/companySettingsFile';
@@ -112,3 +216,8 @@ export { ActionHint } from './editor/editorHints';
 export { mailPageStart, microsoftInboxOf, passwordForCheck, removeSecondAccount, saveImapAccount, saveMicrosoftFolder, saveOutlookFolder, type MailPageKind } from './settings/mailAccountSave';
 export { type CompanyFileKind, companyFileLabel, importCompanyFile } from './store/companyFiles';
 export { lastAppliedCompanyName } from './store/settingsExportName';
+export { downloadPylonCatalogue, pylonClientFor, testPylonConnection } from './settings/pylonCatalogue';
+export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './settings/pylonSetup';
+export { downloadFromPylonPage, hasPylonPassword, pylonSettingsFromForm, savePylonPage, savePylonPassword, testPylonFromPage } from './settings/pylonPage';
+export { createHandoffCode, handoffRounds, intakeHandoff, postHandoff, HANDOFF_NOT_COMPLETED, type HandoffClaim } from './handoff/handoffIntake';
+export { requestInboxOpen, takeInboxOpenRequest } from './handoff/openRequest';

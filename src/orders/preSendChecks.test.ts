@@ -103,6 +103,9 @@ describe('line check', () => {
     ]);
     const one = lineCheckQuestion(lineCheckFindings([], catalogue, ['2 κιβ νερό']), 'x')!;
     expect(one.text.split('\n').slice(0, 2)).toEqual(['1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε στην παραγγελία:', '  • 2 κιβ νερό']);
+    // a pasted chat message is a message
+    const fromMessage = lineCheckQuestion(lineCheckFindings([], catalogue, ['2 κιβ νερό', '1 κιβ σόδα']), 'x', true)!;
+    expect(fromMessage.text.split('\n')[0]).toBe('2 γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν στην παραγγελία:');
   });
 
   it('finds mail lines that look like items but became no line, leaving out not-items', () => {

@@ -8,6 +8,7 @@ import { isLikelyItemLine } from '../reading';
 import { normaliseMatchKey } from '../reading';
 import type { HistoryEntry } from './history/historyEntry';
 import { isBoxLineWithoutPieces, lineNeedsChecking, type OrderDraft } from './orderDraft';
+import { isMessageEntry } from './entryWords';
 
 export interface PreSendQuestion {
   kind: 'lines' | 'duplicate';
@@ -73,7 +74,13 @@ export function lineCheckFindings(lines: readonly CheckLine[], catalogue: Pick<C
 }
 
 /** The line-check question, or null when nothing needs a look. */
-export function lineCheckQuestion(f: LineCheckFindings, label: string): PreSendQuestion | null {
+/** "1 γραμμή του email …" or, for a message, "… του μηνύματος …". */
+export function unpassedHead(k: number, message: boolean): string {
+  if (message) return k === 1 ? translateOrderUiText('1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+  return k === 1 ? translateOrderUiText('1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του email (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+}
+
+export function lineCheckQuestion(f: LineCheckFindings, label: string, message = false): PreSendQuestion | null {
   const rows: string[] = [];
   if (f.unchecked > 0) {
     rows.push(formatOrderUiText('{0} {1} ελεγχθεί (κίτρινες).', [f.unchecked, f.unchecked === 1 ? translateOrderUiText('γραμμή δεν έχει') : translateOrderUiText('γραμμές δεν έχουν')]));
@@ -91,7 +98,7 @@ export function lineCheckQuestion(f: LineCheckFindings, label: string): PreSendQ
   }
   const k = f.unpassed.length;
   if (k > 0) {
-    const head = k === 1 ? translateOrderUiText('1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του email (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+    const head = unpassedHead(k, message);
     const listed = f.unpassed.slice(0, 6).map((t) => `  • ${t}`).join('\n');
     rows.push(formatOrderUiText('{0} στην παραγγελία:\n{1}{2}', [head, listed, k >= 7 ? '\n  • …' : '']));
   }
@@ -192,7 +199,7 @@ export interface PreSendContext {
 export async function runPreSendChecks(ctx: PreSendContext, label: string): Promise<boolean> {
   const { draft } = ctx;
   const unpassed = ctx.unpassedMailLines ?? unpassedMailLines(draft.message.lines, draft.lines, ctx.notItems);
-  const lines = lineCheckQuestion(lineCheckFindings(draft.lines, ctx.catalogue, unpassed), label);
+  const lines = lineCheckQuestion(lineCheckFindings(draft.lines, ctx.catalogue, unpassed), label, isMessageEntry(draft.item.key));
   if (lines) {
     const goOn = await ctx.ask(lines);
     if (!goOn || !ctx.isOpen()) return false;

@@ -1,6 +1,7 @@
 // The platform ports: everything logic needs from the device. Logic receives these;
 // the composition root (src/main.tsx) builds the real adapters, tests pass the in-memory ones.
 // Later features add ports here as they need them.
+import type { HelpDeskPort } from './helpDeskPort';
 import type { InstallerPort } from './installerPort';
 import type { OutputFolderPort } from './outputFolderPort';
 import type { SharePort } from './sharePort';
@@ -153,4 +154,6 @@ export interface Platform {
   fileLinks?: FileLinkPort;
   /** Starts the configured local model server and waits for it; only the desktop host can. */
   startLocalModelServer?: () => Promise<boolean>;
+  /** Remote help and the problem report: only the desktop host. */
+  helpDesk?: HelpDeskPort;
 }

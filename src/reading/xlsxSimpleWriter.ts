@@ -17,7 +17,8 @@ export function columnName(i: number): string {
   return s;
 }
 
-export function writeSimpleXlsx(rows: readonly (readonly (string | number | null)[])[], sheetName = 'Sheet1'): Uint8Array {
+/** `level` is the deflate level (0-9); a lower one trades size for speed on large tables. */
+export function writeSimpleXlsx(rows: readonly (readonly (string | number | null)[])[], sheetName = 'Sheet1', level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 6): Uint8Array {
   const strings: string[] = [];
   const index = new Map<string, number>();
   const body: string[] = [];
@@ -73,5 +74,5 @@ export function writeSimpleXlsx(rows: readonly (readonly (string | number | null
     ),
     'xl/worksheets/sheet1.xml': strToU8(sheet),
     'xl/sharedStrings.xml': strToU8(shared),
-  });
+  }, { level });
 }

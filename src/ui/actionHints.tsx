@@ -146,3 +146,8 @@ export function useActionsMenu(): { menu: ReactNode; showActionsMenu(anchor: HTM
   );
   return { menu, showActionsMenu };
 }
+
+/** The control wrapped in its label's hint tooltip; the control itself when the label has none. */
+export function withActionHint(label: string, control: ReactElement): ReactElement {
+  return actionExplanation(label) ? <ActionHint label={label}>{control}</ActionHint> : control;
+}

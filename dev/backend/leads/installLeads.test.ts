@@ -35,7 +35,7 @@ const refusal = async (p: Promise<unknown>) => {
 describe('seed', () => {
   it('has categories with sections, areas with neighbourhoods, two teams with owners and sellers', async () => {
     const r = repo(seller);
-    const [cats, areas, roster] = await Promise.all([r.fetchCategories(), r.fetchAreas(), r.fetchTeamRoster()]);
+    const [cats, areas, roster] = await Promise.all([r.fetchCategories(), r.fetchAreas(), r.fetchTeamRoster().then((x) => x!)]);
     expect(new Set(cats.map((c) => c.section)).size).toBeGreaterThan(3);
     expect(areas.some((a) => a.parentId !== null)).toBe(true);
     expect(new Set(areas.map((a) => a.region))).toEqual(new Set(['Αττική', 'Κεντρική Μακεδονία']));

@@ -23,7 +23,7 @@ describe('lead sample', () => {
   it('makes the demo user the owner of a team with areas of their own', async () => {
     const client = await signedInClient(backend, DEMO_EMAIL, 'sample-password-for-tests');
     const r = new LeadRepository(client, memoryLeadCache());
-    const roster = await r.fetchTeamRoster();
+    const roster = (await r.fetchTeamRoster())!;
     expect(roster.me).toMatchObject({ displayName: 'Demo', isOwner: true });
     expect((await r.fetchAreaAssignments()).get(roster.me.id)?.size).toBe(3);
     expect((await backend.sql('select count(*)::int as n from public.businesses'))[0]!.n).toBe(20_000);

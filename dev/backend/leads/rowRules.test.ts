@@ -198,7 +198,7 @@ describe('migrations', () => {
     );
     const definers = rows.filter((r) => r.definer);
     expect(definers.filter((r) => !(r.config ?? []).some((c) => c.startsWith('search_path='))).map((r) => r.proname)).toEqual([]);
-    expect(definers.map((r) => r.proname).sort()).toEqual(['activate_admin_mfa', 'admin_assured', 'erase_business', 'is_app_admin', 'mfa_policy', 'my_owned_team_ids', 'my_team_ids', 'update_trevana_order_account']);
+    expect(definers.map((r) => r.proname).sort()).toEqual(['activate_admin_mfa', 'admin_assured', 'claim_trevana_handoff_account', 'create_trevana_handoff', 'erase_business', 'is_app_admin', 'mfa_policy', 'my_owned_team_ids', 'my_team_ids', 'update_trevana_order_account']);
   });
 
   it('make the columns and procedure parameters the client reads and sends', () => {
@@ -220,6 +220,8 @@ describe('migrations', () => {
       erase_business: ['p_business_id', 'p_reason'],
       kesto_current_config: ['p_product'],
       update_trevana_order_account: ['p_code', 'p_device', 'p_state', 'p_lines'],
+      create_trevana_handoff: ['p_business'],
+      claim_trevana_handoff_account: ['p_code', 'p_device'],
       my_day: [],
       today_agenda: [],
       is_app_admin: [],

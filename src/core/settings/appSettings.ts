@@ -173,7 +173,7 @@ export class AppSettings {
 /** Keys a company configuration may not set. */
 export const companyLockedKeys: readonly string[] = ['salesName', 'fileNames', 'fileCounts', 'demo', 'filePaths', 'outDir'];
 
-const secretLikeKey = /(password|secret|token|api_?key)/i;
+export const secretLikeKey = /(password|secret|token|api_?key)/i;
 
 /** True for keys a settings export leaves out. */
 export function isExportExcludedKey(key: string): boolean {

@@ -20,7 +20,10 @@ import { backupOrderRows } from './rows/order.backup';
 import { desktopOrderRows } from './rows/order.desktop';
 import { updatesOrderRows } from './rows/order.updates';
 import { statsOrderRows } from './rows/order.stats';
+import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
+import { helpOrderRows } from './rows/order.help';
+import { helpMainRows } from './rows/main.help';
 
 export interface TableConflict {
   table: string;
@@ -44,7 +47,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, updatesMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
@@ -59,5 +62,7 @@ export const orderTextTable = build('order', [
   desktopOrderRows,
   updatesOrderRows,
   statsOrderRows,
+  pylonOrderRows,
   aiReadingOrderRows,
+  helpOrderRows,
 ]);

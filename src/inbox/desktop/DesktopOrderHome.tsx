@@ -1,6 +1,6 @@
 // The order product's home on the desktop edition: side panel, header, counters, the inbox
 // beside the wide order editor with a draggable divider, and the status line.
-import { Box, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SettingsStore } from '../../orders';
@@ -34,8 +34,11 @@ import { ConfirmScanDeleteDialog, CustomerPickerDialog, PastedTextDialog, Transf
 import type { TransferClaim } from './transferEntry';
 import type { Customer } from '../../core/customer';
 import { LazyOrderSettingsScreen as OrderSettingsScreen } from '../settings/LazyOrderSettings';
+import { AiPrivacyScreen } from '../settings/AiPrivacyScreen';
 import { OrderStatsScreen, PickingListScreen } from '../../orders';
 import { useActionsMenu } from '../../ui/actionHints';
+import { HelpGuidePanel, orderGuideConfig, useHelpMenu, type DesktopHelpServices, type GuideConfig, type OrderGuideLink } from '../../ai';
+import { orderUiLanguage } from '../../core/texts/engine';
 
 export const NOT_YET_AVAILABLE = 'Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.';
 
@@ -48,9 +51,9 @@ export interface DesktopHomeServices extends DesktopEditorWiring {
   openPickingList?(): void;
   /** The assistant, given the home's selection by key. */
   openAssistant?(select: (key: string) => void): void;
-  openHelpGuide?(notice: string): void;
   openSettings?(section?: string): void;
-  openHelpMenu?(anchor: HTMLElement): void;
+  /** The help menu's services; without them the menu says it is not available yet. */
+  help?: DesktopHelpServices;
   openUpdate?(): void;
   /** The version text of a known newer release. */
   updateOffer?: string | null;
@@ -141,6 +144,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const [screen, setScreen] = useState<'stats' | 'picking' | null>(null);
   // the section to open at ('' for the top), or null while closed
   const [settingsOpen, setSettingsOpen] = useState<string | null>(null);
+  const [guide, setGuide] = useState<GuideConfig | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -161,9 +165,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   const draft = openDraftOf(store);
   const counters = inboxCounters(store, all, history, draft, now);
 
-  // Back closes the open entry, then the settings
+  // Back closes the open entry, then the settings and the statistics or picking screen
   useBackLayer(state.selectedKey !== null, () => state.select(null));
   useBackLayer(settingsOpen !== null, () => setSettingsOpen(null));
+  useBackLayer(screen !== null, () => setScreen(null));
 
   const selectInboxItem = useCallback(
     (item: InboxItem | null) => {
@@ -241,25 +246,99 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
     if (s.aiAssistant) {
       if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
       else unavailable();
-    } else if (desktop.openHelpGuide) {
-      desktop.openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
-    } else unavailable();
+    } else openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
   };
   const openSettings = (section?: string) => (desktop.openSettings ? desktop.openSettings(section) : setSettingsOpen(section ?? ''));
+  const openGuideLink = (link: OrderGuideLink) => {
+    if (link.kind === 'settings') openSettings(link.section || undefined);
+    else if (link.kind === 'stats') {
+      if (desktop.openStatistics) desktop.openStatistics();
+      else setScreen('stats');
+    } else if (desktop.openPickingList) desktop.openPickingList();
+    else setScreen('picking');
+  };
+  const openHelpGuide = (notice?: string) => setGuide(orderGuideConfig({ english: orderUiLanguage.value === 'en', notice, open: openGuideLink }));
+  const helpMenu = useHelpMenu({
+    help: {
+      ...(desktop.help ?? { windows: false, accountEmail: null, supportEmail: '' }),
+      openAiLog: () =>
+        void ask<null>((done) => (
+          <Dialog open fullWidth maxWidth="sm" onClose={() => done(null)} slotProps={{ paper: { sx: { position: 'relative', height: '80vh' } } }}>
+            <AiPrivacyScreen store={store} onClose={() => done(null)} />
+          </Dialog>
+        )),
+    },
+    version: desktop.version,
+    now: () => clock.now(),
+    reportFacts: () => ({
+      machineCode: store.deviceCode,
+      mailLabel: store.mailSource.label,
+      catalogueItems: store.catalogue?.items.length ?? 0,
+      mailError: store.errorText,
+      partialNote: store.warningText,
+    }),
+    settingsRecord: () => store.settings.toJson(),
+    showMessageDialog: (title, text) => messages.showMessageDialog(title, text),
+    showSnackMessage: (text) => messages.showSnackMessage(text),
+    openGuide: () => openHelpGuide(),
+    isShown: () => shown.current,
+    unavailable,
+  });
   const dark = theme.palette.mode === 'dark';
 
   const items: SideItem[] = [
-    { id: 'orders', label: 'Παραγγελίες', icon: <InboxIcon />, hint: translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.'), badge: counters.toSend > 0 ? counters.toSend : undefined, current: true },
-    { id: 'new', label: 'Νέα παραγγελία', icon: <AddCircleIcon />, hint: translateOrderUiText('Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.'), onClick: (a) => showActionsMenu(a, DESKTOP_NEW_ORDER_ENTRIES.map((e) => ({ title: e.label, icon: MENU_ICONS[e.id], action: () => runMenu(e.id), testId: `new-order-${e.id}` }))) },
-    { id: 'stats', label: 'Στατιστικά', icon: <StatsIcon />, hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'), onClick: () => (desktop.openStatistics ? desktop.openStatistics() : setScreen('stats')) },
-    { id: 'picking', label: 'Λίστα συλλογής', icon: <ChecklistIcon />, hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'), onClick: () => (desktop.openPickingList ? desktop.openPickingList() : setScreen('picking')) },
+    {
+      id: 'orders',
+      label: 'Παραγγελίες',
+      icon: <InboxIcon />,
+      hint: translateOrderUiText('Τα email και οι σαρώσεις με παραγγελίες.'),
+      badge: counters.toSend > 0 ? counters.toSend : undefined,
+      current: true,
+    },
+    {
+      id: 'new',
+      label: 'Νέα παραγγελία',
+      icon: <AddCircleIcon />,
+      hint: translateOrderUiText('Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.'),
+      onClick: (a) =>
+        showActionsMenu(
+          a,
+          DESKTOP_NEW_ORDER_ENTRIES.map((e) => ({ title: e.label, icon: MENU_ICONS[e.id], action: () => runMenu(e.id), testId: `new-order-${e.id}` })),
+        ),
+    },
+    {
+      id: 'stats',
+      label: 'Στατιστικά',
+      icon: <StatsIcon />,
+      hint: translateOrderUiText('Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.'),
+      onClick: () => (desktop.openStatistics ? desktop.openStatistics() : setScreen('stats')),
+    },
+    {
+      id: 'picking',
+      label: 'Λίστα συλλογής',
+      icon: <ChecklistIcon />,
+      hint: translateOrderUiText('Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.'),
+      onClick: () => (desktop.openPickingList ? desktop.openPickingList() : setScreen('picking')),
+    },
     { id: 'assistant', label: 'Βοηθός AI', icon: <SparklesIcon />, hint: translateOrderUiText('Ρωτήστε ή ζητήστε αλλαγές στην παραγγελία με απλά λόγια.'), onClick: openAssistant },
     { id: 'settings', label: 'Ρυθμίσεις', icon: <SettingsIcon />, hint: translateOrderUiText('Κατάλογος, email, AI, αποστολή και εξαγωγή.'), onClick: () => openSettings() },
-    { id: 'help', label: 'Βοήθεια', icon: <HelpIcon />, hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'), onClick: (a) => (desktop.openHelpMenu ? desktop.openHelpMenu(a) : unavailable()) },
+    {
+      id: 'help',
+      label: 'Βοήθεια',
+      icon: <HelpIcon />,
+      hint: translateOrderUiText('Βοηθός εφαρμογής, απομακρυσμένη βοήθεια, αναφορά προβλήματος, ενημερώσεις.'),
+      onClick: (a) => showActionsMenu(a, helpMenu.entries),
+    },
   ];
   const bottom: SideItem[] = [];
   if (desktop.updateOffer)
-    bottom.push({ id: 'update', label: formatOrderUiText('Νέα έκδοση {0}', [desktop.updateOffer]), icon: <UpdateIcon />, hint: translateOrderUiText('Κατεβάζει και εγκαθιστά τη νέα έκδοση.'), onClick: () => desktop.openUpdate?.() });
+    bottom.push({
+      id: 'update',
+      label: formatOrderUiText('Νέα έκδοση {0}', [desktop.updateOffer]),
+      icon: <UpdateIcon />,
+      hint: translateOrderUiText('Κατεβάζει και εγκαθιστά τη νέα έκδοση.'),
+      onClick: () => desktop.openUpdate?.(),
+    });
   bottom.push({
     id: 'theme',
     label: dark ? 'Ανοιχτό θέμα' : 'Σκούρο θέμα',
@@ -346,7 +425,9 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
           <Typography noWrap sx={{ flex: 1, fontSize: 12.5, color: status.warn ? warn : 'text.secondary' }} data-testid="status-text">
             {uiTextOf(status.parts)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>{catalogueText}</Typography>
+          <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+            {catalogueText}
+          </Typography>
         </Box>
       </Box>
       <DesktopSidePanel
@@ -368,6 +449,8 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
       {settingsOpen !== null && <OrderSettingsScreen store={store} section={settingsOpen || undefined} onClose={() => setSettingsOpen(null)} />}
       {screen === 'stats' && <OrderStatsScreen store={store} onClose={() => setScreen(null)} />}
       {screen === 'picking' && <PickingListScreen store={store} onClose={() => setScreen(null)} />}
+      {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
+      {helpMenu.dialogs}
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { AI_KEY_SOURCES, AI_PROVIDER_LABELS, checkAiFromSettings, checkPylonConn
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
 import { DesktopSection, HintButton, Note, Row, SwitchRow } from './settingsLayout';
 import type { SettingsScreenCtx } from './settingsScreenParts';
+import { PylonConnectionCard } from './PylonConnectionCard';
 
 type Run = (a: () => Promise<void>) => void;
 
@@ -170,6 +171,7 @@ export function PylonSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
         </Row>
       )}
       {p.bridge && <Note text={e.status.pylon} testId="pylon-status" />}
+      {p.bridge && <PylonConnectionCard features={features} />}
       <Note
         text={translateOrderUiText(
           'Τα στοιχεία βγαίνουν από το Pylon: Οργάνωση → Για Προχωρημένους → Συνδεσιμότητα → API → Παράμετροι. Ο πελάτης βρίσκεται στο Pylon από το ΑΦΜ του (στήλη ΑΦΜ στο Excel πελατών).',

@@ -3,6 +3,8 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,8 +12,20 @@ import Typography from '@mui/material/Typography';
 import type { SettingsStore } from '../../orders';
 import { companyFileLabel, type CompanyFileKind } from '../../orders';
 import { applyOrderProductSettings } from '../../orders';
-import { ActionHint, AI_PROVIDER_LABELS, DAY_CHOICES, ExportFormView, forgetCatalogueFile, lockedSections, notItemSet, pylonBridgeMode, pylonConfigured, setCompanyLogo, type SettingsSectionId } from '../../orders';
-import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import {
+  ActionHint,
+  AI_PROVIDER_LABELS,
+  DAY_CHOICES,
+  ExportFormView,
+  forgetCatalogueFile,
+  lockedSections,
+  notItemSet,
+  pylonBridgeMode,
+  pylonConfigured,
+  setCompanyLogo,
+  type SettingsSectionId,
+} from '../../orders';
+import { formatOrderUiText, orderUiLanguage, translateOrderUiText } from '../../core/texts/engine';
 import { useNotifier } from '../../ui/useNotifier';
 import { useOrderMessages } from '../../ui/OrderMessages';
 import { refreshOrderInbox } from '../inboxRefresh';
@@ -21,6 +35,8 @@ import { useOrderSettingsServices } from './OrderSettingsServices';
 import { LanguageChooser } from './LanguageChooser';
 import { NotItemsDialog } from './NotItemsDialog';
 import { MailAccountPage } from './MailAccountPage';
+import { MakerAccountPanel } from './MakerAccountPanel';
+import { PylonSettingsPage } from './PylonSettingsPage';
 import { RelaySettingsPanel } from './RelaySettingsPanel';
 import { OrderAiSettingsPage } from './OrderAiSettingsPage';
 import { AiPrivacyScreen } from './AiPrivacyScreen';
@@ -30,15 +46,17 @@ import { pickCatalogueFile, pickLogo, usePathPrompt, type SettingsScreenCtx } fr
 import { APP_VERSION_LINE, SUPPORT_EMAIL } from './GeneralSections';
 import { OrderSettingsEdits } from '../../orders';
 import { NOT_IN_THIS_VERSION } from '../../orders';
+import { HelpGuidePanel, orderGuideConfig, type GuideConfig, type OrderGuideLink } from '../../ai';
+import { useBackLayer } from '../../ui/useBackLayer';
 
-type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | null;
+type SubPage = { kind: 'mail'; second: boolean } | { kind: 'relay' } | { kind: 'ai' } | { kind: 'aiLog' } | { kind: 'pylon' } | { kind: 'account' } | null;
 
 const FILES: { kind: CompanyFileKind; title: string; empty: string }[] = [
   { kind: 'items', title: 'Είδη *', empty: 'Ένα Excel με όλα: Κωδικός, Όνομα/Περιγραφή, Τεμ/Κιβώτιο' },
   { kind: 'customers', title: 'Πελάτες', empty: 'Προαιρετικό: Κωδικός, Επωνυμία, Email, ΑΦΜ' },
 ];
 
-export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore; onClose: () => void }) {
+export function OrderSettingsMainPage({ store, onClose, onGuideLink }: { store: SettingsStore; onClose: () => void; onGuideLink?: (link: OrderGuideLink) => void }) {
   useNotifier(store);
   const services = useOrderSettingsServices();
   const messages = useOrderMessages();
@@ -46,10 +64,19 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
   const open = (id: SettingsSectionId) => !locked.has(id);
   const fields = usePhoneTextFields(store, { office: !open('office'), appearance: !open('appearance') });
   const [page, setPage] = useState<SubPage>(null);
+  useBackLayer(page !== null, () => setPage(null));
   const [notItems, setNotItems] = useState(false);
+  const [guide, setGuide] = useState<GuideConfig | null>(null);
+  // the page's own sections scroll into view; other screens are the home's to open
+  const openGuideLink = (link: OrderGuideLink) => {
+    if (link.kind === 'settings') document.querySelector(`[data-testid="phone-section-${link.section}"]`)?.scrollIntoView?.({ block: 'start' });
+    else onGuideLink?.(link);
+  };
   const [pathPrompt, askPath] = usePathPrompt();
   // the catalogue and logo actions share the desktop screen's context; the edit copies stay unused here
   const edits = useMemo(() => new OrderSettingsEdits(store.settings), [store]);
+  const makerAccountFor = services?.makerAccountFor;
+  const account = useMemo(() => (makerAccountFor ? makerAccountFor(store) : null), [makerAccountFor, store]);
   const ctx: SettingsScreenCtx = { store, edits, services, features: services?.features ?? {}, messages, askPath };
   const s = store.settings;
   const notYet = () => messages.showSnackMessage(translateOrderUiText(NOT_IN_THIS_VERSION));
@@ -84,7 +111,12 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
   const aiParts = [s.aiOcr && translateOrderUiText('φωτογραφίες'), s.aiAssistant && translateOrderUiText('βοηθός')].filter(Boolean).join(', ');
 
   return (
-    <Box data-testid="order-settings" role="region" aria-labelledby="order-settings-title" sx={{ position: 'absolute', inset: 0, zIndex: 4, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="order-settings"
+      role="region"
+      aria-labelledby="order-settings-title"
+      sx={{ position: 'absolute', inset: 0, zIndex: 4, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
         <IconButton aria-label={translateOrderUiText('Πίσω')} onClick={leave}>
           <BackIcon />
@@ -93,7 +125,7 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
           {translateOrderUiText('Ρυθμίσεις')}
         </Typography>
         <Tooltip title={translateOrderUiText('Βοηθός')}>
-          <Button onClick={notYet}>?</Button>
+          <Button onClick={() => setGuide(orderGuideConfig({ english: orderUiLanguage.value === 'en', open: openGuideLink }))}>?</Button>
         </Tooltip>
       </Box>
       <Box sx={{ flex: 1, overflow: 'auto' }}>
@@ -141,11 +173,27 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
             subtitle={s.mail2 && s.mail2User !== '' ? `${s.mail2User} · ${s.mail2Folder}` : translateOrderUiText('Π.χ. και το Gmail μαζί με το email της εταιρείας')}
             onClick={() => setPage({ kind: 'mail', second: true })}
           />
-          <SwitchTile title="Τα email που ανοίγω με κίτρινο" subtitle="Κίτρινα στη λίστα και διαβασμένα στο email σας (Gmail/IMAP)" checked={s.markRead} onChange={(v) => apply(() => (s.markRead = v))} />
+          <SwitchTile
+            title="Τα email που ανοίγω με κίτρινο"
+            subtitle="Κίτρινα στη λίστα και διαβασμένα στο email σας (Gmail/IMAP)"
+            checked={s.markRead}
+            onChange={(v) => apply(() => (s.markRead = v))}
+          />
           <Tile
             title={translateOrderUiText('Email των τελευταίων ημερών')}
             trailing={
-              <TextField select size="small" value={String(s.days)} onChange={(e) => apply(() => (s.days = Number(e.target.value)), () => refreshOrderInbox(store))} slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Email των τελευταίων ημερών') } }}>
+              <TextField
+                select
+                size="small"
+                value={String(s.days)}
+                onChange={(e) =>
+                  apply(
+                    () => (s.days = Number(e.target.value)),
+                    () => refreshOrderInbox(store),
+                  )
+                }
+                slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Email των τελευταίων ημερών') } }}
+              >
                 {DAY_CHOICES.map((d) => (
                   <option key={d} value={String(d)}>
                     {d}
@@ -158,7 +206,11 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
         <PhoneSection id="relay" title="Viber / WhatsApp" locked={!open('relay')}>
           <Tile
             title={translateOrderUiText('Παραγγελίες από Viber / WhatsApp')}
-            subtitle={s.relayUrl !== '' ? translateOrderUiText('Συνδεδεμένο') : translateOrderUiText('Από το Viber και το WhatsApp της εταιρείας, μαζί με τα email. Ή: στο Viber παρατεταμένα στο μήνυμα → Κοινοποίηση → Pellino.')}
+            subtitle={
+              s.relayUrl !== ''
+                ? translateOrderUiText('Συνδεδεμένο')
+                : translateOrderUiText('Από το Viber και το WhatsApp της εταιρείας, μαζί με τα email. Ή: στο Viber παρατεταμένα στο μήνυμα → Κοινοποίηση → Pellino.')
+            }
             onClick={() => setPage({ kind: 'relay' })}
           />
         </PhoneSection>
@@ -172,7 +224,7 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
                   : formatOrderUiText('Συνδεδεμένο: {0}', [s.pylon.pylon_url ?? ''])
                 : translateOrderUiText('Η παραγγελία μπαίνει κατευθείαν στο ERP, χωρίς Excel (Connectivity API).')
             }
-            onClick={notYet}
+            onClick={() => setPage({ kind: 'pylon' })}
           />
         </PhoneSection>
         <PhoneSection id="office" title="Αποστολή στο γραφείο" locked={!open('office')}>
@@ -230,7 +282,11 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
             onClick={() => setPage({ kind: 'ai' })}
           />
         </PhoneSection>
-        <Tile title={translateOrderUiText('Τι στάλθηκε στο AI')} subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')} onClick={() => setPage({ kind: 'aiLog' })} />
+        <Tile
+          title={translateOrderUiText('Τι στάλθηκε στο AI')}
+          subtitle={translateOrderUiText('Ό,τι έφυγε προς AI στο internet, χωρίς προσωπικά στοιχεία')}
+          onClick={() => setPage({ kind: 'aiLog' })}
+        />
         <PhoneSection title="Σχετικά">
           <Tile
             title={APP_VERSION_LINE}
@@ -241,15 +297,25 @@ export function OrderSettingsMainPage({ store, onClose }: { store: SettingsStore
               </>
             }
           />
+          {account && <Tile title={translateOrderUiText('Λογαριασμός Vantrel')} onClick={() => setPage({ kind: 'account' })} />}
           <Tile title={translateOrderUiText('Έλεγχος για ενημέρωση')} onClick={() => (services?.checkForUpdates ? void services.checkForUpdates(() => true) : notYet())} />
         </PhoneSection>
       </Box>
       {notItems && <NotItemsDialog store={store} onClose={() => setNotItems(false)} />}
       {page?.kind === 'mail' && <MailAccountPage store={store} second={page.second} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'relay' && <RelaySettingsPanel store={store} onClose={() => setPage(null)} />}
+      {page?.kind === 'account' && account && (
+        <Dialog open fullWidth maxWidth="xs" onClose={() => setPage(null)}>
+          <DialogContent>
+            <MakerAccountPanel account={account} />
+          </DialogContent>
+        </Dialog>
+      )}
+      {page?.kind === 'pylon' && <PylonSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'ai' && <OrderAiSettingsPage store={store} features={ctx.features} onClose={() => setPage(null)} />}
       {page?.kind === 'aiLog' && <AiPrivacyScreen store={store} onClose={() => setPage(null)} />}
       {pathPrompt}
+      {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
     </Box>
   );
 }

@@ -26,6 +26,9 @@ import { createMailSourceFactories } from '../../connectors/mailSourceFactories'
 import { AttachmentHooks } from '../../connectors/attachmentReader';
 import type { MailSource } from '../../connectors/mailSource';
 
+// these screens are typed into key by key; on a loaded machine that takes long
+vi.setConfig({ testTimeout: 60000 });
+
 afterEach(cleanup);
 
 const PASSWORD = 'κωδικός-123';
@@ -43,14 +46,14 @@ async function setup(opts: { desktop?: boolean; services?: boolean; section?: st
   // in strict mode, as the application runs: effects mount, unmount and mount again
   render(
     <StrictMode>
-    <OrderSettingsServicesContext.Provider value={opts.services === false ? null : services}>
-      <OrderMessagesProvider>
-        {opts.desktop ? <OrderSettingsScreen store={store} section={opts.section} onClose={onClose} /> : <OrderSettingsMainPage store={store} onClose={onClose} />}
-      </OrderMessagesProvider>
-    </OrderSettingsServicesContext.Provider>
+      <OrderSettingsServicesContext.Provider value={opts.services === false ? null : services}>
+        <OrderMessagesProvider>
+          {opts.desktop ? <OrderSettingsScreen store={store} section={opts.section} onClose={onClose} /> : <OrderSettingsMainPage store={store} onClose={onClose} />}
+        </OrderMessagesProvider>
+      </OrderSettingsServicesContext.Provider>
     </StrictMode>,
   );
-  return { device, store, picker, share, outputFolder, onClose, user: userEvent.setup() };
+  return { device, store, picker, share, outputFolder, onClose, user: userEvent.setup({ delay: null }) };
 }
 
 async function typePassword(user: ReturnType<typeof userEvent.setup>, password: string, twice: boolean) {
@@ -188,7 +191,14 @@ describe('desktop settings screen', () => {
     expect(store.settings.officeEmail).toBe('');
     await user.click(screen.getByRole('button', { name: 'Αποθήκευση' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(store.settings).toMatchObject({ imapHost: 'mail.acme.gr', imapPort: 993, sharedDomains: ['acme.gr', 'acme-logistics.gr'], days: 14, outDir: '/home/me/Παραγγελίες', officeEmail: 'grafeio@acme.gr' });
+    expect(store.settings).toMatchObject({
+      imapHost: 'mail.acme.gr',
+      imapPort: 993,
+      sharedDomains: ['acme.gr', 'acme-logistics.gr'],
+      days: 14,
+      outDir: '/home/me/Παραγγελίες',
+      officeEmail: 'grafeio@acme.gr',
+    });
     expect(outputFolder.chosen.has('/home/me/Παραγγελίες')).toBe(true);
   });
 
@@ -283,7 +293,8 @@ describe('phone settings page', () => {
   });
 
   it('the not-items dialog removes a line', async () => {
-    const { store, user } = await setup({ prepare: async (s) => {
+    const { store, user } = await setup({
+      prepare: async (s) => {
         await markNotAnItemLine(s, 'Οδός Αθηνάς 5', true);
         await markNotAnItemLine(s, 'Τηλ 210', true);
       },

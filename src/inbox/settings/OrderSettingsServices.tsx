@@ -5,7 +5,8 @@ import type { Platform } from '../../platform/ports';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import type { SingleFilePickerPort } from '../../platform/singleFilePickerPort';
 import type { ImagePreparePort } from '../../platform/imagePreparePort';
-import type { BackupPorts, SettingsFeatures } from '../../orders';
+import type { BackupPorts, SettingsFeatures, SettingsStore } from '../../orders';
+import type { MakerAccount } from '../../account';
 
 export interface OrderSettingsServices {
   /** Picks the backup file to restore, catalogue files and the logo. */
@@ -23,6 +24,8 @@ export interface OrderSettingsServices {
   features?: SettingsFeatures;
   version?: string;
   checkForUpdates?: (isShown: () => boolean) => Promise<void>;
+  /** The maker account on the shell's session, mirrored into this store's secure settings. */
+  makerAccountFor?: (store: SettingsStore) => MakerAccount;
 }
 
 /** The services of the running edition, as the platform gives them. */

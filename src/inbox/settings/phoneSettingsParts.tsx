@@ -33,7 +33,7 @@ export function Tile({ title, subtitle, onClick, trailing, testId }: { title: Re
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
       {onClick ? (
-        <ButtonBase onClick={onClick} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <ButtonBase onClick={onClick} sx={{ flex: 1, minWidth: 0, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           {body}
           <ChevronIcon />
         </ButtonBase>

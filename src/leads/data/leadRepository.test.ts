@@ -113,7 +113,7 @@ describe('reference lists and their cache', () => {
 
   it('roster, assignments, tags, scripts and alert subscriptions of the own team', async () => {
     const r = new LeadRepository(nikos, memoryLeadCache());
-    const roster = await r.fetchTeamRoster();
+    const roster = (await r.fetchTeamRoster())!;
     const assignments = await r.fetchAreaAssignments();
     expect(assignments.get(roster.me.id)?.size).toBeGreaterThan(0);
     expect((await r.fetchTeamTags()).map((t) => [t.name, t.color])).toEqual([

@@ -300,17 +300,19 @@ export class LeadRepository {
     return out;
   }
 
-  async fetchTeamRoster(): Promise<TeamRoster> {
+  /** The user's team and its members; null for a user who belongs to no team yet. */
+  async fetchTeamRoster(): Promise<TeamRoster | null> {
     const uid = await this.currentUserId();
     if (!uid) throw new NoSignedInUserError();
-    const own = readTeamMember(
-      await this.selectRows('team_members', {
-        eq: { user_id: uid },
-        order: [{ column: 'created_at', ascending: false }],
-        limit: 1,
-        single: true,
-      }),
-    );
+    // no row is an answer here (a new user), not an error
+    const row = await this.selectRows('team_members', {
+      eq: { user_id: uid },
+      order: [{ column: 'created_at', ascending: false }],
+      limit: 1,
+      maybeSingle: true,
+    });
+    if (row === null || row === undefined) return null;
+    const own = readTeamMember(row);
     const members = asRows(
       await this.selectRows('team_members', { eq: { team_id: own.teamId }, order: [{ column: 'display_name' }] }),
     ).map(readTeamMember);

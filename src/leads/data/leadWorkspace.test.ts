@@ -352,3 +352,21 @@ describe('status writes', () => {
     expect(ws.pendingUndo).toBeNull();
   });
 });
+
+describe('a user without a team', () => {
+  it('is told so without asking for team data, and gets the team once a reload finds one', async () => {
+    const fetchRoster = s.handlers.fetchTeamRoster;
+    s.handlers.fetchTeamRoster = async () => null;
+    await loadedWorkspace();
+    ws.applyFilter(new LeadFilter({ statuses: ['client'] }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect({ noTeam: ws.noTeam, loaded: ws.loaded, error: ws.errorText }).toEqual({ noTeam: true, loaded: true, error: null });
+    expect([s.count('fetchTeamInterests'), s.count('fetchStatusCounts'), mapCalls()]).toEqual([0, 0, 0]);
+
+    s.handlers.fetchTeamRoster = fetchRoster;
+    await ws.reload(LeadFilter.empty);
+    ws.viewport = viewportAt(12);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ws.noTeam, ws.roster?.me.id, s.count('fetchTeamInterests')]).toEqual([false, 'm1', 1]);
+  });
+});

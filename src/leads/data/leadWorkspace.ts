@@ -79,6 +79,8 @@ export class LeadWorkspace extends ChangeNotifier {
   categories: readonly LeadCategory[] = [];
   areas: readonly LeadArea[] = [];
   roster: TeamRoster | null = null;
+  /** The signed-in user belongs to no team yet (known once the roster has answered). */
+  noTeam = false;
   myAreaIds: ReadonlySet<string> = new Set();
   isAppAdmin = false;
   teamInterests: ReadonlySet<string> = new Set();
@@ -175,21 +177,35 @@ export class LeadWorkspace extends ChangeNotifier {
           this.teamInterests = cachedInterests ?? new Set();
           this.loaded = true;
           this.notifyIfAlive();
-          void this.refreshAll();
+          // no kept team data (a user outside every team so far): the roster comes first
+          if (cachedInterests !== undefined) void this.refreshAll();
         }
       }
       const r = this.repository;
-      const [categories, areas, roster, assignments, admin, interests, tags, scripts] = await Promise.all([
+      const [categories, areas, roster, assignments, admin, tags, scripts] = await Promise.all([
         r.fetchCategories(),
         r.fetchAreas(),
         r.fetchTeamRoster(),
         r.fetchAreaAssignments(),
         r.isAppAdmin(),
-        r.fetchTeamInterests(),
         r.fetchTeamTags(),
         r.fetchCallScripts(),
       ]);
       if (stale()) return;
+      if (!roster) {
+        // a user outside every team may read no team data: say so instead of asking for it
+        this.categories = categories;
+        this.areas = areas;
+        this.roster = null;
+        this.noTeam = true;
+        this.isAppAdmin = admin;
+        this.loaded = true;
+        this.notifyIfAlive();
+        return;
+      }
+      const interests = await r.fetchTeamInterests();
+      if (stale()) return;
+      this.noTeam = false;
       this.categories = categories;
       this.areas = areas;
       this.roster = roster;
@@ -276,7 +292,7 @@ export class LeadWorkspace extends ChangeNotifier {
     const viewChanged = next.view !== this.filter.view;
     const selectionChanged = next.selectedBusinessId !== this.filter.selectedBusinessId;
     this.filter = next;
-    if (this.loaded) {
+    if (this.loaded && !this.noTeam) {
       if (selectionChanged) void this.selectBusiness(next.selectedBusinessId);
       if (groupsChanged) void this.refreshStatusCounts();
       if (groupsChanged || viewChanged) void this.refreshMapData();
@@ -329,6 +345,7 @@ export class LeadWorkspace extends ChangeNotifier {
   }
 
   async refreshMapData(): Promise<void> {
+    if (this.noTeam) return;
     const viewport = this.viewport;
     if (!viewport || !this.loaded || this.disposed) return;
     const n = ++this.mapRequest;
@@ -369,6 +386,7 @@ export class LeadWorkspace extends ChangeNotifier {
   }
 
   async refreshStatusCounts(): Promise<void> {
+    if (this.noTeam) return;
     const n = ++this.countsRequest;
     try {
       const counts = await this.repository.fetchStatusCounts(this.filter, this.myAreaIds);

@@ -126,6 +126,20 @@ describe('lead home shell', () => {
     expect(avatar().textContent).toBe('Μ');
   });
 
+  it('tells a user without a team where they stand instead of the team screens, and checks again on request', async () => {
+    const ws = await open('/');
+    act(() => {
+      ws.noTeam = true;
+      ws.loaded = true;
+      ws.notify();
+    });
+    const panel = screen.getByTestId('no-team');
+    expect(panel.textContent).toContain('Δεν ανήκεις ακόμα σε ομάδα');
+    expect(screen.queryByTestId('where')).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Έλεγχος ξανά' }));
+    expect(reloads).toHaveLength(2);
+  });
+
   it('rebuilds every screen and the workspace on an appearance change, keeping the location', async () => {
     await open('/stats?x=1');
     expect(mounts).toBe(1);

@@ -19,11 +19,12 @@ import { LeadWorkspaceScope } from '../data';
 import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
 import { LeadRail, type ShellActions } from './LeadRail';
 import { LeadRouteScreen } from './leadRouteScreens';
+import { NoTeamScreen } from './NoTeamScreen';
 import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
 import { useWindowWidth } from './useWindowWidth';
 
 export function LeadHomeShell({ children }: { children?: ReactNode }) {
-  const { client, createWorkspace } = useLeadAuth<LeadWorkspace>();
+  const { client, createWorkspace, currentEmail } = useLeadAuth<LeadWorkspace>();
   const location = useLocation();
   const navigate = useNavigate();
   const width = useWindowWidth();
@@ -64,7 +65,11 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
   const wide = width >= WIDE_FROM_PX;
   const body = (
     <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      {workspace ? <LeadWorkspaceScope workspace={workspace}>{children}</LeadWorkspaceScope> : null}
+      {workspace?.noTeam ? (
+        <NoTeamScreen email={currentEmail?.() ?? null} retry={() => void workspace.reload(workspace.filter)} signOut={() => void signOutLocal(client)} />
+      ) : workspace ? (
+        <LeadWorkspaceScope workspace={workspace}>{children}</LeadWorkspaceScope>
+      ) : null}
     </Box>
   );
 

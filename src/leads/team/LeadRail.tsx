@@ -1,4 +1,5 @@
 // The side rail of wide windows: brand tile, the seven tabs, the guide and the account menu.
+import { useLeadAuth } from '../../account';
 import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -23,20 +24,21 @@ export interface ShellActions {
   signOut(): void;
 }
 
-/** The avatar's letter: the first character of the member's display name, else "?". */
-export function avatarLetter(workspace: LeadWorkspace | null): string {
-  const name = workspace?.roster?.me.displayName.trim() ?? '';
+/** The avatar's letter: the first character of the member's display name, else of the email, else "?". */
+export function avatarLetter(workspace: LeadWorkspace | null, email: string | null = null): string {
+  const name = workspace?.roster?.me.displayName.trim() || (email ?? '').trim();
   return name ? [...name][0]!.toUpperCase() : '?';
 }
 
 function AccountMenu({ workspace, signOut }: { workspace: LeadWorkspace | null; signOut(): void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const name = workspace?.roster?.me.displayName ?? '';
+  const email = useLeadAuth().currentEmail?.() ?? null;
+  const name = workspace?.roster?.me.displayName || (email ?? '');
   return (
     <>
       <Tooltip title={translateUiText('Λογαριασμός')}>
         <IconButton aria-label={translateUiText('Λογαριασμός')} onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: 0.5 }}>
-          <Avatar sx={{ width: 40, height: 40, bgcolor: '#F59E0B', color: '#FFFFFF', fontWeight: 700 }}>{avatarLetter(workspace)}</Avatar>
+          <Avatar sx={{ width: 40, height: 40, bgcolor: '#F59E0B', color: '#FFFFFF', fontWeight: 700 }}>{avatarLetter(workspace, email)}</Avatar>
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -9,6 +9,7 @@ import { AddIcon, ChevronIcon, EventIcon, HelpIcon, HistoryIcon, VerifiedIcon, W
 import { ActionHint } from './editorHints';
 import { countLines } from './lineFormat';
 import { Pill } from './Pill';
+import { isMessageEntry } from '../entryWords';
 
 export function useEditorColors() {
   return editorColors(useTheme().palette.mode === 'dark');
@@ -48,7 +49,9 @@ export function DeliveryChip({ draft, onPick }: { draft: OrderDraft; onPick: () 
     kind === 'none'
       ? translateOrderUiText('Δεν γράφει ημερομηνία παράδοσης. Πατήστε για να την ορίσετε.')
       : kind === 'fromMail'
-        ? formatOrderUiText('Από το email: «{0}». Πατήστε για αλλαγή.', [draft.deliveryLabel])
+        ? isMessageEntry(draft.item.key)
+          ? formatOrderUiText('Από το μήνυμα: «{0}». Πατήστε για αλλαγή.', [draft.deliveryLabel])
+          : formatOrderUiText('Από το email: «{0}». Πατήστε για αλλαγή.', [draft.deliveryLabel])
         : translateOrderUiText('Ορίστηκε από εσάς. Πατήστε για αλλαγή.');
   return (
     <Tooltip describeChild title={tip}>

@@ -12,6 +12,7 @@ import { AddIcon, EditIcon } from './editorIcons';
 import { LineCard, lineSignature } from './LineCard';
 import { missedMailLines } from './mailLines';
 import type { EditorCommands } from './useEditorCommands';
+import { isMessageEntry } from '../entryWords';
 
 const FIRST_CARDS = 40;
 const MORE_CARDS = 60;
@@ -63,7 +64,7 @@ export function EditorList({
         {draft.lines.slice(0, shown).map((line, i) => (
           <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={controller.replacements.get(line.code)} onOpen={open} onReplace={replace} />
         ))}
-        {dense && draft.lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
+        {dense && draft.lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
       </Box>
       {!dense && (
         <Stack spacing={1} sx={{ pb: '100px' }}>

@@ -14,6 +14,7 @@ import { EntryAvatar } from '../../ui/Avatar';
 import { inboxAvatarLook } from '../entryLook';
 import { relativeTimeLabel } from '../../ui/relativeTime';
 import type { OrderEditorController } from './editorController';
+import { isMessageEntry } from '../entryWords';
 
 /** The age label of the mail, in the order texts' language. */
 export function mailAgeLabel(time: Date, now: Date): string {
@@ -124,6 +125,11 @@ export function EmailPane({ store, item, draft, notItems, selectedLine, now, wid
   );
 }
 
+/** The title of the coloured text of an entry: its e-mail, or its message. */
+export function coloursTitle(key: string): string {
+  return isMessageEntry(key) ? translateOrderUiText('Το μήνυμα (με χρώματα)') : translateOrderUiText('Το email (με χρώματα)');
+}
+
 export function EmailColoursSheet({ controller, onMissedLine, done }: { controller: OrderEditorController; onMissedLine: (text: string) => void; done: () => void }) {
   useNotifier(controller);
   const [height, setHeight] = useState(75);
@@ -156,7 +162,7 @@ export function EmailColoursSheet({ controller, onMissedLine, done }: { controll
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
       </Box>
       <Box sx={{ px: '20px', pb: '24px', overflowY: 'auto' }} data-testid="email-sheet">
-        <Typography sx={{ fontWeight: 800, mb: 1 }}>{translateOrderUiText('Το email (με χρώματα)')}</Typography>
+        <Typography sx={{ fontWeight: 800, mb: 1 }}>{coloursTitle(controller.item.key)}</Typography>
         {(m.senderName !== '' || m.senderEmail !== '') && (
           <Typography>{formatOrderUiText('Από: {0}{1}', [m.senderName, m.senderEmail ? ` <${m.senderEmail}>` : ''])}</Typography>
         )}

@@ -6,7 +6,7 @@ import type { OrderEditorController } from './editorController';
 import { ActionHint } from './editorHints';
 import { AddIcon, AssistantIcon, DeleteIcon, EditIcon, MailIcon, SendIcon, ShareIcon } from './editorIcons';
 import { EditorList, isHandOffKey } from './EditorList';
-import { EmailPane, mailAgeLabel } from './EmailLines';
+import { coloursTitle, EmailPane, mailAgeLabel } from './EmailLines';
 import type { PaneExtras } from './PhonePage';
 import type { EditorCommands } from './useEditorCommands';
 
@@ -49,8 +49,8 @@ export function EmbeddedPane({ controller, commands, extras, now }: { controller
               </IconButton>
             </Tooltip>
           )}
-          <Tooltip title={translateOrderUiText('Το email (με χρώματα)')}>
-            <IconButton onClick={() => void commands.showEmailColours()} aria-label={translateOrderUiText('Το email (με χρώματα)')}>
+          <Tooltip title={coloursTitle(controller.item.key)}>
+            <IconButton onClick={() => void commands.showEmailColours()} aria-label={coloursTitle(controller.item.key)}>
               <MailIcon />
             </IconButton>
           </Tooltip>

@@ -16,6 +16,7 @@ import { openDraftOf, setOpenDraft } from '../openDraft';
 import { EmbeddedPane } from './EmbeddedPane';
 import { PhonePage } from './PhonePage';
 import { useEditorCommands, type EditorCommands } from './useEditorCommands';
+import { isMessageEntry } from '../entryWords';
 
 export interface OrderEditorProps {
   store: EditorStore;
@@ -50,6 +51,8 @@ function storeDraftRecord(store: EditorStore): OpenDraftRecord {
 }
 
 function LoadingView({ item, error }: { item: InboxItem; error: string | undefined }) {
+  const message = isMessageEntry(item.key);
+  const reading = message ? translateOrderUiText('Ανάγνωση μηνύματος…') : translateOrderUiText('Ανάγνωση email και συνημμένων…');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="editor-loading">
       <AppBar position="static" elevation={0}>
@@ -61,11 +64,11 @@ function LoadingView({ item, error }: { item: InboxItem; error: string | undefin
       </AppBar>
       {error === undefined ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, gap: '12px' }}>
-          <CircularProgress aria-label={translateOrderUiText('Ανάγνωση email και συνημμένων…')} />
-          <Typography>{translateOrderUiText('Ανάγνωση email και συνημμένων…')}</Typography>
+          <CircularProgress aria-label={reading} />
+          <Typography>{reading}</Typography>
         </Box>
       ) : (
-        <Typography sx={{ p: 3, whiteSpace: 'pre-line' }}>{formatOrderUiText('Το email δεν διαβάστηκε:\n\n{0}', [error])}</Typography>
+        <Typography sx={{ p: 3, whiteSpace: 'pre-line' }}>{message ? formatOrderUiText('Το μήνυμα δεν διαβάστηκε:\n\n{0}', [error]) : formatOrderUiText('Το email δεν διαβάστηκε:\n\n{0}', [error])}</Typography>
       )}
     </Box>
   );

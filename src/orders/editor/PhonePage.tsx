@@ -8,6 +8,7 @@ import { ActionHint } from './editorHints';
 import { AssistantIcon, BackArrowIcon, DeleteIcon, MailIcon, SendIcon, ShareIcon } from './editorIcons';
 import { EditorList, isHandOffKey } from './EditorList';
 import type { EditorCommands } from './useEditorCommands';
+import { coloursTitle } from './EmailLines';
 
 export interface PaneExtras {
   pylon: boolean;
@@ -56,8 +57,8 @@ export function PhonePage({ controller, commands, extras }: { controller: OrderE
               </IconButton>
             </Tooltip>
           )}
-          <Tooltip title={translateOrderUiText('Το email (με χρώματα)')}>
-            <IconButton onClick={() => void commands.showEmailColours()} aria-label={translateOrderUiText('Το email (με χρώματα)')}>
+          <Tooltip title={coloursTitle(controller.item.key)}>
+            <IconButton onClick={() => void commands.showEmailColours()} aria-label={coloursTitle(controller.item.key)}>
               <MailIcon />
             </IconButton>
           </Tooltip>

@@ -6,6 +6,7 @@ import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine
 import { searchCatalogue } from '../../reading';
 import { BackArrowIcon, CloseIcon } from './editorIcons';
 import { formatLineNumber } from './lineFormat';
+import { useBackLayer } from '../../ui/useBackLayer';
 
 export const COMPACT_PICK_LIMIT = 60;
 
@@ -16,6 +17,8 @@ export function itemSubtitle(item: CatalogueItem): string {
 export function ProductPickPage({ catalogue, query, done }: { catalogue: Catalogue; query: string; done: (item: CatalogueItem | undefined) => void }) {
   const [text, setText] = useState(query);
   const results = useMemo(() => searchCatalogue(catalogue, text, COMPACT_PICK_LIMIT, true), [catalogue, text]);
+  // a page of its own: Back closes it without a choice
+  useBackLayer(true, () => done(undefined));
   return (
     <Dialog open fullScreen onClose={() => done(undefined)}>
       <AppBar position="sticky" elevation={0}>

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchHttp } from '../../platform/memory';
+import { startPylonStandIn, type PylonStandIn } from '../../../dev/pylon/server';
+import { licensingStandIn, type LicensingStandIn } from '../../../dev/pylon/licensing';
+import { startMakerStandIn, type MakerStandIn } from '../../../dev/maker/server';
+import { pylonOrderKey, postOrderViaRelay } from './pylonSend';
 import type { PreSendQuestion } from '../preSendChecks';
 import { exportFromEditor, sendFromEditor, sendOrderToPylon } from './editorSend';
 import { orderLine, pastedDraft, SendingMailSource, sendWorld, statsOf } from './sendFixture';
@@ -174,10 +179,102 @@ describe('exporting from the editor', () => {
   });
 });
 
-it('the ERP hand-over point says it is not available and records nothing', async () => {
-  const w = await sendWorld();
-  const ui = fakeEditor();
-  await sendOrderToPylon(w.sender, sure(), ui);
-  expect(ui.messages).toEqual([['Pylon', 'Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.']]);
-  expect(statsOf(w)).toEqual([]);
+describe('posting to Pylon from the editor', () => {
+  let erp: PylonStandIn;
+  let maker: MakerStandIn;
+  let licensing: LicensingStandIn;
+  beforeAll(async () => {
+    erp = await startPylonStandIn();
+    licensing = licensingStandIn((token) => (token === 'good-token' ? 'co1' : null));
+    maker = await startMakerStandIn({ routes: [licensing.route] });
+  });
+  afterAll(async () => {
+    await erp.close();
+    await maker.close();
+  });
+
+  async function pylonWorld(mode: 'api' | 'bridge', token: string | null = 'good-token') {
+    const w = await sendWorld();
+    w.store.settings.pylon = { pylon_mode: mode, pylon_url: erp.url, pylon_apicode: 'SC1', pylon_user: 'api', pylon_db: 'DEMO', pylon_comments: 'Remarks' };
+    await w.store.storeSecretSetting('pylon_password', 'secret');
+    const http = new FetchHttp();
+    w.ports.http = http;
+    w.ports.makerRelay = { http, baseUrl: maker.url, publicKey: 'pk', accessToken: async () => token };
+    w.store.deviceCode = 'ABCD-EFGH';
+    return w;
+  }
+
+  it.each([
+    ['«094 123 456» typed', '094 123 456', '094123456'],
+    ['"12345" typed', '12345', null],
+    ['the dialog cancelled', undefined, null],
+  ])('a customer without ΑΦΜ in API mode: %s', async (_, answer, posted) => {
+    const w = await pylonWorld('api');
+    const before = erp.orders.length;
+    const ui = fakeEditor();
+    const asked: string[] = [];
+    const editor = { ...ui, askTaxNumber: async (name: string) => (asked.push(name), answer) };
+    await sendOrderToPylon(w.sender, pastedDraft({ lines: sure().lines, orderNumber: '77' }), editor);
+    expect(asked).toEqual(['Μάρκετ Α']);
+    if (posted === null) {
+      expect(ui.messages).toEqual([]);
+      expect(erp.orders.length).toBe(before);
+      expect(w.store.sentIds.size).toBe(0);
+      return;
+    }
+    expect(erp.orders.at(-1)?.data).toMatchObject({ CstmTIN: posted, Remarks: 'Αρ. 77 · Κείμενο από Viber', Lines: [{ CenlItemCode: 'A1', CenlAMeasurementQty: 24 }, { CenlItemCode: 'B2', CenlAMeasurementQty: 3 }] });
+    expect(ui.messages).toEqual([['Pylon', `Η παραγγελία καταχωρήθηκε στο Pylon.\n\nOrder ${erp.orders.length} created`]]);
+    expect(w.store.sentIds.has(sure().item.key)).toBe(true);
+    expect(statsOf(w)).toHaveLength(1);
+  });
+
+  it('an ERP refusal is shown and nothing counts as sent', async () => {
+    const w = await pylonWorld('api');
+    const ui = fakeEditor();
+    erp.fault = { kind: 'raw', operation: 'postdata', status: 200, body: '{"error":true,"message":"Customer not found"}' };
+    await sendOrderToPylon(w.sender, pastedDraft({ lines: sure().lines }, 'scan:other.msg'), { ...ui, askTaxNumber: async () => '123456789' });
+    erp.fault = { kind: 'none' };
+    expect(ui.messages.at(-1)).toEqual(['Pylon', 'Το Pylon δεν δέχτηκε την παραγγελία: Customer not found']);
+    expect(w.store.sentIds.has('scan:other.msg')).toBe(false);
+    expect(ui.busy.at(-1)).toBe(false);
+  });
+
+  it('bridge mode asks no ΑΦΜ; a second sending is answered as a duplicate', async () => {
+    const w = await pylonWorld('bridge');
+    licensing.companies.set('co1', { bridge: true });
+    const asked: string[] = [];
+    const ui = fakeEditor();
+    const editor = { ...ui, askTaxNumber: async (n: string) => (asked.push(n), undefined) };
+    await sendOrderToPylon(w.sender, sure(), editor);
+    await sendOrderToPylon(w.sender, sure(), editor);
+    const key = pylonOrderKey('ABCD-EFGH', `${sure().item.key}|`);
+    expect(key).toMatch(/^PN-[0-9a-f]{20}$/);
+    expect(asked).toEqual([]);
+    expect(ui.messages).toEqual([
+      ['Pylon', `Στάλθηκε για το Pylon (${key}, 2 γραμμές). Μπαίνει στο Pylon με την επόμενη εκτέλεση του σεναρίου.`],
+      ['Pylon', `Η παραγγελία είχε ήδη σταλεί (${key}): δεν γράφτηκε δεύτερη φορά.`],
+    ]);
+    expect(licensing.orders.get('co1')?.get(key)).toMatchObject({ customer: '30.1', series: 'ΠΑΡ', date: '2025-03-05', lines: [{ code: 'A1', qty: 24 }, { code: 'B2', qty: 3 }] });
+  });
+
+  it.each([
+    ['no customer code', { bridge: true }, 'good-token', { customer: undefined }, 'Διαλέξτε πελάτη: το Pylon τον βρίσκει από τον κωδικό του.'],
+    ['bridge not set up', { bridge: false }, 'good-token', {}, 'Η σύνδεση με τα σενάρια του Pylon δεν έχει ενεργοποιηθεί για την εταιρεία σας. Επικοινωνήστε με την Vantrel.'],
+    ['database down', { bridge: true, unavailable: true }, 'good-token', {}, 'Η βάση για το Pylon δεν απαντά τώρα. Δοκιμάστε ξανά σε λίγο.'],
+    ['a session the server refuses', { bridge: true }, 'stale', {}, 'Η παραγγελία δεν έγινε δεκτή (unauthorized).'],
+    ['nobody signed in', { bridge: true }, null, {}, 'Συνδεθείτε πρώτα με τον λογαριασμό Vantrel.'],
+  ] as const)('bridge mode stops: %s', async (_, company, token, over, message) => {
+    const w = await pylonWorld('bridge', token);
+    licensing.companies.set('co1', company);
+    const ui = fakeEditor();
+    await sendOrderToPylon(w.sender, pastedDraft({ lines: sure().lines, ...over }, `scan:${_}.msg`), ui);
+    expect(ui.messages).toEqual([['Pylon', message]]);
+    expect(w.store.sentIds.size).toBe(0);
+  });
+
+  it('a relay answer that is not JSON is an error with its status', async () => {
+    const w = await pylonWorld('bridge');
+    // the stand-in answers an unknown path with a plain-text 404
+    await expect(postOrderViaRelay({ ...w.ports.makerRelay!, baseUrl: `${maker.url}/elsewhere` }, { key: 'k', lines: [] })).rejects.toThrow('Η Vantrel απάντησε με σφάλμα 404.');
+  });
 });

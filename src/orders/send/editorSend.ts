@@ -6,7 +6,11 @@ import { loadOrderHistory } from '../history/historyStore';
 import type { OrderDraft } from '../orderDraft';
 import { runPreSendChecks, type PreSendQuestion } from '../preSendChecks';
 import { NO_EXPORT_FOLDER } from '../sheet/orderFileName';
-import { sendOrder } from './sendOrder';
+import { markOrderSent, sendOrder } from './sendOrder';
+import { postOrderToPylon } from './pylonSend';
+import { resolveTaxNumber } from '../editor/taxNumber';
+import { pylonBridgeMode } from '../editor/editorStore';
+import { orderCustomerName } from '../orderDraft';
 import { sendStateOf, type OrderSender } from './sendPorts';
 
 export interface EditorSendUi {
@@ -21,6 +25,8 @@ export interface EditorSendUi {
   setBusy(busy: boolean): void;
   /** Leaves the editor (the host's close callback, else the editor page). */
   close(): void;
+  /** Asks for the customer's tax number ("ΑΦΜ πελάτη"); undefined when cancelled. */
+  askTaxNumber?(customerName: string): Promise<string | undefined>;
   /** The company's "not items" set, as match keys. */
   notItems?: ReadonlySet<string>;
   /**
@@ -145,9 +151,27 @@ export async function exportFromEditor(sender: OrderSender, draft: OrderDraft, u
 }
 
 /**
- * The ERP hand-over point of the editor's "Στο Pylon". Posting to the ERP is not part of this
- * edition yet, so it says so; the order is not recorded.
+ * "Στο Pylon": the checks, the customer's tax number (asked for when the list has none, API
+ * mode only), then the post; the order counts as sent only after the ERP or relay took it.
  */
-export async function sendOrderToPylon(_sender: OrderSender, _draft: OrderDraft, ui: EditorSendUi): Promise<void> {
-  await ui.showMessage(translateOrderUiText('Pylon'), translateOrderUiText('Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.'));
+export async function sendOrderToPylon(sender: OrderSender, draft: OrderDraft, ui: EditorSendUi): Promise<void> {
+  const { store } = sender;
+  const title = translateOrderUiText('Pylon');
+  if (!(await checks(sender, draft, ui, title))) return;
+  if (!ui.isOpen()) return;
+  const bridge = pylonBridgeMode(store.settings.pylon);
+  const vat = await resolveTaxNumber(store.customers, draft, bridge, () => (ui.askTaxNumber ? ui.askTaxNumber(orderCustomerName(draft)) : Promise.resolve(undefined)));
+  if (vat === undefined || !ui.isOpen()) return;
+  ui.setBusy(true);
+  try {
+    const message = await postOrderToPylon(sender, draft, vat);
+    await markOrderSent(sender, draft, 'pylon');
+    if (!ui.isOpen()) return;
+    const text = bridge ? message : formatOrderUiText('Η παραγγελία καταχωρήθηκε στο Pylon.\n\n{0}', [message.slice(0, 400)]);
+    await ui.showMessage(title, text);
+  } catch (e) {
+    if (ui.isOpen()) await ui.showMessage(title, errorText(e));
+  } finally {
+    if (ui.isOpen()) ui.setBusy(false);
+  }
 }

@@ -9,3 +9,4 @@ export { SendingOrderEditor, type SendingOrderEditorProps } from './SendingOrder
 export { PreSendQuestionDialog } from './SendDialogs';
 export { sendingEditorSlot, type SendingSlotOptions } from './sendingEditorSlot';
 export { platformSendPorts } from './platformSendPorts';
+export { buildPylonBridgeOrder, makerJsonCall, postOrderToPylon, postOrderViaRelay, pylonOrderKey, pylonOrderNote, type MakerRelay } from './pylonSend';

@@ -1,5 +1,6 @@
 // The subject and body of an order mail (office e-mail, mail composer, share text).
 import { lineNeedsChecking, type OrderDraft } from '../orderDraft';
+import { isMessageEntry } from '../entryWords';
 
 /** The body lines joined with "\n". */
 export function orderMailBody(draft: Pick<OrderDraft, 'item' | 'message' | 'customer' | 'lines'>, customerName: string, sellerName: string): string {
@@ -10,9 +11,11 @@ export function orderMailBody(draft: Pick<OrderDraft, 'item' | 'message' | 'cust
   // hand-off orders carry the business's contact lines
   if (draft.item.key.startsWith('scan:trevana_') && draft.message.notes.length > 0) lines.push(draft.message.notes.join('\n'));
   const unchecked = draft.lines.filter(lineNeedsChecking).length;
-  lines.push(`${draft.lines.length} είδη${unchecked > 0 ? `, ${unchecked} χωρίς έλεγχο (κίτρινα στο Excel)` : ''}`);
+  const n = draft.lines.length;
+  lines.push(`${n} ${n === 1 ? 'είδος' : 'είδη'}${unchecked > 0 ? `, ${unchecked} χωρίς έλεγχο (κίτρινα στο Excel)` : ''}`);
   lines.push('');
-  lines.push(`Από το email: ${draft.message.subject}`);
+  // a pasted or shared chat message is no e-mail
+  lines.push(`${isMessageEntry(draft.item.key) ? 'Από το μήνυμα' : 'Από το email'}: ${draft.message.subject}`);
   return lines.join('\n');
 }
 

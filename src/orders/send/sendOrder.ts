@@ -95,6 +95,13 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
     result = handed;
   }
 
+  await markOrderSent(sender, order, result);
+  return result;
+}
+
+/** The sent set, the history and the sender's customer after an order left; then the screens. */
+export async function markOrderSent(sender: OrderSender, order: OrderDraft, result: SendResult): Promise<void> {
+  const { store } = sender;
   const key = order.item.key;
   // a key sent again becomes the newest, so the 3000 cap keeps it
   store.sentIds.delete(key);
@@ -119,5 +126,4 @@ export async function sendOrder(sender: OrderSender, order: OrderDraft, opts: Se
     }
   }
   store.notify();
-  return result;
 }

@@ -5,6 +5,8 @@ import type { SettingsStore } from '../store/settingsStore';
 import type { MailComposerPort } from '../../platform/mailComposerPort';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import type { SharePort } from '../../platform/sharePort';
+import type { HttpPort } from '../../platform/ports';
+import type { MakerRelay } from './pylonSend';
 
 /** The connection the hand-off reports go through. */
 export type HandoffBackend = Pick<SupabaseClient, 'rpc'>;
@@ -17,6 +19,10 @@ export interface SendPorts {
   composer?: MailComposerPort;
   /** The signed-in backend connection; fails when nobody is signed in. */
   signedInBackend?: () => Promise<HandoffBackend>;
+  /** Outbound HTTP to the company's ERP (the host's relay on the desktop). */
+  http?: HttpPort;
+  /** The maker's relay for the ERP's bridge mode. */
+  makerRelay?: MakerRelay;
 }
 
 export interface OrderSender {

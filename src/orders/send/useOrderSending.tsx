@@ -8,7 +8,7 @@ import type { OrderDraft } from '../orderDraft';
 import { exportCheckedOrder, exportFromEditor, sendFromEditor, sendOrderToPylon, type EditorSendUi } from './editorSend';
 import type { OrderSender } from './sendPorts';
 import { ExportFolderDialog, PreSendQuestionDialog } from './SendDialogs';
-import { MessageDialog } from '../editor/editorDialogs';
+import { MessageDialog, TaxNumberDialog } from '../editor/editorDialogs';
 
 export interface OrderSendingOptions {
   /** Leaves the editor after a send (the host's close callback). */
@@ -50,6 +50,7 @@ export function useOrderSending(sender: OrderSender, opts: OrderSendingOptions):
         open.current = false;
         latest.current.close();
       },
+      askTaxNumber: (customerName) => ask<string>((done) => <TaxNumberDialog customerName={customerName} done={done} />),
       notItems: notItemSet(sender.store),
       pickExportFolder: async (choose) => (await ask<string>((done) => <ExportFolderDialog choose={choose} done={done} />)) ?? null,
     }),

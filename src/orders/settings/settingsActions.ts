@@ -176,7 +176,10 @@ export async function downloadPylon(store: SettingsStore, e: OrderSettingsEdits,
     e.update((x) => (x.status.pylon = translateOrderUiText('Λήψη από το Pylon…')));
     try {
       const download = f.downloadPylonCatalogue ?? unavailable;
+      const before = (store.settings.pylon.pylon_url ?? '').trim();
       store.settings.pylon = e.pylon.toMap();
+      // a stored password goes only to the address it was saved for
+      if (e.pylonPassword === '' && before !== (store.settings.pylon.pylon_url ?? '').trim()) await store.storeSecretSetting('pylon_password', null);
       if (e.pylonPassword !== '') await store.storeSecretSetting('pylon_password', e.pylonPassword);
       await applyOrderProductSettings(store);
       const summary = await download(store);

@@ -13,6 +13,7 @@ import { cleanErrorText } from '../../core/cleanErrorText';
 import type { SettingsStore } from '../store/settingsStore';
 import { CustomerInsightsDialog } from '../wideEditor/CustomerInsightsView';
 import { PickingListScreen } from './PickingListScreen';
+import { useBackLayer } from '../../ui/useBackLayer';
 import { exportHistoryCsv } from './historyCsv';
 import { buildTopList, DEFAULT_STATS_PERIOD, filterHistoryByPeriod, findLateCustomers, STATS_PERIODS, statTiles } from './orderStats';
 import { LateCustomersCard, StatTiles, TopListCard } from './StatsParts';
@@ -32,6 +33,7 @@ export function OrderStatsScreen({ store, onClose }: { store: SettingsStore; onC
   const [history, setHistory] = useState<HistoryEntry[] | null>(null);
   const [insightsOf, setInsightsOf] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  useBackLayer(picking, () => setPicking(false));
 
   useEffect(() => {
     let live = true;

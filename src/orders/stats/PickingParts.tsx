@@ -34,7 +34,7 @@ export function PickingRowView({ code, name, amount, customers, ticked, width, o
   const hasBoxes = amount.boxes !== undefined;
   const under = [narrow ? code : '', customers ?? ''].filter((t) => t !== '').join(' · ');
   return (
-    <ButtonBase onClick={onToggle} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, py: 1, px: 1, textAlign: 'left', borderBottom: 1, borderColor: 'divider' }} data-testid="picking-row" aria-pressed={ticked}>
+    <ButtonBase onClick={onToggle} sx={{ display: 'flex', width: '100%', minHeight: 44, alignItems: 'flex-start', gap: 1, py: 1, px: 1, textAlign: 'left', borderBottom: 1, borderColor: 'divider' }} data-testid="picking-row" aria-pressed={ticked}>
       {ticked ? <BoxCheckedIcon sx={{ color: '#15803D', mt: '2px' }} /> : <BoxEmptyIcon sx={{ color: 'text.secondary', mt: '2px' }} />}
       {!narrow && (
         <Typography sx={{ width: 90, flex: 'none', fontSize: 14, ...wrap }} data-testid="picking-code">

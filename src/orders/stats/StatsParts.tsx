@@ -51,7 +51,7 @@ export function TopListCard({ title, rows, onTap }: { title: string; rows: reado
             </Box>
           );
           return onTap ? (
-            <ButtonBase key={r.key} sx={{ display: 'block', width: '100%', borderRadius: 1 }} onClick={() => onTap(r.key)} data-testid="top-row">
+            <ButtonBase key={r.key} sx={{ display: 'block', width: '100%', minHeight: 44, borderRadius: 1 }} onClick={() => onTap(r.key)} data-testid="top-row">
               {body}
             </ButtonBase>
           ) : (

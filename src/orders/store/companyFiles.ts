@@ -67,7 +67,23 @@ function countOf(kind: CompanyFileKind, table: SheetTable): { count: number; wit
  */
 export async function importCompanyFile(store: SettingsStore, kind: CompanyFileKind, pickedName: string, bytes: Uint8Array): Promise<string> {
   const { table, xlsx } = readPickedCompanyFile(pickedName, bytes);
-  const { count, withBox } = countOf(kind, table);
+  return importCompanyTable(store, kind, pickedName, table, xlsx);
+}
+
+/**
+ * Imports a table already read, kept as the given xlsx bytes (a download from the ERP). With
+ * `reload` false the caller loads the catalogue files itself after several imports.
+ */
+export async function importCompanyTable(
+  store: SettingsStore,
+  kind: CompanyFileKind,
+  pickedName: string,
+  table: SheetTable,
+  xlsx: Uint8Array,
+  reload = true,
+  counted?: { count: number; withBox: number },
+): Promise<string> {
+  const { count, withBox } = counted ?? countOf(kind, table);
   await writeCompanyFile(store, kind, xlsx);
   const s = store.settings;
   s.fileNames[kind] = pickedName;
@@ -80,7 +96,7 @@ export async function importCompanyFile(store: SettingsStore, kind: CompanyFileK
     delete s.fileCounts.boxes;
   }
   await applyOrderProductSettings(store);
-  await loadCatalogueFiles(store);
+  if (reload) await loadCatalogueFiles(store);
   if (kind === 'items') return `${count} είδη, ${withBox} με τεμάχια ανά κιβώτιο`;
   if (kind === 'customers') return `${count} πελάτες`;
   return `${count} είδη`;
@@ -104,6 +120,16 @@ export async function usesDemoCompany(store: SettingsStore): Promise<boolean> {
   if (store.presentationMode) return true;
   // A fresh installation runs on the sample catalogue until a catalogue file is imported.
   return store.settings.demo && (await readCompanyFile(store, 'items')) === null;
+}
+
+/** Puts tables read just now in use, as a load of their kept files would. */
+export function adoptCompanyTables(store: SettingsStore, catalogue: Catalogue, customers: CustomerList): void {
+  store.catalogue = catalogue;
+  store.customers = customers;
+  applyStoredBoxSizes(store, catalogue);
+  if (store.errorText?.startsWith(catalogueErrorPrefix)) store.errorText = null;
+  void prepareReader(store.catalogue);
+  store.notify();
 }
 
 /** Loads the catalogue and customers; failures set the store's error text and never throw. */

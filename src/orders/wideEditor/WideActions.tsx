@@ -7,6 +7,7 @@ import { ActionHint } from '../editor/editorHints';
 import { isHandOffKey } from '../editor/EditorList';
 import type { EditorCommands } from '../editor/useEditorCommands';
 import type { WideCommands, WideEditorOptions } from './WideEditor';
+import { isMessageEntry } from '../entryWords';
 
 function Hint({ text, children }: { text: string; children: ReactElement }) {
   return (
@@ -66,7 +67,7 @@ export function WideActions({
           <MenuItem onClick={menu(() => void commands.addItem())}>{translateOrderUiText('Προσθήκη είδους')}</MenuItem>
           <MenuItem onClick={menu(() => wide.deleteLine())}>{translateOrderUiText('Διαγραφή γραμμής (Delete)')}</MenuItem>
           <Divider />
-          <MenuItem onClick={menu(() => void wide.showReadText())}>{translateOrderUiText('Κείμενο email')}</MenuItem>
+          <MenuItem onClick={menu(() => void wide.showReadText())}>{isMessageEntry(controller.item.key) ? translateOrderUiText('Κείμενο μηνύματος') : translateOrderUiText('Κείμενο email')}</MenuItem>
           {opts.officeEmailSet && (
             <MenuItem disabled={disabled} onClick={menu(() => void commands.send('office'))}>
               {translateOrderUiText('Αποστολή στο γραφείο (email)')}

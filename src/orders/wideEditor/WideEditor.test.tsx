@@ -5,7 +5,7 @@ import { Catalogue } from '../../reading/catalogue';
 import { Customer } from '../../core/customer';
 import { fixedClock } from '../../core/clock';
 import { fixtureItems } from '../../reading/readerFixture';
-import { draftOfText, inlineLineReader, MemoryEditorStore } from '../editor/editorFixture';
+import { draftOfText, inlineLineReader, MemoryEditorStore, pastedItem } from '../editor/editorFixture';
 import { OrderEditor } from '../editor/OrderEditor';
 import type { OrderDraft } from '../orderDraft';
 import { wideEditorRenderer, type WideEditorOptions } from './WideEditor';
@@ -126,7 +126,7 @@ describe('wide editor card', () => {
 
   it('without lines: the italic note, and export and Pylon disabled', async () => {
     await renderWide({ officeEmailSet: true }, 'Καλημέρα σας');
-    expect(screen.getByTestId('no-lines')).toHaveTextContent('Δεν βρέθηκαν είδη στο email.');
+    expect(screen.getByTestId('no-lines')).toHaveTextContent('Δεν βρέθηκαν είδη στο μήνυμα.');
     expect(screen.getByRole('button', { name: 'Εξαγωγή Excel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Στο Pylon' })).toBeDisabled();
   });
@@ -134,7 +134,7 @@ describe('wide editor card', () => {
   it('the read text dialog shows the message lines', async () => {
     await renderWide();
     fireEvent.click(screen.getByRole('button', { name: 'Περισσότερα' }));
-    fireEvent.click(screen.getByText('Κείμενο email'));
+    fireEvent.click(screen.getByText('Κείμενο μηνύματος'));
     expect((await screen.findByTestId('read-text')).textContent).toBe(TEXT);
   });
 });
@@ -172,5 +172,23 @@ describe('customer field and insights', () => {
     expect(screen.getAllByTestId('insight-figure').map((f) => f.textContent)).toEqual(['4', 'κάθε Τρίτη', 'σήμερα', '1,5 είδη']);
     expect(screen.getAllByTestId('usual-item').map((r) => r.textContent)).toEqual(['Είδος B2 ΚΙΒ3/4', 'Είδος A2 ΚΙΒ3/4']);
     expect(screen.getByTestId('missed-last-time')).toHaveTextContent('Δεν πήρε την τελευταία φορά: Είδος A');
+  });
+});
+
+describe('the word for the entry\'s text', () => {
+  it.each([
+    ['a pasted chat message', pastedItem(), 'μήνυμα', 'του μηνύματος', /^ΚΕΙΜΕΝΟ ΜΗΝΥΜΑΤΟΣ$/],
+    ['an e-mail', { ...pastedItem('m:1'), senderEmail: 'shop@example.gr', senderName: 'Κάβα', subject: 'Παραγγελία' }, 'email', 'του email', /^ΚΕΙΜΕΝΟ EMAIL$/i],
+  ])('%s is called so in the table, the missed lines and the pane switch', async (_, item, word, of, header) => {
+    const store = new MemoryEditorStore(new Catalogue(fixtureItems), []);
+    store.settings.emailPane = false;
+    const draft = await draftOfText(store, `${TEXT}\n4 κιβ σοκολάτα υγείας`, { item });
+    render(<OrderEditor store={store} item={item} draft={draft} onClose={() => {}} renderWide={wideEditorRenderer({ pylonConfigured: false, officeEmailSet: false, clock, onMessage: () => {} })} reader={inlineLineReader} clock={clock} />);
+    await screen.findByTestId('editor-wide');
+    expect(screen.getAllByRole('columnheader').at(-1)!.textContent).toMatch(header);
+    const unpassed = screen.getAllByTestId('unpassed').map((e) => `${e.getAttribute('title') ?? ''} ${e.textContent ?? ''}`).join(' ');
+    expect(unpassed).toContain(`1 γραμμή ${of} (κόκκινη)`);
+    expect(unpassed).toContain(`την κόκκινη γραμμή στο ${word} για`);
+    expect(screen.getByRole('switch', { name: `Το ${word} δίπλα` })).toBeTruthy();
   });
 });

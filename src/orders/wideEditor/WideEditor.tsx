@@ -27,6 +27,7 @@ import { WideActions } from './WideActions';
 import { WideTable } from './WideTable';
 import { changeLineItem, confirmWideLine, deleteWideLine, savePiecesPerBox, selectedLineOf, setLineQuantity, toggleLineUnit } from './wideLineActions';
 import { draggedPaneWidth, fittedPaneWidth, visibleColumns, wideMinWidth, type WideColumnId } from './wideTable';
+import { isMessageEntry } from '../entryWords';
 
 export interface WideEditorOptions {
   /** The host's message line ("Αποθηκεύτηκε: …", "Διαλέξτε πρώτα…"); nothing shown without it. */
@@ -173,7 +174,8 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
   const wide = wideCommands(controller, ask, opts);
   const mailPane = controller.store.settings.emailPane;
   const shownPane = fittedPaneWidth(paneWidth, boxWidth);
-  const columns = visibleColumns(mailPane);
+  const message = isMessageEntry(controller.item.key);
+  const columns = visibleColumns(mailPane, message);
   const unpassed = unpassedMailLines(draft.message.lines, draft.lines, controller.notItems);
   const now = opts.clock.now();
 
@@ -209,11 +211,12 @@ export function WideEditor({ controller, commands, ask, opts }: { controller: Or
         />
       </Box>
       <Notes notes={draft.message.notes} />
-      {!short && <UnpassedBox unpassed={unpassed} />}
+      {!short && <UnpassedBox unpassed={unpassed} message={message} />}
       <WideTable
         lines={draft.lines}
         selected={controller.selectedLine}
         columns={columns}
+        message={message}
         catalogue={controller.store.catalogue}
         onSelect={(l) => controller.selectLine(l)}
         onCellDoubleClick={onCell}

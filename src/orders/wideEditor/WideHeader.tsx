@@ -12,6 +12,8 @@ import { DeleteIcon, HelpIcon, HistoryIcon, VerifiedIcon, WarningIcon } from '..
 import { countLines } from '../editor/lineFormat';
 import { Pill } from '../editor/Pill';
 import { WideCustomerField } from './WideCustomerField';
+import { isMessageEntry } from '../entryWords';
+import { unpassedHead } from '../preSendChecks';
 
 const LABEL_WIDTH = 118;
 
@@ -60,7 +62,7 @@ export function WideHeader({
       {counts.sure > 0 && <Pill tone="ok">{formatOrderUiText('{0} σίγουρα', [counts.sure])}</Pill>}
       {counts.check > 0 && <Pill tone="warn">{formatOrderUiText('{0} θέλουν έλεγχο', [counts.check])}</Pill>}
       {compact && unpassed.length > 0 && (
-        <Pill tone="red" title={unpassedText(unpassed)} testId="unpassed">
+        <Pill tone="red" title={unpassedText(unpassed, isMessageEntry(controller.item.key))} testId="unpassed">
           {unpassed.length === 1 ? translateOrderUiText('1 δεν πέρασε') : formatOrderUiText('{0} δεν πέρασαν', [unpassed.length])}
         </Pill>
       )}
@@ -117,6 +119,8 @@ export function WideOrderRow({
 }) {
   const d = controller.draft!;
   const [editing, setEditing] = useState<string | null>(null);
+  const message = isMessageEntry(controller.item.key);
+  const besideLabel = message ? translateOrderUiText('Το μήνυμα δίπλα') : translateOrderUiText('Το email δίπλα');
   return (
     <Stack direction="row" sx={{ flexWrap: compact ? 'nowrap' : 'wrap', gap: 1, alignItems: 'center', flex: 'none' }}>
       {!compact && (
@@ -150,20 +154,20 @@ export function WideOrderRow({
           </Button>
         )}
       </ActionHint>
-      <Tooltip describeChild title={translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
+      <Tooltip describeChild title={message ? translateOrderUiText('Δείχνει ή κρύβει το μήνυμα δεξιά από τον πίνακα.') : translateOrderUiText('Δείχνει ή κρύβει το email δεξιά από τον πίνακα.')}>
         {compact ? (
           <Switch
             size="small"
             checked={controller.store.settings.emailPane}
             disabled={!onEmailPane}
             onChange={(e) => onEmailPane?.(e.target.checked)}
-            slotProps={{ input: { 'aria-label': translateOrderUiText('Το email δίπλα') } }}
+            slotProps={{ input: { 'aria-label': besideLabel } }}
           />
         ) : (
           <FormControlLabel
             sx={{ ml: 0.5 }}
             control={<Switch size="small" checked={controller.store.settings.emailPane} disabled={!onEmailPane} onChange={(e) => onEmailPane?.(e.target.checked)} />}
-            label={translateOrderUiText('Το email δίπλα')}
+            label={besideLabel}
           />
         )}
       </Tooltip>
@@ -171,20 +175,22 @@ export function WideOrderRow({
   );
 }
 
-export function unpassedText(unpassed: readonly string[]): string {
+export function unpassedText(unpassed: readonly string[], message = false): string {
   const k = unpassed.length;
-  const head = k === 1 ? translateOrderUiText('1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του email (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+  const head = unpassedHead(k, message);
   const listed = unpassed
     .slice(0, 3)
     .map((t) => `«${t}»`)
     .join(', ');
-  return formatOrderUiText('{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο email για να διαλέξετε είδος.', [head, listed, k >= 4 ? ' …' : '']);
+  return message
+    ? formatOrderUiText('{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο μήνυμα για να διαλέξετε είδος.', [head, listed, k >= 4 ? ' …' : ''])
+    : formatOrderUiText('{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο email για να διαλέξετε είδος.', [head, listed, k >= 4 ? ' …' : '']);
 }
 
-export function UnpassedBox({ unpassed, compact = false }: { unpassed: readonly string[]; compact?: boolean }) {
+export function UnpassedBox({ unpassed, compact = false, message = false }: { unpassed: readonly string[]; compact?: boolean; message?: boolean }) {
   const colors = useEditorColors();
   if (unpassed.length === 0) return null;
-  const text = unpassedText(unpassed);
+  const text = unpassedText(unpassed, message);
   return (
     <Stack direction="row" sx={{ gap: 1, alignItems: 'center', p: compact ? 0.5 : 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }} data-testid="unpassed">
       <WarningIcon sx={{ color: colors.mailBar.miss }} />

@@ -15,6 +15,8 @@ export interface WideTableProps {
   selected: OrderLineCandidate | undefined;
   columns: readonly WideColumn[];
   catalogue: Catalogue | null;
+  /** The entry is a message, not an e-mail. */
+  message?: boolean;
   onSelect(line: OrderLineCandidate): void;
   onCellDoubleClick(line: OrderLineCandidate, column: WideColumnId): void;
   onDelete(line: OrderLineCandidate): void;
@@ -210,7 +212,7 @@ export function WideTable(props: WideTableProps) {
         </Box>
         {lines.length === 0 && (
           <Typography sx={{ fontStyle: 'italic', p: 2 }} data-testid="no-lines">
-            {translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}
+            {props.message ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}
           </Typography>
         )}
         {lines.map((l, r) => {

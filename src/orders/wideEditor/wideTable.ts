@@ -23,9 +23,11 @@ export const WIDE_COLUMNS: readonly WideColumn[] = [
   { id: 'source', header: 'Κείμενο email', share: 3, right: false },
 ];
 
-/** The columns shown: the mail text column only while the mail is not beside the table. */
-export function visibleColumns(emailPaneShown: boolean): WideColumn[] {
-  return WIDE_COLUMNS.filter((c) => c.id !== 'source' || !emailPaneShown);
+export const MESSAGE_SOURCE_HEADER = 'Κείμενο μηνύματος';
+
+/** The columns shown: the mail text column only while the mail is not beside the table; a message's is titled as such. */
+export function visibleColumns(emailPaneShown: boolean, message = false): WideColumn[] {
+  return WIDE_COLUMNS.filter((c) => c.id !== 'source' || !emailPaneShown).map((c) => (c.id === 'source' && message ? { ...c, header: MESSAGE_SOURCE_HEADER } : c));
 }
 
 export const MEASURE_MIN = 80;

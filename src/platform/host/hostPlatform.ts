@@ -13,6 +13,7 @@ import { HostFileLinks } from './hostFileLinks';
 import { HostMailComposer } from './mailComposer';
 import { HostMailPort, HostOAuthBrowser, HostPowerShell, type HostPost } from './hostMail';
 import { pagePorts } from '../browser/pagePorts';
+import { HostHelpDesk } from './hostHelpDesk';
 
 export interface HostInfo {
   kind: PlatformKind;
@@ -23,10 +24,7 @@ export interface HostInfo {
   machineCode?: string;
 }
 
-export async function createHostPlatform(
-  api: HostApi,
-  opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {},
-): Promise<Platform> {
+export async function createHostPlatform(api: HostApi, opts: { kind?: PlatformKind | null; clipboard?: ClipboardPort } = {}): Promise<Platform> {
   const info = await api.get<HostInfo>('/api/info');
   const links = new HostLinks(api);
   const outputFolder = new HostOutputFolder(api);
@@ -58,5 +56,6 @@ export async function createHostPlatform(
         return false;
       }
     },
+    helpDesk: new HostHelpDesk(post),
   };
 }

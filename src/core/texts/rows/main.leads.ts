@@ -39,4 +39,9 @@ export const leadsMainRows: readonly TextRow[] = [
   ['ΓΕΜΗ', 'GEMI'],
   ['Στατιστικά', 'Statistics'],
   ['Ομάδα', 'Team'],
+  ['Δεν ανήκεις ακόμα σε ομάδα', 'You do not belong to a team yet'],
+  ['Ο χάρτης, οι επιχειρήσεις και τα στατιστικά είναι της ομάδας σου, οπότε εμφανίζονται όταν σε προσθέσει σε μια ομάδα ο υπεύθυνός της.', 'The map, the businesses and the statistics belong to your team, so they show once a team lead adds you to a team.'],
+  ['Στείλε στον υπεύθυνο της ομάδας το email με το οποίο συνδέθηκες: {0}. Μόλις σε προσθέσει, πάτησε «Έλεγχος ξανά».', 'Send the team lead the email you signed in with: {0}. Once they add you, press “Check again”.'],
+  ['Στείλε στον υπεύθυνο της ομάδας το email με το οποίο συνδέθηκες. Μόλις σε προσθέσει, πάτησε «Έλεγχος ξανά».', 'Send the team lead the email you signed in with. Once they add you, press “Check again”.'],
+  ['Έλεγχος ξανά', 'Check again'],
 ];

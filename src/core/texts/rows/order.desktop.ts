@@ -118,4 +118,9 @@ export const desktopOrderRows: readonly TextRow[] = [
   ["Δεν βρέθηκε σαρωτής. Είναι συνδεδεμένος και ανοιχτός;","No scanner was found. Is it connected and switched on?"],
   ["Δεν είναι ακόμα διαθέσιμο σε αυτή την έκδοση.","Not available in this version yet."],
   ["Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.", "The transfer was not completed. Check that you are signed in with an account of the same team and that the code has not expired."],
+  // a pasted or shared chat message is a message, not an e-mail
+  ["{0}: {1}{2}. Πατήστε την κόκκινη γραμμή στο μήνυμα για να διαλέξετε είδος.", "{0}: {1}{2}. Tap the red line in the message to choose an item."],
+  ["Δείχνει ή κρύβει το μήνυμα δεξιά από τον πίνακα.", "Shows or hides the message to the right of the table."],
+  ["Το μήνυμα δίπλα", "Message beside"],
+  ["Κείμενο μηνύματος", "Message text"],
 ];

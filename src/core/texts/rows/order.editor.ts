@@ -107,4 +107,10 @@ export const editorOrderRows: readonly TextRow[] = [
   ['{0} δεν πέρασαν', '{0} did not pass'],
   ["Φόρτωσε πρώτα τον κατάλογο ειδών.", "Load the item catalogue first."],
   ["Η σάρωση δεν έγινε: ", "The scan did not happen: "],
+  // a pasted or shared chat message is a message, not an e-mail
+  ["Δεν βρέθηκαν είδη στο μήνυμα.", "No items found in the message."],
+  ["Το μήνυμα (με χρώματα)", "The message (in colours)"],
+  ["Από το μήνυμα: «{0}». Πατήστε για αλλαγή.", "From the message: “{0}”. Tap to change."],
+  ["Ανάγνωση μηνύματος…", "Reading the message…"],
+  ["Το μήνυμα δεν διαβάστηκε:\n\n{0}", "The message could not be read:\n\n{0}"],
 ];

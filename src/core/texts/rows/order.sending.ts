@@ -69,4 +69,7 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Συνεχίζει με αυτή την επιλογή.', 'Continues with this choice.'],
   ['Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.', 'Checks that the connection or setting works.'],
   ["Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.", "Sign in with the Vantrel account to transfer customers."],
+  // a pasted or shared chat message is a message, not an e-mail
+  ["1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε", "1 message line (red) looks like an item but was not added"],
+  ["{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν", "{0} message lines (red) look like items but were not added"],
 ];

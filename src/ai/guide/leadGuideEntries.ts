@@ -1,0 +1,283 @@
+// The lead product's guide: its questions, answers and search words, in table order.
+import type { GuideEntry } from './guideSearch';
+
+function e(id: string, el: [string, string], en: [string, string], link: string | null, words: string[]): GuideEntry {
+  return { id, el: { question: el[0], answer: el[1] }, en: { question: en[0], answer: en[1] }, link, weight: 1, words };
+}
+
+export const LEAD_GUIDE_TOPICS = ['map', 'search', 'card', 'status', 'today'] as const;
+
+export const LEAD_GUIDE_ENTRIES: readonly GuideEntry[] = [
+  e(
+    'hello',
+    ['Γεια σου!', 'Γεια σου! Ρώτα με ό,τι θέλεις για τη χρήση του Tolvane, π.χ. «πώς βάζω επανάκληση;». Απαντώ από τον οδηγό χρήσης, χωρίς internet.'],
+    ['Hello!', 'Hello! Ask me anything about using Tolvane, e.g. "how do I set a callback?". I answer from the user guide, without internet.'],
+    null,
+    ['γεια', 'καλημερα', 'καλησπερα', 'ευχαριστ', 'hello', 'hi', 'thanks', 'thank you'],
+  ),
+  e(
+    'map',
+    ['Ο χάρτης', 'Ο χάρτης δείχνει τις επιχειρήσεις της περιοχής σου με χρώμα ανά κατάσταση. Μεγέθυνε για να χωρίσουν οι ομάδες σημείων και πάτα ένα σημείο για την καρτέλα του.'],
+    ['The map', 'The map shows the businesses of your area, coloured by status. Zoom in to split the clusters and tap a point for its card.'],
+    '/',
+    ['χαρτη', 'χαρτησ', 'σημεια', 'περιοχη', 'μεγεθυνσ', 'map', 'zoom', 'pins', 'cluster'],
+  ),
+  e(
+    'satellite',
+    ['Δορυφορικός χάρτης', 'Με το κουμπί των επιπέδων αλλάζεις ανάμεσα σε απλό και δορυφορικό χάρτη. Ο δορυφορικός βοηθά να βρεις την είσοδο ή το πάρκινγκ μιας επιχείρησης.'],
+    ['Satellite map', 'The layers button switches between the plain and the satellite map. The satellite view helps to find the entrance or parking of a business.'],
+    '/',
+    ['δορυφορ', 'επιπεδα', 'satellite', 'layers', 'aerial'],
+  ),
+  e(
+    'search',
+    ['Αναζήτηση επιχείρησης', 'Γράψε όνομα, διεύθυνση, τηλέφωνο ή ΑΦΜ στο πεδίο αναζήτησης επάνω. Τα αποτελέσματα φαίνονται στη λίστα και στον χάρτη.'],
+    ['Finding a business', 'Type a name, address, phone or VAT number into the search field at the top. The results show in the list and on the map.'],
+    '/',
+    ['αναζητησ', 'ψαχνω', 'βρω επιχειρηση', 'ονομα', 'search', 'find', 'look up'],
+  ),
+  e(
+    'filters',
+    ['Φίλτρα', 'Τα φίλτρα περιορίζουν τον χάρτη και τη λίστα ανά κατηγορία, κατάσταση, ετικέτα ή περιοχή. Το κουμπί «Καθαρισμός» τα βγάζει όλα μαζί.'],
+    ['Filters', 'Filters narrow the map and the list by category, status, tag or area. The "Clear" button removes them all at once.'],
+    '/',
+    ['φιλτρ', 'κατηγορι', 'περιορισ', 'filter', 'category', 'narrow'],
+  ),
+  e(
+    'ai_search',
+    ['Αναζήτηση με απλά λόγια', 'Αν έχεις ρυθμίσει AI, γράφεις π.χ. «φαρμακεία στο Μαρούσι χωρίς επίσκεψη» και η εφαρμογή το κάνει φίλτρα. Χωρίς AI χρησιμοποίησε τα φίλτρα με το χέρι.'],
+    ['Search in plain words', 'If you have set up AI, you type e.g. "pharmacies in Marousi not visited" and the app turns it into filters. Without AI use the filters by hand.'],
+    '/',
+    ['απλα λογια', 'φυσικη γλωσσα', 'ai αναζητηση', 'plain words', 'natural language', 'ai search'],
+  ),
+  e(
+    'list_excel',
+    ['Λίστα και εξαγωγή σε Excel', 'Η λίστα δείχνει τις επιχειρήσεις του χάρτη ως πίνακα. Από εκεί τις αποθηκεύεις σε Excel με τα στοιχεία και την κατάστασή τους.'],
+    ['List and Excel export', 'The list shows the businesses of the map as a table. From there you save them as Excel with their details and status.'],
+    '/',
+    ['λιστα', 'εξαγωγ', 'excel', 'πινακα', 'list', 'export', 'spreadsheet'],
+  ),
+  e(
+    'favorites',
+    ['Αγαπημένα και αναίρεση', 'Με το αστέρι βάζεις μια επιχείρηση στα αγαπημένα για να τη βρίσκεις γρήγορα. Μετά από αλλαγή, η μπάρα κάτω δίνει «Αναίρεση» για λίγα δευτερόλεπτα.'],
+    ['Favourites and undo', 'The star puts a business into the favourites so you find it quickly. After a change, the bar at the bottom offers "Undo" for a few seconds.'],
+    null,
+    ['αγαπημεν', 'αστερι', 'αναιρεσ', 'favourite', 'favorite', 'star', 'undo'],
+  ),
+  e(
+    'card',
+    [
+      'Η καρτέλα επιχείρησης',
+      'Η καρτέλα δείχνει στοιχεία, τηλέφωνα, ωράριο, σημειώσεις και ιστορικό κλήσεων της επιχείρησης. Από εκεί καλείς, στέλνεις μήνυμα, αλλάζεις κατάσταση και περνάς παραγγελία στο Pellino.',
+    ],
+    [
+      'The business card',
+      'The card shows the details, phones, opening hours, notes and call history of the business. From there you call, send a message, change the status and pass an order to Pellino.',
+    ],
+    null,
+    ['καρτελ', 'στοιχεια επιχειρ', 'τηλεφων', 'ωραριο', 'card', 'details', 'phone'],
+  ),
+  e(
+    'status',
+    ['Κατάσταση και χρώματα', 'Κάθε επιχείρηση έχει κατάσταση (π.χ. νέα, ενδιαφέρεται, πελάτης, όχι) που φαίνεται με χρώμα στον χάρτη. Την αλλάζεις από την καρτέλα και τη βλέπει όλη η ομάδα.'],
+    ['Status and colours', 'Every business has a status (e.g. new, interested, customer, no) shown as a colour on the map. You change it from the card and the whole team sees it.'],
+    null,
+    ['κατασταση', 'χρωμα', 'ενδιαφερ', 'status', 'colour', 'color'],
+  ),
+  e(
+    'callback',
+    ['Επανάκληση και ραντεβού', 'Από την καρτέλα ορίζεις ημέρα και ώρα επανάκλησης ή ραντεβού. Εμφανίζονται στο «Σήμερα» την ημέρα τους και μπαίνουν στο ημερολόγιο αν το θέλεις.'],
+    ['Callbacks and appointments', 'From the card you set a day and time for a callback or appointment. They show in "Today" on their day and go into the calendar if you wish.'],
+    null,
+    ['επανακλησ', 'ραντεβου', 'υπενθυμισ', 'ημερολογ', 'callback', 'appointment', 'reminder', 'calendar'],
+  ),
+  e(
+    'save',
+    ['Αποθήκευση χωρίς απώλειες', 'Ό,τι γράφεις κρατιέται στη συσκευή μέχρι να σταλεί. Αν χαθεί η σύνδεση, οι αλλαγές στέλνονται μόλις επανέλθει, χωρίς να χαθεί τίποτα.'],
+    ['Saving safely', 'What you write is kept on the device until it is sent. If the connection drops, the changes are sent as soon as it returns, without losing anything.'],
+    null,
+    ['αποθηκευσ', 'χαθηκε', 'χανεται', 'απωλει', 'save', 'lost', 'sync'],
+  ),
+  e(
+    'dictation',
+    [
+      'Υπαγόρευση σημειώσεων',
+      'Στην καρτέλα πάτα το μικρόφωνο και πες τη σημείωση της κλήσης· η εφαρμογή τη γράφει και την τακτοποιεί. Η φωνή δουλεύει μόνο όπου η συσκευή ή ο browser αναγνωρίζει ομιλία.',
+    ],
+    ['Dictating notes', 'On the card tap the microphone and speak the call note; the app writes and organises it. Voice works only where the device or browser recognises speech.'],
+    null,
+    ['υπαγορ', 'μικροφων', 'φωνη', 'σημειωσ', 'dictat', 'voice', 'microphone', 'note'],
+  ),
+  e(
+    'message',
+    ['Email και SMS', 'Από την καρτέλα στέλνεις email ή SMS στην επιχείρηση με έτοιμο κείμενο που αλλάζεις. Το μήνυμα ανοίγει στο πρόγραμμα email ή μηνυμάτων της συσκευής σου.'],
+    ['Email and SMS', 'From the card you send an e-mail or SMS to the business with a ready text you can change. The message opens in the e-mail or messaging app of your device.'],
+    null,
+    ['email', 'sms', 'μηνυμα', 'στειλω', 'message', 'text message'],
+  ),
+  e(
+    'assign',
+    ['Αναθέσεις και διορθώσεις', 'Ο υπεύθυνος της ομάδας αναθέτει επιχειρήσεις σε πωλητές. Αν δεις λάθος στοιχεία, στείλε διόρθωση από την καρτέλα και θα την ελέγξει ο διαχειριστής.'],
+    ['Assignments and corrections', 'The team lead assigns businesses to sales reps. If you see wrong details, send a correction from the card and the administrator will review it.'],
+    null,
+    ['αναθεσ', 'διορθωσ', 'λαθος στοιχει', 'assign', 'correction', 'wrong details'],
+  ),
+  e(
+    'today',
+    ['Σήμερα', 'Το «Σήμερα» μαζεύει τις επανακλήσεις και τα ραντεβού της ημέρας και όσα έμειναν από χθες. Ξεκίνα τη μέρα σου από εκεί.'],
+    ['Today', '"Today" gathers the day\'s callbacks and appointments and what was left from yesterday. Start your day from there.'],
+    '/today',
+    ['σημερα', 'σημερινα', 'ημερας', 'today', 'daily'],
+  ),
+  e(
+    'route',
+    ['Το δρομολόγιό μου', 'Στο δρομολόγιο διαλέγεις τις επισκέψεις της ημέρας και η εφαρμογή τις βάζει σε σειρά διαδρομής. Από εκεί ανοίγεις την πλοήγηση για την επόμενη.'],
+    ['My route', "In the route you choose the day's visits and the app puts them in driving order. From there you open navigation to the next one."],
+    '/route-plan',
+    ['δρομολογ', 'διαδρομ', 'επισκεψ', 'πλοηγησ', 'route', 'visits', 'navigation'],
+  ),
+  e(
+    'gemi_oribel',
+    ['Νέες εταιρείες ΓΕΜΗ (Oribel)', 'Η οθόνη ΓΕΜΗ δείχνει εταιρείες που μόλις γράφτηκαν στο ΓΕΜΗ στην περιοχή σου, μέσω Oribel. Πρόσθεσε όποιες σε ενδιαφέρουν στον χάρτη.'],
+    ['New companies from GEMI (Oribel)', 'The GEMI screen shows companies just registered in GEMI in your area, through Oribel. Add the ones you are interested in to the map.'],
+    '/gemi',
+    ['γεμη', 'oribel', 'νεες εταιρει', 'gemi', 'new companies'],
+  ),
+  e(
+    'gemi_details',
+    ['Στοιχεία ΓΕΜΗ μιας επιχείρησης', 'Στην καρτέλα, τα στοιχεία ΓΕΜΗ δείχνουν επωνυμία, ΑΦΜ, έδρα και κατάσταση της εταιρείας από το μητρώο. Έτσι ελέγχεις ότι μιλάς με τη σωστή εταιρεία.'],
+    ['GEMI details of a business', "On the card, the GEMI details show the company's name, VAT number, seat and status from the registry. This way you check you are talking to the right company."],
+    null,
+    ['στοιχεια γεμη', 'μητρωο', 'αφμ', 'registry', 'gemi details', 'vat'],
+  ),
+  e(
+    'new_places',
+    ['Νέες επιχειρήσεις και ειδοποιήσεις', 'Οι ειδοποιήσεις σου λένε για νέες επιχειρήσεις στην περιοχή σου και για αλλαγές της ομάδας. Πάτα μια ειδοποίηση για να ανοίξει η καρτέλα.'],
+    ['New businesses and alerts', 'Alerts tell you about new businesses in your area and changes by the team. Tap an alert to open the card.'],
+    '/notifications',
+    ['ειδοποιησ', 'νεες επιχειρησ', 'καμπανα', 'notification', 'alert', 'new businesses'],
+  ),
+  e(
+    'add_business',
+    ['Πρόταση νέας επιχείρησης', 'Αν μια επιχείρηση λείπει από τον χάρτη, πρότεινέ την με όνομα, διεύθυνση και τηλέφωνο. Μπαίνει στον χάρτη μόλις την εγκρίνει ο διαχειριστής.'],
+    ['Suggesting a new business', 'If a business is missing from the map, suggest it with its name, address and phone. It goes onto the map once the administrator approves it.'],
+    '/new-business',
+    ['νεα επιχειρηση', 'λειπει', 'προταση', 'προσθηκη επιχειρ', 'add business', 'missing', 'suggest'],
+  ),
+  e(
+    'stats',
+    ['Στατιστικά', 'Τα στατιστικά δείχνουν κλήσεις, επισκέψεις, νέους πελάτες και αποτελέσματα ανά περίοδο, για σένα και την ομάδα.'],
+    ['Statistics', 'The statistics show calls, visits, new customers and results per period, for you and the team.'],
+    '/stats',
+    ['στατιστ', 'αποτελεσματ', 'ποσες κλησεις', 'stats', 'statistics', 'results'],
+  ),
+  e(
+    'team',
+    ['Ομάδα και προσκλήσεις', 'Στην Ομάδα βλέπεις τα μέλη και, ως υπεύθυνος, στέλνεις προσκλήσεις με email. Όποιος δέχεται την πρόσκληση βλέπει τις επιχειρήσεις της ομάδας.'],
+    ['Team and invitations', "In the Team you see the members and, as the lead, send invitations by e-mail. Whoever accepts the invitation sees the team's businesses."],
+    '/team',
+    ['ομαδα', 'προσκλησ', 'μελη', 'συναδελφ', 'team', 'invite', 'members'],
+  ),
+  e(
+    'tags_scripts',
+    [
+      'Ετικέτες και σενάρια κλήσης',
+      'Στις Ρυθμίσεις φτιάχνεις ετικέτες για να ομαδοποιείς επιχειρήσεις και σενάρια κλήσης με τα λόγια που θέλεις να πεις. Το σενάριο φαίνεται στην καρτέλα όταν καλείς.',
+    ],
+    ['Tags and call scripts', 'In the Settings you create tags to group businesses and call scripts with the words you want to say. The script shows on the card when you call.'],
+    '/settings',
+    ['ετικετ', 'σεναρι', 'tag', 'script', 'call script'],
+  ),
+  e(
+    'duplicates',
+    [
+      'Έλεγχος διπλών εγγραφών (διαχειριστής)',
+      'Ο διαχειριστής βλέπει εδώ επιχειρήσεις που μοιάζουν διπλές και τις ενώνει ή τις κρατά χωριστές. Οι σημειώσεις και το ιστορικό μένουν στην εγγραφή που κρατιέται.',
+    ],
+    ['Duplicate review (admin)', 'The administrator sees businesses that look like duplicates here and merges them or keeps them apart. Notes and history stay with the record that is kept.'],
+    '/duplicate-review',
+    ['διπλ', 'ενωσ', 'συγχωνευσ', 'duplicate', 'merge'],
+  ),
+  e(
+    'login',
+    ['Σύνδεση και κωδικοί', 'Συνδέεσαι με email και κωδικό ή με κωδικό που έρχεται στο email σου. Αν ξέχασες τον κωδικό, ζήτα κωδικό με email από την οθόνη σύνδεσης.'],
+    ['Signing in and codes', 'You sign in with e-mail and password or with a code sent to your e-mail. If you forgot the password, ask for an e-mail code on the sign-in screen.'],
+    null,
+    ['συνδεσ', 'κωδικ', 'ξεχασα', 'εισοδ', 'login', 'sign in', 'password', 'forgot'],
+  ),
+  e(
+    'mfa',
+    [
+      'Έλεγχος δύο παραγόντων (2FA)',
+      'Με τον έλεγχο δύο παραγόντων η σύνδεση ζητά και έναν κωδικό από εφαρμογή επαλήθευσης στο κινητό σου. Τον ενεργοποιείς στις Ρυθμίσεις· για τους διαχειριστές είναι υποχρεωτικός.',
+    ],
+    [
+      'Two-factor authentication (2FA)',
+      'With two-factor authentication signing in also asks for a code from an authenticator app on your phone. You turn it on in the Settings; for administrators it is required.',
+    ],
+    '/settings',
+    ['δυο παραγοντ', '2fa', 'επαληθευσ', 'authenticator', 'two factor', 'mfa', 'totp'],
+  ),
+  e(
+    'offline',
+    ['Δεν συνδέεται', 'Έλεγξε ότι έχεις internet. Ό,τι γράψεις χωρίς σύνδεση κρατιέται και στέλνεται μόλις επανέλθει· αν το πρόβλημα μένει, αποσυνδέσου και συνδέσου ξανά.'],
+    ['Cannot connect', 'Check that you have internet. What you write offline is kept and sent as soon as it returns; if the problem stays, sign out and sign in again.'],
+    null,
+    ['δεν συνδεεται', 'χωρις internet', 'offline', 'συνδεση', 'cannot connect', 'no internet', 'connection'],
+  ),
+  e(
+    'update',
+    ['Ενημέρωση εφαρμογής', 'Όταν υπάρχει νέα έκδοση, η εφαρμογή σου το λέει· μπορείς και να ελέγξεις από τις Ρυθμίσεις. Τα δεδομένα σου μένουν μετά την ενημέρωση.'],
+    ['Updating the app', 'When there is a new version the app tells you; you can also check from the Settings. Your data stays after the update.'],
+    '/settings',
+    ['ενημερωσ', 'νεα εκδοσ', 'εκδοση', 'αναβαθμ', 'update', 'new version', 'upgrade'],
+  ),
+  e(
+    'install',
+    ['Εγκατάσταση και συσκευές', 'Κατέβασε την εφαρμογή μόνο από τη σελίδα του προμηθευτή. Με τον ίδιο λογαριασμό συνδέεσαι σε κινητό και υπολογιστή και βλέπεις τα ίδια δεδομένα.'],
+    ['Installing and devices', "Download the app only from the supplier's page. With the same account you sign in on phone and computer and see the same data."],
+    null,
+    ['εγκατασ', 'κατεβασ', 'συσκευ', 'κινητο', 'υπολογιστ', 'install', 'download', 'device'],
+  ),
+  e(
+    'appearance',
+    ['Εμφάνιση και γλώσσα', 'Στις Ρυθμίσεις, στην Εμφάνιση, διαλέγεις ανοιχτό ή σκούρο θέμα, μέγεθος γραμμάτων και γλώσσα (Ελληνικά ή English).'],
+    ['Appearance and language', 'In the Settings, under Appearance, you choose a light or dark theme, the text size and the language (Greek or English).'],
+    '/settings',
+    ['εμφανισ', 'γλωσσα', 'σκουρο', 'θεμα', 'γραμματα', 'appearance', 'language', 'dark', 'theme', 'font'],
+  ),
+  e(
+    'ai_setup',
+    [
+      'Ρύθμιση AI (προαιρετική)',
+      'Το AI γράφει σύντομα κείμενα, τακτοποιεί σημειώσεις και ψάχνει με απλά λόγια. Το ρυθμίζεις στις Ρυθμίσεις με κλειδί API ή δική σου υπηρεσία· χωρίς αυτό η εφαρμογή δουλεύει κανονικά.',
+    ],
+    [
+      'AI setup (optional)',
+      'AI writes short texts, organises notes and searches in plain words. You set it up in the Settings with an API key or your own service; without it the app works normally.',
+    ],
+    '/settings',
+    ['ρυθμιση ai', 'ai', 'κλειδι api', 'τεχνητη νοημοσυνη', 'api key', 'ai setup'],
+  ),
+  e(
+    'trevana',
+    ['Vantrel Trevana', 'Η Vantrel Trevana περιέχει δύο ενότητες: το Tolvane για πελάτες και επισκέψεις και το Pellino για παραγγελίες. Ο ίδιος λογαριασμός Vantrel ανοίγει και τις δύο.'],
+    ['Vantrel Trevana', 'Vantrel Trevana holds two sections: Tolvane for customers and visits and Pellino for orders. The same Vantrel account opens both.'],
+    null,
+    ['trevana', 'pellino', 'vantrel'],
+  ),
+  e(
+    'privacy',
+    ['Απόρρητο και δεδομένα', 'Τα δεδομένα της ομάδας σου τα βλέπουν μόνο τα μέλη της. Ό,τι στέλνεται σε AI στο internet φεύγει μόνο όταν το ζητάς εσύ.'],
+    ['Privacy and data', "Your team's data is seen only by its members. Anything sent to AI on the internet leaves only when you ask for it."],
+    null,
+    ['απορρητ', 'δεδομεν', 'προσωπικ', 'gdpr', 'privacy', 'data', 'personal'],
+  ),
+  e(
+    'support',
+    ['Υποστήριξη', 'Για βοήθεια επικοινώνησε με τον προμηθευτή σου στα στοιχεία που δίνει ο οδηγός. Περιέγραψε τι έκανες και τι μήνυμα είδες.'],
+    ['Support', 'For help contact your supplier at the details the guide gives. Describe what you did and what message you saw.'],
+    null,
+    ['υποστηριξ', 'βοηθεια', 'τεχνικ', 'επικοινων', 'support', 'help', 'contact'],
+  ),
+];
