@@ -14,6 +14,8 @@ import { accountDataFolder, openSignedIn, startApp } from '../e2e/appHarness';
 import type { StartedHost } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PROFILE=1 prints where the main thread spent its time in each run
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const EMAIL = 'seller@bench-journey.example';
 const PASSWORD = 'bench-journey-password-2026';
 const PHONE = { width: 390, height: 844, platform: 'android' as const };
@@ -84,7 +86,49 @@ async function watchLongTasks(page: Page): Promise<void> {
 }
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { longest: number }).longest);
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-const reading = (page: Page) => page.getByText('Ανάγνωση γραμμών…').count();
+// a plain DOM probe: a text locator polled every 10 ms walks all 400 cards and is itself a long task
+const reading = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('p')].filter((p) => p.textContent === 'Ανάγνωση γραμμών…').length);
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Main-thread time by function (self, and with what it calls), from a sampled CPU profile. */
+function printProfile(profile: CpuProfile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+  };
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    self.set(label(id), (self.get(label(id)) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const l = label(cur);
+      if (seen.has(l)) continue;
+      seen.add(l);
+      total.set(l, (total.get(l) ?? 0) + dt);
+    }
+  });
+  let idle = 0;
+  profile.samples.forEach((id, i) => {
+    if (byId.get(id)!.callFrame.functionName === '(idle)') idle += (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  });
+  console.log(`  main thread idle ${idle.toFixed(0)} ms, busy ${((total.get('(root) :0') ?? 0) - idle).toFixed(0)} ms`);
+  const top = (m: Map<string, number>) => [...m].filter(([l]) => !l.startsWith('(idle)') && !l.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 18);
+  console.log('  main thread, self ms:');
+  for (const [l, ms] of top(self)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${l}`);
+  console.log('  main thread, total ms:');
+  for (const [l, ms] of top(total)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${l}`);
+}
 
 async function waitUntil(check: () => Promise<boolean>, ms = 60000): Promise<void> {
   const end = Date.now() + ms;
@@ -103,11 +147,22 @@ async function openLongOrder(host: StartedHost, text: string) {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
   await page.getByText('Επικόλληση κειμένου').waitFor();
+  const cdp = PROFILE ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const t0 = Date.now();
   await page.getByText('Επικόλληση κειμένου').click();
   await page.getByTestId('line-card').first().waitFor({ timeout: 60000 });
   const openMs = Date.now() - t0;
   const openLongest = await longest(page);
+  if (cdp) {
+    console.log(`  -- open (${openMs} ms)`);
+    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+    await cdp.send('Profiler.start');
+  }
 
   await resetLongest(page);
   await page.getByTestId('customer-card').click();
@@ -115,8 +170,14 @@ async function openLongOrder(host: StartedHost, text: string) {
   const t1 = Date.now();
   await page.getByText('Καφέ Ήλιος', { exact: true }).click();
   await waitUntil(async () => (await reading(page)) === 0);
+  // and until the main thread is free, so lines drawn after the indicator went are counted too
+  await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
   const changeMs = Date.now() - t1;
   const changeLongest = await longest(page);
+  if (cdp) {
+    console.log(`  -- customer change (${changeMs} ms)`);
+    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+  }
   await context.close();
   return { openMs, openLongest, changeMs, changeLongest };
 }

@@ -3,7 +3,6 @@
 // arrays; the report is named by a fixed pattern and written only into the Desktop folder (or,
 // without one, the temporary folder).
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { NodePowerShell } from '../../src/platform/node/nodePowerShell';
 import type { PowerShellRunner } from '../../src/platform/powerShellPort';
 import { PROBLEM_REPORT_NAME } from '../../src/platform/helpDeskPort';
 import { REPORT_MAIL_SCRIPT, REPORT_MAIL_SCRIPT_NAME } from '../../src/ai/help/reportMailScript';
+import { writeFileAtomic } from '../atomicFile';
 import { HttpError, textField, type Router } from '../router';
 import type { HostServices } from '../services';
 
@@ -42,23 +42,6 @@ function reportName(body: Record<string, unknown>): string {
   const name = textField(body, 'name');
   if (!PROBLEM_REPORT_NAME.test(name)) throw new HttpError(400, 'bad report name');
   return name;
-}
-
-/** Writes beside the target under a fresh name, then renames over it: a symlink in its place is replaced, never followed. */
-async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
-  const temp = path.join(path.dirname(target), `.${randomBytes(8).toString('hex')}.part`);
-  const fh = await fs.open(temp, 'wx', 0o600);
-  try {
-    await fh.writeFile(bytes);
-  } finally {
-    await fh.close();
-  }
-  try {
-    await fs.rename(temp, target);
-  } catch (e) {
-    await fs.rm(temp, { force: true });
-    throw e;
-  }
 }
 
 function startDetached(program: string, args: string[], env: NodeJS.ProcessEnv): Promise<boolean> {
@@ -93,7 +76,7 @@ export function registerHelpDeskRoutes(router: Router, s: HostServices, o: HelpD
     const entry = (text: string): [Uint8Array, { os: number; attrs: number }] => [strToU8(text), { os: 3, attrs: 0o100644 * 0x10000 }];
     const zip = zipSync({ 'πληροφορίες.txt': entry(textField(body, 'reportText')), 'ρυθμίσεις.json': entry(textField(body, 'settingsText')) });
     const { folder, onDesktop } = await reportFolder(env, tempDir);
-    await replaceFile(path.join(folder, name), zip);
+    await writeFileAtomic(path.join(folder, name), zip);
     ctx.sendJson(200, { fileName: name, onDesktop });
   });
 

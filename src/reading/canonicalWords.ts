@@ -1,11 +1,11 @@
 // Word forms used to compare order lines with catalogue names and learned texts.
 import { isQuantityToken } from './quantity';
-import { anyScriptRegex, foldLookAlikes, nameMatchKey, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
+import { foldLookAlikes, nameMatchKey, normaliseMatchKey, runeLength, splitWords } from './textFold';
 import { STOP_WORDS, SYNONYMS } from './wordTables';
 
-const sizePattern = once(() =>
-  anyScriptRegex('\\b(?:(0) (\\d{1,3})|(\\d{1,4}))\\s?(ML|CL|LTR|LT|L|ΛΙΤ|ΛΤ)\\b', 'g'),
-);
+// Sizes in a match key, whose words are [0-9A-ZΑ-Ω] runs between single blanks: a word boundary
+// there is a blank or an end, far cheaper to test than a boundary of any script.
+export const KEY_SIZE_PATTERN = /(?<![^ ])(?:(0) (\d{1,3})|(\d{1,4})) ?(ML|CL|LTR|LT|L|ΛΙΤ|ΛΤ)(?![^ ])/g;
 const HAS_DIGIT = /\d/;
 const DIGITS_THEN_WORD = /^(\d+)([A-ZΑ-Ω]{4,})$/;
 const LATIN_WORD = /^[A-Za-z]+$/;
@@ -34,13 +34,16 @@ function singular(word: string): string {
 }
 
 export function canonicalWords(text: string | null | undefined): string {
-  const key = nameMatchKey(text);
+  return canonicalWordsOfKey(nameMatchKey(text));
+}
+
+/** canonicalWords of a text already in nameMatchKey form (nameMatchKey gives it back unchanged). */
+export function canonicalWordsOfKey(key: string): string {
   // Sizes need a digit; most words have none, and the size pattern is costly.
   let sized = key;
   if (HAS_DIGIT.test(key)) {
-    const re = sizePattern();
-    re.lastIndex = 0;
-    sized = key.replace(re, sizeToMillilitres);
+    KEY_SIZE_PATTERN.lastIndex = 0;
+    sized = key.replace(KEY_SIZE_PATTERN, sizeToMillilitres);
   }
   const out: string[] = [];
   for (const word of splitWords(sized)) {

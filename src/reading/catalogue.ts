@@ -1,5 +1,5 @@
 // The company's catalogue: items in file order, with the indexes the order reader uses.
-import { canonicalWords } from './canonicalWords';
+import { canonicalWordsOfKey } from './canonicalWords';
 import { nameMatchKey, normaliseMatchKey } from './textFold';
 
 /** Plain data of one item, as imported from a file or copied to a background reader. */
@@ -48,7 +48,7 @@ export class CatalogueItem {
 
   /** The name's canonical words (sizes, synonyms, singulars); built at first use. */
   get canonicalName(): string {
-    if (this.canonicalCache === undefined) this.canonicalCache = canonicalWords(this.nameKey);
+    if (this.canonicalCache === undefined) this.canonicalCache = canonicalWordsOfKey(this.nameKey);
     return this.canonicalCache;
   }
 
@@ -67,7 +67,11 @@ const HAS_DIGIT = /\d/;
 const BLANKS = / /g;
 
 /** A code in compact form: its match key without blanks; kept only with 3+ characters and a digit. */
+const PLAIN_CODE = /^[0-9A-Z]*$/;
+
 export function compactCode(code: string | null | undefined): string {
+  // most codes are plain capitals and digits already, which the fold leaves as they are
+  if (typeof code === 'string' && PLAIN_CODE.test(code)) return code;
   return normaliseMatchKey(code).replace(BLANKS, '');
 }
 

@@ -30,8 +30,19 @@ export class SimilarityIndex {
   private readonly tokenLenSum: Int32Array;
   private readonly tokenCount: Int32Array;
   private readonly postings = new Map<string, number[]>();
+  /**
+   * Per token, the texts holding it in length order (as byLength), each with its joined length,
+   * token count and presence words: texts sharing only that token are looked up by the lengths
+   * that can reach the floor and bounded reading memory in order.
+   */
+  private readonly postingFacts = new Map<string, PostingFacts>();
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
+  /**
+   * Per text two words, a bit per slot it holds any of: small enough to stay in cache, so most
+   * texts are ruled out without reading their counts.
+   */
+  private readonly present: Uint32Array;
   private readonly byLength: Int32Array;
   private readonly stamp: Int32Array;
   /**
@@ -83,11 +94,13 @@ export class SimilarityIndex {
       .slice(0, SLOTS - 1)
       .forEach(([cp], k) => this.slotOf.set(cp, k));
     this.counts = new Uint8Array(n * SLOTS);
+    this.present = new Uint32Array(2 * n);
     for (let i = 0; i < n; i++) {
       const base = i * SLOTS;
       for (const ch of this.joined[i]!) {
         const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
         if (this.counts[base + k]! < 255) this.counts[base + k]!++;
+        this.present[2 * i + (k >>> 5)]! |= 1 << (k & 31);
       }
     }
     const order = Array.from({ length: n }, (_, i) => i).sort(
@@ -103,6 +116,21 @@ export class SimilarityIndex {
       for (let k = 0; k < SLOTS; k++) {
         const c = this.counts[base + k]!;
         for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+      }
+    }
+    for (const [t, list] of this.postings) {
+      const m = list.length;
+      this.postingFacts.set(t, { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) });
+    }
+    for (const i of order) {
+      for (const t of this.tokens[i]!) {
+        const f = this.postingFacts.get(t)!;
+        const p = f.filled++;
+        f.text[p] = i;
+        f.length[p] = this.joinedLen[i]!;
+        f.tokens[p] = this.tokenCount[i]!;
+        f.present[2 * p] = this.present[2 * i]!;
+        f.present[2 * p + 1] = this.present[2 * i + 1]!;
       }
     }
     this.stamp = new Int32Array(n);
@@ -143,23 +171,27 @@ export class SimilarityIndex {
     const plan = new QueryPlan(Q, this.slotOf);
     const top = new TopList(limit, threshold, this.texts);
     const gen = ++this.generation;
-    const buckets = this.collectShared(plan, gen);
+    const singlesApart = plan.masked && Q.length > 1;
+    const buckets = this.collectShared(plan, gen, singlesApart);
     for (let k = Q.length; k >= 1; k--) {
       const bucket = buckets[k];
       if (bucket && bucket.length > 0) this.readBucket(plan, bucket, top);
     }
+    if (singlesApart) this.readSingles(plan, top);
     this.scanUnshared(plan, gen, top);
     return top.list;
   }
 
   /** Texts sharing at least one token with the query, by the number of tokens shared. */
-  private collectShared(plan: QueryPlan, gen: number): number[][] {
+  private collectShared(plan: QueryPlan, gen: number, singlesApart: boolean): number[][] {
     const { Q, qLens, masked } = plan;
     const stamp = this.stamp;
     const sharedLen = this.sharedLen;
     const sharedCount = this.sharedCount;
     const sharedMask = this.sharedMask;
     const shared: number[] = [];
+    // Texts met a second time; when singles are read apart, only these are bucketed.
+    const multi: number[] = [];
     for (let qi = 0; qi < Q.length; qi++) {
       const list = this.postings.get(Q[qi]!);
       if (!list) continue;
@@ -172,10 +204,10 @@ export class SimilarityIndex {
           sharedLen[i] = len;
           sharedCount[i] = 1;
           sharedMask[i] = bit;
-          shared.push(i);
+          if (!singlesApart) shared.push(i);
         } else {
           sharedLen[i]! += len;
-          sharedCount[i]!++;
+          if (sharedCount[i]!++ === 1) multi.push(i);
           sharedMask[i]! |= bit;
         }
       }
@@ -184,8 +216,71 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of shared) buckets[sharedCount[i]!]!.push(i);
+    for (const i of singlesApart ? multi : shared) buckets[sharedCount[i]!]!.push(i);
     return buckets;
+  }
+
+  /**
+   * Texts sharing a single token, token by token along its postings: the length and presence
+   * bounds of readBucket first, from the facts kept beside the postings; readBucket reads the rest.
+   */
+  private readSingles(plan: QueryPlan, top: TopList): void {
+    const { Q, qLens, qLenSum } = plan;
+    const nQ = Q.length;
+    const restQ = nQ - 1;
+    const sharedCount = this.sharedCount;
+    const left: number[] = [];
+    for (let qi = 0; qi < nQ; qi++) {
+      const facts = this.postingFacts.get(Q[qi]!);
+      if (!facts) continue;
+      const { text, length, tokens, present } = facts;
+      const m = text.length;
+      // built at the first text the length bound lets through
+      let hist: MaskHist | undefined;
+      const sl = qLens[qi]!;
+      const li = sl;
+      const la = qLenSum - sl + restQ - 1;
+      const floor = top.floor;
+      // Runs of joined lengths J whose length bound (readBucket's, with lb = J - sl - 1) reaches
+      // the floor; a text of the token alone (J = sl) scores 100.
+      const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
+      const longest = length[m - 1]!;
+      let p = 0;
+      let J = length[0]!;
+      while (p < m) {
+        while (J <= longest && !reaches(J)) J++;
+        if (J > longest) break;
+        let end = J;
+        while (end + 1 <= longest && reaches(end + 1)) end++;
+        let lo = p;
+        let hi = m;
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1;
+          if (length[mid]! < J) lo = mid + 1;
+          else hi = mid;
+        }
+        for (p = lo; p < m && length[p]! <= end; p++) {
+          const i = text[p]!;
+          if (sharedCount[i] !== 1) continue;
+          const restT = tokens[p]! - 1;
+          if (restT === 0) {
+            left.push(i);
+            continue;
+          }
+          const lb = length[p]! - sl - 1;
+          const most = la < lb ? la : lb;
+          hist ??= plan.histsOf(1 << qi);
+          const weight = hist.weight;
+          let upper = restQ < restT ? restQ - 1 : restT - 1;
+          for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+          left.push(i);
+        }
+        J = end + 1;
+      }
+    }
+    if (left.length > 0) this.readBucket(plan, left, top);
   }
 
   /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
@@ -193,6 +288,7 @@ export class SimilarityIndex {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
     const counts = this.counts;
+    const present = this.present;
     const tokenCount = this.tokenCount;
     const tokenLenSum = this.tokenLenSum;
     const sharedLen = this.sharedLen;
@@ -235,8 +331,16 @@ export class SimilarityIndex {
         const need = scoreFromParts(li, la, lb, 0) >= floor ? 0 : Math.ceil((la + lb - (1 - floor / 100) * X) / 2) - 1;
         const base = i * SLOTS;
         let overlap = restQ < restT ? restQ - 1 : restT - 1;
-        let j = 0;
         const n = order.length;
+        // First the characters the text holds at all: an upper bound of the count below.
+        {
+          const weight = hist.weight;
+          let upper = overlap;
+          for (let x = present[2 * i]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = present[2 * i + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+        }
+        let j = 0;
         for (; j < n; j++) {
           if (overlap + remaining[j]! < need) break;
           const pos = order[j]!;
@@ -384,12 +488,24 @@ export class SimilarityIndex {
   }
 }
 
+interface PostingFacts {
+  filled: number;
+  text: Int32Array;
+  length: Int32Array;
+  tokens: Int32Array;
+  present: Uint32Array;
+}
+
 interface MaskHist {
   shared: Int32Array;
   rest: Int32Array;
   /** The rest's slot positions in falling order of count, and the count left from each on. */
   order: Int32Array;
   remaining: Int32Array;
+  /** The rest's count per slot, and the slots it uses as presence bits (slots 0-31, 32-63). */
+  weight: Int32Array;
+  lowSlots: number;
+  highSlots: number;
 }
 
 function slotHistogram(text: string, slotOf: ReadonlyMap<number, number>): Map<number, number> {
@@ -470,7 +586,16 @@ class QueryPlan {
       const order = Int32Array.from(positions);
       const remaining = new Int32Array(order.length + 1);
       for (let j = order.length - 1; j >= 0; j--) remaining[j] = remaining[j + 1]! + rest[order[j]!]!;
-      this.hists.set(mask, (m = { shared: sh, rest, order, remaining }));
+      const weight = new Int32Array(SLOTS);
+      let lowSlots = 0;
+      let highSlots = 0;
+      for (const pos of order) {
+        const slot = this.slotIds[pos]!;
+        weight[slot] = rest[pos]!;
+        if (slot < 32) lowSlots |= 1 << slot;
+        else highSlots |= 1 << (slot - 32);
+      }
+      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots }));
     }
     return m;
   }

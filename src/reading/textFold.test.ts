@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalWords, looseKey, wordSetOfLine } from './canonicalWords';
+import { canonicalWords, canonicalWordsOfKey, KEY_SIZE_PATTERN, looseKey, wordSetOfLine } from './canonicalWords';
 import {
   anyScriptRegex,
   callOutcomeOfReply,
@@ -101,6 +101,29 @@ describe('canonicalWords', () => {
     ['0,125L', '125ML'],
   ])('canonicalWords(%j) = %j', (input, out) => {
     expect(canonicalWords(input)).toBe(out);
+  });
+
+  it('reads a name already in match-key form as the name itself (catalogue names are read that way)', () => {
+    // mixed scripts either way, ties, accents, sizes, digits glued to words, punctuation
+    const alphabet = ['A', 'Α', 'B', 'Β', 'C', 'Γ', 'Φ', 'O', 'Ο', 'K', 'Κ', 'ά', 'é', 'ß', '0', '5', ',', '.', ' ', 'ML', 'L', 'ΛΙΤ', '-', 'S'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const samples = ['0 5L', '1,5 LT 70CL', '0 125 ΛΙΤ', 'A0 5L', '5LT5', 'ΑB', 'KAΦΕΣ', 'CΟCA 0,5L', 'σιρόπι 700ml φράουλα', 'ΑΒΓ', 'ABΓ', '12ΚΙΒΩΤΙΑ syrups'];
+    for (let n = 0; n < 400; n++) {
+      let t = '';
+      const len = 1 + Math.floor(next() * 12);
+      for (let k = 0; k < len; k++) t += alphabet[Math.floor(next() * alphabet.length)];
+      samples.push(t);
+    }
+    // sizes are found in the key by blanks; the same as by word boundaries of any script
+    const sizes = anyScriptRegex('\\b(?:(0) (\\d{1,3})|(\\d{1,4}))\\s?(ML|CL|LTR|LT|L|ΛΙΤ|ΛΤ)\\b', 'g');
+    const mark = (_m: string, a?: string, b?: string, c?: string, unit?: string) => `<${a}|${b}|${c}|${unit}>`;
+    for (const text of samples) {
+      const key = nameMatchKey(text);
+      expect(nameMatchKey(key), text).toBe(key);
+      expect(canonicalWordsOfKey(key), text).toBe(canonicalWords(text));
+      expect(key.replace(KEY_SIZE_PATTERN, mark), text).toBe(key.replace(sizes, mark));
+    }
   });
 
   it('rounds halves to the even neighbour', () => {

@@ -33,10 +33,22 @@ const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 // Lone surrogates would survive every fold as garbage; they become U+FFFD.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+/** Whether NFD leaves the text as it is and it holds no marks: ASCII and unaccented Greek capitals only. */
+function decomposesToItself(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80 && (c < 0x391 || c > 0x3a9)) return false;
+  }
+  return true;
+}
+
 export function foldOrderText(text: string | null | undefined): string {
   if (!text) return '';
   const clean = ANY_SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
-  return clean.toUpperCase().replace(SHARP_S, 'SS').normalize('NFD').replace(MARKS, '');
+  const upper = clean.toUpperCase();
+  // Most catalogue names and order lines are already plain capitals; NFD is the costly step.
+  if (decomposesToItself(upper)) return upper;
+  return upper.replace(SHARP_S, 'SS').normalize('NFD').replace(MARKS, '');
 }
 
 const NOT_KEY = /[^0-9A-ZΑ-Ω]+/g;
@@ -56,12 +68,21 @@ for (let i = 0; i < GREEK_LOOK_ALIKES.length; i++) {
   latinToGreek.set(LATIN_LOOK_ALIKES[i]!, GREEK_LOOK_ALIKES[i]!);
 }
 
+const ANY_GREEK_LOOK_ALIKE = new RegExp(`[${GREEK_LOOK_ALIKES}]`);
+
 export function foldLookAlikes(text: string | null | undefined): string {
   if (!text) return '';
+  if (!ANY_GREEK_LOOK_ALIKE.test(text)) return text;
   let out = '';
   for (const ch of text) out += greekToLatin.get(ch) ?? ch;
   return out;
 }
+
+// per code unit: 1 = a Latin capital with no Greek look-alike / a Greek capital with no Latin one
+const LATIN_ONLY_CODE = new Uint8Array(26);
+const GREEK_ONLY_CODE = new Uint8Array(0x3a9 - 0x391 + 1);
+for (let c = 0; c < 26; c++) LATIN_ONLY_CODE[c] = latinToGreek.has(String.fromCharCode(65 + c)) ? 0 : 1;
+for (const ch of GREEK_ONLY) GREEK_ONLY_CODE[ch.charCodeAt(0) - 0x391] = 1;
 
 export function repairMixedScript(word: string | null | undefined): string {
   if (!word) return '';
@@ -69,13 +90,15 @@ export function repairMixedScript(word: string | null | undefined): string {
   let g = 0;
   let latinOnly = false;
   let greekOnly = false;
-  for (const ch of word) {
-    if (ch >= 'A' && ch <= 'Z') {
+  // by code unit: both ranges are single units, so a surrogate pair counts as neither, as before
+  for (let i = 0; i < word.length; i++) {
+    const c = word.charCodeAt(i);
+    if (c >= 65 && c <= 90) {
       m++;
-      if (!latinToGreek.has(ch)) latinOnly = true;
-    } else if (ch >= '\u0391' && ch <= '\u03A9') {
+      if (LATIN_ONLY_CODE[c - 65] === 1) latinOnly = true;
+    } else if (c >= 0x391 && c <= 0x3a9) {
       g++;
-      if (GREEK_ONLY.includes(ch)) greekOnly = true;
+      if (GREEK_ONLY_CODE[c - 0x391] === 1) greekOnly = true;
     }
   }
   if (m === 0 || g === 0) return word;

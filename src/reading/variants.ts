@@ -39,6 +39,7 @@ const SIZE_ONLY_WORDS = new Set([...SMALL, ...BIG, 'ΟΥΓΚΙΕΣ', 'ΟΥΓΚΙ
 const MEASURE = /(?<![\p{L}\p{N}.,])(\d+(?:[.,]\d+)?)\s?(ML|CL|LTR|LT|L|ΛΙΤΡΑ|ΛΙΤΡΟ|ΛΙΤΡΟΥ|ΛΙΤ|ΛΤ|Λ|KG|ΚΙΛΑ|ΚΙΛΟ|ΚΙΛΟΥ|ΚΙΛ|GR|G|ΓΡ|ΓΡΑΜΜΑΡΙΑ|ΑΡΙΑ|ΑΡΙ|ΑΡΑΚΙΑ|ΑΡΑΚΙ|ΑΡΕΣ)(?![\p{L}\p{N}])/gu;
 const NUMBER = /(?<![\p{L}\p{N}.,])\d+(?:[.,]\d+)?(?![\p{N}]|[.,]\d)/gu;
 const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
+const ASCII_DIGIT = /[0-9]/;
 const OZ = /(?<![\p{L}\p{N}])(\d+)\s?(?:OZ|ΟΥΓΚΙΕΣ|ΟΥΓΚΙΑ)(?![\p{L}\p{N}])/gu;
 
 function amount(text: string): number {
@@ -136,6 +137,8 @@ export function catalogueSizeNumbers(catalogue: Catalogue): ReadonlySet<string> 
     const out = new Set<string>();
     for (const item of c.matchItems) {
       const name = foldOrderText(item.name);
+      // both patterns need an ASCII digit, and most names have none
+      if (!ASCII_DIGIT.test(name)) continue;
       for (const m of name.matchAll(MEASURE)) {
         const n = m[1]!.replace('.', ',');
         if (amount(n) >= 100 || n.includes(',')) out.add(n);

@@ -1,6 +1,6 @@
 // The scrolling content shared by the phone page and the embedded pane.
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { CatalogueItem } from '../../reading';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading';
@@ -14,15 +14,16 @@ import { missedMailLines } from './mailLines';
 import type { EditorCommands } from './useEditorCommands';
 import { isMessageEntry } from '../entryWords';
 
-const FIRST_CARDS = 40;
-const MORE_CARDS = 60;
+const FIRST_CARDS = 12;
+const MORE_CARDS = 24;
 
 /** How many cards to draw: a first screenful at once, the rest in small steps between frames. */
 export function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(FIRST_CARDS);
   useEffect(() => {
     if (count >= total) return;
-    const t = setTimeout(() => setCount((c) => c + MORE_CARDS), 0);
+    // a transition, so React draws the step in slices between input and paint
+    const t = setTimeout(() => startTransition(() => setCount((c) => c + MORE_CARDS)), 0);
     return () => clearTimeout(t);
   }, [count, total]);
   return Math.min(count, total);
@@ -47,11 +48,13 @@ export function EditorList({
   onHistory?: () => void;
   showTypeButton: boolean;
 }) {
-  const missed = missedMailLines(draft.message.lines, draft.lines, controller.notItems);
+  // lines read again (a customer change) are drawn in the background, in slices, not in the click's task
+  const lines = useDeferredValue(draft.lines);
+  const missed = missedMailLines(draft.message.lines, lines, controller.notItems);
   const open = useCallback((line: OrderLineCandidate) => void commands.openLine(line), [commands]);
   const replace = useCallback((line: OrderLineCandidate, item: CatalogueItem) => commands.replaceInactive(line, item), [commands]);
   const catalogue = controller.store.catalogue;
-  const shown = useProgressiveCount(draft.lines.length);
+  const shown = useProgressiveCount(lines.length);
   return (
     <Stack spacing={1.25}>
       <CustomerCard draft={draft} onChoose={() => void commands.chooseCustomer()} />
@@ -61,10 +64,10 @@ export function EditorList({
       <Notes notes={draft.message.notes} />
       <MissedLinesCard missed={missed} dense={dense} onOpen={() => missed[0] !== undefined && void commands.missedLine(missed[0])} />
       <Box data-testid="line-list">
-        {draft.lines.slice(0, shown).map((line, i) => (
+        {lines.slice(0, shown).map((line, i) => (
           <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={controller.replacements.get(line.code)} onOpen={open} onReplace={replace} />
         ))}
-        {dense && draft.lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
+        {dense && lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
       </Box>
       {!dense && (
         <Stack spacing={1} sx={{ pb: '100px' }}>

@@ -93,6 +93,12 @@ describe('mail lines against the draft', () => {
     expect(missedMailLines(mail, lines, new Set())).toEqual(['μπισκότα σοκολάτας 4 τεμ']);
     expect(missedMailLines(mail, lines, new Set(['ΜΠΙΣΚΟΤΑ ΣΟΚΟΛΑΤΑΣ 4 ΤΕΜ']))).toEqual([]);
   });
+
+  it('a read text counts inside a longer mail line only from 6 characters on', () => {
+    const text = '3 κιβ μπισκότα λεμόνι';
+    expect(missedMailLines([text], [line('λεμον', '1', 100)], new Set())).toEqual([text]);
+    expect(missedMailLines([text], [line('μπισκότα λεμόνι', '1', 100)], new Set())).toEqual([]);
+  });
 });
 
 describe('line edits', () => {

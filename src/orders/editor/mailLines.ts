@@ -13,17 +13,45 @@ interface SourcedLine {
 
 const MIN_CONTAINED = 6;
 
+// The editor asks again on every drawing step with the same texts; folding them is the cost.
+const KEYS_KEPT = 8192;
+const keyOf = new Map<string, string>();
+function matchKey(text: string): string {
+  let key = keyOf.get(text);
+  if (key === undefined) {
+    key = normaliseMatchKey(text);
+    if (keyOf.size >= KEYS_KEPT) keyOf.clear();
+    keyOf.set(text, key);
+  }
+  return key;
+}
+
 /** Finds the draft lines read from a mail text; the lines' keys are worked out once. */
 export class MailLineMatcher<T extends SourcedLine> {
   private readonly keyed: { key: string; line: T }[];
+  private exact: Set<string> | undefined;
+  private contained: string[] | undefined;
 
   constructor(lines: readonly T[]) {
-    this.keyed = lines.map((line) => ({ key: normaliseMatchKey(line.src), line })).filter((k) => k.key !== '');
+    this.keyed = lines.map((line) => ({ key: matchKey(line.src), line })).filter((k) => k.key !== '');
+  }
+
+  /** Whether `linesFor(text)` has any line, without walking every line for the usual exact hit. */
+  hasLinesFor(text: string): boolean {
+    const key = matchKey(text);
+    if (!key) return false;
+    if (!this.exact || !this.contained) {
+      this.exact = new Set(this.keyed.map((k) => k.key));
+      this.contained = [...this.exact].filter((k) => k.length >= MIN_CONTAINED);
+    }
+    if (this.exact.has(key)) return true;
+    for (const k of this.contained) if (key.includes(k)) return true;
+    return false;
   }
 
   /** Lines whose source key is the text's key, or a 6+ character part of it. */
   linesFor(text: string): T[] {
-    const key = normaliseMatchKey(text);
+    const key = matchKey(text);
     if (!key) return [];
     const out: T[] = [];
     for (const k of this.keyed) if (k.key === key || (k.key.length >= MIN_CONTAINED && key.includes(k.key))) out.push(k.line);
@@ -42,7 +70,7 @@ export function linesForMailText<T extends SourcedLine>(text: string, lines: rea
 }
 
 export function isMissedItemLine(notItems: ReadonlySet<string>, text: string): boolean {
-  return isLikelyItemLine(text) && !notItems.has(normaliseMatchKey(text));
+  return isLikelyItemLine(text) && !notItems.has(matchKey(text));
 }
 
 export function classifyMailLine(text: string, lines: readonly SourcedLine[], notItems: ReadonlySet<string>): MailLineClass {
@@ -55,7 +83,7 @@ export function missedMailLines(mailLines: readonly string[], lines: readonly So
   const out: string[] = [];
   for (const raw of mailLines) {
     const t = raw.trim();
-    if (t && matcher.linesFor(t).length === 0 && isMissedItemLine(notItems, t)) out.push(t);
+    if (t && !matcher.hasLinesFor(t) && isMissedItemLine(notItems, t)) out.push(t);
   }
   return out;
 }

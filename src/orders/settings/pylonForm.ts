@@ -1,21 +1,8 @@
 // The Pylon connection fields as the settings screen edits them.
+import { PYLON_DEFAULT_SETTINGS } from '../../connectors';
 
-export const PYLON_DEFAULTS: Readonly<Record<string, string>> = {
-  pylon_mode: 'api',
-  pylon_url: 'http://127.0.0.1:7024',
-  pylon_app: 'Hercules.MyPylonCommercial',
-  pylon_db: '',
-  pylon_apicode: '',
-  pylon_user: '',
-  pylon_orders: 'SalesOrders',
-  pylon_series: 'ΠΑΡ',
-  pylon_branch: 'Έδρα',
-  pylon_payment: '',
-  pylon_qty: 'pieces',
-  pylon_comments: '',
-  pylon_items: 'Items',
-  pylon_customers: 'Customers',
-};
+// one set of defaults with the client that reads them
+export const PYLON_DEFAULTS: Readonly<Record<string, string>> = PYLON_DEFAULT_SETTINGS;
 
 /** The text fields of the form (mode and quantity unit are switches). */
 export const PYLON_TEXT_KEYS = Object.keys(PYLON_DEFAULTS).filter((k) => k !== 'pylon_mode' && k !== 'pylon_qty');
