@@ -47,7 +47,8 @@ export async function startApp(
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
     // the build users get (vitest sets NODE_ENV=test, which would give a development React)
-    env: { ...process.env, ...opts.buildEnv, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
+    // the street tiles point nowhere unless a journey starts its own stand-in
+    env: { ...process.env, VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png', ...opts.buildEnv, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
     stdio: 'pipe',
   });
   const hosts: StartedHost[] = [];

@@ -25,6 +25,7 @@ import { registerOutputFolderRoutes } from './routes/outputFolder';
 import { registerLocalModelRoutes } from './routes/localModel';
 import { registerHelpDeskRoutes, type HelpDeskOptions } from './routes/helpDesk';
 import { buildSettings } from '../src/core/buildSettings';
+import { startSatellitePageServer, type SatellitePageServer } from './satellitePage';
 
 // The installer module speaks plain JSON in and out; adapt it to the router.
 function registerInstaller(router: Router, s: HostServices): void {
@@ -71,6 +72,15 @@ const SECURITY_HEADERS: Record<string, string> = {
 
 export function withTokenMeta(html: string, token: string): string {
   const meta = `<meta name="trevana-launch-token" content="${token}">`;
+  const i = html.search(/<head[^>]*>/i);
+  if (i < 0) return meta + html;
+  const end = html.indexOf('>', i) + 1;
+  return html.slice(0, end) + meta + html.slice(end);
+}
+
+/** Names the satellite page's own origin to the app. */
+export function withSatelliteMeta(html: string, pageUrl: string): string {
+  const meta = `<meta name="trevana-satellite-page" content="${pageUrl}">`;
   const i = html.search(/<head[^>]*>/i);
   if (i < 0) return meta + html;
   const end = html.indexOf('>', i) + 1;
@@ -133,6 +143,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   registerHelpDeskRoutes(router, services, opts.helpDesk);
   const token = opts.token ?? makeLaunchToken();
   let port = 0;
+  let satellite: SatellitePageServer | null = null;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     let url: URL;
@@ -167,7 +178,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     const headers = verdict.setCookie ? { ...SECURITY_HEADERS, 'set-cookie': tokenCookie(port, token) } : SECURITY_HEADERS;
     // pages reach only requests that already hold the token (address or cookie); a tab opened
     // without the address's token reads it here instead of losing the desktop platform
-    await serveStatic(opts.distDir, url.pathname, res, headers, (html) => withTokenMeta(html, token));
+    await serveStatic(opts.distDir, url.pathname, res, headers, (html) => {
+      const page = withTokenMeta(html, token);
+      return satellite ? withSatelliteMeta(page, satellite.url) : page;
+    });
   };
 
   const server = http.createServer((req, res) => {
@@ -182,6 +196,11 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
   });
   port = (server.address() as AddressInfo).port;
+  // the satellite page gets an origin of its own; without it the map uses Google tiles
+  satellite = await startSatellitePageServer({ appOrigin: `http://127.0.0.1:${port}`, key: buildSettings.googleMapsKey, jsBase: buildSettings.googleMapsJsBase }).catch((e: unknown) => {
+    log(`satellite page not served: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  });
   return {
     port,
     token,
@@ -189,6 +208,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     services,
     close: () =>
       new Promise<void>((resolve) => {
+        void satellite?.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -27,6 +27,7 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
+import { mapServicesOver, registerMapHome } from './leads/map';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -42,6 +43,12 @@ function OrderAppFallback() {
       <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
     </Box>
   );
+}
+
+/** The desktop host names the satellite page's own origin in the first page. */
+function satellitePageOf(doc: Document): string | null {
+  const v = doc.querySelector('meta[name="trevana-satellite-page"]')?.getAttribute('content') ?? '';
+  return /^http:\/\/127\.0\.0\.1:\d+\/satellite$/.test(v) ? v : null;
 }
 
 function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
@@ -89,6 +96,8 @@ async function main(): Promise<void> {
     const platform = await createPlatform(buildSettings);
     configurePreferences(platform.preferences);
     configureUpdates(platform);
+    // the map home loads as its own chunk when the lead product first shows it
+    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document)) });
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

@@ -55,6 +55,9 @@ export interface Backend {
   /** Makes the gateway answer a procedure itself (test doubles); `clearRpc` gives it back to the database. */
   registerRpc(name: string, handler: RpcHandler): void;
   clearRpc(name: string): void;
+  /** How often each procedure was called since the start or the last reset. */
+  rpcCalls(): ReadonlyMap<string, number>;
+  resetRpcCalls(): void;
   createUser(user: NewUser): Promise<AuthUserRecord>;
   findUser(idOrEmail: string): AuthUserRecord | undefined;
   deleteUser(id: string): Promise<void>;
@@ -92,6 +95,8 @@ export class BackendCore {
   readonly secret: Buffer;
   database!: Database;
   readonly rpcs = new Map<string, RpcHandler>();
+  /** Calls per procedure name, for tests that count what a screen asks for. */
+  readonly rpcCalls = new Map<string, number>();
   readonly sentMail: SentMail[] = [];
   readonly changes: ChangeEvent[] = [];
   readonly auth: AuthService;

@@ -309,6 +309,7 @@ async function callRpc(core: BackendCore, req: ApiRequest, name: string, ctx: Ct
   if (!['GET', 'HEAD', 'POST'].includes(req.method)) {
     return json(405, { code: 'PGRST101', message: 'Only GET, HEAD and POST are allowed for functions', details: null, hint: null });
   }
+  core.rpcCalls.set(name, (core.rpcCalls.get(name) ?? 0) + 1);
   const handler = core.rpcs.get(name);
   if (!handler) return callDatabaseRpc(core, req, name, ctx);
   // a test answers this procedure itself, and may pass the call on to the database

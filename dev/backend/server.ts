@@ -185,6 +185,8 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     licensing: { orders: licensing.orders, companies: licensing.companies, setups: licensing.setups },
     registerRpc: (name, handler) => core.registerRpc(name, handler),
     clearRpc: (name) => void core.rpcs.delete(name),
+    rpcCalls: () => new Map(core.rpcCalls),
+    resetRpcCalls: () => core.rpcCalls.clear(),
     createUser: (u) => core.auth.createUser(u),
     findUser: (idOrEmail) => core.auth.users.get(idOrEmail) ?? core.auth.userByEmail(idOrEmail),
     deleteUser: (id) => core.auth.deleteUser(id),

@@ -34,6 +34,16 @@ export const buildSettings = {
   updatePublicKey: pick('UPDATE_PUBLIC_KEY', ''),
   /** Host of the update manifests and packages: the maker's API host unless set apart. Never a user setting. */
   makerUpdateHost: pick('MAKER_UPDATE_HOST', hostOf(makerApiBase) || 'updates.vantrel.invalid'),
+  /** Street map tiles ({z}/{x}/{y}); loopback stand-ins in tests. */
+  streetTileUrl: pick('STREET_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Google Map Tiles key; empty leaves the street map only. */
+  googleMapsKey: pick('GOOGLE_MAPS_KEY', ''),
+  /** Google Map Tiles API (sessions, 2D tiles, viewport copyright). */
+  googleTilesBase: pick('GOOGLE_TILES_BASE', 'https://tile.googleapis.com'),
+  /** Google Maps JavaScript API, loaded by the satellite page. */
+  googleMapsJsBase: pick('GOOGLE_MAPS_JS_BASE', 'https://maps.googleapis.com'),
+  /** Hosts of Google's public site that links from the satellite page may open, comma-separated. */
+  googleLinkHosts: pick('GOOGLE_LINK_HOSTS', 'google.com,www.google.com,maps.google.com,policies.google.com'),
   /** The cloud AI vendors' API addresses and the local model server's (tests point them at stand-ins). */
   aiClaudeBase: pick('AI_CLAUDE_BASE', 'https://api.anthropic.com'),
   aiGeminiBase: pick('AI_GEMINI_BASE', 'https://generativelanguage.googleapis.com'),

@@ -6,3 +6,19 @@ export { readSavedMapView } from './savedMapView';
 export { LeadWorkspace } from './leadWorkspace';
 export { LeadWorkspaceScope } from './LeadWorkspaceScope';
 export { leadNavDestinations } from './leadNavDestinations';
+export type { Business, MapPin, MapCluster, LeadArea, LeadCategory, TeamTag, MapViewport } from './leadRecords';
+export { categoryDisplayName } from './leadRecords';
+export type { Camera } from './leadWorkspace';
+export { PINS_FROM_ZOOM, VIEWPORT_DEBOUNCE_MS } from './leadWorkspace';
+export { useAttachLeadWorkspace, useTeamContext } from './LeadWorkspaceScope';
+export {
+  BusinessStatuses,
+  CallbackFilters,
+  DealStages,
+  businessStatusLabel,
+  businessStatusColor,
+  businessStatusFromName,
+  callbackFilterLabel,
+  dealStageLabel,
+} from './leadEnums';
+export type { BusinessStatus, CallbackFilter, DealStage, LeadView, WebsiteStatus } from './leadEnums';

@@ -1,2 +1,19 @@
 // Public face of this subsystem. Features append their `export` lines here.
-export {};
+import { registerLeadScreen } from '../team';
+import type { MapHomeAi } from './mapHomeAi';
+import type { MapServices } from './mapServices';
+import { makeMapHomeScreen } from './MapHomeRoute';
+
+/** Puts the map home behind "/"; the lead AI, when given, adds ask-AI to its search; the device's services add the Google layers. */
+export function registerMapHome(opts: { ai?: MapHomeAi; maps?: MapServices } = {}): void {
+  registerLeadScreen('mapHome', makeMapHomeScreen(opts.ai, opts.maps));
+}
+export { mapServicesOver } from './mapServices';
+export type { MapServices } from './mapServices';
+export type { MapHomeAi } from './mapHomeAi';
+export { registerBusinessCard } from './CardSlot';
+export type { BusinessCardProps } from './CardSlot';
+export { StatusSegmentedPicker, CardActionTile, CardChip, CardSection } from './cardBlocks';
+export { ResultsSummaryBar, groupThousands } from './ResultsSummaryBar';
+export { StatusLegend, LoadErrorPanel } from './LeadListView';
+export { GlassPanel, GradientButton, MicButton } from './panels';

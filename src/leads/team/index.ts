@@ -14,3 +14,4 @@ export { LeadSettingsPanel } from './LeadSettingsPanel';
 export { LeadSettingsScreen } from './LeadSettingsScreen';
 export { LeadPlaceholderScreen } from './LeadPlaceholderScreen';
 export { CountBadge } from './CountBadge';
+export { useWindowWidth } from './useWindowWidth';

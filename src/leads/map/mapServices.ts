@@ -1,0 +1,31 @@
+// What the map home needs of the device: HTTP for the Google tile sessions and copyright,
+// the opener of outside links, and which platform it runs on (the satellite view).
+import type { HttpPort, LinksPort, PlatformKind } from '../../platform/ports';
+import type { GetText, PostJson } from './googleTiles';
+
+export interface MapServices {
+  post: PostJson;
+  get: GetText;
+  kind: PlatformKind;
+  openLink(url: string): void;
+  /** The satellite page's address on its own loopback origin; only the desktop host serves one. */
+  satellitePage?: string | null;
+}
+
+const decoder = new TextDecoder();
+
+export function mapServicesOver(http: HttpPort, links: LinksPort, kind: PlatformKind, satellitePage: string | null = null): MapServices {
+  return {
+    post: async (url, body, timeoutMs) => {
+      const r = await http.request({ url, method: 'POST', headers: { 'content-type': 'application/json' }, body, timeoutMs });
+      return { status: r.status, text: decoder.decode(r.body) };
+    },
+    get: async (url, timeoutMs) => {
+      const r = await http.request({ url, method: 'GET', timeoutMs });
+      return { status: r.status, text: decoder.decode(r.body) };
+    },
+    kind,
+    openLink: (url) => void links.open(url),
+    satellitePage,
+  };
+}
