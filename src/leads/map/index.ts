@@ -17,3 +17,15 @@ export { StatusSegmentedPicker, CardActionTile, CardChip, CardSection } from './
 export { ResultsSummaryBar, groupThousands } from './ResultsSummaryBar';
 export { StatusLegend, LoadErrorPanel } from './LeadListView';
 export { GlassPanel, GradientButton, MicButton } from './panels';
+export {
+  parseCallNote,
+  weekdayName,
+  replaceGreekNumberWords,
+  classifyCallOutcome,
+  parseCallNoteDate,
+  parseCallNoteTime,
+  resolveCallNoteDateTime,
+  dateClampedToMonth,
+  capitaliseFirst,
+} from './callNoteReading';
+export type { CallNoteReading, ClockTime } from './callNoteReading';
