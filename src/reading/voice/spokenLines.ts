@@ -36,16 +36,12 @@ function emptyCommand(): SpokenCommand {
 }
 
 const ACCENTED: Record<string, string> = { Ά: 'Α', Έ: 'Ε', Ή: 'Η', Ί: 'Ι', Ϊ: 'Ι', ΐ: 'Ι', Ό: 'Ο', Ύ: 'Υ', Ϋ: 'Υ', ΰ: 'Υ', Ώ: 'Ω' };
+// upper-casing ΐ and ΰ gives a letter with combining marks: those go as well
+const TO_FOLD = /[ΆΈΉΊΪΐΌΎΫΰΏ]|\p{M}/gu;
 
 /** Upper case without accents, the form every word table is kept in. */
 export function foldSpokenWord(word: string): string {
-  let out = '';
-  // upper-casing ΐ and ΰ gives a letter with combining marks: those go as well
-  for (const ch of word.toUpperCase()) {
-    if (ch >= '\u0300' && ch <= '\u036f') continue;
-    out += ACCENTED[ch] ?? ch;
-  }
-  return out;
+  return word.toUpperCase().replace(TO_FOLD, (ch) => ACCENTED[ch] ?? '');
 }
 
 /** Number words to digits: «εκατό είκοσι πέντε» → "125", «δύο τρία» → "2 3". */
