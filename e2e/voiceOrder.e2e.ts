@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
+import { smallTargets } from './touchTargets';
 import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
 import { installWebSpeechStandIn, removeWebSpeech, webSpeech } from './webSpeechStandIn';
 
@@ -77,6 +78,7 @@ describe('voice order journey', () => {
     await webSpeech.say(page, 'δύο κιβώτια martini bianco και ένα barzini');
     await expect.poll(() => lines(page)).toEqual(['1. 2 κιβώτια martini bianco', '2. 1 barzini']);
     expect(await page.getByTestId('voice-partial').count()).toBe(0);
+    expect(await smallTargets(page, '[data-testid="voice-order"]')).toEqual([]);
 
     // the recogniser stops by itself (a pause): listening starts again
     await webSpeech.end(page);
