@@ -99,9 +99,17 @@ export async function openSignedIn(
   app: { browser: Browser },
   host: StartedHost,
   account: { email: string; password: string },
-  opts: { width?: number; height?: number; platform?: 'android' | 'windows' | 'other'; query?: string } = {},
+  opts: {
+    width?: number;
+    height?: number;
+    platform?: 'android' | 'windows' | 'other';
+    query?: string;
+    /** Runs in every page of the context before its own scripts (stand-ins of browser APIs). */
+    initScript?: () => void;
+  } = {},
 ): Promise<SignedInPage> {
   const context = await app.browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 }, acceptDownloads: true });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(host.url).origin });
   const page = await context.newPage();
   const extra = (opts.platform ? `&platform=${opts.platform}` : '') + (opts.query ? `&${opts.query}` : '');

@@ -88,6 +88,7 @@ function orderAppServices(platform: Platform, sendPorts: SendPorts, reader: AiRe
     // photos are prepared on the picture worker, with its pixel cap
     images: { prepareAiPhoto: reader.prepareAiPhoto },
     shares: platform.shareIntake,
+    speech: platform.speech,
     renderOrderEditor: sendingEditorSlot({ ports: sendPorts }),
     exportPorts: { outputFolder: sendPorts.outputFolder, share: sendPorts.share },
   };

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { openTestStore, testDevice } from '../orders/store/testStore';
 import { DemoMailSource } from '../connectors/demoMailSource';
 import { MemoryClipboard } from '../platform/memory';
 import { MemoryFilePicker } from '../platform/memory/filePicker';
 import { MemoryImagePrepare } from '../platform/memory/imagePrepare';
 import { MemoryShareIntake } from '../platform/memory/shareIntake';
+import { MemorySpeechRecognition } from '../platform/memory/speech';
 import { PellinoApp } from './PellinoApp';
 import { refreshOrderInbox } from './inboxRefresh';
 import { loadScanItems, requestInboxOpen } from '../orders';
@@ -47,15 +48,24 @@ describe('orders inbox home', () => {
     const offered = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Νέα παραγγελία' }));
       const list = await screen.findByRole('list', { name: 'Νέα παραγγελία' });
-      const names = within(list).getAllByRole('button').map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
+      const names = within(list)
+        .getAllByRole('button')
+        .map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
       fireEvent.keyDown(list, { key: 'Escape' });
       await waitFor(() => expect(screen.queryByRole('list', { name: 'Νέα παραγγελία' })).toBeNull());
       return names;
     };
-    expect(await offered()).toEqual(['Ξανά την προηγούμενη', 'Σαρωμένο PDF ή εικόνα από αρχείο', 'Επικόλληση κειμένου']);
+    expect(await offered()).toEqual(['Ξανά την προηγούμενη', 'Φωνητική παραγγελία', 'Σαρωμένο PDF ή εικόνα από αρχείο', 'Επικόλληση κειμένου']);
     store.settings.aiOcr = true;
     store.notify();
-    expect(await offered()).toEqual(['Ξανά την προηγούμενη', 'Φωτογραφία με την κάμερα', 'Φωτογραφία από τη συλλογή', 'Σαρωμένο PDF ή εικόνα από αρχείο', 'Επικόλληση κειμένου']);
+    expect(await offered()).toEqual([
+      'Ξανά την προηγούμενη',
+      'Φωτογραφία με την κάμερα',
+      'Φωτογραφία από τη συλλογή',
+      'Φωνητική παραγγελία',
+      'Σαρωμένο PDF ή εικόνα από αρχείο',
+      'Επικόλληση κειμένου',
+    ]);
   });
 
   it('tabs, search and the empty Sent tab', async () => {
@@ -88,6 +98,32 @@ describe('orders inbox home', () => {
     expect(await d.files.stat(path)).toBeNull();
     expect(await d.files.stat(path + '.txt')).toBeNull();
     expect(store.scanItems).toEqual([]);
+  });
+
+  it('a dictated order is saved as a voice scan and opened; one without lines stores nothing', async () => {
+    const d = testDevice('2026-03-10T10:00:00+02:00');
+    const store = await openTestStore(d);
+    const speech = new MemorySpeechRecognition();
+    const services = { width: 1200, clipboard: new MemoryClipboard(), filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), speech, clock: d.clock };
+    render(<PellinoApp store={store} services={services} startingMs={0} />);
+    const dictate = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Νέα παραγγελία' }));
+      fireEvent.click(await screen.findByText('Φωνητική παραγγελία'));
+      await waitFor(() => expect(speech.isListening).toBe(true));
+      // the sheet hides the page until it has gone
+      await waitFor(() => expect(screen.queryByRole('list', { name: 'Νέα παραγγελία' })).toBeNull());
+    };
+    await dictate();
+    fireEvent.click(screen.getByRole('button', { name: 'Πίσω' }));
+    await waitFor(() => expect(screen.queryByTestId('voice-order')).toBeNull());
+    expect(store.scanItems).toEqual([]);
+
+    await dictate();
+    act(() => speech.hear('τρία κιβώτια σόδα'));
+    fireEvent.click(screen.getByRole('button', { name: 'Τέλος' }));
+    await waitFor(() => expect(document.querySelector('[data-selected="true"]')?.getAttribute('data-key')).toBe('scan:20260310_100000.voice'));
+    const saved = await d.files.readFile('/app-support/acct1/scans/20260310_100000.voice');
+    expect(new TextDecoder().decode(saved!)).toBe('\n3 κιβώτια σόδα');
   });
 
   it('a pasted text of 1 MB gives a Greek message and leaves the inbox as it was', async () => {

@@ -10,7 +10,8 @@ import { useNotifier } from '../ui/useNotifier';
 import type { InboxItem } from '../reading';
 import { saveSharedItems, sharedTriples, takeInboxOpenRequest } from '../orders';
 import type { SharedItem } from '../platform/shareIntakePort';
-import { customersToRepeat, deleteScan, repeatPreviousOrder, type RepeatChoice } from '../orders';
+import { customersToRepeat, deleteScan, repeatPreviousOrder, saveVoiceOrder, type RepeatChoice } from '../orders';
+import { VoiceOrderScreen, type VoiceOrderResult } from '../reading';
 import { loadOrderHistory } from '../orders';
 import { cleanErrorText } from '../core/cleanErrorText';
 import { refreshOrderInbox } from './inboxRefresh';
@@ -57,6 +58,8 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [guide, setGuide] = useState<GuideConfig | null>(null);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
+  const [voiceOpen, setVoiceOpen] = useState(false);
+  const voiceAnswer = useRef<((r: VoiceOrderResult | null) => void) | null>(null);
   const shown = useRef(true);
   const history = useInboxHistory(store);
   const now = clockOf(services).now();
@@ -153,6 +156,15 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     return repeatPreviousOrder(store, choice.customer, await loadOrderHistory(store));
   }, [store, messages]);
 
+  const dictateVoiceOrder = useCallback(async (): Promise<string | undefined> => {
+    const result = await new Promise<VoiceOrderResult | null>((resolve) => {
+      voiceAnswer.current = resolve;
+      setVoiceOpen(true);
+    });
+    if (!result || result.lines.length === 0) return undefined;
+    return saveVoiceOrder(store, result.customer, result.lines);
+  }, [store]);
+
   const runSource = useCallback(
     async (id: NewOrderSourceId) => {
       try {
@@ -166,6 +178,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
             showSnackMessage: (t) => messages.showSnackMessage(translateOrderUiText(t)),
             otherSource: async (other) => {
               if (other === 'repeat') return chooseCustomerToRepeat();
+              if (other === 'voice') return dictateVoiceOrder();
               throw new Error(SOURCE_NOT_AVAILABLE);
             },
           },
@@ -176,7 +189,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
         if (shown.current) showError(e);
       }
     },
-    [store, services, messages, ensurePhotoReadingEnabled, chooseCustomerToRepeat, selectInboxItemByKey, showError],
+    [store, services, messages, ensurePhotoReadingEnabled, chooseCustomerToRepeat, dictateVoiceOrder, selectInboxItemByKey, showError],
   );
 
   const removeScan = useCallback(
@@ -304,6 +317,16 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
           if (choice) void runSource(choice);
         }}
       />
+      {voiceOpen && (
+        <VoiceOrderScreen
+          speech={services.speech}
+          onClose={(result) => {
+            setVoiceOpen(false);
+            voiceAnswer.current?.(result);
+            voiceAnswer.current = null;
+          }}
+        />
+      )}
       <RepeatChooserDialog
         choices={repeatChoices}
         onClose={(c) => {
@@ -317,10 +340,10 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
 }
 
 /**
- * The new-order sources this edition can run: the hand-off code, voice and the scanner are not
- * built here yet, and photos need the AI reading.
+ * The new-order sources this edition can run: the hand-off code and the scanner are not built
+ * here yet, and photos need the AI reading. Voice shows its own not-available status.
  */
 export function sourceWorks(id: NewOrderSourceId, aiReading: boolean): boolean {
   if (id === 'camera' || id === 'gallery') return aiReading;
-  return id === 'paste' || id === 'repeat' || id === 'file';
+  return id === 'paste' || id === 'repeat' || id === 'file' || id === 'voice';
 }

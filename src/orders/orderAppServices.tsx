@@ -8,6 +8,7 @@ import type { ImagePreparePort } from '../platform/imagePreparePort';
 import type { ShareIntakePort } from '../platform/shareIntakePort';
 import type { OutputFolderPort } from '../platform/outputFolderPort';
 import type { SharePort } from '../platform/sharePort';
+import type { SpeechRecognitionPort } from '../platform/speechPort';
 import type { ReadOrderDocument } from './scansReader';
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
@@ -22,6 +23,8 @@ export interface OrderAppServices {
   /** The AI reading of photos and PDFs, where the edition has one. */
   readDocument?: ReadOrderDocument;
   clock?: Clock;
+  /** Dictation of voice orders, where the device has a recogniser. */
+  speech?: SpeechRecognitionPort;
   /** Where exports (history CSV, picking lists) are saved or shared. */
   exportPorts?: { outputFolder: OutputFolderPort; share: SharePort };
   /** The window width; the layouts follow it (tests set it). */

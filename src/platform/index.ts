@@ -16,3 +16,7 @@ export type { MailComposerPort, ComposerMail, ComposerOutcome } from './mailComp
 export { HostMailComposer } from './host/mailComposer';
 export { BrowserMailComposer } from './browser/mailComposer';
 export { DownloadOutputFolder } from './browser/downloadOutputFolder';
+export { SPEECH_TIMEOUT, SPEECH_NO_MATCH } from './speechPort';
+export type { SpeechRecognitionPort, SpeechEvents, SpeechError, SpeechStatus, SpeechLocale, SpeechListenOptions } from './speechPort';
+export { WebSpeechRecognition, webRecognitionConstructor } from './browser/webSpeech';
+export { MemorySpeechRecognition } from './memory/speech';

@@ -14,6 +14,7 @@ import type { MailPort } from './mailPort';
 import type { OAuthBrowserPort } from './oauthBrowserPort';
 import type { FileLinkPort } from './fileLinkPort';
 import type { PowerShellRunner } from './powerShellPort';
+import type { SpeechRecognitionPort } from './speechPort';
 
 export type PlatformKind = 'android' | 'windows' | 'other';
 
@@ -156,4 +157,6 @@ export interface Platform {
   startLocalModelServer?: () => Promise<boolean>;
   /** Remote help and the problem report: only the desktop host. */
   helpDesk?: HelpDeskPort;
+  /** Dictation, where the page or device has a recogniser. */
+  speech?: SpeechRecognitionPort;
 }

@@ -22,3 +22,5 @@ export { formatOrderUiText } from '../core/texts/engine';
 export { searchCatalogue, itemSearchText } from './searchCatalogue';
 export { Catalogue, CatalogueItem } from './catalogue';
 export { LearningStore } from './learningStore';
+export { readSpokenUtterance, applySpokenCommand, type SpokenCommand } from './voice/spokenLines';
+export { VoiceOrderScreen, type VoiceOrderResult, type VoiceOrderScreenProps } from './voice/VoiceOrderScreen';

@@ -15,3 +15,6 @@ export { default as BugReportIcon } from '@mui/icons-material/BugReport';
 export { default as ShieldIcon } from '@mui/icons-material/Shield';
 export { default as SystemUpdateIcon } from '@mui/icons-material/SystemUpdate';
 export { default as InfoIcon } from '@mui/icons-material/Info';
+export { default as MicIcon } from '@mui/icons-material/Mic';
+export { default as PauseIcon } from '@mui/icons-material/Pause';
+export { default as DeleteIcon } from '@mui/icons-material/DeleteOutlined';

@@ -24,6 +24,7 @@ import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
 import { helpMainRows } from './rows/main.help';
+import { voiceOrderRows } from './rows/order.voice';
 
 export interface TableConflict {
   table: string;
@@ -65,4 +66,5 @@ export const orderTextTable = build('order', [
   pylonOrderRows,
   aiReadingOrderRows,
   helpOrderRows,
+  voiceOrderRows,
 ]);

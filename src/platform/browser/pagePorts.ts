@@ -15,6 +15,8 @@ import { BrowserImagePrepare } from './imagePrepare';
 import { BrowserShare } from './share';
 import { BrowserShareIntake } from './shareIntake';
 import { BrowserSingleFilePicker } from './singleFilePicker';
+import type { SpeechRecognitionPort } from '../speechPort';
+import { WebSpeechRecognition } from './webSpeech';
 
 export interface PagePorts {
   share: SharePort;
@@ -22,6 +24,7 @@ export interface PagePorts {
   singleFilePicker: SingleFilePickerPort;
   imagePrepare: ImagePreparePort;
   shareIntake: ShareIntakePort;
+  speech?: SpeechRecognitionPort;
 }
 
 export function pagePorts(): PagePorts {
@@ -40,5 +43,7 @@ export function pagePorts(): PagePorts {
     singleFilePicker: new BrowserSingleFilePicker(),
     imagePrepare: new BrowserImagePrepare(),
     shareIntake: new BrowserShareIntake(),
+    // whether the page really has a recogniser is found out when the screen starts it
+    speech: new WebSpeechRecognition(),
   };
 }

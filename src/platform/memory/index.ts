@@ -22,6 +22,7 @@ import { MemoryFilePicker } from './filePicker';
 import { MemorySingleFilePicker } from './singleFilePicker';
 import { MemoryImagePrepare } from './imagePrepare';
 import { MemoryShareIntake } from './shareIntake';
+import { MemorySpeechRecognition } from './speech';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly data = new Map<string, PrefValue>();
@@ -245,6 +246,7 @@ export interface MemoryPlatform extends Platform {
   singleFilePicker: MemorySingleFilePicker;
   imagePrepare: MemoryImagePrepare;
   shareIntake: MemoryShareIntake;
+  speech: MemorySpeechRecognition;
 }
 
 export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; prefs?: Record<string, PrefValue> } = {}): MemoryPlatform {
@@ -268,5 +270,6 @@ export function memoryPlatform(opts: { kind?: PlatformKind; desktop?: boolean; p
     singleFilePicker: new MemorySingleFilePicker(),
     imagePrepare: new MemoryImagePrepare(),
     shareIntake: new MemoryShareIntake(),
+    speech: new MemorySpeechRecognition(),
   };
 }
