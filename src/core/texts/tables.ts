@@ -6,6 +6,7 @@ import { shellMainRows } from './rows/main.shell';
 import { accountMainRows } from './rows/main.account';
 import { leadsMainRows } from './rows/main.leads';
 import { leadMapMainRows } from './rows/main.leadMap';
+import { leadCardMainRows } from './rows/main.leadCard';
 import { updatesMainRows } from './rows/main.updates';
 import { categoryRows } from './rows/category';
 import { coreOrderRows } from './rows/order.core';
@@ -48,7 +49,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, updatesMainRows, helpMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadCardMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,

@@ -29,3 +29,12 @@ export {
   capitaliseFirst,
 } from './callNoteReading';
 export type { CallNoteReading, ClockTime } from './callNoteReading';
+export {
+  appointmentIcsInput,
+  buildAppointmentIcs,
+  foldIcsLine,
+  formatIcsUtc,
+  formatDateYmd,
+  ICS_UID_HOST,
+} from './appointmentIcs';
+export type { AppointmentIcsInput } from './appointmentIcs';
