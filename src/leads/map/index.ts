@@ -38,3 +38,5 @@ export {
   ICS_UID_HOST,
 } from './appointmentIcs';
 export type { AppointmentIcsInput } from './appointmentIcs';
+export { parseDealValue, dealValueMessage, dealValueError, dealValueFieldText } from './dealValue';
+export type { DealValueReading } from './dealValue';
