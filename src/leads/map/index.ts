@@ -40,3 +40,14 @@ export {
 export type { AppointmentIcsInput } from './appointmentIcs';
 export { parseDealValue, dealValueMessage, dealValueError, dealValueFieldText } from './dealValue';
 export type { DealValueReading } from './dealValue';
+export {
+  TRUSTED_LINK_DOMAINS,
+  hostIsOrUnder,
+  isTrustedLinkHost,
+  externalLinkDecision,
+  mailtoLink,
+  telLink,
+  directionsLink,
+  webLinkUri,
+} from './cardLinks';
+export type { ExternalLinkDecision } from './cardLinks';
