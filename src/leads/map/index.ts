@@ -51,3 +51,17 @@ export {
   webLinkUri,
 } from './cardLinks';
 export type { ExternalLinkDecision } from './cardLinks';
+export {
+  PlacesError,
+  PLACE_DETAILS_FIELD_MASK,
+  TEXT_SEARCH_PATH,
+  TEXT_SEARCH_FIELD_MASK,
+  placesHeaders,
+  textSearchBody,
+  placeDetailsPath,
+  placesFailure,
+  readPlacesJson,
+  firstPlaceId,
+  readPlaceDetails,
+} from './placesRules';
+export type { PlaceDetails } from './placesRules';

@@ -9,4 +9,7 @@ export const leadCardMainRows: readonly TextRow[] = [
   ['Αξία: {0} €', 'Value: {0} €'],
   ['Η αξία αφαιρέθηκε', 'Value removed'],
   ['Μη έγκυρο ποσό', 'Invalid amount'],
+  // Google place data
+  ['Μη έγκυρο αναγνωριστικό τοποθεσίας Google', 'Invalid Google place id'],
+  ['Μη αναγνώσιμη απάντηση της Google', 'Unreadable answer from Google'],
 ];
