@@ -65,3 +65,7 @@ export {
   readPlaceDetails,
 } from './placesRules';
 export type { PlaceDetails } from './placesRules';
+export { dictatedNotePatch } from './dictatedNote';
+export type { DictatedNotePatch } from './dictatedNote';
+export { NoteDrafts, noteDrafts, saveBusinessPatch, saveDictatedPatch } from './cardSave';
+export type { CardSaveView, CardSaveDeps, CardSaveOutcome, CardPatch } from './cardSave';

@@ -12,4 +12,13 @@ export const leadCardMainRows: readonly TextRow[] = [
   // Google place data
   ['Μη έγκυρο αναγνωριστικό τοποθεσίας Google', 'Invalid Google place id'],
   ['Μη αναγνώσιμη απάντηση της Google', 'Unreadable answer from Google'],
+  // notes saving
+  [
+    'Οι σημειώσεις παραμένουν ως πρόχειρο στη μνήμη μέχρι να κλείσει η εφαρμογή. Πάτησε αποθήκευση για νέα προσπάθεια.',
+    'The notes stay as a draft in memory until the app closes. Press save to try again.',
+  ],
+  [
+    'Η υπαγόρευση μπήκε στις σημειώσεις ως πρόχειρο, γιατί μια αποθήκευση σημειώσεων ήταν σε εξέλιξη. Πάτησε αποθήκευση σημειώσεων.',
+    'The dictation went into the notes as a draft because a notes save was running. Press save notes.',
+  ],
 ];
