@@ -69,3 +69,5 @@ export { dictatedNotePatch } from './dictatedNote';
 export type { DictatedNotePatch } from './dictatedNote';
 export { NoteDrafts, noteDrafts, saveBusinessPatch, saveDictatedPatch } from './cardSave';
 export type { CardSaveView, CardSaveDeps, CardSaveOutcome, CardPatch } from './cardSave';
+export { dealStageChange, dealStageBarPosition } from './dealStage';
+export type { DealStageChange } from './dealStage';

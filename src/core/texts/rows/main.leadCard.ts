@@ -9,6 +9,9 @@ export const leadCardMainRows: readonly TextRow[] = [
   ['Αξία: {0} €', 'Value: {0} €'],
   ['Η αξία αφαιρέθηκε', 'Value removed'],
   ['Μη έγκυρο ποσό', 'Invalid amount'],
+  // deal stage
+  ['Η ευκαιρία αφαιρέθηκε', 'Opportunity removed'],
+  ['Στάδιο: {0}', 'Stage: {0}'],
   // Google place data
   ['Μη έγκυρο αναγνωριστικό τοποθεσίας Google', 'Invalid Google place id'],
   ['Μη αναγνώσιμη απάντηση της Google', 'Unreadable answer from Google'],
