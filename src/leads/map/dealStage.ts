@@ -10,9 +10,11 @@ export interface DealStageChange {
 /** Won makes the business a client, lost rejects it; other stages leave the status alone. */
 export function dealStageChange(stage: DealStage | null): DealStageChange {
   if (stage === null) return { patch: { deal_stage: null }, message: translateUiText('Η ευκαιρία αφαιρέθηκε') };
-  const status = stage === 'won' ? { status: 'client' } : stage === 'lost' ? { status: 'rejected' } : {};
+  const patch: Record<string, string | null> = { deal_stage: stage };
+  if (stage === 'won') patch.status = 'client';
+  if (stage === 'lost') patch.status = 'rejected';
   return {
-    patch: { deal_stage: stage, ...status },
+    patch,
     message: formatUiText('Στάδιο: {0}', [translateUiText(dealStageLabel(stage))]),
   };
 }
