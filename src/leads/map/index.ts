@@ -71,3 +71,5 @@ export { NoteDrafts, noteDrafts, saveBusinessPatch, saveDictatedPatch } from './
 export type { CardSaveView, CardSaveDeps, CardSaveOutcome, CardPatch } from './cardSave';
 export { dealStageChange, dealStageBarPosition } from './dealStage';
 export type { DealStageChange } from './dealStage';
+export { CardCallFlow } from './callFlow';
+export type { CallFlowDeps, CallFlowResult, CallOutcomeChoice } from './callFlow';

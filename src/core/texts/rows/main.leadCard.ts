@@ -15,6 +15,14 @@ export const leadCardMainRows: readonly TextRow[] = [
   // Google place data
   ['Μη έγκυρο αναγνωριστικό τοποθεσίας Google', 'Invalid Google place id'],
   ['Μη αναγνώσιμη απάντηση της Google', 'Unreadable answer from Google'],
+  // calling
+  ['Η κλήση δεν καταγράφηκε', 'The call was not logged'],
+  ['Κλήση στο {0} (ο αριθμός αντιγράφηκε)', 'Calling {0} (number copied)'],
+  ['Ο αριθμός {0} αντιγράφηκε· η κλήση καταγράφηκε', 'Number {0} copied; the call was logged'],
+  ['Ο αριθμός {0} αντιγράφηκε', 'Number {0} copied'],
+  ['Το αποτέλεσμα δεν αποθηκεύτηκε', 'The outcome was not saved'],
+  ['Καταγράφηκε: δεν απάντησε', 'Logged: no answer'],
+  ['Σημειώθηκε ως ευκαιρία', 'Marked as an opportunity'],
   // notes saving
   [
     'Οι σημειώσεις παραμένουν ως πρόχειρο στη μνήμη μέχρι να κλείσει η εφαρμογή. Πάτησε αποθήκευση για νέα προσπάθεια.',
