@@ -73,3 +73,5 @@ export { dealStageChange, dealStageBarPosition } from './dealStage';
 export type { DealStageChange } from './dealStage';
 export { CardCallFlow } from './callFlow';
 export type { CallFlowDeps, CallFlowResult, CallOutcomeChoice } from './callFlow';
+export { historyEntryTitle, historyPlaceholder } from './businessHistory';
+export type { HistoryLoad, HistoryTitleFields } from './businessHistory';

@@ -23,6 +23,9 @@ export const leadCardMainRows: readonly TextRow[] = [
   ['Το αποτέλεσμα δεν αποθηκεύτηκε', 'The outcome was not saved'],
   ['Καταγράφηκε: δεν απάντησε', 'Logged: no answer'],
   ['Σημειώθηκε ως ευκαιρία', 'Marked as an opportunity'],
+  // history
+  ['Κλήση', 'Call'],
+  ['Καμία κλήση ή αλλαγή ακόμα.', 'No calls or changes yet.'],
   // notes saving
   [
     'Οι σημειώσεις παραμένουν ως πρόχειρο στη μνήμη μέχρι να κλείσει η εφαρμογή. Πάτησε αποθήκευση για νέα προσπάθεια.',
