@@ -75,3 +75,5 @@ export { CardCallFlow } from './callFlow';
 export type { CallFlowDeps, CallFlowResult, CallOutcomeChoice } from './callFlow';
 export { historyEntryTitle, historyPlaceholder } from './businessHistory';
 export type { HistoryLoad, HistoryTitleFields } from './businessHistory';
+export { CallQueue, callQueueFromBusinesses, CALL_QUEUE_END_TEXT } from './callQueue';
+export type { CallQueueEntry } from './callQueue';

@@ -23,6 +23,7 @@ export const leadCardMainRows: readonly TextRow[] = [
   ['Το αποτέλεσμα δεν αποθηκεύτηκε', 'The outcome was not saved'],
   ['Καταγράφηκε: δεν απάντησε', 'Logged: no answer'],
   ['Σημειώθηκε ως ευκαιρία', 'Marked as an opportunity'],
+  ['Τέλος της σειράς κλήσεων 🎉', 'End of the call queue 🎉'],
   // history
   ['Κλήση', 'Call'],
   ['Καμία κλήση ή αλλαγή ακόμα.', 'No calls or changes yet.'],
