@@ -101,3 +101,22 @@ export function webLinkUri(business: Pick<Business, 'website' | 'social'>): stri
   }
   return undefined;
 }
+
+export interface LinkOpening {
+  /** The platform's opener; false when nothing handled the link. */
+  open(url: string): Promise<boolean>;
+  /** The external-site question; true only for an explicit yes. */
+  confirm(shown: string): Promise<boolean | undefined>;
+}
+
+/** Opens a card link: trusted ones at once, others after the question, refused schemes never. */
+export async function openExternalLink(opening: LinkOpening, link: string): Promise<boolean> {
+  const d = externalLinkDecision(link);
+  if (d.action === 'refuse') return false;
+  if (d.action === 'ask' && (await opening.confirm(d.shown)) !== true) return false;
+  try {
+    return await opening.open(d.url);
+  } catch {
+    return false;
+  }
+}

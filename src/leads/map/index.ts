@@ -49,8 +49,9 @@ export {
   telLink,
   directionsLink,
   webLinkUri,
+  openExternalLink,
 } from './cardLinks';
-export type { ExternalLinkDecision } from './cardLinks';
+export type { ExternalLinkDecision, LinkOpening } from './cardLinks';
 export {
   PlacesError,
   PLACE_DETAILS_FIELD_MASK,
@@ -77,3 +78,4 @@ export { historyEntryTitle, historyPlaceholder } from './businessHistory';
 export type { HistoryLoad, HistoryTitleFields } from './businessHistory';
 export { CallQueue, callQueueFromBusinesses, CALL_QUEUE_END_TEXT } from './callQueue';
 export type { CallQueueEntry } from './callQueue';
+export { SHEET_MIN, SHEET_OPEN, SHEET_MAX, clampSheetSize, settledSheetSize, sheetClosesAt, sheetCloser } from './cardSheetSizes';
