@@ -131,7 +131,10 @@ export async function startAiStandIn(): Promise<AiStandIn> {
         break;
     }
     if (isList) {
-      if (vendor === 'gemini') return send(res, 200, { models: state.models.gemini.map((n) => ({ name: `models/${n}`, supportedGenerationMethods: n.includes('embedding') ? ['embedContent'] : ['generateContent', 'countTokens'] })) });
+      if (vendor === 'gemini')
+        return send(res, 200, {
+          models: state.models.gemini.map((n) => ({ name: `models/${n}`, supportedGenerationMethods: n.includes('embedding') ? ['embedContent'] : ['generateContent', 'countTokens'] })),
+        });
       return send(res, 200, { data: state.models[vendor].map((id) => ({ id, type: 'model' })), object: 'list' });
     }
     if (state.script && !isList) {
@@ -207,7 +210,12 @@ export function checkToolRules(vendor: AiVendor, json: Json): string | null {
       for (const u of uses) if (!declared.has(String(u.name))) return `messages.${i}: tool ${String(u.name)} is not declared`;
       if (uses.length === 0) continue;
       const next = messages[i + 1];
-      const answered = new Set(asList(next?.content).map(asObj).filter((b) => b.type === 'tool_result').map((b) => String(b.tool_use_id)));
+      const answered = new Set(
+        asList(next?.content)
+          .map(asObj)
+          .filter((b) => b.type === 'tool_result')
+          .map((b) => String(b.tool_use_id)),
+      );
       for (const u of uses) if (!answered.has(String(u.id))) return `messages.${i + 1}: \`tool_use\` ids were found without \`tool_result\` blocks immediately after: ${String(u.id)}`;
     }
     return null;
@@ -230,11 +238,21 @@ export function checkToolRules(vendor: AiVendor, json: Json): string | null {
   if (hasKeyDeep(json.tools, 'additionalProperties')) return 'Invalid JSON payload received. Unknown name "additionalProperties": Cannot find field.';
   const contents = asList(json.contents).map(asObj);
   for (let i = 0; i < contents.length; i++) {
-    const calls = contents[i].role === 'model' ? asList(contents[i].parts).map(asObj).filter((p) => p.functionCall !== undefined).map((p) => asObj(p.functionCall)) : [];
+    const calls =
+      contents[i].role === 'model'
+        ? asList(contents[i].parts)
+            .map(asObj)
+            .filter((p) => p.functionCall !== undefined)
+            .map((p) => asObj(p.functionCall))
+        : [];
     for (const c of calls) if (!declared.has(String(c.name))) return `contents[${i}]: function ${String(c.name)} is not declared`;
     if (calls.length === 0) continue;
-    const responses = asList(contents[i + 1]?.parts).map(asObj).filter((p) => p.functionResponse !== undefined).map((p) => asObj(p.functionResponse));
-    if (responses.length !== calls.length || calls.some((c, k) => String(responses[k]?.name) !== String(c.name))) return 'Please ensure that the number of function response parts is equal to the number of function call parts of the function call turn.';
+    const responses = asList(contents[i + 1]?.parts)
+      .map(asObj)
+      .filter((p) => p.functionResponse !== undefined)
+      .map((p) => asObj(p.functionResponse));
+    if (responses.length !== calls.length || calls.some((c, k) => String(responses[k]?.name) !== String(c.name)))
+      return 'Please ensure that the number of function response parts is equal to the number of function call parts of the function call turn.';
   }
   return null;
 }
@@ -247,7 +265,10 @@ function scriptTurnOf(vendor: AiVendor, json: Json): ScriptTurn {
     if (typeof last.content === 'string') turn.question = last.content;
     const uses = new Map<string, string>();
     for (const m of messages) for (const b of asList(m.content).map(asObj)) if (b.type === 'tool_use') uses.set(String(b.id), String(b.name));
-    turn.results = asList(last.content).map(asObj).filter((b) => b.type === 'tool_result').map((b) => ({ name: uses.get(String(b.tool_use_id)) ?? '', content: String(b.content) }));
+    turn.results = asList(last.content)
+      .map(asObj)
+      .filter((b) => b.type === 'tool_result')
+      .map((b) => ({ name: uses.get(String(b.tool_use_id)) ?? '', content: String(b.content) }));
     turn.round = roundsSince(messages, (m) => m.role === 'user' && typeof m.content === 'string');
   } else if (vendor === 'openai') {
     const messages = asList(json.messages).map(asObj);
@@ -262,7 +283,10 @@ function scriptTurnOf(vendor: AiVendor, json: Json): ScriptTurn {
     const contents = asList(json.contents).map(asObj);
     const parts = asList(contents[contents.length - 1]?.parts).map(asObj);
     turn.question = parts.map((p) => (typeof p.text === 'string' ? p.text : '')).join('');
-    turn.results = parts.filter((p) => p.functionResponse !== undefined).map((p) => asObj(p.functionResponse)).map((r) => ({ name: String(r.name), content: String(asObj(r.response).result) }));
+    turn.results = parts
+      .filter((p) => p.functionResponse !== undefined)
+      .map((p) => asObj(p.functionResponse))
+      .map((r) => ({ name: String(r.name), content: String(asObj(r.response).result) }));
     turn.round = roundsSince(contents, (m) => m.role === 'user' && asList(m.parts).some((p) => typeof asObj(p).text === 'string'));
   }
   return turn;

@@ -7,8 +7,8 @@ import { Customer } from '../core/customer';
 import { OrderAssistant, type OrderAssistantDeps } from './orderAssistant';
 import { FetchHttp } from '../platform/memory';
 
-export const CUSTOMER = 'Καφέ Ήλιος Παπαδόπουλος';
-export const SENDER = 'Γιώργος Νικολάου';
+export const CUSTOMER: string = 'Καφέ Ήλιος Παπαδόπουλος';
+export const SENDER: string = 'Γιώργος Νικολάου';
 
 export function assistantCatalogue(): Catalogue {
   return new Catalogue([
@@ -39,7 +39,14 @@ export async function assistantStore(): Promise<{ store: SettingsStore; draft: O
   ];
   const draft: OrderDraft = {
     item: store.inboxItems[0],
-    message: { senderEmail: 'giorgos@kafe.gr', senderName: SENDER, subject: 'Παραγγελία', fullText: '', lines: ['Καλημέρα σας,', '2 κιβ martini bianco', '1 barzini', '6 passion', `Ευχαριστώ, ${SENDER}`], notes: [] },
+    message: {
+      senderEmail: 'giorgos@kafe.gr',
+      senderName: SENDER,
+      subject: 'Παραγγελία',
+      fullText: '',
+      lines: ['Καλημέρα σας,', '2 κιβ martini bianco', '1 barzini', '6 passion', `Ευχαριστώ, ${SENDER}`],
+      notes: [],
+    },
     customer: new Customer('C1', CUSTOMER),
     customerConfirmed: true,
     orderNumber: '',

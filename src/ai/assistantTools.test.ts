@@ -51,7 +51,13 @@ describe('order line tools', () => {
     expect(parsed(await runTool(s, 'add_row', { code: '2001', quantity: 4, unit: 'ΤΕΜ' }, quiet))).toEqual({ row: 4, code: '2001', name: 'BARZINI GIN 700ML' });
     expect(parsed(await runTool(s, 'delete_row', { row: 1 }, quiet))).toEqual({ deleted_row: 1, code: '1001', name: 'MARTINI BIANCO 1L' });
     expect(draft.lines.map((l) => `${l.code} ${l.qty} ${l.unit}`)).toEqual(['2001 3 ΚΙΒ', '1002 6 ΤΕΜ', '2001 4 ΤΕΜ']);
-    expect(s.changes).toEqual(['Γραμμή 2: 3 ΚΙΒ', 'Γραμμή 1: 1,5 ΚΙΒ', 'Γραμμή 3: είδος → 1002 MARTINI ROSSO 1L', 'Νέα γραμμή 4: 2001 BARZINI GIN 700ML', 'Διαγράφηκε η γραμμή 1: 1001 MARTINI BIANCO 1L']);
+    expect(s.changes).toEqual([
+      'Γραμμή 2: 3 ΚΙΒ',
+      'Γραμμή 1: 1,5 ΚΙΒ',
+      'Γραμμή 3: είδος → 1002 MARTINI ROSSO 1L',
+      'Νέα γραμμή 4: 2001 BARZINI GIN 700ML',
+      'Διαγράφηκε η γραμμή 1: 1001 MARTINI BIANCO 1L',
+    ]);
   });
 
   it('without an open order: get_current_order says so, the line tools fail', async () => {
@@ -70,7 +76,19 @@ describe('what the model sees: local plain, cloud with pseudonyms', () => {
     const o = parsed(await runTool(s, 'get_current_order', {}, quiet));
     expect(o).toMatchObject({ customer: CUSTOMER, from: `${SENDER} <giorgos@kafe.gr>`, date: '2026-03-10 08:30:00.000' });
     expect(o.email_lines).toHaveLength(5);
-    expect((o.rows as unknown[])[1]).toEqual({ row: 2, code: '2001', name: 'BARZINI GIN 700ML', quantity: '1', unit: 'ΚΙΒ', pieces: null, boxes: null, pieces_per_box: null, confidence: 80, needs_check: true, email_text: '1 barzini' });
+    expect((o.rows as unknown[])[1]).toEqual({
+      row: 2,
+      code: '2001',
+      name: 'BARZINI GIN 700ML',
+      quantity: '1',
+      unit: 'ΚΙΒ',
+      pieces: null,
+      boxes: null,
+      pieces_per_box: null,
+      confidence: 80,
+      needs_check: true,
+      email_text: '1 barzini',
+    });
     expect(await readAiLog(store.local)).toEqual([]);
   });
 
@@ -121,7 +139,10 @@ describe('catalogue search tool', () => {
 describe('mail list tools', () => {
   it('lists newest first with short ids, today, order and sent marks; filters; subjects cut to 80', async () => {
     const { store } = await assistantStore();
-    store.inboxItems.push(inboxEntry('m4', { subject: 'α'.repeat(81), received: new Date('2026-03-08T10:00:00+02:00') }), inboxEntry('m5', { subject: 'β'.repeat(80), received: new Date('2026-03-07T10:00:00+02:00') }));
+    store.inboxItems.push(
+      inboxEntry('m4', { subject: 'α'.repeat(81), received: new Date('2026-03-08T10:00:00+02:00') }),
+      inboxEntry('m5', { subject: 'β'.repeat(80), received: new Date('2026-03-07T10:00:00+02:00') }),
+    );
     store.sentIds.add('m1');
     const s = assistantFor(store, 'local');
     const all = parsed(await runTool(s, 'list_emails', {}, quiet));
@@ -141,7 +162,13 @@ describe('mail list tools', () => {
     const s = assistantFor(store, 'openai');
     const rows = parsed(await runTool(s, 'list_emails', {}, quiet)).emails_newest_first as Record<string, unknown>[];
     expect(rows.map((r) => r.from)).toEqual(['Αποστολέας 3', 'Αποστολέας 1', 'Αποστολέας 2']);
-    expect(parsed(await runTool(s, 'read_email', { email_id: 'e2' }, quiet))).toEqual({ from: 'Αποστολέας 1', subject: 'Παραγγελία', lines: ['3 κιβ martini'], note: 'Για λόγους απορρήτου στέλνονται μόνο οι γραμμές με είδη.', notes: ['συνημμένο'] });
+    expect(parsed(await runTool(s, 'read_email', { email_id: 'e2' }, quiet))).toEqual({
+      from: 'Αποστολέας 1',
+      subject: 'Παραγγελία',
+      lines: ['3 κιβ martini'],
+      note: 'Για λόγους απορρήτου στέλνονται μόνο οι γραμμές με είδη.',
+      notes: ['συνημμένο'],
+    });
   });
 
   it('open_email resolves short ids and tries an unknown id as a key', async () => {

@@ -62,7 +62,12 @@ export function assistantToolSchemas(): readonly AssistantToolSchema[] {
       ['query', 'include_inactive'],
     ),
     tool('change_row_item', 'Αλλάζει το είδος μιας γραμμής της ανοιχτής παραγγελίας. Η εφαρμογή το θυμάται για την επόμενη φορά.', { row: rowProp, code: codeProp }, ['row', 'code']),
-    tool('set_row_quantity', 'Ορίζει ποσότητα και μονάδα μιας γραμμής. Η άλλη μονάδα υπολογίζεται μόνη της.', { row: { type: 'integer' }, quantity: { type: 'number' }, unit: { type: 'string', enum: UNITS } }, ['row', 'quantity', 'unit']),
+    tool(
+      'set_row_quantity',
+      'Ορίζει ποσότητα και μονάδα μιας γραμμής. Η άλλη μονάδα υπολογίζεται μόνη της.',
+      { row: { type: 'integer' }, quantity: { type: 'number' }, unit: { type: 'string', enum: UNITS } },
+      ['row', 'quantity', 'unit'],
+    ),
     tool('add_row', 'Προσθέτει είδος στην ανοιχτή παραγγελία.', { code: { type: 'string' }, quantity: { type: 'number' }, unit: { type: 'string', enum: UNITS } }, ['code', 'quantity', 'unit']),
     tool('delete_row', 'Διαγράφει μια γραμμή της ανοιχτής παραγγελίας.', { row: { type: 'integer' } }, ['row']),
     tool(
@@ -148,7 +153,8 @@ function senderForAi(s: AssistantToolSession, m: Pick<ReadMessage, 'senderName' 
   return isCloud(s) ? maskNameForAi(s, m.senderName, 'Αποστολέας') : `${m.senderName} <${m.senderEmail}>`;
 }
 
-const hitOf = (i: CatalogueItem): JsonMap => (i.active ? { code: i.code, name: i.name, pieces_per_box: i.piecesPerBox ?? null } : { code: i.code, name: i.name, pieces_per_box: i.piecesPerBox ?? null, active: false });
+const hitOf = (i: CatalogueItem): JsonMap =>
+  i.active ? { code: i.code, name: i.name, pieces_per_box: i.piecesPerBox ?? null } : { code: i.code, name: i.name, pieces_per_box: i.piecesPerBox ?? null, active: false };
 
 /** The message of an entry for the assistant and the editor: cached per key. */
 export function loadEmailForAssistant(store: SettingsStore, id: string, readDocument?: ReadOrderDocument): Promise<ReadMessage> {

@@ -20,3 +20,4 @@ export { errorText, aboutText, problemReportText, reportSettingsDocument, report
 export { createProblemReport } from './help/problemReport';
 export { OrderAssistant, ASSISTANT_SYSTEM_PROMPT, localChatStreaming, askClaudeWithTools, askOpenAiWithTools, askGeminiWithTools, askLocalWithTools, type OrderAssistantDeps, type OrderAssistantOptions } from './orderAssistant';
 export { assistantToolSchemas, runTool, executeTool, emailLinesForAi, loadEmailForAssistant, readScanAsMail, type AssistantToolSession } from './assistantTools';
+export { AssistantChatScreen, assistantChangeSummary, startAssistantSession, type AssistantChatProps } from './AssistantChatScreen';

@@ -55,6 +55,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [statsOpen, setStatsOpen] = useState(false);
   const [pickingOpen, setPickingOpen] = useState(false);
   const [guide, setGuide] = useState<GuideConfig | null>(null);
+  const [assistantOpen, setAssistantOpen] = useState(false);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
   const shown = useRef(true);
@@ -217,7 +218,9 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     openStatistics: () => setStatsOpen(true),
     openAssistant: () =>
       store.settings.aiAssistant
-        ? notYet()
+        ? services.renderAssistant
+          ? setAssistantOpen(true)
+          : notYet()
         : setGuide(
             orderGuideConfig({
               english: orderUiLanguage.value === 'en',
@@ -295,6 +298,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
       {pickingOpen && <PickingListScreen store={store} onClose={() => setPickingOpen(false)} />}
       {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
+      {assistantOpen && services.renderAssistant?.({ store, select: (key) => selectInboxItemByKey(key), onClose: () => setAssistantOpen(false), fullPage: true })}
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}

@@ -22,6 +22,7 @@ import { statsOrderRows } from './rows/order.stats';
 import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
+import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
 
 export interface TableConflict {
@@ -64,4 +65,5 @@ export const orderTextTable = build('order', [
   pylonOrderRows,
   aiReadingOrderRows,
   helpOrderRows,
+  assistantOrderRows,
 ]);
