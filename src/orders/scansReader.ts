@@ -7,7 +7,7 @@ import { readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING
 import { isRepeatScanKey } from './orderDraft';
 import { parseIsoDateTime } from './history/localTime';
 
-export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή.';
+export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή (Ρυθμίσεις → AI).';
 export const AI_READING_MISSING = 'Η ανάγνωση φωτογραφιών με AI δεν είναι διαθέσιμη σε αυτή την έκδοση.';
 export const AI_FOUND_NO_LINES = 'Το AI δεν βρήκε γραμμές παραγγελίας στην εικόνα.';
 

@@ -23,6 +23,7 @@ import { statsOrderRows } from './rows/order.stats';
 import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
+import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
 import { voiceOrderRows } from './rows/order.voice';
 
@@ -67,4 +68,5 @@ export const orderTextTable = build('order', [
   aiReadingOrderRows,
   helpOrderRows,
   voiceOrderRows,
+  assistantOrderRows,
 ]);

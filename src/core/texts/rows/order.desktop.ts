@@ -51,7 +51,7 @@ export const desktopOrderRows: readonly TextRow[] = [
   ["Κανένα email","No e-mails"],
   ["🗑  Διαγραφή σάρωσης","🗑  Delete scan"],
   ["⟳  Ανανέωση email","⟳  Refresh e-mail"],
-  ["Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.", "The AI assistant is not on. Until then I answer questions about using the app."],
+  ["Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.", "The AI assistant is not on (Settings → AI). Until then I answer questions about using the app."],
   ["Παραγγελία χωρίς email: σαρωτής, φωτογραφία, PDF ή κείμενο από Viber.","An order without e-mail: scanner, photo, PDF or text from Viber."],
   ["Παραγγελίες, αυτόματη αναγνώριση και πελάτες που άργησαν.","Orders, automatic recognition and late customers."],
   ["Τι πρέπει να μαζευτεί για τις παραδόσεις μιας ημέρας.","What to collect for one day's deliveries."],
