@@ -4,7 +4,17 @@ import type { JSX } from 'react';
 import { AiReader, aiHooksFor, AssistantChatScreen, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
 import { openDraftForAssistant } from '../inbox/openDraftForAssistant';
 import type { AssistantSlot } from '../inbox/desktop/DesktopOrderHome';
-import { MakerAccount, OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
+import {
+  MakerAccount,
+  OrderUpdateDialog,
+  backendClient,
+  checkForOrderUpdateAction,
+  defaultUpdateSource,
+  makeCheckForUpdatesAction,
+  updateManager,
+  type OrderUpdateRelease,
+  type OrderUpdaterDeps,
+} from '../account';
 import type { DesktopHelpServices } from '../ai';
 import { supportContact } from '../core/buildSettings';
 import { withActionHint } from '../ui/actionHints';
@@ -111,7 +121,12 @@ function aiReaderFor(platform: Platform): AiReader {
 
 /** The assistant's chat over this edition's HTTP port; an opened message becomes the selected entry. */
 function assistantSlotFor(platform: Platform, readDocument?: OrderAppServices['readDocument']) {
-  const deps = { http: platform.http, endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase }, localAddress: buildSettings.localModelBase, readDocument };
+  const deps = {
+    http: platform.http,
+    endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase },
+    localAddress: buildSettings.localModelBase,
+    readDocument,
+  };
   return function AssistantSlotView(args: AssistantSlot) {
     return (
       <AssistantChatScreen
@@ -200,7 +215,15 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {
-    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts, help: helpServicesOf(platform, store), renderAssistant: assistantSlotFor(platform, (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf)) }));
+    if (!desktopServices.has(store))
+      desktopServices.set(
+        store,
+        desktopHomeServicesFor(platform, store, backendClient(), {
+          sendPorts,
+          help: helpServicesOf(platform, store),
+          renderAssistant: assistantSlotFor(platform, (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf)),
+        }),
+      );
     return desktopServices.get(store);
   };
   return {

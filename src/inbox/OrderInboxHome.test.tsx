@@ -183,7 +183,7 @@ describe('the assistant entry on phones', () => {
       filePicker: new MemoryFilePicker(),
       images: new MemoryImagePrepare(),
       clock: d.clock,
-      renderAssistant: (a: { fullPage: boolean; select(key: string): void; onClose(): void }) => (slots.push(a), <div data-testid="assistant-page" />),
+      renderAssistant: (a: { fullPage: boolean; select(key: string): void; onClose(): void }) => (slots.push(a), (<div data-testid="assistant-page" />)),
     };
     render(<PellinoApp store={store} services={services} startingMs={0} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Βοηθός' }));

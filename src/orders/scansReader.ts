@@ -72,9 +72,19 @@ export async function readScanMessage(store: SettingsStore, key: string, readDoc
     const all = splitLines(text);
     if (key.endsWith('.voice')) {
       const [title = '', ...rest] = all;
-      return textMessage(subject, title.trim(), text, rest.map((l) => l.trim()).filter((l) => l !== ''));
+      return textMessage(
+        subject,
+        title.trim(),
+        text,
+        rest.map((l) => l.trim()).filter((l) => l !== ''),
+      );
     }
-    return textMessage(subject, '', text, all.filter((l) => l.trim() !== ''));
+    return textMessage(
+      subject,
+      '',
+      text,
+      all.filter((l) => l.trim() !== ''),
+    );
   }
   const bytes = await readScanFile(store, name);
   if (!bytes) throw new Error(SCAN_MISSING);

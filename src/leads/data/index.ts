@@ -11,14 +11,5 @@ export { categoryDisplayName } from './leadRecords';
 export type { Camera } from './leadWorkspace';
 export { PINS_FROM_ZOOM, VIEWPORT_DEBOUNCE_MS } from './leadWorkspace';
 export { useAttachLeadWorkspace, useTeamContext } from './LeadWorkspaceScope';
-export {
-  BusinessStatuses,
-  CallbackFilters,
-  DealStages,
-  businessStatusLabel,
-  businessStatusColor,
-  businessStatusFromName,
-  callbackFilterLabel,
-  dealStageLabel,
-} from './leadEnums';
+export { BusinessStatuses, CallbackFilters, DealStages, businessStatusLabel, businessStatusColor, businessStatusFromName, callbackFilterLabel, dealStageLabel } from './leadEnums';
 export type { BusinessStatus, CallbackFilter, DealStage, LeadView, WebsiteStatus } from './leadEnums';

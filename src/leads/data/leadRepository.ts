@@ -5,20 +5,7 @@ import { BackendQueryError } from '../../account';
 import { registerAreaChildren } from './areaChildren';
 import type { LeadFilter } from './leadFilter';
 import { preferencesLeadCache, type LeadCache } from './leadCache';
-import type {
-  AgendaItem,
-  AlertSubscription,
-  Business,
-  CallScript,
-  LeadArea,
-  LeadCategory,
-  LeadNotification,
-  MapCluster,
-  MapPin,
-  MapViewport,
-  TeamRoster,
-  TeamTag,
-} from './leadRecords';
+import type { AgendaItem, AlertSubscription, Business, CallScript, LeadArea, LeadCategory, LeadNotification, MapCluster, MapPin, MapViewport, TeamRoster, TeamTag } from './leadRecords';
 import {
   LeadRowError,
   asRow,
@@ -260,9 +247,7 @@ export class LeadRepository {
   }
 
   async fetchCategories(): Promise<LeadCategory[]> {
-    const rows = asRows(
-      await this.selectRows('categories', { order: [{ column: 'section' }, { column: 'name' }] }),
-    );
+    const rows = asRows(await this.selectRows('categories', { order: [{ column: 'section' }, { column: 'name' }] }));
     this.writeCache('categories', rows);
     return rows.map(readCategory);
   }
@@ -313,9 +298,7 @@ export class LeadRepository {
     });
     if (row === null || row === undefined) return null;
     const own = readTeamMember(row);
-    const members = asRows(
-      await this.selectRows('team_members', { eq: { team_id: own.teamId }, order: [{ column: 'display_name' }] }),
-    ).map(readTeamMember);
+    const members = asRows(await this.selectRows('team_members', { eq: { team_id: own.teamId }, order: [{ column: 'display_name' }] })).map(readTeamMember);
     return { me: own, members };
   }
 

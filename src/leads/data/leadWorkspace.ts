@@ -6,18 +6,7 @@ import { authErrorText, withTimeout } from '../../account';
 import { systemClock, type Clock } from '../../core/clock';
 import { ChangeNotifier } from '../../core/notifier';
 import { LeadFilter, leadFilterToLocation } from './leadFilter';
-import type {
-  Business,
-  CallScript,
-  LeadArea,
-  LeadCategory,
-  LeadNotification,
-  MapCluster,
-  MapPin,
-  MapViewport,
-  TeamRoster,
-  TeamTag,
-} from './leadRecords';
+import type { Business, CallScript, LeadArea, LeadCategory, LeadNotification, MapCluster, MapPin, MapViewport, TeamRoster, TeamTag } from './leadRecords';
 import { sumClusterTotals } from './leadRecords';
 import type { LeadRepository } from './leadRepository';
 import { PIN_LIMIT } from './leadRepository';

@@ -2,19 +2,7 @@
 // missing or of another kind fails the read, and with it the whole call.
 import { businessStatusFromName, websiteStatusFromCode } from './leadEnums';
 import { localIsoText, parseIsoDateTime, parseOptionalTimestamp } from './leadTime';
-import type {
-  AgendaItem,
-  AlertSubscription,
-  Business,
-  CallScript,
-  LeadArea,
-  LeadCategory,
-  LeadNotification,
-  MapCluster,
-  MapPin,
-  TeamMember,
-  TeamTag,
-} from './leadRecords';
+import type { AgendaItem, AlertSubscription, Business, CallScript, LeadArea, LeadCategory, LeadNotification, MapCluster, MapPin, TeamMember, TeamTag } from './leadRecords';
 
 export type Row = Readonly<Record<string, unknown>>;
 

@@ -99,7 +99,11 @@ export function scriptedRepository(userId: string | null = 'u1'): ScriptedReposi
     fetchTodayAgenda: async () => [],
     fetchMyDay: async () => ({}),
     fetchMyNotifications: async () => [],
-    fetchStatusCounts: async () => new Map([['open', 1], ['total', 1]]),
+    fetchStatusCounts: async () =>
+      new Map([
+        ['open', 1],
+        ['total', 1],
+      ]),
     fetchPins: async (_v: MapViewport, _f: LeadFilter) => [],
     fetchClusters: async () => [],
     fetchBusinessesInBox: async () => [],
