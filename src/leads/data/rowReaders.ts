@@ -6,6 +6,7 @@ import type {
   AgendaItem,
   AlertSubscription,
   Business,
+  BusinessHistoryEntry,
   CallScript,
   LeadArea,
   LeadCategory,
@@ -298,5 +299,20 @@ export function parseNotification(value: unknown): LeadNotification {
     phone: optText(r, 'phone'),
     createdAt,
     readAt,
+  };
+}
+
+export function readBusinessHistoryEntry(value: unknown): BusinessHistoryEntry {
+  const r = asRow(value);
+  const at = parseIsoDateTime(reqText(r, 'at'));
+  if (!at) throw new LeadRowError('at');
+  return {
+    at,
+    kind: reqText(r, 'kind'),
+    who: optText(r, 'who'),
+    outcome: optText(r, 'outcome'),
+    note: optText(r, 'note'),
+    oldStatus: optText(r, 'old_status'),
+    newStatus: optText(r, 'new_status'),
   };
 }

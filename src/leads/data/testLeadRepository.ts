@@ -108,6 +108,13 @@ export function scriptedRepository(userId: string | null = 'u1'): ScriptedReposi
     insertCallLog: async () => 'log1',
     updateCallLog: async () => undefined,
     undoBusinessChange: async () => true,
+    setFavourite: async () => undefined,
+    markDoNotCall: async () => undefined,
+    eraseBusiness: async () => undefined,
+    insertBusinessReport: async () => undefined,
+    registerGoogleLookup: async () => 10,
+    setGooglePlaceId: async () => undefined,
+    fetchBusinessHistory: async () => [],
     subscribeBusinessStatus: (team: string, onRow: (r: Row) => void) => {
       const ch = { name: 'business_status:' + team, onRow, removed: false };
       channels.push(ch);
