@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendQueryError } from '../../account/backendErrors';
-import { runGoogleLookup, saveBusinessPatch, type BusinessCardState, type CardShowing, type GoogleLookupResult } from './cardSaving';
+import { runGoogleLookup, saveBusinessPatch, saveDictatedPatch, type BusinessCardState, type CardShowing, type GoogleLookupResult } from './cardSaving';
 import type { Row } from './rowReaders';
 import { PlacesError } from './googlePlaces';
 
@@ -22,6 +22,7 @@ interface TestCard extends BusinessCardState {
   messages: string[];
   saves: Row[];
   dropped: [string, string, string][];
+  drafts: [string, string, string][];
   pending: ReturnType<typeof deferred<void>>[];
 }
 
@@ -38,6 +39,7 @@ function card(patch: Partial<TestCard> = {}): TestCard {
     messages: [],
     saves: [],
     dropped: [],
+    drafts: [],
     pending: [],
     save: (p) => {
       c.saves.push(p);
@@ -46,6 +48,7 @@ function card(patch: Partial<TestCard> = {}): TestCard {
       return d.promise;
     },
     dropSavedNoteDraft: (k, b, t) => c.dropped.push([k, b, t]),
+    storeNoteDraft: (k, b, t) => c.drafts.push([k, b, t]),
     showMessage: (t) => c.messages.push(t),
     changed: () => {},
     ...patch,
@@ -127,6 +130,33 @@ describe('saveBusinessPatch', () => {
     await p;
     expect(c.messages).toEqual([]);
     expect(c.dropped).toEqual([['u1:t1', 'b1', 'n']]);
+  });
+});
+
+describe('saveDictatedPatch', () => {
+  const KEPT = 'Η υπαγόρευση ήρθε ενώ αποθηκεύονταν οι σημειώσεις· κρατήθηκε ως πρόχειρο. Πάτησε αποθήκευση.';
+
+  it('a dictation during a notes save keeps its notes as the draft, says so, and saves its call-back', async () => {
+    const c = card({ noteText: 'πρώτη', notesEdited: true });
+    const first = saveBusinessPatch(c, { notes: 'πρώτη' }, 'Οι σημειώσεις αποθηκεύτηκαν');
+    const dictated = saveDictatedPatch(c, { notes: 'πρώτη\n5/1/2026: ξαναπάρε', callback_date: '2026-01-06' }, 'Η υπαγόρευση αποθηκεύτηκε');
+    expect(c).toMatchObject({ noteText: 'πρώτη\n5/1/2026: ξαναπάρε', notesEdited: true });
+    expect(c.drafts).toEqual([['u1:t1', 'b1', 'πρώτη\n5/1/2026: ξαναπάρε']]);
+    expect(c.saves).toEqual([{ notes: 'πρώτη' }, { callback_date: '2026-01-06' }]);
+    c.pending[1]!.resolve();
+    expect(await dictated).toBe('kept');
+    c.pending[0]!.resolve();
+    await first;
+    // the first save stored other text, so the dictated draft stays unsaved
+    expect(c).toMatchObject({ notesEdited: true, saving: false, messages: [KEPT, 'Οι σημειώσεις αποθηκεύτηκαν'] });
+  });
+
+  it('without a save running it is an ordinary save', async () => {
+    const c = card();
+    const p = saveDictatedPatch(c, { notes: 'x' }, 'Η υπαγόρευση αποθηκεύτηκε');
+    c.pending[0]!.resolve();
+    expect(await p).toBe('saved');
+    expect(c.messages).toEqual(['Η υπαγόρευση αποθηκεύτηκε']);
   });
 });
 

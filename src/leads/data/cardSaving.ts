@@ -32,6 +32,8 @@ export interface BusinessCardState {
   save(patch: Row): Promise<void>;
   googleLookup?: () => Promise<GoogleLookupResult>;
   dropSavedNoteDraft(memoKey: string, businessId: string, text: string): void;
+  /** Keeps a text as the business's unsaved notes draft (in memory). */
+  storeNoteDraft(memoKey: string, businessId: string, text: string): void;
   showMessage(text: string): void;
   /** The state changed: draw again. */
   changed(): void;
@@ -40,7 +42,8 @@ export interface BusinessCardState {
 export const NOTES_KEPT_AS_DRAFT =
   'Οι σημειώσεις παραμένουν ως πρόχειρο στη μνήμη μέχρι να κλείσει η εφαρμογή. Πάτησε αποθήκευση για νέα προσπάθεια.';
 
-export type SaveOutcome = 'saved' | 'failed' | 'dropped';
+/** 'kept': the notes stayed an unsaved draft (a dictation during a notes save). */
+export type SaveOutcome = 'saved' | 'failed' | 'dropped' | 'kept';
 
 function same(a: CardShowing | null, b: CardShowing): boolean {
   return a !== null && a.businessId === b.businessId && a.memoKey === b.memoKey;
@@ -83,6 +86,28 @@ export async function saveBusinessPatch(card: BusinessCardState, patch: Row, suc
     card.changed();
   }
   return 'saved';
+}
+
+/**
+ * Saves the patch of a dictation. One that arrives while a notes save runs is not thrown away:
+ * its notes become the editor's unsaved draft, the user is told, and its other fields are saved.
+ */
+export async function saveDictatedPatch(card: BusinessCardState, patch: Row, successText: string): Promise<SaveOutcome> {
+  if (!Object.prototype.hasOwnProperty.call(patch, 'notes') || !card.saving) return saveBusinessPatch(card, patch, successText);
+  const shown = card.showing();
+  if (!shown) return 'dropped';
+  const notes = typeof patch.notes === 'string' ? patch.notes : '';
+  card.noteText = notes;
+  card.notesEdited = true;
+  if (shown.memoKey !== null) card.storeNoteDraft(shown.memoKey, shown.businessId, notes);
+  card.changed();
+  const message = translateUiText('Η υπαγόρευση ήρθε ενώ αποθηκεύονταν οι σημειώσεις· κρατήθηκε ως πρόχειρο. Πάτησε αποθήκευση.');
+  const rest = Object.fromEntries(Object.entries(patch).filter(([k]) => k !== 'notes'));
+  if (Object.keys(rest).length === 0) {
+    card.showMessage(message);
+    return 'kept';
+  }
+  return (await saveBusinessPatch(card, rest, message)) === 'saved' ? 'kept' : 'failed';
 }
 
 /** The text of a failed lookup: backend failures in the backend's wording, others as they say. */

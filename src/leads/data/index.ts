@@ -24,8 +24,16 @@ export {
 export type { BusinessStatus, CallbackFilter, DealStage, LeadView, WebsiteStatus } from './leadEnums';
 export type { BusinessHistoryEntry } from './leadRecords';
 export { GoogleLookupLimitError, PLACE_ID_PATTERN } from './leadRepository';
-export { removeBusinessFromLists, toggleFavourite, markDoNotCall, reportBusiness, eraseBusiness } from './businessMarks';
-export { saveBusinessPatch, runGoogleLookup, NOTES_KEPT_AS_DRAFT } from './cardSaving';
+export {
+  removeBusinessFromLists,
+  toggleFavourite,
+  markDoNotCall,
+  reportBusiness,
+  eraseBusiness,
+  createTeamTag,
+  toggleBusinessTag,
+} from './businessMarks';
+export { saveBusinessPatch, saveDictatedPatch, runGoogleLookup, NOTES_KEPT_AS_DRAFT } from './cardSaving';
 export type { BusinessCardState, CardShowing, GoogleLookupResult, SaveOutcome } from './cardSaving';
 export { PlacesClient, PlacesError, fetchGoogleData, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
 export type { PlaceDetails } from './googlePlaces';

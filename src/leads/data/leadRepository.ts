@@ -410,6 +410,15 @@ export class LeadRepository {
     else await this.deleteRows('business_favorites', { business_id: businessId, user_id: uid });
   }
 
+  async insertTeamTag(team: string, name: string, color: string): Promise<TeamTag> {
+    return readTeamTag(await this.insertRow('team_tags', { team_id: team, name, color }, 'id, name, color'));
+  }
+
+  async setBusinessTag(team: string, businessId: string, tagId: string, on: boolean): Promise<void> {
+    if (on) await this.upsertRow('business_tags', { team_id: team, business_id: businessId, tag_id: tagId }, 'business_id,team_id,tag_id');
+    else await this.deleteRows('business_tags', { business_id: businessId, tag_id: tagId });
+  }
+
   // --- realtime ---
 
   subscribeBusinessStatus(teamId: string, onRow: (row: Row) => void): RealtimeChannel {

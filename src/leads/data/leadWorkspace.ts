@@ -24,7 +24,15 @@ import { PIN_LIMIT } from './leadRepository';
 import { businessStatusFromName } from './leadEnums';
 import { readSavedMapView, savedMapViewKey } from './savedMapView';
 import { optText, withStatusFields, type Row } from './rowReaders';
-import { eraseBusiness, markDoNotCall, removeBusinessFromLists, reportBusiness, toggleFavourite } from './businessMarks';
+import {
+  createTeamTag,
+  eraseBusiness,
+  markDoNotCall,
+  removeBusinessFromLists,
+  reportBusiness,
+  toggleBusinessTag,
+  toggleFavourite,
+} from './businessMarks';
 import { recordDial, undoLastChange, updateBusinessStatusFields, logCallOutcome, type PendingUndo } from './statusWrites';
 
 export const PINS_FROM_ZOOM = 16;
@@ -584,6 +592,14 @@ export class LeadWorkspace extends ChangeNotifier {
 
   eraseBusiness(businessId: string, reason: string): Promise<void> {
     return eraseBusiness(this, businessId, reason);
+  }
+
+  createTeamTag(name: string, color: string): Promise<TeamTag | null> {
+    return createTeamTag(this, name, color);
+  }
+
+  toggleBusinessTag(businessId: string, tagId: string): Promise<void> {
+    return toggleBusinessTag(this, businessId, tagId);
   }
 
   // --- end ---
