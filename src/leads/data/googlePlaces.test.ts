@@ -5,7 +5,8 @@ import { startLeadBackend, type LeadBackend } from '../../../dev/backend/leads/l
 import { startPlacesServer, SAMPLE_PLACE, type PlacesServer } from '../../../dev/places/server';
 import { FetchHttp } from '../../platform/memory';
 import { registerAreaChildren } from './areaChildren';
-import { fetchGoogleData, PlacesClient, PlacesError, readPlaceDetails } from './googlePlaces';
+import { fetchGoogleData, PlacesClient, PlacesError, placesClientFromSettings, readPlaceDetails } from './googlePlaces';
+import type { HttpPort, HttpRequest } from '../../platform/ports';
 import { memoryLeadCache } from './leadCache';
 import { LeadFilter } from './leadFilter';
 import { LeadRepository } from './leadRepository';
@@ -138,5 +139,39 @@ describe('readPlaceDetails', () => {
     ['wrong kinds as none', { rating: '4', userRatingCount: 12.7, websiteUri: 3 }, { rating: null, ratingCount: 12, website: null }],
   ])('reads %s', (_what, reply, want) => {
     expect(readPlaceDetails(reply)).toMatchObject(want);
+  });
+});
+
+describe('PlacesClient requests', () => {
+  function recording(status: number, body: string | Uint8Array) {
+    const seen: HttpRequest[] = [];
+    const http: HttpPort = {
+      request: async (r) => (seen.push(r), { status, headers: {}, body: typeof body === 'string' ? new TextEncoder().encode(body) : body }),
+      stream: () => Promise.reject(new Error('no')),
+    };
+    return { seen, client: new PlacesClient(http, 'K'.repeat(39), 'https://places.example') };
+  }
+
+  it.each([
+    [null, 'Φούρνος'],
+    ['   ', 'Φούρνος'],
+    [' Αθηνάς 10 ', 'Φούρνος, Αθηνάς 10'],
+  ])('a search with address %j asks for %j', async (address, query) => {
+    const { seen, client } = recording(200, '{"places":[]}');
+    expect(await client.searchPlaceByText('Φούρνος', address, 38, 23.7)).toBeNull();
+    expect(JSON.parse(seen[0]!.body as string)).toMatchObject({ textQuery: query });
+    expect(seen[0]!.headers).toEqual({ 'Content-Type': 'application/json', 'X-Goog-Api-Key': 'K'.repeat(39), 'X-Goog-FieldMask': 'places.id' });
+    expect(seen[0]!.url).toBe('https://places.example/v1/places:searchText');
+  });
+
+  it('malformed UTF-8 in an answer is a failure, not a garbled place', async () => {
+    const { client } = recording(200, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]));
+    await expect(client.fetchPlaceDetails('abc')).rejects.toThrow();
+  });
+
+  it('no built-in key gives no client', () => {
+    const http: HttpPort = { request: () => Promise.reject(new Error('no')), stream: () => Promise.reject(new Error('no')) };
+    expect(placesClientFromSettings(http, { googleMapsKey: '', googlePlacesBase: 'https://p' })).toBeNull();
+    expect(placesClientFromSettings(http, { googleMapsKey: 'k', googlePlacesBase: 'https://p' })).toBeInstanceOf(PlacesClient);
   });
 });

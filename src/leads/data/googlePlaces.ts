@@ -1,6 +1,7 @@
 // Google's place data of a business: a text search near it when the team has no place id yet,
 // then the place details. The key travels in its header only, never in an address.
 import type { HttpPort, HttpResponse } from '../../platform/ports';
+import { buildSettings } from '../../core/buildSettings';
 import { translateUiText } from '../../core/texts/engine';
 import type { GoogleLookupResult } from './cardSaving';
 import type { LeadWorkspace } from './leadWorkspace';
@@ -125,6 +126,11 @@ export class PlacesClient {
     if (res.status !== 200) throw refusal('Place Details', res);
     return readPlaceDetails(objectOf(res));
   }
+}
+
+/** The client of the built-in Google key and Places address; none when no key was built in. */
+export function placesClientFromSettings(http: HttpPort, settings: Pick<typeof buildSettings, 'googleMapsKey' | 'googlePlacesBase'> = buildSettings): PlacesClient | null {
+  return settings.googleMapsKey === '' ? null : new PlacesClient(http, settings.googleMapsKey, settings.googlePlacesBase);
 }
 
 /** Counts the lookup, finds and stores the place id when the team has none, then reads the place. */

@@ -35,5 +35,5 @@ export {
 } from './businessMarks';
 export { saveBusinessPatch, saveDictatedPatch, runGoogleLookup, NOTES_KEPT_AS_DRAFT } from './cardSaving';
 export type { BusinessCardState, CardShowing, GoogleLookupResult, SaveOutcome } from './cardSaving';
-export { PlacesClient, PlacesError, fetchGoogleData, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
+export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
 export type { PlaceDetails } from './googlePlaces';
