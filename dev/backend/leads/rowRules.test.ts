@@ -202,18 +202,25 @@ describe('migrations', () => {
     );
     const definers = rows.filter((r) => r.definer);
     expect(definers.filter((r) => !(r.config ?? []).some((c) => c.startsWith('search_path='))).map((r) => r.proname)).toEqual([]);
-    expect(definers.map((r) => r.proname).sort()).toEqual([
-      'activate_admin_mfa',
-      'admin_assured',
-      'claim_trevana_handoff_account',
-      'create_trevana_handoff',
-      'erase_business',
-      'is_app_admin',
-      'mfa_policy',
-      'my_owned_team_ids',
-      'my_team_ids',
-      'update_trevana_order_account',
-    ]);
+    expect(definers.map((r) => r.proname).sort()).toEqual(
+      [
+        'activate_admin_mfa',
+        'admin_assured',
+        'claim_trevana_handoff_account',
+        'create_trevana_handoff',
+        'erase_business',
+        'is_app_admin',
+        'mfa_policy',
+        'my_owned_team_ids',
+        'my_team_ids',
+        'business_status_keep_do_not_call',
+        'business_status_log_change',
+        'mark_do_not_call',
+        'register_google_lookup',
+        'teams_hide_do_not_call',
+        'update_trevana_order_account',
+      ].sort(),
+    );
   });
 
   it('make the columns and procedure parameters the client reads and sends', () => {
@@ -233,6 +240,10 @@ describe('migrations', () => {
       my_notifications: ['p_limit'],
       set_team_interests: ['p_category_ids'],
       erase_business: ['p_business_id', 'p_reason'],
+      register_google_lookup: ['p_business_id'],
+      set_google_place_id: ['p_business_id', 'p_place_id'],
+      mark_do_not_call: ['p_business_id', 'p_reason'],
+      business_history: ['p_business_id'],
       kesto_current_config: ['p_product'],
       update_trevana_order_account: ['p_code', 'p_device', 'p_state', 'p_lines'],
       create_trevana_handoff: ['p_business'],

@@ -6,6 +6,7 @@ import { shellMainRows } from './rows/main.shell';
 import { accountMainRows } from './rows/main.account';
 import { leadsMainRows } from './rows/main.leads';
 import { leadMapMainRows } from './rows/main.leadMap';
+import { leadDataMainRows } from './rows/main.leadData';
 import { updatesMainRows } from './rows/main.updates';
 import { categoryRows } from './rows/category';
 import { coreOrderRows } from './rows/order.core';
@@ -49,7 +50,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, updatesMainRows, helpMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadDataMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
