@@ -24,7 +24,7 @@ module.exports = {
     },
     {
       name: 'core-is-the-ground',
-      comment: 'core/ uses only platform\'s ports (its tests may use the in-memory adapters).',
+      comment: "core/ uses only platform's ports (its tests may use the in-memory adapters).",
       severity: 'error',
       from: { path: '^src/core/' },
       to: { path: [FEATURES, '^src/app/', '^src/ui/'] },

@@ -48,10 +48,7 @@ export default defineConfig(
   {
     files: ['src/{orders,reading,inbox,ai,connectors,account}/index.ts', 'src/leads/*/index.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ExportAllDeclaration', message: "A subsystem's index.ts names what the others use: `export { … } from`, never `export *`." },
-      ],
+      'no-restricted-syntax': ['error', { selector: 'ExportAllDeclaration', message: "A subsystem's index.ts names what the others use: `export { … } from`, never `export *`." }],
     },
   },
   {

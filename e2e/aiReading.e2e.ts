@@ -153,10 +153,19 @@ describe('local AI on the desktop settings screen', () => {
       const sheet = textPdf.addPage([595, 842]);
       sheet.drawText('3 KIB OUZO PLOMARI', { x: 72, y: 700, size: 12, font });
       sheet.drawText('4 TEM TSIPOURO', { x: 72, y: 680, size: 12, font });
-      const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click().then(() => page.getByTestId('new-order-file').click())]);
+      const [again] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page
+          .getByTestId('side-panel')
+          .getByRole('button', { name: 'Νέα παραγγελία' })
+          .click()
+          .then(() => page.getByTestId('new-order-file').click()),
+      ]);
       await again.setFiles({ name: 'typed.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await textPdf.save({ useObjectStreams: true })) });
       await expect.poll(() => readdirSync(scans).filter((n) => n.endsWith('.pdf.txt')).length, { timeout: 30000 }).toBe(2);
-      const typed = readdirSync(scans).filter((n) => n.endsWith('.pdf.txt')).map((n) => readFileSync(path.join(scans, n), 'utf8'));
+      const typed = readdirSync(scans)
+        .filter((n) => n.endsWith('.pdf.txt'))
+        .map((n) => readFileSync(path.join(scans, n), 'utf8'));
       expect(typed).toContain('\n3 KIB OUZO PLOMARI\n4 TEM TSIPOURO');
       expect(model.requests.filter((r) => r.path === '/api/chat')).toEqual([]);
     } finally {

@@ -48,7 +48,14 @@ export async function startApp(
     cwd: ROOT,
     // the build users get (vitest sets NODE_ENV=test, which would give a development React)
     // the street tiles point nowhere unless a journey starts its own stand-in
-    env: { ...process.env, VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png', ...opts.buildEnv, NODE_ENV: 'production', VITE_MAKER_API_BASE: backend.url, VITE_BACKEND_PUBLIC_KEY: backend.anonKey },
+    env: {
+      ...process.env,
+      VITE_STREET_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+      ...opts.buildEnv,
+      NODE_ENV: 'production',
+      VITE_MAKER_API_BASE: backend.url,
+      VITE_BACKEND_PUBLIC_KEY: backend.anonKey,
+    },
     stdio: 'pipe',
   });
   const hosts: StartedHost[] = [];

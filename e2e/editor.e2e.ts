@@ -132,7 +132,11 @@ async function tableLines(page: Page): Promise<TableLine[]> {
 
 /** Pastes through the side panel's "Νέα παραγγελία"; waits for the new scan open in the wide editor. */
 async function desktopPaste(page: Page, text: string): Promise<void> {
-  const selected = () => page.locator('[data-key^="scan:"][aria-selected="true"]').getAttribute('data-key', { timeout: 100 }).catch(() => null);
+  const selected = () =>
+    page
+      .locator('[data-key^="scan:"][aria-selected="true"]')
+      .getAttribute('data-key', { timeout: 100 })
+      .catch(() => null);
   const before = await selected();
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByTestId('side-panel').getByRole('button', { name: 'Νέα παραγγελία' }).click();
@@ -160,7 +164,12 @@ async function pickItem(page: Page, query: string, name: string): Promise<void> 
     return;
   }
   await dialog.fill(query);
-  await page.getByRole('dialog').getByRole('option').filter({ has: page.getByText(name, { exact: true }) }).first().dblclick();
+  await page
+    .getByRole('dialog')
+    .getByRole('option')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .first()
+    .dblclick();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
@@ -204,7 +213,12 @@ describe('order editor', () => {
     await pickItem(page, 'σιροπι καραμελα 1l', 'ΣΙΡΟΠΙ ΚΑΡΑΜΕΛΑ 1L');
     await expect.poll(async () => (await tableLines(page))[unsure]?.code).toBe('1004');
     expect((await tableLines(page)).every((l) => l.score >= 90)).toBe(true);
-    expect(await page.getByTestId('editor-wide').getByText(/έλεγχο/).count()).toBe(0);
+    expect(
+      await page
+        .getByTestId('editor-wide')
+        .getByText(/έλεγχο/)
+        .count(),
+    ).toBe(0);
 
     // an item added by search
     await page.getByTestId('editor-wide').getByRole('button', { name: 'Περισσότερα' }).click();
@@ -215,11 +229,13 @@ describe('order editor', () => {
     // another customer: the lines are read again, the learned text of that customer wins,
     // and the corrected and added lines stay (an item changed in the wide table is set by hand)
     await chooseWideCustomer(page, 'Μπαρ Σελήνη');
-    await expect.poll(async () => (await tableLines(page)).map((l) => [l.code, l.how])).toEqual([
-      ['2002', 'μάθηση'],
-      ['1004', 'χειροκίνητα'],
-      ['3001', 'χειροκίνητα'],
-    ]);
+    await expect
+      .poll(async () => (await tableLines(page)).map((l) => [l.code, l.how]))
+      .toEqual([
+        ['2002', 'μάθηση'],
+        ['1004', 'χειροκίνητα'],
+        ['3001', 'χειροκίνητα'],
+      ]);
     await expect.poll(() => page.getByTestId('wide-title').textContent()).toContain('Μπαρ Σελήνη');
 
     // the next order of the first customer (named in the message) reads the corrected text as learned
@@ -236,9 +252,9 @@ describe('order editor', () => {
     await page.getByLabel('Το μήνυμα δίπλα').click();
     const pane = page.getByTestId('email-pane');
     await pane.waitFor();
-    const seen = await pane.getByTestId('mail-line').evaluateAll((els) =>
-      els.map((el) => [el.textContent, el.getAttribute('data-class'), getComputedStyle(el).backgroundColor, getComputedStyle(el).borderLeftColor]),
-    );
+    const seen = await pane
+      .getByTestId('mail-line')
+      .evaluateAll((els) => els.map((el) => [el.textContent, el.getAttribute('data-class'), getComputedStyle(el).backgroundColor, getComputedStyle(el).borderLeftColor]));
     expect(seen).toEqual([
       ['Καλημέρα', 'none', 'rgba(0, 0, 0, 0)', expect.any(String)],
       ['2 κιβώτια σιρόπι φράουλα', 'ok', 'rgb(230, 244, 234)', 'rgb(18, 183, 106)'],

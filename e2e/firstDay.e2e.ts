@@ -13,7 +13,20 @@ import { startApp, type AppUnderTest } from './appHarness';
 
 const ACCOUNT = { name: 'Νίκος', email: 'nikos@first-day.example', password: 'first-day-password-1' };
 // eleven lines by the demo catalogue's codes, one that matches nothing
-const ORDER = ['2 κιβ D1001', '1 κιβ D1002', '3 τεμ D1003', '1 κιβ D2001', '2 κιβ D2002', '1 κιβ D3001', '4 τεμ D3002', '2 κιβ D4001', '1 κιβ D4002', '3 τεμ D4003', '2 κιβ D5001', '1 κιβ σοκολάτα'].join('\n');
+const ORDER = [
+  '2 κιβ D1001',
+  '1 κιβ D1002',
+  '3 τεμ D1003',
+  '1 κιβ D2001',
+  '2 κιβ D2002',
+  '1 κιβ D3001',
+  '4 τεμ D3002',
+  '2 κιβ D4001',
+  '1 κιβ D4002',
+  '3 τεμ D4003',
+  '2 κιβ D5001',
+  '1 κιβ σοκολάτα',
+].join('\n');
 
 let app: AppUnderTest;
 let out: string;
@@ -71,7 +84,11 @@ function visibleRows(page: Page): Promise<number> {
 function panesFit(page: Page): Promise<{ editorScrolls: boolean; paneRight: number; width: number }> {
   return page.evaluate(() => {
     const editor = document.querySelector('[data-testid="editor-wide"]') as HTMLElement;
-    return { editorScrolls: editor.scrollWidth > editor.clientWidth, paneRight: Math.round(document.querySelector('[data-testid="email-pane"]')!.getBoundingClientRect().right), width: window.innerWidth };
+    return {
+      editorScrolls: editor.scrollWidth > editor.clientWidth,
+      paneRight: Math.round(document.querySelector('[data-testid="email-pane"]')!.getBoundingClientRect().right),
+      width: window.innerWidth,
+    };
   });
 }
 
@@ -114,7 +131,12 @@ describe('a new user on the first day', () => {
       await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(8);
       await page.setViewportSize({ width: 1366, height: 768 });
       await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(8);
-      await expect.poll(async () => { const f = await panesFit(page); return !f.editorScrolls && f.paneRight <= f.width; }).toBe(true);
+      await expect
+        .poll(async () => {
+          const f = await panesFit(page);
+          return !f.editorScrolls && f.paneRight <= f.width;
+        })
+        .toBe(true);
 
       // a customer chosen and an item picked survive a switch to another entry and a reload
       const key = await page.getByTestId('desktop-list').locator('[data-key][aria-selected="true"]').getAttribute('data-key');
@@ -125,7 +147,12 @@ describe('a new user on the first day', () => {
       await page.locator('[data-testid="wide-table"] [data-line="0"]').click();
       await page.getByTestId('editor-wide').getByRole('button', { name: 'Αλλαγή είδους' }).click();
       await page.getByRole('dialog').getByLabel('Αναζήτηση (όνομα ή κωδικός)').fill('σιροπι φουντουκι');
-      await page.getByRole('dialog').getByRole('option').filter({ has: page.getByText('ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML', { exact: true }) }).first().dblclick();
+      await page
+        .getByRole('dialog')
+        .getByRole('option')
+        .filter({ has: page.getByText('ΣΙΡΟΠΙ ΦΟΥΝΤΟΥΚΙ 700ML', { exact: true }) })
+        .first()
+        .dblclick();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       const firstCode = () => page.locator('[data-testid="wide-table"] [data-line="0"] [data-col="code"]').textContent();
       await expect.poll(firstCode).toBe('D1004');

@@ -19,10 +19,7 @@ it('serves the application to the launch URL and guards its API', async () => {
 
   const refused = await page.evaluate(async () => (await fetch('/api/info')).status);
   expect(refused).toBe(403);
-  const allowed = await page.evaluate(
-    async (token) => (await fetch('/api/info', { headers: { 'x-launch-token': token } })).status,
-    host.token,
-  );
+  const allowed = await page.evaluate(async (token) => (await fetch('/api/info', { headers: { 'x-launch-token': token } })).status, host.token);
   expect(allowed).toBe(200);
 
   // a new tab of the same browser has the cookie but not the address token: the page carries it

@@ -124,4 +124,3 @@ describe('order inbox journey', () => {
     await page.context().close();
   });
 });
-

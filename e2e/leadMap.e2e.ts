@@ -116,7 +116,10 @@ describe('lead map home', () => {
     const bakeries = leads.seed.categories.find((c) => c.name === 'Φούρνοι')!.id as string;
     await expect.poll(() => query(page).get('cat'), { timeout: 10000 }).toBe(bakeries);
 
-    await page.getByTestId('filter-chips').getByText(/Όλα τα φίλτρα/).click();
+    await page
+      .getByTestId('filter-chips')
+      .getByText(/Όλα τα φίλτρα/)
+      .click();
     await expect.poll(() => page.getByTestId('result-count').textContent(), { timeout: 10000 }).toMatch(/^[\d.]+ αποτελέσματα$/);
 
     // a reload keeps the filter of the route and the camera of the saved view

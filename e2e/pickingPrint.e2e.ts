@@ -33,7 +33,11 @@ describe('picking list print page', () => {
   it('prints on A4 with tick boxes and shows markup in names as text', async () => {
     const long = 'Κάβα'.repeat(1250);
     const rows = buildPickingRows(
-      [entry('<img src=x onerror="document.title=1">', '<b>A&1</b>', 'Ούζο <script>document.title="hacked"</script>', 24), entry(long, 'B2', 'Νερό', 25), ...Array.from({ length: 60 }, (_, i) => entry(`Πελάτης ${i}`, `C${String(i).padStart(3, '0')}`, `Είδος ${i}`, i + 1))],
+      [
+        entry('<img src=x onerror="document.title=1">', '<b>A&1</b>', 'Ούζο <script>document.title="hacked"</script>', 24),
+        entry(long, 'B2', 'Νερό', 25),
+        ...Array.from({ length: 60 }, (_, i) => entry(`Πελάτης ${i}`, `C${String(i).padStart(3, '0')}`, `Είδος ${i}`, i + 1)),
+      ],
       day,
       false,
     );

@@ -182,7 +182,9 @@ describe('desktop settings screen', () => {
     await page.getByText('Παραγγελία από το αρχείο').first().waitFor({ timeout: 30000 });
     await openSettings(page);
     expect(await page.getByTestId('file-items').textContent()).toBe('Είδη.xlsx');
-    await section(page, 'files').getByText(/·\s+2 πελάτες$/).waitFor();
+    await section(page, 'files')
+      .getByText(/·\s+2 πελάτες$/)
+      .waitFor();
     expect(await section(page, 'email').getByLabel('Διακομιστής IMAP').inputValue()).toBe('127.0.0.1');
     expect(await section(page, 'email').getByLabel('Ημέρες').inputValue()).toBe('14');
     expect(await section(page, 'export').getByLabel('Φάκελος εξαγωγής Excel').inputValue()).toBe(exportDir);

@@ -73,9 +73,7 @@ describe('application shell', () => {
     await page.getByText('Sunset').click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Light' }).click();
-    await expect
-      .poll(() => storedPreferences(host.dataDir), { timeout: 10000 })
-      .toMatchObject({ palette: 'sunset', light: true, lang: 'en' });
+    await expect.poll(() => storedPreferences(host.dataDir), { timeout: 10000 }).toMatchObject({ palette: 'sunset', light: true, lang: 'en' });
     expect(await bodyBackground(page)).toBe('rgb(238, 241, 246)');
     await page.context().close();
     await host.stop();

@@ -109,7 +109,8 @@ async function openAt(account: typeof SELLER, opts: { width: number; platform?: 
   return page;
 }
 
-const noSideways = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-testid="stats-screen"] *, [data-testid="picking-screen"] *')].every((el) => el.getBoundingClientRect().right <= window.innerWidth + 1));
+const noSideways = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-testid="stats-screen"] *, [data-testid="picking-screen"] *')].every((el) => el.getBoundingClientRect().right <= window.innerWidth + 1));
 
 describe('statistics and picking lists', () => {
   it('desktop: tiles, periods, the late Tuesday customer, the CSV, and the picking list by delivery as Excel and print page', async () => {
@@ -191,9 +192,9 @@ describe('statistics and picking lists', () => {
     expect(await picking.getByTestId('picking-customer-card').count()).toBe(4);
     expect(await noSideways(page)).toBe(true);
     await picking.getByTestId('picking-share').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; title?: string }[] }).sharedFiles)).toEqual([
-      expect.objectContaining({ name: 'Λίστα συλλογής 12-12-2026.xlsx', title: 'Λίστα συλλογής 12/12/2026' }),
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; title?: string }[] }).sharedFiles))
+      .toEqual([expect.objectContaining({ name: 'Λίστα συλλογής 12-12-2026.xlsx', title: 'Λίστα συλλογής 12/12/2026' })]);
     await page.context().close();
   });
 

@@ -34,9 +34,7 @@ export function readCookie(req: IncomingMessage, name: string): string | undefin
   return undefined;
 }
 
-export type AccessVerdict =
-  | { ok: true; setCookie: boolean }
-  | { ok: false; reason: string };
+export type AccessVerdict = { ok: true; setCookie: boolean } | { ok: false; reason: string };
 
 export function checkAccess(req: IncomingMessage, url: URL, port: number, token: string): AccessVerdict {
   const host = req.headers.host ?? '';
@@ -45,17 +43,13 @@ export function checkAccess(req: IncomingMessage, url: URL, port: number, token:
   if (origin !== undefined && origin !== `http://${host}`) return { ok: false, reason: 'foreign origin' };
   if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
     const header = req.headers[TOKEN_HEADER];
-    return tokensEqual(Array.isArray(header) ? header[0] : header, token)
-      ? { ok: true, setCookie: false }
-      : { ok: false, reason: 'missing or wrong token header' };
+    return tokensEqual(Array.isArray(header) ? header[0] : header, token) ? { ok: true, setCookie: false } : { ok: false, reason: 'missing or wrong token header' };
   }
   const queryToken = url.searchParams.get('token');
   if (queryToken !== null) {
     return tokensEqual(queryToken, token) ? { ok: true, setCookie: true } : { ok: false, reason: 'wrong token' };
   }
-  return tokensEqual(readCookie(req, cookieName(port)), token)
-    ? { ok: true, setCookie: false }
-    : { ok: false, reason: 'missing token' };
+  return tokensEqual(readCookie(req, cookieName(port)), token) ? { ok: true, setCookie: false } : { ok: false, reason: 'missing token' };
 }
 
 export function tokenCookie(port: number, token: string): string {

@@ -117,11 +117,15 @@ describe('linked catalogue files', () => {
     ['not a spreadsheet', () => path.join(outside, 'secret.txt'), 403],
     ['missing', () => path.join(outside, 'none.xlsx'), 404],
     ['relative', () => 'Είδη.xlsx', 400],
-    ['a symlink named .xlsx to another file', () => {
-      const p = path.join(outside, 'disguised.xlsx');
-      if (!existsSync(p)) symlinkSync(path.join(outside, 'secret.txt'), p);
-      return p;
-    }, 403],
+    [
+      'a symlink named .xlsx to another file',
+      () => {
+        const p = path.join(outside, 'disguised.xlsx');
+        if (!existsSync(p)) symlinkSync(path.join(outside, 'secret.txt'), p);
+        return p;
+      },
+      403,
+    ],
   ])('refuses a path that is %s', async (_, given, status) => {
     expect((await api(host, '/api/files/link', { path: given() })).status).toBe(status);
   });

@@ -26,8 +26,7 @@ describe('host access rule', () => {
     ['API call with a wrong header', '/api/info', { 'x-launch-token': 'nope' }],
     ['API call with the header from a foreign origin', '/api/info', { 'x-launch-token': 'TOKEN', origin: 'http://evil.example' }],
   ])('refuses %s', async (_label, path, headers: Record<string, string>) => {
-    const fill = (s: string) =>
-      s.replace('TOKEN', host.token).replace('PORT', String(host.port)).replace('COOKIE', `trevana_token_${host.port}=${host.token}`);
+    const fill = (s: string) => s.replace('TOKEN', host.token).replace('PORT', String(host.port)).replace('COOKIE', `trevana_token_${host.port}=${host.token}`);
     const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
     const res = await raw(host.port, 'GET', fill(path), { headers: h });
     expect(res.status).toBe(403);

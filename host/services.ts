@@ -35,11 +35,7 @@ export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform: N
   return path.join(env.XDG_DATA_HOME || path.join(home, '.local', 'share'), 'Trevana');
 }
 
-export async function createServices(opts: {
-  dataDir: string;
-  openUrl?: UrlOpener;
-  log?: (line: string) => void;
-}): Promise<HostServices> {
+export async function createServices(opts: { dataDir: string; openUrl?: UrlOpener; log?: (line: string) => void }): Promise<HostServices> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const dataDir = path.resolve(opts.dataDir);
   await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });

@@ -34,13 +34,7 @@ async function isFile(p: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(
-  distDir: string,
-  pathname: string,
-  res: ServerResponse,
-  extraHeaders: Record<string, string>,
-  transformHtml: (html: string) => string = (h) => h,
-): Promise<void> {
+export async function serveStatic(distDir: string, pathname: string, res: ServerResponse, extraHeaders: Record<string, string>, transformHtml: (html: string) => string = (h) => h): Promise<void> {
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);

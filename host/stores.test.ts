@@ -37,18 +37,24 @@ describe('secure store on disk', () => {
   });
 
   it.each([
-    ['a flipped byte in a value', (f: string) => {
-      const doc = JSON.parse(readFileSync(f, 'utf8'));
-      const raw = Buffer.from(doc.entries.k, 'base64');
-      raw[14] ^= 1;
-      doc.entries.k = raw.toString('base64');
-      writeFileSync(f, JSON.stringify(doc));
-    }],
-    ['a value moved to another key', (f: string) => {
-      const doc = JSON.parse(readFileSync(f, 'utf8'));
-      doc.entries.other = doc.entries.k;
-      writeFileSync(f, JSON.stringify(doc));
-    }],
+    [
+      'a flipped byte in a value',
+      (f: string) => {
+        const doc = JSON.parse(readFileSync(f, 'utf8'));
+        const raw = Buffer.from(doc.entries.k, 'base64');
+        raw[14] ^= 1;
+        doc.entries.k = raw.toString('base64');
+        writeFileSync(f, JSON.stringify(doc));
+      },
+    ],
+    [
+      'a value moved to another key',
+      (f: string) => {
+        const doc = JSON.parse(readFileSync(f, 'utf8'));
+        doc.entries.other = doc.entries.k;
+        writeFileSync(f, JSON.stringify(doc));
+      },
+    ],
     ['text that is not JSON', (f: string) => writeFileSync(f, '{{{')],
   ])('reports %s as an error and leaves the file as it was', async (_label, damage) => {
     const dir = tempDir();

@@ -49,12 +49,7 @@ export interface RawAnswer {
   json<T = Record<string, unknown>>(): T;
 }
 
-export function raw(
-  port: number,
-  method: string,
-  pathAndQuery: string,
-  opts: { headers?: Record<string, string>; body?: unknown } = {},
-): Promise<RawAnswer> {
+export function raw(port: number, method: string, pathAndQuery: string, opts: { headers?: Record<string, string>; body?: unknown } = {}): Promise<RawAnswer> {
   const body = opts.body === undefined ? undefined : Buffer.from(JSON.stringify(opts.body));
   return new Promise((resolve, reject) => {
     const req = http.request(

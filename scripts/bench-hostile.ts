@@ -17,8 +17,7 @@ interface Figure {
 }
 
 async function child(kind: 'shape' | 'fixed', name: string, size: number): Promise<void> {
-  const input: HostileInput =
-    kind === 'shape' ? hostileShapes[name as keyof typeof hostileShapes](size) : fixedHostileInputs[name as keyof typeof fixedHostileInputs]();
+  const input: HostileInput = kind === 'shape' ? hostileShapes[name as keyof typeof hostileShapes](size) : fixedHostileInputs[name as keyof typeof fixedHostileInputs]();
   (globalThis as { gc?: () => void }).gc?.();
   const rss0 = process.memoryUsage().rss;
   const t0 = performance.now();

@@ -47,7 +47,14 @@ async function seededHost(items: readonly CatalogueItemData[]): Promise<StartedH
   mkdirSync(folder, { recursive: true });
   const rows = items.map((i) => [i.code, i.name, i.piecesPerBox ?? '', i.active === false ? 'ΟΧΙ' : 'ΝΑΙ']);
   writeFileSync(path.join(folder, 'items.xlsx'), writeSimpleXlsx([['Κωδικός', 'Περιγραφή', 'Τεμ/Κιβώτιο', 'Ενεργό'], ...rows]));
-  writeFileSync(path.join(folder, 'customers.xlsx'), writeSimpleXlsx([['Κωδικός', 'Επωνυμία'], ['C1', 'Καφέ Ήλιος'], ['C2', 'Μπαρ Σελήνη']]));
+  writeFileSync(
+    path.join(folder, 'customers.xlsx'),
+    writeSimpleXlsx([
+      ['Κωδικός', 'Επωνυμία'],
+      ['C1', 'Καφέ Ήλιος'],
+      ['C2', 'Μπαρ Σελήνη'],
+    ]),
+  );
   const ns = userId.replace(/[^a-zA-Z0-9_-]/g, '');
   await hostApi(host, '/api/preferences/write', { key: `${ns}:settings`, value: JSON.stringify({ demo: false, emailPane: false }) });
   return host;
@@ -87,8 +94,7 @@ async function watchLongTasks(page: Page): Promise<void> {
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { longest: number }).longest);
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
 // a plain DOM probe: a text locator polled every 10 ms walks all 400 cards and is itself a long task
-const reading = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('p')].filter((p) => p.textContent === 'Ανάγνωση γραμμών…').length);
+const reading = (page: Page) => page.evaluate(() => [...document.querySelectorAll('p')].filter((p) => p.textContent === 'Ανάγνωση γραμμών…').length);
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
@@ -123,7 +129,11 @@ function printProfile(profile: CpuProfile): void {
     if (byId.get(id)!.callFrame.functionName === '(idle)') idle += (profile.timeDeltas[i + 1] ?? 0) / 1000;
   });
   console.log(`  main thread idle ${idle.toFixed(0)} ms, busy ${((total.get('(root) :0') ?? 0) - idle).toFixed(0)} ms`);
-  const top = (m: Map<string, number>) => [...m].filter(([l]) => !l.startsWith('(idle)') && !l.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 18);
+  const top = (m: Map<string, number>) =>
+    [...m]
+      .filter(([l]) => !l.startsWith('(idle)') && !l.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 18);
   console.log('  main thread, self ms:');
   for (const [l, ms] of top(self)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${l}`);
   console.log('  main thread, total ms:');

@@ -58,8 +58,12 @@ async function main(): Promise<void> {
     const clusters = await repo.fetchClusters(GREECE, FILTER, mine);
     console.log(`city box: ${pins.length} pins; country: ${clusters.length} clusters of ${clusters.reduce((s, c) => s + c.total, 0)} businesses`);
 
-    const rawPins = (await client.rpc('business_pins', { p_min_lat: ATHENS.minLat, p_min_lng: ATHENS.minLng, p_max_lat: ATHENS.maxLat, p_max_lng: ATHENS.maxLng, p_limit: 3000, ...FILTER.rpcParams(mine) })).data;
-    const rawClusters = (await client.rpc('business_clusters', { p_min_lat: GREECE.minLat, p_min_lng: GREECE.minLng, p_max_lat: GREECE.maxLat, p_max_lng: GREECE.maxLng, p_zoom: 7, ...FILTER.rpcParams(mine) })).data;
+    const rawPins = (
+      await client.rpc('business_pins', { p_min_lat: ATHENS.minLat, p_min_lng: ATHENS.minLng, p_max_lat: ATHENS.maxLat, p_max_lng: ATHENS.maxLng, p_limit: 3000, ...FILTER.rpcParams(mine) })
+    ).data;
+    const rawClusters = (
+      await client.rpc('business_clusters', { p_min_lat: GREECE.minLat, p_min_lng: GREECE.minLng, p_max_lat: GREECE.maxLat, p_max_lng: GREECE.maxLng, p_zoom: 7, ...FILTER.rpcParams(mine) })
+    ).data;
     const replay = new LeadWorkspace(new LeadRepository(replayClient({ business_pins: rawPins, business_clusters: rawClusters }), memoryLeadCache()));
     replay.loaded = true;
     let notified = 0;

@@ -32,13 +32,15 @@ async function main(): Promise<void> {
     await timed('append 2,000 messages', async () => {
       for (let i = 0; i < 2000; i++) {
         const date = new Date(base + i * 60_000);
-        const raw = await new MailComposer({ from: `"Πελάτης ${i}" <c${i}@shop.test>`, subject: `Παραγγελία ${i}`, text: `${i % 9 + 1} κιβ σόδα\n`, date }).compile().build();
+        const raw = await new MailComposer({ from: `"Πελάτης ${i}" <c${i}@shop.test>`, subject: `Παραγγελία ${i}`, text: `${(i % 9) + 1} κιβ σόδα\n`, date }).compile().build();
         await admin.append('INBOX', raw, [], date);
       }
     });
     const big = 'D1003 6 κιβ σόδα λεμόνι 330ml\n'.repeat(80_000);
     const csv = Buffer.from('Κωδικός;Ποσότητα\n' + 'D1004;2\n'.repeat(100_000));
-    const raw5 = await new MailComposer({ from: 'big@shop.test', subject: 'Μεγάλη', text: big.slice(0, 2_000_000), attachments: [{ filename: 'order.csv', content: csv }], date: new Date(base) }).compile().build();
+    const raw5 = await new MailComposer({ from: 'big@shop.test', subject: 'Μεγάλη', text: big.slice(0, 2_000_000), attachments: [{ filename: 'order.csv', content: csv }], date: new Date(base) })
+      .compile()
+      .build();
     const appended = await admin.append('INBOX', raw5, [], new Date(base));
     await admin.logout();
     console.log(`large message: ${(raw5.length / 1048576).toFixed(1)} MB`);
@@ -55,7 +57,17 @@ async function main(): Promise<void> {
     console.log(`read ${content.lines.length} lines, notes: ${content.notes.join(' | ')}`);
     await source.close();
 
-    const huge = Buffer.concat([Buffer.from('Content-Type: multipart/mixed; boundary=z\r\n\r\n--z\r\nContent-Type: text/plain\r\n\r\nhello\r\n--z\r\nContent-Type: application/octet-stream; name=big.bin\r\nContent-Transfer-Encoding: base64\r\n\r\n'), Buffer.from(Buffer.alloc(18 * 1048576, 65).toString('base64').replace(/.{76}/g, '$&\r\n')), Buffer.from('\r\n--z--\r\n')]);
+    const huge = Buffer.concat([
+      Buffer.from(
+        'Content-Type: multipart/mixed; boundary=z\r\n\r\n--z\r\nContent-Type: text/plain\r\n\r\nhello\r\n--z\r\nContent-Type: application/octet-stream; name=big.bin\r\nContent-Transfer-Encoding: base64\r\n\r\n',
+      ),
+      Buffer.from(
+        Buffer.alloc(18 * 1048576, 65)
+          .toString('base64')
+          .replace(/.{76}/g, '$&\r\n'),
+      ),
+      Buffer.from('\r\n--z--\r\n'),
+    ]);
     await timed(`parse a ${(huge.length / 1048576).toFixed(0)} MB message`, () => buildImapMailContent(new Uint8Array(huge), attachmentReaderFactory({})()));
   } finally {
     await dovecot.stop();

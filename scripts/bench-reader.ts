@@ -24,7 +24,48 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)]!;
 
 const BRANDS = ['MONIN', 'GIFFARD', 'PALLINI', 'ΒΕΡΓΙΝΑ', 'ΗΛΙΟΣ', 'FABBRI', 'TORANI', 'ΑΜΒΡΟΣΙΑ', 'DA VINCI', 'ΝΕΚΤΑΡ', 'BOLS', 'ΟΛΥΜΠΟΣ', 'PROFRUIT', 'ΚΡΗΤΗ', 'MATHIEU', 'ΑΡΩΜΑ'];
 const KINDS = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'ΛΙΚΕΡ', 'SYRUP', 'PUREE', 'LIQUEUR', 'ΧΥΜΟΣ', 'ΜΕΙΓΜΑ', 'SAUCE', 'ΣΑΛΤΣΑ', 'TOPPING', 'ΚΡΕΜΑ'];
-const FLAVOURS = ['ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'ΒΑΝΙΛΙΑ', 'ΚΑΡΑΜΕΛΑ', 'ΣΟΚΟΛΑΤΑ', 'ΛΕΜΟΝΙ', 'ΜΕΝΤΑ', 'ΚΑΝΕΛΑ', 'ΦΟΥΝΤΟΥΚΙ', 'ΑΝΑΝΑΣ', 'ΡΟΔΙ', 'ΚΑΡΥΔΑ', 'ΡΟΔΑΚΙΝΟ', 'ΠΕΠΟΝΙ', 'ΚΑΡΠΟΥΖΙ', 'ΜΗΛΟ', 'ΑΧΛΑΔΙ', 'PASSION FRUIT', 'RASPBERRY', 'BLUEBERRY', 'CHERRY', 'LIME', 'GINGER', 'ELDERFLOWER', 'HAZELNUT', 'PISTACHIO', 'BANANA', 'KIWI', 'BLACKBERRY', 'GRENADINE', 'ΒΥΣΣΙΝΟ', 'ΚΕΡΑΣΙ', 'ΜΑΝΤΑΡΙΝΙ', 'ΠΟΡΤΟΚΑΛΙ', 'ΓΚΡΕΙΠΦΡΟΥΤ', 'ΤΖΙΝΤΖΕΡ', 'COOKIE', 'TIRAMISU', 'IRISH', 'AMARETTO'];
+const FLAVOURS = [
+  'ΦΡΑΟΥΛΑ',
+  'ΜΑΝΓΚΟ',
+  'ΒΑΝΙΛΙΑ',
+  'ΚΑΡΑΜΕΛΑ',
+  'ΣΟΚΟΛΑΤΑ',
+  'ΛΕΜΟΝΙ',
+  'ΜΕΝΤΑ',
+  'ΚΑΝΕΛΑ',
+  'ΦΟΥΝΤΟΥΚΙ',
+  'ΑΝΑΝΑΣ',
+  'ΡΟΔΙ',
+  'ΚΑΡΥΔΑ',
+  'ΡΟΔΑΚΙΝΟ',
+  'ΠΕΠΟΝΙ',
+  'ΚΑΡΠΟΥΖΙ',
+  'ΜΗΛΟ',
+  'ΑΧΛΑΔΙ',
+  'PASSION FRUIT',
+  'RASPBERRY',
+  'BLUEBERRY',
+  'CHERRY',
+  'LIME',
+  'GINGER',
+  'ELDERFLOWER',
+  'HAZELNUT',
+  'PISTACHIO',
+  'BANANA',
+  'KIWI',
+  'BLACKBERRY',
+  'GRENADINE',
+  'ΒΥΣΣΙΝΟ',
+  'ΚΕΡΑΣΙ',
+  'ΜΑΝΤΑΡΙΝΙ',
+  'ΠΟΡΤΟΚΑΛΙ',
+  'ΓΚΡΕΙΠΦΡΟΥΤ',
+  'ΤΖΙΝΤΖΕΡ',
+  'COOKIE',
+  'TIRAMISU',
+  'IRISH',
+  'AMARETTO',
+];
 const EXTRAS = ['', '', '', 'ZERO', 'BIO', 'ΧΩΡΙΣ ΖΑΧΑΡΗ', 'PREMIUM', 'ΚΤΨ', 'PET', 'ΓΥΑΛΙ'];
 const SIZES = ['700ML', '1L', '0,5L', '250ML', '1KG', '70CL', '1,5L', '2KG', '500GR', '330ML'];
 
@@ -81,7 +122,7 @@ function threadPort(): readInWorker.ReaderWorkerPort {
     postMessage: (m) => thread.postMessage(m),
     terminate: () => void thread.terminate(),
   };
-  thread.on("message", (data: readerJobReply) => port.onmessage?.({ data }));
+  thread.on('message', (data: readerJobReply) => port.onmessage?.({ data }));
   thread.on('error', (e) => port.onerror?.({ message: e.message }));
   return port;
 }
@@ -195,8 +236,7 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
 
   const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
   const scanned = scan(lines);
-  const same =
-    results.every((x) => x === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
+  const same = results.every((x) => x === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
   allSame &&= same;
   const label = `${size.toLocaleString('en')} items`;
   console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);

@@ -4,14 +4,7 @@
 // wrong lines (a wrong code, quantity or unit with a score of 90 or more), by kind of message.
 // `--show` lists the corpus lines read wrong or missed (never the held-out ones).
 import { bodyLinesBeforeQuote, splitLines } from '../src/connectors/mailText';
-import {
-  corpusCatalogue,
-  corpusMessages,
-  figuresByKind,
-  formatFigures,
-  readMessage,
-  type MessageResult,
-} from '../src/reading/fixtures/corpus/readingCorpus';
+import { corpusCatalogue, corpusMessages, figuresByKind, formatFigures, readMessage, type MessageResult } from '../src/reading/fixtures/corpus/readingCorpus';
 import { holdoutCorpusMessages } from '../src/reading/fixtures/holdout/holdoutCorpus';
 
 const roads = { mailBodyLines: bodyLinesBeforeQuote, splitLines };

@@ -66,7 +66,29 @@ async function main() {
   if (loaded.length !== ENTRIES) throw new Error(`loaded ${loaded.length}`);
   await median('statistics of "Όλα" (totals, tiles, four top lists)', 80, () => {
     const s = computeHistoryStats(filterHistoryByPeriod(loaded, 0, now));
-    return [statTiles(s), buildTopList(s.perCustomer, (k) => k, (v) => v.orders), buildTopList(s.perItem, (k, v) => `${v.name}  ·  ${k}`, (v) => v.quantity), buildTopList(s.perSeller, (k) => k, (v) => v), buildTopList(s.perSource, (k) => k, (v) => v)];
+    return [
+      statTiles(s),
+      buildTopList(
+        s.perCustomer,
+        (k) => k,
+        (v) => v.orders,
+      ),
+      buildTopList(
+        s.perItem,
+        (k, v) => `${v.name}  ·  ${k}`,
+        (v) => v.quantity,
+      ),
+      buildTopList(
+        s.perSeller,
+        (k) => k,
+        (v) => v,
+      ),
+      buildTopList(
+        s.perSource,
+        (k) => k,
+        (v) => v,
+      ),
+    ];
   });
   await median('late customers', 80, () => findLateCustomers(loaded, now));
   await median("one day's picking rows (by delivery)", 80, () => buildPickingRows(loaded, new Date(2026, 5, 30), true));

@@ -26,6 +26,9 @@ function add(rel) {
 }
 
 for (const rel of ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json']) add(rel);
-for (const key of Object.keys(process.env).filter((k) => k.startsWith('VITE_')).sort()) hash.update(`${key}=${process.env[key]}\n`);
+for (const key of Object.keys(process.env)
+  .filter((k) => k.startsWith('VITE_'))
+  .sort())
+  hash.update(`${key}=${process.env[key]}\n`);
 hash.update(`NODE_ENV=${process.env.NODE_ENV ?? ''}\n`);
 process.stdout.write(hash.digest('hex') + '\n');

@@ -15,10 +15,7 @@ const BATCH = 100;
 const self = fileURLToPath(import.meta.url);
 const faultDir = path.join(path.dirname(self), '..', '.tmp', 'fuzz-faults');
 
-type FromWorker =
-  | { kind: 'progress'; done: number }
-  | { kind: 'fault'; index: number; message: string; input: unknown }
-  | { kind: 'done'; inputs: number; slowestMs: number; slowestIndex: number };
+type FromWorker = { kind: 'progress'; done: number } | { kind: 'fault'; index: number; message: string; input: unknown } | { kind: 'done'; inputs: number; slowestMs: number; slowestIndex: number };
 
 interface Row {
   name: string;

@@ -3,13 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { bodyLinesBeforeQuote, splitLines } from '../src/connectors/mailText';
 import { LearningStore } from '../src/reading/learningStore';
-import {
-  corpusCatalogue,
-  corpusMessages,
-  figuresByKind,
-  figuresOf,
-  readMessage,
-} from '../src/reading/fixtures/corpus/readingCorpus';
+import { corpusCatalogue, corpusMessages, figuresByKind, figuresOf, readMessage } from '../src/reading/fixtures/corpus/readingCorpus';
 import { holdoutCorpusMessages } from '../src/reading/fixtures/holdout/holdoutCorpus';
 import { normaliseMatchKey } from '../src/reading/textFold';
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# All checks: type-check, lint, import directions, unit tests, build, browser journeys. Prints one summary line
+# All checks: type-check, lint, format, import directions, unit tests, build, browser journeys. Prints one summary line
 # "N passed, N failed" at the end.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -11,6 +11,8 @@ echo "== type-check"
 npx tsc --noEmit -p tsconfig.json || rc=1
 echo "== lint"
 npx eslint . || rc=1
+echo "== format"
+npx prettier --check . || rc=1
 echo "== import directions"
 npx depcruise src host e2e --config .dependency-cruiser.cjs --output-type err || rc=1
 echo "== unit tests"

@@ -1,6 +1,9 @@
 // Stand-in of the three cloud AI vendors on a free loopback port: Anthropic's messages and
 // models, Gemini's generateContent and model list, OpenAI's chat completions and models. Each
 // wants its own key header and answers errors in its own body shape. Requests are recorded.
+// With a `script`, chat requests carrying tools are answered by it in the vendor's own tool
+// wire format, after the vendor's rules are checked: only declared tools, every call answered
+// by id in the next message, and (Gemini) no `additionalProperties` in a schema.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -17,6 +20,30 @@ export interface AiRecordedRequest {
   json: unknown;
 }
 
+/** A tool result as the scripted model reads it back, whatever the vendor. */
+export interface ScriptedToolResult {
+  name: string;
+  content: string;
+}
+
+/** What the scripted model is given: the vendor, the request, the latest user text and tool results. */
+export interface ScriptTurn {
+  vendor: AiVendor;
+  json: Record<string, unknown>;
+  /** The text of the last user message, when it was a question. */
+  question: string;
+  /** The tool results of the last message, in order ([] after a question). */
+  results: ScriptedToolResult[];
+  /** How many requests of this question came before (0 for the first). */
+  round: number;
+}
+
+/** The scripted model's next reply: tool calls (with object arguments), text, or both. */
+export interface ScriptStep {
+  text?: string | string[];
+  calls?: { name: string; args: Record<string, unknown> }[];
+}
+
 export interface AiStandIn {
   url: string;
   /** The key each vendor accepts. */
@@ -28,6 +55,8 @@ export interface AiStandIn {
   replies: string[];
   models: Record<AiVendor, string[]>;
   requests: AiRecordedRequest[];
+  /** The model of tool-calling chats; without it they get `reply` as text. */
+  script?: (turn: ScriptTurn) => ScriptStep;
   close(): Promise<void>;
 }
 
@@ -47,8 +76,8 @@ function keyOk(vendor: AiVendor, h: IncomingMessage['headers'], keys: Record<AiV
 }
 
 function errorBody(vendor: AiVendor, status: number, message: string): unknown {
-  if (vendor === 'claude') return { type: 'error', error: { type: status === 401 ? 'authentication_error' : 'api_error', message } };
-  if (vendor === 'gemini') return { error: { code: status, message, status: status === 403 ? 'PERMISSION_DENIED' : 'INTERNAL' } };
+  if (vendor === 'claude') return { type: 'error', error: { type: status === 401 ? 'authentication_error' : status === 400 ? 'invalid_request_error' : 'api_error', message } };
+  if (vendor === 'gemini') return { error: { code: status, message, status: status === 403 ? 'PERMISSION_DENIED' : status === 400 ? 'INVALID_ARGUMENT' : 'INTERNAL' } };
   return { error: { message, type: 'invalid_request_error', code: null } };
 }
 
@@ -77,7 +106,8 @@ export async function startAiStandIn(): Promise<AiStandIn> {
     res.writeHead(status, { 'content-type': 'application/json' });
     res.end(JSON.stringify(value));
   };
-  const answer = (vendor: AiVendor, isList: boolean, res: ServerResponse) => {
+  let callCounter = 0;
+  const answer = (vendor: AiVendor, isList: boolean, res: ServerResponse, json: unknown) => {
     const text = state.replies.shift() ?? state.reply;
     switch (state.mode) {
       case '401':
@@ -101,8 +131,17 @@ export async function startAiStandIn(): Promise<AiStandIn> {
         break;
     }
     if (isList) {
-      if (vendor === 'gemini') return send(res, 200, { models: state.models.gemini.map((n) => ({ name: `models/${n}`, supportedGenerationMethods: n.includes('embedding') ? ['embedContent'] : ['generateContent', 'countTokens'] })) });
+      if (vendor === 'gemini')
+        return send(res, 200, {
+          models: state.models.gemini.map((n) => ({ name: `models/${n}`, supportedGenerationMethods: n.includes('embedding') ? ['embedContent'] : ['generateContent', 'countTokens'] })),
+        });
       return send(res, 200, { data: state.models[vendor].map((id) => ({ id, type: 'model' })), object: 'list' });
+    }
+    if (state.script && !isList) {
+      const checked = checkToolRules(vendor, (json ?? {}) as Record<string, unknown>);
+      if (checked) return send(res, 400, errorBody(vendor, 400, checked));
+      const turn = scriptTurnOf(vendor, (json ?? {}) as Record<string, unknown>);
+      return send(res, 200, scriptedReply(vendor, state.script(turn), ++callCounter));
     }
     if (vendor === 'claude') {
       if (state.mode === 'refusal') return send(res, 200, { id: 'msg_1', type: 'message', role: 'assistant', content: [], stop_reason: 'refusal' });
@@ -135,10 +174,142 @@ export async function startAiStandIn(): Promise<AiStandIn> {
       }
       state.requests.push({ vendor, method: req.method ?? 'GET', path: path + u.search, headers: req.headers, body, json });
       if (!keyOk(vendor, req.headers, state.keys)) return send(res, 401, errorBody(vendor, 401, 'invalid api key'));
-      answer(vendor, isList, res);
+      answer(vendor, isList, res, json);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   state.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return state;
+}
+
+type Json = Record<string, unknown>;
+const asObj = (v: unknown): Json => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+function declaredTools(vendor: AiVendor, json: Json): Set<string> {
+  const tools = asList(json.tools).map(asObj);
+  if (vendor === 'claude') return new Set(tools.map((t) => String(t.name)));
+  if (vendor === 'openai') return new Set(tools.map((t) => String(asObj(t.function).name)));
+  return new Set(tools.flatMap((t) => asList(t.functionDeclarations).map((d) => String(asObj(d).name))));
+}
+
+function hasKeyDeep(v: unknown, key: string): boolean {
+  if (Array.isArray(v)) return v.some((x) => hasKeyDeep(x, key));
+  if (v === null || typeof v !== 'object') return false;
+  return Object.entries(v as Json).some(([k, x]) => k === key || hasKeyDeep(x, key));
+}
+
+/** The vendor's refusal text of a request that breaks its tool rules, or null. */
+export function checkToolRules(vendor: AiVendor, json: Json): string | null {
+  const declared = declaredTools(vendor, json);
+  if (vendor === 'claude') {
+    const messages = asList(json.messages).map(asObj);
+    for (let i = 0; i < messages.length; i++) {
+      const blocks = asList(messages[i].content).map(asObj);
+      const uses = messages[i].role === 'assistant' ? blocks.filter((b) => b.type === 'tool_use') : [];
+      for (const u of uses) if (!declared.has(String(u.name))) return `messages.${i}: tool ${String(u.name)} is not declared`;
+      if (uses.length === 0) continue;
+      const next = messages[i + 1];
+      const answered = new Set(
+        asList(next?.content)
+          .map(asObj)
+          .filter((b) => b.type === 'tool_result')
+          .map((b) => String(b.tool_use_id)),
+      );
+      for (const u of uses) if (!answered.has(String(u.id))) return `messages.${i + 1}: \`tool_use\` ids were found without \`tool_result\` blocks immediately after: ${String(u.id)}`;
+    }
+    return null;
+  }
+  if (vendor === 'openai') {
+    const messages = asList(json.messages).map(asObj);
+    for (let i = 0; i < messages.length; i++) {
+      const calls = messages[i].role === 'assistant' ? asList(messages[i].tool_calls).map(asObj) : [];
+      for (const c of calls) {
+        const f = asObj(c.function);
+        if (!declared.has(String(f.name))) return `messages[${i}]: function ${String(f.name)} is not declared`;
+        if (typeof f.arguments !== 'string') return `messages[${i}].tool_calls: arguments must be a string`;
+      }
+      const answered = new Set<string>();
+      for (let j = i + 1; j < messages.length && messages[j].role === 'tool'; j++) answered.add(String(messages[j].tool_call_id));
+      for (const c of calls) if (!answered.has(String(c.id))) return "An assistant message with 'tool_calls' must be followed by tool messages responding to each 'tool_call_id'.";
+    }
+    return null;
+  }
+  if (hasKeyDeep(json.tools, 'additionalProperties')) return 'Invalid JSON payload received. Unknown name "additionalProperties": Cannot find field.';
+  const contents = asList(json.contents).map(asObj);
+  for (let i = 0; i < contents.length; i++) {
+    const calls =
+      contents[i].role === 'model'
+        ? asList(contents[i].parts)
+            .map(asObj)
+            .filter((p) => p.functionCall !== undefined)
+            .map((p) => asObj(p.functionCall))
+        : [];
+    for (const c of calls) if (!declared.has(String(c.name))) return `contents[${i}]: function ${String(c.name)} is not declared`;
+    if (calls.length === 0) continue;
+    const responses = asList(contents[i + 1]?.parts)
+      .map(asObj)
+      .filter((p) => p.functionResponse !== undefined)
+      .map((p) => asObj(p.functionResponse));
+    if (responses.length !== calls.length || calls.some((c, k) => String(responses[k]?.name) !== String(c.name)))
+      return 'Please ensure that the number of function response parts is equal to the number of function call parts of the function call turn.';
+  }
+  return null;
+}
+
+function scriptTurnOf(vendor: AiVendor, json: Json): ScriptTurn {
+  const turn: ScriptTurn = { vendor, json, question: '', results: [], round: 0 };
+  if (vendor === 'claude') {
+    const messages = asList(json.messages).map(asObj);
+    const last = messages[messages.length - 1] ?? {};
+    if (typeof last.content === 'string') turn.question = last.content;
+    const uses = new Map<string, string>();
+    for (const m of messages) for (const b of asList(m.content).map(asObj)) if (b.type === 'tool_use') uses.set(String(b.id), String(b.name));
+    turn.results = asList(last.content)
+      .map(asObj)
+      .filter((b) => b.type === 'tool_result')
+      .map((b) => ({ name: uses.get(String(b.tool_use_id)) ?? '', content: String(b.content) }));
+    turn.round = roundsSince(messages, (m) => m.role === 'user' && typeof m.content === 'string');
+  } else if (vendor === 'openai') {
+    const messages = asList(json.messages).map(asObj);
+    const names = new Map<string, string>();
+    for (const m of messages) for (const c of asList(m.tool_calls).map(asObj)) names.set(String(c.id), String(asObj(c.function).name));
+    let i = messages.length - 1;
+    while (i >= 0 && messages[i].role === 'tool') i--;
+    if (i === messages.length - 1 && messages[i]?.role === 'user') turn.question = String(messages[i].content);
+    turn.results = messages.slice(i + 1).map((m) => ({ name: names.get(String(m.tool_call_id)) ?? '', content: String(m.content) }));
+    turn.round = roundsSince(messages, (m) => m.role === 'user');
+  } else {
+    const contents = asList(json.contents).map(asObj);
+    const parts = asList(contents[contents.length - 1]?.parts).map(asObj);
+    turn.question = parts.map((p) => (typeof p.text === 'string' ? p.text : '')).join('');
+    turn.results = parts
+      .filter((p) => p.functionResponse !== undefined)
+      .map((p) => asObj(p.functionResponse))
+      .map((r) => ({ name: String(r.name), content: String(asObj(r.response).result) }));
+    turn.round = roundsSince(contents, (m) => m.role === 'user' && asList(m.parts).some((p) => typeof asObj(p).text === 'string'));
+  }
+  return turn;
+}
+
+function roundsSince(messages: Json[], isQuestion: (m: Json) => boolean): number {
+  let n = 0;
+  for (let i = messages.length - 1; i >= 0 && !isQuestion(messages[i]); i--) if (messages[i].role === 'assistant' || messages[i].role === 'model') n++;
+  return n;
+}
+
+function scriptedReply(vendor: AiVendor, step: ScriptStep, n: number): unknown {
+  const texts = step.text === undefined ? [] : Array.isArray(step.text) ? step.text : [step.text];
+  const calls = step.calls ?? [];
+  if (vendor === 'claude') {
+    const content = [...texts.map((text) => ({ type: 'text', text })), ...calls.map((c, k) => ({ type: 'tool_use', id: `toolu_${n}_${k}`, name: c.name, input: c.args }))];
+    return { id: `msg_${n}`, type: 'message', role: 'assistant', content, stop_reason: calls.length > 0 ? 'tool_use' : 'end_turn' };
+  }
+  if (vendor === 'openai') {
+    const message: Json = { role: 'assistant', content: calls.length > 0 && texts.length === 0 ? null : texts.join('') };
+    if (calls.length > 0) message.tool_calls = calls.map((c, k) => ({ id: `call_${n}_${k}`, type: 'function', function: { name: c.name, arguments: JSON.stringify(c.args) } }));
+    return { id: `chatcmpl-${n}`, object: 'chat.completion', choices: [{ index: 0, message, finish_reason: calls.length > 0 ? 'tool_calls' : 'stop' }] };
+  }
+  const parts = [...texts.map((text) => ({ text })), ...calls.map((c) => ({ functionCall: { name: c.name, args: c.args } }))];
+  return { candidates: [{ content: { role: 'model', parts }, finishReason: 'STOP' }] };
 }

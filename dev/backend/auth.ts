@@ -205,7 +205,9 @@ export class AuthService {
   }
 
   private persistLater(u: AuthUserRecord): void {
-    this.host.database.sql('update auth.users set last_sign_in_at = $2 where id = $1', [u.id, u.lastSignInAt]).catch((e: unknown) => process.stderr.write(`auth stand-in: could not store a user: ${e instanceof Error ? e.message : String(e)}\n`));
+    this.host.database
+      .sql('update auth.users set last_sign_in_at = $2 where id = $1', [u.id, u.lastSignInAt])
+      .catch((e: unknown) => process.stderr.write(`auth stand-in: could not store a user: ${e instanceof Error ? e.message : String(e)}\n`));
   }
 
   /** Reads users from auth.users (all, or one that the database changed). */
@@ -220,7 +222,10 @@ export class AuthService {
       raw_user_meta_data: string | null;
       created_at: Date | null;
       updated_at: Date | null;
-    }>(`select id, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at from auth.users${id ? ' where id = $1' : ''}`, id ? [id] : []);
+    }>(
+      `select id, email, encrypted_password, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at from auth.users${id ? ' where id = $1' : ''}`,
+      id ? [id] : [],
+    );
     if (id && rows.length === 0) {
       const gone = this.users.get(id);
       if (gone) this.byEmail.delete(gone.email);

@@ -104,7 +104,15 @@ describe('select', () => {
       { name: 'id', path: 'id' },
       { name: 'label', path: 'name' },
       { name: 'score', path: 'score' },
-      { name: 'cat', path: 'categories', embed: [{ name: 'id', path: 'id' }, { name: 'name', path: 'name' }], inner: true },
+      {
+        name: 'cat',
+        path: 'categories',
+        embed: [
+          { name: 'id', path: 'id' },
+          { name: 'name', path: 'name' },
+        ],
+        inner: true,
+      },
     ]);
     expect(parseSelect('*')).toBe('*');
     expect(parseSelect(null)).toBe('*');

@@ -225,7 +225,10 @@ function operatorPredicate(path: string, op: string, arg: string): RowPredicate 
     case 'plfts':
     case 'phfts':
     case 'wfts': {
-      const words = arg.toLowerCase().split(/[\s&|!()':]+/u).filter(Boolean);
+      const words = arg
+        .toLowerCase()
+        .split(/[\s&|!()':]+/u)
+        .filter(Boolean);
       return (r) => {
         const v = readPath(r, path);
         if (v === null) return null;

@@ -102,7 +102,10 @@ describe('request input never becomes SQL', () => {
   });
 
   it('a pattern of many stars answers without holding up other requests', async () => {
-    const slow = alice.from('pages').select('id').like('body', `${'*a'.repeat(40)}*b`);
+    const slow = alice
+      .from('pages')
+      .select('id')
+      .like('body', `${'*a'.repeat(40)}*b`);
     const other = alice.from('pages').select('id').eq('id', 2);
     const [a, b] = await Promise.all([slow, other]);
     expect(a.error === null || a.error.code === '57014').toBe(true);

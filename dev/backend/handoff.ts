@@ -39,7 +39,9 @@ export class HandoffStandIn {
 
   /** Every accepted report, in order. */
   async reports(): Promise<{ code: string; userId: string; device: string; state: string; lines: number }[]> {
-    const rows = await this.host.sql<{ code: string; user_id: string; device: string; state: string; lines: number }>('select code, user_id, device, state, lines from public.handoff_reports order by id');
+    const rows = await this.host.sql<{ code: string; user_id: string; device: string; state: string; lines: number }>(
+      'select code, user_id, device, state, lines from public.handoff_reports order by id',
+    );
     return rows.map((r) => ({ code: r.code, userId: r.user_id, device: r.device, state: r.state, lines: r.lines }));
   }
 }

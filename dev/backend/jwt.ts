@@ -23,9 +23,7 @@ export function signJwt(claims: JwtClaims, secret: Buffer): string {
   return `${head}.${body}.${sig}`;
 }
 
-export type JwtCheck =
-  | { ok: true; claims: JwtClaims }
-  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'claims'; message: string };
+export type JwtCheck = { ok: true; claims: JwtClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'claims'; message: string };
 
 /** Verifies signature, algorithm and expiry; `nowSec` lets tests move time. */
 export function verifyJwt(token: string, secret: Buffer, nowSec: number): JwtCheck {

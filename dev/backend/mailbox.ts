@@ -23,9 +23,7 @@ export function mailboxPage(mail: readonly SentMail[], req: ApiRequest): ApiResp
   if (req.query.get('format') === 'json') {
     return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', ...noStore }, body: JSON.stringify(newest) };
   }
-  const rows = newest
-    .map((m) => `<li><b>${escapeHtml(m.to)}</b> — ${escapeHtml(m.subject)}<pre>${escapeHtml(m.text)}</pre></li>`)
-    .join('\n');
+  const rows = newest.map((m) => `<li><b>${escapeHtml(m.to)}</b> — ${escapeHtml(m.subject)}<pre>${escapeHtml(m.text)}</pre></li>`).join('\n');
   const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Stand-in mailbox</title></head><body><h1>Mail sent by the backend stand-in</h1>${
     rows ? `<ol>${rows}</ol>` : '<p>No mail yet.</p>'
   }</body></html>`;

@@ -57,12 +57,7 @@ afterAll(() => backend.stop());
 
 describe('reads', () => {
   it('filters, orders and lists columns as the client asks', async () => {
-    const { data, error } = await alice
-      .from('shops')
-      .select('id,name')
-      .eq('city', 'Athens')
-      .in('category_id', [1, 2])
-      .order('score', { ascending: false });
+    const { data, error } = await alice.from('shops').select('id,name').eq('city', 'Athens').in('category_id', [1, 2]).order('score', { ascending: false });
     expect(error).toBeNull();
     expect(data).toEqual([
       { id: 2, name: 'Beta' },
@@ -93,12 +88,7 @@ describe('reads', () => {
   });
 
   it('handles or trees, nulls last and negation', async () => {
-    const { data } = await alice
-      .from('shops')
-      .select('id')
-      .or('city.eq.Patra,and(score.gt.6,name.ilike.b*)')
-      .not('name', 'eq', 'Zeta')
-      .order('score', { ascending: true, nullsFirst: false });
+    const { data } = await alice.from('shops').select('id').or('city.eq.Patra,and(score.gt.6,name.ilike.b*)').not('name', 'eq', 'Zeta').order('score', { ascending: true, nullsFirst: false });
     expect(data).toEqual([{ id: 2 }, { id: 3 }]);
   });
 
@@ -129,7 +119,10 @@ describe('writes', () => {
 
   it('refuses a row outside the rules with 42501 and keeps the table unchanged', async () => {
     const before = (await shops()).length;
-    const res = await alice.from('shops').insert([{ team_id: 't1', name: 'ok', code: 'X1' }, { team_id: 't2', name: 'foreign', code: 'X2' }]);
+    const res = await alice.from('shops').insert([
+      { team_id: 't1', name: 'ok', code: 'X1' },
+      { team_id: 't2', name: 'foreign', code: 'X2' },
+    ]);
     expect(res.status).toBe(403);
     expect(res.error).toMatchObject({ code: '42501' });
     expect((await shops()).length).toBe(before);
@@ -215,7 +208,9 @@ describe('procedures and errors', () => {
 
   it('refuses requests without a valid project key', async () => {
     expect((await fetch(`${backend.url}/rest/v1/categories`)).status).toBe(401);
-    const forged = await nodeClient(backend, backend.anonKey.slice(0, -4) + 'AAAA').from('categories').select('*');
+    const forged = await nodeClient(backend, backend.anonKey.slice(0, -4) + 'AAAA')
+      .from('categories')
+      .select('*');
     expect(forged.status).toBe(401);
     expect(forged.error?.message).toBe('Invalid API key');
   });

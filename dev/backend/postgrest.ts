@@ -114,7 +114,15 @@ function errorOf(e: unknown): [number, unknown] {
 const who = (ctx: Ctx) => ({ role: ctx.role, claims: ctx.claims });
 
 /** Rows of a source filtered, ordered, cut and projected: the body text, rows shown and the count when asked. */
-async function selectRows(db: Database, c: pg.PoolClient, req: ApiRequest, src: Source, from: string, params: Params, skip?: Set<string>): Promise<{ body: string; shown: number; total: number | null; offset: number }> {
+async function selectRows(
+  db: Database,
+  c: pg.PoolClient,
+  req: ApiRequest,
+  src: Source,
+  from: string,
+  params: Params,
+  skip?: Set<string>,
+): Promise<{ body: string; shown: number; total: number | null; offset: number }> {
   const prefer = preferOf(req.headers);
   const where = whereSql(src, '_t', req.query, params, skip);
   const proj = projectionSql(db.catalog, src, '_t', parseSelect(req.query.get('select')), params);
@@ -275,9 +283,7 @@ export async function callDatabaseRpc(core: BackendCore, req: ApiRequest, name: 
   if (!f) throw notFound(name, names);
   const params = new Params();
   const args = f.args.filter((a) => names.includes(a.name));
-  const from = args.length
-    ? `json_to_record(${params.add(JSON.stringify(body))}::json) as _a(${args.map((a) => `${ident(a.name)} ${a.type}`).join(', ')}), lateral `
-    : '';
+  const from = args.length ? `json_to_record(${params.add(JSON.stringify(body))}::json) as _a(${args.map((a) => `${ident(a.name)} ${a.type}`).join(', ')}), lateral ` : '';
   const call = `public.${ident(f.name)}(${args.map((a) => `${ident(a.name)} => _a.${ident(a.name)}`).join(', ')})`;
   const readOnly = req.method === 'GET' || req.method === 'HEAD';
   const answer = await db.asRequester(who(ctx), readOnly, async (c): Promise<ApiResponse> => {

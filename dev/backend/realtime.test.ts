@@ -35,11 +35,17 @@ afterAll(async () => {
   await backend.stop();
 });
 
-async function listen(c: SupabaseClient, topic: string, filter: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; filter?: string }): Promise<{ channel: RealtimeChannel; got: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }[] }> {
+async function listen(
+  c: SupabaseClient,
+  topic: string,
+  filter: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; filter?: string },
+): Promise<{ channel: RealtimeChannel; got: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }[] }> {
   const got: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }[] = [];
-  const channel = c.channel(topic).on('postgres_changes' as never, { schema: 'public', table: 'statuses', ...filter }, (p: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }) => {
-    got.push(p);
-  });
+  const channel = c
+    .channel(topic)
+    .on('postgres_changes' as never, { schema: 'public', table: 'statuses', ...filter }, (p: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }) => {
+      got.push(p);
+    });
   const status = await new Promise<string>((resolve) => channel.subscribe((s) => resolve(s)));
   expect(status).toBe('SUBSCRIBED');
   return { channel, got };

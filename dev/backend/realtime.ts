@@ -71,9 +71,11 @@ export class RealtimeHub {
       if (raw.too_big) return;
       const change: ChangeEvent = { table: raw.table, eventType: raw.type, record: raw.record, oldRecord: raw.old, commitTimestamp: new Date(raw.at).toISOString() };
       this.core.changes.push(change);
-      this.queue = this.queue.then(() => this.deliver(change)).catch((e: unknown) => {
-        process.stderr.write(`realtime stand-in: ${e instanceof Error ? e.message : String(e)}\n`);
-      });
+      this.queue = this.queue
+        .then(() => this.deliver(change))
+        .catch((e: unknown) => {
+          process.stderr.write(`realtime stand-in: ${e instanceof Error ? e.message : String(e)}\n`);
+        });
     });
     await c.query('listen standin_changes');
     await c.query('listen standin_users');

@@ -114,7 +114,9 @@ export async function startGraphStandIn(opts: { clientId?: string } = {}): Promi
         if (form.grant_type === 'authorization_code') {
           const c = codes.get(form.code ?? '');
           codes.delete(form.code ?? '');
-          const challenge = createHash('sha256').update(form.code_verifier ?? '').digest('base64url');
+          const challenge = createHash('sha256')
+            .update(form.code_verifier ?? '')
+            .digest('base64url');
           if (!c || c.redirectUri !== form.redirect_uri || c.challenge !== challenge) return send(res, 400, { error: 'invalid_grant', error_description: 'The code is not valid.' });
           return issue(res);
         }
@@ -154,11 +156,11 @@ export async function startGraphStandIn(opts: { clientId?: string } = {}): Promi
           const since = filter ? Date.parse(filter[1]) : 0;
           const top = Number(url.searchParams.get('$top') ?? '10');
           const skip = Number(url.searchParams.get('$skip') ?? '0');
-          const all = state.messages
-            .filter((m) => m.folderId === seg[2] && Date.parse(m.receivedDateTime) >= since)
-            .sort((a, b) => Date.parse(b.receivedDateTime) - Date.parse(a.receivedDateTime));
+          const all = state.messages.filter((m) => m.folderId === seg[2] && Date.parse(m.receivedDateTime) >= since).sort((a, b) => Date.parse(b.receivedDateTime) - Date.parse(a.receivedDateTime));
           const page = all.slice(skip, skip + top);
-          const out: Record<string, unknown> = { value: page.map((m) => pick({ id: m.id, receivedDateTime: m.receivedDateTime, from: m.from, subject: m.subject, hasAttachments: !!m.attachments?.length }, select)) };
+          const out: Record<string, unknown> = {
+            value: page.map((m) => pick({ id: m.id, receivedDateTime: m.receivedDateTime, from: m.from, subject: m.subject, hasAttachments: !!m.attachments?.length }, select)),
+          };
           if (skip + top < all.length) {
             const next = new URL(url.toString());
             next.searchParams.set('$skip', String(skip + top));

@@ -2,6 +2,9 @@
 // models, /api/generate answers like a loaded model, /api/chat transcribes (plain or NDJSON) and
 // answers 404 for a model that is not installed. Every request is recorded; `hold` keeps
 // generate requests open until `release`; `stopped` drops every connection as a closed port would.
+// With a `chatScript`, chats are answered as a tool-calling model: NDJSON pieces of content, a
+// piece with `tool_calls` (object arguments), then `done`; `refuseStreaming` answers streamed
+// chats 400, `stallHead` never sends their head.
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -24,6 +27,12 @@ export interface LocalModelStandIn {
   /** What /api/chat answers, in turn; `chatReply` when none is left. */
   chatReplies: string[];
   chatReply: string;
+  /** The tool-calling model: the chat body in, the next reply out. */
+  chatScript?: (body: Record<string, unknown>) => { text?: string; calls?: { name: string; args: Record<string, unknown> }[] };
+  refuseStreaming: boolean;
+  stallHead: boolean;
+  /** Milliseconds between streamed pieces. */
+  pieceDelayMs: number;
   /** While true, connections are dropped unanswered (a server that does not run). */
   stopped: boolean;
   /** Resolves when a request of that path has arrived. */
@@ -46,6 +55,9 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
     chatReplies: [],
     chatReply: '2 κιβ MIXER STRAWBERRY',
     stopped: false,
+    refuseStreaming: false,
+    stallHead: false,
+    pieceDelayMs: 0,
     release() {
       for (const answer of held.splice(0)) answer();
     },
@@ -98,8 +110,33 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
         }
         const model = String(body.model ?? '');
         if (!state.models.some((m) => m === model || m === `${model}:latest`)) return json(res, 404, { error: `model "${model}" not found, try pulling it first` });
-        const content = state.chatReplies.shift() ?? state.chatReply;
         const at = new Date().toISOString();
+        if (body.stream !== false && state.refuseStreaming) return json(res, 400, { error: 'streaming is not supported' });
+        if (body.stream !== false && state.stallHead) {
+          held.push(() => res.destroy());
+          return;
+        }
+        if (state.chatScript) {
+          const step = state.chatScript(body as Record<string, unknown>);
+          const text = step.text ?? '';
+          const toolCalls = (step.calls ?? []).map((c) => ({ function: { name: c.name, arguments: c.args } }));
+          const message: Record<string, unknown> = { role: 'assistant', content: text };
+          if (toolCalls.length > 0) message.tool_calls = toolCalls;
+          if (body.stream === false) return json(res, 200, { model, created_at: at, message, done: true, done_reason: 'stop' });
+          res.writeHead(200, { 'content-type': 'application/x-ndjson' });
+          const pieces = text.match(/[\s\S]{1,4}/g) ?? [];
+          const lines = pieces.map((piece) => JSON.stringify({ model, created_at: at, message: { role: 'assistant', content: piece }, done: false }) + '\n');
+          if (toolCalls.length > 0) lines.push(JSON.stringify({ model, created_at: at, message: { role: 'assistant', content: '', tool_calls: toolCalls }, done: false }) + '\n');
+          lines.push(JSON.stringify({ model, created_at: at, message: { role: 'assistant', content: '' }, done: true, done_reason: 'stop' }) + '\n');
+          const write = (i: number) => {
+            if (i >= lines.length) return res.end();
+            res.write(lines[i]);
+            if (state.pieceDelayMs > 0) setTimeout(() => write(i + 1), state.pieceDelayMs);
+            else write(i + 1);
+          };
+          return write(0);
+        }
+        const content = state.chatReplies.shift() ?? state.chatReply;
         if (body.stream === false) return json(res, 200, { model, created_at: at, message: { role: 'assistant', content }, done: true, done_reason: 'stop' });
         res.writeHead(200, { 'content-type': 'application/x-ndjson' });
         const pieces = content.match(/[\s\S]{1,5}/g) ?? [];

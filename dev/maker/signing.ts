@@ -19,8 +19,7 @@ export function makeUpdateKeys(): UpdateKeys {
 
 /** The manifest text for a release document (object, JSON text or raw payload bytes). */
 export function signManifest(release: unknown, secretKey: Uint8Array): string {
-  const payload =
-    release instanceof Uint8Array ? release : new TextEncoder().encode(typeof release === 'string' ? release : JSON.stringify(release));
+  const payload = release instanceof Uint8Array ? release : new TextEncoder().encode(typeof release === 'string' ? release : JSON.stringify(release));
   return JSON.stringify({ payload: b64(payload), signature: b64(ed25519.sign(payload, secretKey)) });
 }
 

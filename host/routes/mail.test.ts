@@ -74,7 +74,13 @@ describe('desktop Microsoft sign-in through a loopback redirect', () => {
       const tokens: string[] = [];
       const s = new GraphMailSource(
         { clientId: graph.clientId, refreshToken: null, onRefreshToken: (t) => void tokens.push(t), account: '', folderId: 'inbox', folderName: 'Εισερχόμενα' },
-        { http: new FetchHttp(), clock: fixedClock(new Date()), attachments: attachmentReaderFactory({}), endpoints: { identityBase: graph.url, graphBase: `${graph.url}/v1.0` }, browser: new HostOAuthBrowser(post) },
+        {
+          http: new FetchHttp(),
+          clock: fixedClock(new Date()),
+          attachments: attachmentReaderFactory({}),
+          endpoints: { identityBase: graph.url, graphBase: `${graph.url}/v1.0` },
+          browser: new HostOAuthBrowser(post),
+        },
       );
       expect(await s.signInMicrosoft()).toBe('orders@contoso.test');
       expect(tokens).toHaveLength(1);

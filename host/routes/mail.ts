@@ -116,8 +116,21 @@ export class MailSessions {
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(bytes)) throw new HttpError(400, 'attachment bytes must be base64');
     try {
       await this.port.sendSmtp(
-        { host: textField(o, 'host'), port: num(o.port, 'port'), security: security(o.security), user: textField(o, 'user'), password: textField(o, 'password'), clientName: textField(o, 'clientName') },
-        { from: textField(m, 'from'), to: textField(m, 'to'), subject: textField(m, 'subject'), text: textField(m, 'text'), attachment: { name: textField(a, 'name'), contentType: textField(a, 'contentType'), bytes: Buffer.from(bytes, 'base64') } },
+        {
+          host: textField(o, 'host'),
+          port: num(o.port, 'port'),
+          security: security(o.security),
+          user: textField(o, 'user'),
+          password: textField(o, 'password'),
+          clientName: textField(o, 'clientName'),
+        },
+        {
+          from: textField(m, 'from'),
+          to: textField(m, 'to'),
+          subject: textField(m, 'subject'),
+          text: textField(m, 'text'),
+          attachment: { name: textField(a, 'name'), contentType: textField(a, 'contentType'), bytes: Buffer.from(bytes, 'base64') },
+        },
       );
       return { ok: true };
     } catch (e) {
@@ -133,8 +146,7 @@ export class MailSessions {
 }
 
 const OAUTH_WAIT_MS = 300_000;
-const DONE_PAGE =
-  '<!doctype html><meta charset="utf-8"><title>Trevana</title><p>Η σύνδεση ολοκληρώθηκε. Μπορείτε να κλείσετε αυτή τη σελίδα.</p><p>Sign-in complete. You can close this page.</p>';
+const DONE_PAGE = '<!doctype html><meta charset="utf-8"><title>Trevana</title><p>Η σύνδεση ολοκληρώθηκε. Μπορείτε να κλείσετε αυτή τη σελίδα.</p><p>Sign-in complete. You can close this page.</p>';
 
 /**
  * Browser sign-ins of the desktop edition. A custom scheme cannot reach this host, so each
@@ -244,12 +256,7 @@ export class OAuthLoopback {
   }
 }
 
-export function registerMailRoutes(
-  router: Router,
-  s: HostServices,
-  sessions: MailSessions = new MailSessions(new NodeMailPort()),
-  oauth: OAuthLoopback = new OAuthLoopback(s.openUrl),
-): void {
+export function registerMailRoutes(router: Router, s: HostServices, sessions: MailSessions = new MailSessions(new NodeMailPort()), oauth: OAuthLoopback = new OAuthLoopback(s.openUrl)): void {
   router.post('/api/mail/imap/open', async (ctx) => ctx.sendJson(200, await sessions.open(await ctx.readJson())));
   router.post('/api/mail/imap/call', async (ctx) => ctx.sendJson(200, await sessions.call(await ctx.readJson())));
   router.post('/api/mail/smtp/send', async (ctx) => ctx.sendJson(200, await sessions.sendSmtp(await ctx.readJson())));

@@ -74,7 +74,13 @@ async function realOfExisting(resolved: string): Promise<string> {
       return path.join(real, ...rest.reverse());
     } catch {
       // a dangling symlink: refuse rather than guess where it leads
-      if (await fs.lstat(head).then(() => true, () => false)) throw new HttpError(403, 'the folder leads nowhere');
+      if (
+        await fs.lstat(head).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new HttpError(403, 'the folder leads nowhere');
       const parent = path.dirname(head);
       if (parent === head) return resolved;
       rest.push(path.basename(head));
@@ -94,8 +100,7 @@ async function realFolder(given: string): Promise<string | null> {
 
 export function registerOutputFolderRoutes(router: Router, s: HostServices): void {
   const chosen = new ChosenFolders(path.join(s.dataDir, 'output-folders.json'));
-  const post = (name: string, fn: (body: Record<string, unknown>) => Promise<unknown>) =>
-    router.post(`/api/outputFolder/${name}`, async (ctx) => ctx.sendJson(200, await fn(await ctx.readJson())));
+  const post = (name: string, fn: (body: Record<string, unknown>) => Promise<unknown>) => router.post(`/api/outputFolder/${name}`, async (ctx) => ctx.sendJson(200, await fn(await ctx.readJson())));
 
   post('choose', async (b) => {
     const given = textField(b, 'path');

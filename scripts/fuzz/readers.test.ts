@@ -10,14 +10,18 @@ const SEED = 19;
 const fixtures = path.join(import.meta.dirname, 'fixtures');
 
 describe('readers of outside input hold their properties', () => {
-  it.each(fuzzReaders.map((r) => [r.name, r] as const))('%s', async (_name, reader) => {
-    await fc.assert(
-      fc.asyncProperty(reader.input, async (input) => {
-        await checkOne(reader, input);
-      }),
-      { seed: SEED, numRuns: RUNS },
-    );
-  }, 60_000);
+  it.each(fuzzReaders.map((r) => [r.name, r] as const))(
+    '%s',
+    async (_name, reader) => {
+      await fc.assert(
+        fc.asyncProperty(reader.input, async (input) => {
+          await checkOne(reader, input);
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+    },
+    60_000,
+  );
 });
 
 describe('faults found by fuzzing stay mended', () => {

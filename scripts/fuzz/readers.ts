@@ -72,7 +72,34 @@ export async function checkOne<T>(r: FuzzReader<T>, input: T, limitMs = INPUT_TI
 
 // ---------------------------------------------------------------- shared pieces
 
-const pieces = fc.constantFrom('Κωδικός', 'ΣΙΡΟΠΙ', 'ΦΡΑΟΥΛΑ', '1001', '700ML', 'x', '5', '12', 'κιβ', 'τεμ', ' ', '&', '<', '>', '"', "'", ';', ',', '|', '\t', '\n', '\r\n', 'é', '€', '\u00a0', '😀');
+const pieces = fc.constantFrom(
+  'Κωδικός',
+  'ΣΙΡΟΠΙ',
+  'ΦΡΑΟΥΛΑ',
+  '1001',
+  '700ML',
+  'x',
+  '5',
+  '12',
+  'κιβ',
+  'τεμ',
+  ' ',
+  '&',
+  '<',
+  '>',
+  '"',
+  "'",
+  ';',
+  ',',
+  '|',
+  '\t',
+  '\n',
+  '\r\n',
+  'é',
+  '€',
+  '\u00a0',
+  '😀',
+);
 const words = fc.array(pieces, { maxLength: 30 }).map((p) => p.join(''));
 const text = fc.oneof(words, fc.string({ maxLength: 60 }), fc.string({ maxLength: 30, unit: 'binary' }));
 const huge = fc.integer({ min: 1_000, max: 60_000 });
@@ -94,11 +121,17 @@ export const csvReader: FuzzReader<Uint8Array> = {
   input: csvInput,
   read(bytes) {
     const lines = readDelimitedFile(bytes, '.csv');
-    expect(lines.every((l) => l.trim() !== ''), 'a blank line came out');
+    expect(
+      lines.every((l) => l.trim() !== ''),
+      'a blank line came out',
+    );
     const t = readCsvTable(bytes);
     expect(new Set(t.headers).size === t.headers.length, 'titles are not unique');
     const known = new Set(t.headers);
-    expect(t.rows.every((r) => Object.keys(r).every((k) => known.has(k))), 'a row has a cell under no title');
+    expect(
+      t.rows.every((r) => Object.keys(r).every((k) => known.has(k))),
+      'a row has a cell under no title',
+    );
     expect(parseCsvText(new TextDecoder().decode(bytes)).length >= t.rows.length, 'more rows than the text has');
   },
   own: greekError,
@@ -113,7 +146,16 @@ const cellXml = fc.oneof(
   fc.tuple(cellRef, fc.integer({ min: -5, max: 5 })).map(([[c, r], i]) => `<c r="${c}${r}" t="s"><v>${i}</v></c>`),
   fc.tuple(cellRef, fc.double()).map(([[c, r], v]) => `<c r="${c}${r}" s="1"><v>${v}</v></c>`),
   huge.map((n) => istr('A1', '&#913;'.repeat(n))),
-  fc.constantFrom('<c r="A1"/>', '<c t="b"><v>1</v></c>', '<c><is><t>a</t></is></c>', '<c r="B2" t="inlineStr"><is><r><t>a</t></r><rPh><t>b</t></rPh></is></c>', '&bogus;', '<!DOCTYPE x>', '<![CDATA[a<b]]>', '<c r="A1"><v>&#xFFFFFFF;</v></c>'),
+  fc.constantFrom(
+    '<c r="A1"/>',
+    '<c t="b"><v>1</v></c>',
+    '<c><is><t>a</t></is></c>',
+    '<c r="B2" t="inlineStr"><is><r><t>a</t></r><rPh><t>b</t></rPh></is></c>',
+    '&bogus;',
+    '<!DOCTYPE x>',
+    '<![CDATA[a<b]]>',
+    '<c r="A1"><v>&#xFFFFFFF;</v></c>',
+  ),
 );
 const rowXml = fc.tuple(fc.constantFrom('', ' r="1"', ' r="3"', ' r="100000"', ' r="1048577"', ' r="x"'), fc.array(cellXml, { maxLength: 6 })).map(([r, cells]) => `<row${r}>${cells.join('')}</row>`);
 const nested = fc.integer({ min: 1, max: 3000 }).map((d) => '<a>'.repeat(d) + '</a>'.repeat(d));
@@ -121,13 +163,15 @@ const workbookOf = (listings: number) =>
   `<?xml version="1.0"?><workbook xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><workbookPr/><sheets>${'<sheet name="S" sheetId="1" r:id="rId1"/>'.repeat(listings)}</sheets></workbook>`;
 
 const xlsxInput: fc.Arbitrary<Uint8Array> = fc.oneof(
-  fc.record({ rows: fc.array(rowXml, { maxLength: 12 }), shared: fc.array(words, { maxLength: 4 }), listings: fc.integer({ min: 1, max: 400 }), extra: fc.option(nested) }).map(({ rows, shared, listings, extra }) =>
-    testXlsx({
-      sheets: [rows.join('') + (extra ?? '')],
-      sharedStrings: shared.map((s) => `<si><t>${s.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</t></si>`),
-      parts: { 'xl/workbook.xml': workbookOf(listings) },
-    }),
-  ),
+  fc
+    .record({ rows: fc.array(rowXml, { maxLength: 12 }), shared: fc.array(words, { maxLength: 4 }), listings: fc.integer({ min: 1, max: 400 }), extra: fc.option(nested) })
+    .map(({ rows, shared, listings, extra }) =>
+      testXlsx({
+        sheets: [rows.join('') + (extra ?? '')],
+        sharedStrings: shared.map((s) => `<si><t>${s.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</t></si>`),
+        parts: { 'xl/workbook.xml': workbookOf(listings) },
+      }),
+    ),
   fc.integer({ min: 10, max: 3000 }).map((n) => hostileShapes.xlsxSparseRows(n * 50).bytes),
   fc.tuple(fc.array(rowXml, { minLength: 1, maxLength: 6 }), fc.double({ min: 0, max: 1, noNaN: true })).map(([rows, cut]) => {
     const whole = testXlsx({ sheets: [rows.join('')] });
@@ -147,7 +191,10 @@ export const xlsxReader: FuzzReader<Uint8Array> = {
   input: xlsxInput,
   read(bytes) {
     const lines = readDelimitedFile(bytes, '.xlsx');
-    expect(lines.every((l) => l.trim() !== ''), 'a blank line came out');
+    expect(
+      lines.every((l) => l.trim() !== ''),
+      'a blank line came out',
+    );
     const t = readXlsxSheet(bytes);
     expect(new Set(t.headers).size === t.headers.length, 'titles are not unique');
   },
@@ -157,10 +204,16 @@ export const xlsxReader: FuzzReader<Uint8Array> = {
 
 // A table the order sheet writer is given: titles and rows of texts and numbers.
 const plainText = fc.array(fc.constantFrom('Κωδικός', 'Σόδα', 'a', 'B', '1', ' ', '&', '<', '"', "'", '>', 'é', '.1'), { maxLength: 5 }).map((p) => p.join(''));
-const writtenCell = fc.oneof(plainText, fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: -99999, max: 99999 }).map((n) => n / 100), fc.constant(undefined), fc.constant(null));
-const writtenTable = fc.integer({ min: 1, max: 6 }).chain((w) =>
-  fc.record({ titles: fc.array(plainText, { minLength: w, maxLength: w }), rows: fc.array(fc.array(writtenCell, { minLength: w, maxLength: w }), { maxLength: 6 }) }),
+const writtenCell = fc.oneof(
+  plainText,
+  fc.integer({ min: -1e9, max: 1e9 }),
+  fc.integer({ min: -99999, max: 99999 }).map((n) => n / 100),
+  fc.constant(undefined),
+  fc.constant(null),
 );
+const writtenTable = fc
+  .integer({ min: 1, max: 6 })
+  .chain((w) => fc.record({ titles: fc.array(plainText, { minLength: w, maxLength: w }), rows: fc.array(fc.array(writtenCell, { minLength: w, maxLength: w }), { maxLength: 6 }) }));
 type WrittenTable = { titles: string[]; rows: (string | number | null | undefined)[][] };
 const cellAsText = (v: string | number | null | undefined) => (typeof v === 'number' ? readNumberText(String(v)) : (v ?? ''));
 
@@ -176,7 +229,14 @@ export const xlsxRoundTrip: FuzzReader<WrittenTable> = {
     expect(JSON.stringify(lines) === JSON.stringify(want), `lines ${JSON.stringify(lines)} are not ${JSON.stringify(want)}`);
     const table = readXlsxSheet(bytes);
     const filled = asText.filter((r) => r.some((c) => c !== ''));
-    const width = filled.reduce((w, r) => Math.max(w, r.reduce((last, c, i) => (c !== '' ? i + 1 : last), 0)), 0);
+    const width = filled.reduce(
+      (w, r) =>
+        Math.max(
+          w,
+          r.reduce((last, c, i) => (c !== '' ? i + 1 : last), 0),
+        ),
+      0,
+    );
     if (filled.length > 0) expect(table.headers.length === width, `${table.headers.length} titles read back, ${width} written: ${JSON.stringify(table.headers)}`);
     expect(table.rows.length === Math.max(0, filled.length - 1), 'rows lost or added');
   },
@@ -210,15 +270,32 @@ export const orderTextReader: FuzzReader<string[]> = {
 // ---------------------------------------------------------------- mail MIME and HTML
 
 const header = fc.oneof(
-  fc.constantFrom('Subject: =?utf-8?B?zprOsc67zrfOvM6tz4HOsQ==?=', 'Subject: =?iso-8859-7?Q?=C1=E2?=', 'Subject: =?utf-8?B?!!!?=', 'From: "Κάβα" <kava@example.test>', 'From: <<<>>>', 'X: ' + 'y'.repeat(70_000)),
+  fc.constantFrom(
+    'Subject: =?utf-8?B?zprOsc67zrfOvM6tz4HOsQ==?=',
+    'Subject: =?iso-8859-7?Q?=C1=E2?=',
+    'Subject: =?utf-8?B?!!!?=',
+    'From: "Κάβα" <kava@example.test>',
+    'From: <<<>>>',
+    'X: ' + 'y'.repeat(70_000),
+  ),
   words.map((w) => `X-Word: ${w.replace(/\r?\n/g, ' ')}`),
 );
 const leaf = fc.oneof(
   words.map((w) => `Content-Type: text/plain; charset=utf-8\r\n\r\n${w}`),
   words.map((w) => `Content-Type: text/html; charset=windows-1253\r\nContent-Transfer-Encoding: quoted-printable\r\n\r\n<p>${w}=3D=C1=\r\n</p>`),
   fc.constantFrom('Content-Type: text/plain; charset=x-unknown\r\n\r\nabc', 'Content-Transfer-Encoding: base64\r\n\r\n!!!!zz=', 'Content-Type: text/html\r\n\r\n<script>' + '<'.repeat(5000)),
-  fc.integer({ min: 100, max: 20_000 }).map((n) => `Content-Type: text/csv; name="order.csv"\r\nContent-Disposition: attachment; filename="order.csv"\r\nContent-Transfer-Encoding: base64\r\n\r\n${b64(hostileShapes.csvPaddedRows(n).bytes)}`),
-  fc.integer({ min: 10, max: 400 }).map((n) => `Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet\r\nContent-Disposition: attachment; filename="o.xlsx"\r\nContent-Transfer-Encoding: base64\r\n\r\n${b64(hostileShapes.xlsxSparseRows(n * 50).bytes)}`),
+  fc
+    .integer({ min: 100, max: 20_000 })
+    .map(
+      (n) =>
+        `Content-Type: text/csv; name="order.csv"\r\nContent-Disposition: attachment; filename="order.csv"\r\nContent-Transfer-Encoding: base64\r\n\r\n${b64(hostileShapes.csvPaddedRows(n).bytes)}`,
+    ),
+  fc
+    .integer({ min: 10, max: 400 })
+    .map(
+      (n) =>
+        `Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet\r\nContent-Disposition: attachment; filename="o.xlsx"\r\nContent-Transfer-Encoding: base64\r\n\r\n${b64(hostileShapes.xlsxSparseRows(n * 50).bytes)}`,
+    ),
 );
 const part: fc.Arbitrary<string> = fc.letrec<{ part: string }>((tie) => ({
   part: fc.oneof(
@@ -253,7 +330,36 @@ export const mimeReader: FuzzReader<Uint8Array> = {
   ...asBytes,
 };
 
-const tag = fc.constantFrom('<p>', '</p>', '<br>', '<td>', '</td>', '<tr>', '<table>', '<script>', '</script>', '<style>', '<head>', '</head>', '<!--', '-->', '<a href="', '"', "'", '<', '>', '&amp;', '&#x41;', '&#99999999;', '&notin', '<![CDATA[', ']]>', '<?x', '<!DOCTYPE', '<div title="a>b">');
+const tag = fc.constantFrom(
+  '<p>',
+  '</p>',
+  '<br>',
+  '<td>',
+  '</td>',
+  '<tr>',
+  '<table>',
+  '<script>',
+  '</script>',
+  '<style>',
+  '<head>',
+  '</head>',
+  '<!--',
+  '-->',
+  '<a href="',
+  '"',
+  "'",
+  '<',
+  '>',
+  '&amp;',
+  '&#x41;',
+  '&#99999999;',
+  '&notin',
+  '<![CDATA[',
+  ']]>',
+  '<?x',
+  '<!DOCTYPE',
+  '<div title="a>b">',
+);
 const htmlInput = fc.oneof(
   fc.array(fc.oneof(tag, words), { maxLength: 60 }).map((p) => p.join('')),
   text,
@@ -283,7 +389,10 @@ type BackupInput = { kind: 'bytes'; bytes: Uint8Array } | { kind: 'mutated'; at:
 const backupInput: fc.Arbitrary<BackupInput> = fc.oneof(
   { arbitrary: fc.uint8Array({ maxLength: 120 }).map((bytes): BackupInput => ({ kind: 'bytes', bytes })), weight: 6 },
   { arbitrary: fc.uint8Array({ maxLength: 120 }).map((b): BackupInput => ({ kind: 'bytes', bytes: new Uint8Array([...strToU8('PNDATA1'), ...b]) })), weight: 1 },
-  { arbitrary: fc.record({ at: fc.array(fc.nat(), { maxLength: 3 }), value: fc.nat(255), cut: fc.double({ min: 0, max: 1, noNaN: true }) }).map((m): BackupInput => ({ kind: 'mutated', ...m })), weight: 1 },
+  {
+    arbitrary: fc.record({ at: fc.array(fc.nat(), { maxLength: 3 }), value: fc.nat(255), cut: fc.double({ min: 0, max: 1, noNaN: true }) }).map((m): BackupInput => ({ kind: 'mutated', ...m })),
+    weight: 1,
+  },
 );
 
 export const backupReader: FuzzReader<BackupInput> = {
@@ -321,7 +430,13 @@ const release = fc.record({
   build: fc.oneof(fc.integer({ min: -2, max: 100 }), fc.constant(1.5), fc.constant('3')),
   platforms: fc.record({
     android: fc.record({
-      url: fc.constantFrom(`https://${HOST}/downloads/KESTO-Trevana-2.3.1.apk`, `https://${HOST}/pellino/updates/Pellino-1.4.12.apk`, 'http://evil.test/a.apk', `https://${HOST}/downloads/../x.apk`, 'not a url'),
+      url: fc.constantFrom(
+        `https://${HOST}/downloads/KESTO-Trevana-2.3.1.apk`,
+        `https://${HOST}/pellino/updates/Pellino-1.4.12.apk`,
+        'http://evil.test/a.apk',
+        `https://${HOST}/downloads/../x.apk`,
+        'not a url',
+      ),
       size: fc.oneof(fc.integer({ min: -1, max: 400_000_000 }), fc.constant(1e300)),
       sha256: fc.oneof(fc.constant('a'.repeat(64)), fc.string({ maxLength: 70 })),
     }),
@@ -363,9 +478,9 @@ export const manifestReader: FuzzReader<string> = {
 
 const queryPiece = fc.oneof(fc.constantFrom('cat', 'area', 'chains', 'status', 'cb', 'web', 'mine', 'new', 'tag', 'stage', 'view', 'b', '__proto__', 'constructor'), fc.string({ maxLength: 8 }));
 const queryInput = fc.oneof(
-  fc.array(fc.tuple(queryPiece, fc.oneof(fc.string({ maxLength: 20 }), fc.constantFrom('1', 'list', 'new,called', 'a,,b', '%E0%A4%A', '%'))), { maxLength: 10 }).map((kv) =>
-    kv.map(([k, v]) => `${k}=${v}`).join('&'),
-  ),
+  fc
+    .array(fc.tuple(queryPiece, fc.oneof(fc.string({ maxLength: 20 }), fc.constantFrom('1', 'list', 'new,called', 'a,,b', '%E0%A4%A', '%'))), { maxLength: 10 })
+    .map((kv) => kv.map(([k, v]) => `${k}=${v}`).join('&')),
   text,
   huge.map((n) => 'cat=' + 'a,'.repeat(n)),
 );

@@ -46,9 +46,7 @@ export function EmailCodeScreen({ signedInEmail }: { signedInEmail?: string | nu
             {reset ? translateUiText('Νέος κωδικός πρόσβασης') : translateUiText('Επιβεβαίωση email')}
           </Typography>
           <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
-            {reset
-              ? translateUiText('Γράψε τον κωδικό από το email και έναν νέο κωδικό πρόσβασης.')
-              : translateUiText('Χρειάζεται μόνο την πρώτη φορά που δημιουργείς λογαριασμό.')}
+            {reset ? translateUiText('Γράψε τον κωδικό από το email και έναν νέο κωδικό πρόσβασης.') : translateUiText('Χρειάζεται μόνο την πρώτη φορά που δημιουργείς λογαριασμό.')}
           </Typography>
           <Typography sx={{ textAlign: 'center', fontWeight: 600, userSelect: 'text' }}>{c.email}</Typography>
           <Typography variant="body2" color="text.secondary">

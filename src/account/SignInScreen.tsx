@@ -40,11 +40,7 @@ export function SignInScreen() {
         background: `linear-gradient(160deg, ${t.palette.background.default}, ${t.palette.background.paper})`,
       })}
     >
-      <Button
-        sx={{ position: 'absolute', top: 8, right: 8 }}
-        startIcon={<TranslateIcon />}
-        onClick={() => void appearanceSettings.toggleLanguage()}
-      >
+      <Button sx={{ position: 'absolute', top: 8, right: 8 }} startIcon={<TranslateIcon />} onClick={() => void appearanceSettings.toggleLanguage()}>
         {appearanceSettings.language === 'el' ? 'English' : 'Ελληνικά'}
       </Button>
       <Box
@@ -69,18 +65,8 @@ export function SignInScreen() {
               {translateUiText('Σύγχρονο CRM για πωλήσεις και πελατειακές επαφές')}
             </Typography>
           </Stack>
-          {c.signUpMode && (
-            <TextField label={translateUiText('Όνομα')} autoComplete="name" value={c.name} disabled={busy} onChange={(e) => c.setName(e.target.value)} />
-          )}
-          <TextField
-            label="Email"
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            value={c.email}
-            disabled={busy}
-            onChange={(e) => c.setEmail(e.target.value)}
-          />
+          {c.signUpMode && <TextField label={translateUiText('Όνομα')} autoComplete="name" value={c.name} disabled={busy} onChange={(e) => c.setName(e.target.value)} />}
+          <TextField label="Email" type="email" inputMode="email" autoComplete="email" value={c.email} disabled={busy} onChange={(e) => c.setEmail(e.target.value)} />
           <TextField
             label={translateUiText('Κωδικός πρόσβασης')}
             type="password"

@@ -43,11 +43,7 @@ export function TwoFactorScreen() {
         )}
         {c.totpSecret && (
           <>
-            <Typography>
-              {translateUiText(
-                'Προσθέστε χειροκίνητα στην εφαρμογή Authenticator το παρακάτω κλειδί ως TOTP. Φυλάξτε το ιδιωτικά· μην το στέλνετε σε email ή υποστήριξη.',
-              )}
-            </Typography>
+            <Typography>{translateUiText('Προσθέστε χειροκίνητα στην εφαρμογή Authenticator το παρακάτω κλειδί ως TOTP. Φυλάξτε το ιδιωτικά· μην το στέλνετε σε email ή υποστήριξη.')}</Typography>
             <Button variant="text" onClick={() => c.toggleKey()}>
               {translateUiText('Εμφάνιση ή απόκρυψη κλειδιού')}
             </Button>

@@ -49,18 +49,7 @@ export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-const NETWORK_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-  'ETIMEDOUT',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
-]);
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ETIMEDOUT', 'UND_ERR_SOCKET', 'UND_ERR_CONNECT_TIMEOUT']);
 
 function field(err: unknown, key: string): unknown {
   return typeof err === 'object' && err !== null ? (err as Record<string, unknown>)[key] : undefined;
@@ -123,9 +112,7 @@ export function classifyBackendError(err: unknown): BackendErrorKind {
 export function authErrorText(err: unknown): string {
   switch (classifyBackendError(err)) {
     case 'network':
-      return translateUiText(
-        'Δεν ήταν δυνατή η επικοινωνία με τον διακομιστή. Έλεγξε τη σύνδεση και τη διεύθυνση διακομιστή. Μπορεί να μην είναι διαθέσιμος προσωρινά.',
-      );
+      return translateUiText('Δεν ήταν δυνατή η επικοινωνία με τον διακομιστή. Έλεγξε τη σύνδεση και τη διεύθυνση διακομιστή. Μπορεί να μην είναι διαθέσιμος προσωρινά.');
     case 'timeout':
       return translateUiText('Ο διακομιστής άργησε να απαντήσει. Έλεγξε τη σύνδεση και δοκίμασε ξανά.');
     case 'session':

@@ -46,7 +46,7 @@ export class EmailCodeController extends ScreenController {
     private readonly timers: CountdownTimers = realTimers,
   ) {
     super();
-    this.email = request ? request.email : signedInEmail ?? '';
+    this.email = request ? request.email : (signedInEmail ?? '');
     this.type = request?.type ?? 'email';
     this.passwordReset = request?.passwordReset ?? false;
   }

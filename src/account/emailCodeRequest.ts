@@ -20,11 +20,5 @@ export function emailCodeRequest(email: string, type: EmailCodeType, sendOnOpen:
 export function isEmailCodeRequest(v: unknown): v is EmailCodeRequest {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
-  return (
-    o.kind === 'emailCodeRequest' &&
-    typeof o.email === 'string' &&
-    (o.type === 'email' || o.type === 'signup') &&
-    typeof o.sendOnOpen === 'boolean' &&
-    typeof o.passwordReset === 'boolean'
-  );
+  return o.kind === 'emailCodeRequest' && typeof o.email === 'string' && (o.type === 'email' || o.type === 'signup') && typeof o.sendOnOpen === 'boolean' && typeof o.passwordReset === 'boolean';
 }

@@ -33,7 +33,16 @@ describe('needsEmailConfirmation', () => {
   it.each([
     ['no session', null, false],
     ['an authenticated token', session(), false],
-    ['a padded middle part', { access_token: `a.${Buffer.from(JSON.stringify({ role: 'authenticated', x: 'abc' })).toString('base64').replace(/\+/g, '-').replace(/\//g, '_')}.c` }, false],
+    [
+      'a padded middle part',
+      {
+        access_token: `a.${Buffer.from(JSON.stringify({ role: 'authenticated', x: 'abc' }))
+          .toString('base64')
+          .replace(/\+/g, '-')
+          .replace(/\//g, '_')}.c`,
+      },
+      false,
+    ],
     ['an anon token', session({ role: 'anon' }), true],
     ['two parts', { access_token: 'a.b' }, true],
     ['an undecodable middle part', { access_token: 'a.%%%.c' }, true],

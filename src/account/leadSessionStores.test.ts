@@ -13,9 +13,7 @@ describe('lead session stores', () => {
     expect(custom.key).toBe('tolvane.auth.v2.http://127.0.0.1:54321');
     expect(custom.formerKey).toBe('sb-127-auth-token');
     expect(new SecureSessionStore(store, BUILT_IN, { builtInAddress: BUILT_IN }).key).toBe(`tolvane.auth.v2.${BUILT_IN}`);
-    expect(new SecurePkceStore(store, 'https://other.example.com/base', BUILT_IN).key).toBe(
-      'tolvane.pkce.v2.https://other.example.com.supabase.auth.token-code-verifier',
-    );
+    expect(new SecurePkceStore(store, 'https://other.example.com/base', BUILT_IN).key).toBe('tolvane.pkce.v2.https://other.example.com.supabase.auth.token-code-verifier');
   });
 
   it('route the client entries to the two stores', async () => {

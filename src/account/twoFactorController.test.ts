@@ -32,7 +32,11 @@ async function page(email: string) {
   const gone: string[] = [];
   const { client, requests } = countingClient(backend);
   await client.auth.signInWithPassword({ email, password: PASSWORD });
-  const c = new TwoFactorController(client, (p) => gone.push(p), () => 1_700_000_000_000);
+  const c = new TwoFactorController(
+    client,
+    (p) => gone.push(p),
+    () => 1_700_000_000_000,
+  );
   await c.load();
   return { c, gone, client, requests };
 }

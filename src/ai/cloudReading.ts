@@ -35,11 +35,22 @@ export async function transcribeWithCloudAi(deps: CloudReadingDeps, provider: st
       system: TRANSCRIPTION_PROMPT,
       output_config: { effort: 'medium' },
       fallbacks: 'default',
-      messages: [{ role: 'user', content: [{ type: isPdf ? 'document' : 'image', source: { type: 'base64', media_type: mediaType, data } }, { type: 'text', text: TRANSCRIBE_REQUEST }] }],
+      messages: [
+        {
+          role: 'user',
+          content: [
+            { type: isPdf ? 'document' : 'image', source: { type: 'base64', media_type: mediaType, data } },
+            { type: 'text', text: TRANSCRIBE_REQUEST },
+          ],
+        },
+      ],
     };
     const reply = await postAiJson(deps.http, provider, key, `${ep.claude}/v1/messages`, body, deps.request);
     if (reply.stop_reason === 'refusal') throw new AiError(AI_REFUSED);
-    const parts = list(reply.content).map(obj).filter((c) => c.type === 'text').map((c) => text(c.text));
+    const parts = list(reply.content)
+      .map(obj)
+      .filter((c) => c.type === 'text')
+      .map((c) => text(c.text));
     return parseTranscription(parts.join('\n'));
   }
   const chosen = model.trim() !== '' ? model : ((await listCloudModels(deps.http, provider, key, ep))[0] ?? '');
@@ -50,10 +61,22 @@ export async function transcribeWithCloudAi(deps: CloudReadingDeps, provider: st
     };
     const reply = await postAiJson(deps.http, provider, key, `${ep.gemini}/v1beta/models/${encodeURIComponent(chosen)}:generateContent`, body, deps.request);
     const first = obj(list(reply.candidates)[0]);
-    return parseTranscription(list(obj(first.content).parts).map((p) => text(obj(p).text)).join(''));
+    return parseTranscription(
+      list(obj(first.content).parts)
+        .map((p) => text(obj(p).text))
+        .join(''),
+    );
   }
-  const filePart = isPdf ? { type: 'file', file: { filename: 'order.pdf', file_data: `data:application/pdf;base64,${data}` } } : { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${data}` } };
-  const body = { model: chosen, messages: [{ role: 'system', content: TRANSCRIPTION_PROMPT }, { role: 'user', content: [{ type: 'text', text: TRANSCRIBE_REQUEST }, filePart] }] };
+  const filePart = isPdf
+    ? { type: 'file', file: { filename: 'order.pdf', file_data: `data:application/pdf;base64,${data}` } }
+    : { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${data}` } };
+  const body = {
+    model: chosen,
+    messages: [
+      { role: 'system', content: TRANSCRIPTION_PROMPT },
+      { role: 'user', content: [{ type: 'text', text: TRANSCRIBE_REQUEST }, filePart] },
+    ],
+  };
   const reply = await postAiJson(deps.http, provider, key, `${ep.openai}/v1/chat/completions`, body, deps.request);
   // a reply without choices is no reading: the provider answered something else
   if (!Array.isArray(reply.choices)) throw new AiError(aiBadReply(provider));

@@ -18,3 +18,16 @@ export { useHelpMenu, REMOTE_HELP_WINDOWS_ONLY } from './help/useHelpMenu';
 export type { DesktopHelpServices, HelpMenuHost, UpdateCheckUi } from './help/useHelpMenu';
 export { errorText, aboutText, problemReportText, reportSettingsDocument, reportMailBody, reportResultText, supportContactLines } from './help/helpTexts';
 export { createProblemReport } from './help/problemReport';
+export {
+  OrderAssistant,
+  ASSISTANT_SYSTEM_PROMPT,
+  localChatStreaming,
+  askClaudeWithTools,
+  askOpenAiWithTools,
+  askGeminiWithTools,
+  askLocalWithTools,
+  type OrderAssistantDeps,
+  type OrderAssistantOptions,
+} from './orderAssistant';
+export { assistantToolSchemas, runTool, executeTool, emailLinesForAi, loadEmailForAssistant, readScanAsMail, type AssistantToolSession } from './assistantTools';
+export { AssistantChatScreen, assistantChangeSummary, startAssistantSession, type AssistantChatProps } from './AssistantChatScreen';

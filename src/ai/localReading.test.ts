@@ -22,8 +22,18 @@ describe('hints for the local model', () => {
     ]);
     expect(readingFixesOf({ f: 'no list' })).toEqual([]);
     const history = [
-      { items: [{ code: 'A1', name: 'old name' }, { code: 'B2', name: 'ΟΥΖΟ' }] },
-      { items: [{ code: 'A1', name: 'MIXER STRAWBERRY' }, { code: '', name: 'typed line' }] },
+      {
+        items: [
+          { code: 'A1', name: 'old name' },
+          { code: 'B2', name: 'ΟΥΖΟ' },
+        ],
+      },
+      {
+        items: [
+          { code: 'A1', name: 'MIXER STRAWBERRY' },
+          { code: '', name: 'typed line' },
+        ],
+      },
     ];
     expect(usualProductNames(history)).toEqual(['MIXER STRAWBERRY', 'ΟΥΖΟ']);
   });

@@ -52,7 +52,8 @@ function isTimeout(e: unknown): boolean {
 /** One chat request to the local server; the reply as a JSON object. */
 export async function localChat(deps: LocalModelDeps, body: { model: string } & Record<string, unknown>): Promise<Record<string, unknown>> {
   const address = deps.address ?? LOCAL_MODEL_ADDRESS;
-  const send = () => deps.http.request({ url: `${address}/api/chat`, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), timeoutMs: deps.chatLimitMs ?? CHAT_LIMIT_MS });
+  const send = () =>
+    deps.http.request({ url: `${address}/api/chat`, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), timeoutMs: deps.chatLimitMs ?? CHAT_LIMIT_MS });
   let res: HttpResponse;
   try {
     res = await send();
@@ -108,7 +109,7 @@ export function buildReadingHints(names: readonly string[], fixes: readonly [str
     s += '\nProducts this company often orders (use the exact spelling ONLY when a handwritten word clearly is one of them; never add products that are not written):\n' + names.join('\n');
   }
   if (fixes.length > 0) {
-    s += '\nPast reading mistakes on this company\'s orders and what was actually meant (learn the handwriting):\n' + fixes.map(([read, meant]) => `"${read}" → ${meant}`).join('\n');
+    s += "\nPast reading mistakes on this company's orders and what was actually meant (learn the handwriting):\n" + fixes.map(([read, meant]) => `"${read}" → ${meant}`).join('\n');
   }
   return s;
 }
@@ -154,5 +155,9 @@ export function usualProductNames(history: readonly { items: readonly { code: st
       byCode.set(item.code, { name: item.name, lines: (had?.lines ?? 0) + 1 });
     }
   }
-  return [...byCode.values()].sort((a, b) => b.lines - a.lines).slice(0, 60).map((v) => v.name).filter((n) => n.trim() !== '');
+  return [...byCode.values()]
+    .sort((a, b) => b.lines - a.lines)
+    .slice(0, 60)
+    .map((v) => v.name)
+    .filter((n) => n.trim() !== '');
 }

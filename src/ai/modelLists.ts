@@ -67,7 +67,9 @@ export async function listCloudModels(http: HttpPort, provider: string, key: str
   if (key.trim() === '') throw new AiError(TYPE_KEY_FIRST);
   if (provider === 'claude') {
     const v = await getAiJson(http, provider, key, `${endpoints.claude}/v1/models`);
-    const ids = textList(v.data).map((m) => field(m, 'id')).filter((n): n is string => typeof n === 'string' && n !== CLAUDE_READING_MODEL);
+    const ids = textList(v.data)
+      .map((m) => field(m, 'id'))
+      .filter((n): n is string => typeof n === 'string' && n !== CLAUDE_READING_MODEL);
     return [CLAUDE_READING_MODEL, ...ids];
   }
   if (provider === 'gemini') {

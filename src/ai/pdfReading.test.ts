@@ -75,11 +75,15 @@ function officePdf(csv: string): Uint8Array {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'pdf-office-'));
   try {
     writeFileSync(path.join(dir, 'order.csv'), csv);
-    execFileSync(SOFFICE, [`-env:UserInstallation=file://${dir}/profile`, '--headless', '--norestore', '--infilter=CSV:44,34,76,1', '--convert-to', 'pdf', '--outdir', dir, path.join(dir, 'order.csv')], {
-      env: { ...process.env, HOME: dir },
-      stdio: 'pipe',
-      timeout: 60_000,
-    });
+    execFileSync(
+      SOFFICE,
+      [`-env:UserInstallation=file://${dir}/profile`, '--headless', '--norestore', '--infilter=CSV:44,34,76,1', '--convert-to', 'pdf', '--outdir', dir, path.join(dir, 'order.csv')],
+      {
+        env: { ...process.env, HOME: dir },
+        stdio: 'pipe',
+        timeout: 60_000,
+      },
+    );
     return new Uint8Array(readFileSync(path.join(dir, 'order.pdf')));
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -87,12 +91,16 @@ function officePdf(csv: string): Uint8Array {
 }
 
 describe('PDF text of an office program', () => {
-  it.skipIf(!existsSync(SOFFICE))('reads a sheet printed by LibreOffice row by row, cells apart by the gap rule', async () => {
-    const pdf = officePdf('Ποσότητα,Μονάδα,Είδος\n2,κιβ,ΜΑΣΤΙΧΑ ΧΙΟΥ 700ml\n3,τεμ,GIFFARD LIQUEUR PEACH\n12,φ,ΟΥΖΟ ΠΛΩΜΑΡΙ\n');
-    const lines = await extractPdfText(loadNodePdfJs, pdf);
-    // the right-aligned quantity sits about 2 units before its unit, so the two join
-    expect(lines.slice(1, 5)).toEqual(['Ποσότητα Μονάδα Είδος', '2κιβ ΜΑΣΤΙΧΑ ΧΙΟΥ 700ml', '3τεμ GIFFARD LIQUEUR PEACH', '12φ ΟΥΖΟ ΠΛΩΜΑΡΙ']);
-  }, 90_000);
+  it.skipIf(!existsSync(SOFFICE))(
+    'reads a sheet printed by LibreOffice row by row, cells apart by the gap rule',
+    async () => {
+      const pdf = officePdf('Ποσότητα,Μονάδα,Είδος\n2,κιβ,ΜΑΣΤΙΧΑ ΧΙΟΥ 700ml\n3,τεμ,GIFFARD LIQUEUR PEACH\n12,φ,ΟΥΖΟ ΠΛΩΜΑΡΙ\n');
+      const lines = await extractPdfText(loadNodePdfJs, pdf);
+      // the right-aligned quantity sits about 2 units before its unit, so the two join
+      expect(lines.slice(1, 5)).toEqual(['Ποσότητα Μονάδα Είδος', '2κιβ ΜΑΣΤΙΧΑ ΧΙΟΥ 700ml', '3τεμ GIFFARD LIQUEUR PEACH', '12φ ΟΥΖΟ ΠΛΩΜΑΡΙ']);
+    },
+    90_000,
+  );
 });
 
 describe('PDF pages for a model', () => {

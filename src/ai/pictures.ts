@@ -67,13 +67,34 @@ export function orient(img: RgbaImage, orientation: number): RgbaImage {
       let X: number;
       let Y: number;
       switch (orientation) {
-        case 2: X = w - 1 - x; Y = y; break;
-        case 3: X = w - 1 - x; Y = h - 1 - y; break;
-        case 4: X = x; Y = h - 1 - y; break;
-        case 5: X = y; Y = x; break;
-        case 6: X = h - 1 - y; Y = x; break;
-        case 7: X = h - 1 - y; Y = w - 1 - x; break;
-        default: X = y; Y = w - 1 - x; break;
+        case 2:
+          X = w - 1 - x;
+          Y = y;
+          break;
+        case 3:
+          X = w - 1 - x;
+          Y = h - 1 - y;
+          break;
+        case 4:
+          X = x;
+          Y = h - 1 - y;
+          break;
+        case 5:
+          X = y;
+          Y = x;
+          break;
+        case 6:
+          X = h - 1 - y;
+          Y = x;
+          break;
+        case 7:
+          X = h - 1 - y;
+          Y = w - 1 - x;
+          break;
+        default:
+          X = y;
+          Y = w - 1 - x;
+          break;
       }
       dst[Y * W + X] = src[y * w + x];
     }
@@ -103,15 +124,24 @@ export function scaleToLongSide(img: RgbaImage, longSide: number): RgbaImage {
     for (let X = 0; X < W; X++) {
       const x0 = xs0[X];
       const x1 = xs1[X];
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let y = y0; y < y1; y++) {
         for (let p = (y * img.width + x0) * 4, end = (y * img.width + x1) * 4; p < end; p += 4) {
-          r += d[p]; g += d[p + 1]; b += d[p + 2]; a += d[p + 3];
+          r += d[p];
+          g += d[p + 1];
+          b += d[p + 2];
+          a += d[p + 3];
         }
       }
       const n = (y1 - y0) * (x1 - x0);
       const q = (Y * W + X) * 4;
-      out[q] = r / n; out[q + 1] = g / n; out[q + 2] = b / n; out[q + 3] = a / n;
+      out[q] = r / n;
+      out[q + 1] = g / n;
+      out[q + 2] = b / n;
+      out[q + 3] = a / n;
     }
   }
   return { width: W, height: H, data: out };

@@ -25,7 +25,10 @@ export function parseTranscription(text: string): Transcription {
   let customer = '';
   const lines: string[] = [];
   for (const raw of text.split('\n')) {
-    const line = raw.trim().replace(/^[-•*]+|[-•*]+$/gu, '').trim();
+    const line = raw
+      .trim()
+      .replace(/^[-•*]+|[-•*]+$/gu, '')
+      .trim();
     if (line === '' || line.startsWith('```')) continue;
     if (line.toUpperCase().startsWith('ΠΕΛΑΤΗΣ:')) {
       customer = line.slice(line.indexOf(':') + 1).trim();

@@ -7,13 +7,7 @@ export interface LeadProductRootValue {
 
 const LeadProductRootContext = createContext<LeadProductRootValue | null>(null);
 
-export function LeadProductRoot({
-  handOffToOrders,
-  children,
-}: {
-  handOffToOrders: (businessId: string) => Promise<void>;
-  children: ReactNode;
-}) {
+export function LeadProductRoot({ handOffToOrders, children }: { handOffToOrders: (businessId: string) => Promise<void>; children: ReactNode }) {
   const value = useMemo(() => ({ handOffToOrders }), [handOffToOrders]);
   return <LeadProductRootContext.Provider value={value}>{children}</LeadProductRootContext.Provider>;
 }

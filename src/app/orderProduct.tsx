@@ -1,8 +1,20 @@
 // The order product's composition, loaded as its own chunk the first time its store opens:
 // the store opener, the services of its screens, and its app.
 import type { JSX } from 'react';
-import { AiReader, aiHooksFor, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
-import { MakerAccount, OrderUpdateDialog, backendClient, checkForOrderUpdateAction, defaultUpdateSource, makeCheckForUpdatesAction, updateManager, type OrderUpdateRelease, type OrderUpdaterDeps } from '../account';
+import { AiReader, aiHooksFor, AssistantChatScreen, browserPictureOps, loadBrowserPdfJs, usualProductNames } from '../ai';
+import { openDraftForAssistant } from '../inbox/openDraftForAssistant';
+import type { AssistantSlot } from '../inbox/desktop/DesktopOrderHome';
+import {
+  MakerAccount,
+  OrderUpdateDialog,
+  backendClient,
+  checkForOrderUpdateAction,
+  defaultUpdateSource,
+  makeCheckForUpdatesAction,
+  updateManager,
+  type OrderUpdateRelease,
+  type OrderUpdaterDeps,
+} from '../account';
 import type { DesktopHelpServices } from '../ai';
 import { supportContact } from '../core/buildSettings';
 import { withActionHint } from '../ui/actionHints';
@@ -107,6 +119,27 @@ function aiReaderFor(platform: Platform): AiReader {
   });
 }
 
+/** The assistant's chat over this edition's HTTP port; an opened message becomes the selected entry. */
+function assistantSlotFor(platform: Platform, readDocument?: OrderAppServices['readDocument']) {
+  const deps = {
+    http: platform.http,
+    endpoints: { claude: buildSettings.aiClaudeBase, gemini: buildSettings.aiGeminiBase, openai: buildSettings.aiOpenAiBase },
+    localAddress: buildSettings.localModelBase,
+    readDocument,
+  };
+  return function AssistantSlotView(args: AssistantSlot) {
+    return (
+      <AssistantChatScreen
+        store={args.store}
+        deps={deps}
+        fullPage={args.fullPage}
+        onClose={args.onClose}
+        openEmail={(key) => openDraftForAssistant(args.store, key, (item) => args.select(item.key), readDocument ? { readDocument } : {})}
+      />
+    );
+  };
+}
+
 export function createOrderProduct(platform: Platform, baseUrl: string): OrderProduct {
   const reader = aiReaderFor(platform);
   const attachments = new AttachmentHooks();
@@ -160,7 +193,7 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
     let s = storeServices.get(store);
     if (!s) {
       const readDocument: OrderAppServices['readDocument'] = (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf);
-      s = { ...orderServices, readDocument, renderOrderEditor: sendingEditorSlot({ ports: sendPorts, readDocument }) };
+      s = { ...orderServices, readDocument, renderOrderEditor: sendingEditorSlot({ ports: sendPorts, readDocument }), renderAssistant: assistantSlotFor(platform, readDocument) };
       storeServices.set(store, s);
     }
     return s;
@@ -182,7 +215,15 @@ export function createOrderProduct(platform: Platform, baseUrl: string): OrderPr
   // one set of desktop services per store, so the home's effects see stable services
   const desktopServices = new WeakMap<SettingsStore, ReturnType<typeof desktopHomeServicesFor>>();
   const desktopFor = (store: SettingsStore) => {
-    if (!desktopServices.has(store)) desktopServices.set(store, desktopHomeServicesFor(platform, store, backendClient(), { sendPorts, help: helpServicesOf(platform, store) }));
+    if (!desktopServices.has(store))
+      desktopServices.set(
+        store,
+        desktopHomeServicesFor(platform, store, backendClient(), {
+          sendPorts,
+          help: helpServicesOf(platform, store),
+          renderAssistant: assistantSlotFor(platform, (bytes, isPdf) => reader.readOrderDocument(store, bytes, isPdf)),
+        }),
+      );
     return desktopServices.get(store);
   };
   return {

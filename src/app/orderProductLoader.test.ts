@@ -93,10 +93,7 @@ describe('order product loader', () => {
 
   it('shows the error, and a retry clears it', async () => {
     const session = new TestSession({ id: 'u1', email: '' });
-    const open = vi
-      .fn<(ctx: OrderStoreOpenContext) => Promise<FakeStore>>()
-      .mockRejectedValueOnce(new Error('Exception: δίσκος'))
-      .mockResolvedValueOnce(makeStore('u1'));
+    const open = vi.fn<(ctx: OrderStoreOpenContext) => Promise<FakeStore>>().mockRejectedValueOnce(new Error('Exception: δίσκος')).mockResolvedValueOnce(makeStore('u1'));
     const l = new OrderProductLoader(session, open);
     await l.start();
     expect(l.state).toBe('error');

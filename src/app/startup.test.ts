@@ -84,10 +84,7 @@ describe('start-up', () => {
   });
 
   it('a value of the wrong type fails only that load, from that point on', async () => {
-    const s = setup(
-      { palette: 'indigo', light: 'yes', lang: 'en', 'ai.cloud.preset': 'claude', 'ai.company': 'ACME' },
-      { 'ai.cloud.key': 'sk-1' },
-    );
+    const s = setup({ palette: 'indigo', light: 'yes', lang: 'en', 'ai.cloud.preset': 'claude', 'ai.company': 'ACME' }, { 'ai.cloud.key': 'sk-1' });
     await startApplication(s.deps);
     expect(s.appearance.palette).toBe(AppPalette.indigo);
     expect(s.appearance.light).toBe(false);

@@ -77,11 +77,7 @@ function chooseBaseAddress(deps: StartupDeps, override: string | undefined): str
 export async function startApplication(deps: StartupDeps): Promise<StartupResult> {
   deps.leadUpdates.ownUpdates = false;
 
-  await Promise.all([
-    loadAppearanceSettings(deps.appearance ?? appearanceSettings),
-    warmPreferencesCache(),
-    loadAiSettings(deps.ai ?? aiSettings, deps.secureStore),
-  ]);
+  await Promise.all([loadAppearanceSettings(deps.appearance ?? appearanceSettings), warmPreferencesCache(), loadAiSettings(deps.ai ?? aiSettings, deps.secureStore)]);
 
   startupOverride = serverOverride();
   baseAddress = chooseBaseAddress(deps, startupOverride);

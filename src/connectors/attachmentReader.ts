@@ -95,9 +95,7 @@ export class AttachmentReader {
   private async readImage(name: string, bytes: Uint8Array): Promise<void> {
     const reader = this.readers.imageReader;
     if (!reader) {
-      this.notes.push(
-        formatOrderUiText('{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (η ανάγνωση με AI δεν είναι ενεργή)', [name]),
-      );
+      this.notes.push(formatOrderUiText('{0}: εικόνα ή σαρωμένο έγγραφο, δεν διαβάστηκε (η ανάγνωση με AI δεν είναι ενεργή)', [name]));
       return;
     }
     try {
@@ -124,8 +122,7 @@ export class AttachmentHooks {
     this.imageReader = handwritingReading ? imageReader : undefined;
   }
 
-  readonly factory: AttachmentReaderFactory = () =>
-    new AttachmentReader({ sheetLines: this.sheetLines, pdfText: this.pdfText, imageReader: this.imageReader });
+  readonly factory: AttachmentReaderFactory = () => new AttachmentReader({ sheetLines: this.sheetLines, pdfText: this.pdfText, imageReader: this.imageReader });
 }
 
 export function attachmentReaderFactory(readers: AttachmentReaders | (() => AttachmentReaders)): AttachmentReaderFactory {

@@ -51,7 +51,12 @@ describe('sign-in', () => {
     const statuses: string[] = [];
     const saved: string[] = [];
     const tokens: string[] = [];
-    const r = await connectMicrosoftAndListFolders(graph.clientId, deps({ onStatus: (t) => statuses.push(t) }), (a) => void saved.push(a), (t) => void tokens.push(t));
+    const r = await connectMicrosoftAndListFolders(
+      graph.clientId,
+      deps({ onStatus: (t) => statuses.push(t) }),
+      (a) => void saved.push(a),
+      (t) => void tokens.push(t),
+    );
     expect(r.account).toBe('orders@contoso.test');
     expect(saved).toEqual(['orders@contoso.test']);
     expect(tokens).toHaveLength(1);
@@ -62,7 +67,11 @@ describe('sign-in', () => {
       ['sent', 'Sent'],
     ]);
     expect(statuses).toEqual(['Σελίδα της Microsoft…', 'Επιστροφή από τη Microsoft: ολοκλήρωση σύνδεσης…', 'Στοιχεία λογαριασμού…', 'Φάκελοι email…']);
-    expect(graph.grants[0]).toMatchObject({ grant_type: 'authorization_code', redirect_uri: 'gr.kesto.trevana.microsoft://auth', scope: 'openid profile offline_access User.Read Mail.Read Mail.Send' });
+    expect(graph.grants[0]).toMatchObject({
+      grant_type: 'authorization_code',
+      redirect_uri: 'gr.kesto.trevana.microsoft://auth',
+      scope: 'openid profile offline_access User.Read Mail.Read Mail.Send',
+    });
   });
 
   it.each([
@@ -97,7 +106,13 @@ describe('tokens', () => {
 
 function addMessages(n: number, folderId = 'inbox') {
   for (let i = 0; i < n; i++) {
-    graph.messages.push({ id: `m${i}`, folderId, receivedDateTime: new Date(Date.UTC(2026, 2, 4, 0, 0, i)).toISOString().replace('.000', ''), subject: `s${i}`, body: { contentType: 'text', content: '' } });
+    graph.messages.push({
+      id: `m${i}`,
+      folderId,
+      receivedDateTime: new Date(Date.UTC(2026, 2, 4, 0, 0, i)).toISOString().replace('.000', ''),
+      subject: `s${i}`,
+      body: { contentType: 'text', content: '' },
+    });
   }
 }
 

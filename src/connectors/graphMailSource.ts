@@ -124,7 +124,9 @@ export class GraphMailSource implements MailSource {
       if (!this.isGraphAddress(path)) throw new Error('Microsoft: άγνωστη διεύθυνση επόμενης σελίδας.');
       url = path;
     } else {
-      const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+      const q = Object.entries(query)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&');
       url = `${this.endpoints.graphBase}${path}${q ? `?${q}` : ''}`;
     }
     const headers: Record<string, string> = { Authorization: `Bearer ${await this.accessToken()}` };

@@ -26,7 +26,12 @@ export function htmlNamedReferences(): Map<string, string> {
   for (const entry of DATA.split(',')) {
     const colon = entry.lastIndexOf(':');
     const name = entry.slice(0, colon);
-    const text = String.fromCodePoint(...entry.slice(colon + 1).split('.').map((h) => parseInt(h, 16)));
+    const text = String.fromCodePoint(
+      ...entry
+        .slice(colon + 1)
+        .split('.')
+        .map((h) => parseInt(h, 16)),
+    );
     t.set(name, text);
   }
   table = t;

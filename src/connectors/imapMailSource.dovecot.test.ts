@@ -80,7 +80,11 @@ beforeAll(async () => {
       uids[key] = r && typeof r === 'object' && r.uid ? r.uid : 0;
     };
     await put('old', new Date('2026-03-01T12:00:00Z'), await compose({ from: 'old@shop.test', subject: 'Παλιά', text: 'old', date: new Date('2026-03-01T12:00:00Z') }));
-    await put('edge', new Date('2026-03-02T12:00:00Z'), await compose({ from: '"Κάβα Παράδειγμα" <kava@shop.test>', subject: 'ΠΑΡΑΓΓΕΛΙΑ ΓΙΑ ΑΥΡΙΟ', text: 'edge', date: new Date('2026-03-02T12:00:00Z') }));
+    await put(
+      'edge',
+      new Date('2026-03-02T12:00:00Z'),
+      await compose({ from: '"Κάβα Παράδειγμα" <kava@shop.test>', subject: 'ΠΑΡΑΓΓΕΛΙΑ ΓΙΑ ΑΥΡΙΟ', text: 'edge', date: new Date('2026-03-02T12:00:00Z') }),
+    );
     await put(
       'order',
       new Date('2026-03-04T09:30:00Z'),

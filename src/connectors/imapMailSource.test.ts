@@ -65,7 +65,11 @@ describe('ImapMailSource over the memory port', () => {
     const port = new MemoryMailPort();
     await make(port, { host: 'imap.mail.me.com' }).send('office@shop.test', 'S', 'B', 'o.xlsx', new Uint8Array([1]));
     expect(port.sent[0].options).toMatchObject({ host: 'smtp.mail.me.com', port: 587, security: 'starttls', clientName: 'pellino.mobile', user: 'u@shop.test' });
-    expect(port.sent[0].mail).toMatchObject({ from: 'u@shop.test', to: 'office@shop.test', attachment: { name: 'o.xlsx', contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' } });
+    expect(port.sent[0].mail).toMatchObject({
+      from: 'u@shop.test',
+      to: 'office@shop.test',
+      attachment: { name: 'o.xlsx', contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    });
   });
 
   it('runWithBusyFlag clears the flag also on failure', async () => {

@@ -24,8 +24,7 @@ export interface ImapSourceDeps {
 }
 
 export const IMAP_MISSING_ACCOUNT = 'Λείπουν τα στοιχεία email (διακομιστής, email).';
-export const IMAP_LOGIN_REFUSED =
-  'Ο διακομιστής δεν δέχτηκε το email/κωδικό.\nΓια Gmail, Yahoo και iCloud χρειάζεται «κωδικός εφαρμογής», όχι ο κανονικός κωδικός.';
+export const IMAP_LOGIN_REFUSED = 'Ο διακομιστής δεν δέχτηκε το email/κωδικό.\nΓια Gmail, Yahoo και iCloud χρειάζεται «κωδικός εφαρμογής», όχι ο κανονικός κωδικός.';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

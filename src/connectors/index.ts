@@ -26,3 +26,4 @@ export {
   type PylonLine,
 } from './pylon/pylonClient';
 export { extractPylonRows, fetchAllPylonRows, mapPylonColumns, type PylonTable, type PylonTableKind } from './pylon/pylonRows';
+export { AssistantShortIds, PlaceholderMap, formatQuantity } from './assistantIds';

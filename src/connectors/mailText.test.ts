@@ -29,7 +29,14 @@ describe('lines', () => {
   });
 });
 
-const item = (key: string, subject: string, senderEmail = 'a@shop.gr', minute = 0): InboxItem => ({ key, subject, senderEmail, senderName: '', received: new Date(2026, 2, 5, 9, minute), hasAttachments: false });
+const item = (key: string, subject: string, senderEmail = 'a@shop.gr', minute = 0): InboxItem => ({
+  key,
+  subject,
+  senderEmail,
+  senderName: '',
+  received: new Date(2026, 2, 5, 9, minute),
+  hasAttachments: false,
+});
 
 describe('inbox entries', () => {
   it.each([
@@ -115,7 +122,14 @@ describe('mail source factories', () => {
     const { MemoryPowerShell } = await import('../platform/memory/powerShell');
     const clock = fixedClock(new Date(2026, 2, 5));
     expect(Object.keys(createMailSourceFactories({ clock, attachments: new AttachmentHooks() }))).toEqual([]);
-    const f = createMailSourceFactories({ clock, attachments: new AttachmentHooks(), mail: new MemoryMailPort(), http: new FetchHttp(), powerShell: new MemoryPowerShell(null), files: new MemoryFiles() });
+    const f = createMailSourceFactories({
+      clock,
+      attachments: new AttachmentHooks(),
+      mail: new MemoryMailPort(),
+      http: new FetchHttp(),
+      powerShell: new MemoryPowerShell(null),
+      files: new MemoryFiles(),
+    });
     expect(f.imap!({ host: 'h', port: 993, user: 'u@x', password: 'p', folder: 'INBOX' }).label).toBe('u@x · INBOX');
     expect(f.outlook!('').label).toBe('Outlook · Εισερχόμενα');
     expect(f.relay!({ url: 'https://r.test/', key: 'k' }).label).toBe('Viber / WhatsApp');

@@ -9,10 +9,7 @@ export function splitLines(text: string): string[] {
   return parts;
 }
 
-const QUOTE_HEADER = new RegExp(
-  '^\\s*(?:from:|από:|de :|da:|von:|-{3,}\\s*original message|_{10,}|on .*wrote:|στις .*έγραψε:)',
-  'iu',
-);
+const QUOTE_HEADER = new RegExp('^\\s*(?:from:|από:|de :|da:|von:|-{3,}\\s*original message|_{10,}|on .*wrote:|στις .*έγραψε:)', 'iu');
 
 /** The trimmed, non-empty lines above the quoted reply (a reply header counts only after 4 kept lines). */
 export function bodyLinesBeforeQuote(text: string): string[] {

@@ -23,8 +23,8 @@ function isoLatin1(bytes: Uint8Array): string {
 }
 
 const CP1252_HIGH = [
-  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f,
-  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc,
+  0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
 ];
 
 // Some runtimes read "windows-1252" as plain Latin-1; the 0x80-0x9F row is mapped here.
@@ -278,10 +278,7 @@ const BODY_TYPES = new Set(['text/plain', 'text/html', 'multipart/related', 'mul
 
 function attachmentOf(part: MimePart): AttachmentPart | null {
   const t = partMediaType(part);
-  const name =
-    headerParameter(headerOf(part, 'content-disposition') ?? '', 'filename') ??
-    headerParameter(headerOf(part, 'content-type') ?? '', 'name') ??
-    '';
+  const name = headerParameter(headerOf(part, 'content-disposition') ?? '', 'filename') ?? headerParameter(headerOf(part, 'content-type') ?? '', 'name') ?? '';
   if (!name && t !== 'message/rfc822') return null;
   if (t.startsWith('multipart/') || t === 'message/rfc822') return { name, bytes: new Uint8Array(0), broken: false };
   const { bytes, broken } = decodedBody(part);
@@ -391,4 +388,3 @@ export async function buildImapMailContent(raw: Uint8Array, reader: AttachmentRe
   const capped = capReadLines(lines, notes, reader.droppedLines);
   return { senderEmail: from.address, senderName: from.name, subject, bodyText, lines: capped.lines, notes: capped.notes };
 }
-

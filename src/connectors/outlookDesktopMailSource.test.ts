@@ -25,10 +25,12 @@ function make(handler: PowerShellHandler | null, files = new MemoryFiles()) {
 describe('desktop Outlook source', () => {
   it('lists with the folder and days as separate arguments', async () => {
     const { s, ps } = make(() =>
-      ok(JSON.stringify([
-        { id: 'A1', date: '2026-03-04T09:30', email: 'bar@shop.test', name: 'Bar', subject: 'Order', att: true },
-        { id: 'A2', date: 'yesterday', email: 'x@shop.test', name: 'X', att: false },
-      ])),
+      ok(
+        JSON.stringify([
+          { id: 'A1', date: '2026-03-04T09:30', email: 'bar@shop.test', name: 'Bar', subject: 'Order', att: true },
+          { id: 'A2', date: 'yesterday', email: 'x@shop.test', name: 'X', att: false },
+        ]),
+      ),
     );
     const items = await s.listSince(3);
     expect(ps.runs[0].args).toEqual(['-Op', 'list', '-Folder', 'Store/Inbox/Orders', '-Days', '3']);
@@ -48,7 +50,19 @@ describe('desktop Outlook source', () => {
       outDir = args[args.indexOf('-Out') + 1];
       await files.writeFile(`${outDir}/1_order.csv`, new TextEncoder().encode('D1003;6\n'));
       await files.writeFile('/tmp/elsewhere.csv', new TextEncoder().encode('secret\n'));
-      return ok(JSON.stringify({ email: 'bar@shop.test', name: 'Bar', subject: 'Order', body: 'Καλημέρα\n2 κιβ σόδα', files: [{ name: 'order.csv', path: `${outDir}/1_order.csv` }, { name: 'x.csv', path: '/tmp/elsewhere.csv' }, { name: 'gone.csv', path: `${outDir}/2_gone.csv` }] }));
+      return ok(
+        JSON.stringify({
+          email: 'bar@shop.test',
+          name: 'Bar',
+          subject: 'Order',
+          body: 'Καλημέρα\n2 κιβ σόδα',
+          files: [
+            { name: 'order.csv', path: `${outDir}/1_order.csv` },
+            { name: 'x.csv', path: '/tmp/elsewhere.csv' },
+            { name: 'gone.csv', path: `${outDir}/2_gone.csv` },
+          ],
+        }),
+      );
     }, files);
     const c = await s.read('id with "quotes"; and blanks');
     expect(outDir).toMatch(/^\/tmp\/pellino_att_[0-9a-f]{16}$/);
@@ -81,7 +95,10 @@ describe('desktop Outlook source', () => {
 describe('PowerShell runner over child_process', () => {
   const dir = mkdtempSync(join(tmpdir(), 'ps-stub-'));
   const stub = join(dir, 'powershell-stub');
-  writeFileSync(stub, `#!${process.execPath}\nconst fs=require('fs');const i=process.argv.indexOf('-File');const f=i>=0?process.argv[i+1]:null;process.stdout.write(JSON.stringify({argv:process.argv.slice(2),script:f?fs.readFileSync(f,'utf8'):null}));process.stderr.write('Ω');\n`);
+  writeFileSync(
+    stub,
+    `#!${process.execPath}\nconst fs=require('fs');const i=process.argv.indexOf('-File');const f=i>=0?process.argv[i+1]:null;process.stdout.write(JSON.stringify({argv:process.argv.slice(2),script:f?fs.readFileSync(f,'utf8'):null}));process.stderr.write('Ω');\n`,
+  );
   chmodSync(stub, 0o755);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -36,15 +36,7 @@ export interface SmtpAccount {
 }
 
 /** One plain-text message with one spreadsheet attachment, from the account's own address. */
-export async function sendThroughSmtp(
-  mail: MailPort,
-  account: SmtpAccount,
-  to: string,
-  subject: string,
-  body: string,
-  attachmentName: string,
-  attachmentBytes: Uint8Array,
-): Promise<void> {
+export async function sendThroughSmtp(mail: MailPort, account: SmtpAccount, to: string, subject: string, body: string, attachmentName: string, attachmentBytes: Uint8Array): Promise<void> {
   const server = smtpServerForImapHost(account.imapHost);
   await mail.sendSmtp(
     { host: server.host, port: server.port, security: smtpSecurityForPort(server.port), user: account.user, password: account.password, clientName: SMTP_CLIENT_NAME },

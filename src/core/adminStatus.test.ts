@@ -32,7 +32,10 @@ describe('administrator watch', () => {
     const session = new TestSession({ id: 'u1', email: '' });
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let n = 0;
-    const w = new AdminStatusWatch(() => session.currentUser()?.id, () => answers[n++].promise);
+    const w = new AdminStatusWatch(
+      () => session.currentUser()?.id,
+      () => answers[n++].promise,
+    );
     const first = w.refresh();
     session.signIn('u2');
     const second = w.refresh();
@@ -49,7 +52,10 @@ describe('administrator watch', () => {
     const session = new TestSession({ id: 'u1', email: '' });
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let n = 0;
-    const w = new AdminStatusWatch(() => session.currentUser()?.id, () => answers[n++].promise);
+    const w = new AdminStatusWatch(
+      () => session.currentUser()?.id,
+      () => answers[n++].promise,
+    );
     const first = w.refresh();
     const second = w.refresh();
     answers[1].resolve(false);
@@ -72,16 +78,22 @@ describe('administrator watch', () => {
   });
 
   it.each([null, 'true', 1, { ok: true }, undefined])('an answer of %j counts as false', async (answer) => {
-    const w = new AdminStatusWatch(() => 'u1', async () => answer);
+    const w = new AdminStatusWatch(
+      () => 'u1',
+      async () => answer,
+    );
     await w.refresh();
     expect(w.isAdmin).toBe(false);
   });
 
   it.each([
     ['a rejected call', () => Promise.reject(new Error('net'))],
-    ['a call that throws', () => {
-      throw new Error('no client');
-    }],
+    [
+      'a call that throws',
+      () => {
+        throw new Error('no client');
+      },
+    ],
   ])('%s counts as false and never fails', async (_n, check) => {
     const w = new AdminStatusWatch(() => 'u1', check as () => Promise<unknown>);
     await expect(w.refresh()).resolves.toBeUndefined();
@@ -90,7 +102,10 @@ describe('administrator watch', () => {
 
   it('a released watch takes no later answer and tells nobody', async () => {
     const answer = deferred<unknown>();
-    const w = new AdminStatusWatch(() => 'u1', () => answer.promise);
+    const w = new AdminStatusWatch(
+      () => 'u1',
+      () => answer.promise,
+    );
     const told = vi.fn();
     w.listen(told);
     const p = w.refresh();

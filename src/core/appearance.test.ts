@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/memory';
 import type { PrefValue, PreferencesPort } from '../platform/ports';
 import { configurePreferences } from './preferences';
-import {
-  AppearanceSettings,
-  AppPalette,
-  applyPalette,
-  currentLook,
-  darkPaletteColors,
-  setBoolPreference,
-} from './appearance';
+import { AppearanceSettings, AppPalette, applyPalette, currentLook, darkPaletteColors, setBoolPreference } from './appearance';
 import { UiLanguage } from './texts/engine';
 
 afterEach(() => {

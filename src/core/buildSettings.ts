@@ -40,6 +40,8 @@ export const buildSettings = {
   googleMapsKey: pick('GOOGLE_MAPS_KEY', ''),
   /** Google Map Tiles API (sessions, 2D tiles, viewport copyright). */
   googleTilesBase: pick('GOOGLE_TILES_BASE', 'https://tile.googleapis.com'),
+  /** Google Places API (text search and place details); tests point it at the loopback stand-in. */
+  googlePlacesBase: pick('GOOGLE_PLACES_BASE', 'https://places.googleapis.com'),
   /** Google Maps JavaScript API, loaded by the satellite page. */
   googleMapsJsBase: pick('GOOGLE_MAPS_JS_BASE', 'https://maps.googleapis.com'),
   /** Hosts of Google's public site that links from the satellite page may open, comma-separated. */

@@ -31,8 +31,7 @@ export interface EnumHelpers<M> {
   fromIndex(index: number): M | undefined;
 }
 
-export type Enum<S extends Record<string, MemberShape>> = EnumMembers<S> &
-  EnumHelpers<EnumMembers<S>[keyof S & string]>;
+export type Enum<S extends Record<string, MemberShape>> = EnumMembers<S> & EnumHelpers<EnumMembers<S>[keyof S & string]>;
 
 /** The member type of an enumeration built with defineEnum. */
 export type MemberOf<E> = E extends EnumHelpers<infer M> ? M : never;
@@ -235,7 +234,12 @@ export type CsvField = MemberOf<typeof CsvField>;
 
 /** A header as aliases are written: trimmed, lower-cased, accents (tonos, dialytika) removed. */
 export function normaliseCsvHeader(header: string): string {
-  return header.trim().toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+  return header
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
 }
 
 /** The column a CSV header names, or undefined. */

@@ -23,7 +23,13 @@ export function inboxBanners(store: SettingsStore, wide: boolean, _openSettings:
     out.push(
       wide
         ? { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε: δεν έχουν οριστεί ακόμα κατάλογος ειδών και email') }
-        : { id: 'start', glyph: '🚀', colour: '#2563C9', title: translateOrderUiText('Ξεκινήστε'), second: translateOrderUiText('Δεν έχουν οριστεί ακόμα ο κατάλογος ειδών του ERP και ο λογαριασμός email σας.') },
+        : {
+            id: 'start',
+            glyph: '🚀',
+            colour: '#2563C9',
+            title: translateOrderUiText('Ξεκινήστε'),
+            second: translateOrderUiText('Δεν έχουν οριστεί ακόμα ο κατάλογος ειδών του ERP και ο λογαριασμός email σας.'),
+          },
     );
   }
   if (store.errorText) out.push({ id: 'error', glyph: '⚠', colour: '#B42318', title: translateOrderUiText(store.errorText) });

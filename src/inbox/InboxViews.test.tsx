@@ -18,7 +18,15 @@ afterEach(() => {
 
 const light = (ui: React.ReactNode) => <ThemeProvider theme={orderTheme(true)}>{ui}</ThemeProvider>;
 
-const mail = (over: Partial<InboxItem> = {}): InboxItem => ({ key: 'm1', senderEmail: 'orders@x.example', senderName: '', subject: 'Παραγγελία', received: new Date(2026, 2, 10, 9, 58), hasAttachments: true, ...over });
+const mail = (over: Partial<InboxItem> = {}): InboxItem => ({
+  key: 'm1',
+  senderEmail: 'orders@x.example',
+  senderName: '',
+  subject: 'Παραγγελία',
+  received: new Date(2026, 2, 10, 9, 58),
+  hasAttachments: true,
+  ...over,
+});
 
 describe('inbox views', () => {
   it.each([
@@ -35,7 +43,13 @@ describe('inbox views', () => {
   });
 
   it('theme: stored text first, then the light default, then the device', () => {
-    expect([orderThemeIsLight('dark', true, true), orderThemeIsLight('light', false, false), orderThemeIsLight('system', true, false), orderThemeIsLight('', false, true), orderThemeIsLight('', false, false)]).toEqual([false, true, true, true, false]);
+    expect([
+      orderThemeIsLight('dark', true, true),
+      orderThemeIsLight('light', false, false),
+      orderThemeIsLight('system', true, false),
+      orderThemeIsLight('', false, true),
+      orderThemeIsLight('', false, false),
+    ]).toEqual([false, true, true, true, false]);
   });
 
   it('a pill takes its tone colours', () => {
@@ -53,7 +67,9 @@ describe('inbox views', () => {
     const opened: string[] = [];
     const asked: string[] = [];
     vi.useFakeTimers();
-    const { container } = render(light(<InboxEntryRow store={store} item={mail()} selected={false} now={new Date(2026, 2, 10, 10, 0)} onOpen={(i) => opened.push(i.key)} onDeleteScan={(i) => asked.push(i.key)} />));
+    const { container } = render(
+      light(<InboxEntryRow store={store} item={mail()} selected={false} now={new Date(2026, 2, 10, 10, 0)} onOpen={(i) => opened.push(i.key)} onDeleteScan={(i) => asked.push(i.key)} />),
+    );
     expect(screen.getByText('orders@x.example')).toBeTruthy();
     expect(screen.getByText('2′')).toBeTruthy();
     expect(screen.getByText('στάλθηκε')).toBeTruthy();
@@ -73,7 +89,18 @@ describe('inbox views', () => {
     const opened: string[] = [];
     const asked: string[] = [];
     vi.useFakeTimers();
-    render(light(<InboxEntryRow store={store} item={mail({ key: 'scan:a.jpg', senderName: '📷 Φωτογραφία', subject: 'Φωτογραφία παραγγελίας' })} selected now={new Date(2026, 2, 10, 10, 0)} onOpen={(i) => opened.push(i.key)} onDeleteScan={(i) => asked.push(i.key)} />));
+    render(
+      light(
+        <InboxEntryRow
+          store={store}
+          item={mail({ key: 'scan:a.jpg', senderName: '📷 Φωτογραφία', subject: 'Φωτογραφία παραγγελίας' })}
+          selected
+          now={new Date(2026, 2, 10, 10, 0)}
+          onOpen={(i) => opened.push(i.key)}
+          onDeleteScan={(i) => asked.push(i.key)}
+        />,
+      ),
+    );
     const button = screen.getByRole('button');
     expect(button.getAttribute('data-selected')).toBe('true');
     fireEvent.pointerDown(button);

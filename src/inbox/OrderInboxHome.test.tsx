@@ -168,3 +168,27 @@ describe('orders inbox home', () => {
     expect(await screen.findByText('ΠΟΥΡΕ ΜΑΝΓΚΟ 1KG')).toBeTruthy();
   });
 });
+
+describe('the assistant entry on phones', () => {
+  it('opens the assistant full page when it is on and the edition has one; the slot gets the home selection', async () => {
+    const d = testDevice('2026-03-10T10:00:00+02:00');
+    const store = await openTestStore(d);
+    store.mailSource = new DemoMailSource(d.clock.now());
+    await refreshOrderInbox(store);
+    store.settings.aiAssistant = true;
+    const slots: { fullPage: boolean; select(key: string): void; onClose(): void }[] = [];
+    const services = {
+      width: 440,
+      clipboard: new MemoryClipboard(),
+      filePicker: new MemoryFilePicker(),
+      images: new MemoryImagePrepare(),
+      clock: d.clock,
+      renderAssistant: (a: { fullPage: boolean; select(key: string): void; onClose(): void }) => (slots.push(a), (<div data-testid="assistant-page" />)),
+    };
+    render(<PellinoApp store={store} services={services} startingMs={0} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Βοηθός' }));
+    await screen.findByTestId('assistant-page');
+    expect(slots.at(-1)?.fullPage).toBe(true);
+    expect(screen.queryByText('Διαθέσιμο σε επόμενη έκδοση.')).toBeNull();
+  });
+});

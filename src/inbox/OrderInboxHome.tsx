@@ -56,6 +56,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
   const [statsOpen, setStatsOpen] = useState(false);
   const [pickingOpen, setPickingOpen] = useState(false);
   const [guide, setGuide] = useState<GuideConfig | null>(null);
+  const [assistantOpen, setAssistantOpen] = useState(false);
   const [repeatChoices, setRepeatChoices] = useState<RepeatChoice[] | null>(null);
   const repeatAnswer = useRef<((c: RepeatChoice | null) => void) | null>(null);
   const [voiceOpen, setVoiceOpen] = useState(false);
@@ -230,11 +231,13 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
     openStatistics: () => setStatsOpen(true),
     openAssistant: () =>
       store.settings.aiAssistant
-        ? notYet()
+        ? services.renderAssistant
+          ? setAssistantOpen(true)
+          : notYet()
         : setGuide(
             orderGuideConfig({
               english: orderUiLanguage.value === 'en',
-              notice: translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'),
+              notice: translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'),
               // phones push the settings page; its sections are not opened from here
               open: (link) => (link.kind === 'settings' ? setSettingsOpen(true) : link.kind === 'stats' ? setStatsOpen(true) : setPickingOpen(true)),
             }),
@@ -308,6 +311,7 @@ export function OrderInboxHome({ store, startingMs = STARTING_MS }: { store: Set
       {statsOpen && <OrderStatsScreen store={store} onClose={() => setStatsOpen(false)} />}
       {pickingOpen && <PickingListScreen store={store} onClose={() => setPickingOpen(false)} />}
       {guide && <HelpGuidePanel config={guide} onClose={() => setGuide(null)} />}
+      {assistantOpen && services.renderAssistant?.({ store, select: (key) => selectInboxItemByKey(key), onClose: () => setAssistantOpen(false), fullPage: true })}
       <NewOrderSourceSheet
         open={sheetOpen}
         desktop={store.isDesktopEdition}

@@ -21,7 +21,7 @@ function useDeviceLight(): boolean {
       q.addEventListener('change', fn);
       return () => q.removeEventListener('change', fn);
     },
-    () => (typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia('(prefers-color-scheme: light)').matches),
+    () => typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia('(prefers-color-scheme: light)').matches,
     () => false,
   );
 }
@@ -55,7 +55,11 @@ export function PellinoApp({ store, services, lightDefault = false, startingMs, 
     <ThemeProvider theme={theme}>
       <OrderAppServicesContext.Provider value={services}>
         <OrderMessagesProvider>
-          <Box data-testid="pellino-app" lang={orderUiLanguage.value} sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+          <Box
+            data-testid="pellino-app"
+            lang={orderUiLanguage.value}
+            sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
+          >
             {desktop ? <DesktopOrderHome store={store} desktop={desktop} startingMs={startingMs} /> : <OrderInboxHome store={store} startingMs={startingMs} />}
           </Box>
         </OrderMessagesProvider>

@@ -18,7 +18,12 @@ export function RepeatChooserDialog({ choices, onClose }: { choices: RepeatChoic
           <ListItemButton key={`${c.customer.code}|${c.customer.name}`} onClick={() => onClose(c)}>
             <ListItemText
               primary={c.customer.name}
-              secondary={formatOrderUiText('{0}τελευταία {1}/{2} · {3} είδη', [c.customer.code ? `${c.customer.code} · ` : '', pad2(c.last.time.getDate()), pad2(c.last.time.getMonth() + 1), c.last.items.length])}
+              secondary={formatOrderUiText('{0}τελευταία {1}/{2} · {3} είδη', [
+                c.customer.code ? `${c.customer.code} · ` : '',
+                pad2(c.last.time.getDate()),
+                pad2(c.last.time.getMonth() + 1),
+                c.last.items.length,
+              ])}
             />
           </ListItemButton>
         ))}

@@ -18,12 +18,23 @@ async function store() {
   const s = await openTestStore(d);
   s.mailSource = new DemoMailSource(d.clock.now());
   s.inboxItems = await s.mailSource.listSince(3);
-  s.scanItems = [{ key: 'scan:20260310_095500.msg', senderEmail: '', senderName: '💬 Μήνυμα', subject: 'Κείμενο από Viber, WhatsApp κ.λπ.', received: new Date(2026, 2, 10, 9, 55), hasAttachments: false }];
+  s.scanItems = [
+    { key: 'scan:20260310_095500.msg', senderEmail: '', senderName: '💬 Μήνυμα', subject: 'Κείμενο από Viber, WhatsApp κ.λπ.', received: new Date(2026, 2, 10, 9, 55), hasAttachments: false },
+  ];
   return { d, s };
 }
 
 const line = (score: number) => new OrderLineCandidate('x', { code: 'D1', name: 'Α' }, ['1', 'ΤΕΜ'], score, 'περιγραφή');
-const draftOf = (item: OrderDraft['item'], scores: number[]): OrderDraft => ({ item, message: emptyReadMessage(), customer: undefined, customerConfirmed: false, orderNumber: '', lines: scores.map(line), deliveryDate: undefined, deliveryLabel: '' });
+const draftOf = (item: OrderDraft['item'], scores: number[]): OrderDraft => ({
+  item,
+  message: emptyReadMessage(),
+  customer: undefined,
+  customerConfirmed: false,
+  orderNumber: '',
+  lines: scores.map(line),
+  deliveryDate: undefined,
+  deliveryLabel: '',
+});
 
 describe('status pill and avatar', () => {
   it('sent, not an order, needs checking (only for the open draft), new', async () => {
@@ -74,7 +85,19 @@ describe('status pill and avatar', () => {
 });
 
 const hist = (daysAgo: number, lines: number, auto: number, now: Date): HistoryEntry => ({
-  id: 'h', customerName: 'Κ', customerCode: '', seller: '', source: 'Email', result: 'sent', time: new Date(now.getTime() - daysAgo), lines, auto, fixed: 0, unsure: 0, items: [], delivery: undefined,
+  id: 'h',
+  customerName: 'Κ',
+  customerCode: '',
+  seller: '',
+  source: 'Email',
+  result: 'sent',
+  time: new Date(now.getTime() - daysAgo),
+  lines,
+  auto,
+  fixed: 0,
+  unsure: 0,
+  items: [],
+  delivery: undefined,
 });
 
 describe('inbox list and counters', () => {

@@ -20,7 +20,9 @@ function isOrderItem(store: SettingsStore, item: InboxItem): boolean {
 }
 
 function searchTextOf(item: InboxItem): string {
-  return foldOrderText(`${item.senderName} ${item.senderEmail} ${item.subject}`).replace(/[^0-9A-ZΑ-Ω]+/g, ' ').trim();
+  return foldOrderText(`${item.senderName} ${item.senderEmail} ${item.subject}`)
+    .replace(/[^0-9A-ZΑ-Ω]+/g, ' ')
+    .trim();
 }
 
 export function filterInbox(store: SettingsStore, items: readonly InboxItem[], tab: InboxTab, search: string): InboxItem[] {

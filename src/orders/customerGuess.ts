@@ -43,7 +43,9 @@ function domainOf(address: string): string {
 }
 
 function cleanAddress(address: string | null | undefined): string {
-  return String(address ?? '').toLowerCase().trim();
+  return String(address ?? '')
+    .toLowerCase()
+    .trim();
 }
 
 export function isInternalSender(book: Pick<SenderBook, 'internalDomains'>, address: string | null | undefined): boolean {

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { orderUiLanguage } from '../core/texts/engine';
-import {
-  chooseExportForm,
-  exportColumnChipLabel,
-  exportColumns,
-  exportFormChips,
-  exportFormDescription,
-  exportPreviewSample,
-  toggleExportColumn,
-  EXPORT_COLUMN_VOCABULARY,
-} from './exportForm';
+import { chooseExportForm, exportColumnChipLabel, exportColumns, exportFormChips, exportFormDescription, exportPreviewSample, toggleExportColumn, EXPORT_COLUMN_VOCABULARY } from './exportForm';
 
 afterEach(() => {
   orderUiLanguage.value = 'el';
@@ -19,7 +10,15 @@ describe('export columns', () => {
   it.each([
     ['general', ['itemCode'], []],
     ['nonsense', ['itemCode'], []],
-    ['custom', ['itemCode', 'bogus', 'pieces', 'itemCode'], [['itemCode', 'Κωδικός είδους'], ['pieces', 'Τεμάχια'], ['itemCode', 'Κωδικός είδους']]],
+    [
+      'custom',
+      ['itemCode', 'bogus', 'pieces', 'itemCode'],
+      [
+        ['itemCode', 'Κωδικός είδους'],
+        ['pieces', 'Τεμάχια'],
+        ['itemCode', 'Κωδικός είδους'],
+      ],
+    ],
     ['custom', ['bogus'], []],
   ])('%s with %j', (form, keys, want) => expect(exportColumns(form, keys)).toEqual(want));
 

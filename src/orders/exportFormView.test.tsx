@@ -21,8 +21,15 @@ function Host({ form, keys, log }: { form: string; keys: string[]; log: [string,
   );
 }
 
-const columnLabels = () => within(screen.getByTestId('export-columns')).getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent);
-const previewTitles = () => within(screen.getByTestId('export-preview')).getAllByRole('columnheader').map((c) => c.textContent);
+const columnLabels = () =>
+  within(screen.getByTestId('export-columns'))
+    .getAllByRole('checkbox')
+    .filter((c) => c.getAttribute('aria-checked') === 'true')
+    .map((c) => c.textContent);
+const previewTitles = () =>
+  within(screen.getByTestId('export-preview'))
+    .getAllByRole('columnheader')
+    .map((c) => c.textContent);
 
 describe('export form view', () => {
   it('custom with no columns turns on the defaults; toggling renumbers; a preset keeps the keys', async () => {

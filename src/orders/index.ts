@@ -36,7 +36,7 @@ export { writeOrderSpreadsheet, sendCustomerName } from './sheet/orderSpreadshee
 export { ExportFormView } from './exportFormView';
 export { OrderEditor, type OrderEditorProps } from './editor/OrderEditor';
 export { OrderEditorController, type SendKind, type EditorOptions, type LineSheetResult } from './editor/editorController';
-export { type EditorStore, type LineReader, type OpenDraftRecord, workerLineReader, customerKeyOf, pylonConfigured, pylonBridgeMode } from './editor/editorStore';
+export { type EditorStore, type LineReader, type OpenDraftRecord, workerLineReader, customerKeyOf, learningDraftOf, pylonConfigured, pylonBridgeMode } from './editor/editorStore';
 export { formatLineNumber, countLines } from './editor/lineFormat';
 export { rereadDraftLines, appendTypedLines, isUserMadeLine, mergeUserLines } from './editor/draftReading';
 export { MailLineMatcher, classifyMailLine, missedMailLines, isMissedItemLine, type MailLineClass } from './editor/mailLines';

@@ -9,7 +9,21 @@ function item(code: string, quantityText = '2', unit = 'ΚΙΒ', quantity = 2): 
 }
 
 function entry(time: Date, items: HistoryItem[], customerName = 'Καφέ Ροή', customerCode = 'C1'): HistoryEntry {
-  return { id: `scan:${time.getTime()}.msg`, customerName, customerCode, seller: '', source: 'Email', result: 'sent', time, lines: items.length, auto: items.length, fixed: 0, unsure: 0, items, delivery: undefined };
+  return {
+    id: `scan:${time.getTime()}.msg`,
+    customerName,
+    customerCode,
+    seller: '',
+    source: 'Email',
+    result: 'sent',
+    time,
+    lines: items.length,
+    auto: items.length,
+    fixed: 0,
+    unsure: 0,
+    items,
+    delivery: undefined,
+  };
 }
 
 const daysAgo = (n: number, hour = 9) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - n, hour, 0);

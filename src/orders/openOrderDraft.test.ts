@@ -59,7 +59,12 @@ describe('opening an order draft', () => {
   });
 
   it.each([
-    ['a code of the customer list: that customer, confirmed', { c: 'Άλλο όνομα', cc: 'Π0002', rows: [['D4002', 'ΣΟΔΑ', '2', 'ΚΙΒ'], ['x'], ['D4003', 'ΤΟΝΙΚ', '5', 'ΤΕΜ']] }, ['Π0002', 'Bar Demo'], true],
+    [
+      'a code of the customer list: that customer, confirmed',
+      { c: 'Άλλο όνομα', cc: 'Π0002', rows: [['D4002', 'ΣΟΔΑ', '2', 'ΚΙΒ'], ['x'], ['D4003', 'ΤΟΝΙΚ', '5', 'ΤΕΜ']] },
+      ['Π0002', 'Bar Demo'],
+      true,
+    ],
     ['a hand-off without a listed code: its own name, not confirmed', { c: 'Νέο Μαγαζί', cc: '', trevana: true, rows: [] }, ['', 'Νέο Μαγαζί'], false],
     ['an unknown code: the guess from the message stays', { c: 'Κάποιος', cc: 'Χ9', rows: [] }, ['', 'Κάποιος'], false],
   ])('a repeated order, %s', async (_l, doc, want, confirmed) => {

@@ -31,6 +31,8 @@ export interface OrderAppServices {
   width?: number;
   /** The desktop edition's home screen, shown in place of this one when the store is on the desktop edition. */
   renderDesktopHome?(store: SettingsStore): ReactNode;
+  /** The assistant's chat, full page on phones; without it the entry says it comes later. */
+  renderAssistant?(args: { store: SettingsStore; select(key: string): void; onClose(): void; fullPage: boolean }): ReactNode;
   /** The order editor for an opened entry; without it the entry is shown read-only. */
   renderOrderEditor?(args: OrderEditorSlot): ReactNode;
 }

@@ -32,11 +32,15 @@ export function bestScoredCandidate(text: string, candidates: readonly string[])
 }
 
 function matchText(text: string): string {
-  return foldOrderText(text).replace(/[^0-9A-ZΑ-Ω]+/g, ' ').trim();
+  return foldOrderText(text)
+    .replace(/[^0-9A-ZΑ-Ω]+/g, ' ')
+    .trim();
 }
 
 export function customerForMail(header: MailHeader, body: string, customers: CustomerList | null | undefined, book: SenderBook): CustomerGuess {
-  const email = String(header.email ?? '').toLowerCase().trim();
+  const email = String(header.email ?? '')
+    .toLowerCase()
+    .trim();
   const internal = isInternalSender(book, email);
 
   const codeLine = /^Κωδικός πελάτη \| (.+)$/im.exec(body);
@@ -93,18 +97,30 @@ const DAY_MS = 86_400_000;
 const MAX_DAYS_AHEAD = 60;
 
 // The keyword must start a word, so «ΑΡΓΙΑ 25/3» is not read as «ΓΙΑ 25/3».
-const DATE_AFTER_WORD =
-  /(?<![0-9A-ZΑ-Ω])(?:ΓΙΑ|ΠΑΡΑΔΟΣΗ|ΠΑΡΑΔΟΣΗΣ|ΕΩΣ|ΜΕΧΡΙ|ΑΠΟΣΤΟΛΗ|DELIVERY|DELIVER|BY)\s*[:-]?\s*(?:ΤΗΝ|ΤΗ|ΤΙΣ|ON)?\s*(\d{1,2})\s*[/.-]\s*(\d{1,2})(?:\s*[/.-]\s*(\d{2,4}))?/u;
+const DATE_AFTER_WORD = /(?<![0-9A-ZΑ-Ω])(?:ΓΙΑ|ΠΑΡΑΔΟΣΗ|ΠΑΡΑΔΟΣΗΣ|ΕΩΣ|ΜΕΧΡΙ|ΑΠΟΣΤΟΛΗ|DELIVERY|DELIVER|BY)\s*[:-]?\s*(?:ΤΗΝ|ΤΗ|ΤΙΣ|ON)?\s*(\d{1,2})\s*[/.-]\s*(\d{1,2})(?:\s*[/.-]\s*(\d{2,4}))?/u;
 const OPENING_HOURS = /ΩΡΑΡΙΟ|HOURS|\d{1,2}(?:[:.]\d{2})?\s*[-–]\s*\d{1,2}(?:[:.]\d{2})?/u;
 
 const WEEKDAYS: readonly [string, number][] = [
-  ['ΔΕΥΤΕΡΑ', 1], ['ΔΕΥΤΕΡΑΣ', 1], ['MONDAY', 1],
-  ['ΤΡΙΤΗ', 2], ['ΤΡΙΤΗΣ', 2], ['TUESDAY', 2],
-  ['ΤΕΤΑΡΤΗ', 3], ['ΤΕΤΑΡΤΗΣ', 3], ['WEDNESDAY', 3],
-  ['ΠΕΜΠΤΗ', 4], ['ΠΕΜΠΤΗΣ', 4], ['THURSDAY', 4],
-  ['ΠΑΡΑΣΚΕΥΗ', 5], ['ΠΑΡΑΣΚΕΥΗΣ', 5], ['FRIDAY', 5],
-  ['ΣΑΒΒΑΤΟ', 6], ['ΣΑΒΒΑΤΟΥ', 6], ['SATURDAY', 6],
-  ['ΚΥΡΙΑΚΗ', 7], ['ΚΥΡΙΑΚΗΣ', 7],
+  ['ΔΕΥΤΕΡΑ', 1],
+  ['ΔΕΥΤΕΡΑΣ', 1],
+  ['MONDAY', 1],
+  ['ΤΡΙΤΗ', 2],
+  ['ΤΡΙΤΗΣ', 2],
+  ['TUESDAY', 2],
+  ['ΤΕΤΑΡΤΗ', 3],
+  ['ΤΕΤΑΡΤΗΣ', 3],
+  ['WEDNESDAY', 3],
+  ['ΠΕΜΠΤΗ', 4],
+  ['ΠΕΜΠΤΗΣ', 4],
+  ['THURSDAY', 4],
+  ['ΠΑΡΑΣΚΕΥΗ', 5],
+  ['ΠΑΡΑΣΚΕΥΗΣ', 5],
+  ['FRIDAY', 5],
+  ['ΣΑΒΒΑΤΟ', 6],
+  ['ΣΑΒΒΑΤΟΥ', 6],
+  ['SATURDAY', 6],
+  ['ΚΥΡΙΑΚΗ', 7],
+  ['ΚΥΡΙΑΚΗΣ', 7],
 ];
 
 function addDays(day: Date, n: number): Date {
@@ -182,4 +198,3 @@ export function orderNumberFromLines(lines: readonly string[]): string {
 }
 
 export const findOrderNumber = orderNumberFromLines;
-

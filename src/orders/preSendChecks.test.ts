@@ -6,15 +6,7 @@ import { orderUiLanguage } from '../core/texts/engine';
 import { OrderLineCandidate } from '../reading/orderLineCandidate';
 import type { HistoryEntry, HistoryItem } from './history/historyEntry';
 import { emptyReadMessage, type OrderDraft } from './orderDraft';
-import {
-  duplicateQuestion,
-  findSimilarSentOrder,
-  lineCheckFindings,
-  lineCheckQuestion,
-  runPreSendChecks,
-  unpassedMailLines,
-  type PreSendQuestion,
-} from './preSendChecks';
+import { duplicateQuestion, findSimilarSentOrder, lineCheckFindings, lineCheckQuestion, runPreSendChecks, unpassedMailLines, type PreSendQuestion } from './preSendChecks';
 
 afterEach(() => {
   orderUiLanguage.value = 'el';
@@ -77,7 +69,14 @@ describe('line check', () => {
     [1, '1 γραμμή δεν έχει ελεγχθεί (κίτρινες).'],
     [2, '2 γραμμές δεν έχουν ελεγχθεί (κίτρινες).'],
   ])('%i unchecked lines', (n, first) => {
-    const q = lineCheckQuestion(lineCheckFindings(Array.from({ length: n }, () => line('A', 89)), catalogue, []), 'Εξαγωγή')!;
+    const q = lineCheckQuestion(
+      lineCheckFindings(
+        Array.from({ length: n }, () => line('A', 89)),
+        catalogue,
+        [],
+      ),
+      'Εξαγωγή',
+    )!;
     expect(q.title).toBe('Εξαγωγή');
     expect(q.text).toBe(`${first}\n\nΝα συνεχίσω έτσι κι αλλιώς;`);
     expect([q.noLabel, q.yesLabel]).toEqual(['Έλεγχος', 'Συνέχεια']);
@@ -154,7 +153,9 @@ describe('similar sent order', () => {
     const day = (hoursAgo: number) => /στάλθηκε (\S+)/.exec(duplicateQuestion({ entry: sent('x', hoursAgo, ['A']), matches: 1, orderCodes: 1 }, now).text)![1];
     expect([day(13), day(47)]).toEqual(['χθες', '03/03']);
     orderUiLanguage.value = 'en';
-    expect(duplicateQuestion({ entry: sent('x', 13, ['A']), matches: 1, orderCodes: 1 }, now).text).toMatch(/^An order with the same items was sent for the customer “Μάρκετ Α” yesterday 23:00 \(Email\)/);
+    expect(duplicateQuestion({ entry: sent('x', 13, ['A']), matches: 1, orderCodes: 1 }, now).text).toMatch(
+      /^An order with the same items was sent for the customer “Μάρκετ Α” yesterday 23:00 \(Email\)/,
+    );
   });
 });
 

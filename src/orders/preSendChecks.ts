@@ -76,7 +76,10 @@ export function lineCheckFindings(lines: readonly CheckLine[], catalogue: Pick<C
 /** The line-check question, or null when nothing needs a look. */
 /** "1 γραμμή του email …" or, for a message, "… του μηνύματος …". */
 export function unpassedHead(k: number, message: boolean): string {
-  if (message) return k === 1 ? translateOrderUiText('1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
+  if (message)
+    return k === 1
+      ? translateOrderUiText('1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε')
+      : formatOrderUiText('{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
   return k === 1 ? translateOrderUiText('1 γραμμή του email (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε') : formatOrderUiText('{0} γραμμές του email (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', [k]);
 }
 
@@ -86,7 +89,9 @@ export function lineCheckQuestion(f: LineCheckFindings, label: string, message =
     rows.push(formatOrderUiText('{0} {1} ελεγχθεί (κίτρινες).', [f.unchecked, f.unchecked === 1 ? translateOrderUiText('γραμμή δεν έχει') : translateOrderUiText('γραμμές δεν έχουν')]));
   }
   if (f.inactive > 0) {
-    rows.push(formatOrderUiText('{0} {1} ανενεργά στον κατάλογο (μάλλον δεν υπάρχουν πια).', [f.inactive, f.inactive === 1 ? translateOrderUiText('είδος είναι') : translateOrderUiText('είδη είναι')]));
+    rows.push(
+      formatOrderUiText('{0} {1} ανενεργά στον κατάλογο (μάλλον δεν υπάρχουν πια).', [f.inactive, f.inactive === 1 ? translateOrderUiText('είδος είναι') : translateOrderUiText('είδη είναι')]),
+    );
   }
   if (f.boxesWithoutPieces > 0) {
     rows.push(
@@ -99,7 +104,10 @@ export function lineCheckQuestion(f: LineCheckFindings, label: string, message =
   const k = f.unpassed.length;
   if (k > 0) {
     const head = unpassedHead(k, message);
-    const listed = f.unpassed.slice(0, 6).map((t) => `  • ${t}`).join('\n');
+    const listed = f.unpassed
+      .slice(0, 6)
+      .map((t) => `  • ${t}`)
+      .join('\n');
     rows.push(formatOrderUiText('{0} στην παραγγελία:\n{1}{2}', [head, listed, k >= 7 ? '\n  • …' : '']));
   }
   if (rows.length === 0) return null;
@@ -155,11 +163,7 @@ function sameDay(a: Date, b: Date): boolean {
 export function duplicateQuestion(similar: SimilarSentOrder, now: Date): PreSendQuestion {
   const e = similar.entry;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const day = sameDay(e.time, now)
-    ? translateOrderUiText('σήμερα')
-    : sameDay(e.time, yesterday)
-      ? translateOrderUiText('χθες')
-      : `${pad(e.time.getDate())}/${pad(e.time.getMonth() + 1)}`;
+  const day = sameDay(e.time, now) ? translateOrderUiText('σήμερα') : sameDay(e.time, yesterday) ? translateOrderUiText('χθες') : `${pad(e.time.getDate())}/${pad(e.time.getMonth() + 1)}`;
   const items = e.items
     .slice(0, 5)
     .map((it) => `  • ${it.name} ${it.quantityText !== '' ? it.quantityText : String(it.quantity)} ${it.unit.toLowerCase()}`)

@@ -6,7 +6,9 @@ const INTEGER = /^[+-]?\d+$/;
 
 /** The text trimmed, every "," read as ".", as a finite decimal number; undefined otherwise. */
 export function parseDecimalText(text: string | null | undefined): number | undefined {
-  const t = String(text ?? '').trim().replace(/,/g, '.');
+  const t = String(text ?? '')
+    .trim()
+    .replace(/,/g, '.');
   if (!DECIMAL.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;

@@ -48,7 +48,10 @@ describe('kept drafts', () => {
     // a new store over the same device (the application started again) reads the file
     await flushKeptDrafts(s);
     s = await storeOn(device);
-    const again = await openOrderDraft(s, s.inboxItems.find((i) => i.key === 'm1')!);
+    const again = await openOrderDraft(
+      s,
+      s.inboxItems.find((i) => i.key === 'm1')!,
+    );
     expect(summary(again)).toEqual(edited);
     expect(again.lines.at(-1)!.boxes).toBe(3);
 
@@ -69,10 +72,24 @@ describe('kept drafts', () => {
     const s2 = await storeOn(device);
     const key2 = await saveTextAsMessageFile(s2, '2 κιβ D1001');
     expect(key2).toBe(key);
-    expect((await openOrderDraft(s2, s2.scanItems.find((i) => i.key === key)!)).orderNumber).toBe('');
+    expect(
+      (
+        await openOrderDraft(
+          s2,
+          s2.scanItems.find((i) => i.key === key)!,
+        )
+      ).orderNumber,
+    ).toBe('');
 
     await s2.local.files.writeFile(s2.dataPath(DRAFTS_FILE)!, new TextEncoder().encode('{not json'));
     const s3 = await storeOn(device);
-    expect((await openOrderDraft(s3, s3.inboxItems.find((i) => i.key === 'm1')!)).lines.length).toBeGreaterThan(0);
+    expect(
+      (
+        await openOrderDraft(
+          s3,
+          s3.inboxItems.find((i) => i.key === 'm1')!,
+        )
+      ).lines.length,
+    ).toBeGreaterThan(0);
   });
 });

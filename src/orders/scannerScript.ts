@@ -55,4 +55,3 @@ export async function runScannerScript(powerShell: PowerShellRunner): Promise<Ui
     throw new Error(SCAN_FAILED + 'invalid output');
   }
 }
-

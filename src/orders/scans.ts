@@ -28,7 +28,6 @@ export function scanFileTimestampName(now: Date): string {
 
 export { isSafeScanFileName };
 
-
 /** The file name a scan key names; refuses anything that is not one plain name. */
 export function scanNameOfKey(key: string): string {
   if (!key.startsWith(SCAN_PREFIX)) throw new Error(SCAN_KEY_REFUSED);

@@ -7,7 +7,7 @@ import { readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING
 import { isRepeatScanKey } from './orderDraft';
 import { parseIsoDateTime } from './history/localTime';
 
-export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή.';
+export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή (Ρυθμίσεις → AI).';
 export const AI_READING_MISSING = 'Η ανάγνωση φωτογραφιών με AI δεν είναι διαθέσιμη σε αυτή την έκδοση.';
 export const AI_FOUND_NO_LINES = 'Το AI δεν βρήκε γραμμές παραγγελίας στην εικόνα.';
 
@@ -72,9 +72,19 @@ export async function readScanMessage(store: SettingsStore, key: string, readDoc
     const all = splitLines(text);
     if (key.endsWith('.voice')) {
       const [title = '', ...rest] = all;
-      return textMessage(subject, title.trim(), text, rest.map((l) => l.trim()).filter((l) => l !== ''));
+      return textMessage(
+        subject,
+        title.trim(),
+        text,
+        rest.map((l) => l.trim()).filter((l) => l !== ''),
+      );
     }
-    return textMessage(subject, '', text, all.filter((l) => l.trim() !== ''));
+    return textMessage(
+      subject,
+      '',
+      text,
+      all.filter((l) => l.trim() !== ''),
+    );
   }
   const bytes = await readScanFile(store, name);
   if (!bytes) throw new Error(SCAN_MISSING);

@@ -11,7 +11,11 @@ const pdf = new TextEncoder().encode('%PDF-1.7\n<< /Font << /F1 4 0 R >> >>');
 async function setup() {
   const d = testDevice('2026-03-10T10:00:00+02:00');
   const s = await openTestStore(d);
-  const files = new Map<string, Uint8Array>([['/share/p.jpg', jpeg], ['/share/ΠΑΡΑΓΓΕΛΙΑ.PDF', pdf], ['/share/v.mp4', new Uint8Array([0, 0, 0, 1])]]);
+  const files = new Map<string, Uint8Array>([
+    ['/share/p.jpg', jpeg],
+    ['/share/ΠΑΡΑΓΓΕΛΙΑ.PDF', pdf],
+    ['/share/v.mp4', new Uint8Array([0, 0, 0, 1])],
+  ]);
   const read: string[] = [];
   const images = new MemoryImagePrepare();
   const deps = { images, readFile: async (p: string) => (read.push(p), files.get(p) ?? null) };

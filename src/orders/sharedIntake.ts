@@ -58,8 +58,7 @@ export async function saveSharedItems(store: SettingsStore, triples: readonly Sh
     } else if (isPdf) {
       await checkReadablePdf(bytes, store.settings.aiOcr, store.hooks.pdfText);
       keep(await saveImportedScan(store, bytes, true));
-    }
-    else keep(await saveImportedScan(store, await deps.images.prepareAiPhoto(bytes), false));
+    } else keep(await saveImportedScan(store, await deps.images.prepareAiPhoto(bytes), false));
   }
   return first;
 }

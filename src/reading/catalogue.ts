@@ -36,8 +36,7 @@ export class CatalogueItem {
     this.barcode = String(data.barcode ?? '').trim();
     this.supplier = String(data.supplier ?? '').trim();
     this.active = data.active !== false;
-    this.piecesPerBox =
-      typeof data.piecesPerBox === 'number' && Number.isFinite(data.piecesPerBox) ? data.piecesPerBox : undefined;
+    this.piecesPerBox = typeof data.piecesPerBox === 'number' && Number.isFinite(data.piecesPerBox) ? data.piecesPerBox : undefined;
   }
 
   /** The name in match-key form, mixed-script words repaired; built at first use. */

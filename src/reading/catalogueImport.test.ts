@@ -92,7 +92,10 @@ describe('catalogue import', () => {
 describe('pieces-per-box list', () => {
   it('reads positive values, later rows winning, and applies only known codes', () => {
     const sizes = readBoxSizes(table(['Κωδικός', 'Τεμάχια ανά κιβώτιο'], ['A1', '6'], ['A2', '0'], ['A3', 'x'], ['', '4'], ['A1', '12,5'], ['ZZ', '3']));
-    expect([...sizes]).toEqual([['A1', 12.5], ['ZZ', 3]]);
+    expect([...sizes]).toEqual([
+      ['A1', 12.5],
+      ['ZZ', 3],
+    ]);
     const c = importCatalogueSheet(table(['Κωδικός', 'Όνομα', 'Τεμ/Κιβώτιο'], ['A1', 'X', '24']));
     applyBoxSizes(c, sizes);
     expect(c.items[0].piecesPerBox).toBe(12.5);
@@ -106,7 +109,13 @@ describe('pieces-per-box list', () => {
 describe('customer import', () => {
   it('maps e-mails and 9-digit VAT numbers', () => {
     const l = importCustomersSheet(
-      table(['Κωδικός Πελάτη', 'Επωνυμία', 'Α.Φ.Μ.', 'E-mail'], ['Π1', 'Κάβα Α', 'EL 099 000 001', 'A@x.gr; b@y.gr'], ['Π2', 'Bar B', '09900000', 'c@z.gr'], ['Π3', '', '1', ''], ['Π4', 'Bar D', '', 'δεν έχει']),
+      table(
+        ['Κωδικός Πελάτη', 'Επωνυμία', 'Α.Φ.Μ.', 'E-mail'],
+        ['Π1', 'Κάβα Α', 'EL 099 000 001', 'A@x.gr; b@y.gr'],
+        ['Π2', 'Bar B', '09900000', 'c@z.gr'],
+        ['Π3', '', '1', ''],
+        ['Π4', 'Bar D', '', 'δεν έχει'],
+      ),
     );
     expect(l.customers.map((c) => c.code)).toEqual(['Π1', 'Π2', 'Π4']);
     expect(l.customerByEmail.get('a@x.gr')?.code).toBe('Π1');

@@ -5,10 +5,7 @@ import { detectCatalogueColumns, parseCellNumber, piecesPerBoxFromName } from '.
 import type { SheetTable } from './xlsxReader';
 
 export function missingItemColumnsMessage(headers: readonly string[]): string {
-  return (
-    'Δεν βρέθηκαν στήλες για κωδικό και περιγραφή είδους.\nΧρειάζεται στήλη «Κωδικός» και στήλη «Όνομα» ή «Περιγραφή».\n\nΣτήλες του αρχείου: ' +
-    headers.slice(0, 12).join(', ')
-  );
+  return 'Δεν βρέθηκαν στήλες για κωδικό και περιγραφή είδους.\nΧρειάζεται στήλη «Κωδικός» και στήλη «Όνομα» ή «Περιγραφή».\n\nΣτήλες του αρχείου: ' + headers.slice(0, 12).join(', ');
 }
 
 const inactiveWords = new Set(['ΟΧΙ', 'NO', 'FALSE', '0']);

@@ -6,13 +6,7 @@ import { normaliseMatchKey } from './textFold';
  * One header title for a role: first an exact title (by key), else the first header in table
  * order whose key contains one of the words and none of the excluded ones.
  */
-export function findColumn(
-  headers: readonly string[],
-  exact: readonly string[],
-  contains: readonly string[],
-  excluded: readonly string[] = [],
-  fallback?: string,
-): string | undefined {
+export function findColumn(headers: readonly string[], exact: readonly string[], contains: readonly string[], excluded: readonly string[] = [], fallback?: string): string | undefined {
   const byKey = new Map<string, string>();
   for (const h of headers) byKey.set(normaliseMatchKey(h), h);
   for (const e of exact) {

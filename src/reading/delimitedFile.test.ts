@@ -6,14 +6,63 @@ import { testXlsx, istr } from './xlsxTestFiles';
 
 describe('CSV text', () => {
   it.each([
-    ['comma', 'a,b\n1,2', [['a', 'b'], ['1', '2']]],
-    ['semicolon with commas inside fields', 'a;b,c;d\n1;2;3', [['a', 'b,c', 'd'], ['1', '2', '3']]],
-    ['tab', 'a\tb\r\n1\t2\r\n', [['a', 'b'], ['1', '2']]],
-    ['bar', 'a|b\n1|2', [['a', 'b'], ['1', '2']]],
+    [
+      'comma',
+      'a,b\n1,2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'semicolon with commas inside fields',
+      'a;b,c;d\n1;2;3',
+      [
+        ['a', 'b,c', 'd'],
+        ['1', '2', '3'],
+      ],
+    ],
+    [
+      'tab',
+      'a\tb\r\n1\t2\r\n',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'bar',
+      'a|b\n1|2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
     ['no delimiter at all', 'abc\ndef', [['abc'], ['def']]],
-    ['quoted line break and doubled quotes', '"x\ny","a""b"\n1,2', [['x\ny', 'a"b'], ['1', '2']]],
-    ['a last row without line break', 'a,b\n1,', [['a', 'b'], ['1', '']]],
-    ['carriage returns only', 'a,b\r1,2', [['a', 'b'], ['1', '2']]],
+    [
+      'quoted line break and doubled quotes',
+      '"x\ny","a""b"\n1,2',
+      [
+        ['x\ny', 'a"b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'a last row without line break',
+      'a,b\n1,',
+      [
+        ['a', 'b'],
+        ['1', ''],
+      ],
+    ],
+    [
+      'carriage returns only',
+      'a,b\r1,2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
   ])('%s', (_, text, rows) => expect(parseCsvText(text)).toEqual(rows));
 
   it('prefers the delimiter whose count is the same on more sample lines', () => {

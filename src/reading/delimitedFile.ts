@@ -2,8 +2,7 @@
 import { readXlsxWorkbook, readSheetCells, sparseRow, tableFromRows, type SheetTable, type SparseRow } from './xlsxReader';
 import { OLD_XLS } from './xlsxZip';
 
-export const CSV_NOT_UTF8 =
-  'Το αρχείο CSV δεν είναι σε κωδικοποίηση UTF-8 (πιθανώς Windows-1253 ή ISO-8859-7). Αποθηκεύστε το ξανά ως «CSV UTF-8» και δοκιμάστε πάλι.';
+export const CSV_NOT_UTF8 = 'Το αρχείο CSV δεν είναι σε κωδικοποίηση UTF-8 (πιθανώς Windows-1253 ή ISO-8859-7). Αποθηκεύστε το ξανά ως «CSV UTF-8» και δοκιμάστε πάλι.';
 
 function splitLines(text: string): string[] {
   return text.split(/\r\n|\r|\n/);

@@ -26,10 +26,7 @@ function foldToken(token: string): string {
 
 /** Letter words of a text that may name an item (no quantities, units, sizes or stop words). */
 export function nameWordsOf(text: string): string[] {
-  return splitWords(normaliseMatchKey(text)).filter(
-    (w) =>
-      LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(foldLookAlikes(w)) && !isNumberWord(w),
-  );
+  return splitWords(normaliseMatchKey(text)).filter((w) => LETTERS.test(w) && !STOP_WORDS.has(w) && !isQuantityWord(w) && !isVariantWord(w) && !CONNECTORS.has(foldLookAlikes(w)) && !isNumberWord(w));
 }
 
 /**

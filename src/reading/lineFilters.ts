@@ -23,27 +23,16 @@ export function hasContactMarker(upper: string): boolean {
   return wordStart.test(upper);
 }
 
-const totalsStart = once(
-  () =>
-    /^(ΣΥΝΟΛ\p{L}*|ΣΥΝ\.|ΓΕΝΙΚΟ ΣΥΝΟΛ\p{L}*|ΜΕΡΙΚΟ ΣΥΝΟΛ\p{L}*|ΤΕΛΙΚΟ ΣΥΝΟΛ\p{L}*|TOTALS?|SUB ?-?TOTALS?|GRAND TOTALS?)(?![\p{L}\p{N}])/u,
-);
+const totalsStart = once(() => /^(ΣΥΝΟΛ\p{L}*|ΣΥΝ\.|ΓΕΝΙΚΟ ΣΥΝΟΛ\p{L}*|ΜΕΡΙΚΟ ΣΥΝΟΛ\p{L}*|ΤΕΛΙΚΟ ΣΥΝΟΛ\p{L}*|TOTALS?|SUB ?-?TOTALS?|GRAND TOTALS?)(?![\p{L}\p{N}])/u);
 const LEADING_NON_LETTERS = /^[^\p{L}]+/u;
 const LETTER_RUNS = /\p{L}+/gu;
 const HAS_LETTER = /\p{L}/u;
 const HAS_DIGIT = /\d/;
 
-export const phonePattern = once(() =>
-  anyScriptRegex('(?<!\\d)(?:2\\d{2}\\s?\\d{7}|69\\d{8}|69\\d\\s\\d{3}\\s?\\d{4})(?!\\d)'),
-);
+export const phonePattern = once(() => anyScriptRegex('(?<!\\d)(?:2\\d{2}\\s?\\d{7}|69\\d{8}|69\\d\\s\\d{3}\\s?\\d{4})(?!\\d)'));
 const postcodePattern = once(() => /(?:,\s*)[1-8]\d{2}\s?\d{2}(?!\d)|(?<!\d)[1-8]\d{2}\s?\d{2}\s*,/u);
-const streetPattern = once(
-  () =>
-    /(?:^|[\s,(])(?:Δ\/ΝΣΗ|Δ\.ΝΣΗ|ΟΔ\.|ΠΛ\.|ΠΛΑΤΕΙΑ|ΓΩΝΙΑ|ΕΔΡΑ\s*:|ΥΠΟΚ\/ΜΑ|ΥΠΟΚΑΤΑΣΤΗΜΑ|ΒΙ\.?ΠΕ|ΒΙΟΜΗΧΑΝΙΚΗ ΠΕΡΙΟΧΗ|ΧΛΜ|STR\.|ROAD|SQUARE|STRASSE)/u,
-);
-const greekDatePattern = once(
-  () =>
-    /\d{1,2}\s?Η[ΣΣ]?\s+(?:ΜΑΡΤΙΟΥ|ΟΚΤΩΒΡΙΟΥ|ΜΑΙΟΥ|ΙΟΥΝΙΟΥ|ΙΟΥΛΙΟΥ|ΑΥΓΟΥΣΤΟΥ|ΝΟΕΜΒΡΙΟΥ|ΣΕΠΤΕΜΒΡΙΟΥ|ΔΕΚΕΜΒΡΙΟΥ|ΙΑΝΟΥΑΡΙΟΥ|ΦΕΒΡΟΥΑΡΙΟΥ|ΑΠΡΙΛΙΟΥ)/u,
-);
+const streetPattern = once(() => /(?:^|[\s,(])(?:Δ\/ΝΣΗ|Δ\.ΝΣΗ|ΟΔ\.|ΠΛ\.|ΠΛΑΤΕΙΑ|ΓΩΝΙΑ|ΕΔΡΑ\s*:|ΥΠΟΚ\/ΜΑ|ΥΠΟΚΑΤΑΣΤΗΜΑ|ΒΙ\.?ΠΕ|ΒΙΟΜΗΧΑΝΙΚΗ ΠΕΡΙΟΧΗ|ΧΛΜ|STR\.|ROAD|SQUARE|STRASSE)/u);
+const greekDatePattern = once(() => /\d{1,2}\s?Η[ΣΣ]?\s+(?:ΜΑΡΤΙΟΥ|ΟΚΤΩΒΡΙΟΥ|ΜΑΙΟΥ|ΙΟΥΝΙΟΥ|ΙΟΥΛΙΟΥ|ΑΥΓΟΥΣΤΟΥ|ΝΟΕΜΒΡΙΟΥ|ΣΕΠΤΕΜΒΡΙΟΥ|ΔΕΚΕΜΒΡΙΟΥ|ΙΑΝΟΥΑΡΙΟΥ|ΦΕΒΡΟΥΑΡΙΟΥ|ΑΠΡΙΛΙΟΥ)/u);
 const townKeys = once(() => TOWN_NAMES.map((t) => ` ${normaliseMatchKey(t)} `));
 
 export function hasGreekPhoneNumber(line: string | null | undefined): boolean {

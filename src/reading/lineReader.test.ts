@@ -75,8 +75,7 @@ describe('parseOrderLine', () => {
 describe('name matching', () => {
   const catalogue = fixtureCatalogue();
   const texts = candidateTexts(catalogue);
-  const match = (line: string, context: string[] = []) =>
-    matchLineByName(line, wordSetOfLine(line), ['2', ''], texts, catalogue.matchItems, context);
+  const match = (line: string, context: string[] = []) => matchLineByName(line, wordSetOfLine(line), ['2', ''], texts, catalogue.matchItems, context);
 
   it('caps a one-word line at 89', () => {
     expect(match('ΜΑΝΓΚΟ 2')!.score).toBeLessThanOrEqual(89);

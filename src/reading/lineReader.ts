@@ -42,19 +42,103 @@ export interface LineReadingContext {
 // Words of requests and packs that name no item («φέρε μου», «πακέτα»); dropped unless the
 // catalogue has them.
 const REQUEST_WORDS = new Set([
-  'ΦΕΡΕ', 'ΣΤΕΙΛΕ', 'ΣΤΕΙΛΤΕ', 'ΔΩΣΕ', 'ΔΩΣΤΕ', 'ΒΑΛΕ', 'ΒΑΛΤΕ', 'ΓΡΑΨΕ', 'ΓΡΑΨΤΕ', 'ΜΟΥ', 'ΝΑ', 'ΟΚ', 'ΑΝ', 'ΓΙΝΕΤΑΙ',
-  'ΠΡΩΙ', 'ΕΞΗΣ', 'ΚΑΤΩΘΙ', 'ΕΠΙΠΛΕΟΝ', 'ΤΕΛΙΚΑ', 'ΡΕ', 'ΦΙΛΕ', 'ΛΟΙΠΟΝ', 'ΠΑΚΕΤΑ', 'ΠΑΚΕΤΟ', 'ΠΑΚ', 'ΚΟΥΤΑ',
-  'ΚΟΥΤΕΣ', 'ΤΕΜΑΧΙΑ', 'ΘΕΛΟΥΜΕ', 'ΘΕΛΑΜΕ', 'ΗΘΕΛΑ', 'ΧΡΕΙΑΖΟΜΑΣΤΕ', 'ΧΡΕΙΑΣΤΟΥΜΕ', 'ΤΩΝ', 'ΟΥΣ', 'ΟΠΩΣ', 'ΕΠΙΣΗΣ',
-  'THA', 'THELA', 'STEILE', 'KAI', 'PLEASE', 'SEND', 'ALSO', 'OF', 'CASES', 'CASE', 'BOTTLES', 'BOTTLE', 'PCS', 'X',
-  'ΝΕΑ', 'ΜΠΟΥΚ', 'ΑΡΙΑ', 'ΑΡΑΚΙΑ', 'ΦΕΡΕΙΣ', 'ΦΕΡΤΕ', 'ΦΕΡΕΤΕ', 'ΣΤΕΙΛΕΙΣ', 'ΠΡΟΣΘΕΣΤΕ', 'ΠΡΟΣΘΕΣΕ', 'ΒΑΛΤΕ',
-  'ΝΑΙ', 'ΟΧΙ', 'KALIMERA', 'KALHMERA', 'KALISPERA', 'KALHSPERA', 'GEIA', 'YIA', 'SOU', 'SAS', 'EFXARISTO', 'EYXARISTO',
+  'ΦΕΡΕ',
+  'ΣΤΕΙΛΕ',
+  'ΣΤΕΙΛΤΕ',
+  'ΔΩΣΕ',
+  'ΔΩΣΤΕ',
+  'ΒΑΛΕ',
+  'ΒΑΛΤΕ',
+  'ΓΡΑΨΕ',
+  'ΓΡΑΨΤΕ',
+  'ΜΟΥ',
+  'ΝΑ',
+  'ΟΚ',
+  'ΑΝ',
+  'ΓΙΝΕΤΑΙ',
+  'ΠΡΩΙ',
+  'ΕΞΗΣ',
+  'ΚΑΤΩΘΙ',
+  'ΕΠΙΠΛΕΟΝ',
+  'ΤΕΛΙΚΑ',
+  'ΡΕ',
+  'ΦΙΛΕ',
+  'ΛΟΙΠΟΝ',
+  'ΠΑΚΕΤΑ',
+  'ΠΑΚΕΤΟ',
+  'ΠΑΚ',
+  'ΚΟΥΤΑ',
+  'ΚΟΥΤΕΣ',
+  'ΤΕΜΑΧΙΑ',
+  'ΘΕΛΟΥΜΕ',
+  'ΘΕΛΑΜΕ',
+  'ΗΘΕΛΑ',
+  'ΧΡΕΙΑΖΟΜΑΣΤΕ',
+  'ΧΡΕΙΑΣΤΟΥΜΕ',
+  'ΤΩΝ',
+  'ΟΥΣ',
+  'ΟΠΩΣ',
+  'ΕΠΙΣΗΣ',
+  'THA',
+  'THELA',
+  'STEILE',
+  'KAI',
+  'PLEASE',
+  'SEND',
+  'ALSO',
+  'OF',
+  'CASES',
+  'CASE',
+  'BOTTLES',
+  'BOTTLE',
+  'PCS',
+  'X',
+  'ΝΕΑ',
+  'ΜΠΟΥΚ',
+  'ΑΡΙΑ',
+  'ΑΡΑΚΙΑ',
+  'ΦΕΡΕΙΣ',
+  'ΦΕΡΤΕ',
+  'ΦΕΡΕΤΕ',
+  'ΣΤΕΙΛΕΙΣ',
+  'ΠΡΟΣΘΕΣΤΕ',
+  'ΠΡΟΣΘΕΣΕ',
+  'ΒΑΛΤΕ',
+  'ΝΑΙ',
+  'ΟΧΙ',
+  'KALIMERA',
+  'KALHMERA',
+  'KALISPERA',
+  'KALHSPERA',
+  'GEIA',
+  'YIA',
+  'SOU',
+  'SAS',
+  'EFXARISTO',
+  'EYXARISTO',
 ]);
 // Words customers use for a catalogue word they do not write.
 const SAME_AS: Record<string, string> = {
-  ΚΟΚΚΙΝΟ: 'ΕΡΥΘΡΟ', ΚΟΚΚΙΝΑ: 'ΕΡΥΘΡΟ', ΚΟΚΚΙΝΟΥ: 'ΕΡΥΘΡΟ', ΚΟΚΚΙΝΟΣ: 'ΕΡΥΘΡΟ', RED: 'ΕΡΥΘΡΟ', ΖΙΡΟ: 'ZERO', ZIRO: 'ZERO',
-  ΣΚΟΥΠΙΔΙΩΝ: 'ΑΠΟΡΡΙΜΜΑΤΩΝ', ΣΚΟΥΠΙΔΙΑ: 'ΑΠΟΡΡΙΜΜΑΤΩΝ', ΕΝΕΡΓΕΙΑΚΑ: 'ENERGY', ΕΝΕΡΓΕΙΑΚΟ: 'ENERGY', ΛΑΔΙ: 'ΕΛΑΙΟΛΑΔΟ',
-  ΛΑΔΙΑ: 'ΕΛΑΙΟΛΑΔΟ', ΔΥΟΣΜΟ: 'ΔΥΟΣΜΟΣ', ΠΑΓΟ: 'ΠΑΓΑΚΙΑ', ΠΑΓΟΣ: 'ΠΑΓΑΚΙΑ', ΒΑΣΗ: 'BASE',
-  ΚΡΑΣΙΑ: 'WINE', ΚΡΑΣΑΚΙΑ: 'WINE', ΚΡΑΣΑΚΙ: 'WINE',
+  ΚΟΚΚΙΝΟ: 'ΕΡΥΘΡΟ',
+  ΚΟΚΚΙΝΑ: 'ΕΡΥΘΡΟ',
+  ΚΟΚΚΙΝΟΥ: 'ΕΡΥΘΡΟ',
+  ΚΟΚΚΙΝΟΣ: 'ΕΡΥΘΡΟ',
+  RED: 'ΕΡΥΘΡΟ',
+  ΖΙΡΟ: 'ZERO',
+  ZIRO: 'ZERO',
+  ΣΚΟΥΠΙΔΙΩΝ: 'ΑΠΟΡΡΙΜΜΑΤΩΝ',
+  ΣΚΟΥΠΙΔΙΑ: 'ΑΠΟΡΡΙΜΜΑΤΩΝ',
+  ΕΝΕΡΓΕΙΑΚΑ: 'ENERGY',
+  ΕΝΕΡΓΕΙΑΚΟ: 'ENERGY',
+  ΛΑΔΙ: 'ΕΛΑΙΟΛΑΔΟ',
+  ΛΑΔΙΑ: 'ΕΛΑΙΟΛΑΔΟ',
+  ΔΥΟΣΜΟ: 'ΔΥΟΣΜΟΣ',
+  ΠΑΓΟ: 'ΠΑΓΑΚΙΑ',
+  ΠΑΓΟΣ: 'ΠΑΓΑΚΙΑ',
+  ΒΑΣΗ: 'BASE',
+  ΚΡΑΣΙΑ: 'WINE',
+  ΚΡΑΣΑΚΙΑ: 'WINE',
+  ΚΡΑΣΑΚΙ: 'WINE',
 };
 const LETTERS = /^[A-ZΑ-Ω]+$/;
 const STARTS_WITH_DIGIT = /^\d/;
@@ -142,8 +226,7 @@ export function parseOrderLine(line: string, ctx: LineReadingContext): OrderLine
     return (quantity = [q, u]);
   };
 
-  const learned =
-    learning.lookup(customer, k) ?? learning.lookup('*', k) ?? learning.lookupLoose(customer, looseKey(line));
+  const learned = learning.lookup(customer, k) ?? learning.lookup('*', k) ?? learning.lookupLoose(customer, looseKey(line));
   if (learned !== undefined) {
     const item = catalogue.itemsByCode.get(learned);
     if (item) return new OrderLineCandidate(line, item, lineQuantity(), 100, HOW_LEARNED);
@@ -153,11 +236,7 @@ export function parseOrderLine(line: string, ctx: LineReadingContext): OrderLine
   return found;
 }
 
-function readByCodeOrName(
-  line: string,
-  ctx: LineReadingContext,
-  lineQuantity: (excluded?: string) => QuantityAndUnit,
-): OrderLineCandidate | undefined {
+function readByCodeOrName(line: string, ctx: LineReadingContext, lineQuantity: (excluded?: string) => QuantityAndUnit): OrderLineCandidate | undefined {
   const { catalogue } = ctx;
   const k = normaliseMatchKey(line);
 

@@ -99,13 +99,7 @@ export function isIgnoredTableStart(line: string): boolean {
   return hasAny(words, STOCK_WORDS) && hasAny(words, NAME_WORDS) && tableHeaderColumns(line) === undefined;
 }
 
-export function parseOrderText(
-  messageLines: readonly string[],
-  customer: string | null | undefined,
-  catalogue: Catalogue,
-  learning: LearningStore,
-  orderReference = '',
-): OrderLineCandidate[] {
+export function parseOrderText(messageLines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderReference = ''): OrderLineCandidate[] {
   const lines = splitMessageLines(messageLines ?? []);
   const carried = carriedQuantityLines(lines);
   const texts = candidateTexts(catalogue);

@@ -4,14 +4,7 @@ import type { Catalogue, CatalogueItem } from './catalogue';
 import { canonicalWords, isQuantityWord, wordSetOfLine } from './canonicalWords';
 import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
-import {
-  findSimilarItems,
-  fuzzyWordMatch,
-  similarityScore,
-  sortedTokens,
-  wordRatio,
-  type ScoredCandidate,
-} from './similarity';
+import { findSimilarItems, fuzzyWordMatch, similarityScore, sortedTokens, wordRatio, type ScoredCandidate } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
 import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
 import { soundKey, stemKey } from './wordForms';
@@ -288,11 +281,7 @@ export function matchLineByName(
   score = Math.trunc(score);
   if (W.size === 1 || best.S.length / Math.max(best.IW.size, 1) < 0.5) score = Math.min(score, 89);
   if (lineVariants) {
-    const guessed =
-      second !== undefined &&
-      Math.abs(second.rank[0]! - best.rank[0]!) < 0.01 &&
-      second.rank[1] === best.rank[1] &&
-      best.rank[3]! - second.rank[3]! < 0.2;
+    const guessed = second !== undefined && Math.abs(second.rank[0]! - best.rank[0]!) < 0.01 && second.rank[1] === best.rank[1] && best.rank[3]! - second.rank[3]! < 0.2;
     if (best.fit?.sizeMismatch || best.fit?.containerMismatch || guessed || variantGuessed(best, pool, items, lineVariants.variants)) {
       score = Math.min(score, 89);
     }
@@ -303,8 +292,16 @@ export function matchLineByName(
 }
 
 const DIGRAPHS: readonly (readonly [string, string])[] = [
-  ['ΟΥ', 'OU'], ['ΑΙ', 'AI'], ['ΕΙ', 'EI'], ['ΟΙ', 'OI'], ['ΓΓ', 'NG'],
-  ['ΓΚ', 'G'], ['ΜΠ', 'B'], ['ΝΤ', 'D'], ['ΤΣ', 'TS'], ['ΤΖ', 'TZ'],
+  ['ΟΥ', 'OU'],
+  ['ΑΙ', 'AI'],
+  ['ΕΙ', 'EI'],
+  ['ΟΙ', 'OI'],
+  ['ΓΓ', 'NG'],
+  ['ΓΚ', 'G'],
+  ['ΜΠ', 'B'],
+  ['ΝΤ', 'D'],
+  ['ΤΣ', 'TS'],
+  ['ΤΖ', 'TZ'],
 ];
 const SINGLE_GREEK = 'ΑΒΓΔΕΖΗΘΙΚΛΜΝΞΟΠΡΣΤΥΦΧΨΩ';
 const SINGLE_LATIN = ['A', 'V', 'G', 'D', 'E', 'Z', 'I', 'TH', 'I', 'K', 'L', 'M', 'N', 'X', 'O', 'P', 'R', 'S', 'T', 'Y', 'F', 'CH', 'PS', 'O'];
@@ -312,7 +309,7 @@ const singleLatin = new Map([...SINGLE_GREEK].map((ch, i) => [ch, SINGLE_LATIN[i
 
 function wordToLatin(word: string): string {
   let out = '';
-  for (let i = 0; i < word.length; ) {
+  for (let i = 0; i < word.length;) {
     const pair = word.slice(i, i + 2);
     const digraph = DIGRAPHS.find(([g]) => g === pair);
     if (digraph) {

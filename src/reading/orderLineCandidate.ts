@@ -29,13 +29,7 @@ export class OrderLineCandidate {
   pieces: number | undefined;
   boxes: number | undefined;
 
-  constructor(
-    src: string,
-    item: { readonly code: string; readonly name: string },
-    quantity: readonly [qty: string, unit: string],
-    score: number,
-    how: string,
-  ) {
+  constructor(src: string, item: { readonly code: string; readonly name: string }, quantity: readonly [qty: string, unit: string], score: number, how: string) {
     this.src = src;
     this.code = item.code;
     this.name = item.name;

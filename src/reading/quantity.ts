@@ -7,16 +7,37 @@ export const unitWordsPieces =
   'ΤΣΟΥΒΑΛΙΑ|ΤΣΟΥΒΑΛΙ|ΣΑΚΙΑ|ΣΑΚΙ|ΣΑΚΟΥΣ|ΣΑΚΟΙ|ΣΑΚΟΣ|ΔΟΧΕΙΑ|ΔΟΧΕΙΟ|ΔΕΜΑΤΑ|ΔΕΜΑ|ΤΕΜΑΧΙΑ|ΤΕΜΑΧΙΟ|ΤΕΜ|ΤΜΧ|ΤΜ|ΦΙΑΛΕΣ|ΦΙΑΛΗ|ΦΙΑΛ|Φ|ΜΠΟΥΚΑΛΙΑ|ΜΠΟΥΚΑΛΙ|ΜΠΟΥΚ|TEMAXIA|TEMAXIO|TEM|TMX|PCS|PC|BOTTLES|BOTTLE|BOT|BTL|B';
 
 export const NUMBER_WORDS: readonly (readonly [string, number])[] = [
-  ['ΕΝΑ', 1], ['ΕΝΑΝ', 1], ['ΜΙΑ', 1], ['ΜΙΑΝ', 1], ['ΔΥΟ', 2], ['ΤΡΙΑ', 3], ['ΤΡΕΙΣ', 3],
-  ['ΤΕΣΣΕΡΑ', 4], ['ΤΕΣΣΕΡΙΣ', 4], ['ΠΕΝΤΕ', 5], ['ΕΞΙ', 6], ['ΕΠΤΑ', 7], ['ΕΦΤΑ', 7],
-  ['ΟΚΤΩ', 8], ['ΟΧΤΩ', 8], ['ΕΝΝΙΑ', 9], ['ΕΝΝΕΑ', 9], ['ΔΕΚΑ', 10], ['ΔΩΔΕΚΑ', 12],
-  ['ONE', 1], ['TWO', 2], ['THREE', 3], ['FOUR', 4], ['FIVE', 5], ['SIX', 6], ['TEN', 10], ['TWELVE', 12],
+  ['ΕΝΑ', 1],
+  ['ΕΝΑΝ', 1],
+  ['ΜΙΑ', 1],
+  ['ΜΙΑΝ', 1],
+  ['ΔΥΟ', 2],
+  ['ΤΡΙΑ', 3],
+  ['ΤΡΕΙΣ', 3],
+  ['ΤΕΣΣΕΡΑ', 4],
+  ['ΤΕΣΣΕΡΙΣ', 4],
+  ['ΠΕΝΤΕ', 5],
+  ['ΕΞΙ', 6],
+  ['ΕΠΤΑ', 7],
+  ['ΕΦΤΑ', 7],
+  ['ΟΚΤΩ', 8],
+  ['ΟΧΤΩ', 8],
+  ['ΕΝΝΙΑ', 9],
+  ['ΕΝΝΕΑ', 9],
+  ['ΔΕΚΑ', 10],
+  ['ΔΩΔΕΚΑ', 12],
+  ['ONE', 1],
+  ['TWO', 2],
+  ['THREE', 3],
+  ['FOUR', 4],
+  ['FIVE', 5],
+  ['SIX', 6],
+  ['TEN', 10],
+  ['TWELVE', 12],
 ];
 
 /** Folded form of each number word → the word as stored. */
-export const numberWordsByKey: ReadonlyMap<string, string> = new Map(
-  NUMBER_WORDS.map(([w]) => [foldLookAlikes(w), w] as const),
-);
+export const numberWordsByKey: ReadonlyMap<string, string> = new Map(NUMBER_WORDS.map(([w]) => [foldLookAlikes(w), w] as const));
 const numberValueByKey = new Map(NUMBER_WORDS.map(([w, v]) => [foldLookAlikes(w), v] as const));
 
 export type QuantityAndUnit = readonly [quantity: string, unit: string];
@@ -27,18 +48,11 @@ const unitWords = once(() => `(?:${foldLookAlikes(unitWordsBoxes)}|${foldLookAli
 const numberWordPattern = once(() => {
   const words = NUMBER_WORDS.map(([w], i) => ({ w: foldLookAlikes(w), i }));
   words.sort((a, b) => [...b.w].length - [...a.w].length || a.i - b.i);
-  return anyScriptRegex(
-    `(?<![A-ZΑ-Ω])(${words.map((x) => x.w).join('|')})(?=\\s+(?:${unitWords()})(?![A-ZΑ-Ω]))`,
-    'g',
-  );
+  return anyScriptRegex(`(?<![A-ZΑ-Ω])(${words.map((x) => x.w).join('|')})(?=\\s+(?:${unitWords()})(?![A-ZΑ-Ω]))`, 'g');
 });
 
-export const quantityTokenPattern = once(() =>
-  anyScriptRegex(`^(?:\\(?\\d+(?:[.,]\\d+)?\\)?(?:${unitWords()})?|${unitWords()}|X\\d*)$`),
-);
-const bareQuantityPattern = once(() =>
-  anyScriptRegex(`^\\s*\\(?\\d{1,4}(?:[.,]\\d{1,2})?\\)?\\s*(?:${unitWords()})?\\.?\\s*$`),
-);
+export const quantityTokenPattern = once(() => anyScriptRegex(`^(?:\\(?\\d+(?:[.,]\\d+)?\\)?(?:${unitWords()})?|${unitWords()}|X\\d*)$`));
+const bareQuantityPattern = once(() => anyScriptRegex(`^\\s*\\(?\\d{1,4}(?:[.,]\\d{1,2})?\\)?\\s*(?:${unitWords()})?\\.?\\s*$`));
 const packPattern = once(() =>
   anyScriptRegex(
     '\\(?\\s*(?:KIB|ΚΙΒ)\\s*\\d+\\s*(?:TMX|ΤΜΧ|TEM|ΤΕΜ|ΦIAΛ|ΦΙΑΛ|BOTTLE|PCS)[\\w]*\\s*\\)?' +
@@ -51,28 +65,15 @@ const boxWordWhole = once(() => anyScriptRegex(`^(?:${boxWordsFolded()})\\.?$`))
 
 const SIZE_AFTER = '(?![\\d.,]*\\s*(?:ML|CL|LTR?|L|KG|GR?|G)\\b)';
 const leadingBracket = once(() => anyScriptRegex('^\\s*\\((\\d{1,4})\\)'));
-const numberThenUnit = once(() =>
-  anyScriptRegex(`(?<![\\w.,])(\\d{1,5}(?:[.,]\\d{1,3})?)\\s*(${unitWords()})\\.?(?![A-ZΑ-Ω])`, 'g'),
-);
-const unitThenNumber = once(() =>
-  anyScriptRegex(
-    `(?<![A-ZΑ-Ω])(${unitWords()})\\.?\\s*[:=|]?\\s*(\\d{1,4}(?:[.,]\\d{1,3})?)(?![\\d.,])${SIZE_AFTER}`,
-    'g',
-  ),
-);
-const boxesTimesPieces = once(() =>
-  anyScriptRegex(`(?<![\\w.,])(\\d{1,4})\\s*X\\s*(\\d{1,3})(?![\\d.,])${SIZE_AFTER}`),
-);
+const numberThenUnit = once(() => anyScriptRegex(`(?<![\\w.,])(\\d{1,5}(?:[.,]\\d{1,3})?)\\s*(${unitWords()})\\.?(?![A-ZΑ-Ω])`, 'g'));
+const unitThenNumber = once(() => anyScriptRegex(`(?<![A-ZΑ-Ω])(${unitWords()})\\.?\\s*[:=|]?\\s*(\\d{1,4}(?:[.,]\\d{1,3})?)(?![\\d.,])${SIZE_AFTER}`, 'g'));
+const boxesTimesPieces = once(() => anyScriptRegex(`(?<![\\w.,])(\\d{1,4})\\s*X\\s*(\\d{1,3})(?![\\d.,])${SIZE_AFTER}`));
 const timesAfter = once(() => anyScriptRegex('(?<![\\w.,])(\\d{1,4})\\s*X(?![A-Z])'));
 const timesBefore = once(() => anyScriptRegex(`(?<![A-ZΑ-Ω])X\\s*(\\d{1,5})(?![\\d.,])${SIZE_AFTER}`));
 // A whole word only: «ΚΙΒΙ» (kiwi) merely begins like a box word.
-const fallbackBoxWord = once(() =>
-  anyScriptRegex('(?<![A-ZΑ-Ω])(?:KIBΩT[A-ZΑ-Ω]*|KIBOT[A-ZΑ-Ω]*|KIVOT[A-ZΑ-Ω]*|KIB|KIV|CASES?|CTN)(?![A-ZΑ-Ω])'),
-);
+const fallbackBoxWord = once(() => anyScriptRegex('(?<![A-ZΑ-Ω])(?:KIBΩT[A-ZΑ-Ω]*|KIBOT[A-ZΑ-Ω]*|KIVOT[A-ZΑ-Ω]*|KIB|KIV|CASES?|CTN)(?![A-ZΑ-Ω])'));
 
-const MEASURE_WORDS = new Set(
-  ['ML', 'CL', 'L', 'LT', 'LTR', 'KG', 'GR', 'G', '%', 'ΛΙΤ', 'ΚΙΛ', 'ΓΡ', 'VOL'].map(foldLookAlikes),
-);
+const MEASURE_WORDS = new Set(['ML', 'CL', 'L', 'LT', 'LTR', 'KG', 'GR', 'G', '%', 'ΛΙΤ', 'ΚΙΛ', 'ΓΡ', 'VOL'].map(foldLookAlikes));
 const FALLBACK_SPLIT = /[\s|;\t]+/u;
 const WHOLE = /^\d{1,4}$/;
 const COMMAS = /,/g;
@@ -175,18 +176,46 @@ function fallback(t: string): QuantityAndUnit {
 // --- line reading: number words anywhere, sizes that are no quantities -----------------
 
 const UNITS_OF_TENS: readonly (readonly [string, number])[] = [
-  ['ΕΝΤΕΚΑ', 11], ['ΔΕΚΑΕΝΑ', 11], ['ΔΕΚΑΤΡΙΑ', 13], ['ΔΕΚΑΤΡΕΙΣ', 13], ['ΔΕΚΑΤΕΣΣΕΡΑ', 14], ['ΔΕΚΑΤΕΣΣΕΡΙΣ', 14],
-  ['ΔΕΚΑΠΕΝΤΕ', 15], ['ΔΕΚΑΕΞΙ', 16], ['ΔΕΚΑΞΙ', 16], ['ΔΕΚΑΕΠΤΑ', 17], ['ΔΕΚΑΕΦΤΑ', 17], ['ΔΕΚΑΟΚΤΩ', 18],
-  ['ΔΕΚΑΟΧΤΩ', 18], ['ΔΕΚΑΕΝΝΙΑ', 19], ['ΔΕΚΑΕΝΝΕΑ', 19], ['ΔΕΚΑΝΝΙΑ', 19],
+  ['ΕΝΤΕΚΑ', 11],
+  ['ΔΕΚΑΕΝΑ', 11],
+  ['ΔΕΚΑΤΡΙΑ', 13],
+  ['ΔΕΚΑΤΡΕΙΣ', 13],
+  ['ΔΕΚΑΤΕΣΣΕΡΑ', 14],
+  ['ΔΕΚΑΤΕΣΣΕΡΙΣ', 14],
+  ['ΔΕΚΑΠΕΝΤΕ', 15],
+  ['ΔΕΚΑΕΞΙ', 16],
+  ['ΔΕΚΑΞΙ', 16],
+  ['ΔΕΚΑΕΠΤΑ', 17],
+  ['ΔΕΚΑΕΦΤΑ', 17],
+  ['ΔΕΚΑΟΚΤΩ', 18],
+  ['ΔΕΚΑΟΧΤΩ', 18],
+  ['ΔΕΚΑΕΝΝΙΑ', 19],
+  ['ΔΕΚΑΕΝΝΕΑ', 19],
+  ['ΔΕΚΑΝΝΙΑ', 19],
 ];
 const TENS: readonly (readonly [string, number])[] = [
-  ['ΕΙΚΟΣΙ', 20], ['ΤΡΙΑΝΤΑ', 30], ['ΣΑΡΑΝΤΑ', 40], ['ΠΕΝΗΝΤΑ', 50], ['ΕΞΗΝΤΑ', 60], ['ΕΒΔΟΜΗΝΤΑ', 70],
-  ['ΟΓΔΟΝΤΑ', 80], ['ΕΝΕΝΗΝΤΑ', 90], ['ΕΚΑΤΟ', 100], ['ΕΚΑΤΟΝ', 100],
+  ['ΕΙΚΟΣΙ', 20],
+  ['ΤΡΙΑΝΤΑ', 30],
+  ['ΣΑΡΑΝΤΑ', 40],
+  ['ΠΕΝΗΝΤΑ', 50],
+  ['ΕΞΗΝΤΑ', 60],
+  ['ΕΒΔΟΜΗΝΤΑ', 70],
+  ['ΟΓΔΟΝΤΑ', 80],
+  ['ΕΝΕΝΗΝΤΑ', 90],
+  ['ΕΚΑΤΟ', 100],
+  ['ΕΚΑΤΟΝ', 100],
 ];
 // Hundreds said aloud are bottle and pack sizes, never counts of boxes.
 const HUNDREDS: readonly (readonly [string, number])[] = [
-  ['ΔΙΑΚΟΣΙΑ', 200], ['ΤΡΙΑΚΟΣΙΑ', 300], ['ΤΕΤΡΑΚΟΣΙΑ', 400], ['ΠΕΝΤΑΚΟΣΙΑ', 500], ['ΕΞΑΚΟΣΙΑ', 600],
-  ['ΕΠΤΑΚΟΣΙΑ', 700], ['ΕΦΤΑΚΟΣΙΑ', 700], ['ΟΚΤΑΚΟΣΙΑ', 800], ['ΧΙΛΙΑ', 1000],
+  ['ΔΙΑΚΟΣΙΑ', 200],
+  ['ΤΡΙΑΚΟΣΙΑ', 300],
+  ['ΤΕΤΡΑΚΟΣΙΑ', 400],
+  ['ΠΕΝΤΑΚΟΣΙΑ', 500],
+  ['ΕΞΑΚΟΣΙΑ', 600],
+  ['ΕΠΤΑΚΟΣΙΑ', 700],
+  ['ΕΦΤΑΚΟΣΙΑ', 700],
+  ['ΟΚΤΑΚΟΣΙΑ', 800],
+  ['ΧΙΛΙΑ', 1000],
 ];
 const ALL_NUMBER_WORDS = once(() => {
   const m = new Map<string, number>();
@@ -247,11 +276,7 @@ const spokenSize = once(() => new RegExp(`(?<![\\p{L}\\p{N}])(?:${HUNDREDS.map((
  * quantity, and a bare number that is a size of the catalogue («Heimdal 330 φιάλη | 5») is
  * passed over while another number is left on the line.
  */
-export function readLineQuantity(
-  line: string | null | undefined,
-  exclude = '',
-  isSizeNumber: (n: string) => boolean = () => false,
-): QuantityAndUnit {
+export function readLineQuantity(line: string | null | undefined, exclude = '', isSizeNumber: (n: string) => boolean = () => false): QuantityAndUnit {
   const folded = foldLookAlikes(foldOrderText(line));
   const spoken = numberWordsToDigits(folded);
   let t = spoken;

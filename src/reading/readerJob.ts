@@ -17,18 +17,11 @@ export type ReaderReply = { ok: true; lines: OrderLineMap[] } | { ok: false; err
 
 /** What a kept reader is sent: its catalogue once, then readings, with the learned names when they changed. */
 export type ReaderWorkerMessage =
-  | { kind: 'catalogue'; items: CatalogueItemData[] }
-  | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
+  { kind: 'catalogue'; items: CatalogueItemData[] } | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
 
 export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
 
-export function readerRequest(
-  lines: readonly string[],
-  customer: string | null | undefined,
-  catalogue: Catalogue,
-  learning: LearningStore,
-  orderReference = '',
-): ReaderRequest {
+export function readerRequest(lines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderReference = ''): ReaderRequest {
   return {
     lines: lines.map((l) => String(l ?? '')),
     customer: customer ?? null,

@@ -64,7 +64,12 @@ describe('searchCatalogue against the full scan', () => {
     const hits = items.filter((i) => words.every((w) => itemSearchText(i).includes(w)));
     if (hits.length >= 15) return codes(hits.slice(0, limit));
     const taken = new Set(hits);
-    for (const m of findSimilarItems(canonical, items.map((i) => i.canonicalName), 30, 0)) {
+    for (const m of findSimilarItems(
+      canonical,
+      items.map((i) => i.canonicalName),
+      30,
+      0,
+    )) {
       const item = items[m.index]!;
       if (m.score >= 50 && !taken.has(item)) {
         taken.add(item);

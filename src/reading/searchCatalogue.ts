@@ -15,9 +15,7 @@ const searchTextCache = new WeakMap<CatalogueItem, string>();
 export function itemSearchText(item: CatalogueItem): string {
   let t = searchTextCache.get(item);
   if (t === undefined) {
-    t = [item.nameKey, item.canonicalName, ...[item.code, item.auxCode, item.factoryCode, item.barcode].map(normaliseMatchKey)]
-      .filter((s) => s !== '')
-      .join(' ');
+    t = [item.nameKey, item.canonicalName, ...[item.code, item.auxCode, item.factoryCode, item.barcode].map(normaliseMatchKey)].filter((s) => s !== '').join(' ');
     searchTextCache.set(item, t);
   }
   return t;

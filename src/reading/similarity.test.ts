@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  findSimilarItems,
-  fuzzyIntersection,
-  fuzzyWordMatch,
-  indelDistance,
-  lcsLength,
-  similarityScore,
-  wordRatio,
-} from './similarity';
+import { findSimilarItems, fuzzyIntersection, fuzzyWordMatch, indelDistance, lcsLength, similarityScore, wordRatio } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
 
 function tableLcs(a: string, b: string): number {
@@ -118,7 +110,12 @@ describe('SimilarityIndex', () => {
     }
     for (let k = 0; k < 150; k++) {
       const q = texts(r, 1)[0]!;
-      for (const [limit, threshold] of [[15, 60], [10, 60], [3, 90], [30, 0]] as const) {
+      for (const [limit, threshold] of [
+        [15, 60],
+        [10, 60],
+        [3, 90],
+        [30, 0],
+      ] as const) {
         expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
       }
     }

@@ -146,12 +146,7 @@ export function compareScored(a: ScoredCandidate, b: ScoredCandidate): number {
   return b.score - a.score || a.index - b.index;
 }
 
-export function findSimilarItems(
-  query: string | null | undefined,
-  texts: readonly string[],
-  limit: number,
-  threshold = 0,
-): ScoredCandidate[] {
+export function findSimilarItems(query: string | null | undefined, texts: readonly string[], limit: number, threshold = 0): ScoredCandidate[] {
   const Q = uniqueSortedTokens(query);
   const qSet = new Set(Q);
   const out: ScoredCandidate[] = [];

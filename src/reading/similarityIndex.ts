@@ -1,15 +1,7 @@
 // An index over candidate texts that answers findSimilarItems exactly, without scoring
 // every text: texts sharing a token with the query are bounded from token lengths alone,
 // the rest by length and by a character-count bound of their common subsequence.
-import {
-  LcsPattern,
-  compareScored,
-  scoreFromParts,
-  findSimilarItems,
-  tokenSetScore,
-  uniqueSortedTokens,
-  type ScoredCandidate,
-} from './similarity';
+import { LcsPattern, compareScored, scoreFromParts, findSimilarItems, tokenSetScore, uniqueSortedTokens, type ScoredCandidate } from './similarity';
 import { runeLength } from './textFold';
 
 const SLOTS = 64;
@@ -103,9 +95,7 @@ export class SimilarityIndex {
         this.present[2 * i + (k >>> 5)]! |= 1 << (k & 31);
       }
     }
-    const order = Array.from({ length: n }, (_, i) => i).sort(
-      (a, b) => this.joinedLen[a]! - this.joinedLen[b]! || a - b,
-    );
+    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => this.joinedLen[a]! - this.joinedLen[b]! || a - b);
     this.byLength = Int32Array.from(order);
     this.words = (n + 31) >>> 5;
     this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(this.words));

@@ -21,11 +21,7 @@ describe('table columns', () => {
     expect(tableRowItemText(row, header)).toBe(itemText);
   });
 
-  it.each([
-    'Heimdal 330 φιάλη | 5 κιβ',
-    'Κωδικός | Περιγραφή | Απόθεμα',
-    'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 2 ΚΙΒ',
-  ])('%j is no header of an order table', (line) => {
+  it.each(['Heimdal 330 φιάλη | 5 κιβ', 'Κωδικός | Περιγραφή | Απόθεμα', 'ΣΙΡΟΠΙ ΦΡΑΟΥΛΑ 2 ΚΙΒ'])('%j is no header of an order table', (line) => {
     expect(tableHeaderColumns(line)).toBeUndefined();
   });
 });

@@ -16,17 +16,32 @@ export interface TableHeader {
 }
 
 const QUANTITY_WORDS = new Set([
-  'ΠΟΣΟΤΗΤΑ', 'ΠΟΣ', 'QTY', 'QUANTITY', 'ΤΕΜΑΧΙΑ', 'ΚΙΒΩΤΙΑ', 'ΚΙΒ', 'ΤΕΜ', 'ΠΑΡΑΓΓΕΛΙΑ', 'ΠΟΣΟΤΗΤΕΣ',
-  'POSOTITA', 'TEMAXIA', 'KIVOTIA', 'KIBOTIA', 'TEM', 'KIB', 'ORDER', 'CASES', 'PCS', 'ΤΜΧ',
+  'ΠΟΣΟΤΗΤΑ',
+  'ΠΟΣ',
+  'QTY',
+  'QUANTITY',
+  'ΤΕΜΑΧΙΑ',
+  'ΚΙΒΩΤΙΑ',
+  'ΚΙΒ',
+  'ΤΕΜ',
+  'ΠΑΡΑΓΓΕΛΙΑ',
+  'ΠΟΣΟΤΗΤΕΣ',
+  'POSOTITA',
+  'TEMAXIA',
+  'KIVOTIA',
+  'KIBOTIA',
+  'TEM',
+  'KIB',
+  'ORDER',
+  'CASES',
+  'PCS',
+  'ΤΜΧ',
 ]);
 const BOX_WORDS = new Set(['ΚΙΒΩΤΙΑ', 'ΚΙΒ', 'ΚΙΒΩΤΙΟ', 'KIVOTIA', 'KIBOTIA', 'KIB', 'CASES', 'ΚΟΥΤΙΑ']);
 const PIECE_WORDS = new Set(['ΤΕΜΑΧΙΑ', 'ΤΕΜ', 'ΤΜΧ', 'TEMAXIA', 'TEM', 'PCS', 'ΦΙΑΛΕΣ']);
 const UNIT_WORDS = new Set(['ΜΟΝ', 'ΜΜ', 'UNIT', 'ΜΟΝΑΔΑ', 'Μ Μ']);
 // Cells that are not the ordered quantity nor the item: their numbers are no quantities.
-const OTHER_WORDS = new Set([
-  'ΑΠΟΘΕΜΑ', 'STOCK', 'ΥΠΟΛΟΙΠΟ', 'ΤΙΜΗ', 'PRICE', 'ΑΞΙΑ', 'ΣΥΝΟΛΟ', 'TOTAL', 'AMOUNT', 'ΕΚΠΤΩΣΗ', 'ΦΠΑ',
-  'ΣΥΣΚ', 'ΣΥΣΚΕΥΑΣΙΑ', 'ΑΑ', 'ΤΙΜΕΣ', 'VALUE',
-]);
+const OTHER_WORDS = new Set(['ΑΠΟΘΕΜΑ', 'STOCK', 'ΥΠΟΛΟΙΠΟ', 'ΤΙΜΗ', 'PRICE', 'ΑΞΙΑ', 'ΣΥΝΟΛΟ', 'TOTAL', 'AMOUNT', 'ΕΚΠΤΩΣΗ', 'ΦΠΑ', 'ΣΥΣΚ', 'ΣΥΣΚΕΥΑΣΙΑ', 'ΑΑ', 'ΤΙΜΕΣ', 'VALUE']);
 const SERIAL_CELL = /^(?:Α\/Α|Α\.Α\.?|Α\/Α\.|A\/A|#|NO\.?|Νο\.?|S\/N|ΑΡ\.?)$/iu;
 const HAS_DIGIT = /\d/;
 
@@ -67,11 +82,7 @@ export function tableHeaderColumns(line: string): TableHeader | undefined {
 }
 
 /** The row's quantity: the first quantity cell that reads as more than zero, with its unit. */
-export function tableRowQuantity(
-  line: string,
-  header: TableHeader,
-  read: (cell: string) => readonly [string, string],
-): [string, string] {
+export function tableRowQuantity(line: string, header: TableHeader, read: (cell: string) => readonly [string, string]): [string, string] {
   const cells = tableCells(line, header.tabs);
   const unitCell = header.unitColumn === undefined ? '' : (cells[header.unitColumn] ?? '');
   for (const { column, unit } of header.quantityColumns) {

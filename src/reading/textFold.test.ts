@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canonicalWords, canonicalWordsOfKey, KEY_SIZE_PATTERN, looseKey, wordSetOfLine } from './canonicalWords';
-import {
-  anyScriptRegex,
-  callOutcomeOfReply,
-  foldGreekText,
-  foldLookAlikes,
-  foldOrderText,
-  nameMatchKey,
-  normaliseMatchKey,
-  repairMixedScript,
-  runeLength,
-  splitWords,
-} from './textFold';
+import { anyScriptRegex, callOutcomeOfReply, foldGreekText, foldLookAlikes, foldOrderText, nameMatchKey, normaliseMatchKey, repairMixedScript, runeLength, splitWords } from './textFold';
 import { STOP_WORDS, SYNONYMS } from './wordTables';
 
 describe('base folds', () => {
@@ -74,7 +63,7 @@ describe('base folds', () => {
 });
 
 describe('word tables', () => {
-  it("holds every stop word and synonym once", () => {
+  it('holds every stop word and synonym once', () => {
     expect(STOP_WORDS.size).toBe(65);
     expect(SYNONYMS.size).toBe(142);
   });

@@ -2,8 +2,7 @@
 // stored in `normaliseMatchKey` form and must rebuild identically.
 
 const WORD_CLASS = '[\\p{L}\\p{N}_';
-const WORD_BOUNDARY =
-  '(?:(?<=[\\p{L}\\p{N}_])(?![\\p{L}\\p{N}_])|(?<![\\p{L}\\p{N}_])(?=[\\p{L}\\p{N}_]))';
+const WORD_BOUNDARY = '(?:(?<=[\\p{L}\\p{N}_])(?![\\p{L}\\p{N}_])|(?<![\\p{L}\\p{N}_])(?=[\\p{L}\\p{N}_]))';
 
 /** Compiles a pattern whose \b, [\w and [^\w treat letters and digits of any script as word characters. */
 export function anyScriptRegex(source: string, flags = ''): RegExp {
@@ -131,7 +130,18 @@ export function runeLength(text: string | null | undefined): number {
 }
 
 const GREEK_ACCENTS: Record<string, string> = {
-  ά: 'α', έ: 'ε', ή: 'η', ί: 'ι', ϊ: 'ι', ΐ: 'ι', ό: 'ο', ύ: 'υ', ϋ: 'υ', ΰ: 'υ', ώ: 'ω', ς: 'σ',
+  ά: 'α',
+  έ: 'ε',
+  ή: 'η',
+  ί: 'ι',
+  ϊ: 'ι',
+  ΐ: 'ι',
+  ό: 'ο',
+  ύ: 'υ',
+  ϋ: 'υ',
+  ΰ: 'υ',
+  ώ: 'ω',
+  ς: 'σ',
 };
 
 export function foldGreekText(text: string | null | undefined): string {

@@ -19,16 +19,61 @@ export interface Variants {
 
 const CONTAINER_WORDS: Record<string, Container> = {};
 for (const w of ['ΚΟΥΤΙ', 'ΚΟΥΤΑΚΙ', 'ΚΟΥΤΑΚΙΑ', 'ΚΟΥΤΑΚΙΩΝ', 'ΛΑΤΑΚΙ', 'ΛΑΤΑΚΙΑ', 'ΛΑΜΠΑΚΙ', 'CAN', 'CANS', 'TIN', 'KOUTI', 'KOUTAKI', 'KOUTAKIA', 'LATAKI']) CONTAINER_WORDS[w] = 'CAN';
-for (const w of ['ΓΥΑΛΙ', 'ΓΥΑΛΙΝΟ', 'ΓΥΑΛΙΝΗ', 'ΓΥΑΛΙΝΑ', 'ΓΥΑΛΙΝΕΣ', 'ΓΥΑΛΙΝΟΙ', 'ΦΙΑΛΗ', 'ΦΙΑΛΕΣ', 'ΦΙΑΛΙΤΣΑ', 'ΜΠΟΥΚΑΛΙ', 'ΜΠΟΥΚΑΛΙΑ', 'ΜΠΟΥΚΑΛΑΚΙ', 'ΜΠΟΥΚΑΛΑΚΙΑ', 'ΜΠΟΥΚ', 'GLASS', 'BOTTLE', 'BOTTLES', 'GYALI', 'GIALI', 'GYALINO', 'MPOUKALI', 'MPOUKALIA', 'FIALI']) CONTAINER_WORDS[w] = 'GLASS';
+for (const w of [
+  'ΓΥΑΛΙ',
+  'ΓΥΑΛΙΝΟ',
+  'ΓΥΑΛΙΝΗ',
+  'ΓΥΑΛΙΝΑ',
+  'ΓΥΑΛΙΝΕΣ',
+  'ΓΥΑΛΙΝΟΙ',
+  'ΦΙΑΛΗ',
+  'ΦΙΑΛΕΣ',
+  'ΦΙΑΛΙΤΣΑ',
+  'ΜΠΟΥΚΑΛΙ',
+  'ΜΠΟΥΚΑΛΙΑ',
+  'ΜΠΟΥΚΑΛΑΚΙ',
+  'ΜΠΟΥΚΑΛΑΚΙΑ',
+  'ΜΠΟΥΚ',
+  'GLASS',
+  'BOTTLE',
+  'BOTTLES',
+  'GYALI',
+  'GIALI',
+  'GYALINO',
+  'MPOUKALI',
+  'MPOUKALIA',
+  'FIALI',
+])
+  CONTAINER_WORDS[w] = 'GLASS';
 for (const w of ['PET', 'ΠΛΑΣΤΙΚΟ', 'ΠΛΑΣΤΙΚΗ', 'ΠΛΑΣΤΙΚΑ', 'ΠΕΤ']) CONTAINER_WORDS[w] = 'PET';
 for (const w of ['ΔΟΧΕΙΟ', 'ΔΟΧΕΙΑ', 'ΚΟΥΒΑΣ', 'ΚΟΥΒΑΔΑΚΙ']) CONTAINER_WORDS[w] = 'TUB';
 for (const w of ['ΒΑΖΟ', 'ΒΑΖΑ', 'ΒΑΖΑΚΙ', 'ΒΑΖΑΚΙΑ']) CONTAINER_WORDS[w] = 'JAR';
 
 // Sizes said in words.
 const SIZE_WORDS: Record<string, string> = {
-  ΜΙΣΟΛΙΤΡΟ: '500ML', ΜΙΣΟΛΙΤΡΑ: '500ML', ΜΙΣΟΛΙΤΡΟΥ: '500ML', ΜΙΣΟΛΙΤΡΑΚΙ: '500ML', ΜΙΣΟΛΙΤΡΑΚΙΑ: '500ML', MISOLITRO: '500ML', MISOLITRA: '500ML',
-  ΛΙΤΡΟ: '1000ML', ΛΙΤΡΑ: '1000ML', ΛΙΤΡΟΥ: '1000ML', ΛΙΤΡΑΚΙ: '1000ML', ΛΙΤΡΙΝΟ: '1000ML', ΛΙΤΡΙΝΑ: '1000ML', LITRO: '1000ML', LITRA: '1000ML', LITRE: '1000ML', LITER: '1000ML',
-  ΜΙΣΟΚΙΛΟ: '500GR', ΜΙΣΟΚΙΛΑ: '500GR', ΚΙΛΟ: '1000GR', ΚΙΛΟΥ: '1000GR', ΚΙΛΑ: '1000GR', KILO: '1000GR',
+  ΜΙΣΟΛΙΤΡΟ: '500ML',
+  ΜΙΣΟΛΙΤΡΑ: '500ML',
+  ΜΙΣΟΛΙΤΡΟΥ: '500ML',
+  ΜΙΣΟΛΙΤΡΑΚΙ: '500ML',
+  ΜΙΣΟΛΙΤΡΑΚΙΑ: '500ML',
+  MISOLITRO: '500ML',
+  MISOLITRA: '500ML',
+  ΛΙΤΡΟ: '1000ML',
+  ΛΙΤΡΑ: '1000ML',
+  ΛΙΤΡΟΥ: '1000ML',
+  ΛΙΤΡΑΚΙ: '1000ML',
+  ΛΙΤΡΙΝΟ: '1000ML',
+  ΛΙΤΡΙΝΑ: '1000ML',
+  LITRO: '1000ML',
+  LITRA: '1000ML',
+  LITRE: '1000ML',
+  LITER: '1000ML',
+  ΜΙΣΟΚΙΛΟ: '500GR',
+  ΜΙΣΟΚΙΛΑ: '500GR',
+  ΚΙΛΟ: '1000GR',
+  ΚΙΛΟΥ: '1000GR',
+  ΚΙΛΑ: '1000GR',
+  KILO: '1000GR',
 };
 const ONE_AND_HALF = new Set(['ΕΝΑΜΙΣΙ', 'ΕΝΑΜΙΣΗ', 'ΜΙΑΜΙΣΗ', 'ΜΙΑΜΙΣΙ', 'ENAMISI']);
 // Other words that only qualify the size or the pack, never the item.

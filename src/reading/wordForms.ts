@@ -6,19 +6,95 @@ import { wordRatio } from './similarity';
 import { splitWords } from './textFold';
 
 const GREEK_PAIRS: Record<string, string> = {
-  ΟΥ: 'U', ΑΙ: 'E', ΕΙ: 'I', ΟΙ: 'I', ΥΙ: 'I', ΜΠ: 'B', ΝΤ: 'D', ΓΚ: 'G', ΓΓ: 'NG', ΤΖ: 'J', ΑΥ: 'AB', ΕΥ: 'EB',
+  ΟΥ: 'U',
+  ΑΙ: 'E',
+  ΕΙ: 'I',
+  ΟΙ: 'I',
+  ΥΙ: 'I',
+  ΜΠ: 'B',
+  ΝΤ: 'D',
+  ΓΚ: 'G',
+  ΓΓ: 'NG',
+  ΤΖ: 'J',
+  ΑΥ: 'AB',
+  ΕΥ: 'EB',
 };
 const GREEK_ONE: Record<string, string> = {
-  Α: 'A', Β: 'B', Γ: 'G', Δ: 'D', Ε: 'E', Ζ: 'Z', Η: 'I', Θ: '8', Ι: 'I', Κ: 'K', Λ: 'L', Μ: 'M', Ν: 'N', Ξ: 'X',
-  Ο: 'O', Π: 'P', Ρ: 'R', Σ: 'S', Τ: 'T', Υ: 'I', Φ: 'F', Χ: 'X', Ψ: 'PS', Ω: 'O',
+  Α: 'A',
+  Β: 'B',
+  Γ: 'G',
+  Δ: 'D',
+  Ε: 'E',
+  Ζ: 'Z',
+  Η: 'I',
+  Θ: '8',
+  Ι: 'I',
+  Κ: 'K',
+  Λ: 'L',
+  Μ: 'M',
+  Ν: 'N',
+  Ξ: 'X',
+  Ο: 'O',
+  Π: 'P',
+  Ρ: 'R',
+  Σ: 'S',
+  Τ: 'T',
+  Υ: 'I',
+  Φ: 'F',
+  Χ: 'X',
+  Ψ: 'PS',
+  Ω: 'O',
 };
 const LATIN_PAIRS: Record<string, string> = {
-  PH: 'F', TH: '8', CH: 'X', SH: 'S', CK: 'K', QU: 'K', OU: 'U', OO: 'U', EE: 'I', EA: 'I', AI: 'E', EI: 'I',
-  OI: 'I', KS: 'X', TZ: 'J', DJ: 'J', MP: 'B', NT: 'D', CE: 'SE', CI: 'SI', CY: 'SI',
+  PH: 'F',
+  TH: '8',
+  CH: 'X',
+  SH: 'S',
+  CK: 'K',
+  QU: 'K',
+  OU: 'U',
+  OO: 'U',
+  EE: 'I',
+  EA: 'I',
+  AI: 'E',
+  EI: 'I',
+  OI: 'I',
+  KS: 'X',
+  TZ: 'J',
+  DJ: 'J',
+  MP: 'B',
+  NT: 'D',
+  CE: 'SE',
+  CI: 'SI',
+  CY: 'SI',
 };
 const LATIN_ONE: Record<string, string> = {
-  A: 'A', B: 'B', C: 'K', D: 'D', E: 'E', F: 'F', G: 'G', H: 'X', I: 'I', J: 'J', K: 'K', L: 'L', M: 'M', N: 'N',
-  O: 'O', P: 'P', Q: 'K', R: 'R', S: 'S', T: 'T', U: 'U', V: 'B', W: 'B', X: 'X', Y: 'I', Z: 'Z',
+  A: 'A',
+  B: 'B',
+  C: 'K',
+  D: 'D',
+  E: 'E',
+  F: 'F',
+  G: 'G',
+  H: 'X',
+  I: 'I',
+  J: 'J',
+  K: 'K',
+  L: 'L',
+  M: 'M',
+  N: 'N',
+  O: 'O',
+  P: 'P',
+  Q: 'K',
+  R: 'R',
+  S: 'S',
+  T: 'T',
+  U: 'U',
+  V: 'B',
+  W: 'B',
+  X: 'X',
+  Y: 'I',
+  Z: 'Z',
 };
 const LETTERS = /^[A-ZΑ-Ω]+$/;
 const GREEK = /[Α-Ω]/;
@@ -28,7 +104,7 @@ export function soundKey(word: string): string {
   if (!LETTERS.test(word)) return word;
   const [pairs, one] = GREEK.test(word) ? [GREEK_PAIRS, GREEK_ONE] : [LATIN_PAIRS, LATIN_ONE];
   let out = '';
-  for (let i = 0; i < word.length; ) {
+  for (let i = 0; i < word.length;) {
     const two = pairs[word.slice(i, i + 2)];
     if (two !== undefined && i + 1 < word.length) {
       out += two;

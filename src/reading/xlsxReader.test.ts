@@ -77,7 +77,12 @@ describe('worksheet rows', () => {
   });
 
   it('reads a workbook written by the simple writer', () => {
-    const t = readXlsxSheet(writeSimpleXlsx([['Κωδικός', 'Όνομα', 'Τιμή'], ['A<1', 'Λικέρ "Μ"', 3.5]]));
+    const t = readXlsxSheet(
+      writeSimpleXlsx([
+        ['Κωδικός', 'Όνομα', 'Τιμή'],
+        ['A<1', 'Λικέρ "Μ"', 3.5],
+      ]),
+    );
     expect(t.rows).toEqual([{ Κωδικός: 'A<1', Όνομα: 'Λικέρ "Μ"', Τιμή: '3.5' }]);
   });
 });

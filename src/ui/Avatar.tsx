@@ -9,7 +9,10 @@ export interface AvatarLook {
 }
 
 export function initialsOf(name: string): string {
-  const words = name.replace(/[^\p{L}\p{N}\s]/gu, ' ').split(/\s+/).filter((w) => w !== '');
+  const words = name
+    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '');
   const out = words
     .slice(0, 2)
     .map((w) => {
@@ -34,7 +37,22 @@ const SCAN_GLYPH = { voice: '🎤', repeat: '↻', message: '💬', photo: '📷
 export function EntryAvatar({ look, size = 40 }: { look: AvatarLook; size?: number }) {
   const c = look.content;
   return (
-    <Box aria-hidden sx={{ width: size, height: size, borderRadius: '50%', bgcolor: look.colour, color: '#fff', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: c.kind === 'initials' ? size * 0.36 : 19 }}>
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: look.colour,
+        color: '#fff',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        fontSize: c.kind === 'initials' ? size * 0.36 : 19,
+      }}
+    >
       {c.kind === 'sent' ? '✓' : c.kind === 'scan' ? SCAN_GLYPH[c.icon] : c.text}
     </Box>
   );

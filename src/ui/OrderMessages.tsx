@@ -47,9 +47,7 @@ interface Bar {
   ms: number;
 }
 
-type Open =
-  | { kind: 'message'; title: string; text: string; done: () => void }
-  | { kind: 'confirm'; options: ConfirmOptions; done: (yes: boolean) => void };
+type Open = { kind: 'message'; title: string; text: string; done: () => void } | { kind: 'confirm'; options: ConfirmOptions; done: (yes: boolean) => void };
 
 export function OrderMessagesProvider({ children }: { children: ReactNode }) {
   const [bar, setBar] = useState<Bar | null>(null);

@@ -15,7 +15,11 @@ export function StatusPill({ label, tone }: { label: string; tone: PillTone }) {
   const light = useTheme().palette.mode === 'light';
   const [bg, fg] = pillColours[tone][light ? 'light' : 'dark'];
   return (
-    <Box component="span" data-tone={tone} sx={{ display: 'inline-block', fontSize: 11.5, fontWeight: 600, color: fg, bgcolor: bg, borderRadius: '20px', px: '9px', py: '2px', whiteSpace: 'nowrap', lineHeight: 1.4 }}>
+    <Box
+      component="span"
+      data-tone={tone}
+      sx={{ display: 'inline-block', fontSize: 11.5, fontWeight: 600, color: fg, bgcolor: bg, borderRadius: '20px', px: '9px', py: '2px', whiteSpace: 'nowrap', lineHeight: 1.4 }}
+    >
       {label}
     </Box>
   );

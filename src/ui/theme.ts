@@ -23,22 +23,22 @@ export function appTheme(colors: PaletteColors, light: boolean, language: 'el' |
   const textPrimary = light ? '#161A22' : '#EAF2F7';
   return createTheme(
     {
-    ...paletteThemeBase(colors, light, { textPrimary, divider: alpha(colors.mutedText, 0.24) }),
-    components: {
-      MuiAppBar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: colors.deepBackground,
-            backgroundImage: 'none',
-            color: textPrimary,
-            borderBottom: `1px solid ${alpha(colors.mutedText, 0.16)}`,
+      ...paletteThemeBase(colors, light, { textPrimary, divider: alpha(colors.mutedText, 0.24) }),
+      components: {
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              backgroundColor: colors.deepBackground,
+              backgroundImage: 'none',
+              color: textPrimary,
+              borderBottom: `1px solid ${alpha(colors.mutedText, 0.16)}`,
+            },
           },
         },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: colors.raisedSurface } },
+        },
       },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: colors.raisedSurface } },
-      },
-    },
     },
     // the toolkit's own texts follow the interface language
     language === 'en' ? enUS : elGR,

@@ -95,7 +95,10 @@ describe('procedures', () => {
 
   it('clusters without a status filter count the same as with every status, hidden businesses left out', async () => {
     const team = lb.leads.teamIds.athens;
-    const hide = lb.leads.seed.businesses.filter((x) => x.region === 'Αττική').slice(0, 40).map((x) => x.id);
+    const hide = lb.leads.seed.businesses
+      .filter((x) => x.region === 'Αττική')
+      .slice(0, 40)
+      .map((x) => x.id);
     await lb.backend.sql(
       `insert into public.business_status (business_id, team_id, hidden) select unnest($1::uuid[]), $2, true
        on conflict (business_id, team_id) do update set hidden = true`,

@@ -28,15 +28,43 @@ export async function insertMany(backend: Backend, table: string, rows: Row[], c
   for (let i = 0; i < rows.length; i += 20_000) await backend.sql(sql, [JSON.stringify(rows.slice(i, i + 20_000))]);
 }
 
-const BUSINESS_COLUMNS = ['id', 'name', 'category_id', 'area_id', 'lat', 'lng', 'address', 'phone', 'email', 'website', 'website_status', 'social', 'is_chain', 'google_place_id', 'discovered', 'first_seen_at', 'region'];
+const BUSINESS_COLUMNS = [
+  'id',
+  'name',
+  'category_id',
+  'area_id',
+  'lat',
+  'lng',
+  'address',
+  'phone',
+  'email',
+  'website',
+  'website_status',
+  'social',
+  'is_chain',
+  'google_place_id',
+  'discovered',
+  'first_seen_at',
+  'region',
+];
 
 export async function installLeads(backend: Backend, opts: LeadsInstallOptions = {}): Promise<InstalledLeads> {
   // "new" businesses count back from the database's clock, which the procedures use
   const seed = generateLeadSeed({ businesses: opts.businesses, seed: opts.seed, now: new Date() });
   await insertMany(backend, 'categories', seed.categories, ['id', 'name', 'section']);
   const areaCols = ['id', 'name', 'region', 'center_lat', 'center_lng', 'parent_id'];
-  await insertMany(backend, 'areas', seed.areas.filter((a) => a.parent_id === null), areaCols);
-  await insertMany(backend, 'areas', seed.areas.filter((a) => a.parent_id !== null), areaCols);
+  await insertMany(
+    backend,
+    'areas',
+    seed.areas.filter((a) => a.parent_id === null),
+    areaCols,
+  );
+  await insertMany(
+    backend,
+    'areas',
+    seed.areas.filter((a) => a.parent_id !== null),
+    areaCols,
+  );
   await insertMany(backend, 'businesses', seed.businesses, BUSINESS_COLUMNS);
   await backend.sql('vacuum analyze public.businesses');
   const installed: InstalledLeads = { seed, users: {}, teamIds: { athens: '', thessaloniki: '' }, memberIds: {} };
@@ -49,7 +77,12 @@ async function seedTeams(backend: Backend, installed: InstalledLeads, now: () =>
   const { seed } = installed;
   const rand = prng(7);
   const rows: Record<string, Row[]> = { team_members: [], area_assignments: [], team_tags: [], call_scripts: [], team_interests: [], business_status: [], notifications: [] };
-  await insertMany(backend, 'teams', seed.teams.map((t) => ({ id: t.id, name: t.name, daily_goal: 30, created_at: now().toISOString() })), ['id', 'name', 'daily_goal', 'created_at']);
+  await insertMany(
+    backend,
+    'teams',
+    seed.teams.map((t) => ({ id: t.id, name: t.name, daily_goal: 30, created_at: now().toISOString() })),
+    ['id', 'name', 'daily_goal', 'created_at'],
+  );
   for (const t of seed.teams) installed.teamIds[t.key as 'athens' | 'thessaloniki'] = t.id as string;
   let order = 0;
   for (const u of SEED_USERS) {
@@ -81,10 +114,7 @@ async function seedTeams(backend: Backend, installed: InstalledLeads, now: () =>
       const seller = sellers[i % sellers.length];
       if (seller) rows.area_assignments!.push({ id: randomUUID(), team_id: t.id, area_id: a.id, member_id: installed.memberIds[seller.key] });
     });
-    rows.team_tags!.push(
-      { id: randomUUID(), team_id: t.id, name: 'VIP', color: '#F5B83D' },
-      { id: randomUUID(), team_id: t.id, name: 'Χονδρική', color: null },
-    );
+    rows.team_tags!.push({ id: randomUUID(), team_id: t.id, name: 'VIP', color: '#F5B83D' }, { id: randomUUID(), team_id: t.id, name: 'Χονδρική', color: null });
     rows.call_scripts!.push({ id: randomUUID(), team_id: t.id, category_id: null, body: 'Καλημέρα σας, σας καλώ από την εταιρεία μας για μια σύντομη γνωριμία.' });
     if (t.key === 'thessaloniki') {
       rows.team_interests!.push({ team_id: t.id, category_ids: seed.categories.slice(0, 10).map((c) => c.id) });

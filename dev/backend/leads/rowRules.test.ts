@@ -103,7 +103,9 @@ describe('row rules in the database', () => {
   });
 
   it('every table of the public schema has row-level security on', async () => {
-    const rows = await lb.backend.sql<{ relname: string }>("select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind in ('r', 'p') and not c.relrowsecurity");
+    const rows = await lb.backend.sql<{ relname: string }>(
+      "select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind in ('r', 'p') and not c.relrowsecurity",
+    );
     expect(rows.map((r) => r.relname)).toEqual([]);
   });
 });
@@ -129,10 +131,12 @@ describe('faults of the former in-memory stand-in', () => {
     expect(await res.json()).toMatchObject({ code: '22P02' });
   });
 
-  it('the writer and time of a status row are the database\'s, whatever the client sends', async () => {
+  it("the writer and time of a status row are the database's, whatever the client sends", async () => {
     const other = lb.leads.users.athensSeller2!.id;
     const target = lb.leads.seed.businesses[5]!.id as string;
-    const res = await seller.from('business_status').upsert({ business_id: target, team_id: athens, status: 'client', updated_by: other, updated_at: '2000-01-01T00:00:00Z' }, { onConflict: 'business_id,team_id' });
+    const res = await seller
+      .from('business_status')
+      .upsert({ business_id: target, team_id: athens, status: 'client', updated_by: other, updated_at: '2000-01-01T00:00:00Z' }, { onConflict: 'business_id,team_id' });
     expect(res.error).toBeNull();
     const [row] = await lb.backend.sql<{ updated_by: string; updated_at: Date }>('select updated_by, updated_at from public.business_status where business_id = $1 and team_id = $2', [target, athens]);
     expect(row!.updated_by).toBe(lb.leads.users.athensSeller1!.id);
@@ -152,7 +156,7 @@ describe('faults of the former in-memory stand-in', () => {
 });
 
 describe('Realtime from the database', () => {
-  it("a status change reaches another member of the team and no one of another team", async () => {
+  it('a status change reaches another member of the team and no one of another team', async () => {
     const eleni = await lb.clientFor('athensSeller2');
     const heard = { eleni: [] as string[], thess: [] as string[] };
     const listen = (c: SupabaseClient, who: 'eleni' | 'thess') =>
@@ -198,7 +202,25 @@ describe('migrations', () => {
     );
     const definers = rows.filter((r) => r.definer);
     expect(definers.filter((r) => !(r.config ?? []).some((c) => c.startsWith('search_path='))).map((r) => r.proname)).toEqual([]);
-    expect(definers.map((r) => r.proname).sort()).toEqual(['activate_admin_mfa', 'admin_assured', 'claim_trevana_handoff_account', 'create_trevana_handoff', 'erase_business', 'is_app_admin', 'mfa_policy', 'my_owned_team_ids', 'my_team_ids', 'update_trevana_order_account']);
+    expect(definers.map((r) => r.proname).sort()).toEqual(
+      [
+        'activate_admin_mfa',
+        'admin_assured',
+        'claim_trevana_handoff_account',
+        'create_trevana_handoff',
+        'erase_business',
+        'is_app_admin',
+        'mfa_policy',
+        'my_owned_team_ids',
+        'my_team_ids',
+        'business_status_keep_do_not_call',
+        'business_status_log_change',
+        'mark_do_not_call',
+        'register_google_lookup',
+        'teams_hide_do_not_call',
+        'update_trevana_order_account',
+      ].sort(),
+    );
   });
 
   it('make the columns and procedure parameters the client reads and sends', () => {
@@ -218,6 +240,10 @@ describe('migrations', () => {
       my_notifications: ['p_limit'],
       set_team_interests: ['p_category_ids'],
       erase_business: ['p_business_id', 'p_reason'],
+      register_google_lookup: ['p_business_id'],
+      set_google_place_id: ['p_business_id', 'p_place_id'],
+      mark_do_not_call: ['p_business_id', 'p_reason'],
+      business_history: ['p_business_id'],
       kesto_current_config: ['p_product'],
       update_trevana_order_account: ['p_code', 'p_device', 'p_state', 'p_lines'],
       create_trevana_handoff: ['p_business'],
@@ -229,7 +255,10 @@ describe('migrations', () => {
     };
     for (const [fn, keys] of Object.entries(sent)) {
       const args = (cat.functions.get(fn) ?? []).flatMap((f) => f.args.map((a) => a.name));
-      expect(keys.filter((k) => !args.includes(k)), fn).toEqual([]);
+      expect(
+        keys.filter((k) => !args.includes(k)),
+        fn,
+      ).toEqual([]);
       expect(args.length >= keys.length, fn).toBe(true);
     }
   });

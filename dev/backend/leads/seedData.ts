@@ -15,8 +15,7 @@ export function prng(seed: number): () => number {
 }
 
 export function makeUuid(rand: () => number): string {
-  const hex = (n: number) =>
-    Array.from({ length: n }, () => Math.floor(rand() * 16).toString(16)).join('');
+  const hex = (n: number) => Array.from({ length: n }, () => Math.floor(rand() * 16).toString(16)).join('');
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${'89ab'[Math.floor(rand() * 4)]}${hex(3)}-${hex(12)}`;
 }
 
@@ -44,24 +43,76 @@ const ATTICA = 'Αττική';
 const MACEDONIA = 'Κεντρική Μακεδονία';
 
 const AREAS: AreaSeed[] = [
-  { name: 'Αθήνα', region: ATTICA, lat: 37.9838, lng: 23.7275, spread: 0.018, weight: 14, children: [['Κολωνάκι', 37.9777, 23.7435], ['Παγκράτι', 37.968, 23.747], ['Κυψέλη', 38.0, 23.738], ['Πατήσια', 38.017, 23.731]] },
+  {
+    name: 'Αθήνα',
+    region: ATTICA,
+    lat: 37.9838,
+    lng: 23.7275,
+    spread: 0.018,
+    weight: 14,
+    children: [
+      ['Κολωνάκι', 37.9777, 23.7435],
+      ['Παγκράτι', 37.968, 23.747],
+      ['Κυψέλη', 38.0, 23.738],
+      ['Πατήσια', 38.017, 23.731],
+    ],
+  },
   { name: 'Χαλάνδρι', region: ATTICA, lat: 38.021, lng: 23.8, spread: 0.01, weight: 5, children: [['Κάτω Χαλάνδρι', 38.013, 23.79]] },
   { name: 'Μαρούσι', region: ATTICA, lat: 38.05, lng: 23.805, spread: 0.01, weight: 5 },
   { name: 'Κηφισιά', region: ATTICA, lat: 38.074, lng: 23.811, spread: 0.012, weight: 4 },
   { name: 'Γλυφάδα', region: ATTICA, lat: 37.865, lng: 23.755, spread: 0.011, weight: 5 },
-  { name: 'Πειραιάς', region: ATTICA, lat: 37.942, lng: 23.646, spread: 0.012, weight: 7, children: [['Καστέλλα', 37.938, 23.66], ['Πειραϊκή', 37.932, 23.632]] },
+  {
+    name: 'Πειραιάς',
+    region: ATTICA,
+    lat: 37.942,
+    lng: 23.646,
+    spread: 0.012,
+    weight: 7,
+    children: [
+      ['Καστέλλα', 37.938, 23.66],
+      ['Πειραϊκή', 37.932, 23.632],
+    ],
+  },
   { name: 'Περιστέρι', region: ATTICA, lat: 38.015, lng: 23.691, spread: 0.01, weight: 5 },
   { name: 'Καλλιθέα', region: ATTICA, lat: 37.955, lng: 23.702, spread: 0.008, weight: 5 },
   { name: 'Νέα Σμύρνη', region: ATTICA, lat: 37.946, lng: 23.714, spread: 0.007, weight: 4 },
   { name: 'Αιγάλεω', region: ATTICA, lat: 37.992, lng: 23.682, spread: 0.008, weight: 4 },
-  { name: 'Θεσσαλονίκη', region: MACEDONIA, lat: 40.6401, lng: 22.9444, spread: 0.016, weight: 14, children: [['Άνω Πόλη', 40.641, 22.955], ['Τούμπα', 40.615, 22.97], ['Χαριλάου', 40.6, 22.965]] },
+  {
+    name: 'Θεσσαλονίκη',
+    region: MACEDONIA,
+    lat: 40.6401,
+    lng: 22.9444,
+    spread: 0.016,
+    weight: 14,
+    children: [
+      ['Άνω Πόλη', 40.641, 22.955],
+      ['Τούμπα', 40.615, 22.97],
+      ['Χαριλάου', 40.6, 22.965],
+    ],
+  },
   { name: 'Καλαμαριά', region: MACEDONIA, lat: 40.582, lng: 22.95, spread: 0.01, weight: 6 },
   { name: 'Εύοσμος', region: MACEDONIA, lat: 40.669, lng: 22.908, spread: 0.008, weight: 4 },
   { name: 'Πυλαία', region: MACEDONIA, lat: 40.6, lng: 22.985, spread: 0.009, weight: 4 },
   { name: 'Νεάπολη', region: MACEDONIA, lat: 40.655, lng: 22.942, spread: 0.006, weight: 3 },
 ];
 
-const SURNAMES = ['Παπαδόπουλος', 'Γεωργίου', 'Νικολάου', 'Οικονόμου', 'Δημητρίου', 'Ιωάννου', 'Κωνσταντίνου', 'Μαυρίδης', 'Αλεξίου', 'Βασιλείου', 'Σταθόπουλος', 'Ζαφειρίου', 'Καραγιάννης', 'Λαμπράκης', 'Πετρίδης'];
+const SURNAMES = [
+  'Παπαδόπουλος',
+  'Γεωργίου',
+  'Νικολάου',
+  'Οικονόμου',
+  'Δημητρίου',
+  'Ιωάννου',
+  'Κωνσταντίνου',
+  'Μαυρίδης',
+  'Αλεξίου',
+  'Βασιλείου',
+  'Σταθόπουλος',
+  'Ζαφειρίου',
+  'Καραγιάννης',
+  'Λαμπράκης',
+  'Πετρίδης',
+];
 const STREETS = ['Ερμού', 'Σταδίου', 'Πανεπιστημίου', 'Αθηνάς', 'Εγνατίας', 'Τσιμισκή', 'Κηφισίας', 'Βασ. Σοφίας', 'Πατησίων', 'Αγ. Δημητρίου', 'Λεωφ. Νίκης', 'Ελευθερίου Βενιζέλου'];
 const CHAINS = ['Μασούτης', 'Γρηγόρης', 'Everest', 'Κωτσόβολος', 'Vodafone'];
 
@@ -108,8 +159,7 @@ export function generateLeadSeed(opts: SeedOptions = {}): LeadSeed {
   const rand = prng(opts.seed ?? 20260101);
   const now = (opts.now ?? new Date('2026-01-05T09:00:00Z')).getTime();
   const categories: Row[] = [];
-  for (const [section, names] of Object.entries(SECTIONS))
-    for (const name of names) categories.push({ id: makeUuid(rand), name, section });
+  for (const [section, names] of Object.entries(SECTIONS)) for (const name of names) categories.push({ id: makeUuid(rand), name, section });
 
   const areas: Row[] = [];
   const weighted: { row: Row; area: AreaSeed; lat: number; lng: number; spread: number; weight: number }[] = [];

@@ -63,16 +63,7 @@ function serverUser(): { uid: number; gid: number } {
   return { uid: Number(f[2]), gid: Number(f[3]) };
 }
 
-const SETTINGS = [
-  "listen_addresses=''",
-  'max_connections=400',
-  'shared_buffers=128MB',
-  'fsync=off',
-  'synchronous_commit=off',
-  'full_page_writes=off',
-  'timezone=UTC',
-  "log_min_messages=warning",
-];
+const SETTINGS = ["listen_addresses=''", 'max_connections=400', 'shared_buffers=128MB', 'fsync=off', 'synchronous_commit=off', 'full_page_writes=off', 'timezone=UTC', 'log_min_messages=warning'];
 
 /**
  * Starts (initialising when empty) the cluster of `dir`. `durable` keeps fsync on (the local
@@ -161,9 +152,7 @@ export async function migrate(c: pg.Client, opts: { all?: boolean } = {}): Promi
 
 /** Every table of the Realtime publication tells the stand-in of its changes. */
 export async function attachRealtime(c: pg.Client): Promise<void> {
-  const { rows } = await c.query<{ schemaname: string; tablename: string }>(
-    "select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'",
-  );
+  const { rows } = await c.query<{ schemaname: string; tablename: string }>("select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'");
   for (const r of rows) {
     await c.query(
       `create or replace trigger standin_realtime after insert or update or delete on ${pg.escapeIdentifier(r.schemaname)}.${pg.escapeIdentifier(r.tablename)} for each row execute function standin.notify_change()`,

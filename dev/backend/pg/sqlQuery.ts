@@ -247,9 +247,7 @@ export function projectionSql(catalog: Catalog, src: Source, alias: string, sele
     const where = [join, ...inner.conditions].join(' and ');
     const sub = `select ${inner.list} from public.${ident(other.name)} ${a2} where ${where}`;
     items.push(
-      link.many
-        ? `(select coalesce(json_agg(_x), '[]'::json) from (${sub}) _x) as ${outputName(item.name)}`
-        : `(select row_to_json(_x) from (${sub} limit 1) _x) as ${outputName(item.name)}`,
+      link.many ? `(select coalesce(json_agg(_x), '[]'::json) from (${sub}) _x) as ${outputName(item.name)}` : `(select row_to_json(_x) from (${sub} limit 1) _x) as ${outputName(item.name)}`,
     );
     if (item.inner) conditions.push(`exists (select 1 from public.${ident(other.name)} ${a2} where ${where})`);
   }

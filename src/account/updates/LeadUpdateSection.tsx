@@ -40,12 +40,7 @@ export function LeadUpdateSection({ manager = leadUpdateManager }: { manager?: L
         <Typography variant="body2" sx={{ my: 1 }}>
           {translateUiText('Αυτόματος έλεγχος σε κάθε άνοιγμα. Η εγκατάσταση ξεκινά όταν πατήσεις «Ενημέρωση».')}
         </Typography>
-        <Button
-          variant="outlined"
-          startIcon={<SystemUpdateIcon fontSize="small" />}
-          disabled={manager.checking || manager.installing}
-          onClick={() => void runCheck()}
-        >
+        <Button variant="outlined" startIcon={<SystemUpdateIcon fontSize="small" />} disabled={manager.checking || manager.installing} onClick={() => void runCheck()}>
           {manager.checking ? translateUiText('Έλεγχος…') : translateUiText('Έλεγχος ενημερώσεων')}
         </Button>
       </CardContent>

@@ -105,7 +105,10 @@ describe('checkForOrderUpdateAction', () => {
   });
 
   it('shows the failure text, and nothing once the screen is gone', async () => {
-    const failing: HttpPort = { request: () => Promise.reject(new Error('x')), stream: async () => ({ status: 500, headers: {}, chunks: { async *[Symbol.asyncIterator]() {} }, cancel: async () => {} }) };
+    const failing: HttpPort = {
+      request: () => Promise.reject(new Error('x')),
+      stream: async () => ({ status: 500, headers: {}, chunks: { async *[Symbol.asyncIterator]() {} }, cancel: async () => {} }),
+    };
     const u = ui();
     await checkForOrderUpdateAction(store, deps(failing), u);
     expect(u.showMessage).toHaveBeenCalledWith('Ο έλεγχος για ενημέρωση απέτυχε (500).');

@@ -60,11 +60,7 @@ export function OrderUpdateDialog({ store, release, deps, open, onClose, actionH
       const answer = await installOrderProductUpdate(store, release, deps, (p) => !ctl.signal.aborted && setProgress(p), ctl.signal);
       if (ctl.signal.aborted) return;
       if (answer === 'permission') {
-        setError(
-          translateOrderUiText(
-            'Επιτρέψτε στο Pellino την «Εγκατάσταση άγνωστων εφαρμογών» στη ρύθμιση που άνοιξε, γυρίστε πίσω και πατήστε ξανά «Ενημέρωση».',
-          ),
-        );
+        setError(translateOrderUiText('Επιτρέψτε στο Pellino την «Εγκατάσταση άγνωστων εφαρμογών» στη ρύθμιση που άνοιξε, γυρίστε πίσω και πατήστε ξανά «Ενημέρωση».'));
       } else {
         run.current = null;
         onClose();
@@ -89,12 +85,7 @@ export function OrderUpdateDialog({ store, release, deps, open, onClose, actionH
           <Typography variant="body2" color="text.secondary">
             {translateOrderUiText('Οι ρυθμίσεις και τα δεδομένα σας μένουν ως έχουν.')}
           </Typography>
-          {downloading &&
-            (progress === null ? (
-              <LinearProgress />
-            ) : (
-              <LinearProgress variant="determinate" value={Math.round(progress * 100)} />
-            ))}
+          {downloading && (progress === null ? <LinearProgress /> : <LinearProgress variant="determinate" value={Math.round(progress * 100)} />)}
           {error && (
             <Typography color="error" role="alert">
               {error}

@@ -47,11 +47,7 @@ export function UpdateDialog({ manager, open, onClose }: UpdateDialogProps) {
           {!release && !lastError && <Typography>{translateUiText('Έχεις την τελευταία έκδοση.')}</Typography>}
           {installing && (
             <Box>
-              {downloadedFile ? (
-                <LinearProgress />
-              ) : (
-                <LinearProgress variant="determinate" value={Math.round(progress * 100)} />
-              )}
+              {downloadedFile ? <LinearProgress /> : <LinearProgress variant="determinate" value={Math.round(progress * 100)} />}
               <Typography variant="body2" sx={{ mt: 0.5 }}>
                 {formatUiText('Λήψη ενημέρωσης: {0}%', [Math.round(progress * 100)])}
               </Typography>

@@ -31,10 +31,7 @@ afterAll(async () => {
 });
 
 const manifest = (version = '1.5.0') =>
-  signManifest(
-    { schema: 1, app: 'gr.kesto.pellino', version, build: 3, platforms: { android: { url: `https://${HOST}${PKG_PATH}`, size: pkg.length, sha256: sha256Hex(pkg) } } },
-    keys.secretKey,
-  );
+  signManifest({ schema: 1, app: 'gr.kesto.pellino', version, build: 3, platforms: { android: { url: `https://${HOST}${PKG_PATH}`, size: pkg.length, sha256: sha256Hex(pkg) } } }, keys.secretKey);
 
 function deps(): OrderUpdaterDeps {
   const http = mapMakerHostToLoopback(new FetchHttp(), HOST, standIn.url);

@@ -3,13 +3,7 @@
 import type { FilesPort } from '../../platform/ports';
 import { installerChannels, type InstallerPort } from '../../platform/installerPort';
 import { closeQuietly, openStream, timedChunks } from './guardedStream';
-import {
-  ORDER_UPDATE_BAD_CHANNEL,
-  isNewerThanCurrentVersion,
-  verifyOrderUpdateManifest,
-  type OrderUpdatePlatform,
-  type OrderUpdateRelease,
-} from './orderUpdateManifest';
+import { ORDER_UPDATE_BAD_CHANNEL, isNewerThanCurrentVersion, verifyOrderUpdateManifest, type OrderUpdatePlatform, type OrderUpdateRelease } from './orderUpdateManifest';
 import { UpdateDownloadError, fetchVerifiedPackage } from './packageDownload';
 import { MANIFEST_MAX_CHARS, manifestUrl, orderFeed } from './updateFeeds';
 import { defaultUpdateLimits, type UpdateLimits, type UpdateSource } from './updateSource';

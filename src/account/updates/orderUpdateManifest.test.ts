@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { orderUiLanguage } from '../../core/texts/engine';
 import { makeUpdateKeys, signManifest } from '../../../dev/maker/signing';
-import {
-  ORDER_UPDATE_BAD_CHANNEL,
-  ORDER_UPDATE_BAD_FILE,
-  ORDER_UPDATE_BAD_SIGNATURE,
-  ORDER_UPDATE_OTHER_APP,
-  isNewerThanCurrentVersion,
-  verifyOrderUpdateManifest,
-} from './orderUpdateManifest';
+import { ORDER_UPDATE_BAD_CHANNEL, ORDER_UPDATE_BAD_FILE, ORDER_UPDATE_BAD_SIGNATURE, ORDER_UPDATE_OTHER_APP, isNewerThanCurrentVersion, verifyOrderUpdateManifest } from './orderUpdateManifest';
 
 const HOST = 'api.maker.test';
 const keys = makeUpdateKeys();
@@ -19,7 +12,10 @@ function doc(over: Record<string, unknown> = {}, android: Record<string, unknown
   return { schema: 1, app: 'gr.kesto.pellino', version: '1.5.0', build: 7, notes: 'Νέα', notes_en: 'New', platforms: { android: entry('.apk', android), windows: entry('.zip') }, ...over };
 }
 const signed = (d: unknown) => signManifest(d, keys.secretKey);
-const verify = (text: string, platform: 'android' | 'windows' = 'android') => () => verifyOrderUpdateManifest(text, platform, trust);
+const verify =
+  (text: string, platform: 'android' | 'windows' = 'android') =>
+  () =>
+    verifyOrderUpdateManifest(text, platform, trust);
 
 afterEach(() => {
   orderUiLanguage.value = 'el';

@@ -60,14 +60,7 @@ export function verifyOrderUpdateManifest(text: string, platform: OrderUpdatePla
   const url = lenientUrl(entry.url);
   const ending = platform === 'windows' ? '.zip' : '.apk';
   const { size, sha256 } = entry;
-  if (
-    !url ||
-    !isAllowedPackageUrl(url, trust.host, orderFeed, ending) ||
-    !isPositiveInt(size) ||
-    size > orderFeed.maxSize ||
-    typeof sha256 !== 'string' ||
-    !SHA256_PATTERN.test(sha256)
-  ) {
+  if (!url || !isAllowedPackageUrl(url, trust.host, orderFeed, ending) || !isPositiveInt(size) || size > orderFeed.maxSize || typeof sha256 !== 'string' || !SHA256_PATTERN.test(sha256)) {
     throw new OrderUpdateError(ORDER_UPDATE_BAD_FILE);
   }
   const notesEl = typeof release.notes === 'string' ? release.notes : '';

@@ -91,12 +91,7 @@ function join(files: FilesPort, dir: string, name: string): string {
  * Downloads into a new uniquely named folder under `folder` (name starting with `prefix`)
  * and returns the package's path; on any failure the folder is deleted.
  */
-export async function downloadUpdatePackage(
-  pkg: PackageToFetch & { url: URL },
-  folder: string,
-  prefix: string,
-  opts: DownloadOptions,
-): Promise<string> {
+export async function downloadUpdatePackage(pkg: PackageToFetch & { url: URL }, folder: string, prefix: string, opts: DownloadOptions): Promise<string> {
   const name = packageFileName(pkg.url);
   let unique = '';
   for (let i = 0; i < 8 && !unique; i++) {

@@ -37,11 +37,7 @@ const manifestTexts = new WeakMap<UpdateRelease, string>();
 
 export async function fetchUpdateManifest(source: UpdateSource, feed: UpdateFeed, limitMs: number): Promise<UpdateRelease> {
   const http = source.httpClient();
-  const res = await openStream(
-    http,
-    { url: manifestUrl(source.host, feed, source.manifestBase), method: 'GET', headers: { 'Cache-Control': 'no-cache' }, redirect: 'manual' },
-    limitMs,
-  );
+  const res = await openStream(http, { url: manifestUrl(source.host, feed, source.manifestBase), method: 'GET', headers: { 'Cache-Control': 'no-cache' }, redirect: 'manual' }, limitMs);
   try {
     if (res.status !== 200) throw new UpdateFormatError('Update check failed');
     const parts: Uint8Array[] = [];

@@ -49,11 +49,7 @@ export function showUpdateDialog(manager: SelfUpdateManager, requests: UpdateDia
  * The shell's update action: waits for the check, then, while the screen is still shown,
  * opens the dialog with its result. Resolves once the dialog is open (or the screen gone).
  */
-export function makeCheckForUpdatesAction(
-  manager: SelfUpdateManager,
-  isShown: () => boolean = () => true,
-  requests: UpdateDialogRequests = updateDialogRequests,
-): () => Promise<void> {
+export function makeCheckForUpdatesAction(manager: SelfUpdateManager, isShown: () => boolean = () => true, requests: UpdateDialogRequests = updateDialogRequests): () => Promise<void> {
   return async () => {
     await manager.check();
     if (isShown()) void showUpdateDialog(manager, requests);

@@ -26,10 +26,7 @@ afterAll(async () => {
 });
 
 function manifest(over: Record<string, unknown> = {}, sha = sha256Hex(pkg), size = pkg.length, app = 'gr.kesto.kesto_trevana', path = PKG_PATH) {
-  return signManifest(
-    { schema: 1, app, version: '2.3.2', build: 50, notes: 'Νέα', platforms: { android: { url: `https://${HOST}${path}`, size, sha256: sha } }, ...over },
-    keys.secretKey,
-  );
+  return signManifest({ schema: 1, app, version: '2.3.2', build: 50, notes: 'Νέα', platforms: { android: { url: `https://${HOST}${path}`, size, sha256: sha } }, ...over }, keys.secretKey);
 }
 
 function deps(): UpdateManagerDeps {

@@ -22,7 +22,10 @@ function doc(over: Record<string, unknown> = {}, pkg: Record<string, unknown> = 
   };
 }
 const signed = (d: unknown) => signManifest(d, keys.secretKey);
-const verify = (text: string, feed = shellFeed) => () => verifyUpdateManifest(text, feed, trust);
+const verify =
+  (text: string, feed = shellFeed) =>
+  () =>
+    verifyUpdateManifest(text, feed, trust);
 
 describe('verifyUpdateManifest', () => {
   it('accepts a manifest signed with the key and builds the release', () => {
@@ -131,8 +134,7 @@ describe('verifyUpdateManifest', () => {
   });
 
   it('the lead feed has its own size limit, path and app', () => {
-    const lead = (pkg: Record<string, unknown>) =>
-      signed(doc({ app: 'gr.tolvane.app' }, { url: `https://${HOST}/downloads/Tolvane-1.apk`, ...pkg }));
+    const lead = (pkg: Record<string, unknown>) => signed(doc({ app: 'gr.tolvane.app' }, { url: `https://${HOST}/downloads/Tolvane-1.apk`, ...pkg }));
     expect(verify(lead({ size: 209_715_201 }), leadFeed)).toThrow('Invalid update package');
     expect(verify(lead({ url: `https://${HOST}/downloads/KESTO-Trevana-1.apk` }), leadFeed)).toThrow('Invalid update package');
     expect(verify(signed(doc()), leadFeed)).toThrow('Invalid release');

@@ -2,13 +2,7 @@
 // exact payload bytes, then the release and package rules of the feed.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { decodeBase64Strict } from '../../core/base64Strict';
-import {
-  MANIFEST_MAX_CHARS,
-  SHA256_PATTERN,
-  VERSION_PATTERN,
-  isAllowedPackageUrl,
-  type UpdateFeed,
-} from './updateFeeds';
+import { MANIFEST_MAX_CHARS, SHA256_PATTERN, VERSION_PATTERN, isAllowedPackageUrl, type UpdateFeed } from './updateFeeds';
 
 export interface UpdateRelease {
   version: string;
@@ -125,14 +119,7 @@ export function verifyUpdateManifest(text: string, feed: UpdateFeed, trust: Mani
     url = null;
   }
   const { size, sha256 } = entry;
-  if (
-    !url ||
-    !isAllowedPackageUrl(url, trust.host, feed, '.apk') ||
-    !isPositiveInt(size) ||
-    size > feed.maxSize ||
-    typeof sha256 !== 'string' ||
-    !SHA256_PATTERN.test(sha256)
-  ) {
+  if (!url || !isAllowedPackageUrl(url, trust.host, feed, '.apk') || !isPositiveInt(size) || size > feed.maxSize || typeof sha256 !== 'string' || !SHA256_PATTERN.test(sha256)) {
     throw new UpdateFormatError('Invalid update package');
   }
   return {

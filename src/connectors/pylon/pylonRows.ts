@@ -109,7 +109,11 @@ export function mapPylonColumns(kind: PylonTableKind, script: string, rows: read
     if (hit !== undefined) picked.push([column, fields.get(hit) ?? hit]);
   }
   if (!picked.some(([c]) => c === 'Κωδικός')) {
-    throw new PylonError(`Το Script «${script}» δεν έχει πεδίο κωδικού. Πεδία: ${Object.keys(rows[0] ?? {}).slice(0, 15).join(', ')}`);
+    throw new PylonError(
+      `Το Script «${script}» δεν έχει πεδίο κωδικού. Πεδία: ${Object.keys(rows[0] ?? {})
+        .slice(0, 15)
+        .join(', ')}`,
+    );
   }
   return {
     headers: picked.map(([c]) => c),

@@ -4,15 +4,7 @@ import { decodeBase64Strict } from '../base64Strict';
 import { companyLockedKeys, isJsonObject, type JsonObject } from './appSettings';
 
 /** The only secrets a package may bring. */
-export const packageSecretKeys: readonly string[] = [
-  'imap_password',
-  'imap2_password',
-  'relay_key',
-  'pylon_password',
-  'ai_key_claude',
-  'ai_key_gemini',
-  'ai_key_openai',
-];
+export const packageSecretKeys: readonly string[] = ['imap_password', 'imap2_password', 'relay_key', 'pylon_password', 'ai_key_claude', 'ai_key_gemini', 'ai_key_openai'];
 
 export interface PackageFile {
   name: string;

@@ -88,5 +88,9 @@ export function setUiLanguage(code: unknown): AppLang {
 
 /** Greek text in capitals: without the accent (tonos), as Greek capitals are written. */
 export function greekCapitals(text: string): string {
-  return text.normalize('NFD').replace(/\u0301/g, '').toUpperCase().normalize('NFC');
+  return text
+    .normalize('NFD')
+    .replace(/\u0301/g, '')
+    .toUpperCase()
+    .normalize('NFC');
 }

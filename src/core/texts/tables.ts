@@ -6,6 +6,7 @@ import { shellMainRows } from './rows/main.shell';
 import { accountMainRows } from './rows/main.account';
 import { leadsMainRows } from './rows/main.leads';
 import { leadMapMainRows } from './rows/main.leadMap';
+import { leadDataMainRows } from './rows/main.leadData';
 import { leadCardMainRows } from './rows/main.leadCard';
 import { updatesMainRows } from './rows/main.updates';
 import { categoryRows } from './rows/category';
@@ -24,6 +25,7 @@ import { statsOrderRows } from './rows/order.stats';
 import { pylonOrderRows } from './rows/order.pylon';
 import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
+import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
 import { voiceOrderRows } from './rows/order.voice';
 
@@ -49,7 +51,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadCardMainRows, updatesMainRows, helpMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadDataMainRows, leadCardMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
@@ -68,4 +70,5 @@ export const orderTextTable = build('order', [
   aiReadingOrderRows,
   helpOrderRows,
   voiceOrderRows,
+  assistantOrderRows,
 ]);

@@ -1,16 +1,7 @@
 import { describe, expect, it, afterEach } from 'vitest';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  UiLanguage,
-  formatUiText,
-  translateUiText,
-  translateOrderUiText,
-  untranslateOrderUiText,
-  setUiLanguage,
-  orderUiLanguage,
-  formatOrderUiText,
-} from './engine';
+import { UiLanguage, formatUiText, translateUiText, translateOrderUiText, untranslateOrderUiText, setUiLanguage, orderUiLanguage, formatOrderUiText } from './engine';
 import { mainTextTable, categoryTextTable, orderTextTable, tableConflicts } from './tables';
 
 afterEach(() => {

@@ -44,13 +44,24 @@ function EmptyDetail({ store, onOpenSettings }: { store: SettingsStore; onOpenSe
   const ready = !!store.catalogue || store.settings.demo;
   const logo = useMemo(() => (store.logo && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(new Blob([store.logo as BlobPart], { type: 'image/png' })) : null), [store.logo]);
   return (
-    <Paper variant="outlined" sx={{ height: '100%', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 3, overflow: 'hidden' }} data-testid="detail-empty">
+    <Paper
+      variant="outlined"
+      sx={{ height: '100%', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 3, overflow: 'hidden' }}
+      data-testid="detail-empty"
+    >
       {store.settings.logoWatermark && (
-        <Box component="img" alt="" src={logo ?? publicAsset('assets/brand/pellino.png')} sx={{ position: 'absolute', maxWidth: 360, maxHeight: 300, opacity: dark ? 0.1 : 0.08, pointerEvents: 'none' }} />
+        <Box
+          component="img"
+          alt=""
+          src={logo ?? publicAsset('assets/brand/pellino.png')}
+          sx={{ position: 'absolute', maxWidth: 360, maxHeight: 300, opacity: dark ? 0.1 : 0.08, pointerEvents: 'none' }}
+        />
       )}
       <Box sx={{ position: 'relative', textAlign: 'center', p: 3 }}>
         {ready ? (
-          <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>{translateOrderUiText('Διαλέξτε ένα email από τα αριστερά\nή «Νέα παραγγελία» για φωτογραφία ή μήνυμα Viber')}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>
+            {translateOrderUiText('Διαλέξτε ένα email από τα αριστερά\nή «Νέα παραγγελία» για φωτογραφία ή μήνυμα Viber')}
+          </Typography>
         ) : (
           <>
             <Typography sx={{ color: 'text.secondary', mb: 2 }}>{translateOrderUiText('Ξεκινήστε: ορίστε τον κατάλογο ειδών του ERP και τον λογαριασμό email σας')}</Typography>
@@ -93,15 +104,7 @@ export function DesktopDetail({ store, item, wiring, clock, onClose, onStatus, o
     clock,
   };
   if (sender) {
-    return (
-      <SendingOrderEditor
-        key={item.key}
-        {...common}
-        sender={sender}
-        renderWide={({ exportOrder }) => wideEditorRenderer({ ...opts, exportOrder })}
-        notice={(text) => onStatus(text)}
-      />
-    );
+    return <SendingOrderEditor key={item.key} {...common} sender={sender} renderWide={({ exportOrder }) => wideEditorRenderer({ ...opts, exportOrder })} notice={(text) => onStatus(text)} />;
   }
   return <OrderEditor key={item.key} {...common} renderWide={wideEditorRenderer(opts)} />;
 }

@@ -31,7 +31,10 @@ export function DesktopHeader({ store, search, onSearch, onDays, onOnlyOrders, o
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '12px', alignItems: 'center' }} data-testid="desktop-header">
       <Box sx={{ mr: 2 }}>
         <Typography sx={{ fontWeight: 900, fontSize: 22 }}>{translateOrderUiText('Παραγγελίες')}</Typography>
-        <Typography sx={{ width: 240, fontSize: 12.5, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: dense ? 1 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="header-line">
+        <Typography
+          sx={{ width: 240, fontSize: 12.5, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: dense ? 1 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          data-testid="header-line"
+        >
           {uiTextOf(headerParts(store, s.demo), ' · ')}
         </Typography>
       </Box>
@@ -81,7 +84,13 @@ export function DesktopHeader({ store, search, onSearch, onDays, onOnlyOrders, o
         ))}
       </Menu>
       <Tooltip describeChild title={translateOrderUiText('Κρύβει τα email που δεν είναι παραγγελίες (π.χ. newsletter).')}>
-        <Chip label={translateOrderUiText('Μόνο παραγγελίες')} color={s.onlyOrders ? 'primary' : 'default'} variant={s.onlyOrders ? 'filled' : 'outlined'} onClick={() => onOnlyOrders(!s.onlyOrders)} aria-pressed={s.onlyOrders} />
+        <Chip
+          label={translateOrderUiText('Μόνο παραγγελίες')}
+          color={s.onlyOrders ? 'primary' : 'default'}
+          variant={s.onlyOrders ? 'filled' : 'outlined'}
+          onClick={() => onOnlyOrders(!s.onlyOrders)}
+          aria-pressed={s.onlyOrders}
+        />
       </Tooltip>
       <Tooltip describeChild title={translateOrderUiText('Διαβάζει ξανά τα email και τις σαρώσεις.')}>
         <span>
@@ -107,7 +116,13 @@ export function DesktopCounters({ counters, width, dense = false }: { counters: 
     { value: String(counters.toSend), label: 'προς αποστολή', colour: '#2563C9', tip: 'Παραγγελίες στη λίστα που δεν έχουν σταλεί ακόμα.', icon: <InboxIcon fontSize="small" /> },
     { value: String(counters.today), label: 'στάλθηκαν σήμερα', colour: '#099250', tip: 'Παραγγελίες που έφυγαν σήμερα (Excel, email, Pylon).', icon: <TodayIcon fontSize="small" /> },
     { value: String(counters.needCheck), label: 'γραμμές θέλουν έλεγχο', colour: '#DC6803', tip: 'Κίτρινες γραμμές στην ανοιχτή παραγγελία.', icon: <WarnIcon fontSize="small" /> },
-    { value: counters.automatic, label: 'αυτόματη αναγνώριση (30 ημέρες)', colour: '#7A5AF8', tip: 'Πόσες γραμμές αναγνωρίστηκαν χωρίς διόρθωση τις τελευταίες 30 ημέρες.', icon: <StatsIcon fontSize="small" /> },
+    {
+      value: counters.automatic,
+      label: 'αυτόματη αναγνώριση (30 ημέρες)',
+      colour: '#7A5AF8',
+      tip: 'Πόσες γραμμές αναγνωρίστηκαν χωρίς διόρθωση τις τελευταίες 30 ημέρες.',
+      icon: <StatsIcon fontSize="small" />,
+    },
   ];
   const n = width >= 1000 || dense ? 4 : 2;
   const cardWidth = Math.max(0, (width - (n * 12 - 12)) / n);

@@ -114,7 +114,15 @@ export const DesktopInboxList = forwardRef<HTMLDivElement, DesktopInboxListProps
       ) : store.warningText ? (
         <Typography sx={{ px: 1.75, pb: 1, fontSize: 12.5, color: warning }}>{store.warningText}</Typography>
       ) : null}
-      <Box ref={ref} role="listbox" tabIndex={0} aria-label={translateOrderUiText('Παραγγελίες')} onKeyDown={onKey} data-testid="desktop-list" sx={{ flex: 1, overflowY: 'auto', outline: 'none', pb: 1 }}>
+      <Box
+        ref={ref}
+        role="listbox"
+        tabIndex={0}
+        aria-label={translateOrderUiText('Παραγγελίες')}
+        onKeyDown={onKey}
+        data-testid="desktop-list"
+        sx={{ flex: 1, overflowY: 'auto', outline: 'none', pb: 1 }}
+      >
         {visible.length === 0 &&
           (store.loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>

@@ -40,7 +40,10 @@ function exportPorts(d: { files: MemoryFiles }): SendPorts {
 }
 
 const options = () => screen.getAllByRole('option', { hidden: true }).filter((o) => o.hasAttribute('data-key'));
-const selectedKey = () => options().find((o) => o.getAttribute('aria-selected') === 'true')?.getAttribute('data-key') ?? null;
+const selectedKey = () =>
+  options()
+    .find((o) => o.getAttribute('aria-selected') === 'true')
+    ?.getAttribute('data-key') ?? null;
 
 describe('desktop home', () => {
   it('the loading view stands for the first moments', async () => {

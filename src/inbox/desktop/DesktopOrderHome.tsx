@@ -51,6 +51,8 @@ export interface DesktopHomeServices extends DesktopEditorWiring {
   openPickingList?(): void;
   /** The assistant, given the home's selection by key. */
   openAssistant?(select: (key: string) => void): void;
+  /** The assistant's chat, shown beside the editor. */
+  renderAssistant?(args: AssistantSlot): ReactNode;
   openSettings?(section?: string): void;
   /** The help menu's services; without them the menu says it is not available yet. */
   help?: DesktopHelpServices;
@@ -60,6 +62,16 @@ export interface DesktopHomeServices extends DesktopEditorWiring {
   playAlert?(): void;
   /** The split area's width, for tests; measured otherwise. */
   areaWidth?: number;
+}
+
+/** What the home hands the assistant's chat. */
+export interface AssistantSlot {
+  store: SettingsStore;
+  /** Selects the entry of that key, so its order is the one shown. */
+  select(key: string): void;
+  onClose(): void;
+  /** True on phones, where the chat fills the screen. */
+  fullPage: boolean;
 }
 
 const unavailablePowerShell: PowerShellRunner = { run: async () => null, runScript: async () => null };
@@ -145,6 +157,7 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
   // the section to open at ('' for the top), or null while closed
   const [settingsOpen, setSettingsOpen] = useState<string | null>(null);
   const [guide, setGuide] = useState<GuideConfig | null>(null);
+  const [assistantOpen, setAssistantOpen] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -244,9 +257,10 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
 
   const openAssistant = () => {
     if (s.aiAssistant) {
-      if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
+      if (desktop.renderAssistant) setAssistantOpen(true);
+      else if (desktop.openAssistant) desktop.openAssistant((key) => selectInboxItemByKey(key));
       else unavailable();
-    } else openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός. Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
+    } else openHelpGuide(translateOrderUiText('Ο Βοηθός AI δεν είναι ενεργός (Ρυθμίσεις → AI). Μέχρι τότε απαντώ σε ερωτήσεις για τη χρήση της εφαρμογής.'));
   };
   const openSettings = (section?: string) => (desktop.openSettings ? desktop.openSettings(section) : setSettingsOpen(section ?? ''));
   const openGuideLink = (link: OrderGuideLink) => {
@@ -420,6 +434,11 @@ function DesktopHomeView({ store, desktop }: { store: SettingsStore; desktop: De
           <Box sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
             <DesktopDetail store={store} item={selected} wiring={desktop} clock={clock} onClose={() => state.select(null)} onStatus={(t) => state.setStatus(t)} onOpenSettings={() => openSettings()} />
           </Box>
+          {assistantOpen && desktop.renderAssistant && (
+            <Box data-testid="assistant-slot" sx={{ width: 400, flex: 'none', minHeight: 0, ml: 1.5, border: 1, borderColor: 'divider', borderRadius: 2, overflow: 'hidden' }}>
+              {desktop.renderAssistant({ store, select: (key) => selectInboxItemByKey(key), onClose: () => setAssistantOpen(false), fullPage: false })}
+            </Box>
+          )}
         </Box>
         <Box sx={{ display: 'flex', gap: 2, px: 3, py: 0.75, borderTop: 1, borderColor: 'divider', fontSize: 12.5 }} data-testid="status-line">
           <Typography noWrap sx={{ flex: 1, fontSize: 12.5, color: status.warn ? warn : 'text.secondary' }} data-testid="status-text">

@@ -34,9 +34,12 @@ export interface DesktopSidePanelProps {
 
 function useLogoUrl(bytes: Uint8Array | null): string | null {
   const url = useMemo(() => (bytes && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : null), [bytes]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -56,7 +59,16 @@ function Row({ item, expanded }: { item: SideItem; expanded: boolean }) {
         aria-label={label}
         aria-current={item.current ? 'page' : undefined}
         onClick={(e) => item.onClick?.(e.currentTarget)}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: '26px', py: 1.25, color: '#fff', bgcolor: item.current ? 'rgba(255,255,255,0.12)' : undefined, '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' } }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          px: '26px',
+          py: 1.25,
+          color: '#fff',
+          bgcolor: item.current ? 'rgba(255,255,255,0.12)' : undefined,
+          '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' },
+        }}
       >
         <Box sx={{ display: 'flex', flex: 'none' }}>{icon}</Box>
         {expanded && (
@@ -98,7 +110,12 @@ export function DesktopSidePanel({ store, expanded, floating, items, bottom, ver
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: '18px', py: 2, minHeight: 72 }}>
-        <Box component="img" src={logo ?? publicAsset('assets/brand/pellino.png')} alt="" sx={{ width: 40, height: 40, borderRadius: '10px', flex: 'none', objectFit: 'cover', bgcolor: 'rgba(255,255,255,0.1)' }} />
+        <Box
+          component="img"
+          src={logo ?? publicAsset('assets/brand/pellino.png')}
+          alt=""
+          sx={{ width: 40, height: 40, borderRadius: '10px', flex: 'none', objectFit: 'cover', bgcolor: 'rgba(255,255,255,0.1)' }}
+        />
         {expanded && (
           <>
             <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -71,7 +71,10 @@ export function CustomerPickerDialog({ title, customers, subtitles, done }: { ti
   const [text, setText] = useState('');
   const shown = useMemo(() => {
     const keep = new Set(filterCustomers(customers, text));
-    return customers.map((c, i) => ({ c, i })).filter(({ c }) => keep.has(c)).slice(0, SHOWN);
+    return customers
+      .map((c, i) => ({ c, i }))
+      .filter(({ c }) => keep.has(c))
+      .slice(0, SHOWN);
   }, [customers, text]);
   return (
     <Dialog open fullWidth maxWidth="sm" onClose={() => done(undefined)}>

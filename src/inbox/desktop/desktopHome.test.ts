@@ -6,7 +6,14 @@ import type { InboxItem } from '../../reading/inboxItem';
 import { showsDesktopHome } from './desktopHomeServices';
 import { DesktopHomeState, keyTarget, splitBounds, statusLine, uiTextOf, visibleDesktopItems, type Timers } from './desktopHome';
 
-const item = (key: string, subject = 'Θέμα', senderName = 'Α', senderEmail = 'a@x.gr'): InboxItem => ({ key, senderEmail, senderName, subject, received: new Date(2026, 2, 10, 9), hasAttachments: false });
+const item = (key: string, subject = 'Θέμα', senderName = 'Α', senderEmail = 'a@x.gr'): InboxItem => ({
+  key,
+  senderEmail,
+  senderName,
+  subject,
+  received: new Date(2026, 2, 10, 9),
+  hasAttachments: false,
+});
 
 describe('split bounds', () => {
   it.each([

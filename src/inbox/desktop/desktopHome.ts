@@ -17,7 +17,9 @@ export const DAYS_CHOICES = [1, 2, 3, 5, 7, 10, 14, 21, 30, 60] as const;
 export const DAYS_DEBOUNCE_MS = 600;
 
 function keyTextOf(item: InboxItem): string {
-  return foldOrderText(`${item.senderEmail} ${item.senderName} ${item.subject}`).replace(/[^0-9A-ZΑ-Ω]+/g, ' ').trim();
+  return foldOrderText(`${item.senderEmail} ${item.senderName} ${item.subject}`)
+    .replace(/[^0-9A-ZΑ-Ω]+/g, ' ')
+    .trim();
 }
 
 /** The list as shown: only orders when asked, and the search key in sender or subject. */

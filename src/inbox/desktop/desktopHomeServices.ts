@@ -6,8 +6,7 @@ import type { PowerShellRunner } from '../../platform/powerShellPort';
 import type { DesktopHomeServices } from './DesktopOrderHome';
 import { claimTransferCode } from './desktopNewOrder';
 
-export const HANDOFF_NOT_COMPLETED =
-  'Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.';
+export const HANDOFF_NOT_COMPLETED = 'Η μεταφορά δεν ολοκληρώθηκε. Ελέγξτε ότι έχετε συνδεθεί με λογαριασμό της ίδιας ομάδας και ότι ο κωδικός δεν έχει λήξει.';
 
 /** What the transfer needs of the backend client. */
 export interface RpcClient {

@@ -29,8 +29,20 @@ const HANDOFF = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 function historyEntry(over: Partial<HistoryEntry>): HistoryEntry {
   return {
-    id: 'k', customerName: 'Κάβα', customerCode: 'Π001', seller: '', source: 'Email', result: 'sent', time: new Date(2026, 2, 5, 9), lines: 1, auto: 1, fixed: 0, unsure: 0,
-    items: [{ code: 'D1', name: 'ΣΟΔΑ', quantityText: '', unit: '', quantity: 3 }], delivery: undefined, ...over,
+    id: 'k',
+    customerName: 'Κάβα',
+    customerCode: 'Π001',
+    seller: '',
+    source: 'Email',
+    result: 'sent',
+    time: new Date(2026, 2, 5, 9),
+    lines: 1,
+    auto: 1,
+    fixed: 0,
+    unsure: 0,
+    items: [{ code: 'D1', name: 'ΣΟΔΑ', quantityText: '', unit: '', quantity: 3 }],
+    delivery: undefined,
+    ...over,
   };
 }
 
@@ -172,7 +184,12 @@ describe('repeat previous order', () => {
 
   it('one group per code (names may differ) and per lower-case name, newest first, with their subtitles', async () => {
     const history = [
-      historyEntry({ customerName: 'Κάβα', customerCode: 'Π001', time: new Date(2026, 2, 5, 9), items: Array.from({ length: 7 }, (_, i) => ({ code: `D${i}`, name: 'x', quantityText: '1', unit: 'ΚΙΒ', quantity: 1 })) }),
+      historyEntry({
+        customerName: 'Κάβα',
+        customerCode: 'Π001',
+        time: new Date(2026, 2, 5, 9),
+        items: Array.from({ length: 7 }, (_, i) => ({ code: `D${i}`, name: 'x', quantityText: '1', unit: 'ΚΙΒ', quantity: 1 })),
+      }),
       historyEntry({ customerName: 'ΚΑΒΑ ΑΕ', customerCode: 'Π001', time: new Date(2026, 2, 1, 9) }),
       historyEntry({ customerName: 'Μπαρ Ήλιος', customerCode: '', time: new Date(2026, 1, 20, 9) }),
       historyEntry({ customerName: 'μπαρ ήλιος', customerCode: '', time: new Date(2026, 2, 8, 9) }),
@@ -184,7 +201,10 @@ describe('repeat previous order', () => {
       return cs[1];
     };
     await runDesktopNewOrder(w.ctx, 'repeat');
-    expect(seen).toEqual([['μπαρ ήλιος', 'Κάβα'], ['τελευταία 08/03 · 1 είδη', 'Π001 · τελευταία 05/03 · 7 είδη']]);
+    expect(seen).toEqual([
+      ['μπαρ ήλιος', 'Κάβα'],
+      ['τελευταία 08/03 · 1 είδη', 'Π001 · τελευταία 05/03 · 7 είδη'],
+    ]);
     expect(w.selected).toEqual(['scan:20260310_100000.repeat']);
     expect(repeatSubtitle(history[0]!)).toBe('Π001 · τελευταία 05/03 · 7 είδη');
   });
@@ -216,7 +236,14 @@ describe('transfer from the lead product', () => {
     expect(await w.store.readSecret(`trevana_${HANDOFF}`)).toBe(code);
     const file = await w.store.local.files.readFile(w.store.local.joinPath(w.store.local.scansFolder!, `trevana_${HANDOFF}.repeat`));
     expect(JSON.parse(new TextDecoder().decode(file!))).toEqual({
-      c: 'Καφέ Ροή ΟΕ', cc: 'Π7', rows: [], trevana: true, trevana_contact: claim.customer, trevana_id: HANDOFF, trevana_team: 't1', trevana_business: 'b9',
+      c: 'Καφέ Ροή ΟΕ',
+      cc: 'Π7',
+      rows: [],
+      trevana: true,
+      trevana_contact: claim.customer,
+      trevana_id: HANDOFF,
+      trevana_team: 't1',
+      trevana_business: 'b9',
     });
   });
 

@@ -65,7 +65,9 @@ export function BackupSection({ store, services }: { store: SettingsStore; servi
         {translateOrderUiText('Αντίγραφο ασφαλείας')}
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
-        {translateOrderUiText('Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό. Σε νέο κινητό: «Επαναφορά» και συνεχίζει από εκεί που ήταν.')}
+        {translateOrderUiText(
+          'Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό. Σε νέο κινητό: «Επαναφορά» και συνεχίζει από εκεί που ήταν.',
+        )}
       </Typography>
       <BackupPanel store={store} services={services} />
     </Box>
@@ -84,7 +86,9 @@ export function DesktopBackupSection({ store, services }: { store: SettingsStore
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <BackupPanel store={store} services={services} />
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.75, fontSize: 12.5 }}>
-            {translateOrderUiText('Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό (π.χ. σε USB). Σε νέο υπολογιστή: «Επαναφορά» και συνεχίζει από εκεί.')}
+            {translateOrderUiText(
+              'Ό,τι έχει μάθει η εφαρμογή, διορθώσεις, ρυθμίσεις, κωδικοί, στατιστικά και αρχεία ERP σε ένα αρχείο με κωδικό (π.χ. σε USB). Σε νέο υπολογιστή: «Επαναφορά» και συνεχίζει από εκεί.',
+            )}
           </Typography>
         </Box>
       </Box>

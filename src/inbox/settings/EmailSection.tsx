@@ -55,7 +55,14 @@ export function EmailSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
             {e.msFolders.length === 0 ? (
               <Typography sx={{ pt: '10px' }}>{store.settings.msFolderName}</Typography>
             ) : (
-              <TextField select size="small" sx={{ width: 360 }} value={folderKnown ? e.msFolderId : ''} onChange={(ev) => set(() => (e.msFolderId = ev.target.value))} slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Φάκελος') } }}>
+              <TextField
+                select
+                size="small"
+                sx={{ width: 360 }}
+                value={folderKnown ? e.msFolderId : ''}
+                onChange={(ev) => set(() => (e.msFolderId = ev.target.value))}
+                slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Φάκελος') } }}
+              >
                 {!folderKnown && <option value="" />}
                 {e.msFolders.map(([id, name]) => (
                   <option key={id} value={id}>
@@ -71,12 +78,27 @@ export function EmailSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
       {e.mail2 && <ImapAccountBlock ctx={ctx} form={e.imap2} busy={busy} run={run} indent={24} name="second" />}
       <Row
         label="Εσωτερικά email"
-        description={translateOrderUiText('Domains που στέλνουν για πολλούς πελάτες (πωλητές, αποθήκη), χωρισμένα με κόμμα, π.χ. acme.gr, acme-logistics.gr. Από αυτά δεν μαθαίνεται πελάτης ανά email.')}
+        description={translateOrderUiText(
+          'Domains που στέλνουν για πολλούς πελάτες (πωλητές, αποθήκη), χωρισμένα με κόμμα, π.χ. acme.gr, acme-logistics.gr. Από αυτά δεν μαθαίνεται πελάτης ανά email.',
+        )}
       >
-        <TextField size="small" sx={{ width: 340 }} value={e.domains} onChange={(ev) => set(() => (e.domains = ev.target.value))} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Εσωτερικά email') } }} />
+        <TextField
+          size="small"
+          sx={{ width: 340 }}
+          value={e.domains}
+          onChange={(ev) => set(() => (e.domains = ev.target.value))}
+          slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Εσωτερικά email') } }}
+        />
       </Row>
       <Row label="Ημέρες" description={translateOrderUiText('Τα email των τελευταίων ημερών στη λίστα.')}>
-        <TextField select size="small" sx={{ width: 110 }} value={String(e.days)} onChange={(ev) => set(() => (e.days = Number(ev.target.value)))} slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Ημέρες') } }}>
+        <TextField
+          select
+          size="small"
+          sx={{ width: 110 }}
+          value={String(e.days)}
+          onChange={(ev) => set(() => (e.days = Number(ev.target.value)))}
+          slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Ημέρες') } }}
+        >
           {DAY_CHOICES.map((d) => (
             <option key={d} value={String(d)}>
               {d}
@@ -93,7 +115,9 @@ export function EmailSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
         </Box>
       </Row>
       <SwitchRow label="Τα email που ανοίγω να σημειώνονται με κίτρινο, και στο email μου" checked={e.markRead} onChange={(v) => set(() => (e.markRead = v))} />
-      <Note text={translateOrderUiText('Κίτρινα στη λίστα. Outlook: γίνονται διαβασμένα με κίτρινη σημαία. IMAP (Gmail κ.λπ.): γίνονται διαβασμένα. Κλειστό: η εφαρμογή δεν αλλάζει τίποτα στο email.')} />
+      <Note
+        text={translateOrderUiText('Κίτρινα στη λίστα. Outlook: γίνονται διαβασμένα με κίτρινη σημαία. IMAP (Gmail κ.λπ.): γίνονται διαβασμένα. Κλειστό: η εφαρμογή δεν αλλάζει τίποτα στο email.')}
+      />
     </DesktopSection>
   );
 }

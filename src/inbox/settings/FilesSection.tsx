@@ -37,7 +37,10 @@ export function FilesSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
               </>
             }
           >
-            <Box data-testid={`file-${k.kind}`} sx={{ flex: 1, minWidth: 160, minHeight: 36, px: 1.5, py: 0.75, border: 1, borderColor: 'divider', borderRadius: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box
+              data-testid={`file-${k.kind}`}
+              sx={{ flex: 1, minWidth: 160, minHeight: 36, px: 1.5, py: 0.75, border: 1, borderColor: 'divider', borderRadius: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {shown}
             </Box>
           </Row>

@@ -15,7 +15,14 @@ export function LanguageChooser({ store }: { store: SettingsStore }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
       <Typography sx={{ flex: 1 }}>{translateOrderUiText('Γλώσσα εφαρμογής')}</Typography>
-      <TextField select size="small" sx={{ width: 160 }} value={store.settings.language} onChange={(e) => change(e.target.value)} slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Γλώσσα εφαρμογής') } }}>
+      <TextField
+        select
+        size="small"
+        sx={{ width: 160 }}
+        value={store.settings.language}
+        onChange={(e) => change(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': translateOrderUiText('Γλώσσα εφαρμογής') } }}
+      >
         <MenuItem value="el">Ελληνικά</MenuItem>
         <MenuItem value="en">English</MenuItem>
       </TextField>

@@ -128,7 +128,9 @@ export function MailAccountPage({ store, second, features, onClose }: { store: S
         )}
         {kind === 'outlook' && (
           <>
-            <Typography>{translateOrderUiText('Διαβάζει τα email από τον κλασικό Outlook αυτού του υπολογιστή (πρέπει να είναι ανοιχτός). Διαλέξτε τον φάκελο όπου έρχονται οι παραγγελίες.')}</Typography>
+            <Typography>
+              {translateOrderUiText('Διαβάζει τα email από τον κλασικό Outlook αυτού του υπολογιστή (πρέπει να είναι ανοιχτός). Διαλέξτε τον φάκελο όπου έρχονται οι παραγγελίες.')}
+            </Typography>
             {s.mailKind === 'outlook' && s.outlookFolder !== '' && <Typography>{formatOrderUiText('Τώρα: {0}', [s.outlookFolder])}</Typography>}
             {button('Επιλογή φακέλου Outlook', () => void pickOutlook())}
           </>
@@ -151,7 +153,12 @@ export function MailAccountPage({ store, second, features, onClose }: { store: S
             {isOtherProvider(form.provider) && (
               <>
                 <TextField label={translateOrderUiText('Διακομιστής IMAP')} value={form.host} onChange={(e) => edit(() => (form.host = e.target.value))} />
-                <TextField label={translateOrderUiText('Θύρα')} value={form.port} onChange={(e) => edit(() => (form.port = e.target.value.replace(/\D/g, '')))} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
+                <TextField
+                  label={translateOrderUiText('Θύρα')}
+                  value={form.port}
+                  onChange={(e) => edit(() => (form.port = e.target.value.replace(/\D/g, '')))}
+                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                />
               </>
             )}
             <TextField label="Email" type="email" value={form.user} onChange={(e) => edit(() => (form.user = e.target.value))} />

@@ -38,7 +38,9 @@ export function RelaySection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy:
       </Row>
       <Row
         label="Κλειδί"
-        description={translateOrderUiText('Οι παραγγελίες που στέλνουν οι πελάτες στο WhatsApp Business ή στο Viber της εταιρείας φαίνονται μόνες τους στη λίστα, σαν email. Διεύθυνση και κλειδί δίνει ο προμηθευτής. Χωρίς αυτά: αντιγραφή του μηνύματος και «Νέα παραγγελία» → «Επικόλληση κειμένου».')}
+        description={translateOrderUiText(
+          'Οι παραγγελίες που στέλνουν οι πελάτες στο WhatsApp Business ή στο Viber της εταιρείας φαίνονται μόνες τους στη λίστα, σαν email. Διεύθυνση και κλειδί δίνει ο προμηθευτής. Χωρίς αυτά: αντιγραφή του μηνύματος και «Νέα παραγγελία» → «Επικόλληση κειμένου».',
+        )}
         trailing={<HintButton label="Έλεγχος" disabled={busy} onClick={() => run(() => checkRelayService(ctx.store, e))} />}
       >
         <Field label="Κλειδί" secret placeholder={translateOrderUiText('κενό = το αποθηκευμένο')} value={e.relayKey} onChange={(v) => e.update((x) => (x.relayKey = v))} />
@@ -62,7 +64,12 @@ export function AiSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: bo
     <DesktopSection id="ai" title="AI (προαιρετικό)" locked={!e.isUnlocked('ai')}>
       <RadioGroup value={e.aiLocal ? 'local' : 'cloud'} onChange={(_, v) => choose(() => (e.aiLocal = v === 'local'))}>
         <FormControlLabel value="local" control={<Radio />} label={translateOrderUiText('Τοπικά στον υπολογιστή (Ollama): δωρεάν, τίποτα δεν βγαίνει στο internet')} />
-        <FormControlLabel value="cloud" control={<Radio />} disabled={store.settings.aiLocalOnly} label={translateOrderUiText('AI στο internet: καλύτερη ακρίβεια, με κλειδί API του παρόχου που θα διαλέξετε')} />
+        <FormControlLabel
+          value="cloud"
+          control={<Radio />}
+          disabled={store.settings.aiLocalOnly}
+          label={translateOrderUiText('AI στο internet: καλύτερη ακρίβεια, με κλειδί API του παρόχου που θα διαλέξετε')}
+        />
       </RadioGroup>
       {e.aiLocal && (
         <>
@@ -77,7 +84,14 @@ export function AiSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: bo
       {!e.aiLocal && (
         <>
           <Row label="Πάροχος AI">
-            <TextField select size="small" sx={{ width: 280 }} value={e.aiProvider} onChange={(ev) => choose(() => (e.aiProvider = ev.target.value))} slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Πάροχος AI') } }}>
+            <TextField
+              select
+              size="small"
+              sx={{ width: 280 }}
+              value={e.aiProvider}
+              onChange={(ev) => choose(() => (e.aiProvider = ev.target.value))}
+              slotProps={{ select: { native: true }, htmlInput: { 'aria-label': translateOrderUiText('Πάροχος AI') } }}
+            >
               {Object.entries(AI_PROVIDER_LABELS)
                 .filter(([id]) => id !== 'local')
                 .map(([id, label]) => (
@@ -95,9 +109,20 @@ export function AiSection({ ctx, busy, run }: { ctx: SettingsScreenCtx; busy: bo
             )}
             trailing={<HintButton label="Έλεγχος κλειδιού" disabled={busy} onClick={check} />}
           >
-            <Field label="Κλειδί API" secret placeholder={e.aiKeyStored ? translateOrderUiText('κενό = το αποθηκευμένο') : undefined} value={e.aiKey} onChange={(v) => e.update((x) => (x.aiKey = v))} />
+            <Field
+              label="Κλειδί API"
+              secret
+              placeholder={e.aiKeyStored ? translateOrderUiText('κενό = το αποθηκευμένο') : undefined}
+              value={e.aiKey}
+              onChange={(v) => e.update((x) => (x.aiKey = v))}
+            />
           </Row>
-          <SwitchRow indent={0} label="Πρώτα τοπικά: οι φωτογραφίες διαβάζονται πρώτα με το τοπικό AI και στο internet μόνο αν δεν τα καταφέρει" checked={e.aiLocalFirst} onChange={(v) => e.update((x) => (x.aiLocalFirst = v))} />
+          <SwitchRow
+            indent={0}
+            label="Πρώτα τοπικά: οι φωτογραφίες διαβάζονται πρώτα με το τοπικό AI και στο internet μόνο αν δεν τα καταφέρει"
+            checked={e.aiLocalFirst}
+            onChange={(v) => e.update((x) => (x.aiLocalFirst = v))}
+          />
         </>
       )}
       {store.settings.aiLocalOnly && <Note text={translateOrderUiText('🔒 Η εταιρεία επιτρέπει μόνο τοπικό AI: τίποτα δεν στέλνεται στο internet.')} />}

@@ -38,7 +38,14 @@ export function RelaySettingsPanel({ store, onClose }: { store: SettingsStore; o
             'Οι παραγγελίες που στέλνουν οι πελάτες στο WhatsApp Business ή στο Viber της εταιρείας φαίνονται μόνες τους στη λίστα, σαν email. Διεύθυνση και κλειδί δίνει ο προμηθευτής (τα ίδια με τον υπολογιστή).\n\nΧωρίς σύνδεση: στο Viber πατήστε παρατεταμένα ένα μήνυμα → Κοινοποίηση → Pellino.',
           )}
         </Typography>
-        <TextField label={translateOrderUiText('Διεύθυνση υπηρεσίας')} placeholder="https://relay.example.gr" type="url" value={url} onChange={(e) => setUrl(e.target.value)} slotProps={{ htmlInput: { inputMode: 'url' } }} />
+        <TextField
+          label={translateOrderUiText('Διεύθυνση υπηρεσίας')}
+          placeholder="https://relay.example.gr"
+          type="url"
+          value={url}
+          onChange={(e) => setUrl(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'url' } }}
+        />
         <TextField
           label={translateOrderUiText('Κλειδί')}
           type="password"

@@ -52,15 +52,9 @@ export function matchAreaIdsByName(name: string, areas: readonly LeadArea[]): Se
 }
 
 /** The filter the reply describes, over the current one's view and selection. */
-export function filterFromAiReply(
-  reply: Row,
-  areas: readonly LeadArea[],
-  visibleCategories: readonly LeadCategory[],
-  current: LeadFilter,
-): LeadFilter {
+export function filterFromAiReply(reply: Row, areas: readonly LeadArea[], visibleCategories: readonly LeadCategory[], current: LeadFilter): LeadFilter {
   const categories = new Set<string>();
-  for (const name of readReplyList(reply, 'categories'))
-    for (const c of visibleCategories) if (categoryNameMatches(c, name)) categories.add(c.id);
+  for (const name of readReplyList(reply, 'categories')) for (const c of visibleCategories) if (categoryNameMatches(c, name)) categories.add(c.id);
   const areaIds = new Set<string>();
   for (const name of readReplyList(reply, 'areas')) for (const id of matchAreaIdsByName(name, areas)) areaIds.add(id);
   const statuses = new Set<BusinessStatus>();

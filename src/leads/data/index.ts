@@ -11,14 +11,12 @@ export { categoryDisplayName } from './leadRecords';
 export type { Camera } from './leadWorkspace';
 export { PINS_FROM_ZOOM, VIEWPORT_DEBOUNCE_MS } from './leadWorkspace';
 export { useAttachLeadWorkspace, useTeamContext } from './LeadWorkspaceScope';
-export {
-  BusinessStatuses,
-  CallbackFilters,
-  DealStages,
-  businessStatusLabel,
-  businessStatusColor,
-  businessStatusFromName,
-  callbackFilterLabel,
-  dealStageLabel,
-} from './leadEnums';
+export { BusinessStatuses, CallbackFilters, DealStages, businessStatusLabel, businessStatusColor, businessStatusFromName, callbackFilterLabel, dealStageLabel } from './leadEnums';
 export type { BusinessStatus, CallbackFilter, DealStage, LeadView, WebsiteStatus } from './leadEnums';
+export type { BusinessHistoryEntry } from './leadRecords';
+export { GoogleLookupLimitError, PLACE_ID_PATTERN } from './leadRepository';
+export { removeBusinessFromLists, toggleFavourite, markDoNotCall, reportBusiness, eraseBusiness, createTeamTag, toggleBusinessTag } from './businessMarks';
+export { saveBusinessPatch, saveDictatedPatch, runGoogleLookup, NOTES_KEPT_AS_DRAFT } from './cardSaving';
+export type { BusinessCardState, CardShowing, GoogleLookupResult, SaveOutcome } from './cardSaving';
+export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
+export type { PlaceDetails } from './googlePlaces';

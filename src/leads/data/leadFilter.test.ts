@@ -78,17 +78,7 @@ describe('copy, clear, count and sameness', () => {
 describe('rpcParams', () => {
   it('has exactly the nine keys in order, empty lists and false for the empty filter', () => {
     const p = new LeadFilter().rpcParams(new Set());
-    expect(Object.keys(p)).toEqual([
-      'p_category_ids',
-      'p_area_ids',
-      'p_include_chains',
-      'p_statuses',
-      'p_callbacks',
-      'p_web',
-      'p_only_new',
-      'p_tag_ids',
-      'p_stages',
-    ]);
+    expect(Object.keys(p)).toEqual(['p_category_ids', 'p_area_ids', 'p_include_chains', 'p_statuses', 'p_callbacks', 'p_web', 'p_only_new', 'p_tag_ids', 'p_stages']);
     expect(Object.values(p)).toEqual([[], [], false, [], [], [], false, [], []]);
   });
 

@@ -1,16 +1,7 @@
 // The map home's filter: held immutably, written to and read from the query of "/",
 // and turned into the parameters of the map procedures.
 import { expandWithChildAreas } from './areaChildren';
-import {
-  BusinessStatuses,
-  CallbackFilters,
-  WebsiteStatuses,
-  websiteStatusCode,
-  type BusinessStatus,
-  type CallbackFilter,
-  type LeadView,
-  type WebsiteStatus,
-} from './leadEnums';
+import { BusinessStatuses, CallbackFilters, WebsiteStatuses, websiteStatusCode, type BusinessStatus, type CallbackFilter, type LeadView, type WebsiteStatus } from './leadEnums';
 
 /** The area id no area has: sent when "mine only" leaves nothing to show. */
 export const NO_AREA_ID = '00000000-0000-0000-0000-000000000000';

@@ -36,6 +36,17 @@ export interface Business {
   readonly tagIds: ReadonlySet<string>;
 }
 
+/** One entry of a business's history: a logged call (`kind` "call") or a status change. */
+export interface BusinessHistoryEntry {
+  readonly at: Date;
+  readonly kind: string;
+  readonly who: string | null;
+  readonly outcome: string | null;
+  readonly note: string | null;
+  readonly oldStatus: string | null;
+  readonly newStatus: string | null;
+}
+
 export interface MapPin {
   readonly id: string;
   readonly lat: number;

@@ -65,7 +65,13 @@ describe('procedure parameters', () => {
 
   it('a malformed row fails the whole call', async () => {
     const r = new LeadRepository(nikos, memoryLeadCache());
-    await expect(withRpc('today_agenda', () => [{ kind: 'callback', due: 'soon' }], () => r.fetchTodayAgenda())).rejects.toThrow();
+    await expect(
+      withRpc(
+        'today_agenda',
+        () => [{ kind: 'callback', due: 'soon' }],
+        () => r.fetchTodayAgenda(),
+      ),
+    ).rejects.toThrow();
   });
 });
 
@@ -95,17 +101,25 @@ describe('reference lists and their cache', () => {
   it('interests: null gives an empty set and caches an empty list; without a user nothing is cached', async () => {
     const cache = memoryLeadCache();
     const uid = lb.leads.users.athensSeller1!.id;
-    await withRpc('current_team_interests', () => null, async () => {
-      expect(await new LeadRepository(nikos, cache).fetchTeamInterests()).toEqual(new Set());
-    });
+    await withRpc(
+      'current_team_interests',
+      () => null,
+      async () => {
+        expect(await new LeadRepository(nikos, cache).fetchTeamInterests()).toEqual(new Set());
+      },
+    );
     expect(cache.readCachedJson('interests.' + uid)).toEqual([]);
     expect(await new LeadRepository(nikos, cache).cachedTeamInterests()).toEqual(new Set());
 
     const anonCache = memoryLeadCache();
     const anon = new LeadRepository(nodeClient(lb.backend), anonCache);
-    await withRpc('current_team_interests', () => [1, 'b'], async () => {
-      expect(await anon.fetchTeamInterests()).toEqual(new Set(['1', 'b']));
-    });
+    await withRpc(
+      'current_team_interests',
+      () => [1, 'b'],
+      async () => {
+        expect(await anon.fetchTeamInterests()).toEqual(new Set(['1', 'b']));
+      },
+    );
     expect(anonCache.data.size).toBe(0);
     expect(await anon.cachedTeamInterests()).toBeUndefined();
     await expect(anon.fetchTeamRoster()).rejects.toBeInstanceOf(NoSignedInUserError);
@@ -139,7 +153,12 @@ describe('generic table access', () => {
     const [other] = await lb.backend.sql<{ id: string }>('select id from public.notifications where user_id <> $1 limit 1', [lb.leads.users.athensSeller1!.id]);
     await r.updateRows('notifications', { read_at: '2026-01-05T09:00:00.000Z' }, { id: [...ids, other!.id] });
     const after = await r.fetchMyNotifications();
-    expect(after.filter((n) => n.readAt !== null).map((n) => n.id).sort()).toEqual([...ids].sort());
+    expect(
+      after
+        .filter((n) => n.readAt !== null)
+        .map((n) => n.id)
+        .sort(),
+    ).toEqual([...ids].sort());
     expect((await lb.backend.sql('select read_at from public.notifications where id = $1', [other!.id]))[0]!.read_at).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 // Backend failures pass to the caller as BackendQueryError, keeping their code for the wording.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { BackendQueryError } from '../../account';
+import { translateUiText } from '../../core/texts/engine';
 import { registerAreaChildren } from './areaChildren';
 import type { LeadFilter } from './leadFilter';
 import { preferencesLeadCache, type LeadCache } from './leadCache';
@@ -9,6 +10,7 @@ import type {
   AgendaItem,
   AlertSubscription,
   Business,
+  BusinessHistoryEntry,
   CallScript,
   LeadArea,
   LeadCategory,
@@ -28,6 +30,7 @@ import {
   readAlertSubscription,
   readArea,
   readBusiness,
+  readBusinessHistoryEntry,
   readCallScript,
   readCategory,
   readMapCluster,
@@ -47,6 +50,17 @@ export class NoSignedInUserError extends Error {
     this.name = 'NoSignedInUserError';
   }
 }
+
+/** The user's Google lookups for today are used up (the backend refused one more). */
+export class GoogleLookupLimitError extends Error {
+  constructor() {
+    super(translateUiText('Οι αναζητήσεις Google για σήμερα τελείωσαν. Δοκίμασε ξανά αύριο.'));
+    this.name = 'GoogleLookupLimitError';
+  }
+}
+
+/** A Google place id as Google writes them; anything else could change a request's path. */
+export const PLACE_ID_PATTERN = /^[A-Za-z0-9_-]{1,255}$/;
 
 interface Reply {
   data: unknown;
@@ -260,9 +274,7 @@ export class LeadRepository {
   }
 
   async fetchCategories(): Promise<LeadCategory[]> {
-    const rows = asRows(
-      await this.selectRows('categories', { order: [{ column: 'section' }, { column: 'name' }] }),
-    );
+    const rows = asRows(await this.selectRows('categories', { order: [{ column: 'section' }, { column: 'name' }] }));
     this.writeCache('categories', rows);
     return rows.map(readCategory);
   }
@@ -313,9 +325,7 @@ export class LeadRepository {
     });
     if (row === null || row === undefined) return null;
     const own = readTeamMember(row);
-    const members = asRows(
-      await this.selectRows('team_members', { eq: { team_id: own.teamId }, order: [{ column: 'display_name' }] }),
-    ).map(readTeamMember);
+    const members = asRows(await this.selectRows('team_members', { eq: { team_id: own.teamId }, order: [{ column: 'display_name' }] })).map(readTeamMember);
     return { me: own, members };
   }
 
@@ -355,6 +365,54 @@ export class LeadRepository {
 
   async insertBusinessReport(team: string, businessId: string, kind: string, note: string): Promise<void> {
     await this.insertRow('business_reports', { team_id: team, business_id: businessId, kind, note });
+  }
+
+  // --- the business card ---
+
+  /** Counts one Google lookup; gives how many are left today. */
+  async registerGoogleLookup(businessId: string): Promise<number> {
+    let v: unknown;
+    try {
+      v = await this.rpc('register_google_lookup', { p_business_id: businessId });
+    } catch (err) {
+      if (err instanceof BackendQueryError && err.code === '54000') throw new GoogleLookupLimitError();
+      throw err;
+    }
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    if (!Number.isFinite(n)) throw new LeadRowError('register_google_lookup');
+    return Math.trunc(n);
+  }
+
+  async setGooglePlaceId(businessId: string, placeId: string): Promise<void> {
+    await this.rpc('set_google_place_id', { p_business_id: businessId, p_place_id: placeId });
+  }
+
+  async markDoNotCall(businessId: string, reason: string): Promise<void> {
+    await this.rpc('mark_do_not_call', { p_business_id: businessId, p_reason: reason });
+  }
+
+  async eraseBusiness(businessId: string, reason: string): Promise<void> {
+    await this.rpc('erase_business', { p_business_id: businessId, p_reason: reason });
+  }
+
+  async fetchBusinessHistory(businessId: string): Promise<BusinessHistoryEntry[]> {
+    return asRows(await this.rpc('business_history', { p_business_id: businessId })).map(readBusinessHistoryEntry);
+  }
+
+  async setFavourite(businessId: string, on: boolean): Promise<void> {
+    const uid = await this.currentUserId();
+    if (!uid) throw new NoSignedInUserError();
+    if (on) await this.upsertRow('business_favorites', { business_id: businessId, user_id: uid }, 'user_id,business_id');
+    else await this.deleteRows('business_favorites', { business_id: businessId, user_id: uid });
+  }
+
+  async insertTeamTag(team: string, name: string, color: string): Promise<TeamTag> {
+    return readTeamTag(await this.insertRow('team_tags', { team_id: team, name, color }, 'id, name, color'));
+  }
+
+  async setBusinessTag(team: string, businessId: string, tagId: string, on: boolean): Promise<void> {
+    if (on) await this.upsertRow('business_tags', { team_id: team, business_id: businessId, tag_id: tagId }, 'business_id,team_id,tag_id');
+    else await this.deleteRows('business_tags', { business_id: businessId, tag_id: tagId });
   }
 
   // --- realtime ---

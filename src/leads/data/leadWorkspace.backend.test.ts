@@ -121,7 +121,7 @@ describe('reload and realtime', () => {
     await until(() => ws.pins.every((p) => p.id !== id));
   });
 
-  it('a new notification of the user reloads the list; other users\' rows are not seen', async () => {
+  it("a new notification of the user reloads the list; other users' rows are not seen", async () => {
     const ws = workspaceOver(nikos);
     await ws.reload(LeadFilter.empty);
     await until(() => ws.notifications.length > 0);

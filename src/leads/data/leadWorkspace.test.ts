@@ -209,7 +209,12 @@ describe('reload', () => {
     old.resolve(oldRoster);
     await a;
     expect(ws.roster?.me.teamId).toBe('t1');
-    expect(s.channels.filter((c) => !c.removed).map((c) => c.name).sort()).toEqual(['business_status:t1', 'notifications:u1']);
+    expect(
+      s.channels
+        .filter((c) => !c.removed)
+        .map((c) => c.name)
+        .sort(),
+    ).toEqual(['business_status:t1', 'notifications:u1']);
   });
 
   it('after teardown a late answer notifies nobody', async () => {

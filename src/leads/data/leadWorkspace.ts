@@ -6,24 +6,14 @@ import { authErrorText, withTimeout } from '../../account';
 import { systemClock, type Clock } from '../../core/clock';
 import { ChangeNotifier } from '../../core/notifier';
 import { LeadFilter, leadFilterToLocation } from './leadFilter';
-import type {
-  Business,
-  CallScript,
-  LeadArea,
-  LeadCategory,
-  LeadNotification,
-  MapCluster,
-  MapPin,
-  MapViewport,
-  TeamRoster,
-  TeamTag,
-} from './leadRecords';
+import type { Business, CallScript, LeadArea, LeadCategory, LeadNotification, MapCluster, MapPin, MapViewport, TeamRoster, TeamTag } from './leadRecords';
 import { sumClusterTotals } from './leadRecords';
 import type { LeadRepository } from './leadRepository';
 import { PIN_LIMIT } from './leadRepository';
 import { businessStatusFromName } from './leadEnums';
 import { readSavedMapView, savedMapViewKey } from './savedMapView';
 import { optText, withStatusFields, type Row } from './rowReaders';
+import { createTeamTag, eraseBusiness, markDoNotCall, removeBusinessFromLists, reportBusiness, toggleBusinessTag, toggleFavourite } from './businessMarks';
 import { recordDial, undoLastChange, updateBusinessStatusFields, logCallOutcome, type PendingUndo } from './statusWrites';
 
 export const PINS_FROM_ZOOM = 16;
@@ -563,6 +553,34 @@ export class LeadWorkspace extends ChangeNotifier {
 
   undoLastChange(): Promise<boolean> {
     return undoLastChange(this);
+  }
+
+  removeBusinessFromLists(businessId: string): void {
+    removeBusinessFromLists(this, businessId);
+  }
+
+  toggleFavourite(businessId: string): Promise<void> {
+    return toggleFavourite(this, businessId);
+  }
+
+  markDoNotCall(businessId: string, reason: string): Promise<void> {
+    return markDoNotCall(this, businessId, reason);
+  }
+
+  reportBusiness(businessId: string, kind: string, note: string): Promise<void> {
+    return reportBusiness(this, businessId, kind, note);
+  }
+
+  eraseBusiness(businessId: string, reason: string): Promise<void> {
+    return eraseBusiness(this, businessId, reason);
+  }
+
+  createTeamTag(name: string, color: string): Promise<TeamTag | null> {
+    return createTeamTag(this, name, color);
+  }
+
+  toggleBusinessTag(businessId: string, tagId: string): Promise<void> {
+    return toggleBusinessTag(this, businessId, tagId);
   }
 
   // --- end ---

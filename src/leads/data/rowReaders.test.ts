@@ -68,12 +68,14 @@ describe('readBusiness', () => {
     expect(get(readBusiness({ ...biz, ...patch }))).toEqual(want);
   });
 
-  it.each([['name', { name: 3 }], ['area_id', { area_id: undefined }], ['phone', { phone: 5 }], ['is_chain', { is_chain: 'yes' }]])(
-    'a wrongly typed %s fails',
-    (_n, patch) => {
-      expect(() => readBusiness({ ...biz, ...patch })).toThrow(LeadRowError);
-    },
-  );
+  it.each([
+    ['name', { name: 3 }],
+    ['area_id', { area_id: undefined }],
+    ['phone', { phone: 5 }],
+    ['is_chain', { is_chain: 'yes' }],
+  ])('a wrongly typed %s fails', (_n, patch) => {
+    expect(() => readBusiness({ ...biz, ...patch })).toThrow(LeadRowError);
+  });
 });
 
 describe('status fields', () => {

@@ -2,19 +2,7 @@
 // missing or of another kind fails the read, and with it the whole call.
 import { businessStatusFromName, websiteStatusFromCode } from './leadEnums';
 import { localIsoText, parseIsoDateTime, parseOptionalTimestamp } from './leadTime';
-import type {
-  AgendaItem,
-  AlertSubscription,
-  Business,
-  CallScript,
-  LeadArea,
-  LeadCategory,
-  LeadNotification,
-  MapCluster,
-  MapPin,
-  TeamMember,
-  TeamTag,
-} from './leadRecords';
+import type { AgendaItem, AlertSubscription, Business, BusinessHistoryEntry, CallScript, LeadArea, LeadCategory, LeadNotification, MapCluster, MapPin, TeamMember, TeamTag } from './leadRecords';
 
 export type Row = Readonly<Record<string, unknown>>;
 
@@ -298,5 +286,20 @@ export function parseNotification(value: unknown): LeadNotification {
     phone: optText(r, 'phone'),
     createdAt,
     readAt,
+  };
+}
+
+export function readBusinessHistoryEntry(value: unknown): BusinessHistoryEntry {
+  const r = asRow(value);
+  const at = parseIsoDateTime(reqText(r, 'at'));
+  if (!at) throw new LeadRowError('at');
+  return {
+    at,
+    kind: reqText(r, 'kind'),
+    who: optText(r, 'who'),
+    outcome: optText(r, 'outcome'),
+    note: optText(r, 'note'),
+    oldStatus: optText(r, 'old_status'),
+    newStatus: optText(r, 'new_status'),
   };
 }

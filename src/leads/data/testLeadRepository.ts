@@ -99,7 +99,11 @@ export function scriptedRepository(userId: string | null = 'u1'): ScriptedReposi
     fetchTodayAgenda: async () => [],
     fetchMyDay: async () => ({}),
     fetchMyNotifications: async () => [],
-    fetchStatusCounts: async () => new Map([['open', 1], ['total', 1]]),
+    fetchStatusCounts: async () =>
+      new Map([
+        ['open', 1],
+        ['total', 1],
+      ]),
     fetchPins: async (_v: MapViewport, _f: LeadFilter) => [],
     fetchClusters: async () => [],
     fetchBusinessesInBox: async () => [],
@@ -108,6 +112,15 @@ export function scriptedRepository(userId: string | null = 'u1'): ScriptedReposi
     insertCallLog: async () => 'log1',
     updateCallLog: async () => undefined,
     undoBusinessChange: async () => true,
+    setFavourite: async () => undefined,
+    markDoNotCall: async () => undefined,
+    eraseBusiness: async () => undefined,
+    insertBusinessReport: async () => undefined,
+    registerGoogleLookup: async () => 10,
+    setGooglePlaceId: async () => undefined,
+    fetchBusinessHistory: async () => [],
+    insertTeamTag: async (_team: string, name: string, color: string) => ({ id: 'tag-' + name, name, color }),
+    setBusinessTag: async () => undefined,
     subscribeBusinessStatus: (team: string, onRow: (r: Row) => void) => {
       const ch = { name: 'business_status:' + team, onRow, removed: false };
       channels.push(ch);

@@ -120,28 +120,12 @@ export function BaseTiles({ layer, tiles, look, styles, streetTileUrl, onFailure
   };
 
   if (!google || !tiles) {
-    return (
-      <TileLayer
-        key="osm"
-        url={streetTileUrl}
-        maxZoom={19}
-        className="lead-street-tiles"
-        referrerPolicy="strict-origin"
-        eventHandlers={{ tileerror: () => tileFailed('osm') }}
-      />
-    );
+    return <TileLayer key="osm" url={streetTileUrl} maxZoom={19} className="lead-street-tiles" referrerPolicy="strict-origin" eventHandlers={{ tileerror: () => tileFailed('osm') }} />;
   }
   if (!current) return null;
   const key = tiles.layerKey(google, current);
   return (
-    <TileLayer
-      key={key}
-      url={tiles.tileUrl(current)}
-      maxZoom={GOOGLE_MAX_ZOOM}
-      maxNativeZoom={GOOGLE_MAX_ZOOM}
-      referrerPolicy="strict-origin"
-      eventHandlers={{ tileerror: () => tileFailed(key) }}
-    />
+    <TileLayer key={key} url={tiles.tileUrl(current)} maxZoom={GOOGLE_MAX_ZOOM} maxNativeZoom={GOOGLE_MAX_ZOOM} referrerPolicy="strict-origin" eventHandlers={{ tileerror: () => tileFailed(key) }} />
   );
 }
 
@@ -154,7 +138,22 @@ export function MapAttributions({ street, google, lifted, openLink }: { street: 
   return (
     <Box
       data-testid="map-attribution"
-      sx={{ position: 'absolute', right: 0, bottom: lifted ? 30 : 0, zIndex: 900, px: 0.75, py: 0.25, fontSize: 10.5, lineHeight: 1.5, bgcolor: 'rgba(0,0,0,0.45)', color: '#E5E7EB', borderTopLeftRadius: 6, display: 'flex', gap: 1, '& a': { color: 'inherit' } }}
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: lifted ? 30 : 0,
+        zIndex: 900,
+        px: 0.75,
+        py: 0.25,
+        fontSize: 10.5,
+        lineHeight: 1.5,
+        bgcolor: 'rgba(0,0,0,0.45)',
+        color: '#E5E7EB',
+        borderTopLeftRadius: 6,
+        display: 'flex',
+        gap: 1,
+        '& a': { color: 'inherit' },
+      }}
     >
       {street ? (
         <a href={OSM_COPYRIGHT} onClick={link(OSM_COPYRIGHT)}>

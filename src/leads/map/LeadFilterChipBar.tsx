@@ -15,16 +15,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CheckIcon from '@mui/icons-material/Check';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
-import {
-  BusinessStatuses,
-  CallbackFilters,
-  businessStatusColor,
-  businessStatusLabel,
-  callbackFilterLabel,
-  type LeadArea,
-  type LeadCategory,
-  type LeadFilter,
-} from '../data';
+import { BusinessStatuses, CallbackFilters, businessStatusColor, businessStatusLabel, callbackFilterLabel, type LeadArea, type LeadCategory, type LeadFilter } from '../data';
 import { areaOptions, categoryOptions } from './filterOptions';
 import { FilterPill } from './FilterPill';
 import { pickedLabelsSummary, toggledSet } from './mapLogic';
@@ -56,14 +47,22 @@ export function LeadFilterChipBar({ filter, categories, areas, onChange, onOpenA
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="filter-chips">
       <FilterPill
-        label={pickedLabelsSummary(filter.categories, catOptions.map((o) => [o.id, o.label]), translateUiText('Κατηγορία'))}
+        label={pickedLabelsSummary(
+          filter.categories,
+          catOptions.map((o) => [o.id, o.label]),
+          translateUiText('Κατηγορία'),
+        )}
         selected={filter.categories.size > 0}
         icon={<CategoryIcon fontSize="small" />}
         onClick={() => setPicker('categories')}
         onClear={filter.categories.size > 0 ? () => onChange(filter.copyWith({ categories: [] })) : undefined}
       />
       <FilterPill
-        label={pickedLabelsSummary(filter.areas, areaOpts.map((o) => [o.id, o.label]), translateUiText('Περιοχή'))}
+        label={pickedLabelsSummary(
+          filter.areas,
+          areaOpts.map((o) => [o.id, o.label]),
+          translateUiText('Περιοχή'),
+        )}
         selected={filter.areas.size > 0}
         icon={<PlaceIcon fontSize="small" />}
         onClick={() => setPicker('areas')}
@@ -109,11 +108,7 @@ export function LeadFilterChipBar({ filter, categories, areas, onChange, onOpenA
         icon={<PublicOffIcon fontSize="small" />}
         onClick={() => onChange(filter.copyWith({ website: isWithoutOwnSite(filter) ? [] : ['none', 'platformOnly'] }))}
       />
-      <FilterPill
-        label={active === 0 ? translateUiText('Όλα τα φίλτρα') : formatUiText('Όλα τα φίλτρα ({0})', [active])}
-        icon={<TuneIcon fontSize="small" />}
-        onClick={onOpenAll}
-      />
+      <FilterPill label={active === 0 ? translateUiText('Όλα τα φίλτρα') : formatUiText('Όλα τα φίλτρα ({0})', [active])} icon={<TuneIcon fontSize="small" />} onClick={onOpenAll} />
       {extraPills}
       <Menu open={menu !== null} anchorEl={menu?.anchor} onClose={() => setMenu(null)}>
         {menu?.kind === 'status'

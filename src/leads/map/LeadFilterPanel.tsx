@@ -127,15 +127,9 @@ export function LeadFilterPanel({ filter, categories, areas, total, onChange, my
           onChange={(v) => onChange(filter.copyWith({ includeChains: v }))}
         />
       </Section>
-      <Section title={translateUiText('Κατάσταση')}>
-        {chips(BusinessStatuses, filter.statuses, businessStatusLabel, (s) => filter.copyWith({ statuses: s }), businessStatusColor)}
-      </Section>
-      <Section title={translateUiText('Επανακλήσεις & ραντεβού')}>
-        {chips(CallbackFilters, filter.callbacks, callbackFilterLabel, (s) => filter.copyWith({ callbacks: s }))}
-      </Section>
-      <Section title={translateUiText('Ευκαιρία')}>
-        {chips(DealStages, filter.stages as ReadonlySet<(typeof DealStages)[number]>, dealStageLabel, (s) => filter.copyWith({ stages: s }))}
-      </Section>
+      <Section title={translateUiText('Κατάσταση')}>{chips(BusinessStatuses, filter.statuses, businessStatusLabel, (s) => filter.copyWith({ statuses: s }), businessStatusColor)}</Section>
+      <Section title={translateUiText('Επανακλήσεις & ραντεβού')}>{chips(CallbackFilters, filter.callbacks, callbackFilterLabel, (s) => filter.copyWith({ callbacks: s }))}</Section>
+      <Section title={translateUiText('Ευκαιρία')}>{chips(DealStages, filter.stages as ReadonlySet<(typeof DealStages)[number]>, dealStageLabel, (s) => filter.copyWith({ stages: s }))}</Section>
       {tags.length > 0 ? (
         <Section title={translateUiText('Ετικέτες ομάδας')}>
           {chips(

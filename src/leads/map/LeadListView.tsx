@@ -40,9 +40,7 @@ export function LeadListView({ businesses, categories, areas, selectedId, loadin
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pt: `${top}px`, bgcolor: 'background.default' }} data-testid="lead-list">
       {rows.length === 0 ? (
-        <Typography sx={{ p: 3, color: 'text.secondary', textAlign: 'center' }}>
-          {translateUiText(loading ? 'Φόρτωση…' : 'Καμία επιχείρηση σε αυτό το τμήμα του χάρτη.')}
-        </Typography>
+        <Typography sx={{ p: 3, color: 'text.secondary', textAlign: 'center' }}>{translateUiText(loading ? 'Φόρτωση…' : 'Καμία επιχείρηση σε αυτό το τμήμα του χάρτη.')}</Typography>
       ) : (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pt: '6px', pr: 1, pb: '2px' }}>
@@ -80,7 +78,11 @@ export function LeadListView({ businesses, categories, areas, selectedId, loadin
                         ) : null}
                       </Box>
                     }
-                    secondary={<Box component="span" sx={TWO_LINES}>{parts.join(' · ')}</Box>}
+                    secondary={
+                      <Box component="span" sx={TWO_LINES}>
+                        {parts.join(' · ')}
+                      </Box>
+                    }
                   />
                   <Box sx={{ textAlign: 'right', ml: 1, flexShrink: 0 }}>
                     {phone ? (
@@ -88,9 +90,7 @@ export function LeadListView({ businesses, categories, areas, selectedId, loadin
                     ) : (
                       <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: currentLook.colors.mutedText }}>{translateUiText('χωρίς τηλέφωνο')}</Typography>
                     )}
-                    {b.callbackDate ? (
-                      <Typography sx={{ fontSize: 11, color: currentLook.colors.accent }}>{formatUiText('Επανάκληση {0}', [formatDateDmy(b.callbackDate)])}</Typography>
-                    ) : null}
+                    {b.callbackDate ? <Typography sx={{ fontSize: 11, color: currentLook.colors.accent }}>{formatUiText('Επανάκληση {0}', [formatDateDmy(b.callbackDate)])}</Typography> : null}
                   </Box>
                 </ListItemButton>
               );

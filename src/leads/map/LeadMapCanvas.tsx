@@ -75,7 +75,10 @@ function viewportOf(map: L.Map): [MapViewport, Camera] {
   const b = map.getBounds();
   const c = map.getCenter();
   const zoom = map.getZoom();
-  return [{ minLat: b.getSouth(), minLng: b.getWest(), maxLat: b.getNorth(), maxLng: b.getEast(), zoom }, { lat: c.lat, lng: c.lng, zoom }];
+  return [
+    { minLat: b.getSouth(), minLng: b.getWest(), maxLat: b.getNorth(), maxLng: b.getEast(), zoom },
+    { lat: c.lat, lng: c.lng, zoom },
+  ];
 }
 
 /** Reports every settled move and hands out the controller once the map is ready. */
@@ -294,7 +297,13 @@ export const LeadMapCanvas = memo(function LeadMapCanvas(p: LeadMapCanvasProps) 
     [deepBackground, accent, secondAccent, p.dark, p.language, p.narrow],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0 }} className={street ? 'lead-map-street' : undefined} data-testid="lead-map" data-dark={p.dark ? '1' : '0'} data-base={webView ? 'web-view' : street ? 'osm' : p.layer}>
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      className={street ? 'lead-map-street' : undefined}
+      data-testid="lead-map"
+      data-dark={p.dark ? '1' : '0'}
+      data-base={webView ? 'web-view' : street ? 'osm' : p.layer}
+    >
       {p.underlay}
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
         <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">

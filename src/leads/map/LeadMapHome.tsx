@@ -37,15 +37,7 @@ import { UiLanguage, formatUiText, translateUiText } from '../../core/texts/engi
 import { useNotifier } from '../../ui/useNotifier';
 import { authErrorText } from '../../account';
 import { useWindowWidth } from '../team';
-import {
-  LeadFilter,
-  leadFilterToLocation,
-  useAttachLeadWorkspace,
-  type Camera,
-  type LeadArea,
-  type MapPin,
-  type MapViewport,
-} from '../data';
+import { LeadFilter, leadFilterToLocation, useAttachLeadWorkspace, type Camera, type LeadArea, type MapPin, type MapViewport } from '../data';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
 import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
@@ -125,10 +117,14 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   layerNow.current = layer;
   const { colors, light } = currentLook;
   const roadmapStyles = useMemo(() => googleRoadmapStyles({ light, ...colors }), [colors, light]);
-  const icons = useMemo(() => new CategoryIconCache((id) => {
-    const c = ws.categories.find((x) => x.id === id);
-    return categoryIcon(c?.name, c?.section);
-  }), [ws]);
+  const icons = useMemo(
+    () =>
+      new CategoryIconCache((id) => {
+        const c = ws.categories.find((x) => x.id === id);
+        return categoryIcon(c?.name, c?.section);
+      }),
+    [ws],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -225,14 +221,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const underlay = useMemo(
     () =>
       webView && maps?.satellitePage ? (
-        <SatelliteWebViewHost
-          key={`satellite-${language}`}
-          page={maps.satellitePage}
-          language={language}
-          camera={cameraNotifier}
-          openLink={maps.openLink}
-          onFailure={fallbackToOtherLayer}
-        />
+        <SatelliteWebViewHost key={`satellite-${language}`} page={maps.satellitePage} language={language} camera={cameraNotifier} openLink={maps.openLink} onFailure={fallbackToOtherLayer} />
       ) : undefined,
     [webView, maps, language, cameraNotifier, fallbackToOtherLayer],
   );
@@ -326,16 +315,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     </GlassPanel>
   );
 
-  const search = (
-    <MapSearchBar
-      search={(q) => ws.searchBusinesses(q)}
-      open={openSearchResult}
-      areas={ws.areas}
-      pickArea={pickArea}
-      askAi={askAi}
-      errorText={authErrorText}
-    />
-  );
+  const search = <MapSearchBar search={(q) => ws.searchBusinesses(q)} open={openSearchResult} areas={ws.areas} pickArea={pickArea} askAi={askAi} errorText={authErrorText} />;
 
   const active = filter.activeCount();
 
@@ -395,7 +375,16 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               {viewSwitch}
               <Paper sx={{ flex: 1, borderRadius: 3 }} elevation={3}>
-                <Button fullWidth sx={{ minHeight: 48 }} onClick={() => setDrawerOpen(true)} startIcon={<Badge badgeContent={active} color="primary" invisible={active === 0}><TuneIcon sx={{ fontSize: 20 }} /></Badge>}>
+                <Button
+                  fullWidth
+                  sx={{ minHeight: 48 }}
+                  onClick={() => setDrawerOpen(true)}
+                  startIcon={
+                    <Badge badgeContent={active} color="primary" invisible={active === 0}>
+                      <TuneIcon sx={{ fontSize: 20 }} />
+                    </Badge>
+                  }
+                >
                   {translateUiText('Φίλτρα')}
                 </Button>
               </Paper>
@@ -448,7 +437,14 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
         </>
       ) : null}
       {selected ? (
-        <CardSlot business={selected} wide={wide} width={width_} onWidth={setCardWidth} onWidthDone={(w) => void saveCardWidth(w)} onClose={() => applyLeadFilter(filter.copyWith({ clearSelection: true }))} />
+        <CardSlot
+          business={selected}
+          wide={wide}
+          width={width_}
+          onWidth={setCardWidth}
+          onWidthDone={(w) => void saveCardWidth(w)}
+          onClose={() => applyLeadFilter(filter.copyWith({ clearSelection: true }))}
+        />
       ) : null}
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 360, maxWidth: '100vw' } } }}>
         <LeadFilterPanel

@@ -211,9 +211,7 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
           data-testid="search-panel"
           sx={{ position: 'absolute', top: 56, left: 0, right: 0, maxHeight: 380, overflowY: 'auto', borderRadius: 4, opacity: 0.97, zIndex: 1200 }}
         >
-          {searching ? (
-            <Row icon={<CircularProgress size={20} />} title={translateUiText('Αναζήτηση…')} />
-          ) : null}
+          {searching ? <Row icon={<CircularProgress size={20} />} title={translateUiText('Αναζήτηση…')} /> : null}
           {searchError ? (
             <Box sx={{ p: 1.5 }}>
               <Typography>{searchError}</Typography>
@@ -260,7 +258,11 @@ export function MapSearchBar({ search, open, areas, pickArea, askAi, errorText }
 
 function Row({ icon, title, subtitle, subtitleColour, onClick }: { icon: ReactNode; title: string; subtitle?: string; subtitleColour?: string; onClick?: () => void }) {
   return (
-    <Box role={onClick ? 'button' : undefined} onClick={onClick} sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 1.5, py: 1, cursor: onClick ? 'pointer' : 'default', '&:hover': onClick ? { bgcolor: 'action.hover' } : undefined }}>
+    <Box
+      role={onClick ? 'button' : undefined}
+      onClick={onClick}
+      sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 1.5, py: 1, cursor: onClick ? 'pointer' : 'default', '&:hover': onClick ? { bgcolor: 'action.hover' } : undefined }}
+    >
       {icon}
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>

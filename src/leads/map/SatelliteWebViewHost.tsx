@@ -55,7 +55,10 @@ export function SatelliteWebViewHost({
       frame: () => (frame.current?.contentWindow ? { window: frame.current.contentWindow, origin } : null),
       send: (m) => frame.current?.contentWindow?.postMessage(m, origin),
       openLink: (url) => link.current(url),
-      linkHosts: buildSettings.googleLinkHosts.split(',').map((h) => h.trim()).filter(Boolean),
+      linkHosts: buildSettings.googleLinkHosts
+        .split(',')
+        .map((h) => h.trim())
+        .filter(Boolean),
       // reported after the current work, and only while still shown
       failed: () =>
         setTimeout(() => {

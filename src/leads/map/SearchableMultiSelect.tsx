@@ -50,7 +50,15 @@ export function SearchableMultiSelect({ options, selected, onChanged, searchHint
         placeholder={searchHint}
         value={search}
         onChange={(e) => setSearch(e.target.value.slice(0, 200))}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> } }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
       />
       <Box sx={{ mt: '6px', height: listHeight, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 2 }} role="list">
         {rows.length === 0 ? (
@@ -59,7 +67,11 @@ export function SearchableMultiSelect({ options, selected, onChanged, searchHint
           rows.map((r) => {
             if (r.kind === 'heading') {
               if (!groupSelectable) {
-                return <Typography key={`h:${r.heading}`} sx={{ fontSize: 12, color: 'text.secondary', px: 1.5, pt: 1 }}>{r.heading}</Typography>;
+                return (
+                  <Typography key={`h:${r.heading}`} sx={{ fontSize: 12, color: 'text.secondary', px: 1.5, pt: 1 }}>
+                    {r.heading}
+                  </Typography>
+                );
               }
               const group = options.filter((o) => o.secondaryLabel === r.heading);
               const n = group.filter((o) => selected.has(o.id)).length;
@@ -77,7 +89,14 @@ export function SearchableMultiSelect({ options, selected, onChanged, searchHint
             const open = expanded.has(r.option.id);
             return (
               <Box key={r.option.id} role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: r.child ? '28px' : 0.5, pr: 0.5, cursor: 'pointer' }} onClick={() => toggle(r.option.id)}>
-                <Checkbox size="small" checked={state === 'checked'} indeterminate={state === 'mixed'} slotProps={{ input: { 'aria-label': r.option.label } }} onClick={(e) => e.stopPropagation()} onChange={() => toggle(r.option.id)} />
+                <Checkbox
+                  size="small"
+                  checked={state === 'checked'}
+                  indeterminate={state === 'mixed'}
+                  slotProps={{ input: { 'aria-label': r.option.label } }}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={() => toggle(r.option.id)}
+                />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontSize: 14 }}>{r.option.label}</Typography>
                   {r.childCount > 0 ? <Typography sx={{ fontSize: 11 }}>{formatUiText('{0} συνοικίες', [r.childCount])}</Typography> : null}

@@ -73,7 +73,9 @@ export function CardActionTile({ icon, label, highlighted = false, onClick }: { 
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 11, color: currentLook.colors.mutedText, lineHeight: 1.15, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography
+        sx={{ fontSize: 11, color: currentLook.colors.mutedText, lineHeight: 1.15, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
         {label}
       </Typography>
     </ButtonBase>
@@ -83,7 +85,12 @@ export function CardActionTile({ icon, label, highlighted = false, onClick }: { 
 /** A small label; a tint or dot colour gives a dot in place of the icon. */
 export function CardChip({ label, icon, tint, dot }: { label: string; icon?: ReactElement; tint?: string; dot?: string }) {
   const colour = tint ?? currentLook.colors.mutedText;
-  const mark = tint || dot ? <Box data-mark="dot" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: dot ?? tint, mr: '6px' }} /> : icon ? <Box sx={{ mr: '5px', display: 'flex', '& svg': { fontSize: 14, color: colour } }}>{icon}</Box> : null;
+  const mark =
+    tint || dot ? (
+      <Box data-mark="dot" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: dot ?? tint, mr: '6px' }} />
+    ) : icon ? (
+      <Box sx={{ mr: '5px', display: 'flex', '& svg': { fontSize: 14, color: colour } }}>{icon}</Box>
+    ) : null;
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', px: '10px', py: '4px', borderRadius: 999, bgcolor: themeTint(0.06), border: `1px solid ${tint ? alpha(tint, 0.45) : themeTint(0.08)}` }}>
       {mark}

@@ -79,7 +79,16 @@ function rgbOf(hex: string): Rgb {
 
 /** Channels from 0 to 1 written as #rrggbb. */
 export function colorToHex([r, g, b]: Rgb): string {
-  return '#' + [r, g, b].map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    [r, g, b]
+      .map((v) =>
+        Math.round(Math.min(1, Math.max(0, v)) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 function blend(a: Rgb, b: Rgb, t: number): Rgb {

@@ -52,7 +52,13 @@ describe('cluster ring and camera steps', () => {
   });
 
   it('leaves non-finite points off', () => {
-    expect([{ lat: NaN, lng: 1 }, { lat: 1, lng: Infinity }, { lat: 38, lng: 23.7 }].filter(isMappable)).toEqual([{ lat: 38, lng: 23.7 }]);
+    expect(
+      [
+        { lat: NaN, lng: 1 },
+        { lat: 1, lng: Infinity },
+        { lat: 38, lng: 23.7 },
+      ].filter(isMappable),
+    ).toEqual([{ lat: 38, lng: 23.7 }]);
   });
 });
 

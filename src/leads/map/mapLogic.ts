@@ -112,7 +112,18 @@ export function toggledSet<T>(member: T, set: ReadonlySet<T>): Set<T> {
 }
 
 const FOLD: Readonly<Record<string, string>> = {
-  ά: 'α', έ: 'ε', ή: 'η', ί: 'ι', ϊ: 'ι', ΐ: 'ι', ό: 'ο', ύ: 'υ', ϋ: 'υ', ΰ: 'υ', ώ: 'ω', ς: 'σ',
+  ά: 'α',
+  έ: 'ε',
+  ή: 'η',
+  ί: 'ι',
+  ϊ: 'ι',
+  ΐ: 'ι',
+  ό: 'ο',
+  ύ: 'υ',
+  ϋ: 'υ',
+  ΰ: 'υ',
+  ώ: 'ω',
+  ς: 'σ',
 };
 
 /** Lower case, Greek accents and final sigma folded, trimmed: for accent- and case-blind matching. */

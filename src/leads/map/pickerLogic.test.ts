@@ -42,14 +42,7 @@ describe('listing under a search', () => {
   });
 
   it('an expanded area lists all its neighbourhoods whatever the search', () => {
-    expect(labels(pickerRows(options, 'κηφισ', new Set(['mar', 'kif'])))).toEqual([
-      '# Αττική',
-      'Κηφισιά',
-      '  Κεφαλάρι',
-      '  Νέα Κηφισιά',
-      'Μαρούσι',
-      '  Άνω Κηφισίας',
-    ]);
+    expect(labels(pickerRows(options, 'κηφισ', new Set(['mar', 'kif'])))).toEqual(['# Αττική', 'Κηφισιά', '  Κεφαλάρι', '  Νέα Κηφισιά', 'Μαρούσι', '  Άνω Κηφισίας']);
   });
 
   it.each([

@@ -83,7 +83,7 @@ describe('lead home shell', () => {
     expect(screen.getByRole('button', { name: 'Μενού' })).toBeTruthy();
   });
 
-  it('badges the unread new businesses in black on amber and today\'s agenda in white on red', async () => {
+  it("badges the unread new businesses in black on amber and today's agenda in white on red", async () => {
     const ws = await open('/stats');
     const badges = () => [...document.querySelectorAll('[data-testid="count-badge"]')].filter((b) => !b.className.includes('invisible'));
     expect(badges()).toHaveLength(0);

@@ -63,10 +63,7 @@ export function LeadApp({ client: given, signInPage = browserSignInPage, initial
   const { colors, light } = currentLook;
   const language = appearanceSettings.language;
   const theme = useMemo(() => buildLeadTheme(colors, light, language), [colors, light, language]);
-  const services = useMemo<LeadAuthServices<LeadWorkspace>>(
-    () => ({ client, signInPage, settingsPanel, currentEmail: defaultEmail, createWorkspace }),
-    [client, signInPage, createWorkspace],
-  );
+  const services = useMemo<LeadAuthServices<LeadWorkspace>>(() => ({ client, signInPage, settingsPanel, currentEmail: defaultEmail, createWorkspace }), [client, signInPage, createWorkspace]);
 
   return (
     <ThemeProvider theme={theme}>

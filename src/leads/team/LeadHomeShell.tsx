@@ -84,11 +84,7 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
       ) : (
         <>
           {body}
-          <LeadBottomBar
-            selected={bottomBarIndex(location.pathname)}
-            workspace={workspace}
-            onChoose={(i) => (i === 3 ? setMenuOpen(true) : actions.openTab(i))}
-          />
+          <LeadBottomBar selected={bottomBarIndex(location.pathname)} workspace={workspace} onChoose={(i) => (i === 3 ? setMenuOpen(true) : actions.openTab(i))} />
           <ShellMenuSheet open={menuOpen} onClose={(r) => void onMenuClosed(r)} />
         </>
       )}

@@ -97,12 +97,7 @@ export function LeadRail({ selected, workspace, actions }: { selected: number; w
         {leadNavDestinations.map((d, i) => {
           const on = i === selected;
           return (
-            <ButtonBase
-              key={d.path}
-              aria-current={on ? 'page' : undefined}
-              onClick={() => actions.openTab(i)}
-              sx={{ flexDirection: 'column', py: 0.5, gap: 0.25, width: '100%' }}
-            >
+            <ButtonBase key={d.path} aria-current={on ? 'page' : undefined} onClick={() => actions.openTab(i)} sx={{ flexDirection: 'column', py: 0.5, gap: 0.25, width: '100%' }}>
               <Box
                 sx={{
                   px: 2,

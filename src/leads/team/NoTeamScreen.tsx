@@ -12,9 +12,7 @@ export function NoTeamScreen({ email, retry, signOut }: { email: string | null; 
       <Typography variant="h5" component="h1" sx={{ mb: 1.5 }}>
         {translateUiText('Δεν ανήκεις ακόμα σε ομάδα')}
       </Typography>
-      <Typography sx={{ mb: 1 }}>
-        {translateUiText('Ο χάρτης, οι επιχειρήσεις και τα στατιστικά είναι της ομάδας σου, οπότε εμφανίζονται όταν σε προσθέσει σε μια ομάδα ο υπεύθυνός της.')}
-      </Typography>
+      <Typography sx={{ mb: 1 }}>{translateUiText('Ο χάρτης, οι επιχειρήσεις και τα στατιστικά είναι της ομάδας σου, οπότε εμφανίζονται όταν σε προσθέσει σε μια ομάδα ο υπεύθυνός της.')}</Typography>
       <Typography color="text.secondary" sx={{ mb: 2 }}>
         {email
           ? formatUiText('Στείλε στον υπεύθυνο της ομάδας το email με το οποίο συνδέθηκες: {0}. Μόλις σε προσθέσει, πάτησε «Έλεγχος ξανά».', [email])

@@ -34,17 +34,7 @@ export function leadScreen(name: LeadScreenName): ComponentType | undefined {
 }
 
 /** Shows the registered screen of a route, else its fallback, else a placeholder with its title. */
-export function LeadRouteScreen({
-  name,
-  title,
-  fullPage = false,
-  fallback,
-}: {
-  name: LeadScreenName;
-  title: () => string;
-  fullPage?: boolean;
-  fallback?: ComponentType;
-}) {
+export function LeadRouteScreen({ name, title, fullPage = false, fallback }: { name: LeadScreenName; title: () => string; fullPage?: boolean; fallback?: ComponentType }) {
   const Screen = screens.get(name) ?? fallback;
   if (Screen) return <Screen />;
   return <LeadPlaceholderScreen title={title()} fullPage={fullPage} />;

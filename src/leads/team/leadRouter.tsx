@@ -2,16 +2,7 @@
 // and the session guard before every navigation and after every sign-in change.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { lazy, Suspense, type ComponentType } from 'react';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  Outlet,
-  replace,
-  useLocation,
-  type InitialEntry,
-  type LoaderFunction,
-  type RouteObject,
-} from 'react-router-dom';
+import { createBrowserRouter, createMemoryRouter, Outlet, replace, useLocation, type InitialEntry, type LoaderFunction, type RouteObject } from 'react-router-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';

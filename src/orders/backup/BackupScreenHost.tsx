@@ -30,10 +30,7 @@ export interface BackupScreenOptions {
   showLongMessage?: (text: string) => void;
 }
 
-type Pending =
-  | { kind: 'password'; create: boolean; resolve(v: string | null): void }
-  | { kind: 'confirm'; resolve(v: boolean): void }
-  | { kind: 'folder'; resolve(v: string | null): void };
+type Pending = { kind: 'password'; create: boolean; resolve(v: string | null): void } | { kind: 'confirm'; resolve(v: boolean): void } | { kind: 'folder'; resolve(v: string | null): void };
 
 function FolderDialog({ initial, choose, onClose }: { initial: string; choose(path: string): Promise<string>; onClose(v: string | null): void }) {
   const [path, setPath] = useState(initial);
@@ -80,11 +77,7 @@ function ConfirmRestoreDialog({ onClose }: { onClose(v: boolean): void }) {
     <Dialog open onClose={() => onClose(false)}>
       <DialogTitle>{translateOrderUiText('Επαναφορά αντιγράφου')}</DialogTitle>
       <DialogContent>
-        <Typography>
-          {translateOrderUiText(
-            'Τα σημερινά δεδομένα της εφαρμογής (ρυθμίσεις, «μάθηση», στατιστικά, αρχεία ERP) αντικαθίστανται από αυτά του αντιγράφου. Συνέχεια;',
-          )}
-        </Typography>
+        <Typography>{translateOrderUiText('Τα σημερινά δεδομένα της εφαρμογής (ρυθμίσεις, «μάθηση», στατιστικά, αρχεία ERP) αντικαθίστανται από αυτά του αντιγράφου. Συνέχεια;')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(false)}>{translateOrderUiText('Άκυρο')}</Button>

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
-import {
-  backupFileName,
-  decryptBackup,
-  encryptBackup,
-  NOT_A_BACKUP,
-  WRONG_PASSWORD,
-  PAYLOAD_TOO_LARGE,
-} from './backupContainer';
+import { backupFileName, decryptBackup, encryptBackup, NOT_A_BACKUP, WRONG_PASSWORD, PAYLOAD_TOO_LARGE } from './backupContainer';
 
 const payload = { v: 1, app: '1.4.11', date: '2025-03-07T10:00:00', json: { settings: { days: 3 } }, secrets: { imap_password: 'σ3κρ' }, files: {} };
 const magic = Buffer.from('PNDATA1');

@@ -40,13 +40,7 @@ function randomBytes(n: number): Uint8Array {
 
 async function deriveKey(password: string, salt: Uint8Array): Promise<CryptoKey> {
   const base = await subtle().importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveKey']);
-  return subtle().deriveKey(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: PBKDF2_ROUNDS },
-    base,
-    { name: 'AES-GCM', length: 256 },
-    false,
-    ['encrypt', 'decrypt'],
-  );
+  return subtle().deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: PBKDF2_ROUNDS }, base, { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
 export interface EncryptOptions {
@@ -64,9 +58,7 @@ export async function encryptBackup(payload: BackupPayload, password: string, op
   if (json.length > MAX_PAYLOAD_BYTES) throw new Error(DATA_TOO_LARGE);
   const plain = zlibSync(json, { level: 6, mem: 8 });
   const key = await deriveKey(password, salt);
-  const sealed = new Uint8Array(
-    await subtle().encrypt({ name: 'AES-GCM', iv: nonce as BufferSource, additionalData: BACKUP_MAGIC as BufferSource, tagLength: 128 }, key, plain as BufferSource),
-  );
+  const sealed = new Uint8Array(await subtle().encrypt({ name: 'AES-GCM', iv: nonce as BufferSource, additionalData: BACKUP_MAGIC as BufferSource, tagLength: 128 }, key, plain as BufferSource));
   const out = new Uint8Array(HEADER_LEN + sealed.length);
   out.set(BACKUP_MAGIC, 0);
   out.set(salt, BACKUP_MAGIC.length);
@@ -108,9 +100,7 @@ export async function decryptBackup(bytes: Uint8Array, password: string, maxPayl
   const key = await deriveKey(password, salt);
   let plain: Uint8Array;
   try {
-    plain = new Uint8Array(
-      await subtle().decrypt({ name: 'AES-GCM', iv: nonce as BufferSource, additionalData: BACKUP_MAGIC as BufferSource, tagLength: 128 }, key, sealed as BufferSource),
-    );
+    plain = new Uint8Array(await subtle().decrypt({ name: 'AES-GCM', iv: nonce as BufferSource, additionalData: BACKUP_MAGIC as BufferSource, tagLength: 128 }, key, sealed as BufferSource));
   } catch (err) {
     // WebCrypto reports a tag mismatch as OperationError.
     if (err instanceof Error && err.name === 'OperationError') throw new Error(WRONG_PASSWORD, { cause: err });

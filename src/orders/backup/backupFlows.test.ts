@@ -33,7 +33,7 @@ function scriptedScreen(answers: { passwords?: (string | null)[]; confirm?: bool
 async function phoneStore() {
   const device = testDevice('2025-03-07T10:00:00+02:00');
   const store = await openTestStore(device);
-  await store.saveJson('learned', { '*': { 'νερο': 'S9' } });
+  await store.saveJson('learned', { '*': { νερο: 'S9' } });
   return { device, store };
 }
 
@@ -102,7 +102,7 @@ describe('restoring from a file', () => {
     const s = scriptedScreen({ file: pickedBytes('b.pndata', bytes) });
     await restoreBackup(s.screen, store);
     expect(s.messages).toEqual(['Έγινε επαναφορά του αντιγράφου της 07/03/2025.']);
-    expect(store.learning.toJson()).toEqual({ '*': { 'νερο': 'S9' } });
+    expect(store.learning.toJson()).toEqual({ '*': { νερο: 'S9' } });
   });
 
   it.each([

@@ -9,17 +9,7 @@ import { encryptBackup, type BackupPayload } from './backupContainer';
 /** Stored documents carried under `json`, in this order. */
 export const BACKUP_DOCUMENT_KEYS = ['settings', 'learned', 'senders', 'sent', 'read', 'per_box', 'not_items', 'ocr_fixes', 'company'] as const;
 /** Secure-store entries carried under `secrets`, in this order. */
-export const BACKUP_SECRET_KEYS = [
-  'company_settings',
-  'imap_password',
-  'imap2_password',
-  'ms_refresh',
-  'pylon_password',
-  'relay_key',
-  'ai_key_claude',
-  'ai_key_gemini',
-  'ai_key_openai',
-] as const;
+export const BACKUP_SECRET_KEYS = ['company_settings', 'imap_password', 'imap2_password', 'ms_refresh', 'pylon_password', 'relay_key', 'ai_key_claude', 'ai_key_gemini', 'ai_key_openai'] as const;
 /** Files of the data folder carried under `files`, in this order. */
 export const BACKUP_FILE_NAMES = ['items.xlsx', 'boxes.xlsx', 'customers.xlsx', 'logo.png', 'stats.json'] as const;
 

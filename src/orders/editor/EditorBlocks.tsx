@@ -42,9 +42,7 @@ export function CustomerCard({ draft, onChoose }: { draft: OrderDraft; onChoose:
 
 export function DeliveryChip({ draft, onPick }: { draft: OrderDraft; onPick: () => void }) {
   const kind = deliveryTipKind(draft);
-  const label = draft.deliveryDate
-    ? formatOrderUiText('Παράδοση: {0}', [deliveryDayText(draft.deliveryDate)])
-    : translateOrderUiText('Παράδοση: —');
+  const label = draft.deliveryDate ? formatOrderUiText('Παράδοση: {0}', [deliveryDayText(draft.deliveryDate)]) : translateOrderUiText('Παράδοση: —');
   const tip =
     kind === 'none'
       ? translateOrderUiText('Δεν γράφει ημερομηνία παράδοσης. Πατήστε για να την ορίσετε.')
@@ -109,8 +107,14 @@ export function MissedLinesCard({ missed, dense, onOpen }: { missed: readonly st
   const colors = useEditorColors();
   if (missed.length === 0) return null;
   const subtitle = dense
-    ? missed.slice(0, 2).map((t) => `«${t}»`).join('  ')
-    : missed.slice(0, 3).map((t) => `«${t}»`).join('\n');
+    ? missed
+        .slice(0, 2)
+        .map((t) => `«${t}»`)
+        .join('  ')
+    : missed
+        .slice(0, 3)
+        .map((t) => `«${t}»`)
+        .join('\n');
   return (
     <Card variant="outlined" sx={{ borderRadius: 4, borderColor: colors.mailBar.miss }} data-testid="missed-card">
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}>

@@ -67,7 +67,11 @@ export function EditorList({
         {lines.slice(0, shown).map((line, i) => (
           <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={controller.replacements.get(line.code)} onOpen={open} onReplace={replace} />
         ))}
-        {dense && lines.length === 0 && <Typography sx={{ color: 'text.secondary' }}>{isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}</Typography>}
+        {dense && lines.length === 0 && (
+          <Typography sx={{ color: 'text.secondary' }}>
+            {isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}
+          </Typography>
+        )}
       </Box>
       {!dense && (
         <Stack spacing={1} sx={{ pb: '100px' }}>

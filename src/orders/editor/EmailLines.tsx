@@ -154,18 +154,12 @@ export function EmailColoursSheet({ controller, onMissedLine, done }: { controll
   const matcher = new MailLineMatcher(draft.lines);
   return (
     <Drawer anchor="bottom" open onClose={done} slotProps={{ paper: { sx: { height: `${height}vh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
-      <Box
-        aria-hidden
-        onPointerDown={startDrag}
-        sx={{ flex: 'none', height: 20, display: 'flex', justifyContent: 'center', alignItems: 'center', cursor: 'ns-resize', touchAction: 'none' }}
-      >
+      <Box aria-hidden onPointerDown={startDrag} sx={{ flex: 'none', height: 20, display: 'flex', justifyContent: 'center', alignItems: 'center', cursor: 'ns-resize', touchAction: 'none' }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
       </Box>
       <Box sx={{ px: '20px', pb: '24px', overflowY: 'auto' }} data-testid="email-sheet">
         <Typography sx={{ fontWeight: 800, mb: 1 }}>{coloursTitle(controller.item.key)}</Typography>
-        {(m.senderName !== '' || m.senderEmail !== '') && (
-          <Typography>{formatOrderUiText('Από: {0}{1}', [m.senderName, m.senderEmail ? ` <${m.senderEmail}>` : ''])}</Typography>
-        )}
+        {(m.senderName !== '' || m.senderEmail !== '') && <Typography>{formatOrderUiText('Από: {0}{1}', [m.senderName, m.senderEmail ? ` <${m.senderEmail}>` : ''])}</Typography>}
         <Typography>{formatOrderUiText('Θέμα: {0}', [m.subject])}</Typography>
         <Box sx={{ my: 1 }}>
           <Legend square={false} />

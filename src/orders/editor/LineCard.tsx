@@ -115,4 +115,7 @@ function LineCardView({ line, catalogue, replacement, onOpen, onReplace }: LineC
   );
 }
 
-export const LineCard = memo(LineCardView, (a, b) => a.line === b.line && a.signature === b.signature && a.catalogue === b.catalogue && a.replacement === b.replacement && a.onOpen === b.onOpen && a.onReplace === b.onReplace);
+export const LineCard = memo(
+  LineCardView,
+  (a, b) => a.line === b.line && a.signature === b.signature && a.catalogue === b.catalogue && a.replacement === b.replacement && a.onOpen === b.onOpen && a.onReplace === b.onReplace,
+);

@@ -8,15 +8,7 @@ import { UNIT_BOXES, UNIT_PIECES } from '../orderDraft';
 import type { LineSheetResult } from './editorController';
 import { DeleteIcon, SwapIcon, TickIcon } from './editorIcons';
 
-export function LineSheet({
-  line,
-  pickItem,
-  done,
-}: {
-  line: OrderLineCandidate;
-  pickItem: (query: string) => Promise<CatalogueItem | undefined>;
-  done: (result: LineSheetResult) => void;
-}) {
+export function LineSheet({ line, pickItem, done }: { line: OrderLineCandidate; pickItem: (query: string) => Promise<CatalogueItem | undefined>; done: (result: LineSheetResult) => void }) {
   const [code, setCode] = useState(line.code);
   const [name, setName] = useState(line.name);
   const [qty, setQty] = useState(line.qty);
@@ -40,17 +32,9 @@ export function LineSheet({
           </Box>
           {name}
         </Typography>
-        {line.src !== '' && (
-          <Typography sx={{ mt: 1, color: 'text.secondary' }}>{formatOrderUiText('Ο πελάτης έγραψε: «{0}»', [line.src])}</Typography>
-        )}
+        {line.src !== '' && <Typography sx={{ mt: 1, color: 'text.secondary' }}>{formatOrderUiText('Ο πελάτης έγραψε: «{0}»', [line.src])}</Typography>}
         <Stack direction="row" spacing={2} sx={{ mt: 2, alignItems: 'center' }}>
-          <TextField
-            label={translateOrderUiText('Ποσότητα')}
-            value={qty}
-            onChange={(e) => setQty(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            sx={{ flex: 1 }}
-          />
+          <TextField label={translateOrderUiText('Ποσότητα')} value={qty} onChange={(e) => setQty(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} sx={{ flex: 1 }} />
           <ToggleButtonGroup exclusive value={unit} onChange={(_, v: string | null) => v && setUnit(v === UNIT_BOXES ? UNIT_BOXES : UNIT_PIECES)}>
             <ToggleButton value={UNIT_PIECES}>{translateOrderUiText('ΤΕΜ')}</ToggleButton>
             <ToggleButton value={UNIT_BOXES}>{translateOrderUiText('ΚΙΒ')}</ToggleButton>

@@ -68,7 +68,9 @@ function LoadingView({ item, error }: { item: InboxItem; error: string | undefin
           <Typography>{reading}</Typography>
         </Box>
       ) : (
-        <Typography sx={{ p: 3, whiteSpace: 'pre-line' }}>{message ? formatOrderUiText('Το μήνυμα δεν διαβάστηκε:\n\n{0}', [error]) : formatOrderUiText('Το email δεν διαβάστηκε:\n\n{0}', [error])}</Typography>
+        <Typography sx={{ p: 3, whiteSpace: 'pre-line' }}>
+          {message ? formatOrderUiText('Το μήνυμα δεν διαβάστηκε:\n\n{0}', [error]) : formatOrderUiText('Το email δεν διαβάστηκε:\n\n{0}', [error])}
+        </Typography>
       )}
     </Box>
   );

@@ -21,9 +21,7 @@ export function appBarLines(controller: OrderEditorController): [string, string]
   const draft = controller.draft!;
   const name = draft.customer?.name ?? '';
   const first = name !== '' ? name : draft.message.senderName;
-  const second = [draft.customer?.code ?? '', draft.orderNumber ? formatOrderUiText('Αρ. {0}', [draft.orderNumber]) : '', draft.message.subject]
-    .filter((s) => s !== '')
-    .join(' · ');
+  const second = [draft.customer?.code ?? '', draft.orderNumber ? formatOrderUiText('Αρ. {0}', [draft.orderNumber]) : '', draft.message.subject].filter((s) => s !== '').join(' · ');
   return [first, second];
 }
 
@@ -89,7 +87,13 @@ export function PhonePage({ controller, commands, extras }: { controller: OrderE
         )}
         <Tooltip title={translateOrderUiText('Κοινοποίηση Excel (Viber, WhatsApp…)')}>
           <span>
-            <Button variant="outlined" disabled={disabled} onClick={() => void commands.send('share')} sx={{ minWidth: 52, width: 52, height: 52 }} aria-label={translateOrderUiText('Κοινοποίηση Excel (Viber, WhatsApp…)')}>
+            <Button
+              variant="outlined"
+              disabled={disabled}
+              onClick={() => void commands.send('share')}
+              sx={{ minWidth: 52, width: 52, height: 52 }}
+              aria-label={translateOrderUiText('Κοινοποίηση Excel (Viber, WhatsApp…)')}
+            >
               <ShareIcon />
             </Button>
           </span>

@@ -77,7 +77,15 @@ export function ProductPickDialog({ catalogue, query, done }: { catalogue: Catal
         />
         <FormControlLabel
           sx={{ whiteSpace: 'nowrap' }}
-          control={<Checkbox checked={inactive} onChange={(e) => { setInactive(e.target.checked); setHighlight(0); }} />}
+          control={
+            <Checkbox
+              checked={inactive}
+              onChange={(e) => {
+                setInactive(e.target.checked);
+                setHighlight(0);
+              }}
+            />
+          }
           label={translateOrderUiText('και ανενεργά')}
         />
       </Stack>

@@ -67,12 +67,7 @@ function reuseUnchanged(next: OrderLineCandidate[], old: readonly OrderLineCandi
  * Reads the message lines again for the draft's customer and replaces the read lines;
  * repeated orders keep theirs. Returns false when the answer came too late (`stillWanted`).
  */
-export async function rereadDraftLines(
-  store: Pick<EditorStore, 'catalogue' | 'learning'>,
-  draft: OrderDraft,
-  reader: LineReader,
-  stillWanted: () => boolean = () => true,
-): Promise<boolean> {
+export async function rereadDraftLines(store: Pick<EditorStore, 'catalogue' | 'learning'>, draft: OrderDraft, reader: LineReader, stillWanted: () => boolean = () => true): Promise<boolean> {
   if (isRepeatScanKey(draft.item.key)) return true;
   const catalogue = store.catalogue;
   if (!catalogue) throw new Error('Δεν έχει φορτωθεί κατάλογος ειδών του ERP.');
@@ -81,7 +76,12 @@ export async function rereadDraftLines(
   if (!stillWanted()) return false;
   for (const line of fresh) fillLineQuantities(store, line);
   // lines typed while this read ran came after the lines it was given: their read lines stay
-  const typed = new Set(draft.message.lines.slice(asked.length).map(normaliseMatchKey).filter((k) => k !== ''));
+  const typed = new Set(
+    draft.message.lines
+      .slice(asked.length)
+      .map(normaliseMatchKey)
+      .filter((k) => k !== ''),
+  );
   const typedMeanwhile = typed.size === 0 ? [] : draft.lines.filter((l) => !isUserMadeLine(l) && typed.has(normaliseMatchKey(l.src)));
   const kept = draft.lines.filter(isUserMadeLine);
   draft.lines = reuseUnchanged(mergeUserLines([...fresh, ...typedMeanwhile], kept), draft.lines);
@@ -91,15 +91,13 @@ export async function rereadDraftLines(
 // --- typed lines ----------------------------------------------------------------------
 
 /** Reads typed lines and appends them to the message and the draft; the number of new lines. */
-export async function appendTypedLines(
-  store: Pick<EditorStore, 'catalogue' | 'learning'>,
-  draft: OrderDraft,
-  text: string,
-  reader: LineReader,
-): Promise<number> {
+export async function appendTypedLines(store: Pick<EditorStore, 'catalogue' | 'learning'>, draft: OrderDraft, text: string, reader: LineReader): Promise<number> {
   const catalogue = store.catalogue;
   if (!catalogue) throw new Error(NO_CATALOGUE_FOR_TYPED);
-  const typed = text.split(/\r?\n|\r/).map((l) => l.trim()).filter((l) => l !== '');
+  const typed = text
+    .split(/\r?\n|\r/)
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
   if (typed.length === 0) return 0;
   const read = await reader(typed, customerKeyOf(draft.customer), catalogue, store.learning, draft.orderNumber);
   for (const line of read) fillLineQuantities(store, line);

@@ -144,8 +144,7 @@ describe('changing the customer', () => {
     const draft = await draftOfText(store, TEXT);
     let finish!: () => void;
     let calls = 0;
-    const held: LineReader = (...args) =>
-      ++calls === 1 ? new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args)))) : inlineLineReader(...args);
+    const held: LineReader = (...args) => (++calls === 1 ? new Promise((resolve) => (finish = () => resolve(inlineLineReader(...args)))) : inlineLineReader(...args));
     const c = await editorOn(store, draft, held);
     const choosing = c.chooseCustomer(CAFE);
     await c.typeLines('2 κιβώτια σιρόπι μάνγκο');

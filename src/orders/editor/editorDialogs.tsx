@@ -1,18 +1,5 @@
 // The editor's small question dialogs; each answers through `done`.
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText, TextField, Tooltip, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
@@ -26,7 +13,12 @@ type Done<T> = (value: T | undefined) => void;
 export function filterCustomers(customers: readonly Customer[], query: string): Customer[] {
   const key = normaliseMatchKey(query);
   if (!key) return [...customers];
-  return customers.filter((c) => foldOrderText(`${c.code} ${c.name}`).replace(/[^0-9A-ZΑ-Ω]+/g, ' ').trim().includes(key));
+  return customers.filter((c) =>
+    foldOrderText(`${c.code} ${c.name}`)
+      .replace(/[^0-9A-ZΑ-Ω]+/g, ' ')
+      .trim()
+      .includes(key),
+  );
 }
 
 const CUSTOMER_ROWS_SHOWN = 200;
@@ -115,10 +107,7 @@ export function MissedLineDialog({ text, done }: { text: string; done: Done<Miss
             <ListItemIcon>
               <BlockIcon />
             </ListItemIcon>
-            <ListItemText
-              primary={translateOrderUiText('Δεν είναι είδος')}
-              secondary={translateOrderUiText('Π.χ. διεύθυνση ή υπογραφή: δεν θα ξαναβγεί κόκκινη, σε κανένα email')}
-            />
+            <ListItemText primary={translateOrderUiText('Δεν είναι είδος')} secondary={translateOrderUiText('Π.χ. διεύθυνση ή υπογραφή: δεν θα ξαναβγεί κόκκινη, σε κανένα email')} />
           </ListItemButton>
         </Tooltip>
       </List>

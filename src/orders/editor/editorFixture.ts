@@ -33,19 +33,14 @@ export class MemoryEditorStore extends ChangeNotifier implements EditorStore {
 }
 
 /** The reader run at once on this thread. */
-export const inlineLineReader: LineReader = async (lines, customer, catalogue, learning, orderNumber) =>
-  parseOrderText(lines, customer, catalogue, learning, orderNumber);
+export const inlineLineReader: LineReader = async (lines, customer, catalogue, learning, orderNumber) => parseOrderText(lines, customer, catalogue, learning, orderNumber);
 
 export function pastedItem(key = 'scan:20260310_100000.msg', received = new Date(2026, 2, 10, 10, 0)): InboxItem {
   return { key, senderEmail: '', senderName: '💬 Μήνυμα', subject: 'Κείμενο από Viber, WhatsApp κ.λπ.', received, hasAttachments: false };
 }
 
 /** A draft of a pasted text, its lines read for the customer. */
-export async function draftOfText(
-  store: EditorStore,
-  text: string,
-  opts: { customer?: Customer; confirmed?: boolean; item?: InboxItem; reader?: LineReader } = {},
-): Promise<OrderDraft> {
+export async function draftOfText(store: EditorStore, text: string, opts: { customer?: Customer; confirmed?: boolean; item?: InboxItem; reader?: LineReader } = {}): Promise<OrderDraft> {
   const lines = text.split('\n');
   const draft: OrderDraft = {
     item: opts.item ?? pastedItem(),
@@ -66,9 +61,31 @@ export async function draftOfText(
 
 const KINDS = ['ΣΙΡΟΠΙ', 'ΠΟΥΡΕΣ', 'ΛΙΚΕΡ', 'ΧΥΜΟΣ', 'ΝΕΚΤΑΡ', 'ΜΠΥΡΑ', 'ΚΡΑΣΙ', 'ΑΝΑΨΥΚΤΙΚΟ', 'ΚΑΦΕΣ', 'ΤΣΑΙ'];
 const FLAVOURS = [
-  'ΦΡΑΟΥΛΑ', 'ΜΑΝΓΚΟ', 'ΒΑΝΙΛΙΑ', 'ΚΑΡΑΜΕΛΑ', 'ΚΑΡΥΔΑ', 'ΛΕΜΟΝΙ', 'ΠΟΡΤΟΚΑΛΙ', 'ΜΗΛΟ', 'ΡΟΔΑΚΙΝΟ', 'ΚΕΡΑΣΙ',
-  'ΒΥΣΣΙΝΟ', 'ΜΠΑΝΑΝΑ', 'ΑΝΑΝΑΣ', 'ΠΕΠΟΝΙ', 'ΚΑΡΠΟΥΖΙ', 'ΣΥΚΟ', 'ΔΑΜΑΣΚΗΝΟ', 'ΜΥΡΤΙΛΟ', 'ΒΑΤΟΜΟΥΡΟ', 'ΡΟΔΙ',
-  'ΜΕΝΤΑ', 'ΚΑΝΕΛΑ', 'ΦΟΥΝΤΟΥΚΙ', 'ΣΟΚΟΛΑΤΑ', 'ΠΙΚΡΑΜΥΓΔΑΛΟ',
+  'ΦΡΑΟΥΛΑ',
+  'ΜΑΝΓΚΟ',
+  'ΒΑΝΙΛΙΑ',
+  'ΚΑΡΑΜΕΛΑ',
+  'ΚΑΡΥΔΑ',
+  'ΛΕΜΟΝΙ',
+  'ΠΟΡΤΟΚΑΛΙ',
+  'ΜΗΛΟ',
+  'ΡΟΔΑΚΙΝΟ',
+  'ΚΕΡΑΣΙ',
+  'ΒΥΣΣΙΝΟ',
+  'ΜΠΑΝΑΝΑ',
+  'ΑΝΑΝΑΣ',
+  'ΠΕΠΟΝΙ',
+  'ΚΑΡΠΟΥΖΙ',
+  'ΣΥΚΟ',
+  'ΔΑΜΑΣΚΗΝΟ',
+  'ΜΥΡΤΙΛΟ',
+  'ΒΑΤΟΜΟΥΡΟ',
+  'ΡΟΔΙ',
+  'ΜΕΝΤΑ',
+  'ΚΑΝΕΛΑ',
+  'ΦΟΥΝΤΟΥΚΙ',
+  'ΣΟΚΟΛΑΤΑ',
+  'ΠΙΚΡΑΜΥΓΔΑΛΟ',
 ];
 const SIZES = ['250ML', '330ML', '500ML', '700ML', '1L', '1.5L', '2L', '5L'];
 const BRANDS = ['ΑΛΦΑ', 'ΔΕΛΤΑ', 'ΟΛΥΜΠΟΣ', 'ΝΗΣΟΣ', 'ΑΙΓΑΙΟ'];

@@ -40,9 +40,7 @@ describe('numbers and counters', () => {
   it('the customer line says whether the customer still needs confirming', () => {
     const base = { orderNumber: '', customerConfirmed: false, customer: undefined };
     expect(customerSubtitle(base as never)).toBe('πατήστε για επιβεβαίωση');
-    expect(customerSubtitle({ ...base, customer: new Customer('C7', 'Καφέ'), customerConfirmed: true, orderNumber: 'PO-55' } as never)).toBe(
-      'Κωδ. C7 · γνωστός πελάτης · Αρ. PO-55',
-    );
+    expect(customerSubtitle({ ...base, customer: new Customer('C7', 'Καφέ'), customerConfirmed: true, orderNumber: 'PO-55' } as never)).toBe('Κωδ. C7 · γνωστός πελάτης · Αρ. PO-55');
   });
 });
 

@@ -31,16 +31,9 @@ export interface OpenDraftRecord {
 }
 
 /** Reads message lines into order lines, in the background (a worker in the browser). */
-export type LineReader = (
-  lines: readonly string[],
-  customer: string | null | undefined,
-  catalogue: Catalogue,
-  learning: LearningStore,
-  orderNumber: string,
-) => Promise<OrderLineCandidate[]>;
+export type LineReader = (lines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderNumber: string) => Promise<OrderLineCandidate[]>;
 
-export const workerLineReader: LineReader = (lines, customer, catalogue, learning, orderNumber) =>
-  readOrderTextInWorker(lines, customer, catalogue, learning, orderNumber);
+export const workerLineReader: LineReader = (lines, customer, catalogue, learning, orderNumber) => readOrderTextInWorker(lines, customer, catalogue, learning, orderNumber);
 
 /** The key the reader and the learned names use for a customer: its name. */
 export function customerKeyOf(customer: Customer | undefined | null): string | undefined {

@@ -5,7 +5,10 @@ import { CHECK_SCORE } from '../orderDraft';
 export function formatLineNumber(n: number | null | undefined): string {
   if (n === null || n === undefined || !Number.isFinite(n)) return '?';
   if (Number.isInteger(n)) return String(n);
-  return n.toFixed(2).replace(/\.?0+$/, '').replace('.', ',');
+  return n
+    .toFixed(2)
+    .replace(/\.?0+$/, '')
+    .replace('.', ',');
 }
 
 export interface LineCounts {

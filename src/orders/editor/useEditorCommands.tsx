@@ -53,11 +53,7 @@ export function askCustomerTaxNumber(ask: Ask, customerName: string): Promise<st
   return ask<string>((done) => <TaxNumberDialog customerName={customerName} done={done} />);
 }
 
-export function useEditorCommands(
-  controller: OrderEditorController | null,
-  ask: Ask,
-  opts: { fullPick: boolean; clock: Clock; close: () => void },
-): EditorCommands {
+export function useEditorCommands(controller: OrderEditorController | null, ask: Ask, opts: { fullPick: boolean; clock: Clock; close: () => void }): EditorCommands {
   const { fullPick, clock, close } = opts;
   return useMemo(() => {
     const c = controller;
@@ -119,11 +115,7 @@ export function useEditorCommands(
           if (!c.isOpen) return;
           const reason = cleanErrorText(e);
           await ask<void>((done) => (
-            <MessageDialog
-              title={translateOrderUiText('Προϊόντα')}
-              text={`${translateOrderUiText('Η αντιστοίχιση δεν ολοκληρώθηκε. Ελέγξτε τον κατάλογο ειδών.')}\n\n${reason}`}
-              done={done}
-            />
+            <MessageDialog title={translateOrderUiText('Προϊόντα')} text={`${translateOrderUiText('Η αντιστοίχιση δεν ολοκληρώθηκε. Ελέγξτε τον κατάλογο ειδών.')}\n\n${reason}`} done={done} />
           ));
         }
       },

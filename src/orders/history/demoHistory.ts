@@ -31,15 +31,67 @@ const range = (from: number, to: number, step: number) => {
   return out;
 };
 
-const H_LINES: readonly Triple[] = [['D1003', '6', 'ΤΕΜ'], ['D3002', '2', 'ΚΙΒ'], ['D4001', '1', 'ΚΙΒ']];
+const H_LINES: readonly Triple[] = [
+  ['D1003', '6', 'ΤΕΜ'],
+  ['D3002', '2', 'ΚΙΒ'],
+  ['D4001', '1', 'ΚΙΒ'],
+];
 
 const GROUPS: readonly DemoGroup[] = [
-  { offsets: [...range(56, 7, -7), 0], id: (o) => `k${o / 7}`, hour: 9, code: '30.0123', seller: 'Γιώργος', source: () => 'Email', lines: [['D1001', '2', 'ΚΙΒ'], ['D2001', '9', 'ΤΕΜ'], ['D3001', '6', 'ΤΕΜ'], ['D4001', '1', 'ΚΙΒ']] },
-  { offsets: [...range(40, 4, -3), 0], id: (o) => `b${o}`, hour: 11, code: '30.0124', seller: 'Μαρία', source: (o) => (o % 2 === 1 ? 'Email' : 'Viber / μήνυμα'), lines: [['D4003', '3', 'ΚΙΒ'], ['D4002', '12', 'ΤΕΜ'], ['D5001', '1', 'ΚΙΒ']] },
+  {
+    offsets: [...range(56, 7, -7), 0],
+    id: (o) => `k${o / 7}`,
+    hour: 9,
+    code: '30.0123',
+    seller: 'Γιώργος',
+    source: () => 'Email',
+    lines: [
+      ['D1001', '2', 'ΚΙΒ'],
+      ['D2001', '9', 'ΤΕΜ'],
+      ['D3001', '6', 'ΤΕΜ'],
+      ['D4001', '1', 'ΚΙΒ'],
+    ],
+  },
+  {
+    offsets: [...range(40, 4, -3), 0],
+    id: (o) => `b${o}`,
+    hour: 11,
+    code: '30.0124',
+    seller: 'Μαρία',
+    source: (o) => (o % 2 === 1 ? 'Email' : 'Viber / μήνυμα'),
+    lines: [
+      ['D4003', '3', 'ΚΙΒ'],
+      ['D4002', '12', 'ΤΕΜ'],
+      ['D5001', '1', 'ΚΙΒ'],
+    ],
+  },
   { offsets: range(50, 10, -10), id: (o) => `h${o}`, hour: 12, code: '30.0126', seller: 'Μαρία', source: () => 'Email', lines: H_LINES },
   { offsets: [0], id: (o) => `h${o}`, hour: 10, code: '30.0126', seller: 'Μαρία', source: () => 'Φωτογραφία', lines: H_LINES },
-  { offsets: range(32, 8, -4), id: (o) => `c${o}`, hour: 13, code: '30.0125', seller: 'Γιώργος', source: () => 'Φωνή', lines: [['D6001', '2', 'ΚΙΒ'], ['D1002', '6', 'ΤΕΜ'], ['D6002', '4', 'ΤΕΜ']] },
-  { offsets: range(9, 3, -1).map((n) => 7 * n + 1), id: (o) => `s${(o - 1) / 7}`, hour: 10, code: '30.0127', seller: 'Γιώργος', source: () => 'Email', lines: [['D2003', '1', 'ΚΙΒ'], ['D1004', '5', 'ΤΕΜ']] },
+  {
+    offsets: range(32, 8, -4),
+    id: (o) => `c${o}`,
+    hour: 13,
+    code: '30.0125',
+    seller: 'Γιώργος',
+    source: () => 'Φωνή',
+    lines: [
+      ['D6001', '2', 'ΚΙΒ'],
+      ['D1002', '6', 'ΤΕΜ'],
+      ['D6002', '4', 'ΤΕΜ'],
+    ],
+  },
+  {
+    offsets: range(9, 3, -1).map((n) => 7 * n + 1),
+    id: (o) => `s${(o - 1) / 7}`,
+    hour: 10,
+    code: '30.0127',
+    seller: 'Γιώργος',
+    source: () => 'Email',
+    lines: [
+      ['D2003', '1', 'ΚΙΒ'],
+      ['D1004', '5', 'ΤΕΜ'],
+    ],
+  },
 ];
 
 /** The loaded customer's name for the code, else the code itself. */

@@ -23,27 +23,53 @@ function entry(id: string, over: Partial<HistoryEntry> = {}): HistoryEntry {
 
 describe('history entries', () => {
   it('counts auto, fixed and unsure lines and lists only coded items with their quantity', () => {
-    const e = buildHistoryEntry('m:1', T, 'Μ', 'c', 'r', 'Email', 'sent', [
-      line('A', '2', 'ΚΙΒ', 95, 'μάθηση', 24),
-      line('B', '3,5', 'ΤΕΜ', 50, 'περιγραφή'),
-      line('C', 'δύο', 'ΤΕΜ', 10, 'διόρθωση'),
-      line('', '1', 'ΤΕΜ', 100, 'κωδικός'),
-      line('D', '4', 'ΤΕΜ', 89, 'επανάληψη'),
-    ], new Date(2026, 2, 7));
+    const e = buildHistoryEntry(
+      'm:1',
+      T,
+      'Μ',
+      'c',
+      'r',
+      'Email',
+      'sent',
+      [
+        line('A', '2', 'ΚΙΒ', 95, 'μάθηση', 24),
+        line('B', '3,5', 'ΤΕΜ', 50, 'περιγραφή'),
+        line('C', 'δύο', 'ΤΕΜ', 10, 'διόρθωση'),
+        line('', '1', 'ΤΕΜ', 100, 'κωδικός'),
+        line('D', '4', 'ΤΕΜ', 89, 'επανάληψη'),
+      ],
+      new Date(2026, 2, 7),
+    );
     expect([e.lines, e.auto, e.fixed, e.unsure]).toEqual([5, 2, 2, 1]);
-    expect(e.items.map((i) => [i.code, i.quantity])).toEqual([['A', 24], ['B', 3.5], ['C', 0], ['D', 4]]);
+    expect(e.items.map((i) => [i.code, i.quantity])).toEqual([
+      ['A', 24],
+      ['B', 3.5],
+      ['C', 0],
+      ['D', 4],
+    ]);
     const json = historyEntryToJson(e);
     expect(json.t).toBe('2026-03-05T14:30:00.000');
     expect(json.dl).toBe('2026-03-07');
-    expect(json.i).toEqual([['A', 'Όνομα A', 24, '2', 'ΚΙΒ'], ['B', 'Όνομα B', 3.5, '3,5', 'ΤΕΜ'], ['C', 'Όνομα C', 0, 'δύο', 'ΤΕΜ'], ['D', 'Όνομα D', 4, '4', 'ΤΕΜ']]);
+    expect(json.i).toEqual([
+      ['A', 'Όνομα A', 24, '2', 'ΚΙΒ'],
+      ['B', 'Όνομα B', 3.5, '3,5', 'ΤΕΜ'],
+      ['C', 'Όνομα C', 0, 'δύο', 'ΤΕΜ'],
+      ['D', 'Όνομα D', 4, '4', 'ΤΕΜ'],
+    ]);
     expect(historyEntryFromJson(JSON.parse(JSON.stringify(json)))).toEqual(e);
   });
 
   it('marks a box line without pieces per box, keeps the mark through the file and leaves it out of the piece totals', () => {
     const e = buildHistoryEntry('m:2', T, 'Μ', '', '', 'Email', 'sent', [line('A', '3', 'ΚΙΒ', 95, 'μάθηση'), line('B', '2', 'ΚΙΒ', 95, 'μάθηση', 24)], undefined);
-    expect(e.items.map((i) => [i.code, i.quantity, i.boxesOnly])).toEqual([['A', 3, true], ['B', 24, undefined]]);
+    expect(e.items.map((i) => [i.code, i.quantity, i.boxesOnly])).toEqual([
+      ['A', 3, true],
+      ['B', 24, undefined],
+    ]);
     const json = JSON.parse(JSON.stringify(historyEntryToJson(e))) as { i: unknown[] };
-    expect(json.i).toEqual([['A', 'Όνομα A', 3, '3', 'ΚΙΒ', 'boxes'], ['B', 'Όνομα B', 24, '2', 'ΚΙΒ']]);
+    expect(json.i).toEqual([
+      ['A', 'Όνομα A', 3, '3', 'ΚΙΒ', 'boxes'],
+      ['B', 'Όνομα B', 24, '2', 'ΚΙΒ'],
+    ]);
     expect(historyEntryFromJson(json)).toEqual(e);
     const again = { ...e, items: [...e.items, { code: 'A', name: 'a', quantity: 6, quantityText: '6', unit: 'ΤΕΜ' }] };
     expect(computeHistoryStats([again]).perItem.get('A')).toMatchObject({ quantity: 6, rows: 2 });
@@ -89,11 +115,23 @@ describe('history stats', () => {
     ];
     const s = computeHistoryStats(entries);
     expect([s.orders, s.lines, s.auto]).toEqual([3, 3, 3]);
-    expect([...s.perCustomer]).toEqual([['Μάρκετ Α', { orders: 2, lines: 2 }], ['Άγνωστος πελάτης', { orders: 1, lines: 1 }]]);
+    expect([...s.perCustomer]).toEqual([
+      ['Μάρκετ Α', { orders: 2, lines: 2 }],
+      ['Άγνωστος πελάτης', { orders: 1, lines: 1 }],
+    ]);
     expect(s.perItem.get('A')).toEqual({ name: 'Νέο όνομα', quantity: 49, rows: 3 });
-    expect([...s.perSeller]).toEqual([['Γιώργος', 2], ['—', 1]]);
-    expect([...s.perSource]).toEqual([['Email', 2], ['', 1]]);
-    expect([...s.perDay]).toEqual([['2026-03-05', 2], ['2026-03-06', 1]]);
+    expect([...s.perSeller]).toEqual([
+      ['Γιώργος', 2],
+      ['—', 1],
+    ]);
+    expect([...s.perSource]).toEqual([
+      ['Email', 2],
+      ['', 1],
+    ]);
+    expect([...s.perDay]).toEqual([
+      ['2026-03-05', 2],
+      ['2026-03-06', 1],
+    ]);
     expect(topEntries(s.perCustomer, (v) => v.orders, 1)).toEqual([['Μάρκετ Α', { orders: 2, lines: 2 }]]);
   });
 });
@@ -124,7 +162,10 @@ describe('stats.json store', () => {
     await recordHistoryEntry(h, entry('b'), clock);
     await recordHistoryEntry(h, entry('a', { result: 'export' }), clock);
     const list = await loadOrderHistory(h);
-    expect(list.map((e) => [e.id, e.result])).toEqual([['b', 'sent'], ['a', 'export']]);
+    expect(list.map((e) => [e.id, e.result])).toEqual([
+      ['b', 'sent'],
+      ['a', 'export'],
+    ]);
     expect([...h.files.files.keys()]).toEqual(['/data/stats.json']);
   });
 

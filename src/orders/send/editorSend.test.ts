@@ -222,7 +222,14 @@ describe('posting to Pylon from the editor', () => {
       expect(w.store.sentIds.size).toBe(0);
       return;
     }
-    expect(erp.orders.at(-1)?.data).toMatchObject({ CstmTIN: posted, Remarks: 'Αρ. 77 · Κείμενο από Viber', Lines: [{ CenlItemCode: 'A1', CenlAMeasurementQty: 24 }, { CenlItemCode: 'B2', CenlAMeasurementQty: 3 }] });
+    expect(erp.orders.at(-1)?.data).toMatchObject({
+      CstmTIN: posted,
+      Remarks: 'Αρ. 77 · Κείμενο από Viber',
+      Lines: [
+        { CenlItemCode: 'A1', CenlAMeasurementQty: 24 },
+        { CenlItemCode: 'B2', CenlAMeasurementQty: 3 },
+      ],
+    });
     expect(ui.messages).toEqual([['Pylon', `Η παραγγελία καταχωρήθηκε στο Pylon.\n\nOrder ${erp.orders.length} created`]]);
     expect(w.store.sentIds.has(sure().item.key)).toBe(true);
     expect(statsOf(w)).toHaveLength(1);
@@ -254,7 +261,15 @@ describe('posting to Pylon from the editor', () => {
       ['Pylon', `Στάλθηκε για το Pylon (${key}, 2 γραμμές). Μπαίνει στο Pylon με την επόμενη εκτέλεση του σεναρίου.`],
       ['Pylon', `Η παραγγελία είχε ήδη σταλεί (${key}): δεν γράφτηκε δεύτερη φορά.`],
     ]);
-    expect(licensing.orders.get('co1')?.get(key)).toMatchObject({ customer: '30.1', series: 'ΠΑΡ', date: '2025-03-05', lines: [{ code: 'A1', qty: 24 }, { code: 'B2', qty: 3 }] });
+    expect(licensing.orders.get('co1')?.get(key)).toMatchObject({
+      customer: '30.1',
+      series: 'ΠΑΡ',
+      date: '2025-03-05',
+      lines: [
+        { code: 'A1', qty: 24 },
+        { code: 'B2', qty: 3 },
+      ],
+    });
   });
 
   it.each([

@@ -122,11 +122,7 @@ async function ensureExportFolder(sender: OrderSender, ui: Pick<EditorSendUi, 'p
  * The export behind the checks: the written file's path, or undefined when the user stopped at
  * a question. Errors reach the caller (the wide editor shows them itself).
  */
-export async function exportCheckedOrder(
-  sender: OrderSender,
-  draft: OrderDraft,
-  ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems' | 'pickExportFolder'>,
-): Promise<string | undefined> {
+export async function exportCheckedOrder(sender: OrderSender, draft: OrderDraft, ui: Pick<EditorSendUi, 'ask' | 'isOpen' | 'notItems' | 'pickExportFolder'>): Promise<string | undefined> {
   if (!(await checks(sender, draft, ui, translateOrderUiText('Εξαγωγή')))) return undefined;
   if (!(await ensureExportFolder(sender, ui))) return undefined;
   await sendOrder(sender, draft, { export: true });

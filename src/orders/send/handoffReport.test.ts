@@ -72,7 +72,7 @@ describe('hand-off state reports', () => {
     w.store.settings.autoSend = true;
     expect(await sendOrder(w.sender, draft)).toBe('sent');
     expect(storedDocument(w.device, 'trevana_pending')).toEqual({});
-    expect((await handoffs.record(code))).toMatchObject({ state: 'sent', lines: 2, device: w.store.deviceCode });
+    expect(await handoffs.record(code)).toMatchObject({ state: 'sent', lines: 2, device: w.store.deviceCode });
   });
 
   it('skips entries without a code, stops at the first refused report and keeps the rest', async () => {

@@ -32,9 +32,7 @@ export function signedInBackendOf(client: SupabaseClient): () => Promise<Handoff
 export async function reportHandoffState(backend: HandoffBackend, code: string, device: string, state: HandoffState, lines: number): Promise<void> {
   let answer: { error: { message: string } | null; status: number };
   try {
-    answer = await backend
-      .rpc('update_trevana_order_account', { p_code: code, p_device: device, p_state: state, p_lines: lines })
-      .abortSignal(AbortSignal.timeout(REPORT_LIMIT_MS));
+    answer = await backend.rpc('update_trevana_order_account', { p_code: code, p_device: device, p_state: state, p_lines: lines }).abortSignal(AbortSignal.timeout(REPORT_LIMIT_MS));
   } catch (e) {
     throw new Error(`Η μεταφορά δεν ολοκληρώθηκε (${e instanceof Error ? e.message : String(e)}).`, { cause: e });
   }

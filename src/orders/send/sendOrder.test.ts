@@ -11,10 +11,38 @@ import { orderLine, pastedDraft, SendingMailSource, sendWorld, statsOf } from '.
 
 describe('order mail texts', () => {
   it.each([
-    ['customer with code, seller, one unchecked line', pastedDraft(), 'Μάρκετ Α', 'Γιώργος', ['Παραγγελία από Γιώργος', 'Πελάτης: Μάρκετ Α (30.1)', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το μήνυμα: Κείμενο από Viber'], 'Παραγγελία: Μάρκετ Α (Γιώργος)'],
-    ['no customer, no seller, one sure line', pastedDraft({ customer: undefined, lines: [orderLine('x', 'A1', '1', 'ΤΕΜ', 95)] }), 'Άγνωστος πελάτης', '', ['Παραγγελία από πωλητή', 'Πελάτης: Άγνωστος πελάτης', '1 είδος', '', 'Από το μήνυμα: Κείμενο από Viber'], 'Παραγγελία: Άγνωστος πελάτης'],
-    ['customer without code', pastedDraft({ customer: new Customer('', 'Καφέ Ροή') }), 'Καφέ Ροή', 'Ν', ['Παραγγελία από Ν', 'Πελάτης: Καφέ Ροή', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το μήνυμα: Κείμενο από Viber'], 'Παραγγελία: Καφέ Ροή (Ν)'],
-    ['an e-mail', pastedDraft({ message: { ...pastedDraft().message, subject: 'Παραγγελία Δευτέρας' } }, 'm:42'), 'Μάρκετ Α', '', ['Παραγγελία από πωλητή', 'Πελάτης: Μάρκετ Α (30.1)', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το email: Παραγγελία Δευτέρας'], 'Παραγγελία: Μάρκετ Α'],
+    [
+      'customer with code, seller, one unchecked line',
+      pastedDraft(),
+      'Μάρκετ Α',
+      'Γιώργος',
+      ['Παραγγελία από Γιώργος', 'Πελάτης: Μάρκετ Α (30.1)', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το μήνυμα: Κείμενο από Viber'],
+      'Παραγγελία: Μάρκετ Α (Γιώργος)',
+    ],
+    [
+      'no customer, no seller, one sure line',
+      pastedDraft({ customer: undefined, lines: [orderLine('x', 'A1', '1', 'ΤΕΜ', 95)] }),
+      'Άγνωστος πελάτης',
+      '',
+      ['Παραγγελία από πωλητή', 'Πελάτης: Άγνωστος πελάτης', '1 είδος', '', 'Από το μήνυμα: Κείμενο από Viber'],
+      'Παραγγελία: Άγνωστος πελάτης',
+    ],
+    [
+      'customer without code',
+      pastedDraft({ customer: new Customer('', 'Καφέ Ροή') }),
+      'Καφέ Ροή',
+      'Ν',
+      ['Παραγγελία από Ν', 'Πελάτης: Καφέ Ροή', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το μήνυμα: Κείμενο από Viber'],
+      'Παραγγελία: Καφέ Ροή (Ν)',
+    ],
+    [
+      'an e-mail',
+      pastedDraft({ message: { ...pastedDraft().message, subject: 'Παραγγελία Δευτέρας' } }, 'm:42'),
+      'Μάρκετ Α',
+      '',
+      ['Παραγγελία από πωλητή', 'Πελάτης: Μάρκετ Α (30.1)', '2 είδη, 1 χωρίς έλεγχο (κίτρινα στο Excel)', '', 'Από το email: Παραγγελία Δευτέρας'],
+      'Παραγγελία: Μάρκετ Α',
+    ],
   ])('%s', (_, draft, name, seller, body, subject) => {
     expect(orderMailBody(draft, name, seller).split('\n')).toEqual(body);
     expect(orderMailSubject(name, seller)).toBe(subject);

@@ -27,7 +27,10 @@ function SlotEditor({ slot, opts }: { slot: OrderEditorSlot; opts: SendingSlotOp
   const { store, item } = slot;
   const sender = useMemo(() => ({ store, ports: opts.ports }), [store, opts.ports]);
   const { renderWide } = opts;
-  const wide = useMemo(() => (renderWide && !slot.embedded ? (s: { exportOrder(draft: OrderDraft): Promise<string | undefined> }) => renderWide({ ...s, store }) : undefined), [renderWide, slot.embedded, store]);
+  const wide = useMemo(
+    () => (renderWide && !slot.embedded ? (s: { exportOrder(draft: OrderDraft): Promise<string | undefined> }) => renderWide({ ...s, store }) : undefined),
+    [renderWide, slot.embedded, store],
+  );
   return (
     <SendingOrderEditor
       store={store}

@@ -22,7 +22,15 @@ describe('catalogue files', () => {
   it('a linked file is read from its path, linked with its time, and a new items file forgets the boxes file', async () => {
     const d = testDevice();
     const store = await openTestStore(d);
-    await importCompanyFile(store, 'boxes', 'κιβ.xlsx', writeSimpleXlsx([['Κωδικός', 'Τεμ/Κιβώτιο'], ['2', 4]]));
+    await importCompanyFile(
+      store,
+      'boxes',
+      'κιβ.xlsx',
+      writeSimpleXlsx([
+        ['Κωδικός', 'Τεμ/Κιβώτιο'],
+        ['2', 4],
+      ]),
+    );
     store.settings.filePaths.boxes = '/home/me/κιβ.xlsx';
     await d.files.writeFile('/home/me/ERP/Είδη.xlsx', items);
     expect(await importLinkedFile(store, 'items', '/home/me/ERP/Είδη.xlsx')).toBe('3 είδη, 2 με τεμάχια ανά κιβώτιο');

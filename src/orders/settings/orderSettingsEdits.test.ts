@@ -114,7 +114,15 @@ describe('writeOrderSettings', () => {
     e.pylon.fields.pylon_user = ' api ';
     await writeOrderSettings(store, e);
     const s = store.settings;
-    expect(s).toMatchObject({ imapHost: 'mail.acme.gr', imapPort: 993, imapProvider: OTHER_IMAP_PROVIDER, sharedDomains: ['acme.gr', 'example.gr'], officeEmail: 'grafeio@acme.gr', companyName: 'ACME', outDir: '/home/me/Παραγγελίες' });
+    expect(s).toMatchObject({
+      imapHost: 'mail.acme.gr',
+      imapPort: 993,
+      imapProvider: OTHER_IMAP_PROVIDER,
+      sharedDomains: ['acme.gr', 'example.gr'],
+      officeEmail: 'grafeio@acme.gr',
+      companyName: 'ACME',
+      outDir: '/home/me/Παραγγελίες',
+    });
     // bridge mode keeps the API fields' values
     expect(s.pylon).toMatchObject({ pylon_mode: 'bridge', pylon_user: 'api', pylon_app: 'Hercules.MyPylonCommercial' });
     expect(await store.readSecret('imap_password')).toBe('new-password');

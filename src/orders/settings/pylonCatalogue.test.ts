@@ -24,7 +24,15 @@ describe('the catalogue from Pylon', () => {
   async function storeWith(pylon: Record<string, string>) {
     const d = testDevice();
     const store = await openTestStore(d);
-    await importCompanyFile(store, 'items', 'Είδη.xlsx', writeSimpleXlsx([['Κωδικός', 'Περιγραφή'], ['1', 'ΣΙΡΟΠΙ']]));
+    await importCompanyFile(
+      store,
+      'items',
+      'Είδη.xlsx',
+      writeSimpleXlsx([
+        ['Κωδικός', 'Περιγραφή'],
+        ['1', 'ΣΙΡΟΠΙ'],
+      ]),
+    );
     store.settings.filePaths.items = '/home/me/Είδη.xlsx';
     store.settings.pylon = { pylon_url: erp.url, pylon_apicode: 'SC1', pylon_user: 'api', pylon_db: 'DEMO', ...pylon };
     await store.storeSecretSetting('pylon_password', 'secret');

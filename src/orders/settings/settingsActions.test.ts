@@ -126,7 +126,17 @@ describe('checks of later features', () => {
     e.msFolderId = 'gone';
     await connectMicrosoft(store, e, { connectMicrosoft: () => Promise.reject(new Error('Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε στο βήμα: κωδικός')) });
     expect(e.status.microsoft).toBe('✖ Η σύνδεση με τη Microsoft δεν ολοκληρώθηκε στο βήμα: κωδικός');
-    await connectMicrosoft(store, e, { connectMicrosoft: () => Promise.resolve({ account: 'me@acme.gr', folders: [['a', 'Αρχείο'], ['in', 'Εισερχόμενα']] as [string, string][], inboxId: 'in' }) });
+    await connectMicrosoft(store, e, {
+      connectMicrosoft: () =>
+        Promise.resolve({
+          account: 'me@acme.gr',
+          folders: [
+            ['a', 'Αρχείο'],
+            ['in', 'Εισερχόμενα'],
+          ] as [string, string][],
+          inboxId: 'in',
+        }),
+    });
     expect([e.status.microsoft, e.msFolderId]).toEqual(['✔ Συνδεδεμένος: me@acme.gr', 'in']);
   });
 });

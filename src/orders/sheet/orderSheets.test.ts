@@ -29,12 +29,7 @@ function line(src: string, code: string, qty: string, unit: string, score: numbe
 
 const received = new Date(2025, 2, 5, 9, 7);
 const header = generalHeaderRows('Μάρκετ Α', '30.1', received, '', 'a@b.gr', 'PO-1', 'Γιώργος', '  Παραγγελία εβδομάδας ');
-const lines = [
-  line('2,5 κιβ ούζο', 'A12', '2,5', 'ΚΙΒ', 95),
-  line('αγνωστο 3', '', '3', 'ΤΕΜ', 40),
-  line('2 κιβ χωρίς', 'N', '2', 'ΚΙΒ', 89),
-  line('ok\fform feed', 'A12', '24', 'ΤΕΜ', 90),
-];
+const lines = [line('2,5 κιβ ούζο', 'A12', '2,5', 'ΚΙΒ', 95), line('αγνωστο 3', '', '3', 'ΤΕΜ', 40), line('2 κιβ χωρίς', 'N', '2', 'ΚΙΒ', 89), line('ok\fform feed', 'A12', '24', 'ΤΕΜ', 90)];
 
 const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', processEntities: true, htmlEntities: false, isArray: (n) => ['row', 'c', 'col', 'xf', 'font', 'fill'].includes(n) });
 
@@ -60,7 +55,14 @@ describe('xlsx package', () => {
     for (const n of p.names) expect(p.text(n).startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>')).toBe(true);
     const styles = p.xml('xl/styles.xml').styleSheet;
     expect(styles.cellXfs.count).toBe('6');
-    expect(styles.cellXfs.xf.map((x: Record<string, string>) => [x.fontId, x.fillId])).toEqual([['0', '0'], ['1', '0'], ['1', '2'], ['0', '3'], ['1', '3'], ['2', '0']]);
+    expect(styles.cellXfs.xf.map((x: Record<string, string>) => [x.fontId, x.fillId])).toEqual([
+      ['0', '0'],
+      ['1', '0'],
+      ['1', '2'],
+      ['0', '3'],
+      ['1', '3'],
+      ['2', '0'],
+    ]);
     expect(styles.fills.fill[3].patternFill.fgColor.rgb).toBe('FFFFF2A8');
     expect(p.xml('xl/workbook.xml').workbook.sheets.sheet.name).toBe('Παραγγελία');
   });
@@ -75,7 +77,7 @@ describe('xlsx package', () => {
   ])('column %i is %s', (i, letters) => expect(columnLetter(i)).toBe(letters));
 
   it('escapes markup and quotes, keeps tabs and line breaks, drops other control characters', () => {
-    expect(escapeXmlText('a<b>&"c\'\u0000\u0008\u000B\u000C\u001F\t\n\r\uFFFE')).toBe('a&lt;b&gt;&amp;&quot;c\'\t\n\r');
+    expect(escapeXmlText('a<b>&"c\'\u0000\u0008\u000B\u000C\u001F\t\n\r\uFFFE')).toBe("a&lt;b&gt;&amp;&quot;c'\t\n\r");
     expect(xlsxCell(7, 1, 2.5, 1)).toBe('<c r="B7" s="1"><v>2.5</v></c>');
     expect(xlsxCell(7, 1, '', 3)).toBe('<c r="B7" s="3"/>');
     expect(xlsxCell(7, 1, '', 0)).toBe('');
@@ -97,7 +99,10 @@ describe('general order sheet', () => {
     expect(cells.get('B5')).toEqual({ text: '05/03/2025 09:07', style: '0' });
     expect(header.map(([l]) => l)).toEqual(['Θέμα', 'Κωδικός πελάτη', 'Πελάτης', 'Email', 'Ημερομηνία', 'Αρ. παραγγελίας', 'Πωλητής']);
     expect(cells.has('A8')).toBe(false);
-    expect(['A9', 'F9'].map((r) => cells.get(r))).toEqual([{ text: 'Κωδικός', style: '2' }, { text: 'Κείμενο email', style: '2' }]);
+    expect(['A9', 'F9'].map((r) => cells.get(r))).toEqual([
+      { text: 'Κωδικός', style: '2' },
+      { text: 'Κείμενο email', style: '2' },
+    ]);
   });
 
   it('styles each line by its check state and marks the ordered unit column', () => {
@@ -213,15 +218,13 @@ function readCsv(path: string): string[][] {
       if (ch === '"' && text[i + 1] === '"') {
         field += '"';
         i++;
-      }
-      else if (ch === '"') quoted = false;
+      } else if (ch === '"') quoted = false;
       else field += ch;
     } else if (ch === '"') quoted = true;
     else if (ch === ',') {
       row.push(field);
       field = '';
-    }
-    else if (ch === '\n' || ch === '\r') {
+    } else if (ch === '\n' || ch === '\r') {
       if (ch === '\r' && text[i + 1] === '\n') i++;
       row.push(field);
       rows.push(row);
@@ -239,31 +242,59 @@ function readCsv(path: string): string[][] {
 describe('a real spreadsheet program opens the file', () => {
   const soffice = ['/usr/bin/soffice', '/usr/local/bin/soffice'].find((p) => existsSync(p));
   const title = soffice ? 'LibreOffice reads the cells of both sheet forms' : 'LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)';
-  it.skipIf(!soffice)(title, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'order-sheet-'));
-    try {
-      writeFileSync(join(dir, 'general.xlsx'), writeGeneralOrderSheet(header, lines));
-      writeFileSync(join(dir, 'table.xlsx'), writeTableSheet('Παραγγελία', ['Κωδικός', 'Ποσότητα'], [['A"1', 2.5], ['<Β>&', 3]]));
-      const many = Array.from({ length: 2000 }, (_, i) => line(`γραμμή ${i}`, 'A12', String(i + 1), 'ΤΕΜ', 95));
-      writeFileSync(join(dir, 'many.xlsx'), writeGeneralOrderSheet(header, many));
-      await promisify(execFile)(
-        soffice!,
-        [`-env:UserInstallation=file://${join(dir, 'profile')}`, '--headless', '--convert-to', 'csv:Text - txt - csv (StarCalc):44,34,76,1', '--outdir', dir, join(dir, 'general.xlsx'), join(dir, 'table.xlsx'), join(dir, 'many.xlsx')],
-        { timeout: 90000 },
-      );
-      const general = readCsv(join(dir, 'general.csv'));
-      expect(general[0]).toEqual(['Παραγγελία εβδομάδας', '', '', '', '', '']);
-      expect(general[4].slice(0, 2)).toEqual(['Ημερομηνία', '05/03/2025 09:07']);
-      expect(general[9]).toEqual(['A12', 'Ούζο <Α> & Σία', '30', '2.5', '12', '2,5 κιβ ούζο']);
-      expect(general[11]).toEqual(['N', 'Χωρίς κιβώτιο', '', '2', '', '2 κιβ χωρίς']);
-      expect(general[12]).toEqual(['A12', 'Ούζο <Α> & Σία', '24', '2', '12', 'okform feed']);
-      const manyRows = readCsv(join(dir, 'many.csv'));
-      expect(manyRows[9 + 1999]).toEqual(['A12', 'Ούζο <Α> & Σία', '2000', '166.67', '12', 'γραμμή 1999']);
-      expect(readCsv(join(dir, 'table.csv')).slice(0, 3)).toEqual([['Κωδικός', 'Ποσότητα'], ['A"1', '2.5'], ['<Β>&', '3']]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }, 120000);
+  it.skipIf(!soffice)(
+    title,
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'order-sheet-'));
+      try {
+        writeFileSync(join(dir, 'general.xlsx'), writeGeneralOrderSheet(header, lines));
+        writeFileSync(
+          join(dir, 'table.xlsx'),
+          writeTableSheet(
+            'Παραγγελία',
+            ['Κωδικός', 'Ποσότητα'],
+            [
+              ['A"1', 2.5],
+              ['<Β>&', 3],
+            ],
+          ),
+        );
+        const many = Array.from({ length: 2000 }, (_, i) => line(`γραμμή ${i}`, 'A12', String(i + 1), 'ΤΕΜ', 95));
+        writeFileSync(join(dir, 'many.xlsx'), writeGeneralOrderSheet(header, many));
+        await promisify(execFile)(
+          soffice!,
+          [
+            `-env:UserInstallation=file://${join(dir, 'profile')}`,
+            '--headless',
+            '--convert-to',
+            'csv:Text - txt - csv (StarCalc):44,34,76,1',
+            '--outdir',
+            dir,
+            join(dir, 'general.xlsx'),
+            join(dir, 'table.xlsx'),
+            join(dir, 'many.xlsx'),
+          ],
+          { timeout: 90000 },
+        );
+        const general = readCsv(join(dir, 'general.csv'));
+        expect(general[0]).toEqual(['Παραγγελία εβδομάδας', '', '', '', '', '']);
+        expect(general[4].slice(0, 2)).toEqual(['Ημερομηνία', '05/03/2025 09:07']);
+        expect(general[9]).toEqual(['A12', 'Ούζο <Α> & Σία', '30', '2.5', '12', '2,5 κιβ ούζο']);
+        expect(general[11]).toEqual(['N', 'Χωρίς κιβώτιο', '', '2', '', '2 κιβ χωρίς']);
+        expect(general[12]).toEqual(['A12', 'Ούζο <Α> & Σία', '24', '2', '12', 'okform feed']);
+        const manyRows = readCsv(join(dir, 'many.csv'));
+        expect(manyRows[9 + 1999]).toEqual(['A12', 'Ούζο <Α> & Σία', '2000', '166.67', '12', 'γραμμή 1999']);
+        expect(readCsv(join(dir, 'table.csv')).slice(0, 3)).toEqual([
+          ['Κωδικός', 'Ποσότητα'],
+          ['A"1', '2.5'],
+          ['<Β>&', '3'],
+        ]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    120000,
+  );
 });
 
 describe('file names', () => {

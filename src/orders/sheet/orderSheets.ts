@@ -90,12 +90,7 @@ export function tableWidths(titles: readonly string[]): number[] {
 }
 
 /** A one-header table sheet. */
-export function writeTableSheet(
-  sheetName: string,
-  titles: readonly string[],
-  rows: readonly (readonly CellValue[])[],
-  widths?: readonly number[],
-): Uint8Array {
+export function writeTableSheet(sheetName: string, titles: readonly string[], rows: readonly (readonly CellValue[])[], widths?: readonly number[]): Uint8Array {
   const out: string[] = [xlsxRow(1, titles.map((t, c) => xlsxCell(1, c, t, CellStyle.tableHeader)).join(''))];
   rows.forEach((row, k) => {
     const r = k + 2;
@@ -121,12 +116,7 @@ function textOf(v: unknown): string {
  * The custom table: one row per line, columns by key. A box line without a known
  * pieces-per-box gets no pieces: its box count is not a piece count.
  */
-export function writeCustomOrderSheet(
-  columns: readonly ExportColumn[],
-  values: Readonly<Record<string, unknown>>,
-  lines: readonly SheetLine[],
-  now: Date = new Date(),
-): Uint8Array {
+export function writeCustomOrderSheet(columns: readonly ExportColumn[], values: Readonly<Record<string, unknown>>, lines: readonly SheetLine[], now: Date = new Date()): Uint8Array {
   const dateText = formatDayMonthYear(dateOf(values.date) ?? now);
   const rows = lines.map((line) =>
     columns.map(([key]): CellValue => {
@@ -151,14 +141,15 @@ export function writeCustomOrderSheet(
       }
     }),
   );
-  return writeTableSheet(ORDER_SHEET_NAME, columns.map(([, t]) => t), rows);
+  return writeTableSheet(
+    ORDER_SHEET_NAME,
+    columns.map(([, t]) => t),
+    rows,
+  );
 }
 
 /** The chosen customer's tax number from the customer list; "" without one. */
-export function customerTaxNumber(
-  customers: { readonly vatByCode: ReadonlyMap<string, string> } | null | undefined,
-  customer: { readonly code: string } | null | undefined,
-): string {
+export function customerTaxNumber(customers: { readonly vatByCode: ReadonlyMap<string, string> } | null | undefined, customer: { readonly code: string } | null | undefined): string {
   if (!customer || customer.code === '') return '';
   return customers?.vatByCode.get(customer.code) ?? '';
 }

@@ -21,12 +21,7 @@ const INVALID_XML_CHARS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/
 
 /** Escapes text for element content and attribute values; characters XML can't hold are removed. */
 export function escapeXmlText(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(INVALID_XML_CHARS, '');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(INVALID_XML_CHARS, '');
 }
 
 /** Column letters of a 0-based index: A … Z, AA, AB … */
@@ -111,21 +106,11 @@ export const STYLES_XML = [
 ].join('\n');
 
 function workbookXml(sheetName: string): string {
-  return (
-    `${XML_DECLARATION}\n<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}">` +
-    `<sheets><sheet name="${escapeXmlText(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`
-  );
+  return `${XML_DECLARATION}\n<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}">` + `<sheets><sheet name="${escapeXmlText(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`;
 }
 
 /** Part names in archive order. */
-export const PACKAGE_PARTS = [
-  '[Content_Types].xml',
-  '_rels/.rels',
-  'xl/workbook.xml',
-  'xl/_rels/workbook.xml.rels',
-  'xl/styles.xml',
-  'xl/worksheets/sheet1.xml',
-] as const;
+export const PACKAGE_PARTS = ['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/styles.xml', 'xl/worksheets/sheet1.xml'] as const;
 
 // Fixed entry times keep the bytes the same for the same sheet.
 const ENTRY_TIME = new Date(1980, 0, 1, 0, 0, 0);

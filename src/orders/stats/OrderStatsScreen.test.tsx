@@ -18,7 +18,22 @@ import { OrderStatsScreen } from './OrderStatsScreen';
 afterEach(cleanup);
 
 function entry(name: string, time: Date, over: Partial<HistoryEntry> = {}): HistoryEntry {
-  return { id: `m:${name}:${time.getTime()}`, customerName: name, customerCode: '', seller: 'Γιώργος', source: 'Email', result: 'sent', time, lines: 2, auto: 1, fixed: 1, unsure: 0, items: [{ code: 'A1', name: 'Ούζο', quantityText: '2', unit: 'ΚΙΒ', quantity: 24 }], delivery: undefined, ...over };
+  return {
+    id: `m:${name}:${time.getTime()}`,
+    customerName: name,
+    customerCode: '',
+    seller: 'Γιώργος',
+    source: 'Email',
+    result: 'sent',
+    time,
+    lines: 2,
+    auto: 1,
+    fixed: 1,
+    unsure: 0,
+    items: [{ code: 'A1', name: 'Ούζο', quantityText: '2', unit: 'ΚΙΒ', quantity: 24 }],
+    delivery: undefined,
+    ...over,
+  };
 }
 
 // today Saturday 14 March 2026; the Tuesday customer last ordered 11 days ago
@@ -32,7 +47,14 @@ async function setup(history: HistoryEntry[], opts: { width?: number; desktop?: 
   store.settings.outDir = opts.outDir ?? '';
   await device.files.writeFile(store.dataPath('stats.json')!, new TextEncoder().encode(JSON.stringify(history.map(historyEntryToJson))));
   const share = new MemoryShare();
-  const services: OrderAppServices = { clipboard: new MemoryClipboard(), filePicker: new MemoryFilePicker(), images: new MemoryImagePrepare(), clock: device.clock, width: opts.width ?? 1000, exportPorts: { outputFolder: new FilesOutputFolder(device.files), share } };
+  const services: OrderAppServices = {
+    clipboard: new MemoryClipboard(),
+    filePicker: new MemoryFilePicker(),
+    images: new MemoryImagePrepare(),
+    clock: device.clock,
+    width: opts.width ?? 1000,
+    exportPorts: { outputFolder: new FilesOutputFolder(device.files), share },
+  };
   return { device, store, services, share };
 }
 
@@ -80,7 +102,10 @@ describe('statistics screen', () => {
   });
 
   it('the Tuesday customer alone reads "κάθε Τρίτη" with "αργεί 4 ημ."', async () => {
-    const { store, services } = await setup(tuesdays.map((t) => entry('Κάβα Τρίτης', t)), { width: 440 });
+    const { store, services } = await setup(
+      tuesdays.map((t) => entry('Κάβα Τρίτης', t)),
+      { width: 440 },
+    );
     show(services, <OrderStatsScreen store={store} onClose={() => {}} />);
     const row = await screen.findByTestId('late-row');
     expect(row.textContent).toContain('κάθε Τρίτη · τελευταία 11 ημέρες πριν · Γιώργος');

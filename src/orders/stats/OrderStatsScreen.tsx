@@ -52,10 +52,26 @@ export function OrderStatsScreen({ store, onClose }: { store: SettingsStore; onC
     return {
       tiles: statTiles(stats),
       late: findLateCustomers(history, now),
-      customers: buildTopList(stats.perCustomer, (k) => k, (v) => v.orders),
-      items: buildTopList(stats.perItem, (k, v) => `${v.name}  ·  ${k}`, (v) => v.quantity),
-      sellers: buildTopList(stats.perSeller, (k) => k, (v) => v),
-      sources: buildTopList(stats.perSource, (k) => k, (v) => v),
+      customers: buildTopList(
+        stats.perCustomer,
+        (k) => k,
+        (v) => v.orders,
+      ),
+      items: buildTopList(
+        stats.perItem,
+        (k, v) => `${v.name}  ·  ${k}`,
+        (v) => v.quantity,
+      ),
+      sellers: buildTopList(
+        stats.perSeller,
+        (k) => k,
+        (v) => v,
+      ),
+      sources: buildTopList(
+        stats.perSource,
+        (k) => k,
+        (v) => v,
+      ),
     };
     // `now` counts by its day
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -97,7 +113,14 @@ export function OrderStatsScreen({ store, onClose }: { store: SettingsStore; onC
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="period-chips">
             {STATS_PERIODS.map(([days, label]) => (
-              <Chip key={days} label={translateOrderUiText(label)} color={period === days ? 'primary' : 'default'} variant={period === days ? 'filled' : 'outlined'} onClick={() => setPeriod(days)} aria-pressed={period === days} />
+              <Chip
+                key={days}
+                label={translateOrderUiText(label)}
+                color={period === days ? 'primary' : 'default'}
+                variant={period === days ? 'filled' : 'outlined'}
+                onClick={() => setPeriod(days)}
+                aria-pressed={period === days}
+              />
             ))}
           </Box>
           {history.length === 0 ? (
@@ -118,11 +141,8 @@ export function OrderStatsScreen({ store, onClose }: { store: SettingsStore; onC
           )}
         </Box>
       )}
-      {insightsOf !== null && history && (
-        <CustomerInsightsDialog customerName={insightsOf} customerCode="" loadHistory={() => Promise.resolve(history)} now={now} done={() => setInsightsOf(null)} />
-      )}
+      {insightsOf !== null && history && <CustomerInsightsDialog customerName={insightsOf} customerCode="" loadHistory={() => Promise.resolve(history)} now={now} done={() => setInsightsOf(null)} />}
       {picking && <PickingListScreen store={store} onClose={() => setPicking(false)} />}
     </ScreenFrame>
   );
 }
-

@@ -137,7 +137,13 @@ export function PickingListScreen({ store, onClose }: { store: SettingsStore; on
             </ToggleButtonGroup>
           </Box>
           <Typography sx={{ color: 'text.secondary', fontSize: 14 }} data-testid="picking-summary">
-            {formatOrderUiText('{0}{1} · {2} παραγγελίες · {3} πελάτες · {4} είδη', [byDelivery ? translateOrderUiText('Παράδοση ') : '', pickingDayLabel(day), summary.orders, summary.customers, rows.length])}
+            {formatOrderUiText('{0}{1} · {2} παραγγελίες · {3} πελάτες · {4} είδη', [
+              byDelivery ? translateOrderUiText('Παράδοση ') : '',
+              pickingDayLabel(day),
+              summary.orders,
+              summary.customers,
+              rows.length,
+            ])}
           </Typography>
           {rows.length === 0 ? (
             <Typography sx={{ color: 'text.secondary', py: 3 }}>{translateOrderUiText('Δεν στάλθηκαν παραγγελίες αυτή την ημέρα από αυτή τη συσκευή.')}</Typography>
@@ -146,7 +152,15 @@ export function PickingListScreen({ store, onClose }: { store: SettingsStore; on
               <Paper key={name} variant="outlined" sx={{ borderRadius: 2, overflow: 'hidden', minWidth: 0 }} data-testid="picking-customer-card">
                 <Typography sx={{ fontWeight: 700, px: 1.5, pt: 1.25, overflowWrap: 'anywhere' }}>{name}</Typography>
                 {list.map((r) => (
-                  <PickingRowView key={r.key} code={r.code} name={r.name} amount={pickingAmount(r.pieces, r.boxes, perBox(r.code))} ticked={ticked.has(r.key)} width={width} onToggle={() => toggle(r.key)} />
+                  <PickingRowView
+                    key={r.key}
+                    code={r.code}
+                    name={r.name}
+                    amount={pickingAmount(r.pieces, r.boxes, perBox(r.code))}
+                    ticked={ticked.has(r.key)}
+                    width={width}
+                    onToggle={() => toggle(r.key)}
+                  />
                 ))}
               </Paper>
             ))
@@ -154,11 +168,24 @@ export function PickingListScreen({ store, onClose }: { store: SettingsStore; on
             <Paper variant="outlined" sx={{ borderRadius: 2, overflow: 'hidden', minWidth: 0 }} data-testid="picking-items">
               {rows.map((r) => {
                 const key = `${r.code}|`;
-                return <PickingRowView key={key} code={r.code} name={r.name} amount={rowAmount(r, perBox)} customers={customersText(r, perBox)} ticked={ticked.has(key)} width={width} onToggle={() => toggle(key)} />;
+                return (
+                  <PickingRowView
+                    key={key}
+                    code={r.code}
+                    name={r.name}
+                    amount={rowAmount(r, perBox)}
+                    customers={customersText(r, perBox)}
+                    ticked={ticked.has(key)}
+                    width={width}
+                    onToggle={() => toggle(key)}
+                  />
+                );
               })}
             </Paper>
           )}
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{translateOrderUiText('Μετράνε οι παραγγελίες που στάλθηκαν από το Pellino (Excel, email, Pylon) σε αυτή τη συσκευή.')}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {translateOrderUiText('Μετράνε οι παραγγελίες που στάλθηκαν από το Pellino (Excel, email, Pylon) σε αυτή τη συσκευή.')}
+          </Typography>
         </Box>
       )}
       {picking && (

@@ -34,7 +34,12 @@ export function PickingRowView({ code, name, amount, customers, ticked, width, o
   const hasBoxes = amount.boxes !== undefined;
   const under = [narrow ? code : '', customers ?? ''].filter((t) => t !== '').join(' · ');
   return (
-    <ButtonBase onClick={onToggle} sx={{ display: 'flex', width: '100%', minHeight: 44, alignItems: 'flex-start', gap: 1, py: 1, px: 1, textAlign: 'left', borderBottom: 1, borderColor: 'divider' }} data-testid="picking-row" aria-pressed={ticked}>
+    <ButtonBase
+      onClick={onToggle}
+      sx={{ display: 'flex', width: '100%', minHeight: 44, alignItems: 'flex-start', gap: 1, py: 1, px: 1, textAlign: 'left', borderBottom: 1, borderColor: 'divider' }}
+      data-testid="picking-row"
+      aria-pressed={ticked}
+    >
       {ticked ? <BoxCheckedIcon sx={{ color: '#15803D', mt: '2px' }} /> : <BoxEmptyIcon sx={{ color: 'text.secondary', mt: '2px' }} />}
       {!narrow && (
         <Typography sx={{ width: 90, flex: 'none', fontSize: 14, ...wrap }} data-testid="picking-code">
@@ -43,7 +48,18 @@ export function PickingRowView({ code, name, amount, customers, ticked, width, o
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Long text={name}>
-          <Typography sx={{ fontWeight: 600, fontSize: 14, textDecoration: ticked ? 'line-through' : undefined, display: '-webkit-box', WebkitLineClamp: narrow ? 4 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...wrap }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              fontSize: 14,
+              textDecoration: ticked ? 'line-through' : undefined,
+              display: '-webkit-box',
+              WebkitLineClamp: narrow ? 4 : 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              ...wrap,
+            }}
+          >
             {name}
           </Typography>
         </Long>
@@ -96,7 +112,13 @@ export function PrintFrame({ page, onClose }: { page: string; onClose(): void })
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="md">
       <DialogContent sx={{ p: 0, height: '75vh' }}>
-        <iframe title={translateOrderUiText('Λίστα συλλογής')} sandbox="allow-scripts allow-modals" srcDoc={page} style={{ border: 0, width: '100%', height: '100%', background: '#fff' }} data-testid="print-frame" />
+        <iframe
+          title={translateOrderUiText('Λίστα συλλογής')}
+          sandbox="allow-scripts allow-modals"
+          srcDoc={page}
+          style={{ border: 0, width: '100%', height: '100%', background: '#fff' }}
+          data-testid="print-frame"
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{translateOrderUiText('Κλείσιμο')}</Button>

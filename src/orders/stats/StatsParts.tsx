@@ -11,7 +11,12 @@ export function StatTiles({ tiles, wide }: { tiles: readonly StatTile[]; wide: b
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: wide ? 'repeat(4, 1fr)' : 'repeat(2, 1fr)', gap: 1 }} data-testid="stat-tiles">
       {tiles.map((t) => (
-        <Paper key={t.title} variant="outlined" sx={{ p: 1.5, aspectRatio: wide ? '2.4' : '1.5', display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, borderRadius: 2 }} data-testid={`tile-${t.title}`}>
+        <Paper
+          key={t.title}
+          variant="outlined"
+          sx={{ p: 1.5, aspectRatio: wide ? '2.4' : '1.5', display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, borderRadius: 2 }}
+          data-testid={`tile-${t.title}`}
+        >
           <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }} noWrap>
             {translateOrderUiText(t.title)}
           </Typography>
@@ -108,7 +113,12 @@ export function LateCustomersCard({ rows, wide, onTap }: { rows: readonly LateCu
           </Box>
           <Divider />
           {shown.map((r, i) => (
-            <ButtonBase key={`${r.name}-${i}`} onClick={() => onTap(r.name)} sx={{ display: 'flex', width: '100%', gap: 1, py: 1, textAlign: 'left', alignItems: 'center', fontSize: 14 }} data-testid="late-row">
+            <ButtonBase
+              key={`${r.name}-${i}`}
+              onClick={() => onTap(r.name)}
+              sx={{ display: 'flex', width: '100%', gap: 1, py: 1, textAlign: 'left', alignItems: 'center', fontSize: 14 }}
+              data-testid="late-row"
+            >
               <Box sx={{ flex: 3, minWidth: 0, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...wrapText }}>{r.name}</Box>
               <Box sx={{ flex: 2, minWidth: 0 }}>{r.rhythm}</Box>
               <Box sx={{ flex: 2, minWidth: 0 }}>{ageText(r.daysSince)}</Box>
@@ -132,7 +142,9 @@ export function LateCustomersCard({ rows, wide, onTap }: { rows: readonly LateCu
           </ButtonBase>
         ))
       )}
-      <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{translateOrderUiText('Από τις παραγγελίες που στάλθηκαν από την εφαρμογή σε αυτή τη συσκευή (τους τελευταίους 6 μήνες).')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
+        {translateOrderUiText('Από τις παραγγελίες που στάλθηκαν από την εφαρμογή σε αυτή τη συσκευή (τους τελευταίους 6 μήνες).')}
+      </Typography>
     </Paper>
   );
 }

@@ -13,7 +13,14 @@ import { buildPickingRows, pickingListSheet } from './pickingList';
 import { openTestStore, testDevice } from '../store/testStore';
 import { buildHistoryCsv, exportHistoryCsv } from './historyCsv';
 
-const item = (code: string, name: string, quantityText: string, unit: string, quantity: number, boxesOnly?: boolean): HistoryItem => ({ code, name, quantityText, unit, quantity, ...(boxesOnly ? { boxesOnly } : {}) });
+const item = (code: string, name: string, quantityText: string, unit: string, quantity: number, boxesOnly?: boolean): HistoryItem => ({
+  code,
+  name,
+  quantityText,
+  unit,
+  quantity,
+  ...(boxesOnly ? { boxesOnly } : {}),
+});
 
 function entry(customerName: string, items: HistoryItem[], time = new Date(2026, 2, 5, 9, 7, 3, 45)): HistoryEntry {
   return { id: 'm:1', customerName, customerCode: '30.1', seller: '', source: 'Email', result: 'sent', time, lines: items.length, auto: 0, fixed: 0, unsure: 0, items, delivery: undefined };
@@ -73,7 +80,9 @@ describe('exporting the CSV', () => {
   it('phones: hands the file to the share sheet with its text and subject', async () => {
     const { store, ports } = await setup(false, '');
     expect(await exportHistoryCsv(store, ports)).toBe('');
-    expect(ports.share.shared.map((s) => [s.files[0]!.name, s.files[0]!.mimeType, s.text, s.subject])).toEqual([['Pellino-history.csv', 'text/csv', 'Εξαγωγή καταχωρισμένου ιστορικού παραγγελιών.', 'Ιστορικό Pellino']]);
+    expect(ports.share.shared.map((s) => [s.files[0]!.name, s.files[0]!.mimeType, s.text, s.subject])).toEqual([
+      ['Pellino-history.csv', 'text/csv', 'Εξαγωγή καταχωρισμένου ιστορικού παραγγελιών.', 'Ιστορικό Pellino'],
+    ]);
   });
 });
 
@@ -88,37 +97,55 @@ function readBack(path: string): { rows: string[][]; formulas: boolean } {
 
 describe('a real spreadsheet program opens the files', () => {
   const soffice = ['/usr/bin/soffice', '/usr/local/bin/soffice'].find((p) => existsSync(p));
-  const title = soffice ? 'LibreOffice reads the history CSV and the picking list as text, without formulas' : 'LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)';
-  it.skipIf(!soffice)(title, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'history-csv-'));
-    try {
-      const hostile = entry('=HYPERLINK("http://x","y")', [item('-5', 'Ούζο "Α"; 700ML', '+2', 'ΚΙΒ', 24), item('@A', 'Σόδα', '2,5', 'ΤΕΜ', 2.5), item('K', 'Κιβώτιο', '3', 'ΚΙΒ', 3, true)]);
-      writeFileSync(join(dir, 'history.csv'), buildHistoryCsv([hostile]));
-      const day = new Date(2026, 2, 5);
-      const picked = [entry('Α', [item('A1', 'Ούζο <1>', '24', 'ΤΕΜ', 24), item('B2', 'Νερό', '25', 'ΤΕΜ', 25)], new Date(2026, 2, 5, 9)), entry('=1+1', [item('A1', 'Ούζο <1>', '12', 'ΤΕΜ', 12)], new Date(2026, 2, 5, 10))];
-      const rows = buildPickingRows(picked, day, false);
-      const sizes: Record<string, number> = { A1: 12, B2: 10 };
-      writeFileSync(join(dir, 'picking.xlsx'), pickingListSheet(rows, (c) => sizes[c]));
-      const run = promisify(execFile);
-      const profile = `-env:UserInstallation=file://${join(dir, 'profile')}`;
-      await run(soffice!, [profile, '--headless', '--infilter=CSV:59,34,76,1', '--convert-to', 'xlsx:Calc MS Excel 2007 XML', '--outdir', join(dir, 'csv'), join(dir, 'history.csv')], { timeout: 90000 });
-      await run(soffice!, [profile, '--headless', '--convert-to', 'xlsx:Calc MS Excel 2007 XML', '--outdir', join(dir, 'xlsx'), join(dir, 'picking.xlsx')], { timeout: 90000 });
-      const csv = readBack(join(dir, 'csv', 'history.xlsx'));
-      expect(csv.formulas).toBe(false);
-      expect(csv.rows).toEqual([
-        ['Ημερομηνία', 'Πελάτης', 'Κωδικός πελάτη', 'Είδος', 'Περιγραφή', 'Ποσότητα', 'Μονάδα', 'Τεμάχια'],
-        // the guarding apostrophe stays in sight: the cell is text, never a formula or a number
-        ...[["'-5", 'Ούζο "Α"; 700ML', "'+2", 'ΚΙΒ', '24'], ["'@A", 'Σόδα', '2,5', 'ΤΕΜ', '2.5'], ['K', 'Κιβώτιο', '3', 'ΚΙΒ', '']].map((r) => [expect.stringMatching(/^2026-03-05/), `'=HYPERLINK("http://x","y")`, '30.1', ...r]),
-      ]);
-      const sheet = readBack(join(dir, 'xlsx', 'picking.xlsx'));
-      expect(sheet.formulas).toBe(false);
-      expect(sheet.rows).toEqual([
-        ['Κωδικός', 'Είδος', 'Κιβώτια', 'Τεμάχια', 'Πελάτες'],
-        ['A1', 'Ούζο <1>', '3', '36', 'Α (2), =1+1 (1)'],
-        ['B2', 'Νερό', '2.5', '25', 'Α (2,5)'],
-      ]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }, 180000);
+  const title = soffice
+    ? 'LibreOffice reads the history CSV and the picking list as text, without formulas'
+    : 'LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)';
+  it.skipIf(!soffice)(
+    title,
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'history-csv-'));
+      try {
+        const hostile = entry('=HYPERLINK("http://x","y")', [item('-5', 'Ούζο "Α"; 700ML', '+2', 'ΚΙΒ', 24), item('@A', 'Σόδα', '2,5', 'ΤΕΜ', 2.5), item('K', 'Κιβώτιο', '3', 'ΚΙΒ', 3, true)]);
+        writeFileSync(join(dir, 'history.csv'), buildHistoryCsv([hostile]));
+        const day = new Date(2026, 2, 5);
+        const picked = [
+          entry('Α', [item('A1', 'Ούζο <1>', '24', 'ΤΕΜ', 24), item('B2', 'Νερό', '25', 'ΤΕΜ', 25)], new Date(2026, 2, 5, 9)),
+          entry('=1+1', [item('A1', 'Ούζο <1>', '12', 'ΤΕΜ', 12)], new Date(2026, 2, 5, 10)),
+        ];
+        const rows = buildPickingRows(picked, day, false);
+        const sizes: Record<string, number> = { A1: 12, B2: 10 };
+        writeFileSync(
+          join(dir, 'picking.xlsx'),
+          pickingListSheet(rows, (c) => sizes[c]),
+        );
+        const run = promisify(execFile);
+        const profile = `-env:UserInstallation=file://${join(dir, 'profile')}`;
+        await run(soffice!, [profile, '--headless', '--infilter=CSV:59,34,76,1', '--convert-to', 'xlsx:Calc MS Excel 2007 XML', '--outdir', join(dir, 'csv'), join(dir, 'history.csv')], {
+          timeout: 90000,
+        });
+        await run(soffice!, [profile, '--headless', '--convert-to', 'xlsx:Calc MS Excel 2007 XML', '--outdir', join(dir, 'xlsx'), join(dir, 'picking.xlsx')], { timeout: 90000 });
+        const csv = readBack(join(dir, 'csv', 'history.xlsx'));
+        expect(csv.formulas).toBe(false);
+        expect(csv.rows).toEqual([
+          ['Ημερομηνία', 'Πελάτης', 'Κωδικός πελάτη', 'Είδος', 'Περιγραφή', 'Ποσότητα', 'Μονάδα', 'Τεμάχια'],
+          // the guarding apostrophe stays in sight: the cell is text, never a formula or a number
+          ...[
+            ["'-5", 'Ούζο "Α"; 700ML', "'+2", 'ΚΙΒ', '24'],
+            ["'@A", 'Σόδα', '2,5', 'ΤΕΜ', '2.5'],
+            ['K', 'Κιβώτιο', '3', 'ΚΙΒ', ''],
+          ].map((r) => [expect.stringMatching(/^2026-03-05/), `'=HYPERLINK("http://x","y")`, '30.1', ...r]),
+        ]);
+        const sheet = readBack(join(dir, 'xlsx', 'picking.xlsx'));
+        expect(sheet.formulas).toBe(false);
+        expect(sheet.rows).toEqual([
+          ['Κωδικός', 'Είδος', 'Κιβώτια', 'Τεμάχια', 'Πελάτες'],
+          ['A1', 'Ούζο <1>', '3', '36', 'Α (2), =1+1 (1)'],
+          ['B2', 'Νερό', '2.5', '25', 'Α (2,5)'],
+        ]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    180000,
+  );
 });

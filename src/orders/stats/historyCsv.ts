@@ -73,13 +73,7 @@ async function temporaryFolder(store: SettingsStore): Promise<string> {
 }
 
 /** Saves into the export folder and gives its path, or with `share` hands the file to the share sheet and gives "". */
-export async function saveOrShare(
-  store: SettingsStore,
-  ports: ExportPorts,
-  name: string,
-  bytes: Uint8Array,
-  share: { text: string; subject: string } | null,
-): Promise<string> {
+export async function saveOrShare(store: SettingsStore, ports: ExportPorts, name: string, bytes: Uint8Array, share: { text: string; subject: string } | null): Promise<string> {
   if (!share) {
     const folder = store.settings.outDir.trim();
     if (folder === '') throw new Error(NO_EXPORT_FOLDER);

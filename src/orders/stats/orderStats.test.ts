@@ -4,14 +4,34 @@ import { computeHistoryStats } from '../history/historyStats';
 import { buildTopList, filterHistoryByPeriod, findLateCustomers, statTiles } from './orderStats';
 
 function entry(time: Date, over: Partial<HistoryEntry> = {}): HistoryEntry {
-  return { id: `m:${time.getTime()}`, customerName: 'Κάβα', customerCode: '', seller: 'Γιώργος', source: 'Email', result: 'sent', time, lines: 2, auto: 2, fixed: 0, unsure: 0, items: [], delivery: undefined, ...over };
+  return {
+    id: `m:${time.getTime()}`,
+    customerName: 'Κάβα',
+    customerCode: '',
+    seller: 'Γιώργος',
+    source: 'Email',
+    result: 'sent',
+    time,
+    lines: 2,
+    auto: 2,
+    fixed: 0,
+    unsure: 0,
+    items: [],
+    delivery: undefined,
+    ...over,
+  };
 }
 
 /** Orders at 10:00 on each of the given days of 2026 (month, day). */
 const on = (days: readonly (readonly [number, number])[], over: Partial<HistoryEntry> = {}) => days.map(([m, d]) => entry(new Date(2026, m - 1, d, 10), over));
 
 // 10, 17, 24 February and 3 March 2026 are Tuesdays
-const tuesdays = [[2, 10], [2, 17], [2, 24], [3, 3]] as const;
+const tuesdays = [
+  [2, 10],
+  [2, 17],
+  [2, 24],
+  [3, 3],
+] as const;
 
 describe('period filter', () => {
   it.each([
@@ -20,7 +40,11 @@ describe('period filter', () => {
     ['everything', 0, ['23/3 23:30', '24/3 00:00', '30/3 00:00', '30/3 09:00']],
   ])('%s', (_, period, want) => {
     const times = [new Date(2026, 2, 23, 23, 30), new Date(2026, 2, 24, 0, 0), new Date(2026, 2, 30, 0, 0), new Date(2026, 2, 30, 9, 0)];
-    const got = filterHistoryByPeriod(times.map((t) => entry(t)), period, new Date(2026, 2, 30, 10));
+    const got = filterHistoryByPeriod(
+      times.map((t) => entry(t)),
+      period,
+      new Date(2026, 2, 30, 10),
+    );
     expect(got.map((e) => `${e.time.getDate()}/${e.time.getMonth() + 1} ${String(e.time.getHours()).padStart(2, '0')}:${String(e.time.getMinutes()).padStart(2, '0')}`)).toEqual(want);
   });
 });
@@ -34,13 +58,39 @@ describe('late customers', () => {
   });
 
   it('counts weekly gaps across the clock change as 7 days', () => {
-    const rows = findLateCustomers(on([[3, 17], [3, 24], [3, 31], [4, 7]]), new Date(2026, 3, 20, 12));
+    const rows = findLateCustomers(
+      on([
+        [3, 17],
+        [3, 24],
+        [3, 31],
+        [4, 7],
+      ]),
+      new Date(2026, 3, 20, 12),
+    );
     expect(rows).toEqual([expect.objectContaining({ rhythm: 'κάθε Τρίτη', daysSince: 13, daysOverdue: 6 })]);
   });
 
   it.each([
-    ['a usual gap of 46 days', on([[1, 1], [2, 16], [4, 3], [5, 19]])],
-    ['three distinct days only, one of them twice', [...on([[2, 10], [2, 17], [2, 24]]), entry(new Date(2026, 1, 24, 18))]],
+    [
+      'a usual gap of 46 days',
+      on([
+        [1, 1],
+        [2, 16],
+        [4, 3],
+        [5, 19],
+      ]),
+    ],
+    [
+      'three distinct days only, one of them twice',
+      [
+        ...on([
+          [2, 10],
+          [2, 17],
+          [2, 24],
+        ]),
+        entry(new Date(2026, 1, 24, 18)),
+      ],
+    ],
     ['no name and no code', on(tuesdays, { customerName: '  ' }).map((e) => ({ ...e, customerName: '' }))],
     ['orders older than six months', on(tuesdays).map((e) => ({ ...e, time: new Date(2025, e.time.getMonth() - 6, e.time.getDate(), 10) }))],
   ])('%s never give a row', (_, history) => {
@@ -62,9 +112,27 @@ describe('late customers', () => {
   });
 
   it('puts the most overdue first and takes the upper middle gap', () => {
-    const every3 = on([[3, 1], [3, 4], [3, 7], [3, 10], [3, 13]], { customerName: 'Β' });
+    const every3 = on(
+      [
+        [3, 1],
+        [3, 4],
+        [3, 7],
+        [3, 10],
+        [3, 13],
+      ],
+      { customerName: 'Β' },
+    );
     // four gaps [2, 2, 9, 9]: the upper middle, 9
-    const mixed = on([[2, 1], [2, 3], [2, 5], [2, 14], [2, 23]], { customerName: 'Γ' });
+    const mixed = on(
+      [
+        [2, 1],
+        [2, 3],
+        [2, 5],
+        [2, 14],
+        [2, 23],
+      ],
+      { customerName: 'Γ' },
+    );
     const rows = findLateCustomers([...every3, ...mixed], new Date(2026, 2, 25));
     expect(rows.map((r) => [r.name, r.rhythm, r.daysOverdue])).toEqual([
       ['Γ', 'κάθε 9 ημέρες', 21],
@@ -82,7 +150,13 @@ describe('tiles and top lists', () => {
       ['—', 'χωρίς διόρθωση', undefined, undefined],
       ['0', 'από τον χρήστη', undefined, undefined],
     ]);
-    expect(buildTopList(new Map<string, number>(), (k) => k, (v) => v)).toEqual([]);
+    expect(
+      buildTopList(
+        new Map<string, number>(),
+        (k) => k,
+        (v) => v,
+      ),
+    ).toEqual([]);
   });
 
   it.each([
@@ -96,11 +170,21 @@ describe('tiles and top lists', () => {
 
   it('keeps the ten largest with their bars against the first', () => {
     const m = new Map(Array.from({ length: 12 }, (_, i) => [`k${i}`, i === 3 ? 2.25 : i] as const));
-    const rows = buildTopList(m, (k) => `#${k}`, (v) => v);
+    const rows = buildTopList(
+      m,
+      (k) => `#${k}`,
+      (v) => v,
+    );
     expect(rows).toHaveLength(10);
     expect(rows[0]).toEqual({ key: 'k11', label: '#k11', value: '11', fraction: 1 });
     expect(rows.find((r) => r.key === 'k3')).toMatchObject({ value: '2.3', fraction: 2.25 / 11 });
-    expect(buildTopList(new Map([['a', 0]]), (k) => k, (v) => v)[0]?.fraction).toBe(0);
+    expect(
+      buildTopList(
+        new Map([['a', 0]]),
+        (k) => k,
+        (v) => v,
+      )[0]?.fraction,
+    ).toBe(0);
   });
 });
 

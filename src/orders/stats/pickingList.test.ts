@@ -2,10 +2,31 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryEntry, HistoryItem } from '../history/historyEntry';
 import { buildPickingRows, customersText, formatQty, ordersOfDay, pickingAmount, pickingFileName, pickingListHtml, pickingSummary, rowAmount } from './pickingList';
 
-const item = (code: string, quantity: number, boxesOnly = false): HistoryItem => ({ code, name: `Είδος ${code}`, quantityText: String(quantity), unit: boxesOnly ? 'ΚΙΒ' : 'ΤΕΜ', quantity, ...(boxesOnly ? { boxesOnly } : {}) });
+const item = (code: string, quantity: number, boxesOnly = false): HistoryItem => ({
+  code,
+  name: `Είδος ${code}`,
+  quantityText: String(quantity),
+  unit: boxesOnly ? 'ΚΙΒ' : 'ΤΕΜ',
+  quantity,
+  ...(boxesOnly ? { boxesOnly } : {}),
+});
 
 function entry(customerName: string, time: Date, items: HistoryItem[], delivery?: Date): HistoryEntry {
-  return { id: `m:${customerName}:${time.getTime()}`, customerName, customerCode: '', seller: '', source: 'Email', result: 'sent', time, lines: items.length, auto: 0, fixed: 0, unsure: 0, items, delivery };
+  return {
+    id: `m:${customerName}:${time.getTime()}`,
+    customerName,
+    customerCode: '',
+    seller: '',
+    source: 'Email',
+    result: 'sent',
+    time,
+    lines: items.length,
+    auto: 0,
+    fixed: 0,
+    unsure: 0,
+    items,
+    delivery,
+  };
 }
 
 const day = new Date(2026, 2, 5);
@@ -21,7 +42,10 @@ describe('picking rows', () => {
 
   it('sums one day per code, in code order, with customers largest first and boxes where known', () => {
     const rows = buildPickingRows(history.slice(0, 2), day, false);
-    expect(rows.map((r) => [r.code, r.total])).toEqual([['0B', 25], ['A1', 36]]);
+    expect(rows.map((r) => [r.code, r.total])).toEqual([
+      ['0B', 25],
+      ['A1', 36],
+    ]);
     const sizes = perBox({ A1: 12, '0B': 10 });
     expect(rowAmount(rows[1]!, sizes)).toEqual({ boxes: 3, pieces: 36 });
     expect(customersText(rows[1]!, sizes)).toBe('Α (2), Β (1)');

@@ -16,10 +16,7 @@ export function localIsoTime(d: Date): string {
   const off = -d.getTimezoneOffset();
   const sign = off >= 0 ? '+' : '-';
   const a = Math.abs(off);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
-    `${sign}${two(Math.floor(a / 60))}:${two(a % 60)}`
-  );
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` + `${sign}${two(Math.floor(a / 60))}:${two(a % 60)}`;
 }
 
 /** A connection's address in the settings and the secret that belongs to that address. */

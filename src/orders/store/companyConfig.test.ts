@@ -32,12 +32,26 @@ beforeEach(() => {
 
 describe('company configuration from the backend', () => {
   it('applies a newer revision once, without its secrets, and then fetches nothing while it is unchanged', async () => {
-    await config.publish('trevana', {
-      c: 'Κάβα Κεντρική',
-      settings: { officeEmail: 'office@kava.example', salesName: 'not allowed', relayUrl: 'https://relay.example' },
-      secrets: { relay_key: 'leaked', imap_password: 'leaked' },
-      files: { items: { name: 'είδη.xlsx', data: base64(writeSimpleXlsx([['Κωδικός', 'Όνομα'], ['K1', 'ΣΟΔΑ']])) } },
-    }, 7);
+    await config.publish(
+      'trevana',
+      {
+        c: 'Κάβα Κεντρική',
+        settings: { officeEmail: 'office@kava.example', salesName: 'not allowed', relayUrl: 'https://relay.example' },
+        secrets: { relay_key: 'leaked', imap_password: 'leaked' },
+        files: {
+          items: {
+            name: 'είδη.xlsx',
+            data: base64(
+              writeSimpleXlsx([
+                ['Κωδικός', 'Όνομα'],
+                ['K1', 'ΣΟΔΑ'],
+              ]),
+            ),
+          },
+        },
+      },
+      7,
+    );
     const d = testDevice();
     const s = await openTestStore(d, { companyConfig: client });
     expect(s.settings.officeEmail).toBe('office@kava.example');

@@ -37,16 +37,28 @@ function libreOfficeItems(): Uint8Array {
 async function storeWithBoxes(d = testDevice()): Promise<SettingsStore> {
   const s = await openTestStore(d);
   await importCompanyFile(s, 'items', 'Είδη 2026.xlsx', writeSimpleXlsx(itemRows));
-  await importCompanyFile(s, 'boxes', 'κιβώτια.xlsx', writeSimpleXlsx([['Κωδικός', 'Τεμ/Κιβώτιο'], ['S101', 4]]));
+  await importCompanyFile(
+    s,
+    'boxes',
+    'κιβώτια.xlsx',
+    writeSimpleXlsx([
+      ['Κωδικός', 'Τεμ/Κιβώτιο'],
+      ['S101', 4],
+    ]),
+  );
   return s;
 }
 
 describe('importing company files', () => {
-  it.skipIf(!sofficeAvailable)('reads an items.xlsx saved by LibreOffice', async () => {
-    const s = await openTestStore(testDevice());
-    expect(await importCompanyFile(s, 'items', 'items.xlsx', libreOfficeItems())).toBe('3 είδη, 2 με τεμάχια ανά κιβώτιο');
-    expect(s.catalogue?.itemsByCode.get('S102')?.active).toBe(false);
-  }, 180_000);
+  it.skipIf(!sofficeAvailable)(
+    'reads an items.xlsx saved by LibreOffice',
+    async () => {
+      const s = await openTestStore(testDevice());
+      expect(await importCompanyFile(s, 'items', 'items.xlsx', libreOfficeItems())).toBe('3 είδη, 2 με τεμάχια ανά κιβώτιο');
+      expect(s.catalogue?.itemsByCode.get('S102')?.active).toBe(false);
+    },
+    180_000,
+  );
   if (!sofficeAvailable) it.skip('LibreOffice (soffice) is not installed: run scripts/ensure-deps.sh --test-tools', () => {});
 
   it('stores the file, its picked name and counts, clears demo and loads the catalogue', async () => {
@@ -86,7 +98,18 @@ describe('importing company files', () => {
     expect(s.customers?.customerByEmail.get('a@x.gr')?.code).toBe('Π1');
     const stored = await readCompanyFile(s, 'customers');
     expect([stored![0], stored![1]]).toEqual([0x50, 0x4b]);
-    expect(await importCompanyFile(s, 'boxes', 'b.xlsx', writeSimpleXlsx([['Κωδικός', 'Τεμ/Κιβώτιο'], ['S100', 12], ['S101', 6]]))).toBe('2 είδη');
+    expect(
+      await importCompanyFile(
+        s,
+        'boxes',
+        'b.xlsx',
+        writeSimpleXlsx([
+          ['Κωδικός', 'Τεμ/Κιβώτιο'],
+          ['S100', 12],
+          ['S101', 6],
+        ]),
+      ),
+    ).toBe('2 είδη');
   });
 
   it.each([
@@ -117,7 +140,13 @@ describe('importing company files', () => {
     const d = testDevice();
     const s = await openTestStore(d);
     s.settings.demo = false;
-    await d.files.writeFile('/app-support/acct1/customers.xlsx', writeSimpleXlsx([['Κωδικός', 'Επωνυμία'], ['Π1', 'Α']]));
+    await d.files.writeFile(
+      '/app-support/acct1/customers.xlsx',
+      writeSimpleXlsx([
+        ['Κωδικός', 'Επωνυμία'],
+        ['Π1', 'Α'],
+      ]),
+    );
     await loadCatalogueFiles(s);
     expect([s.catalogue, s.customers]).toEqual([null, null]);
   });

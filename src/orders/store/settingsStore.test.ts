@@ -51,7 +51,7 @@ describe('opening', () => {
   it('skips one broken learned or sender entry and loads the rest', async () => {
     const d = testDevice();
     d.prefs.data.set('acct1:senders', JSON.stringify({ 'a@x.gr': { code: 'Π1', name: 'Κάβα' }, 'b@y.gr': 'broken' }));
-    d.prefs.data.set('acct1:learned', JSON.stringify({ '*': { 'ΣΙΡΟΠΙ': 'D1001', N: 12 }, Π1: [1, 2] }));
+    d.prefs.data.set('acct1:learned', JSON.stringify({ '*': { ΣΙΡΟΠΙ: 'D1001', N: 12 }, Π1: [1, 2] }));
     d.prefs.data.set('acct1:sent', JSON.stringify({ ids: ['m1', 2] }));
     d.secure.data.set('acct1:company_settings', 'not json');
     const s = await openTestStore(d);
@@ -70,7 +70,17 @@ describe('opening', () => {
       earlierInstallationDump: async () => {
         asked++;
         return {
-          config: { days: 5, mail_source: 'm365', imap_port: '995', pylon_url: 'https://erp', pylon_password: 'x', ai_provider: 'cloud', ocr_enabled: true, mail2: { enabled: true, imap_user: '' }, exported: ['k1'] },
+          config: {
+            days: 5,
+            mail_source: 'm365',
+            imap_port: '995',
+            pylon_url: 'https://erp',
+            pylon_password: 'x',
+            ai_provider: 'cloud',
+            ocr_enabled: true,
+            mail2: { enabled: true, imap_user: '' },
+            exported: ['k1'],
+          },
           secrets: { imap_password: 'pw', relay_key: '' },
         };
       },
@@ -182,8 +192,20 @@ describe('company-controlled settings', () => {
       c: 'Acme',
       settings: { imapHost: 'mail.new.gr', officeEmail: 'o@acme.gr' },
       files: {
-        items: { name: 'i.xlsx', data: xlsx([['Κωδικός', 'Περιγραφή'], ['X1', 'ΝΕΡΟ']]) },
-        customers: { name: 'c.xlsx', data: xlsx([['Foo', 'Bar'], ['1', '2']]) },
+        items: {
+          name: 'i.xlsx',
+          data: xlsx([
+            ['Κωδικός', 'Περιγραφή'],
+            ['X1', 'ΝΕΡΟ'],
+          ]),
+        },
+        customers: {
+          name: 'c.xlsx',
+          data: xlsx([
+            ['Foo', 'Bar'],
+            ['1', '2'],
+          ]),
+        },
       },
     });
     await expect(applyCompanyPackage(s, pkg, false)).rejects.toThrow('Το αρχείο πελατών χρειάζεται στήλες');
@@ -267,7 +289,15 @@ describe('importing an earlier installation directly', () => {
 describe('presentation mode', () => {
   it('shows the demo company and mail, then the real files again', async () => {
     const s = await openTestStore(testDevice());
-    await importCompanyFile(s, 'items', 'i.xlsx', writeSimpleXlsx([['Κωδικός', 'Όνομα'], ['R1', 'ΠΡΑΓΜΑΤΙΚΟ']]));
+    await importCompanyFile(
+      s,
+      'items',
+      'i.xlsx',
+      writeSimpleXlsx([
+        ['Κωδικός', 'Όνομα'],
+        ['R1', 'ΠΡΑΓΜΑΤΙΚΟ'],
+      ]),
+    );
     await setPresentationMode(s, true);
     expect(s.catalogue?.itemsByCode.has('D1003')).toBe(true);
     expect(s.mailSource).toBeInstanceOf(DemoMailSource);

@@ -27,9 +27,7 @@ export function WideCustomerField({ draft, customers, fallbackName, onChoose }: 
   if (!customers || customers.length === 0) {
     return (
       <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1, border: 1, borderColor: 'divider', borderRadius: 1 }} data-testid="customer-readonly">
-        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {current || fallbackName}
-        </Typography>
+        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{current || fallbackName}</Typography>
       </Box>
     );
   }
@@ -60,7 +58,14 @@ export function WideCustomerField({ draft, customers, fallbackName, onChoose }: 
           </li>
         );
       }}
-      renderInput={(params) => <TextField {...params} size="small" placeholder={translateOrderUiText('Γράψτε για αναζήτηση')} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'customer-field' } }} />}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          size="small"
+          placeholder={translateOrderUiText('Γράψτε για αναζήτηση')}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'customer-field' } }}
+        />
+      )}
     />
   );
 }

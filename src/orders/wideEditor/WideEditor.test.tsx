@@ -164,8 +164,19 @@ describe('customer field and insights', () => {
     const { computeCustomerInsights } = await import('../insights');
     const now = new Date(2026, 2, 10, 12);
     const e = (days: number, codes: string[]) => ({
-      id: `k${days}`, customerName: 'Καφέ', customerCode: 'C1', seller: '', source: 'Email', result: 'sent', time: new Date(2026, 2, 10 - days, 9), lines: codes.length, auto: 0, fixed: 0, unsure: 0,
-      items: codes.map((code) => ({ code, name: `Είδος ${code}`, quantityText: '2', unit: 'ΚΙΒ', quantity: 2 })), delivery: undefined,
+      id: `k${days}`,
+      customerName: 'Καφέ',
+      customerCode: 'C1',
+      seller: '',
+      source: 'Email',
+      result: 'sent',
+      time: new Date(2026, 2, 10 - days, 9),
+      lines: codes.length,
+      auto: 0,
+      fixed: 0,
+      unsure: 0,
+      items: codes.map((code) => ({ code, name: `Είδος ${code}`, quantityText: '2', unit: 'ΚΙΒ', quantity: 2 })),
+      delivery: undefined,
     });
     const insights = computeCustomerInsights([e(0, ['B']), e(7, ['A', 'B']), e(14, ['A', 'B']), e(21, ['A'])], 'Καφέ', 'C1', now);
     render(<InsightsBody insights={insights} now={now} />);
@@ -175,7 +186,7 @@ describe('customer field and insights', () => {
   });
 });
 
-describe('the word for the entry\'s text', () => {
+describe("the word for the entry's text", () => {
   it.each([
     ['a pasted chat message', pastedItem(), 'μήνυμα', 'του μηνύματος', /^ΚΕΙΜΕΝΟ ΜΗΝΥΜΑΤΟΣ$/],
     ['an e-mail', { ...pastedItem('m:1'), senderEmail: 'shop@example.gr', senderName: 'Κάβα', subject: 'Παραγγελία' }, 'email', 'του email', /^ΚΕΙΜΕΝΟ EMAIL$/i],
@@ -183,10 +194,23 @@ describe('the word for the entry\'s text', () => {
     const store = new MemoryEditorStore(new Catalogue(fixtureItems), []);
     store.settings.emailPane = false;
     const draft = await draftOfText(store, `${TEXT}\n4 κιβ σοκολάτα υγείας`, { item });
-    render(<OrderEditor store={store} item={item} draft={draft} onClose={() => {}} renderWide={wideEditorRenderer({ pylonConfigured: false, officeEmailSet: false, clock, onMessage: () => {} })} reader={inlineLineReader} clock={clock} />);
+    render(
+      <OrderEditor
+        store={store}
+        item={item}
+        draft={draft}
+        onClose={() => {}}
+        renderWide={wideEditorRenderer({ pylonConfigured: false, officeEmailSet: false, clock, onMessage: () => {} })}
+        reader={inlineLineReader}
+        clock={clock}
+      />,
+    );
     await screen.findByTestId('editor-wide');
     expect(screen.getAllByRole('columnheader').at(-1)!.textContent).toMatch(header);
-    const unpassed = screen.getAllByTestId('unpassed').map((e) => `${e.getAttribute('title') ?? ''} ${e.textContent ?? ''}`).join(' ');
+    const unpassed = screen
+      .getAllByTestId('unpassed')
+      .map((e) => `${e.getAttribute('title') ?? ''} ${e.textContent ?? ''}`)
+      .join(' ');
     expect(unpassed).toContain(`1 γραμμή ${of} (κόκκινη)`);
     expect(unpassed).toContain(`την κόκκινη γραμμή στο ${word} για`);
     expect(screen.getByRole('switch', { name: `Το ${word} δίπλα` })).toBeTruthy();

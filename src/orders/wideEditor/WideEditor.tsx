@@ -157,9 +157,7 @@ function wideCommands(c: OrderEditorController, ask: Ask, opts: WideEditorOption
     async history() {
       const customer = c.draft?.customer;
       if (!customer || !opts.loadHistory) return;
-      await ask<undefined>((done) => (
-        <CustomerInsightsDialog customerName={customer.name} customerCode={customer.code} loadHistory={opts.loadHistory!} now={opts.clock.now()} done={done} />
-      ));
+      await ask<undefined>((done) => <CustomerInsightsDialog customerName={customer.name} customerCode={customer.code} loadHistory={opts.loadHistory!} now={opts.clock.now()} done={done} />);
     },
   };
 }

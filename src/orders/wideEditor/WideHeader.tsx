@@ -192,7 +192,11 @@ export function UnpassedBox({ unpassed, compact = false, message = false }: { un
   if (unpassed.length === 0) return null;
   const text = unpassedText(unpassed, message);
   return (
-    <Stack direction="row" sx={{ gap: 1, alignItems: 'center', p: compact ? 0.5 : 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }} data-testid="unpassed">
+    <Stack
+      direction="row"
+      sx={{ gap: 1, alignItems: 'center', p: compact ? 0.5 : 1, borderRadius: 2, bgcolor: colors.mailFill.miss, border: 1, borderColor: colors.mailBar.miss }}
+      data-testid="unpassed"
+    >
       <WarningIcon sx={{ color: colors.mailBar.miss }} />
       <Typography sx={{ fontSize: 13.5 }} noWrap={compact} title={compact ? text : undefined}>
         {text}

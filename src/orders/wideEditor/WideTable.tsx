@@ -200,12 +200,35 @@ export function WideTable(props: WideTableProps) {
       tabIndex={0}
       onKeyDown={onKey}
       data-testid="wide-table"
-      sx={{ flex: 1, minHeight: 0, overflow: 'auto', outline: 'none', fontFamily: theme.typography.fontFamily, pb: layout.scrolls ? '12px' : 0, '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${alpha(theme.palette.primary.main, 0.5)}` } }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'auto',
+        outline: 'none',
+        fontFamily: theme.typography.fontFamily,
+        pb: layout.scrolls ? '12px' : 0,
+        '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${alpha(theme.palette.primary.main, 0.5)}` },
+      }}
     >
       <Box sx={{ width: layout.total || '100%' }}>
         <Box role="row" sx={{ display: 'flex', position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
           {columns.map((c, i) => (
-            <Box key={c.id} role="columnheader" sx={{ width: layout.widths[i], flex: 'none', boxSizing: 'border-box', p: 1, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: c.right ? 'right' : 'left', fontSize: 12.5 }}>
+            <Box
+              key={c.id}
+              role="columnheader"
+              sx={{
+                width: layout.widths[i],
+                flex: 'none',
+                boxSizing: 'border-box',
+                p: 1,
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                textAlign: c.right ? 'right' : 'left',
+                fontSize: 12.5,
+              }}
+            >
               {greekCapitals(translateOrderUiText(c.header))}
             </Box>
           ))}

@@ -41,8 +41,6 @@ export function createBrowserPlatform(built: BuiltVersion, opts: { kind?: Platfo
     packageInfo: { appName: 'Trevana', version: built.appVersion, build: built.appBuild },
     installer: browserInstaller,
     // downloads and mail links need a page; Node tests get the in-memory ones
-    ...(inPage()
-      ? { outputFolder: new DownloadOutputFolder(), mailComposer: new BrowserMailComposer(links) }
-      : { outputFolder: new FilesOutputFolder(files), mailComposer: new MemoryMailComposer() }),
+    ...(inPage() ? { outputFolder: new DownloadOutputFolder(), mailComposer: new BrowserMailComposer(links) } : { outputFolder: new FilesOutputFolder(files), mailComposer: new MemoryMailComposer() }),
   };
 }

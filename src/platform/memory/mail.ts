@@ -129,7 +129,9 @@ class MemorySession implements ImapSession {
   async searchSince(d: ImapDate): Promise<number[]> {
     this.run('search', `UID SEARCH SINCE ${d.year}-${d.month}-${d.day}`);
     const from = new Date(d.year, d.month - 1, d.day).getTime();
-    return this.open().messages.filter((m) => m.internalDate.getTime() >= from).map((m) => m.uid);
+    return this.open()
+      .messages.filter((m) => m.internalDate.getTime() >= from)
+      .map((m) => m.uid);
   }
   async fetchSummaries(uids: number[]): Promise<ImapMessageSummary[]> {
     this.run('fetch', `UID FETCH ${uids.join(',')} (UID INTERNALDATE ENVELOPE BODYSTRUCTURE)`);
@@ -143,7 +145,9 @@ class MemorySession implements ImapSession {
   }
   async addSeen(uid: number): Promise<void> {
     this.run('store', `UID STORE ${uid} +FLAGS (\\Seen)`);
-    this.open().messages.find((m) => m.uid === uid)?.flags.add('\\Seen');
+    this.open()
+      .messages.find((m) => m.uid === uid)
+      ?.flags.add('\\Seen');
   }
   async logout(): Promise<void> {
     this.loggedOut = true;

@@ -54,10 +54,7 @@ export const leadMapMainRows: readonly TextRow[] = [
   ['Φίλτρα', 'Filters'],
   ['Ξανά', 'Retry'],
   ['Πολλά αποτελέσματα — κάνε zoom για να τα δεις όλα', 'Many results — zoom in to see them all'],
-  [
-    'Δεν υπάρχουν αγαπημένα ακόμα. Πάτα το ☆ στην κάρτα μιας επιχείρησης για να την προσθέσεις.',
-    "No favourites yet. Tap the ☆ on a business's card to add it.",
-  ],
+  ['Δεν υπάρχουν αγαπημένα ακόμα. Πάτα το ☆ στην κάρτα μιας επιχείρησης για να την προσθέσεις.', "No favourites yet. Tap the ☆ on a business's card to add it."],
   ['Η AI δεν έχει ρυθμιστεί', 'AI is not set up'],
   [
     'Για αναζήτηση με απλά λόγια και μηνύματα με AI, διάλεξε πάροχο (π.χ. Claude, OpenAI, Gemini ή τοπικό Ollama) στις Ρυθμίσεις → AI. Η υπαγόρευση δουλεύει και χωρίς AI.',

@@ -52,7 +52,10 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Δεν έχει οριστεί φάκελος εξαγωγής Excel.', 'No Excel export folder is set.'],
   ['Ορίστε πρώτα τον φάκελο εξαγωγής Excel στις ρυθμίσεις.', 'Set the Excel export folder in the settings first.'],
   ['Φάκελος εξαγωγής Excel', 'Excel export folder'],
-  ['Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.', 'Which folder should the orders\' Excel files be saved in? The app remembers it for the next exports.'],
+  [
+    'Σε ποιον φάκελο να αποθηκεύονται τα αρχεία Excel των παραγγελιών; Η εφαρμογή τον θυμάται για τις επόμενες εξαγωγές.',
+    "Which folder should the orders' Excel files be saved in? The app remembers it for the next exports.",
+  ],
   ['Φάκελος (πλήρης διαδρομή)', 'Folder (full path)'],
   // sending from the editor
   ['Αποστολή', 'Send'],
@@ -68,8 +71,8 @@ export const sendingOrderRows: readonly TextRow[] = [
   ['Η σύνδεση με το Pylon δεν είναι ακόμη διαθέσιμη σε αυτή την έκδοση.', 'The Pylon connection is not available in this edition yet.'],
   ['Συνεχίζει με αυτή την επιλογή.', 'Continues with this choice.'],
   ['Ελέγχει ότι η σύνδεση ή η ρύθμιση δουλεύει.', 'Checks that the connection or setting works.'],
-  ["Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.", "Sign in with the Vantrel account to transfer customers."],
+  ['Συνδεθείτε με τον λογαριασμό Vantrel για τη μεταφορά πελατών.', 'Sign in with the Vantrel account to transfer customers.'],
   // a pasted or shared chat message is a message, not an e-mail
-  ["1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε", "1 message line (red) looks like an item but was not added"],
-  ["{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν", "{0} message lines (red) look like items but were not added"],
+  ['1 γραμμή του μηνύματος (κόκκινη) μοιάζει με είδος αλλά δεν πέρασε', '1 message line (red) looks like an item but was not added'],
+  ['{0} γραμμές του μηνύματος (κόκκινες) μοιάζουν με είδη αλλά δεν πέρασαν', '{0} message lines (red) look like items but were not added'],
 ];

@@ -19,10 +19,7 @@ export const settingsOrderRows: readonly TextRow[] = [
   ['Το αρχείο Excel έχει πάρα πολλά μέρη για ανάγνωση.', 'The Excel file has too many parts to read.'],
   ['Ένα κελί του αρχείου Excel έχει πάνω από 32.767 χαρακτήρες, που δεν επιτρέπεται.', 'A cell of the Excel file holds more than 32,767 characters, which is not allowed.'],
   ['Το αρχείο Excel έχει πάρα πολύ κείμενο για ανάγνωση.', 'The Excel file holds too much text to read.'],
-  [
-    'Το αρχείο Excel χρησιμοποιεί μορφή που δεν υποστηρίζεται (κρυπτογράφηση ή άγνωστη συμπίεση).',
-    'The Excel file uses an unsupported form (encryption or unknown compression).',
-  ],
+  ['Το αρχείο Excel χρησιμοποιεί μορφή που δεν υποστηρίζεται (κρυπτογράφηση ή άγνωστη συμπίεση).', 'The Excel file uses an unsupported form (encryption or unknown compression).'],
   ['Το αρχείο Excel περιέχει XML με ορισμούς DTD ή οντότητες, που δεν επιτρέπονται.', 'The Excel file contains XML with DTD or entity definitions, which are not allowed.'],
   ['Το αρχείο Excel είναι κατεστραμμένο (μη έγκυρο XML).', 'The Excel file is damaged (invalid XML).'],
   [

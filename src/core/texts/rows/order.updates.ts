@@ -7,7 +7,10 @@ export const updatesOrderRows: readonly TextRow[] = [
   ['Οι ρυθμίσεις και τα δεδομένα σας μένουν ως έχουν.', 'Your settings and data stay as they are.'],
   ['Αργότερα', 'Later'],
   ['Ενημέρωση', 'Update'],
-  ['Επιτρέψτε στο Pellino την «Εγκατάσταση άγνωστων εφαρμογών» στη ρύθμιση που άνοιξε, γυρίστε πίσω και πατήστε ξανά «Ενημέρωση».', 'Allow Pellino to «Install unknown apps» in the setting that opened, go back and press «Update» again.'],
+  [
+    'Επιτρέψτε στο Pellino την «Εγκατάσταση άγνωστων εφαρμογών» στη ρύθμιση που άνοιξε, γυρίστε πίσω και πατήστε ξανά «Ενημέρωση».',
+    'Allow Pellino to «Install unknown apps» in the setting that opened, go back and press «Update» again.',
+  ],
   ['Η ενημέρωση αγνοήθηκε (μη έγκυρο κανάλι).', 'The update was ignored (invalid channel).'],
   ['Η ενημέρωση δεν έχει έγκυρη υπογραφή και αγνοήθηκε.', 'The update has no valid signature and was ignored.'],
   ['Η ενημέρωση αγνοήθηκε (δεν είναι για αυτή την εφαρμογή).', 'The update was ignored (it is not for this app).'],
