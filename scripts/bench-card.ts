@@ -18,9 +18,7 @@ const next = (n: number) => {
   return (seed >>> 0) % n;
 };
 
-const notes = Array.from({ length: NOTES }, () =>
-  [OPENINGS[next(OPENINGS.length)], WHEN[next(WHEN.length)], AT[next(AT.length)]].filter(Boolean).join(' ') + TAIL[next(TAIL.length)],
-);
+const notes = Array.from({ length: NOTES }, () => [OPENINGS[next(OPENINGS.length)], WHEN[next(WHEN.length)], AT[next(AT.length)]].filter(Boolean).join(' ') + TAIL[next(TAIL.length)]);
 const now = new Date(2025, 3, 14, 10, 0);
 
 for (let i = 0; i < 2000; i++) parseCallNote(notes[i % notes.length], now);

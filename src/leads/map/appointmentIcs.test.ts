@@ -1,14 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { testBusiness } from '../data/testLeadRepository';
-import {
-  appointmentIcsInput,
-  buildAppointmentIcs,
-  foldIcsLine,
-  formatDateYmd,
-  formatIcsUtc,
-  type AppointmentIcsInput,
-} from './appointmentIcs';
+import { appointmentIcsInput, buildAppointmentIcs, foldIcsLine, formatDateYmd, formatIcsUtc, type AppointmentIcsInput } from './appointmentIcs';
 
 const enc = new TextEncoder();
 const STAMP = new Date(Date.UTC(2025, 0, 10, 8, 0, 0));
@@ -50,9 +43,7 @@ describe('appointment calendar file', () => {
     expect(lines).toContain('DTEND:20250115T073000Z');
     expect(lines).toContain('DTSTAMP:20250110T080000Z');
     expect(lines).toContain('UID:b-1-1736924400000@leads.tolvane.local');
-    expect(lines.slice(0, 6)).toEqual([
-      'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Tolvane//Ραντεβού//EL', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', 'BEGIN:VEVENT',
-    ]);
+    expect(lines.slice(0, 6)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Tolvane//Ραντεβού//EL', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', 'BEGIN:VEVENT']);
     expect(lines.slice(-3)).toEqual(['END:VALARM', 'END:VEVENT', 'END:VCALENDAR']);
   });
 
@@ -143,8 +134,14 @@ describe('appointment event of a business', () => {
   it('gives nothing without an appointment and an empty description without details', () => {
     expect(appointmentIcsInput(testBusiness('b-1', { appointmentAt: null }), STAMP)).toBeUndefined();
     const bare = testBusiness('b-2', {
-      address: null, phone: null, correctedPhone: null, contactName: null, contactRole: null, contactPhone: null,
-      appointmentNote: null, appointmentAt: START,
+      address: null,
+      phone: null,
+      correctedPhone: null,
+      contactName: null,
+      contactRole: null,
+      contactPhone: null,
+      appointmentNote: null,
+      appointmentAt: START,
     });
     expect(appointmentIcsInput(bare, STAMP)?.description).toBe('');
   });

@@ -29,10 +29,7 @@ export function formatDateYmd(date: Date): string {
 
 /** A moment in UTC as 20250315T090000Z. */
 export function formatIcsUtc(date: Date): string {
-  return (
-    `${String(date.getUTCFullYear()).padStart(4, '0')}${p2(date.getUTCMonth() + 1)}${p2(date.getUTCDate())}` +
-    `T${p2(date.getUTCHours())}${p2(date.getUTCMinutes())}${p2(date.getUTCSeconds())}Z`
-  );
+  return `${String(date.getUTCFullYear()).padStart(4, '0')}${p2(date.getUTCMonth() + 1)}${p2(date.getUTCDate())}` + `T${p2(date.getUTCHours())}${p2(date.getUTCMinutes())}${p2(date.getUTCSeconds())}Z`;
 }
 
 function utf8Length(codePoint: number): number {
@@ -88,15 +85,7 @@ export function buildAppointmentIcs(input: AppointmentIcsInput): string {
   ];
   if (input.location) lines.push(`LOCATION:${escapeIcsText(input.location)}`);
   if (input.description) lines.push(`DESCRIPTION:${escapeIcsText(input.description)}`);
-  lines.push(
-    'BEGIN:VALARM',
-    'ACTION:DISPLAY',
-    `DESCRIPTION:${summary}`,
-    `TRIGGER:-PT${EVENT_MINUTES}M`,
-    'END:VALARM',
-    'END:VEVENT',
-    'END:VCALENDAR',
-  );
+  lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${summary}`, `TRIGGER:-PT${EVENT_MINUTES}M`, 'END:VALARM', 'END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldIcsLine).join('\r\n') + '\r\n';
 }
 
@@ -108,11 +97,7 @@ export function appointmentIcsInput(business: Business, stamp: Date): Appointmen
   if (!start) return undefined;
   const contact = [business.contactName, business.contactRole].map(filled).filter(Boolean).join(', ');
   const phone = filled(business.contactPhone) || effectivePhone(business);
-  const lines = [
-    contact ? formatUiText('Επαφή: {0}', [contact]) : '',
-    phone ? formatUiText('Τηλ.: {0}', [phone]) : '',
-    filled(business.appointmentNote),
-  ].filter(Boolean);
+  const lines = [contact ? formatUiText('Επαφή: {0}', [contact]) : '', phone ? formatUiText('Τηλ.: {0}', [phone]) : '', filled(business.appointmentNote)].filter(Boolean);
   return {
     description: lines.join('\n'),
     location: business.address,

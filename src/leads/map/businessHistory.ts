@@ -22,10 +22,7 @@ export function historyEntryTitle(entry: HistoryTitleFields): string {
   return `${label(entry.oldStatus)} → ${label(entry.newStatus)}`;
 }
 
-export type HistoryLoad<E> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'loaded'; readonly entries: readonly E[] }
-  | { readonly state: 'failed'; readonly errorText: string };
+export type HistoryLoad<E> = { readonly state: 'loading' } | { readonly state: 'loaded'; readonly entries: readonly E[] } | { readonly state: 'failed'; readonly errorText: string };
 
 /** The list's text in place of rows; none while loading or when there are rows. A failure is not an empty history. */
 export function historyPlaceholder<E>(load: HistoryLoad<E>): string | undefined {

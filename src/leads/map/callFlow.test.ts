@@ -10,8 +10,7 @@ function fakeCard(opts: { roster?: boolean; opens?: boolean; choice?: CallOutcom
     openLink: async (u) => (log.push(`open ${u}`), opts.opens ?? true),
     recordDial: async () => (log.push('dial'), opts.roster === false ? null : 'log-1'),
     logCallOutcome: async (id, o, n) => void log.push(`outcome ${id} ${o.code} ${n}`),
-    showOutcomeDialog: () =>
-      opts.choice ? Promise.resolve(opts.choice) : new Promise((r) => (releaseDialog = r)),
+    showOutcomeDialog: () => (opts.choice ? Promise.resolve(opts.choice) : new Promise((r) => (releaseDialog = r))),
     stillShown: () => true,
     dealStage: () => opts.stage ?? null,
     showMessage: (m) => void log.push(`msg ${m}`),

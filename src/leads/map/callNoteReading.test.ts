@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dateClampedToMonth,
-  parseCallNote,
-  parseCallNoteTime,
-  prepareCallNoteText,
-  replaceGreekNumberWords,
-  weekdayName,
-} from './callNoteReading';
+import { dateClampedToMonth, parseCallNote, parseCallNoteTime, prepareCallNoteText, replaceGreekNumberWords, weekdayName } from './callNoteReading';
 
 // Tests run in Athens time. Monday 14 April 2025, 10:00.
 const NOW = new Date(2025, 3, 14, 10, 0);
 const p2 = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+const local = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 
 type Row = [note: string, outcome: string | undefined, followUp: string | undefined, now?: Date];
 
@@ -75,18 +67,11 @@ describe('parseCallNote', () => {
   it('places times after the clock change at summer time', () => {
     const r = parseCallNote('αύριο στις 11', new Date(2025, 2, 29, 12, 0));
     expect(r.followUp?.toISOString()).toBe('2025-03-30T08:00:00.000Z');
-    expect(parseCallNote('σε 2 μέρες', new Date(2025, 2, 29, 12, 0)).followUp?.toISOString()).toBe(
-      '2025-03-30T21:00:00.000Z',
-    );
+    expect(parseCallNote('σε 2 μέρες', new Date(2025, 2, 29, 12, 0)).followUp?.toISOString()).toBe('2025-03-30T21:00:00.000Z');
   });
 
   it('reads a 100 KB note without slowing down on repeats', () => {
-    const pathological = [
-      'στις 15 μαρτίου '.repeat(6500),
-      'σε ' + '1'.repeat(100_000),
-      'μ.'.repeat(50_000),
-      'δυο '.repeat(25_000),
-    ];
+    const pathological = ['στις 15 μαρτίου '.repeat(6500), 'σε ' + '1'.repeat(100_000), 'μ.'.repeat(50_000), 'δυο '.repeat(25_000)];
     for (const text of pathological) {
       const t0 = performance.now();
       parseCallNote(text, NOW);
@@ -125,8 +110,6 @@ describe('call-note steps', () => {
   });
 
   it('names weekdays Monday first', () => {
-    expect([14, 15, 16, 17, 18, 19, 20].map((d) => weekdayName(new Date(2025, 3, d)))).toEqual([
-      'Δευτέρα', 'Τρίτη', 'Τετάρτη', 'Πέμπτη', 'Παρασκευή', 'Σάββατο', 'Κυριακή',
-    ]);
+    expect([14, 15, 16, 17, 18, 19, 20].map((d) => weekdayName(new Date(2025, 3, d)))).toEqual(['Δευτέρα', 'Τρίτη', 'Τετάρτη', 'Πέμπτη', 'Παρασκευή', 'Σάββατο', 'Κυριακή']);
   });
 });

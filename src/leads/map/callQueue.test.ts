@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallQueue, callQueueFromBusinesses } from './callQueue';
 
-const five = callQueueFromBusinesses(
-  ['Ε', 'Β', 'Δ', 'Α', 'Γ'].map((name, i) => ({ id: `b${i}`, name, lat: 38, lng: 23 })),
-);
+const five = callQueueFromBusinesses(['Ε', 'Β', 'Δ', 'Α', 'Γ'].map((name, i) => ({ id: `b${i}`, name, lat: 38, lng: 23 })));
 
 describe('call queue', () => {
   it('starts at the first business by name and shows 1 / 5', () => {

@@ -79,7 +79,5 @@ export class CallQueue {
 
 /** Queue entries for the visible businesses, by name (plain text order). */
 export function callQueueFromBusinesses(businesses: readonly { id: string; name: string; lat: number; lng: number }[]): CallQueueEntry[] {
-  return [...businesses]
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-    .map((b) => ({ businessId: b.id, lat: b.lat, lng: b.lng }));
+  return [...businesses].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)).map((b) => ({ businessId: b.id, lat: b.lat, lng: b.lng }));
 }

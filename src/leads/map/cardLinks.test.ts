@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  directionsLink,
-  externalLinkDecision,
-  isTrustedLinkHost,
-  mailtoLink,
-  telLink,
-  webLinkUri,
-} from './cardLinks';
+import { directionsLink, externalLinkDecision, isTrustedLinkHost, mailtoLink, telLink, webLinkUri } from './cardLinks';
 
 describe('trusted link hosts', () => {
   it.each([
@@ -70,9 +63,7 @@ describe('links built from stored text', () => {
   it('takes the website, else the first social page that reads as a link', () => {
     expect(webLinkUri({ website: 'https://shop.gr', social: { facebook: 'https://fb.com/shop' } })).toBe('https://shop.gr/');
     expect(webLinkUri({ website: 'javascript:alert(1)', social: { facebook: 'https://fb.com/shop' } })).toBeUndefined();
-    expect(webLinkUri({ website: null, social: { x: 'javascript:1', facebook: 'https://fb.com/shop' } })).toBe(
-      'https://fb.com/shop',
-    );
+    expect(webLinkUri({ website: null, social: { x: 'javascript:1', facebook: 'https://fb.com/shop' } })).toBe('https://fb.com/shop');
     expect(webLinkUri({ website: ' ', social: {} })).toBeUndefined();
   });
 });

@@ -12,8 +12,6 @@ describe('deal stage', () => {
   });
 
   it('places the bar along the first four stages only', () => {
-    expect(['lead', 'offer', 'negotiation', 'won', 'lost', null].map((s) => dealStageBarPosition(s as never))).toEqual([
-      0, 1, 2, 3, undefined, undefined,
-    ]);
+    expect(['lead', 'offer', 'negotiation', 'won', 'lost', null].map((s) => dealStageBarPosition(s as never))).toEqual([0, 1, 2, 3, undefined, undefined]);
   });
 });

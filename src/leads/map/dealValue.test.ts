@@ -13,14 +13,11 @@ describe('deal value', () => {
     expect(parseDealValue(text)).toEqual({ kind: 'amount', value });
   });
 
-  it.each(['1.500,50', 'Infinity', '-5', '1e3', 'NaN', 'δέκα', '1\u00a0500', '9'.repeat(400), '.', '€ , '])(
-    'refuses %j',
-    (text) => {
-      const r = parseDealValue(text);
-      expect(r).toEqual({ kind: 'refused' });
-      expect(dealValueError(r)).toBe('Μη έγκυρο ποσό');
-    },
-  );
+  it.each(['1.500,50', 'Infinity', '-5', '1e3', 'NaN', 'δέκα', '1\u00a0500', '9'.repeat(400), '.', '€ , '])('refuses %j', (text) => {
+    const r = parseDealValue(text);
+    expect(r).toEqual({ kind: 'refused' });
+    expect(dealValueError(r)).toBe('Μη έγκυρο ποσό');
+  });
 
   it('reads an empty field as no value', () => {
     expect(parseDealValue('  ')).toEqual({ kind: 'none' });

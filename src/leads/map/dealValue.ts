@@ -1,10 +1,7 @@
 // The deal value field: what a typed amount saves, and how a stored value is shown again.
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 
-export type DealValueReading =
-  | { readonly kind: 'amount'; readonly value: number }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'refused' };
+export type DealValueReading = { readonly kind: 'amount'; readonly value: number } | { readonly kind: 'none' } | { readonly kind: 'refused' };
 
 // Plain decimals with "." as the mark: no sign, exponent, "Infinity" or "NaN".
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;

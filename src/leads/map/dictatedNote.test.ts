@@ -3,8 +3,7 @@ import { parseCallNote } from './callNoteReading';
 import { dictatedNotePatch } from './dictatedNote';
 
 const NOW = new Date(2025, 3, 14, 10, 0);
-const patchOf = (note: string, editor = '', stage: string | null = null) =>
-  dictatedNotePatch(parseCallNote(note, NOW), editor, stage, NOW);
+const patchOf = (note: string, editor = '', stage: string | null = null) => dictatedNotePatch(parseCallNote(note, NOW), editor, stage, NOW);
 
 describe('dictated note patch', () => {
   it('stores tomorrow as the call-back day of an unanswered call', () => {

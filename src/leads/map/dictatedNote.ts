@@ -15,12 +15,7 @@ export interface DictatedNotePatch {
  * The note goes under the editor's text as its own dated line; the follow-up becomes an
  * appointment moment or a call-back day; an interested business without a stage becomes a lead.
  */
-export function dictatedNotePatch(
-  reading: CallNoteReading,
-  editorText: string,
-  dealStage: string | null,
-  today: Date,
-): DictatedNotePatch {
+export function dictatedNotePatch(reading: CallNoteReading, editorText: string, dealStage: string | null, today: Date): DictatedNotePatch {
   const patch: DictatedNotePatch = {};
   if (reading.note) {
     const kept = editorText.trim();

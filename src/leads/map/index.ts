@@ -29,47 +29,15 @@ export {
   capitaliseFirst,
 } from './callNoteReading';
 export type { CallNoteReading, ClockTime } from './callNoteReading';
-export {
-  appointmentIcsInput,
-  buildAppointmentIcs,
-  foldIcsLine,
-  formatIcsUtc,
-  formatDateYmd,
-  ICS_UID_HOST,
-} from './appointmentIcs';
+export { appointmentIcsInput, buildAppointmentIcs, foldIcsLine, formatIcsUtc, formatDateYmd, ICS_UID_HOST } from './appointmentIcs';
 export type { AppointmentIcsInput } from './appointmentIcs';
 export { parseDealValue, dealValueMessage, dealValueError, dealValueFieldText } from './dealValue';
 export type { DealValueReading } from './dealValue';
-export {
-  TRUSTED_LINK_DOMAINS,
-  hostIsOrUnder,
-  isTrustedLinkHost,
-  externalLinkDecision,
-  mailtoLink,
-  telLink,
-  directionsLink,
-  webLinkUri,
-  openExternalLink,
-} from './cardLinks';
+export { TRUSTED_LINK_DOMAINS, hostIsOrUnder, isTrustedLinkHost, externalLinkDecision, mailtoLink, telLink, directionsLink, webLinkUri, openExternalLink } from './cardLinks';
 export type { ExternalLinkDecision, LinkOpening } from './cardLinks';
-export {
-  PlacesError,
-  PLACE_DETAILS_FIELD_MASK,
-  TEXT_SEARCH_PATH,
-  TEXT_SEARCH_FIELD_MASK,
-  placesHeaders,
-  textSearchBody,
-  placeDetailsPath,
-  placesFailure,
-  readPlacesJson,
-  firstPlaceId,
-  readPlaceDetails,
-} from './placesRules';
-export type { PlaceDetails } from './placesRules';
 export { dictatedNotePatch } from './dictatedNote';
 export type { DictatedNotePatch } from './dictatedNote';
-export { NoteDrafts, noteDrafts, saveBusinessPatch, saveDictatedPatch } from './cardSave';
-export type { CardSaveView, CardSaveDeps, CardSaveOutcome, CardPatch } from './cardSave';
+export { NoteDrafts, noteDrafts, storeNoteDraft, noteDraftOf, dropSavedNoteDraft } from './noteDrafts';
 export { dealStageChange, dealStageBarPosition } from './dealStage';
 export type { DealStageChange } from './dealStage';
 export { CardCallFlow } from './callFlow';

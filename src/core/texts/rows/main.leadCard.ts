@@ -12,9 +12,6 @@ export const leadCardMainRows: readonly TextRow[] = [
   // deal stage
   ['Η ευκαιρία αφαιρέθηκε', 'Opportunity removed'],
   ['Στάδιο: {0}', 'Stage: {0}'],
-  // Google place data
-  ['Μη έγκυρο αναγνωριστικό τοποθεσίας Google', 'Invalid Google place id'],
-  ['Μη αναγνώσιμη απάντηση της Google', 'Unreadable answer from Google'],
   // calling
   ['Η κλήση δεν καταγράφηκε', 'The call was not logged'],
   ['Κλήση στο {0} (ο αριθμός αντιγράφηκε)', 'Calling {0} (number copied)'],
@@ -27,13 +24,4 @@ export const leadCardMainRows: readonly TextRow[] = [
   // history
   ['Κλήση', 'Call'],
   ['Καμία κλήση ή αλλαγή ακόμα.', 'No calls or changes yet.'],
-  // notes saving
-  [
-    'Οι σημειώσεις παραμένουν ως πρόχειρο στη μνήμη μέχρι να κλείσει η εφαρμογή. Πάτησε αποθήκευση για νέα προσπάθεια.',
-    'The notes stay as a draft in memory until the app closes. Press save to try again.',
-  ],
-  [
-    'Η υπαγόρευση μπήκε στις σημειώσεις ως πρόχειρο, γιατί μια αποθήκευση σημειώσεων ήταν σε εξέλιξη. Πάτησε αποθήκευση σημειώσεων.',
-    'The dictation went into the notes as a draft because a notes save was running. Press save notes.',
-  ],
 ];
