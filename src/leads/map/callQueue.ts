@@ -1,4 +1,5 @@
 // The call queue: businesses called one after another from the card. Kept in memory only.
+import { translateUiText } from '../../core/texts/engine';
 
 export interface CallQueueEntry {
   readonly businessId: string;
@@ -80,4 +81,22 @@ export class CallQueue {
 /** Queue entries for the visible businesses, by name (plain text order). */
 export function callQueueFromBusinesses(businesses: readonly { id: string; name: string; lat: number; lng: number }[]): CallQueueEntry[] {
   return [...businesses].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)).map((b) => ({ businessId: b.id, lat: b.lat, lng: b.lng }));
+}
+
+export interface NextInQueueDeps {
+  /** Focuses the map on the entry and opens its business. */
+  openEntry(entry: CallQueueEntry): void;
+  showMessage(text: string): void;
+  clearSelection(): void;
+}
+
+/** The banner's "Επόμενη": the next business, or past the last one the end message and no card. */
+export function nextInCallQueueAction(queue: CallQueue, deps: NextInQueueDeps): void {
+  const entry = queue.advance();
+  if (entry) {
+    deps.openEntry(entry);
+    return;
+  }
+  deps.showMessage(translateUiText(CALL_QUEUE_END_TEXT));
+  deps.clearSelection();
 }
