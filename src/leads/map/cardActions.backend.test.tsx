@@ -215,7 +215,7 @@ describe('history, favourites, reports and do-not-call', () => {
   it.each([
     ['Έκλεισε', 'closed', false],
     ['Λάθος θέση στον χάρτη', 'wrong_location', true],
-  ])('a report «%s» is stored; the business stays in the lists: %s', async (label, kind, stays) => {
+  ])('a report «%s» is stored as %s; the business stays selected: %s', async (label, kind, stays) => {
     const id = freshBusiness();
     const ws = await workspaceWith(id);
     const messages = renderMenu(ws, id);
