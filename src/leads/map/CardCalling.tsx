@@ -162,6 +162,7 @@ export function CardCallButton({
   onDictate,
   onFinished,
   label,
+  flow: sharedFlow,
 }: {
   phone: string | null | undefined;
   businessName: string;
@@ -171,15 +172,22 @@ export function CardCallButton({
   onDictate?: () => void;
   onFinished?: (result: CallFlowResult) => void;
   label?: string;
+  /** The card's one flow, when it has more than one call button (business and contact person). */
+  flow?: CardCallFlow;
 }) {
-  const flow = useRef(new CardCallFlow());
+  const ownFlow = useRef(new CardCallFlow());
+  const flow = { current: sharedFlow ?? ownFlow.current };
   const [asking, setAsking] = useState<((c: CallOutcomeChoice | undefined) => void) | null>(null);
+  const pending = useRef<((c: CallOutcomeChoice | undefined) => void) | null>(null);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // a card closed with the dialog open ends the flow; the dial stays logged as dialled
+      pending.current?.(undefined);
+      pending.current = null;
     };
   }, []);
   const dictateAfter = useRef(false);
@@ -191,7 +199,11 @@ export function CardCallButton({
         stillShown: () => mounted.current && actions.stillShown(),
         copyText: (t) => clipboard.writeText(t),
         openLink: (u) => links.open(u),
-        showOutcomeDialog: () => new Promise<CallOutcomeChoice | undefined>((resolve) => setAsking(() => resolve)),
+        showOutcomeDialog: () =>
+          new Promise<CallOutcomeChoice | undefined>((resolve) => {
+            pending.current = resolve;
+            setAsking(() => resolve);
+          }),
       },
       phone,
     );
@@ -210,7 +222,7 @@ export function CardCallButton({
         variant="contained"
         color="success"
         startIcon={<CallIcon />}
-        disabled={!hasPhone || busy}
+        disabled={!hasPhone || busy || flow.current.busy}
         onClick={() => void start()}
         sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN } }}
       >
@@ -223,6 +235,7 @@ export function CardCallButton({
         onDone={(choice) => {
           const resolve = asking;
           setAsking(null);
+          pending.current = null;
           resolve?.(choice);
         }}
       />

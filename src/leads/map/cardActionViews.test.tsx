@@ -11,6 +11,7 @@ import { CardMoreMenu } from './CardMoreMenu';
 import { CardTagsEditor } from './CardTagsEditor';
 import { DealStageBar, DealStageValueRow } from './DealEditors';
 import { FavouriteToggle } from './FavouriteToggle';
+import { CardCallFlow } from './callFlow';
 import { CallQueue, nextInCallQueueAction } from './callQueue';
 import { tagColour } from './cardTags';
 import { saveDictatedCallNote } from './dictationFlow';
@@ -132,6 +133,18 @@ describe('call outcome dialog and the call button', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Υπαγόρευση' }));
     await waitFor(() => expect(dictate).toHaveBeenCalledTimes(1));
     expect(a.logCallOutcome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a card closed with the dialog open ends the shared flow without an outcome', async () => {
+    const a = actions();
+    const flow = new CardCallFlow();
+    const { unmount } = render(<CardCallButton phone="2101234567" businessName="Α" clipboard={new MemoryClipboard()} links={new MemoryLinks()} actions={a} flow={flow} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Κλήση' }));
+    await screen.findByRole('dialog');
+    expect(flow.busy).toBe(true);
+    unmount();
+    await waitFor(() => expect(flow.busy).toBe(false));
+    expect(a.logCallOutcome).not.toHaveBeenCalled();
   });
 
   it('no number: the button is off', () => {
