@@ -62,7 +62,8 @@ export function CardTagsEditor({
 }: {
   tags: readonly TeamTag[];
   tagIds: ReadonlySet<string>;
-  onToggle(tagId: string): void;
+  /** A failed toggle changes nothing and says nothing. */
+  onToggle(tagId: string): Promise<void> | void;
   onCreate(name: string, color: string): Promise<void>;
 }) {
   const [asking, setAsking] = useState(false);
@@ -80,7 +81,7 @@ export function CardTagsEditor({
             color={on ? 'primary' : 'default'}
             icon={<Box data-colour={tagColour(t.color)} sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: tagColour(t.color), ml: '6px !important' }} />}
             label={t.name}
-            onClick={() => onToggle(t.id)}
+            onClick={() => void Promise.resolve(onToggle(t.id)).catch(() => {})}
           />
         );
       })}

@@ -168,6 +168,7 @@ describe('dictated note', () => {
     expect(failing).toHaveBeenCalledWith({ notes: 'παλιά\n5/1/2026: Όχι' }, 'Η υπαγόρευση αποθηκεύτηκε');
     expect(setRejected).toHaveBeenCalledTimes(2);
     await saveDictatedCallNote(undefined, deps);
+    await saveDictatedCallNote({ note: 'Όχι', outcome: CallOutcome.notInterested }, { ...deps, stillShown: () => false });
     expect(setRejected).toHaveBeenCalledTimes(2);
   });
 });

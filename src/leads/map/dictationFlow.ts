@@ -5,6 +5,8 @@ import type { CallNoteReading } from './callNoteReading';
 import { dictatedNotePatch } from './dictatedNote';
 
 export interface DictationFlowDeps {
+  /** False once the card has closed or shows another business. */
+  stillShown?: () => boolean;
   /** The notes editor's text now. */
   editorText(): string;
   dealStage(): string | null;
@@ -15,7 +17,7 @@ export interface DictationFlowDeps {
 
 /** Saves what the reading brings, then rejects the business when it said no (whatever the save did). */
 export async function saveDictatedCallNote(reading: CallNoteReading | undefined, deps: DictationFlowDeps): Promise<void> {
-  if (!reading) return;
+  if (!reading || deps.stillShown?.() === false) return;
   const patch: Record<string, unknown> = { ...dictatedNotePatch(reading, deps.editorText(), deps.dealStage(), deps.now()) };
   if (Object.keys(patch).length > 0) {
     try {
