@@ -8,6 +8,7 @@ import { leadsMainRows } from './rows/main.leads';
 import { leadMapMainRows } from './rows/main.leadMap';
 import { leadDataMainRows } from './rows/main.leadData';
 import { leadCardMainRows } from './rows/main.leadCard';
+import { leadCardFrameMainRows } from './rows/main.leadCardFrame';
 import { updatesMainRows } from './rows/main.updates';
 import { categoryRows } from './rows/category';
 import { coreOrderRows } from './rows/order.core';
@@ -51,7 +52,7 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadDataMainRows, leadCardMainRows, updatesMainRows, helpMainRows]);
+export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadDataMainRows, leadCardMainRows, leadCardFrameMainRows, updatesMainRows, helpMainRows]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,
