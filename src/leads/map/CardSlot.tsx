@@ -211,6 +211,7 @@ export function CardSheet({ onClose, render }: { onClose(): void; render(handle:
   return (
     <Paper
       data-testid="card-slot"
+      data-size={size.toFixed(2)}
       elevation={8}
       sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: `${Math.round(size * 100)}vh`, zIndex: 1200, overflowY: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
     >
