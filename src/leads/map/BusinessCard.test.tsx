@@ -6,7 +6,7 @@ import { BackendQueryError, authErrorText } from '../../account';
 import { NOTES_KEPT_AS_DRAFT, type Business, type GoogleLookupResult } from '../data';
 import { testBusiness } from '../data/testLeadRepository';
 import type { SharedFile } from '../../platform/sharePort';
-import { BusinessCard, appointmentPickerRange, callbackPickerRange, placePhoneDiffers, type BusinessCardInput } from './BusinessCard';
+import { BusinessCard, appointmentPickerRange, callbackPickerRange, placePhoneDiffers, type BusinessCardActions, type BusinessCardInput } from './BusinessCard';
 
 const savedTz = process.env.TZ;
 beforeEach(() => {
@@ -19,7 +19,10 @@ afterEach(() => {
 });
 
 let keyN = 0;
-function cardInput(patch: Partial<BusinessCardInput> = {}): BusinessCardInput & { messages: string[] } {
+function cardInput(
+  patch: Partial<BusinessCardInput> & { saveFields?: BusinessCardActions['saveFields'] } = {},
+): BusinessCardInput & { messages: string[]; saveFields: BusinessCardActions['saveFields'] } {
+  const { saveFields = vi.fn(() => Promise.resolve()), ...rest } = patch;
   const messages: string[] = [];
   return {
     // each test its own owner key, so drafts of one test never reach another
@@ -29,13 +32,25 @@ function cardInput(patch: Partial<BusinessCardInput> = {}): BusinessCardInput & 
     areaName: 'Κουκάκι',
     lastCallerName: null,
     teamTags: [],
-    saveFields: vi.fn(() => Promise.resolve()),
+    saveFields,
     toggleFavourite: vi.fn(),
-    setStatus: vi.fn(),
     links: { open: vi.fn(() => Promise.resolve(true)), confirm: vi.fn(() => Promise.resolve(false)) },
     showMessage: (t) => messages.push(t),
+    actions: {
+      setStatus: vi.fn(),
+      saveFields,
+      recordDial: vi.fn(() => Promise.resolve(null)),
+      logCallOutcome: vi.fn(() => Promise.resolve()),
+      history: vi.fn(() => Promise.resolve([])),
+      toggleTag: vi.fn(),
+      createTag: vi.fn(() => Promise.resolve()),
+      report: vi.fn(() => Promise.resolve()),
+      doNotCall: vi.fn(() => Promise.resolve()),
+      close: vi.fn(),
+      selectBusiness: vi.fn(),
+    },
     messages,
-    ...patch,
+    ...rest,
   };
 }
 
@@ -49,7 +64,7 @@ const noteField = () => screen.getByLabelText('Σημειώσεις', { selector
 describe('the card notes', () => {
   it('keep a typed draft across closing the card; a refused save says the draft stays, a later save drops it', async () => {
     const refused = new BackendQueryError({ code: '42501', message: 'permission denied for table business_status' }, 403);
-    const saveFields = vi.fn<BusinessCardInput['saveFields']>().mockRejectedValueOnce(refused).mockResolvedValue(undefined);
+    const saveFields = vi.fn<BusinessCardActions['saveFields']>().mockRejectedValueOnce(refused).mockResolvedValue(undefined);
     const input = cardInput({ saveFields });
     const b = testBusiness('b1', { notes: 'παλιά' });
     const first = show(b, input);

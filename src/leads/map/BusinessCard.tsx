@@ -39,7 +39,19 @@ import HistoryIcon from '@mui/icons-material/History';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import { currentLook } from '../../core/appearance';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
-import { runGoogleLookup, saveBusinessPatch, type Business, type BusinessCardState, type CardShowing, type GoogleLookupResult, type PlaceDetails, type TeamTag } from '../data';
+import {
+  runGoogleLookup,
+  saveBusinessPatch,
+  saveDictatedPatch,
+  type Business,
+  type BusinessHistoryEntry,
+  type SaveOutcome,
+  type BusinessCardState,
+  type CardShowing,
+  type GoogleLookupResult,
+  type PlaceDetails,
+  type TeamTag,
+} from '../data';
 import { websiteStatusLabel } from '../data';
 import type { SharedFile } from '../../platform/sharePort';
 import { CardActionTile, CardChip, CardSection, StatusSegmentedPicker } from './cardBlocks';
@@ -63,17 +75,52 @@ export interface BusinessCardInput {
   areaName: string | null;
   lastCallerName: string | null;
   teamTags: readonly TeamTag[];
-  /** Writes a map of status columns; completes when stored. */
-  saveFields(patch: Record<string, unknown>): Promise<void>;
   toggleFavourite(): void;
-  setStatus(status: Business['status']): void;
   googleData?: () => Promise<GoogleLookupResult>;
   links: LinkOpening;
   /** The platform's share sheet or download; false when dismissed. */
   shareFiles?: (files: readonly SharedFile[]) => Promise<boolean>;
   showMessage(text: string): void;
+  /** What the card's other sections reach the workspace through. */
+  actions: BusinessCardActions;
   /** Sections built elsewhere (calling, outcome, history, tags and deal, reports) go here. */
   slots?: BusinessCardSlots;
+}
+
+/** The workspace's card actions; an absent one means its control is hidden. */
+export interface BusinessCardActions {
+  setStatus(status: Business['status']): void;
+  /** Writes a map of status columns; completes when stored. */
+  saveFields(patch: Record<string, unknown>): Promise<void>;
+  recordDial(): Promise<string | null>;
+  logCallOutcome(callLogId: string, outcome: string, note: string | null): Promise<void>;
+  history(): Promise<BusinessHistoryEntry[]>;
+  toggleTag(tagId: string): void;
+  createTag(name: string, colour: string): Promise<void>;
+  /** closed and duplicate close the card after the report. */
+  report(kind: string, note: string): Promise<void>;
+  doNotCall(reason: string): Promise<void>;
+  erase?: (reason: string) => Promise<void>;
+  close(): void;
+  selectBusiness(businessId: string): void;
+}
+
+/** What a section builder is given to fill the card's slots. */
+export interface CardSectionContext {
+  business: Business;
+  input: BusinessCardInput;
+  /** The card's notes save (keeps a draft on failure); for dictated notes. */
+  saveDictated(patch: Record<string, unknown>, successText: string): Promise<SaveOutcome>;
+  save(patch: Record<string, unknown>, successText: string): Promise<SaveOutcome>;
+  pickCallbackDate(): void;
+  pickAppointment(): void;
+}
+
+let sectionBuilder: ((ctx: CardSectionContext) => BusinessCardSlots) | null = null;
+
+/** Puts the calling, outcome, history, tags, deal and report sections into the card. */
+export function registerCardSections(build: (ctx: CardSectionContext) => BusinessCardSlots): void {
+  sectionBuilder = build;
 }
 
 export interface BusinessCardSlots {
@@ -174,7 +221,7 @@ class CardModel implements BusinessCardState {
     return this.current;
   }
   save(patch: Record<string, unknown>): Promise<void> {
-    return this.input.saveFields(patch);
+    return this.input.actions.saveFields(patch);
   }
   get googleLookup(): (() => Promise<GoogleLookupResult>) | undefined {
     return this.input.googleData;
@@ -311,6 +358,18 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
     }
   };
 
+  const slots: BusinessCardSlots = {
+    ...(sectionBuilder?.({
+      business,
+      input,
+      save: (patch, text) => saveBusinessPatch(card, patch, text),
+      saveDictated: (patch, text) => saveDictatedPatch(card, patch, text),
+      pickCallbackDate,
+      pickAppointment,
+    }) ?? {}),
+    ...input.slots,
+  };
+
   const chips: ReactNode[] = [];
   if (business.discovered && business.firstSeenAt) {
     chips.push(<CardChip key="new" tint={AMBER} label={formatUiText('{0}από {1}', [businessIsNew(business) ? translateUiText('Νέα · ') : '', formatDateDmy(business.firstSeenAt)])} />);
@@ -374,13 +433,13 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
         />
       </CardSection>
       {/* deal, call script and team tags */}
-      {input.slots?.dealAndTags ?? null}
+      {slots.dealAndTags ?? null}
     </>
   );
 
   const notes = (
     <>
-      {input.slots?.dictation ?? null}
+      {slots.dictation ?? null}
       <CardSection title={translateUiText('Σημειώσεις')}>
         <TextField
           fullWidth
@@ -531,12 +590,12 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
     </>
   );
 
-  const content: Record<CardTab, ReactNode> = { nextStepsTab: nextSteps, historyTab: input.slots?.history ?? null, notesTab: notes, detailsTab: details };
+  const content: Record<CardTab, ReactNode> = { nextStepsTab: nextSteps, historyTab: slots.history ?? null, notesTab: notes, detailsTab: details };
 
   return (
     <Box sx={{ pb: 3 }} data-testid={`card-${business.id}`}>
       {dragHandle}
-      {input.slots?.queueBanner ?? null}
+      {slots.queueBanner ?? null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
         <Box sx={{ width: 48, height: 48, borderRadius: '14px', bgcolor: alpha(AMBER, 0.15), color: AMBER, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
           <StorefrontIcon sx={{ fontSize: 26 }} />
@@ -552,7 +611,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
             {input.favourite ? <StarIcon sx={{ color: AMBER }} /> : <StarBorderIcon />}
           </IconButton>
         </Tooltip>
-        {input.slots?.moreMenu ?? null}
+        {slots.moreMenu ?? null}
         <Tooltip title={translateUiText('Κλείσιμο')}>
           <IconButton aria-label={translateUiText('Κλείσιμο')} onClick={onClose}>
             <CloseIcon />
@@ -561,8 +620,8 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
       </Box>
       <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {chips.length ? <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>{chips}</Box> : null}
-        <StatusSegmentedPicker status={business.status} onChoose={input.setStatus} />
-        {phone ? (input.slots?.callButton ?? null) : null}
+        <StatusSegmentedPicker status={business.status} onChoose={input.actions.setStatus} />
+        {phone ? (slots.callButton ?? null) : null}
         <Box sx={{ display: 'flex', mx: '-4px' }}>
           <CardActionTile icon={<EmailIcon />} label="Email" onClick={business.email ? () => open(mailtoLink(business.email)) : undefined} />
           <CardActionTile icon={<LanguageIcon />} label={websiteTileLabel(business)} onClick={web ? () => open(web) : undefined} />

@@ -50,8 +50,8 @@ import {
   type MapPin,
   type MapViewport,
 } from '../data';
-import { memberDisplayName } from '../data';
-import type { BusinessCardInput } from './BusinessCard';
+import { createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportBusiness, toggleBusinessTag } from '../data';
+import type { BusinessCardActions, BusinessCardInput } from './BusinessCard';
 import type { LinkOpening } from './cardLinks';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
 import { CategoryIconCache } from './categoryIcons';
@@ -471,6 +471,8 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
             showMessage,
             categoryName: categoryNameOf(ws.categories.find((c) => c.id === selected.categoryId)),
             areaName: ws.areas.find((a) => a.id === selected.areaId)?.name ?? null,
+            close: () => applyLeadFilter(filter.copyWith({ clearSelection: true })),
+            select: (id) => applyLeadFilter(filter.copyWith({ selectedBusinessId: id })),
           })}
           business={selected}
           wide={wide}
@@ -548,20 +550,48 @@ function categoryNameOf(c: { name: string } | undefined): string | null {
 function cardInputFor(
   ws: LeadWorkspace,
   b: Business,
-  o: { maps?: MapServices; links: LinkOpening; showMessage(text: string): void; categoryName: string | null; areaName: string | null },
+  o: { maps?: MapServices; links: LinkOpening; showMessage(text: string): void; categoryName: string | null; areaName: string | null; close(): void; select(id: string): void },
 ): BusinessCardInput {
   const roster = ws.roster;
   const places = o.maps?.places ?? null;
+  const id = b.id;
+  const actions: BusinessCardActions = {
+    setStatus: (status) => void ws.updateBusinessStatusFields(id, { status }).catch(() => undefined),
+    saveFields: (patch) => ws.updateBusinessStatusFields(id, patch),
+    recordDial: () => ws.recordDial(id),
+    logCallOutcome: (logId, outcome, note) => ws.logCallOutcome(logId, outcome, note),
+    history: () => ws.repository.fetchBusinessHistory(id),
+    toggleTag: (tagId) => void toggleBusinessTag(ws, id, tagId).catch(() => undefined),
+    createTag: async (name, colour) => {
+      const tag = await createTeamTag(ws, name, colour);
+      if (tag) await toggleBusinessTag(ws, id, tag.id);
+    },
+    report: async (kind, note) => {
+      await reportBusiness(ws, id, kind, note);
+      if (kind === 'closed' || kind === 'duplicate') o.close();
+    },
+    doNotCall: async (reason) => {
+      await markDoNotCall(ws, id, reason);
+      o.close();
+    },
+    erase: ws.isAppAdmin
+      ? async (reason) => {
+          await eraseBusiness(ws, id, reason);
+          o.close();
+        }
+      : undefined,
+    close: o.close,
+    selectBusiness: o.select,
+  };
   return {
+    actions,
     userTeamKey: roster ? `${roster.me.userId}:${roster.me.teamId}` : null,
     favourite: ws.favouriteIds.has(b.id),
     categoryName: o.categoryName,
     areaName: o.areaName,
     lastCallerName: memberDisplayName(roster, b.lastCalledBy) ?? null,
     teamTags: ws.teamTags,
-    saveFields: (patch) => ws.updateBusinessStatusFields(b.id, patch),
     toggleFavourite: () => void toggleFavourite(ws, b.id).catch(() => undefined),
-    setStatus: (status) => void ws.updateBusinessStatusFields(b.id, { status }).catch(() => undefined),
     googleData: places ? () => fetchGoogleData(ws, places, b.id) : undefined,
     links: o.links,
     shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,

@@ -47,3 +47,5 @@ export type { HistoryLoad, HistoryTitleFields } from './businessHistory';
 export { CallQueue, callQueueFromBusinesses, CALL_QUEUE_END_TEXT } from './callQueue';
 export type { CallQueueEntry } from './callQueue';
 export { SHEET_MIN, SHEET_OPEN, SHEET_MAX, clampSheetSize, settledSheetSize, sheetClosesAt, sheetCloser } from './cardSheetSizes';
+export { BusinessCard, registerCardSections, websiteTileLabel, placePhoneDiffers, CARD_TABS } from './BusinessCard';
+export type { BusinessCardInput, BusinessCardActions, BusinessCardSlots, CardSectionContext, CardTab } from './BusinessCard';
