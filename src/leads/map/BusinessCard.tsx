@@ -37,6 +37,8 @@ import MapIcon from '@mui/icons-material/Map';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import HistoryIcon from '@mui/icons-material/History';
 import NavigationIcon from '@mui/icons-material/Navigation';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import MicIcon from '@mui/icons-material/Mic';
 import { currentLook } from '../../core/appearance';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import {
@@ -130,6 +132,12 @@ export interface BusinessCardSlots {
   history?: ReactNode;
   dealAndTags?: ReactNode;
   dictation?: ReactNode;
+  /** The order hand-off button, given by the shell's lead product root. */
+  orderHandOff?: ReactNode;
+  /** The "Υπαγόρευση" tile's action. */
+  dictate?: () => void;
+  /** The "Μήνυμα" tile's action. */
+  message?: () => void;
 }
 
 /** The web tile's label: the website, a placeholder, or the first social network's name. */
@@ -622,6 +630,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
         {chips.length ? <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>{chips}</Box> : null}
         <StatusSegmentedPicker status={business.status} onChoose={input.actions.setStatus} />
         {phone ? (slots.callButton ?? null) : null}
+        {slots.orderHandOff ?? null}
         <Box sx={{ display: 'flex', mx: '-4px' }}>
           <CardActionTile icon={<EmailIcon />} label="Email" onClick={business.email ? () => open(mailtoLink(business.email)) : undefined} />
           <CardActionTile icon={<LanguageIcon />} label={websiteTileLabel(business)} onClick={web ? () => open(web) : undefined} />
@@ -638,6 +647,8 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
             }
           />
           <CardActionTile icon={<NavigationIcon />} label={translateUiText('Οδηγίες')} onClick={() => open(directionsLink(business.lat, business.lng))} />
+          <CardActionTile icon={<AutoAwesomeIcon />} highlighted label={translateUiText('Μήνυμα')} onClick={(business.email?.trim() || phone) && slots.message ? slots.message : undefined} />
+          <CardActionTile icon={<MicIcon />} highlighted label={translateUiText('Υπαγόρευση')} onClick={slots.dictate} />
         </Box>
       </Box>
       <Tabs value={tab} onChange={(_, v: CardTab) => setTab(v)} variant="fullWidth" sx={{ mt: 1, px: 1 }}>

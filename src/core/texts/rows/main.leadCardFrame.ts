@@ -14,6 +14,7 @@ export const leadCardFrameMainRows: readonly TextRow[] = [
   ['Αλυσίδα', 'Chain'],
   ['Ιστοσελίδα', 'Website'],
   ['Οδηγίες', 'Directions'],
+  ['Μήνυμα', 'Message'],
   ['Σύρε προς τα κάτω για κλείσιμο', 'Drag down to close'],
   ['Άνοιγμα εξωτερικού συνδέσμου;', 'Open external link?'],
   ['Άνοιγμα', 'Open'],
