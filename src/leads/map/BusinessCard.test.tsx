@@ -6,7 +6,7 @@ import { BackendQueryError, authErrorText } from '../../account';
 import { NOTES_KEPT_AS_DRAFT, type Business, type GoogleLookupResult } from '../data';
 import { testBusiness } from '../data/testLeadRepository';
 import type { SharedFile } from '../../platform/sharePort';
-import { BusinessCard, appointmentPickerRange, callbackPickerRange, placePhoneDiffers, type BusinessCardActions, type BusinessCardInput } from './BusinessCard';
+import { BusinessCard, websiteTileLabel, appointmentPickerRange, callbackPickerRange, placePhoneDiffers, type BusinessCardActions, type BusinessCardInput } from './BusinessCard';
 
 const savedTz = process.env.TZ;
 beforeEach(() => {
@@ -197,5 +197,42 @@ describe('call-back and appointment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Εντάξει' }));
     expect(input.saveFields).not.toHaveBeenCalled();
     expect(input.messages).toEqual(['Μη έγκυρη ημερομηνία']);
+  });
+});
+
+describe('the card frame', () => {
+  it('a change of the same business leaves typed fields as typed; a contact of spaces saves as none', () => {
+    const input = cardInput();
+    const b = testBusiness('f', { contactName: 'Άννα', notes: 'αρχικές' });
+    const { rerender } = show(b, input);
+    fireEvent.click(screen.getByRole('tab', { name: 'Στοιχεία' }));
+    const name = screen.getByLabelText('Όνομα') as HTMLInputElement;
+    fireEvent.focus(name);
+    fireEvent.change(name, { target: { value: '   ' } });
+    rerender(<BusinessCard key="card-f" business={{ ...b, contactName: 'Μαρία', correctedPhone: '2109999999' }} input={input} onClose={() => undefined} />);
+    expect((screen.getByLabelText('Όνομα') as HTMLInputElement).value).toBe('   ');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Αποθήκευση' })[0]!);
+    expect(input.saveFields).toHaveBeenCalledWith({ contact_name: null, contact_role: null, contact_phone: null });
+    // the corrected phone field was not in use, so it follows the change
+    notesTab();
+    expect((screen.getByLabelText('Σωστό τηλέφωνο') as HTMLInputElement).value).toBe('2109999999');
+  });
+
+  it('a business without address, category, area or phone has no subtitle, a no-phone chip and its team tag', () => {
+    const input = cardInput({ categoryName: null, areaName: null, teamTags: [{ id: 't1', name: 'VIP', color: 'zz' }] });
+    const { container } = show(testBusiness('n', { phone: null, correctedPhone: null, tagIds: new Set(['t1']) }), input);
+    const header = container.querySelector('h2')!.parentElement!;
+    expect(header.children).toHaveLength(1);
+    expect(screen.getByText('χωρίς τηλέφωνο ακόμα')).toBeTruthy();
+    expect(screen.getByText('VIP')).toBeTruthy();
+  });
+
+  it.each([
+    [{ website: 'x.gr', social: {} }, 'Ιστοσελίδα'],
+    [{ website: null, social: {} }, 'Site'],
+    [{ website: '  ', social: { facebook: 'https://facebook.com/x' } }, 'Facebook'],
+    [{ website: null, social: { '': 'https://a.gr' } }, 'Social'],
+  ])('web tile of %o is %s', (b, label) => {
+    expect(websiteTileLabel(b)).toBe(label);
   });
 });
