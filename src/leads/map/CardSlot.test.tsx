@@ -32,9 +32,11 @@ describe('the card sheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('the handle, activated without a drag, closes the card', () => {
+  it('the handle activated without a drag, and Escape, close the card', () => {
     const { close, handle } = sheet();
     fireEvent.keyDown(handle, { key: 'Enter' });
     expect(close).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 // Where the business card of the selected business sits: a resizable side panel on wide
 // layouts, a bottom sheet on narrow ones. The card itself is registered by its own feature.
-import { useMemo, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -169,6 +169,14 @@ export function CardSheet({ onClose, render }: { onClose(): void; render(handle:
   const [size, setSize] = useState(SHEET_OPEN);
   const drag = useRef<{ y: number; size: number } | null>(null);
   const closer = useMemo(() => sheetCloser(onClose), [onClose]);
+  useEffect(() => {
+    // Escape closes the sheet, as it closes the other sheets of the screen
+    const key = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) onClose();
+    };
+    window.addEventListener('keydown', key);
+    return () => window.removeEventListener('keydown', key);
+  }, [onClose]);
   const height = () => window.innerHeight || 1;
   const down = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { y: e.clientY, size };
