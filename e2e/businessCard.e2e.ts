@@ -7,16 +7,29 @@ import type { Page } from 'playwright-core';
 import ICAL from 'ical.js';
 import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
 import { startTileServer, type TileServer } from '../dev/tiles/server';
+import { startGoogleStandIn, type GoogleStandIn } from '../dev/tiles/google';
+import { SAMPLE_PLACE, startPlacesServer, type PlacesServer } from '../dev/places/server';
 import { startApp, type AppUnderTest } from './appHarness';
 
 let app: AppUnderTest;
 let leads: InstalledLeads;
 let tiles: TileServer;
+let google: GoogleStandIn;
+let places: PlacesServer;
 
 beforeAll(async () => {
   tiles = await startTileServer();
+  google = await startGoogleStandIn();
+  places = await startPlacesServer({ key: google.key });
   app = await startApp({
-    buildEnv: { VITE_STREET_TILE_URL: `${tiles.url}/{z}/{x}/{y}.png` },
+    buildEnv: {
+      VITE_STREET_TILE_URL: `${tiles.url}/{z}/{x}/{y}.png`,
+      VITE_GOOGLE_MAPS_KEY: google.key,
+      VITE_GOOGLE_TILES_BASE: google.url,
+      VITE_GOOGLE_MAPS_JS_BASE: google.url,
+      VITE_GOOGLE_PLACES_BASE: places.url,
+    },
+    hostEnv: { GOOGLE_MAPS_KEY: google.key, GOOGLE_MAPS_JS_BASE: google.url },
     seed: async (b) => {
       leads = await installLeads(b, { businesses: 300 });
     },
@@ -25,6 +38,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   await tiles?.stop();
+  await google?.stop();
+  await places?.stop();
 });
 
 async function openSearchedBusiness(width: number, height: number): Promise<Page> {
@@ -83,6 +98,19 @@ describe('business card', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + i * 60);
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('card-slot').count(), { timeout: 5000 }).toBe(0);
+    await page.context().close();
+  });
+
+  it('the Google tile shows the place data from the stand-in', async () => {
+    const page = await openSearchedBusiness(1280, 900);
+    const card = page.getByTestId('card-slot');
+    const name = (await card.locator('h2').textContent()) ?? '';
+    places.places.push({ ...SAMPLE_PLACE, id: 'standin_card_1', displayName: { text: name, languageCode: 'el' } });
+    await card.getByRole('button', { name: 'Google', exact: true }).click();
+    await card.getByText(/Απομένουν σήμερα: \d+ αναζητήσεις/).waitFor({ timeout: 15000 });
+    await card.getByText('4.6 ★ (212 κριτικές)').waitFor();
+    expect(places.requests.length).toBeGreaterThan(0);
+    expect(places.requests.every((r) => r.apiKey === google.key && !JSON.stringify(r.query).includes(google.key))).toBe(true);
     await page.context().close();
   });
 });
