@@ -9,6 +9,7 @@ import { leadMapMainRows } from './rows/main.leadMap';
 import { leadDataMainRows } from './rows/main.leadData';
 import { leadCardMainRows } from './rows/main.leadCard';
 import { cardActionsMainRows } from './rows/main.cardActions';
+import { leadCardFrameMainRows } from './rows/main.leadCardFrame';
 import { updatesMainRows } from './rows/main.updates';
 import { categoryRows } from './rows/category';
 import { coreOrderRows } from './rows/order.core';
@@ -52,7 +53,18 @@ function build(name: string, lists: readonly (readonly TextRow[])[]): ReadonlyMa
   return m;
 }
 
-export const mainTextTable = build('main', [shellMainRows, accountMainRows, leadsMainRows, leadMapMainRows, leadDataMainRows, leadCardMainRows, cardActionsMainRows, updatesMainRows, helpMainRows]);
+export const mainTextTable = build('main', [
+  shellMainRows,
+  accountMainRows,
+  leadsMainRows,
+  leadMapMainRows,
+  leadDataMainRows,
+  leadCardMainRows,
+  cardActionsMainRows,
+  leadCardFrameMainRows,
+  updatesMainRows,
+  helpMainRows,
+]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
   coreOrderRows,

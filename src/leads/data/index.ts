@@ -20,3 +20,5 @@ export { saveBusinessPatch, saveDictatedPatch, runGoogleLookup, NOTES_KEPT_AS_DR
 export type { BusinessCardState, CardShowing, GoogleLookupResult, SaveOutcome } from './cardSaving';
 export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
 export type { PlaceDetails } from './googlePlaces';
+export { websiteStatusLabel } from './leadEnums';
+export { memberDisplayName } from './leadRecords';

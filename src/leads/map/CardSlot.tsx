@@ -1,8 +1,7 @@
 // Where the business card of the selected business sits: a resizable side panel on wide
 // layouts, a bottom sheet on narrow ones. The card itself is registered by its own feature.
-import { useRef, type ComponentType, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
@@ -13,6 +12,8 @@ import { appearanceSettings, currentLook } from '../../core/appearance';
 import { openPreferences } from '../../core/preferences';
 import { translateUiText } from '../../core/texts/engine';
 import type { Business } from '../data';
+import { BusinessCard, type BusinessCardInput } from './BusinessCard';
+import { SHEET_OPEN, clampSheetSize, settledSheetSize, sheetCloser } from './cardSheetSizes';
 
 export interface BusinessCardProps {
   business: Business;
@@ -130,6 +131,7 @@ export function CardSlot({
   onWidth,
   onWidthDone,
   onClose,
+  input,
 }: {
   business: Business;
   wide: boolean;
@@ -137,23 +139,91 @@ export function CardSlot({
   onWidth(w: number): void;
   onWidthDone(w: number): void;
   onClose(): void;
+  /** The card's data and actions; without them only the plain card is drawn. */
+  input?: BusinessCardInput;
 }) {
-  const View = cardView ?? PlainCard;
+  const View = cardView;
+  const body = (handle?: ReactNode) =>
+    View ? (
+      <View business={business} onClose={onClose} />
+    ) : input ? (
+      <BusinessCard key={`card-${business.id}`} business={business} input={input} onClose={onClose} dragHandle={handle} />
+    ) : (
+      <PlainCard business={business} onClose={onClose} />
+    );
   if (wide) {
     return (
       <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width, p: 1.5, boxSizing: 'border-box', zIndex: 1100 }} data-testid="card-slot">
         <PanelResizeHandle width={width} onWidth={onWidth} onDone={onWidthDone} />
         <Paper sx={{ height: '100%', overflowY: 'auto', borderRadius: 4, opacity: 0.97 }} elevation={6}>
-          <View business={business} onClose={onClose} />
+          {body()}
         </Paper>
       </Box>
     );
   }
+  return <CardSheet key={`sheet-${business.id}`} onClose={onClose} render={body} />;
+}
+
+/** The narrow layout's bottom sheet: dragged by its handle between 18 % and 92 % of the height, settling at the nearest size; dragged to the bottom it closes. */
+export function CardSheet({ onClose, render }: { onClose(): void; render(handle: ReactNode): ReactNode }) {
+  const [size, setSize] = useState(SHEET_OPEN);
+  const drag = useRef<{ y: number; size: number } | null>(null);
+  const closer = useMemo(() => sheetCloser(onClose), [onClose]);
+  useEffect(() => {
+    // Escape closes the sheet, as it closes the other sheets of the screen
+    const key = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) onClose();
+    };
+    window.addEventListener('keydown', key);
+    return () => window.removeEventListener('keydown', key);
+  }, [onClose]);
+  const height = () => window.innerHeight || 1;
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { y: e.clientY, size };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    setSize(clampSheetSize(drag.current.size + (drag.current.y - e.clientY) / height()));
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    const released = clampSheetSize(drag.current.size + (drag.current.y - e.clientY) / height());
+    drag.current = null;
+    const settled = settledSheetSize(released);
+    setSize(settled);
+    closer(settled);
+  };
+  const handle = (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={translateUiText('Σύρε προς τα κάτω για κλείσιμο')}
+      data-testid="card-sheet-handle"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onClick={(e) => {
+        // activation by keyboard or assistive technology, not the end of a drag
+        if (e.detail === 0) onClose();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onClose();
+      }}
+      sx={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: alpha(currentLook.colors.mutedText, 0.5) }} />
+    </Box>
+  );
   return (
-    <Drawer key={`sheet-${business.id}`} anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
-      <Box data-testid="card-slot">
-        <View business={business} onClose={onClose} />
-      </Box>
-    </Drawer>
+    <Paper
+      data-testid="card-slot"
+      data-size={size.toFixed(2)}
+      elevation={8}
+      sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: `${Math.round(size * 100)}vh`, zIndex: 1200, overflowY: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+    >
+      {render(handle)}
+    </Paper>
   );
 }

@@ -156,3 +156,29 @@ describe('business search', () => {
     expect(names.every((n) => /φούρν/i.test(n))).toBe(true);
   });
 });
+
+describe('the business card over the stand-in', () => {
+  it('a pin tap opens the card; its notes and call-back are stored at the backend', async () => {
+    const { ws } = await renderHome('/');
+    const pin = document.querySelector<HTMLElement>('[data-pin]');
+    const id = pin!.dataset.pin!;
+    fireEvent.click(pin!);
+    const card = await screen.findByTestId(`card-${id}`);
+    await waitFor(() => expect(ws.roster).not.toBeNull());
+    fireEvent.click(within(card).getByRole('tab', { name: 'Σημειώσεις' }));
+    fireEvent.change(within(card).getByLabelText('Σημειώσεις', { selector: 'textarea' }), { target: { value: ' ζητά κατάλογο ' } });
+    fireEvent.click(within(card).getByRole('button', { name: 'Αποθήκευση σημειώσεων' }));
+    const stored = async () =>
+      (await lb.backend.sql('select notes, callback_date::date::text as callback from public.business_status where business_id = $1 and team_id = $2', [id, lb.leads.teamIds.athens]))[0];
+    await waitFor(async () => expect((await stored())?.notes).toBe('ζητά κατάλογο'), { timeout: 5000 });
+
+    fireEvent.click(within(card).getByRole('tab', { name: 'Επόμενα βήματα' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Ορισμός ημερομηνίας' }));
+    const day = new Date();
+    day.setDate(day.getDate() + 3);
+    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    fireEvent.change(screen.getByLabelText('Ημερομηνία επανάκλησης', { selector: 'input' }), { target: { value: ymd } });
+    fireEvent.click(screen.getByRole('button', { name: 'Εντάξει' }));
+    await waitFor(async () => expect((await stored())?.callback).toBe(ymd), { timeout: 5000 });
+  });
+});

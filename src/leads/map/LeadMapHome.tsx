@@ -37,7 +37,22 @@ import { UiLanguage, formatUiText, translateUiText } from '../../core/texts/engi
 import { useNotifier } from '../../ui/useNotifier';
 import { authErrorText } from '../../account';
 import { useWindowWidth } from '../team';
-import { LeadFilter, leadFilterToLocation, useAttachLeadWorkspace, type Camera, type LeadArea, type MapPin, type MapViewport } from '../data';
+import {
+  LeadFilter,
+  fetchGoogleData,
+  leadFilterToLocation,
+  toggleFavourite,
+  useAttachLeadWorkspace,
+  type Business,
+  type Camera,
+  type LeadArea,
+  type LeadWorkspace,
+  type MapPin,
+  type MapViewport,
+} from '../data';
+import { createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportBusiness, toggleBusinessTag } from '../data';
+import type { BusinessCardActions, BusinessCardInput } from './BusinessCard';
+import type { LinkOpening } from './cardLinks';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
 import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
@@ -211,6 +226,18 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const onReady = useCallback((c: MapController) => {
     controller.current = c;
   }, []);
+  const [linkQuestion, setLinkQuestion] = useState<{ shown: string; resolve(yes: boolean): void } | null>(null);
+  const answerLink = (yes: boolean) => {
+    linkQuestion?.resolve(yes);
+    setLinkQuestion(null);
+  };
+  const cardLinks = useMemo<LinkOpening>(
+    () => ({
+      open: (url) => (maps?.openLinkChecked ? maps.openLinkChecked(url) : Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null)),
+      confirm: (shown) => new Promise<boolean>((resolve) => setLinkQuestion({ shown, resolve })),
+    }),
+    [maps],
+  );
   const onPinTap = useCallback((pin: MapPin) => applyLeadFilter(filter.copyWith({ selectedBusinessId: pin.id })), [applyLeadFilter, filter]);
 
   // the canvas is drawn again only when what it shows changes, not on every workspace change
@@ -438,6 +465,15 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
       ) : null}
       {selected ? (
         <CardSlot
+          input={cardInputFor(ws, selected, {
+            maps,
+            links: cardLinks,
+            showMessage,
+            categoryName: categoryNameOf(ws.categories.find((c) => c.id === selected.categoryId)),
+            areaName: ws.areas.find((a) => a.id === selected.areaId)?.name ?? null,
+            close: () => applyLeadFilter(filter.copyWith({ clearSelection: true })),
+            select: (id) => applyLeadFilter(filter.copyWith({ selectedBusinessId: id })),
+          })}
           business={selected}
           wide={wide}
           width={width_}
@@ -482,6 +518,18 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
         />
       ) : null}
       <Snackbar key={message?.n} open={message !== null} autoHideDuration={MESSAGE_MS} onClose={(_, why) => why !== 'clickaway' && setMessage(null)} message={message?.text} />
+      {linkQuestion ? (
+        <Dialog open onClose={() => answerLink(false)}>
+          <DialogTitle>{translateUiText('Άνοιγμα εξωτερικού συνδέσμου;')}</DialogTitle>
+          <DialogContent sx={{ wordBreak: 'break-all' }}>{linkQuestion.shown}</DialogContent>
+          <DialogActions>
+            <Button onClick={() => answerLink(false)}>{translateUiText('Άκυρο')}</Button>
+            <Button variant="contained" onClick={() => answerLink(true)}>
+              {translateUiText('Άνοιγμα')}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ) : null}
       {setupPrompt ? (
         <AiSetupPromptDialog
           onClose={(yes) => {
@@ -492,6 +540,63 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
       ) : null}
     </Box>
   );
+}
+
+function categoryNameOf(c: { name: string } | undefined): string | null {
+  return c ? translateUiText(c.name) : null;
+}
+
+/** The card's data and actions for the selected business, over the workspace. */
+function cardInputFor(
+  ws: LeadWorkspace,
+  b: Business,
+  o: { maps?: MapServices; links: LinkOpening; showMessage(text: string): void; categoryName: string | null; areaName: string | null; close(): void; select(id: string): void },
+): BusinessCardInput {
+  const roster = ws.roster;
+  const places = o.maps?.places ?? null;
+  const id = b.id;
+  const actions: BusinessCardActions = {
+    setStatus: (status) => void ws.updateBusinessStatusFields(id, { status }).catch(() => undefined),
+    saveFields: (patch) => ws.updateBusinessStatusFields(id, patch),
+    recordDial: () => ws.recordDial(id),
+    logCallOutcome: (logId, outcome, note) => ws.logCallOutcome(logId, outcome, note),
+    history: () => ws.repository.fetchBusinessHistory(id),
+    toggleTag: (tagId) => void toggleBusinessTag(ws, id, tagId).catch(() => undefined),
+    createTag: async (name, colour) => {
+      const tag = await createTeamTag(ws, name, colour);
+      if (tag) await toggleBusinessTag(ws, id, tag.id);
+    },
+    report: async (kind, note) => {
+      await reportBusiness(ws, id, kind, note);
+      if (kind === 'closed' || kind === 'duplicate') o.close();
+    },
+    doNotCall: async (reason) => {
+      await markDoNotCall(ws, id, reason);
+      o.close();
+    },
+    erase: ws.isAppAdmin
+      ? async (reason) => {
+          await eraseBusiness(ws, id, reason);
+          o.close();
+        }
+      : undefined,
+    close: o.close,
+    selectBusiness: o.select,
+  };
+  return {
+    actions,
+    userTeamKey: roster ? `${roster.me.userId}:${roster.me.teamId}` : null,
+    favourite: ws.favouriteIds.has(b.id),
+    categoryName: o.categoryName,
+    areaName: o.areaName,
+    lastCallerName: memberDisplayName(roster, b.lastCalledBy) ?? null,
+    teamTags: ws.teamTags,
+    toggleFavourite: () => void toggleFavourite(ws, b.id).catch(() => undefined),
+    googleData: places ? () => fetchGoogleData(ws, places, b.id) : undefined,
+    links: o.links,
+    shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,
+    showMessage: o.showMessage,
+  };
 }
 
 type Fav = { id: string; name: string; areaId: string; lat: number; lng: number };

@@ -59,3 +59,5 @@ export { DealStageBar, DealStageValueRow } from './DealEditors';
 export { CardMoreMenu, ConfirmWithNoteDialog, ReportKindDialog } from './CardMoreMenu';
 export type { ConfirmWithNoteRequest } from './CardMoreMenu';
 export { FavouriteToggle } from './FavouriteToggle';
+export { BusinessCard, registerCardSections, websiteTileLabel, placePhoneDiffers, CARD_TABS } from './BusinessCard';
+export type { BusinessCardInput, BusinessCardActions, BusinessCardSlots, CardSectionContext, CardTab } from './BusinessCard';

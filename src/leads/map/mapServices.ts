@@ -1,6 +1,8 @@
 // What the map home needs of the device: HTTP for the Google tile sessions and copyright,
 // the opener of outside links, and which platform it runs on (the satellite view).
 import type { HttpPort, LinksPort, PlatformKind } from '../../platform/ports';
+import type { SharedFile, SharePort } from '../../platform/sharePort';
+import { placesClientFromSettings, type PlacesClient } from '../data';
 import type { GetText, PostJson } from './googleTiles';
 
 export interface MapServices {
@@ -8,13 +10,19 @@ export interface MapServices {
   get: GetText;
   kind: PlatformKind;
   openLink(url: string): void;
+  /** The opener with its answer: false when nothing handled the link. */
+  openLinkChecked?(url: string): Promise<boolean>;
+  /** The Places client of the card's Google section; none without a key. */
+  places?: PlacesClient | null;
+  /** The share sheet or download of the card's files; false when dismissed. */
+  shareFiles?(files: readonly SharedFile[]): Promise<boolean>;
   /** The satellite page's address on its own loopback origin; only the desktop host serves one. */
   satellitePage?: string | null;
 }
 
 const decoder = new TextDecoder();
 
-export function mapServicesOver(http: HttpPort, links: LinksPort, kind: PlatformKind, satellitePage: string | null = null): MapServices {
+export function mapServicesOver(http: HttpPort, links: LinksPort, kind: PlatformKind, satellitePage: string | null = null, share?: SharePort): MapServices {
   return {
     post: async (url, body, timeoutMs) => {
       const r = await http.request({ url, method: 'POST', headers: { 'content-type': 'application/json' }, body, timeoutMs });
@@ -26,6 +34,9 @@ export function mapServicesOver(http: HttpPort, links: LinksPort, kind: Platform
     },
     kind,
     openLink: (url) => void links.open(url),
+    openLinkChecked: (url) => links.open(url),
+    places: placesClientFromSettings(http),
+    shareFiles: share ? (files) => share.shareFiles(files) : undefined,
     satellitePage,
   };
 }
