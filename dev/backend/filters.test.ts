@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseOrder, parseQueryFilters, parseSelect, type Row } from './filters';
+import { parseColumnFilter, parseSelect, type Row } from './filters';
 
 const rows: Row[] = [
   { id: 1, name: 'Αλφα', city: 'Athens', score: 10, active: true, tags: ['a', 'b'], meta: { kind: 'shop' }, note: null },
@@ -7,9 +7,10 @@ const rows: Row[] = [
   { id: 3, name: 'Gamma', city: null, score: null, active: null, tags: [], meta: null, note: 'plain' },
 ];
 
+// the Realtime bindings' filters; queries run in PostgreSQL
 function ids(query: string): number[] {
-  const p = parseQueryFilters(new URLSearchParams(query));
-  return rows.filter((r) => p(r) === true).map((r) => r.id as number);
+  const ps = [...new URLSearchParams(query)].map(([column, expr]) => parseColumnFilter(column, expr));
+  return rows.filter((r) => ps.every((p) => p(r) === true)).map((r) => r.id as number);
 }
 
 describe('column filters', () => {
@@ -48,25 +49,10 @@ describe('column filters', () => {
   });
 });
 
-describe('logic trees', () => {
-  it.each([
-    ['or=(id.eq.1,city.eq.Patra)', [1, 2]],
-    ['or=(id.eq.3,and(score.gt.5,active.is.false))', [2, 3]],
-    ['not.or=(id.eq.1,id.eq.2)', [3]],
-    ['and=(score.gte.10,or(city.eq.Athens,id.eq.2))', [1, 2]],
-    ['or=(note.eq."x,y",id.in.(1))', [1, 2]],
-    ['or=(name.ilike.*ALF*,city.not.is.null)', [1, 2]],
-  ])('%s', (query, expected) => {
-    expect(ids(query)).toEqual(expected);
-  });
-});
-
 describe('bad filters are client errors, never code', () => {
   it.each([
     ['id=eq5', 'PGRST100'],
     ['id=zz.5', 'PGRST100'],
-    ['or=(id.eq.1', 'PGRST100'],
-    ['or=id.eq.1', 'PGRST100'],
     ['id=in.1,2', 'PGRST100'],
     ['city=is.maybe', 'PGRST100'],
     ['bad%20col=eq.1', 'PGRST100'],
@@ -77,24 +63,6 @@ describe('bad filters are client errors, never code', () => {
 
   it('reports a number compared with text as invalid input', () => {
     expect(() => ids('id=eq.abc')).toThrow(expect.objectContaining({ code: '22P02', status: 400 }));
-  });
-});
-
-describe('order', () => {
-  const sorted = (order: string) => [...rows].sort(parseOrder(order)).map((r) => r.id);
-  it.each([
-    ['score.asc', [1, 2, 3]],
-    ['score.desc', [3, 2, 1]],
-    ['score.desc.nullslast', [2, 1, 3]],
-    ['score.asc.nullsfirst', [3, 1, 2]],
-    ['active.asc,id.desc', [2, 1, 3]],
-    ['city', [1, 2, 3]],
-  ])('%s', (order, expected) => {
-    expect(sorted(order)).toEqual(expected);
-  });
-
-  it('refuses an unknown modifier', () => {
-    expect(() => parseOrder('id.sideways')).toThrow(expect.objectContaining({ code: 'PGRST100' }));
   });
 });
 

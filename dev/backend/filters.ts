@@ -93,7 +93,7 @@ export function splitTopLevel(text: string): string[] {
   return out;
 }
 
-function unquote(text: string): string {
+export function unquote(text: string): string {
   const t = text.trim();
   if (t.length >= 2 && t.startsWith('"') && t.endsWith('"')) return t.slice(1, -1).replace(/\\(.)/g, '$1');
   return text;
@@ -263,108 +263,6 @@ function not(p: RowPredicate): RowPredicate {
   return (r) => {
     const v = p(r);
     return v === null ? null : !v;
-  };
-}
-
-export function all(ps: RowPredicate[]): RowPredicate {
-  return (r) => {
-    let unknown = false;
-    for (const p of ps) {
-      const v = p(r);
-      if (v === false) return false;
-      if (v === null) unknown = true;
-    }
-    return unknown ? null : true;
-  };
-}
-
-function any(ps: RowPredicate[]): RowPredicate {
-  return (r) => {
-    let unknown = false;
-    for (const p of ps) {
-      const v = p(r);
-      if (v === true) return true;
-      if (v === null) unknown = true;
-    }
-    return unknown ? null : false;
-  };
-}
-
-/** `(a.eq.1,b.gt.2,and(c.is.null,d.neq."x,y"))` with `or`/`and` and an optional `not.`. */
-export function parseLogicTree(kind: 'and' | 'or', negate: boolean, body: string): RowPredicate {
-  const t = body.trim();
-  if (!t.startsWith('(') || !t.endsWith(')')) throw badFilter('"failed to parse logic tree"', `${kind}=${body}`);
-  const items = splitTopLevel(t.slice(1, -1)).map((s) => s.trim());
-  if (items.length === 0 || items.some((s) => s === '')) throw badFilter('"failed to parse logic tree"', `${kind}=${body}`);
-  const ps = items.map((item) => {
-    const m = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (m) return parseLogicTree(m[2] as 'and' | 'or', Boolean(m[1]), m[3]!);
-    const dot = item.indexOf('.');
-    if (dot <= 0) throw badFilter('"failed to parse logic tree"', item);
-    const column = item.slice(0, dot);
-    let expr = item.slice(dot + 1);
-    const neg = expr.startsWith('not.');
-    if (neg) expr = expr.slice(4);
-    const od = expr.indexOf('.');
-    if (od < 0) throw badFilter('"failed to parse logic tree"', item);
-    const op = expr.slice(0, od);
-    const value = op === 'in' ? expr.slice(od + 1) : unquote(expr.slice(od + 1));
-    return parseColumnFilter(column, `${neg ? 'not.' : ''}${op}.${value}`);
-  });
-  const p = kind === 'and' ? all(ps) : any(ps);
-  return negate ? not(p) : p;
-}
-
-/** Every filter of a query string, joined with AND. */
-export function parseQueryFilters(params: URLSearchParams): RowPredicate {
-  const ps: RowPredicate[] = [];
-  for (const [key, value] of params) {
-    if (reservedParams.has(key)) continue;
-    const logic = /^(not\.)?(and|or)$/.exec(key);
-    if (logic) ps.push(parseLogicTree(logic[2] as 'and' | 'or', Boolean(logic[1]), value));
-    else ps.push(parseColumnFilter(key, value));
-  }
-  return all(ps);
-}
-
-export type RowComparator = (a: Row, b: Row) => number;
-
-function compareValues(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  const sa = typeof a === 'string' ? a : JSON.stringify(a);
-  const sb = typeof b === 'string' ? b : JSON.stringify(b);
-  return sa < sb ? -1 : sa > sb ? 1 : 0;
-}
-
-/** `name.asc,created_at.desc.nullslast` → a comparator; nulls sort as Postgres does by default. */
-export function parseOrder(text: string): RowComparator {
-  const terms = splitTopLevel(text).map((item) => {
-    const parts = item.trim().split('.');
-    const path = parts[0]!;
-    if (!validColumn(path)) throw badFilter(`"failed to parse order (${text})"`, `bad column ${path}`);
-    let desc = false;
-    let nullsFirst: boolean | null = null;
-    for (const mod of parts.slice(1)) {
-      if (mod === 'asc') desc = false;
-      else if (mod === 'desc') desc = true;
-      else if (mod === 'nullsfirst') nullsFirst = true;
-      else if (mod === 'nullslast') nullsFirst = false;
-      else throw badFilter(`"failed to parse order (${text})"`, `unknown modifier ${mod}`);
-    }
-    return { path, desc, nullsFirst: nullsFirst ?? desc };
-  });
-  return (a, b) => {
-    for (const t of terms) {
-      const va = readPath(a, t.path);
-      const vb = readPath(b, t.path);
-      if (va === null && vb === null) continue;
-      if (va === null) return t.nullsFirst ? -1 : 1;
-      if (vb === null) return t.nullsFirst ? 1 : -1;
-      const c = compareValues(va, vb);
-      if (c !== 0) return t.desc ? -c : c;
-    }
-    return 0;
   };
 }
 

@@ -187,6 +187,17 @@ describe('procedures and errors', () => {
     ['unknown procedure', (c: SupabaseClient) => c.rpc('missing_fn', { p_a: 1 }), 404, 'PGRST202'],
     ['unknown table', (c: SupabaseClient) => c.from('missing').select('*'), 404, 'PGRST205'],
     ['bad filter', (c: SupabaseClient) => c.from('shops').select('*').filter('id', 'nope', '1'), 400, 'PGRST100'],
+    ['unclosed or tree', (c: SupabaseClient) => c.from('shops').select('*').filter('or', 'eq', '(id.eq.1'), 400, 'PGRST100'],
+    [
+      'unknown order modifier',
+      (c: SupabaseClient) =>
+        c
+          .from('shops')
+          .select('*')
+          .order('id.sideways' as 'id'),
+      400,
+      'PGRST100',
+    ],
     ['unknown column', (c: SupabaseClient) => c.from('shops').select('colour'), 400, '42703'],
     ['missing relation', (c: SupabaseClient) => c.from('shops').select('*, owners(*)'), 400, 'PGRST200'],
   ])('%s', async (_name, call, status, code) => {

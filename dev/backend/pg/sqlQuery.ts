@@ -3,7 +3,7 @@
 // type, so a malformed value fails when the statement is bound, before any row is read.
 import pg from 'pg';
 import { BackendError } from '../errors';
-import { badFilter, reservedParams, splitTopLevel, type SelectItem } from '../filters';
+import { badFilter, reservedParams, splitTopLevel, unquote, type SelectItem } from '../filters';
 import type { Catalog, Column, TableInfo } from './catalog';
 
 export const ident = (name: string): string => pg.escapeIdentifier(name);
@@ -66,12 +66,6 @@ function pathSql(alias: string, p: Path, params: Params): { sql: string; type: s
     type = s.arrow === '->>' ? 'text' : 'jsonb';
   }
   return { sql, type };
-}
-
-function unquote(text: string): string {
-  const t = text.trim();
-  if (t.length >= 2 && t.startsWith('"') && t.endsWith('"')) return t.slice(1, -1).replace(/\\(.)/g, '$1');
-  return text;
 }
 
 function parseList(text: string): string[] {
