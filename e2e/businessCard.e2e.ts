@@ -5,59 +5,28 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import ICAL from 'ical.js';
-import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
-import { startTileServer, type TileServer } from '../dev/tiles/server';
-import { startGoogleStandIn, type GoogleStandIn } from '../dev/tiles/google';
 import { SAMPLE_PLACE, startPlacesServer, type PlacesServer } from '../dev/places/server';
-import { startApp, type AppUnderTest } from './appHarness';
+import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
 
-let app: AppUnderTest;
-let leads: InstalledLeads;
-let tiles: TileServer;
-let google: GoogleStandIn;
+let m: MapApp;
 let places: PlacesServer;
 
 beforeAll(async () => {
-  tiles = await startTileServer();
-  google = await startGoogleStandIn();
-  places = await startPlacesServer({ key: google.key });
-  app = await startApp({
-    buildEnv: {
-      VITE_STREET_TILE_URL: `${tiles.url}/{z}/{x}/{y}.png`,
-      VITE_GOOGLE_MAPS_KEY: google.key,
-      VITE_GOOGLE_TILES_BASE: google.url,
-      VITE_GOOGLE_MAPS_JS_BASE: google.url,
-      VITE_GOOGLE_PLACES_BASE: places.url,
-    },
-    hostEnv: { GOOGLE_MAPS_KEY: google.key, GOOGLE_MAPS_JS_BASE: google.url },
-    seed: async (b) => {
-      leads = await installLeads(b, { businesses: 300 });
+  m = await startMapApp({
+    businesses: 300,
+    buildEnv: async (google) => {
+      places = await startPlacesServer({ key: google.key });
+      return { VITE_GOOGLE_PLACES_BASE: places.url };
     },
   });
 }, 240_000);
 afterAll(async () => {
-  await app?.stop();
-  await tiles?.stop();
-  await google?.stop();
+  await m?.stop();
   await places?.stop();
 });
 
 async function openSearchedBusiness(width: number, height: number): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: { width, height }, acceptDownloads: true });
-  const page = await context.newPage();
-  await page.goto(app.host.url);
-  const seller = leads.users.athensSeller1!;
-  const email = page.getByLabel('Email');
-  const signedOut = await email.waitFor({ timeout: 20000 }).then(
-    () => true,
-    () => false,
-  );
-  if (signedOut) {
-    await email.fill(seller.email);
-    await page.getByLabel('Κωδικός').fill(seller.password);
-    await page.locator('form button[type="submit"]').click();
-  }
-  await page.getByTestId('map-home').waitFor({ timeout: 30000 });
+  const page = await openSignedInMap(m, { viewport: { width, height }, acceptDownloads: true });
   const field = page.getByRole('textbox', { name: 'Αναζήτηση' });
   await field.fill('φουρν');
   await page.getByTestId('search-panel').getByRole('button').filter({ hasText: /Φούρν/ }).first().waitFor({ timeout: 10000 });
@@ -110,7 +79,7 @@ describe('business card', () => {
     await card.getByText(/Απομένουν σήμερα: \d+ αναζητήσεις/).waitFor({ timeout: 15000 });
     await card.getByText('4.6 ★ (212 κριτικές)').waitFor();
     expect(places.requests.length).toBeGreaterThan(0);
-    expect(places.requests.every((r) => r.apiKey === google.key && !JSON.stringify(r.query).includes(google.key))).toBe(true);
+    expect(places.requests.every((r) => r.apiKey === m.google.key && !JSON.stringify(r.query).includes(m.google.key))).toBe(true);
     await page.context().close();
   });
 });

@@ -2,57 +2,19 @@
 // business close in with its card, the category picker and the panel, and the narrow layout.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
 import { readPng } from '../dev/tiles/png';
-import { startTileServer, type TileServer } from '../dev/tiles/server';
-import { startGoogleStandIn, type GoogleStandIn } from '../dev/tiles/google';
-import { startApp, type AppUnderTest } from './appHarness';
+import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
 
-let app: AppUnderTest;
-let leads: InstalledLeads;
-let tiles: TileServer;
-let google: GoogleStandIn;
+let m: MapApp;
 
 beforeAll(async () => {
-  tiles = await startTileServer();
-  google = await startGoogleStandIn();
-  app = await startApp({
-    buildEnv: {
-      VITE_STREET_TILE_URL: `${tiles.url}/{z}/{x}/{y}.png`,
-      VITE_GOOGLE_MAPS_KEY: google.key,
-      VITE_GOOGLE_TILES_BASE: google.url,
-      VITE_GOOGLE_MAPS_JS_BASE: google.url,
-    },
-    hostEnv: { GOOGLE_MAPS_KEY: google.key, GOOGLE_MAPS_JS_BASE: google.url },
-    seed: async (b) => {
-      leads = await installLeads(b, { businesses: 1500 });
-    },
-  });
+  m = await startMapApp({ businesses: 1500 });
 }, 240_000);
 afterAll(async () => {
-  await app?.stop();
-  await tiles?.stop();
-  await google?.stop();
+  await m?.stop();
 });
 
-async function openMap(width: number, query = ''): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: { width, height: 900 } });
-  const page = await context.newPage();
-  await page.goto(app.host.url + query);
-  const seller = leads.users.athensSeller1!;
-  const email = page.getByLabel('Email');
-  const signedOut = await email.waitFor({ timeout: 20000 }).then(
-    () => true,
-    () => false,
-  );
-  if (signedOut) {
-    await email.fill(seller.email);
-    await page.getByLabel('Κωδικός').fill(seller.password);
-    await page.locator('form button[type="submit"]').click();
-  }
-  await page.getByTestId('map-home').waitFor({ timeout: 30000 });
-  return page;
-}
+const openMap = (width: number, query = ''): Promise<Page> => openSignedInMap(m, { viewport: { width, height: 900 } }, query);
 
 const query = (page: Page) => new URL(page.url()).searchParams;
 
@@ -75,7 +37,7 @@ describe('lead map home', () => {
     await expect.poll(() => baseOf(page)).toBe('osm');
     await expect.poll(() => page.getByTestId('map-attribution').textContent()).toContain('© OpenStreetMap contributors');
     // light land tiles are drawn dark
-    await expect.poll(() => tiles.requests.length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => m.tiles.requests.length, { timeout: 10000 }).toBeGreaterThan(0);
     await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10000 });
     const darkSamples = async () => {
       const shot = readPng(await page.screenshot({ clip: { x: 700, y: 300, width: 200, height: 200 } }));
@@ -113,7 +75,7 @@ describe('lead map home', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('checkbox', { name: 'Φούρνοι' }).check();
     await dialog.getByRole('button', { name: 'Εφαρμογή' }).click();
-    const bakeries = leads.seed.categories.find((c) => c.name === 'Φούρνοι')!.id as string;
+    const bakeries = m.leads.seed.categories.find((c) => c.name === 'Φούρνοι')!.id as string;
     await expect.poll(() => query(page).get('cat'), { timeout: 10000 }).toBe(bakeries);
 
     await page
@@ -149,14 +111,14 @@ describe('lead map home', () => {
   }, 120_000);
 
   it('draws the Google road map with its copyright; a refused satellite falls back to the road map, a refused road map to the street map', async () => {
-    google.mode = 'ok';
+    m.google.mode = 'ok';
     const page = await openMap(1280);
     await expect.poll(() => baseOf(page), { timeout: 20000 }).toBe('google');
-    await expect.poll(() => google.tileCalls.filter((t) => t.status === 200).length, { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => m.google.tileCalls.filter((t) => t.status === 200).length, { timeout: 20000 }).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('map-attribution').textContent(), { timeout: 10000 }).toContain('Map data ©2026 Stand-in');
-    expect(google.sessionCalls[0]).toMatchObject({ mapType: 'roadmap', language: 'el-GR', region: 'GR' });
+    expect(m.google.sessionCalls[0]).toMatchObject({ mapType: 'roadmap', language: 'el-GR', region: 'GR' });
 
-    google.mode = 'refuseKey';
+    m.google.mode = 'refuseKey';
     await chooseLayer(page, 'Δορυφόρος (Google)');
     await page.getByText('Ο δορυφορικός χάρτης Google δεν είναι διαθέσιμος για αυτόν τον λογαριασμό ή την περιοχή. · Χάρτης Google').waitFor({ timeout: 15000 });
     await expect.poll(() => baseOf(page)).toBe('google');
@@ -166,22 +128,22 @@ describe('lead map home', () => {
     const again = await openMap(1280);
     await again.getByText('Δεν ήταν δυνατή η σύνδεση στον χάρτη Google (403). · OpenStreetMap').waitFor({ timeout: 15000 });
     await expect.poll(() => baseOf(again)).toBe('osm');
-    google.mode = 'ok';
+    m.google.mode = 'ok';
     await again.context().close();
 
     // street tiles that are not images: a text, and the map stays
-    tiles.notPng = true;
+    m.tiles.notPng = true;
     const broken = await openMap(1280);
     await chooseLayer(broken, 'OpenStreetMap');
     await broken.getByText('Μέρος του χάρτη δεν φορτώθηκε.').waitFor({ timeout: 15000 });
     await broken.getByTestId('map-home').waitFor();
-    tiles.notPng = false;
+    m.tiles.notPng = false;
     await broken.context().close();
   }, 120_000);
 
   it('with ?platform=windows the satellite page lies under the map and follows its camera', async () => {
-    google.mode = 'ok';
-    google.scriptMode = 'ready';
+    m.google.mode = 'ok';
+    m.google.scriptMode = 'ready';
     const page = await openMap(1280, '&platform=windows');
     // the saved view of the earlier test may open close in, on pins
     await page.locator('.lead-cluster, [data-pin]').first().waitFor({ timeout: 20000 });
@@ -189,7 +151,7 @@ describe('lead map home', () => {
     await expect.poll(() => baseOf(page)).toBe('web-view');
     const frameEl = page.getByTestId('satellite-view');
     await frameEl.waitFor();
-    expect(new URL((await frameEl.getAttribute('src'))!).origin).not.toBe(new URL(app.host.url).origin);
+    expect(new URL((await frameEl.getAttribute('src'))!).origin).not.toBe(new URL(m.app.host.url).origin);
     const frame = page.frameLocator('[data-testid="satellite-view"]');
     const cameraIn = () => frame.locator('body').getAttribute('data-camera');
     await expect.poll(cameraIn, { timeout: 15000 }).toBeTruthy();
