@@ -82,6 +82,16 @@ describe('postgres_changes', () => {
     await poll(() => backend.realtimeChannels()).toEqual({});
   });
 
+  it('judges a change by the row it carries, though a later write has moved the row away', async () => {
+    await bob.from('statuses').insert({ id: 30, team_id: 't2', status: 'moved' });
+    const one = await listen(alice, 'moved', { event: 'UPDATE' });
+    await backend.emitChange('statuses', 'UPDATE', { id: 30, team_id: 't1', status: 'was here' }, { id: 30, team_id: 't1' });
+    await poll(() => one.got.map((g) => g.new.status)).toEqual(['was here']);
+    expect((await bob.from('statuses').select('team_id').eq('id', 30)).data).toEqual([{ team_id: 't2' }]);
+    await alice.removeChannel(one.channel);
+    await poll(() => backend.realtimeChannels()).toEqual({});
+  });
+
   it('follows the token the client sends after signing in', async () => {
     const late = nodeClient(backend);
     const l = await listen(late, 'late', { event: 'INSERT' });

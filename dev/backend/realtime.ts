@@ -110,12 +110,14 @@ export class RealtimeHub {
     const c = await this.core.database.admin.connect();
     try {
       await c.query('begin');
-      // a deleted (or hand-sent) row is not in the table: put it back for this question only
-      // (no triggers; undone below); a row that is there stays as it is
+      // the question is about the row as the change carries it, not as the table holds it now
+      // (a later write may have changed or deleted it): swap it in for this question only
+      // (no triggers; undone below)
       await c.query("set local session_replication_role = 'replica'");
-      await c.query(`insert into ${t} select * from json_populate_record(null::${t}, $1::json) on conflict do nothing`, [JSON.stringify(row)]);
-      await c.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', '2000', true)", [ctx.role, JSON.stringify(ctx.claims)]);
       const key = table.primaryKey.map((k) => `_t.${ident(k)} = _j.${ident(k)}`).join(' and ');
+      await c.query(`delete from ${t} _t using json_populate_record(null::${t}, $1::json) _j where ${key}`, [JSON.stringify(row)]);
+      await c.query(`insert into ${t} select * from json_populate_record(null::${t}, $1::json)`, [JSON.stringify(row)]);
+      await c.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', '2000', true)", [ctx.role, JSON.stringify(ctx.claims)]);
       const r = await c.query<{ ok: boolean }>(`select exists (select 1 from ${t} _t, json_populate_record(null::${t}, $1::json) _j where ${key}) as ok`, [JSON.stringify(row)]);
       return r.rows[0]?.ok === true;
     } catch {
