@@ -219,6 +219,11 @@ describe('migrations', () => {
         'register_google_lookup',
         'teams_hide_do_not_call',
         'update_trevana_order_account',
+        'accept_team_invite',
+        'area_assignments_team_of_member',
+        'create_team_invite',
+        'remove_team_member',
+        'team_members_drop_empty_team',
       ].sort(),
     );
   });

@@ -22,3 +22,4 @@ export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, r
 export type { PlaceDetails } from './googlePlaces';
 export { websiteStatusLabel } from './leadEnums';
 export { memberDisplayName } from './leadRecords';
+export type { CallScript, TeamMember, TeamRoster } from './leadRecords';
