@@ -18,7 +18,7 @@ import {
 } from './account';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/ports';
-import { buildSettings } from './core/buildSettings';
+import { buildSettings, supportContact } from './core/buildSettings';
 import { configurePreferences } from './core/preferences';
 import { makerBaseAddress, startApplication } from './app/startup';
 import { formatUiText, translateUiText } from './core/texts/engine';
@@ -27,7 +27,8 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { mapServicesOver, registerMapHome } from './leads/map';
+import { CardTagsEditor, mapServicesOver, registerMapHome, SearchableMultiSelect } from './leads/map';
+import { privacyPageUrl, registerTeamScreens } from './leads/team';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -98,6 +99,14 @@ async function main(): Promise<void> {
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
     registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share) });
+    registerTeamScreens({
+      clipboard: platform.clipboard,
+      links: platform.links,
+      privacyUrl: () => privacyPageUrl(makerBaseAddress() ?? buildSettings.makerApiBase),
+      supportEmail: supportContact.email,
+      MultiSelect: SearchableMultiSelect,
+      TagChips: CardTagsEditor,
+    });
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

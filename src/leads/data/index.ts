@@ -23,3 +23,4 @@ export type { PlaceDetails } from './googlePlaces';
 export { websiteStatusLabel } from './leadEnums';
 export { memberDisplayName } from './leadRecords';
 export type { CallScript, TeamMember, TeamRoster } from './leadRecords';
+export { useWatchLeadWorkspace, useMaybeTeamContext } from './LeadWorkspaceScope';

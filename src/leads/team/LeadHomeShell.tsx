@@ -20,6 +20,7 @@ import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
 import { LeadRail, type ShellActions } from './LeadRail';
 import { LeadRouteScreen } from './leadRouteScreens';
 import { NoTeamScreen } from './NoTeamScreen';
+import { NoTeamJoinSection } from './TeamJoinCard';
 import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
 import { useWindowWidth } from './useWindowWidth';
 
@@ -66,7 +67,12 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
   const body = (
     <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
       {workspace?.noTeam ? (
-        <NoTeamScreen email={currentEmail?.() ?? null} retry={() => void workspace.reload(workspace.filter)} signOut={() => void signOutLocal(client)} />
+        <NoTeamScreen
+          email={currentEmail?.() ?? null}
+          retry={() => void workspace.reload(workspace.filter)}
+          signOut={() => void signOutLocal(client)}
+          join={<NoTeamJoinSection repository={workspace.repository} onJoined={() => workspace.reload(workspace.filter)} />}
+        />
       ) : workspace ? (
         <LeadWorkspaceScope workspace={workspace}>{children}</LeadWorkspaceScope>
       ) : null}

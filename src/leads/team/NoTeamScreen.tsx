@@ -1,12 +1,13 @@
 // What a signed-in user outside every team sees instead of the map: where they stand and what
 // to do, since every team screen would only be refused.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 
-export function NoTeamScreen({ email, retry, signOut }: { email: string | null; retry(): void; signOut(): void }) {
+export function NoTeamScreen({ email, retry, signOut, join }: { email: string | null; retry(): void; signOut(): void; join?: ReactNode }) {
   return (
     <Box data-testid="no-team" sx={{ p: 3, maxWidth: 560, mx: 'auto', width: '100%', my: 'auto' }}>
       <Typography variant="h5" component="h1" sx={{ mb: 1.5 }}>
@@ -24,6 +25,7 @@ export function NoTeamScreen({ email, retry, signOut }: { email: string | null; 
         </Button>
         <Button onClick={signOut}>{translateUiText('Αποσύνδεση')}</Button>
       </Stack>
+      {join ? <Box sx={{ mt: 3 }}>{join}</Box> : null}
     </Box>
   );
 }

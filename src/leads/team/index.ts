@@ -15,3 +15,6 @@ export { LeadSettingsScreen } from './LeadSettingsScreen';
 export { LeadPlaceholderScreen } from './LeadPlaceholderScreen';
 export { CountBadge } from './CountBadge';
 export { useWindowWidth } from './useWindowWidth';
+export { registerTeamScreens } from './teamScreens';
+export type { TeamScreenServices, TeamMultiSelectProps, TeamTagChipsProps, TeamPickerOption, LeadSettingsSlot } from './teamServices';
+export { privacyPageUrl } from './teamServices';
