@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { CallScript, LeadCategory, TeamRoster } from '../data';
 import { testRoster } from '../data/testLeadRepository';
 import { expectStartsOnceAndDropsLate, heldAnswer } from '../data/testScreenStart';
 import { LeadSettingsBody } from './LeadSettingsBody';
+import { TeamTagsAndScripts } from './TeamTagsAndScripts';
+import { PlainTagChips, renderRedrawable } from './testTeamScreens';
 import { backendError, renderInWorkspace, settle, teamRepository, testServices } from './testTeamScreens';
 
 afterEach(() => cleanup());
@@ -235,6 +238,39 @@ describe('tags and call scripts', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Νέα ετικέτα' }));
     await screen.findByText('χάθηκε η σύνδεση');
     expect(ws.teamDataStale).toBe(false);
+  });
+});
+
+it('the tags and scripts section starts its load once and drops a late answer', async () => {
+  const s = teamRepository();
+  const gate = heldAnswer([{ id: 'g1', name: 'VIP', color: '#F5B83D' }]);
+  s.handlers.fetchTeamTags = () => gate.promise;
+  const view = (n: number) => (
+    <TeamTagsAndScripts repository={s.repo} teamId="t1" manager={n > 0} categories={cats} onChanged={() => {}} showMessage={() => {}} TagChips={PlainTagChips} />
+  );
+  let seen = false;
+  let redraws = 0;
+  let rerender: (v: ReactNode) => void = () => {};
+  await expectStartsOnceAndDropsLate({
+    show: async () => {
+      rerender = renderRedrawable(s, view(0)).redraw;
+      await settle();
+    },
+    redraw: async () => {
+      rerender(view(++redraws));
+      await settle();
+    },
+    started: () => s.count('fetchTeamTags'),
+    hide: async () => {
+      cleanup();
+      await settle();
+    },
+    answer: async () => {
+      gate.open();
+      await settle();
+      seen = screen.queryByRole('button', { name: 'VIP' }) !== null;
+    },
+    answerSeen: () => seen,
   });
 });
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { LeadArea, TeamRoster } from '../data';
 import { expectStartsOnceAndDropsLate, heldAnswer } from '../data/testScreenStart';
+import { NoTeamScreen } from './NoTeamScreen';
+import { NoTeamJoinSection } from './TeamJoinCard';
 import { TeamScreen } from './TeamScreen';
 import { backendError, renderInWorkspace, settle, teamRepository, testServices } from './testTeamScreens';
 
@@ -130,6 +132,18 @@ describe('team screen', () => {
     expect(calls).toEqual([{ name: 'remove_team_member', params: { p_member_id: 'm2' } }]);
   });
 
+  it('an administrator who is a seller gets the admin menu, which marks the team data stale, but no row controls', async () => {
+    const { s, ws } = setup({ me: 'seller' });
+    // known before the roster answers and the screen draws again
+    ws.isAppAdmin = true;
+    await rows();
+    fireEvent.click(await screen.findByRole('button', { name: 'Διαχείριση' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Εισαγωγή CSV' }));
+    expect(ws.teamDataStale).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Περιοχές' })).toBeNull();
+    expect(s.count('fetchTeamRoster')).toBe(1);
+  });
+
   it('starts its load once and drops a late answer', async () => {
     const s = teamRepository();
     const gate = heldAnswer<TeamRoster | null>({ me: owner, members: [owner] });
@@ -160,4 +174,18 @@ describe('team screen', () => {
       answerSeen: () => seen,
     });
   });
+});
+
+it('a user outside every team joins from the no-team screen, which then reloads the workspace', async () => {
+  const s = teamRepository();
+  const joined: string[] = [];
+  renderInWorkspace(
+    s,
+    <NoTeamScreen email="a@b.test" retry={() => {}} signOut={() => {}} join={<NoTeamJoinSection repository={s.repo} onJoined={() => void joined.push('reload')} />} />,
+  );
+  fireEvent.change(screen.getByLabelText('Κωδικός πρόσκλησης'), { target: { value: 'E0BB5J1I' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Είσοδος' }));
+  await screen.findByText('Μπήκατε στην ομάδα');
+  expect(s.calls.find((c) => c.name === 'rpc')!.args).toEqual(['accept_team_invite', { p_code: 'E0BB5J1I' }]);
+  expect(joined).toEqual(['reload']);
 });

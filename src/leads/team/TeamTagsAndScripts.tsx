@@ -35,6 +35,8 @@ export function TeamTagsAndScripts({ repository, teamId, manager, categories, on
   const [chosen, setChosen] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [deleting, setDeleting] = useState<TeamTag | null>(null);
+  // the closing dialog keeps its title while it fades
+  const [asked, setAsked] = useState('');
   const [running, setRunning] = useState(false);
   const shown = useRef(true);
   const started = useRef(false);
@@ -108,7 +110,11 @@ export function TeamTagsAndScripts({ repository, teamId, manager, categories, on
       <TagChips
         tags={tags}
         tagIds={new Set()}
-        onToggle={(id) => setDeleting(tags.find((t) => t.id === id) ?? null)}
+        onToggle={(id) => {
+          const tag = tags.find((t) => t.id === id) ?? null;
+          setDeleting(tag);
+          if (tag) setAsked(tag.name);
+        }}
         onCreate={(name, color) => runAndReloadTagsScripts(() => repository.insertTeamTag(teamId, name, color), () => translateUiText('Η ετικέτα δημιουργήθηκε'))}
       />
       <Typography sx={{ ...muted, fontSize: 12 }}>{translateUiText('Κλικ σε ετικέτα = διαγραφή.')}</Typography>
@@ -147,7 +153,7 @@ export function TeamTagsAndScripts({ repository, teamId, manager, categories, on
         </>
       ) : null}
       <Dialog open={deleting !== null} onClose={() => answerDeletion(false)}>
-        <DialogTitle>{formatUiText('Διαγραφή ετικέτας «{0}»;', [deleting?.name ?? ''])}</DialogTitle>
+        <DialogTitle>{formatUiText('Διαγραφή ετικέτας «{0}»;', [asked])}</DialogTitle>
         <DialogContent>
           <Typography>{translateUiText('Θα αφαιρεθεί από όλες τις επιχειρήσεις της ομάδας.')}</Typography>
         </DialogContent>

@@ -73,13 +73,19 @@ export function teamRepository(rpc: (name: string, params: Record<string, unknow
 }
 
 export function renderInWorkspace(s: ScriptedRepository, view: ReactNode): LeadWorkspace {
+  return renderRedrawable(s, view).ws;
+}
+
+/** As renderInWorkspace, with a way to draw the same tree again with other props. */
+export function renderRedrawable(s: ScriptedRepository, view: ReactNode): { ws: LeadWorkspace; redraw(next: ReactNode): void } {
   const ws = new LeadWorkspace(s.repo);
-  render(
+  const tree = (v: ReactNode) => (
     <MemoryRouter>
-      <LeadWorkspaceScope workspace={ws}>{view}</LeadWorkspaceScope>
-    </MemoryRouter>,
+      <LeadWorkspaceScope workspace={ws}>{v}</LeadWorkspaceScope>
+    </MemoryRouter>
   );
-  return ws;
+  const r = render(tree(view));
+  return { ws, redraw: (next) => r.rerender(tree(next)) };
 }
 
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
