@@ -116,3 +116,18 @@ describe('row rules of tags, scripts and assignments', () => {
     expect((await owner.from('area_assignments').insert({ member_id: foreign, area_id: area })).error?.code).toBe('42501');
   });
 });
+
+describe('account deletion', () => {
+  it("a team goes with its last member's account; a team with members left stays", async () => {
+    const b = lb.backend;
+    const [team] = await b.sql<{ id: string }>("insert into public.teams (name) values ('Προσωπική') returning id");
+    const [member] = await b.sql<{ id: string }>("insert into public.team_members (team_id, user_id, role) values ($1, $2, 'owner') returning id", [team!.id, lb.leads.users.thessOwner!.id]);
+    await b.sql('delete from public.team_members where id = $1', [member!.id]);
+    expect(await b.sql('select 1 from public.teams where id = $1', [team!.id])).toEqual([]);
+    expect(await b.sql('select 1 from public.teams where id = $1', [athens])).toHaveLength(1);
+  });
+
+  it('asks for the exact confirmation', async () => {
+    expect((await seller.rpc('delete_my_account', { p_confirmation: 'delete' })).error?.code).toBe('22023');
+  });
+});

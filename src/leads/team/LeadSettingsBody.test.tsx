@@ -7,6 +7,7 @@ import { testRoster } from '../data/testLeadRepository';
 import { expectStartsOnceAndDropsLate, heldAnswer } from '../data/testScreenStart';
 import { LeadSettingsBody } from './LeadSettingsBody';
 import { TeamTagsAndScripts } from './TeamTagsAndScripts';
+import { registerLeadSettingsSection } from './teamServices';
 import { PlainTagChips, renderRedrawable } from './testTeamScreens';
 import { backendError, renderInWorkspace, settle, teamRepository, testServices } from './testTeamScreens';
 
@@ -272,6 +273,18 @@ it('the tags and scripts section starts its load once and drops a late answer', 
     },
     answerSeen: () => seen,
   });
+});
+
+it("other parts' sections take their places: the digest after the new-business entry, AI before the goal", async () => {
+  registerLeadSettingsSection('ai', () => <div data-testid="ai-section" />);
+  const s = teamRepository();
+  const services = { ...testServices(), sections: { registryDigest: [() => <div data-testid="digest-section" />] } };
+  renderInWorkspace(s, <LeadSettingsBody services={services} />);
+  await loaded();
+  const order = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((id) => ['digest-section', 'ai-section', 'daily-goal'].includes(id!));
+  expect(order).toEqual(['digest-section', 'ai-section', 'daily-goal']);
+  const digest = screen.getByTestId('digest-section');
+  expect(screen.getByText('Νέα επιχείρηση').compareDocumentPosition(digest) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 });
 
 describe('account and privacy', () => {

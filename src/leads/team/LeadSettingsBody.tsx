@@ -23,7 +23,7 @@ import { useWatchLeadWorkspace, type LeadCategory, type LeadRepository } from '.
 import { DailyGoalTile } from './DailyGoalTile';
 import { LeadSettingsPanel } from './LeadSettingsPanel';
 import { TeamTagsAndScripts } from './TeamTagsAndScripts';
-import type { TeamScreenServices } from './teamServices';
+import { settingsSectionsAt, type TeamScreenServices } from './teamServices';
 import { actionErrorText, interestsSavedMessage, offeredCategories, teamInterestsChanged, teamInterestsLabel } from './teamSettingsLogic';
 import { useMessageBar } from './useMessageBar';
 
@@ -153,13 +153,13 @@ export function LeadSettingsBody({ services, repository }: { services: TeamScree
     body = (
       <Stack spacing={2}>
         <EntryCard title={translateUiText('Νέα επιχείρηση')} line={translateUiText('Οι καταχωρίσεις μου και νέα πρόταση')} onClick={() => void navigate('/new-business')} />
-        <Sections list={services.sections?.registryDigest} />
+        <Sections list={settingsSectionsAt(services, 'registryDigest')} />
         {admin ? <EntryCard title={translateUiText('Έλεγχος διπλών εγγραφών')} line={translateUiText('Αποφάσισε ποιες εγγραφές θα ενωθούν')} onClick={() => void navigate('/duplicate-review')} /> : null}
         <LeadSettingsPanel />
         <EntryCard title={translateUiText('Έλεγχος δύο παραγόντων (2FA)')} icon={<ShieldIcon color="primary" />} onClick={() => void navigate('/mfa')} />
         <EntryCard title={translateUiText('Διαγραφή λογαριασμού')} onClick={() => setConfirmDelete(true)} />
         <EntryCard title={translateUiText('Απόρρητο και υποστήριξη')} onClick={() => void openPrivacyPage()} />
-        <Sections list={services.sections?.ai} />
+        <Sections list={settingsSectionsAt(services, 'ai')} />
         <DailyGoalTile showMessage={showMessage} />
         <Typography variant="h6" component="h2">
           {translateUiText('Κατηγορίες που ενδιαφέρουν την ομάδα')}

@@ -17,4 +17,4 @@ export { CountBadge } from './CountBadge';
 export { useWindowWidth } from './useWindowWidth';
 export { registerTeamScreens } from './teamScreens';
 export type { TeamScreenServices, TeamMultiSelectProps, TeamTagChipsProps, TeamPickerOption, LeadSettingsSlot } from './teamServices';
-export { privacyPageUrl } from './teamServices';
+export { privacyPageUrl, registerLeadSettingsSection } from './teamServices';

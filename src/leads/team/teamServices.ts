@@ -52,3 +52,16 @@ export function privacyPageUrl(makerBase: string): string {
     return '';
   }
 }
+
+const addedSections = new Map<LeadSettingsSlot, ComponentType[]>();
+
+/** Adds a section to a place of the settings screen, after those the services give. */
+export function registerLeadSettingsSection(slot: LeadSettingsSlot, section: ComponentType): void {
+  const list = addedSections.get(slot) ?? [];
+  if (!list.includes(section)) list.push(section);
+  addedSections.set(slot, list);
+}
+
+export function settingsSectionsAt(services: TeamScreenServices, slot: LeadSettingsSlot): readonly ComponentType[] {
+  return [...(services.sections?.[slot] ?? []), ...(addedSections.get(slot) ?? [])];
+}
