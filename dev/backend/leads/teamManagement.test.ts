@@ -46,7 +46,7 @@ describe('invitations', () => {
     const { data: code, error } = await owner.rpc('create_team_invite');
     expect(error).toBeNull();
     expect(code).toMatch(/^[A-Z0-9]{8}$/);
-    const [row] = await lb.backend.sql<{ days: number }>("select extract(epoch from expires_at - created_at) / 86400 as days from public.team_invites where code = $1", [code]);
+    const [row] = await lb.backend.sql<{ days: number }>('select extract(epoch from expires_at - created_at) / 86400 as days from public.team_invites where code = $1', [code]);
     expect(Number(row!.days)).toBe(7);
 
     // exactly as typed: another case is another code

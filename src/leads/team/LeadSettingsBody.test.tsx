@@ -246,9 +246,7 @@ it('the tags and scripts section starts its load once and drops a late answer', 
   const s = teamRepository();
   const gate = heldAnswer([{ id: 'g1', name: 'VIP', color: '#F5B83D' }]);
   s.handlers.fetchTeamTags = () => gate.promise;
-  const view = (n: number) => (
-    <TeamTagsAndScripts repository={s.repo} teamId="t1" manager={n > 0} categories={cats} onChanged={() => {}} showMessage={() => {}} TagChips={PlainTagChips} />
-  );
+  const view = (n: number) => <TeamTagsAndScripts repository={s.repo} teamId="t1" manager={n > 0} categories={cats} onChanged={() => {}} showMessage={() => {}} TagChips={PlainTagChips} />;
   let seen = false;
   let redraws = 0;
   let rerender: (v: ReactNode) => void = () => {};

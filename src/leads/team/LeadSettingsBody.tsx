@@ -154,7 +154,9 @@ export function LeadSettingsBody({ services, repository }: { services: TeamScree
       <Stack spacing={2}>
         <EntryCard title={translateUiText('Νέα επιχείρηση')} line={translateUiText('Οι καταχωρίσεις μου και νέα πρόταση')} onClick={() => void navigate('/new-business')} />
         <Sections list={settingsSectionsAt(services, 'registryDigest')} />
-        {admin ? <EntryCard title={translateUiText('Έλεγχος διπλών εγγραφών')} line={translateUiText('Αποφάσισε ποιες εγγραφές θα ενωθούν')} onClick={() => void navigate('/duplicate-review')} /> : null}
+        {admin ? (
+          <EntryCard title={translateUiText('Έλεγχος διπλών εγγραφών')} line={translateUiText('Αποφάσισε ποιες εγγραφές θα ενωθούν')} onClick={() => void navigate('/duplicate-review')} />
+        ) : null}
         <LeadSettingsPanel />
         <EntryCard title={translateUiText('Έλεγχος δύο παραγόντων (2FA)')} icon={<ShieldIcon color="primary" />} onClick={() => void navigate('/mfa')} />
         <EntryCard title={translateUiText('Διαγραφή λογαριασμού')} onClick={() => setConfirmDelete(true)} />
@@ -190,9 +192,7 @@ export function LeadSettingsBody({ services, repository }: { services: TeamScree
               <Button disabled={saving || selection.size === 0} onClick={() => setSelection(new Set())}>
                 {translateUiText('Όλες οι κατηγορίες')}
               </Button>
-              <Typography sx={{ ml: 'auto', color: 'text.secondary' }}>
-                {formatUiText('{0} επιλεγμένες', [selection.size === 0 ? translateUiText('όλες') : selection.size])}
-              </Typography>
+              <Typography sx={{ ml: 'auto', color: 'text.secondary' }}>{formatUiText('{0} επιλεγμένες', [selection.size === 0 ? translateUiText('όλες') : selection.size])}</Typography>
             </Stack>
           </Box>
         ) : (

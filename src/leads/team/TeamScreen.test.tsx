@@ -179,10 +179,7 @@ describe('team screen', () => {
 it('a user outside every team joins from the no-team screen, which then reloads the workspace', async () => {
   const s = teamRepository();
   const joined: string[] = [];
-  renderInWorkspace(
-    s,
-    <NoTeamScreen email="a@b.test" retry={() => {}} signOut={() => {}} join={<NoTeamJoinSection repository={s.repo} onJoined={() => void joined.push('reload')} />} />,
-  );
+  renderInWorkspace(s, <NoTeamScreen email="a@b.test" retry={() => {}} signOut={() => {}} join={<NoTeamJoinSection repository={s.repo} onJoined={() => void joined.push('reload')} />} />);
   fireEvent.change(screen.getByLabelText('Κωδικός πρόσκλησης'), { target: { value: 'E0BB5J1I' } });
   fireEvent.click(screen.getByRole('button', { name: 'Είσοδος' }));
   await screen.findByText('Μπήκατε στην ομάδα');

@@ -97,7 +97,11 @@ export function TeamTagsAndScripts({ repository, teamId, manager, categories, on
   const answerDeletion = (yes: boolean) => {
     const tag = deleting;
     setDeleting(null);
-    if (yes && tag) void runAndReloadTagsScripts(() => repository.deleteRows('team_tags', { id: tag.id }), () => translateUiText('Η ετικέτα διαγράφηκε'));
+    if (yes && tag)
+      void runAndReloadTagsScripts(
+        () => repository.deleteRows('team_tags', { id: tag.id }),
+        () => translateUiText('Η ετικέτα διαγράφηκε'),
+      );
   };
 
   const muted = { color: 'text.secondary' } as const;
@@ -115,7 +119,12 @@ export function TeamTagsAndScripts({ repository, teamId, manager, categories, on
           setDeleting(tag);
           if (tag) setAsked(tag.name);
         }}
-        onCreate={(name, color) => runAndReloadTagsScripts(() => repository.insertTeamTag(teamId, name, color), () => translateUiText('Η ετικέτα δημιουργήθηκε'))}
+        onCreate={(name, color) =>
+          runAndReloadTagsScripts(
+            () => repository.insertTeamTag(teamId, name, color),
+            () => translateUiText('Η ετικέτα δημιουργήθηκε'),
+          )
+        }
       />
       <Typography sx={{ ...muted, fontSize: 12 }}>{translateUiText('Κλικ σε ετικέτα = διαγραφή.')}</Typography>
       <Typography variant="h6" component="h2">

@@ -53,8 +53,7 @@ describe('saving a call script', () => {
 });
 
 describe("saving a member's areas", () => {
-  const areasOf = async (member: string) =>
-    new Set((await lb.backend.sql<{ area_id: string }>('select area_id from public.area_assignments where member_id = $1', [member])).map((r) => r.area_id));
+  const areasOf = async (member: string) => new Set((await lb.backend.sql<{ area_id: string }>('select area_id from public.area_assignments where member_id = $1', [member])).map((r) => r.area_id));
 
   it('adds and removes the difference; a failed insert removes nothing', async () => {
     const member = lb.leads.memberIds.athensSeller2!;

@@ -7,8 +7,6 @@ export const MESSAGE_BAR_MS = 4000;
 export function useMessageBar(): [show: (text: string) => void, bar: ReactNode] {
   const [message, setMessage] = useState<{ n: number; text: string } | null>(null);
   const show = useCallback((text: string) => setMessage((m) => ({ n: (m?.n ?? 0) + 1, text })), []);
-  const bar = (
-    <Snackbar key={message?.n} open={message !== null} autoHideDuration={MESSAGE_BAR_MS} onClose={(_, why) => why !== 'clickaway' && setMessage(null)} message={message?.text} />
-  );
+  const bar = <Snackbar key={message?.n} open={message !== null} autoHideDuration={MESSAGE_BAR_MS} onClose={(_, why) => why !== 'clickaway' && setMessage(null)} message={message?.text} />;
   return [show, bar];
 }
