@@ -50,4 +50,5 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Διαγραφή κατόπιν αιτήματος…', 'Erase on request…'],
   ['Αφαίρεση από τα αγαπημένα', 'Remove from favourites'],
   ['Προσθήκη στα αγαπημένα', 'Add to favourites'],
+  ['Ευκαιρία · {0} €', 'Opportunity · {0} €'],
 ];
