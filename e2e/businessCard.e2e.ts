@@ -119,6 +119,7 @@ describe('business card', () => {
     const dialog = page.getByRole('dialog', { name: /Πώς πήγε η κλήση;/ });
     await dialog.waitFor({ timeout: 10000 });
     await expect.poll(async () => (await readFile(openedFile, 'utf8')).trim(), { timeout: 10000 }).toBe('tel:2101234567');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2101234567');
     await dialog.getByRole('button', { name: 'Ενδιαφέρεται', exact: true }).click();
     await expect.poll(async () => (await status())?.deal_stage, { timeout: 10000 }).toBe('lead');
     expect(await m.app.backend.sql('select outcome from public.call_log where business_id = $1 order by created_at desc limit 1', [id])).toEqual([{ outcome: 'interested' }]);
