@@ -59,6 +59,7 @@ import { CardActionTile, CardChip, CardSection, StatusSegmentedPicker } from './
 import { appointmentIcsInput, buildAppointmentIcs, formatDateYmd } from './appointmentIcs';
 import { directionsLink, mailtoLink, openExternalLink, webLinkUri, type LinkOpening } from './cardLinks';
 import { businessIsNew, effectivePhone, formatDateDmy, tagColour } from './mapLogic';
+import { CardCallFlow } from './callFlow';
 import { FavouriteToggle } from './FavouriteToggle';
 import { dropSavedNoteDraft, noteDraftOf, storeNoteDraft } from './noteDrafts';
 
@@ -125,6 +126,8 @@ export interface CardSectionContext {
   latest(): Business;
   /** The notes field's text now. */
   noteText(): string;
+  /** The card's one call flow, shared by its call buttons. */
+  callFlow: CardCallFlow;
   /** The dictation sheet's state: the card keeps it so the tile and the call dialog share it. */
   dictating: boolean;
   setDictating(open: boolean): void;
@@ -135,6 +138,8 @@ export type CardSectionsBuilder = (ctx: CardSectionContext) => BusinessCardSlots
 
 export interface BusinessCardSlots {
   callButton?: ReactNode;
+  /** Calls the saved contact person; shown only when there is a saved number. */
+  contactCallButton?: ReactNode;
   queueBanner?: ReactNode;
   moreMenu?: ReactNode;
   history?: ReactNode;
@@ -296,6 +301,8 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
   const [tab, setTab] = useState<CardTab>('nextStepsTab');
   const [picking, setPicking] = useState<Picking | null>(null);
   const [dictating, setDictating] = useState(false);
+  const callFlow = useRef<CardCallFlow | null>(null);
+  if (!callFlow.current) callFlow.current = new CardCallFlow();
   const focus = useRef({ phone: false, contact: false });
   const filledFor = useRef<string | null>(null);
   const identity = `${business.id}\u0000${input.userTeamKey ?? ''}`;
@@ -387,6 +394,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
       stillShown: () => card.current?.businessId === business.id,
       latest: () => lastBusiness.current,
       noteText: () => card.noteText,
+      callFlow: callFlow.current,
       dictating,
       setDictating,
     }) ?? {}),
@@ -528,6 +536,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
           {contactField('Κινητό / απευθείας τηλέφωνο', card.contactPhone, (v) => (card.contactPhone = v), 'tel')}
+          {business.contactPhone?.trim() ? (slots.contactCallButton ?? null) : null}
           <Button
             variant="contained"
             color="secondary"

@@ -7,7 +7,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import CallIcon from '@mui/icons-material/Call';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import MicIcon from '@mui/icons-material/Mic';
@@ -162,6 +164,7 @@ export function CardCallButton({
   onDictate,
   onFinished,
   label,
+  compact = false,
   flow: sharedFlow,
 }: {
   phone: string | null | undefined;
@@ -172,6 +175,8 @@ export function CardCallButton({
   onDictate?: () => void;
   onFinished?: (result: CallFlowResult) => void;
   label?: string;
+  /** A green phone icon with the label as its tooltip, in place of the wide button. */
+  compact?: boolean;
   /** The card's one flow, when it has more than one call button (business and contact person). */
   flow?: CardCallFlow;
 }) {
@@ -218,16 +223,26 @@ export function CardCallButton({
   const hasPhone = !!phone?.trim();
   return (
     <>
-      <Button
-        variant="contained"
-        color="success"
-        startIcon={<CallIcon />}
-        disabled={!hasPhone || busy || flow.current.busy}
-        onClick={() => void start()}
-        sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN } }}
-      >
-        {label ?? translateUiText('Κλήση')}
-      </Button>
+      {compact ? (
+        <Tooltip title={label ?? translateUiText('Κλήση')}>
+          <span>
+            <IconButton aria-label={label ?? translateUiText('Κλήση')} disabled={!hasPhone || busy} onClick={() => void start()}>
+              <CallIcon sx={{ color: GREEN }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ) : (
+        <Button
+          variant="contained"
+          color="success"
+          startIcon={<CallIcon />}
+          disabled={!hasPhone || busy}
+          onClick={() => void start()}
+          sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN } }}
+        >
+          {label ?? translateUiText('Κλήση')}
+        </Button>
+      )}
       <CallOutcomeDialog
         open={asking !== null}
         businessName={businessName}

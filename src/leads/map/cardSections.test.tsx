@@ -85,4 +85,24 @@ describe('the card with its sections', () => {
     await waitFor(() => expect(saveFields).toHaveBeenCalledTimes(1));
     expect(saveFields).toHaveBeenCalledWith({ notes: 'ζητά κατάλογο\n10/6/2026: Δεν απάντησε, να τον ξαναπάρω αύριο στις 11', callback_date: '2026-06-11' });
   });
+
+  it('calls the saved contact person too, with the one call flow of the card: a tap on either while a call runs logs no second dial', async () => {
+    const recordDial = vi.fn(() => Promise.resolve('log-1'));
+    const links = { open: vi.fn(() => Promise.resolve(true)), confirm: vi.fn(() => Promise.resolve(false)) };
+    const i = { ...input({ recordDial }), links };
+    show(testBusiness('b3', { phone: '2101234567', contactPhone: ' 6971234567 ' }), i);
+    fireEvent.click(screen.getByRole('button', { name: 'Κλήση' }));
+    await screen.findByRole('dialog');
+    fireEvent.click(screen.getByRole('tab', { name: 'Στοιχεία', hidden: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Κλήση στον υπεύθυνο', hidden: true }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Παράλειψη' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(recordDial).toHaveBeenCalledTimes(1);
+    expect(links.open).toHaveBeenCalledWith('tel:2101234567');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Κλήση στον υπεύθυνο' }));
+    await screen.findByRole('dialog');
+    expect(links.open).toHaveBeenLastCalledWith('tel:6971234567');
+    expect(recordDial).toHaveBeenCalledTimes(2);
+  });
 });

@@ -52,15 +52,24 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
     const { business: b, input } = ctx;
     const { actions } = input;
     const dealValue = b.dealValue;
+    const links = { open: (url: string) => input.links.open(url) };
+    const callActions = cardCallActions(ctx);
+    const dictate = () => ctx.setDictating(true);
     return {
       callButton: (
+        <CardCallButton phone={effectivePhone(b)} businessName={b.name} clipboard={env.clipboard} links={links} actions={callActions} onDictate={dictate} flow={ctx.callFlow} />
+      ),
+      contactCallButton: (
         <CardCallButton
-          phone={effectivePhone(b)}
+          compact
+          label={translateUiText('Κλήση στον υπεύθυνο')}
+          phone={b.contactPhone?.trim()}
           businessName={b.name}
           clipboard={env.clipboard}
-          links={{ open: (url) => input.links.open(url) }}
-          actions={cardCallActions(ctx)}
-          onDictate={() => ctx.setDictating(true)}
+          links={links}
+          actions={callActions}
+          onDictate={dictate}
+          flow={ctx.callFlow}
         />
       ),
       queueBanner: env.queue ? <CallQueueBanner positionText={env.queue.positionText} progress={env.queue.progress} onNext={env.queue.next} onStop={env.queue.stop} /> : undefined,

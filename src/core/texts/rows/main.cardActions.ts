@@ -51,4 +51,5 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Αφαίρεση από τα αγαπημένα', 'Remove from favourites'],
   ['Προσθήκη στα αγαπημένα', 'Add to favourites'],
   ['Ευκαιρία · {0} €', 'Opportunity · {0} €'],
+  ['Κλήση στον υπεύθυνο', 'Call the contact person'],
 ];
