@@ -111,8 +111,7 @@ describe('business card', () => {
     await m.app.backend.sql('update public.business_status set deal_stage = null, callback_date = null where business_id = $1 and team_id = $2', [id, team]);
     const status = async () =>
       (await m.app.backend.sql('select deal_stage, callback_date::date::text as callback from public.business_status where business_id = $1 and team_id = $2', [id, team]))[0] as
-        | { deal_stage: string | null; callback: string | null }
-        | undefined;
+        { deal_stage: string | null; callback: string | null } | undefined;
     writeFileSync(openedFile, '');
 
     await card.getByRole('button', { name: 'Κλήση', exact: true }).click();

@@ -50,7 +50,7 @@ const show = (b: Business, i: BusinessCardInput, handOff?: (id: string) => Promi
 
 describe('the card with its sections', () => {
   it('shows the deal with its value, the tags and the more-menu, the history on its tab, and the order hand-off only under the shell', async () => {
-    const b = testBusiness('b1', { phone: '2101234567', dealStage: 'offer', dealValue: 1500.5, tagIds: new Set(['t1']) });
+    const b = testBusiness('b1', { phone: '2101234567', contactName: 'Άννα', lastCalledAt: new Date(2026, 0, 5, 10, 0), dealStage: 'offer', dealValue: 1500.5, tagIds: new Set(['t1']) });
     const handOff = vi.fn(() => Promise.resolve());
     const i = input({ history: vi.fn(() => Promise.resolve([{ kind: 'call', at: new Date(2026, 0, 5, 10, 0), who: 'Νίκος', outcome: 'no_answer', note: null, oldStatus: null, newStatus: null }])) });
     show(b, i, handOff);
@@ -59,7 +59,7 @@ describe('the card with its sections', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'θέλει ταμειακή' }));
     expect(i.actions.toggleTag).toHaveBeenCalledWith('t1');
     expect(screen.getByRole('button', { name: 'Περισσότερα' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Κλήση' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Κλήση' }).textContent).toBe('Κλήση2101234567 · Άννατελευταία:\nομάδα, 5/1/2026');
 
     fireEvent.click(screen.getByRole('button', { name: 'Καταχώριση παραγγελίας' }));
     expect(handOff).toHaveBeenCalledWith('b1');

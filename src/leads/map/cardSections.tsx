@@ -12,7 +12,7 @@ import { CardTagsEditor } from './CardTagsEditor';
 import { CardSection } from './cardBlocks';
 import { DealStageBar, DealStageValueRow } from './DealEditors';
 import { saveDictatedCallNote } from './dictationFlow';
-import { effectivePhone } from './mapLogic';
+import { effectivePhone, formatDateDmy } from './mapLogic';
 import { OrderHandOffButton } from './orderHandOff';
 
 /** The running call queue as the card shows it. */
@@ -57,7 +57,17 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
     const dictate = () => ctx.setDictating(true);
     return {
       callButton: (
-        <CardCallButton phone={effectivePhone(b)} businessName={b.name} clipboard={env.clipboard} links={links} actions={callActions} onDictate={dictate} flow={ctx.callFlow} />
+        <CardCallButton
+          phone={effectivePhone(b)}
+          businessName={b.name}
+          detail={[effectivePhone(b), b.contactName?.trim()].filter(Boolean).join(' · ')}
+          lastCalled={b.lastCalledAt ? formatUiText('τελευταία:\n{0}, {1}', [input.lastCallerName ?? translateUiText('ομάδα'), formatDateDmy(b.lastCalledAt)]) : undefined}
+          clipboard={env.clipboard}
+          links={links}
+          actions={callActions}
+          onDictate={dictate}
+          flow={ctx.callFlow}
+        />
       ),
       contactCallButton: (
         <CardCallButton

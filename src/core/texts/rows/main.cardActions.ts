@@ -52,4 +52,6 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Προσθήκη στα αγαπημένα', 'Add to favourites'],
   ['Ευκαιρία · {0} €', 'Opportunity · {0} €'],
   ['Κλήση στον υπεύθυνο', 'Call the contact person'],
+  ['τελευταία:\n{0}, {1}', 'last:\n{0}, {1}'],
+  ['ομάδα', 'team'],
 ];
