@@ -1,4 +1,4 @@
-// The business card in chromium over the lead seed: an appointment set on the side panel card
+// The business card in chromium over the lead seed: an appointment set on the card (side panel and narrow sheet)
 // comes back as a calendar download that a calendar reader accepts; the narrow layout's sheet
 // closes when dragged down; a call goes out as a tel: link the host hands to the system opener,
 // and its outcome and a typed call note land at the backend.
@@ -52,9 +52,21 @@ async function openSearchedBusiness(width: number, height: number): Promise<Page
   return page;
 }
 
+/** The id of the business whose card is shown. */
+async function shownBusinessId(page: Page): Promise<string> {
+  const testId = await page.getByTestId('card-slot').locator('[data-testid^="card-"]:not([data-testid="card-sheet-handle"])').first().getAttribute('data-testid');
+  return testId!.slice('card-'.length);
+}
+
+/** Clears what an earlier run left on the team's businesses (both widths open the same one). */
+async function resetStatus(assignments: string): Promise<void> {
+  await m.app.backend.sql(`update public.business_status set ${assignments} where team_id = $1`, [m.leads.teamIds.athens]);
+}
+
 describe('business card', () => {
-  it('at 1280 px an appointment is set and its calendar download parses', async () => {
-    const page = await openSearchedBusiness(1280, 900);
+  it.each([1280, 599])('at %i px an appointment is set and its calendar download parses', async (width) => {
+    await resetStatus('appointment_at = null, appointment_note = null');
+    const page = await openSearchedBusiness(width, 900);
     const card = page.getByTestId('card-slot');
     const name = (await card.locator('h2').textContent()) ?? '';
     await card.getByRole('button', { name: 'Κλείσιμο ραντεβού' }).click();
@@ -87,8 +99,8 @@ describe('business card', () => {
     await page.context().close();
   });
 
-  it('the Google tile shows the place data from the stand-in', async () => {
-    const page = await openSearchedBusiness(1280, 900);
+  it.each([1280, 599])('at %i px the Google tile shows the place data from the stand-in', async (width) => {
+    const page = await openSearchedBusiness(width, 900);
     const card = page.getByTestId('card-slot');
     const name = (await card.locator('h2').textContent()) ?? '';
     places.places.push({ ...SAMPLE_PLACE, id: 'standin_card_1', displayName: { text: name, languageCode: 'el' } });
@@ -104,11 +116,11 @@ describe('business card', () => {
     [1280, 900],
     [599, 900],
   ])('at %i px a call marked "Ενδιαφέρεται" makes the business a lead, and a typed note sets tomorrow as the call-back', async (width, height) => {
+    await resetStatus('deal_stage = null, callback_date = null');
     const page = await openSearchedBusiness(width, height);
     const card = page.getByTestId('card-slot');
-    const id = (await card.locator('[data-testid^="card-"]:not([data-testid="card-sheet-handle"])').first().getAttribute('data-testid'))!.slice('card-'.length);
+    const id = await shownBusinessId(page);
     const team = m.leads.teamIds.athens;
-    await m.app.backend.sql('update public.business_status set deal_stage = null, callback_date = null where business_id = $1 and team_id = $2', [id, team]);
     const status = async () =>
       (await m.app.backend.sql('select deal_stage, callback_date::date::text as callback from public.business_status where business_id = $1 and team_id = $2', [id, team]))[0] as
         { deal_stage: string | null; callback: string | null } | undefined;
