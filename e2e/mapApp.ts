@@ -15,7 +15,7 @@ export interface MapApp {
 }
 
 /** `buildEnv` starts further stand-ins that need the Google key and gives their build settings (the places address, say). */
-export async function startMapApp(opts: { businesses: number; buildEnv?: (google: GoogleStandIn) => Promise<Record<string, string>> }): Promise<MapApp> {
+export async function startMapApp(opts: { businesses: number; buildEnv?: (google: GoogleStandIn) => Promise<Record<string, string>>; hostEnv?: Record<string, string> }): Promise<MapApp> {
   const tiles = await startTileServer();
   const google = await startGoogleStandIn();
   const more = (await opts.buildEnv?.(google)) ?? {};
@@ -28,7 +28,7 @@ export async function startMapApp(opts: { businesses: number; buildEnv?: (google
       VITE_GOOGLE_MAPS_JS_BASE: google.url,
       ...more,
     },
-    hostEnv: { GOOGLE_MAPS_KEY: google.key, GOOGLE_MAPS_JS_BASE: google.url },
+    hostEnv: { GOOGLE_MAPS_KEY: google.key, GOOGLE_MAPS_JS_BASE: google.url, ...opts.hostEnv },
     seed: async (b) => {
       leads = await installLeads(b, { businesses: opts.businesses });
     },

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Builds and starts the desktop edition and opens it in the browser.
 #   npm start                  the host against the configured backend
-#   npm start -- --local       also the backend stand-in with sample data on port 54321
+#   npm start -- --local       also the backend stand-in with sample data on port 54321 and
+#                              the places stand-in (the card's Google data) on port 54330
 # Other arguments go to the host (--port N, --data DIR, --no-open). Ctrl-C stops everything.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,15 +20,16 @@ bash scripts/ensure-deps.sh
 TSX=node_modules/.bin/tsx
 
 backend_pid=""
+places_pid=""
 host_pid=""
 log=""
 info_dir=""
 cleanup() {
   trap - EXIT INT TERM
-  for pid in $host_pid $backend_pid; do
+  for pid in $host_pid $places_pid $backend_pid; do
     kill -TERM "$pid" 2>/dev/null || true
   done
-  for pid in $host_pid $backend_pid; do
+  for pid in $host_pid $places_pid $backend_pid; do
     wait "$pid" 2>/dev/null || true
   done
   [ -n "$info_dir" ] && rm -rf "$info_dir"
@@ -68,6 +70,14 @@ if [ "$local_backend" = 1 ]; then
   fi
   # the UI is built against the stand-in's own public key
   export VITE_BACKEND_PUBLIC_KEY="$key"
+
+  # the card's Google data from the places stand-in; it takes the configured Google key, else
+  # its own (the Google map layer then falls back to the street map)
+  export VITE_GOOGLE_MAPS_KEY="${VITE_GOOGLE_MAPS_KEY:-AIzaStandInPlacesKey000000000000000000}"
+  export VITE_GOOGLE_PLACES_BASE="http://127.0.0.1:54330"
+  echo "starting the places stand-in on 127.0.0.1:54330"
+  PLACES_STANDIN_KEY="$VITE_GOOGLE_MAPS_KEY" "$TSX" dev/places/main.ts --port 54330 --sample &
+  places_pid=$!
 fi
 
 # build only when the build's inputs changed since the last build

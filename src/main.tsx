@@ -98,7 +98,7 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
-    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share) });
+    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard) });
     registerTeamScreens({
       clipboard: platform.clipboard,
       links: platform.links,

@@ -30,6 +30,8 @@ export interface PlacesServer {
 export interface PlacesServerOptions {
   key?: string;
   places?: StandInPlace[];
+  /** 0 (the default) picks a free one. */
+  port?: number;
 }
 
 export const SAMPLE_PLACE: StandInPlace = {
@@ -150,7 +152,10 @@ export async function startPlacesServer(opts: PlacesServerOptions = {}): Promise
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(masked(place, mask)));
   }
 
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

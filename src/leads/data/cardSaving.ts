@@ -4,6 +4,7 @@
 import { authErrorText, BackendQueryError } from '../../account';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import type { Row } from './rowReaders';
+import { statusWriteFailureText } from './statusWrites';
 import type { PlaceDetails } from './googlePlaces';
 
 export interface GoogleLookupResult {
@@ -69,7 +70,7 @@ export async function saveBusinessPatch(card: BusinessCardState, patch: Row, suc
     await card.save(patch);
   } catch (err) {
     if (same(card.showing(), start)) {
-      card.showMessage(notesPatch ? `${authErrorText(err)} ${translateUiText(NOTES_KEPT_AS_DRAFT)}` : authErrorText(err));
+      card.showMessage(notesPatch ? `${statusWriteFailureText(err)} ${translateUiText(NOTES_KEPT_AS_DRAFT)}` : statusWriteFailureText(err));
     }
     return 'failed';
   } finally {

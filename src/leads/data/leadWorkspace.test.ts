@@ -318,10 +318,10 @@ describe('status writes', () => {
     expect(ws.errorText).toContain('Δεν έχεις δικαίωμα');
   });
 
-  it('does nothing without a roster or for an unknown business', async () => {
-    await ws.updateBusinessStatusFields('nope', { notes: 'x' });
+  it('writes nothing without a roster or for an unknown business, and fails rather than pass for a save', async () => {
+    await expect(ws.updateBusinessStatusFields('nope', { notes: 'x' })).rejects.toThrow();
     ws.roster = null;
-    await ws.updateBusinessStatusFields('b1', { notes: 'x' });
+    await expect(ws.updateBusinessStatusFields('b1', { notes: 'x' })).rejects.toThrow();
     expect(s.count('upsertBusinessStatus')).toBe(0);
     expect(await ws.recordDial('b1')).toBeNull();
   });

@@ -1,6 +1,7 @@
 // The business card's writes: optimistic status-field changes with one undoable record,
 // the dial log and the undo itself.
 import { authErrorText } from '../../account';
+import { translateUiText } from '../../core/texts/engine';
 import type { Business } from './leadRecords';
 import { statusFields, withStatusFields, type Row } from './rowReaders';
 import type { LeadWorkspace } from './leadWorkspace';
@@ -54,10 +55,25 @@ function rollBack(ws: LeadWorkspace, businessId: string, prior: Business, change
   if (Object.keys(restore).length > 0) ws.replaceBusinessInList(businessId, (current) => overlaid(current, restore));
 }
 
+export const NO_ROSTER_TEXT = 'Τα στοιχεία της ομάδας δεν έχουν φορτωθεί ακόμα· η αλλαγή δεν αποθηκεύτηκε. Δοκίμασε ξανά σε λίγο.';
+export const BUSINESS_NOT_LOADED_TEXT = 'Η επιχείρηση δεν είναι φορτωμένη· η αλλαγή δεν αποθηκεύτηκε.';
+
+/** A write that could not even be sent; its message is meant for the user as it is. */
+export class StatusWriteRefused extends Error {
+  override readonly name = 'StatusWriteRefused';
+}
+
+/** The text to show for a failed status write. */
+export function statusWriteFailureText(err: unknown): string {
+  return err instanceof StatusWriteRefused ? err.message : authErrorText(err);
+}
+
+/** Writes status columns; without a team or the business loaded nothing can be written, and that fails rather than pass for a save. */
 export async function updateBusinessStatusFields(ws: LeadWorkspace, businessId: string, change: Row): Promise<void> {
   const roster = ws.roster;
   const prior = ws.businessById(businessId);
-  if (!roster || !prior) return;
+  if (!roster) throw new StatusWriteRefused(translateUiText(NO_ROSTER_TEXT));
+  if (!prior) throw new StatusWriteRefused(translateUiText(BUSINESS_NOT_LOADED_TEXT));
   const updated = overlaid(prior, change);
   ws.replaceBusinessInList(businessId, () => updated);
   const token = {};

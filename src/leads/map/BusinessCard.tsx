@@ -30,7 +30,6 @@ import PhoneDisabledIcon from '@mui/icons-material/PhoneDisabled';
 import PublicOffIcon from '@mui/icons-material/PublicOff';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
 import StoreIcon from '@mui/icons-material/Store';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import MapIcon from '@mui/icons-material/Map';
@@ -60,6 +59,8 @@ import { CardActionTile, CardChip, CardSection, StatusSegmentedPicker } from './
 import { appointmentIcsInput, buildAppointmentIcs, formatDateYmd } from './appointmentIcs';
 import { directionsLink, mailtoLink, openExternalLink, webLinkUri, type LinkOpening } from './cardLinks';
 import { businessIsNew, effectivePhone, formatDateDmy, tagColour } from './mapLogic';
+import { CardCallFlow } from './callFlow';
+import { FavouriteToggle } from './FavouriteToggle';
 import { dropSavedNoteDraft, noteDraftOf, storeNoteDraft } from './noteDrafts';
 
 const AMBER = '#F5B83D';
@@ -77,7 +78,8 @@ export interface BusinessCardInput {
   areaName: string | null;
   lastCallerName: string | null;
   teamTags: readonly TeamTag[];
-  toggleFavourite(): void;
+  /** A refusal is shown on the card. */
+  toggleFavourite(): Promise<void> | void;
   googleData?: () => Promise<GoogleLookupResult>;
   links: LinkOpening;
   /** The platform's share sheet or download; false when dismissed. */
@@ -85,7 +87,9 @@ export interface BusinessCardInput {
   showMessage(text: string): void;
   /** What the card's other sections reach the workspace through. */
   actions: BusinessCardActions;
-  /** Sections built elsewhere (calling, outcome, history, tags and deal, reports) go here. */
+  /** Fills the section slots (calling, outcome, history, tags and deal, reports) for each draw. */
+  sections?: CardSectionsBuilder;
+  /** Fixed slots; they win over the built ones. */
   slots?: BusinessCardSlots;
 }
 
@@ -116,21 +120,31 @@ export interface CardSectionContext {
   save(patch: Record<string, unknown>, successText: string): Promise<SaveOutcome>;
   pickCallbackDate(): void;
   pickAppointment(): void;
+  /** False once the card has closed or shows another business. */
+  stillShown(): boolean;
+  /** The business as the card holds it now (a flow may outlive the draw that started it). */
+  latest(): Business;
+  /** The notes field's text now. */
+  noteText(): string;
+  /** The card's one call flow, shared by its call buttons. */
+  callFlow: CardCallFlow;
+  /** The dictation sheet's state: the card keeps it so the tile and the call dialog share it. */
+  dictating: boolean;
+  setDictating(open: boolean): void;
 }
 
-let sectionBuilder: ((ctx: CardSectionContext) => BusinessCardSlots) | null = null;
-
-/** Puts the calling, outcome, history, tags, deal and report sections into the card. */
-export function registerCardSections(build: (ctx: CardSectionContext) => BusinessCardSlots): void {
-  sectionBuilder = build;
-}
+/** Builds the card's section slots for the business shown; given by the map home. */
+export type CardSectionsBuilder = (ctx: CardSectionContext) => BusinessCardSlots;
 
 export interface BusinessCardSlots {
   callButton?: ReactNode;
+  /** Calls the saved contact person; shown only when there is a saved number. */
+  contactCallButton?: ReactNode;
   queueBanner?: ReactNode;
   moreMenu?: ReactNode;
   history?: ReactNode;
   dealAndTags?: ReactNode;
+  /** The dictation sheet; drawn beside the card's dialogs, whatever the tab. */
   dictation?: ReactNode;
   /** The order hand-off button, given by the shell's lead product root. */
   orderHandOff?: ReactNode;
@@ -286,6 +300,9 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
   card.redraw = bump;
   const [tab, setTab] = useState<CardTab>('nextStepsTab');
   const [picking, setPicking] = useState<Picking | null>(null);
+  const [dictating, setDictating] = useState(false);
+  const callFlow = useRef<CardCallFlow | null>(null);
+  if (!callFlow.current) callFlow.current = new CardCallFlow();
   const focus = useRef({ phone: false, contact: false });
   const filledFor = useRef<string | null>(null);
   const identity = `${business.id}\u0000${input.userTeamKey ?? ''}`;
@@ -367,13 +384,19 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
   };
 
   const slots: BusinessCardSlots = {
-    ...(sectionBuilder?.({
+    ...(input.sections?.({
       business,
       input,
       save: (patch, text) => saveBusinessPatch(card, patch, text),
       saveDictated: (patch, text) => saveDictatedPatch(card, patch, text),
       pickCallbackDate,
       pickAppointment,
+      stillShown: () => card.current?.businessId === business.id,
+      latest: () => lastBusiness.current,
+      noteText: () => card.noteText,
+      callFlow: callFlow.current,
+      dictating,
+      setDictating,
     }) ?? {}),
     ...input.slots,
   };
@@ -447,7 +470,6 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
 
   const notes = (
     <>
-      {slots.dictation ?? null}
       <CardSection title={translateUiText('Σημειώσεις')}>
         <TextField
           fullWidth
@@ -514,6 +536,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
           {contactField('Κινητό / απευθείας τηλέφωνο', card.contactPhone, (v) => (card.contactPhone = v), 'tel')}
+          {business.contactPhone?.trim() ? (slots.contactCallButton ?? null) : null}
           <Button
             variant="contained"
             color="secondary"
@@ -614,11 +637,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
           </Typography>
           {subtitle ? <Typography sx={{ fontSize: 13, color: muted }}>{subtitle}</Typography> : null}
         </Box>
-        <Tooltip title={translateUiText('Αγαπημένα')}>
-          <IconButton aria-label={translateUiText('Αγαπημένα')} aria-pressed={input.favourite} onClick={input.toggleFavourite}>
-            {input.favourite ? <StarIcon sx={{ color: AMBER }} /> : <StarBorderIcon />}
-          </IconButton>
-        </Tooltip>
+        <FavouriteToggle favourite={input.favourite} onToggle={async () => input.toggleFavourite()} showMessage={input.showMessage} />
         {slots.moreMenu ?? null}
         <Tooltip title={translateUiText('Κλείσιμο')}>
           <IconButton aria-label={translateUiText('Κλείσιμο')} onClick={onClose}>
@@ -660,6 +679,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
       <Box sx={{ px: 2 }} role="tabpanel">
         {content[tab]}
       </Box>
+      {slots.dictation ?? null}
       {picking ? <DateTimeDialog picking={picking} onChange={setPicking} onCancel={() => setPicking(null)} onDone={finishPicking} /> : null}
     </Box>
   );

@@ -3,11 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import MicIcon from '@mui/icons-material/Mic';
@@ -162,6 +166,9 @@ export function CardCallButton({
   onDictate,
   onFinished,
   label,
+  compact = false,
+  detail,
+  lastCalled,
   flow: sharedFlow,
 }: {
   phone: string | null | undefined;
@@ -172,6 +179,12 @@ export function CardCallButton({
   onDictate?: () => void;
   onFinished?: (result: CallFlowResult) => void;
   label?: string;
+  /** A green phone icon with the label as its tooltip, in place of the wide button. */
+  compact?: boolean;
+  /** The wide button's second line (the number and the contact person). */
+  detail?: string;
+  /** The wide button's right-hand note of the last call. */
+  lastCalled?: string;
   /** The card's one flow, when it has more than one call button (business and contact person). */
   flow?: CardCallFlow;
 }) {
@@ -218,16 +231,43 @@ export function CardCallButton({
   const hasPhone = !!phone?.trim();
   return (
     <>
-      <Button
-        variant="contained"
-        color="success"
-        startIcon={<CallIcon />}
-        disabled={!hasPhone || busy || flow.current.busy}
-        onClick={() => void start()}
-        sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN } }}
-      >
-        {label ?? translateUiText('Κλήση')}
-      </Button>
+      {compact ? (
+        <Tooltip title={label ?? translateUiText('Κλήση')}>
+          <span>
+            <IconButton aria-label={label ?? translateUiText('Κλήση')} disabled={!hasPhone || busy} onClick={() => void start()}>
+              <CallIcon sx={{ color: GREEN }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ) : (
+        <ButtonBase
+          aria-label={label ?? translateUiText('Κλήση')}
+          disabled={!hasPhone || busy}
+          onClick={() => void start()}
+          sx={{
+            width: '100%',
+            height: 60,
+            borderRadius: '16px',
+            px: 2,
+            gap: 1.5,
+            justifyContent: 'flex-start',
+            color: '#fff',
+            background: 'linear-gradient(to right, #22C55E, #16A34A)',
+            opacity: !hasPhone || busy ? 0.6 : 1,
+          }}
+        >
+          <CallIcon sx={{ fontSize: 24 }} />
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+            <Typography sx={{ fontSize: 17, fontWeight: 700, lineHeight: 1.2 }}>{label ?? translateUiText('Κλήση')}</Typography>
+            {detail ? (
+              <Typography noWrap sx={{ fontSize: 12, fontWeight: 500, opacity: 0.9 }}>
+                {detail}
+              </Typography>
+            ) : null}
+          </Box>
+          {lastCalled ? <Typography sx={{ fontSize: 11, textAlign: 'right', whiteSpace: 'pre-line', opacity: 0.9 }}>{lastCalled}</Typography> : null}
+        </ButtonBase>
+      )}
       <CallOutcomeDialog
         open={asking !== null}
         businessName={businessName}

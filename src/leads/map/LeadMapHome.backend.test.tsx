@@ -13,6 +13,7 @@ import { LeadWorkspace } from '../data/leadWorkspace';
 import { LeadWorkspaceScope } from '../data/LeadWorkspaceScope';
 import { savedMapViewKey } from '../data/savedMapView';
 import { LeadMapHome } from './LeadMapHome';
+import { callQueueFromBusinesses } from './callQueue';
 
 let lb: LeadBackend;
 let client: SupabaseClient;
@@ -180,5 +181,32 @@ describe('the business card over the stand-in', () => {
     fireEvent.change(screen.getByLabelText('Ημερομηνία επανάκλησης', { selector: 'input' }), { target: { value: ymd } });
     fireEvent.click(screen.getByRole('button', { name: 'Εντάξει' }));
     await waitFor(async () => expect((await stored())?.callback).toBe(ymd), { timeout: 5000 });
+  });
+});
+
+describe('the call queue from the list', () => {
+  it('walks the visible businesses by name on the card; past the last one it says so and closes the card', async () => {
+    const { ws, router } = await renderHome('/');
+    fireEvent.click(screen.getByRole('button', { name: 'Λίστα' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Κλήσεις με τη σειρά' }, { timeout: 10_000 }));
+    const order = callQueueFromBusinesses(ws.businesses);
+    const n = order.length;
+    expect(n).toBeGreaterThan(2);
+    const banner = await screen.findByTestId('call-queue-banner');
+    expect(banner.textContent).toContain(`Σειρά κλήσεων 1 / ${n}`);
+    await screen.findByTestId(`card-${order[0]!.businessId}`);
+
+    fireEvent.click(within(banner).getByRole('button', { name: /Επόμενη/ }));
+    await screen.findByTestId(`card-${order[1]!.businessId}`);
+    expect(screen.getByTestId('call-queue-banner').textContent).toContain(`Σειρά κλήσεων 2 / ${n}`);
+
+    // the last business opened from elsewhere becomes the queue's current entry
+    const last = order[n - 1]!.businessId;
+    await act(() => router.navigate(`/?b=${last}`));
+    await screen.findByTestId(`card-${last}`, {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('call-queue-banner').textContent).toContain(`Σειρά κλήσεων ${n} / ${n}`));
+    fireEvent.click(within(screen.getByTestId('call-queue-banner')).getByRole('button', { name: /Επόμενη/ }));
+    await screen.findByText('Τέλος της σειράς κλήσεων 🎉');
+    await waitFor(() => expect(screen.queryByTestId('card-slot')).toBeNull());
   });
 });

@@ -51,7 +51,10 @@ import {
   type MapViewport,
 } from '../data';
 import { createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportBusiness, toggleBusinessTag } from '../data';
-import type { BusinessCardActions, BusinessCardInput } from './BusinessCard';
+import type { BusinessCardActions, BusinessCardInput, CardSectionsBuilder } from './BusinessCard';
+import { CallQueue, callQueueFromBusinesses, nextInCallQueueAction } from './callQueue';
+import { cardSections } from './cardSections';
+import type { ClipboardPort } from '../../platform/ports';
 import type { LinkOpening } from './cardLinks';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
 import { CategoryIconCache } from './categoryIcons';
@@ -106,6 +109,10 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [cardWidth, setCardWidth] = useState(() => appearanceSettings.width);
   const [favouritesOpen, setFavouritesOpen] = useState(false);
+  // the call queue lives as long as the map home; the card shows it and steps it
+  const queue = useRef(new CallQueue()).current;
+  const [, queueChanged] = useState(0);
+  useEffect(() => queue.listen(() => queueChanged((n) => n + 1)), [queue]);
   const [setupPrompt, setSetupPrompt] = useState<((yes: boolean) => void) | null>(null);
   // one client per screen: its session cache outlives layer changes and canvas rebuilds
   const tiles = useMemo(
@@ -238,6 +245,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     }),
     [maps],
   );
+  const clipboard = useMemo<ClipboardPort>(() => maps?.clipboard ?? { readText: () => Promise.resolve(''), writeText: () => Promise.resolve() }, [maps]);
   const onPinTap = useCallback((pin: MapPin) => applyLeadFilter(filter.copyWith({ selectedBusinessId: pin.id })), [applyLeadFilter, filter]);
 
   // the canvas is drawn again only when what it shows changes, not on every workspace change
@@ -257,6 +265,11 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const selectedNow = filter.selectedBusinessId && ws.selected?.id === filter.selectedBusinessId ? ws.selected : null;
   // a new list only when the pins or the selection change: the device grouping rebuilds on it
   const pins = useMemo(() => pinsWithSelected(ws.pins, selectedNow), [ws.pins, selectedNow]);
+  // a business of the queue opened from the map becomes the queue's current entry
+  const selectedId = selectedNow?.id ?? null;
+  useEffect(() => {
+    if (selectedId) queue.syncTo(selectedId);
+  }, [queue, selectedId]);
 
   if (!ws.loaded) {
     return ws.errorText ? (
@@ -275,6 +288,29 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const favouriteCount = ws.favouriteIds.size;
   const reachable = ws.databaseReachable;
   const undoShown = ws.pendingUndo !== null && !ws.undoRunning;
+  const sections: CardSectionsBuilder = cardSections({
+    clipboard,
+    queue: queue.active
+      ? {
+          positionText: queue.positionText,
+          progress: queue.progress,
+          next: () =>
+            nextInCallQueueAction(queue, {
+              openEntry: (e) => openSearchResult(e.businessId, e.lat, e.lng),
+              showMessage,
+              clearSelection: () => applyLeadFilter(latestFilter.current.copyWith({ clearSelection: true })),
+            }),
+          stop: () => queue.stop(),
+        }
+      : null,
+  });
+  const startQueue = (rows: readonly Business[]) => {
+    const entries = callQueueFromBusinesses(rows);
+    const first = entries[0];
+    if (!first) return;
+    queue.start(entries);
+    applyLeadFilter(filter.copyWith({ selectedBusinessId: first.businessId }));
+  };
 
   const extraPills = (
     <>
@@ -383,6 +419,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
           selectedId={filter.selectedBusinessId}
           loading={ws.mapLoading}
           onOpen={(b) => applyLeadFilter(filter.copyWith({ selectedBusinessId: b.id }))}
+          onStartQueue={startQueue}
           top={wide ? 174 : 164}
         />
       ) : null}
@@ -473,6 +510,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
             areaName: ws.areas.find((a) => a.id === selected.areaId)?.name ?? null,
             close: () => applyLeadFilter(filter.copyWith({ clearSelection: true })),
             select: (id) => applyLeadFilter(filter.copyWith({ selectedBusinessId: id })),
+            sections,
           })}
           business={selected}
           wide={wide}
@@ -550,7 +588,16 @@ function categoryNameOf(c: { name: string } | undefined): string | null {
 function cardInputFor(
   ws: LeadWorkspace,
   b: Business,
-  o: { maps?: MapServices; links: LinkOpening; showMessage(text: string): void; categoryName: string | null; areaName: string | null; close(): void; select(id: string): void },
+  o: {
+    maps?: MapServices;
+    links: LinkOpening;
+    showMessage(text: string): void;
+    categoryName: string | null;
+    areaName: string | null;
+    close(): void;
+    select(id: string): void;
+    sections: CardSectionsBuilder;
+  },
 ): BusinessCardInput {
   const roster = ws.roster;
   const places = o.maps?.places ?? null;
@@ -591,11 +638,12 @@ function cardInputFor(
     areaName: o.areaName,
     lastCallerName: memberDisplayName(roster, b.lastCalledBy) ?? null,
     teamTags: ws.teamTags,
-    toggleFavourite: () => void toggleFavourite(ws, b.id).catch(() => undefined),
+    toggleFavourite: () => toggleFavourite(ws, b.id),
     googleData: places ? () => fetchGoogleData(ws, places, b.id) : undefined,
     links: o.links,
     shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,
     showMessage: o.showMessage,
+    sections: o.sections,
   };
 }
 

@@ -77,4 +77,11 @@ describe('calling from the card', () => {
     expect(await new CardCallFlow().start(deps, '  ')).toBe('no-number');
     expect(log).toEqual([]);
   });
+
+  it('still dials and logs when the clipboard refuses the number', async () => {
+    const { deps, log } = fakeCard({ choice: { outcome: CallOutcome.noAnswer } });
+    deps.copyText = () => Promise.reject(new Error('denied'));
+    expect(await new CardCallFlow().start(deps, '2101234567')).toBe('done');
+    expect(log).toEqual(['open tel:2101234567', 'dial', 'msg Κλήση στο 2101234567 (ο αριθμός αντιγράφηκε)', 'outcome log-1 no_answer null', 'msg Καταγράφηκε: δεν απάντησε']);
+  });
 });

@@ -42,7 +42,11 @@ async function opened(deps: CallFlowDeps, phone: string): Promise<boolean> {
 }
 
 async function callSteps(deps: CallFlowDeps, phone: string): Promise<CallFlowResult> {
-  await deps.copyText(phone);
+  try {
+    await deps.copyText(phone);
+  } catch {
+    // a refused clipboard must not stop the call; the number is still dialled
+  }
   const didOpen = await opened(deps, phone);
   let callLogId: string | null;
   try {

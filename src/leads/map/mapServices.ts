@@ -1,6 +1,6 @@
 // What the map home needs of the device: HTTP for the Google tile sessions and copyright,
 // the opener of outside links, and which platform it runs on (the satellite view).
-import type { HttpPort, LinksPort, PlatformKind } from '../../platform/ports';
+import type { ClipboardPort, HttpPort, LinksPort, PlatformKind } from '../../platform/ports';
 import type { SharedFile, SharePort } from '../../platform/sharePort';
 import { placesClientFromSettings, type PlacesClient } from '../data';
 import type { GetText, PostJson } from './googleTiles';
@@ -16,13 +16,15 @@ export interface MapServices {
   places?: PlacesClient | null;
   /** The share sheet or download of the card's files; false when dismissed. */
   shareFiles?(files: readonly SharedFile[]): Promise<boolean>;
+  /** The clipboard the card's call puts the number on. */
+  clipboard?: ClipboardPort;
   /** The satellite page's address on its own loopback origin; only the desktop host serves one. */
   satellitePage?: string | null;
 }
 
 const decoder = new TextDecoder();
 
-export function mapServicesOver(http: HttpPort, links: LinksPort, kind: PlatformKind, satellitePage: string | null = null, share?: SharePort): MapServices {
+export function mapServicesOver(http: HttpPort, links: LinksPort, kind: PlatformKind, satellitePage: string | null = null, share?: SharePort, clipboard?: ClipboardPort): MapServices {
   return {
     post: async (url, body, timeoutMs) => {
       const r = await http.request({ url, method: 'POST', headers: { 'content-type': 'application/json' }, body, timeoutMs });
@@ -38,5 +40,6 @@ export function mapServicesOver(http: HttpPort, links: LinksPort, kind: Platform
     places: placesClientFromSettings(http),
     shareFiles: share ? (files) => share.shareFiles(files) : undefined,
     satellitePage,
+    clipboard,
   };
 }

@@ -50,4 +50,8 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Διαγραφή κατόπιν αιτήματος…', 'Erase on request…'],
   ['Αφαίρεση από τα αγαπημένα', 'Remove from favourites'],
   ['Προσθήκη στα αγαπημένα', 'Add to favourites'],
+  ['Ευκαιρία · {0} €', 'Opportunity · {0} €'],
+  ['Κλήση στον υπεύθυνο', 'Call the contact person'],
+  ['τελευταία:\n{0}, {1}', 'last:\n{0}, {1}'],
+  ['ομάδα', 'team'],
 ];

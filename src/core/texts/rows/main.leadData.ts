@@ -13,4 +13,6 @@ export const leadDataMainRows: readonly TextRow[] = [
   ['Αποτυχία: {0}', 'Failed: {0}'],
   ['Η επιχείρηση δεν είναι φορτωμένη', 'The business is not loaded'],
   ['Μη έγκυρο αναγνωριστικό τόπου Google', 'Invalid Google place id'],
+  ['Τα στοιχεία της ομάδας δεν έχουν φορτωθεί ακόμα· η αλλαγή δεν αποθηκεύτηκε. Δοκίμασε ξανά σε λίγο.', 'The team has not loaded yet; the change was not saved. Try again shortly.'],
+  ['Η επιχείρηση δεν είναι φορτωμένη· η αλλαγή δεν αποθηκεύτηκε.', 'The business is not loaded; the change was not saved.'],
 ];
