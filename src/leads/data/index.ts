@@ -22,3 +22,11 @@ export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, r
 export type { PlaceDetails } from './googlePlaces';
 export { websiteStatusLabel } from './leadEnums';
 export { memberDisplayName } from './leadRecords';
+export { RegistrySections, copyVatForRegistrySearch } from './registry/RegistrySections';
+export type { RegistrySectionsProps } from './registry/RegistrySections';
+export { RegistrySettingsCard } from './registry/RegistrySettingsCard';
+export { registryActionsFor, processIndustryCache, RegistryCheckError } from './registry/registryClients';
+export type { RegistryActions, RegistryDeps } from './registry/registryClients';
+export { getGemiDigest, setGemiDigest, fetchGemiOptions, loadTeamSettingsData } from './registry/gemiDigest';
+export type { GemiOptions, TeamSettingsData } from './registry/gemiDigest';
+export { formatEuroShort, formatSignedPercent } from './registry/moneyFormats';
