@@ -66,7 +66,9 @@ describe('registry procedures', () => {
   });
 
   it('public money answers "pending" for the first asks of a VAT number still being collected', async () => {
-    const id = await firstBusiness("exists (select 1 from public.gemi_links l join public.gemi_companies c using (ar_gemi) join public.public_money_totals t on t.afm = c.afm where l.business_id = b.id and t.pending_asks = 2)");
+    const id = await firstBusiness(
+      'exists (select 1 from public.gemi_links l join public.gemi_companies c using (ar_gemi) join public.public_money_totals t on t.afm = c.afm where l.business_id = b.id and t.pending_asks = 2)',
+    );
     const a = actionsOf(eleni, id);
     expect((await a.publicMoneyAction())?.pending).toBe(true);
     expect((await a.publicMoneyAction())?.pending).toBe(true);
@@ -86,7 +88,9 @@ describe('registry procedures', () => {
   });
 
   it('rejecting hides a proposal from the team only; confirming links for everyone; an unproposed company is refused', async () => {
-    const id = await firstBusiness('not exists (select 1 from public.gemi_links l where l.business_id = b.id) and (select count(*) from public.gemi_match_candidates m where m.business_id = b.id) = 2');
+    const id = await firstBusiness(
+      'not exists (select 1 from public.gemi_links l where l.business_id = b.id) and (select count(*) from public.gemi_match_candidates m where m.business_id = b.id) = 2',
+    );
     const athens = actionsOf(nikos, id);
     const [first, second] = await athens.gemiSuggestionsAction();
     await athens.gemiLinkDecisionAction(second!.arGemi, false);

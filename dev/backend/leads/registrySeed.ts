@@ -61,10 +61,22 @@ export async function installRegistrySeed(backend: Backend, businesses: readonly
     const active = rand() > 0.08;
     const founded = 1985 + Math.floor(rand() * 38);
     const kads = rand() < 0.5 ? [kad] : [kad, pick(KADS)];
-    const history = kads.map((k, i) => ({ kad: `${k.slice(0, 2)}.${k.slice(2)}`, descr: KAD_LABELS[k], type: i === 0 ? 'Κύρια' : 'Δευτερεύουσα', from: day(founded + i, 1 + Math.floor(rand() * 12), 1), to: null }));
+    const history = kads.map((k, i) => ({
+      kad: `${k.slice(0, 2)}.${k.slice(2)}`,
+      descr: KAD_LABELS[k],
+      type: i === 0 ? 'Κύρια' : 'Δευτερεύουσα',
+      from: day(founded + i, 1 + Math.floor(rand() * 12), 1),
+      to: null,
+    }));
     if (rand() < 0.3) history.push({ kad: '47.19', descr: 'Άλλο λιανικό εμπόριο', type: 'Δευτερεύουσα', from: day(founded, 3, 1), to: day(founded + 5, 6, 30) } as never);
     const branchCount = rand() < 0.15 ? 1 + Math.floor(rand() * 12) : 0;
-    const branches = Array.from({ length: Math.min(branchCount, 5) }, (_, i) => ({ ar_gemi: ar * 10 + i + 1, street: pick(['Αθηνάς', 'Πατησίων', 'Εγνατίας', 'Τσιμισκή']), street_number: String(1 + Math.floor(rand() * 90)), city: place.city, is_active: rand() > 0.2 }));
+    const branches = Array.from({ length: Math.min(branchCount, 5) }, (_, i) => ({
+      ar_gemi: ar * 10 + i + 1,
+      street: pick(['Αθηνάς', 'Πατησίων', 'Εγνατίας', 'Τσιμισκή']),
+      street_number: String(1 + Math.floor(rand() * 90)),
+      city: place.city,
+      is_active: rand() > 0.2,
+    }));
     const decisions = Array.from({ length: 1 + Math.floor(rand() * 6) }, (_, i) => {
       const y = 2024 - i;
       const financial = i % 2 === 0;
@@ -166,7 +178,8 @@ export async function installRegistrySeed(backend: Backend, businesses: readonly
       links.push({ business_id: b.id, ar_gemi: ar, linked_by: null, linked_at: new Date().toISOString() });
       candidates.push({ business_id: b.id, ar_gemi: ar, score: 0.95, reasons: { name: 0.9, street: true, place: true } });
       addMoney(c.afm as string, i % 30 === 3 ? 2 : 0);
-      if (i % 10 === 0) debtors.push({ afm: c.afm, total: Math.round(150_000 + rand() * 2_000_000), owed_state: Math.round(100_000 + rand() * 500_000), owed_efka: rand() < 0.5 ? 0 : Math.round(rand() * 300_000) });
+      if (i % 10 === 0)
+        debtors.push({ afm: c.afm, total: Math.round(150_000 + rand() * 2_000_000), owed_state: Math.round(100_000 + rand() * 500_000), owed_efka: rand() < 0.5 ? 0 : Math.round(rand() * 300_000) });
       // a second company at the same address
       if (i % 6 === 0) companies.push(company(++ar, `${pick(['ΑΛΦΑ', 'ΔΕΛΤΑ', 'ΟΜΕΓΑ'])} ${surname.toUpperCase()} ΙΚΕ`, place, pick(KADS)));
     } else if (i % 3 === 1) {
@@ -181,11 +194,23 @@ export async function installRegistrySeed(backend: Backend, businesses: readonly
   // the rest of the registry: companies of the same lines of business elsewhere
   while (companies.length < REGISTRY_COMPANIES) {
     const kad = pick(KADS);
-    companies.push(company(++ar, `${pick(['ΓΕΩΡΓΙΟΥ', 'ΠΑΠΑΔΑΚΗΣ', 'ΝΙΚΟΛΑΟΥ', 'ΙΩΑΝΝΙΔΗΣ'])} ${pick(['ΕΜΠΟΡΙΚΗ', 'ΤΡΟΦΙΜΑ', 'ΥΠΗΡΕΣΙΕΣ'])} ${ar}`, { street: pick(['Αθηνάς', 'Πατησίων', 'Εγνατίας']), number: String(1 + Math.floor(rand() * 200)), city: pick(['Αθήνα', 'Πειραιάς', 'Θεσσαλονίκη', 'Πάτρα']) }, kad));
+    companies.push(
+      company(
+        ++ar,
+        `${pick(['ΓΕΩΡΓΙΟΥ', 'ΠΑΠΑΔΑΚΗΣ', 'ΝΙΚΟΛΑΟΥ', 'ΙΩΑΝΝΙΔΗΣ'])} ${pick(['ΕΜΠΟΡΙΚΗ', 'ΤΡΟΦΙΜΑ', 'ΥΠΗΡΕΣΙΕΣ'])} ${ar}`,
+        { street: pick(['Αθηνάς', 'Πατησίων', 'Εγνατίας']), number: String(1 + Math.floor(rand() * 200)), city: pick(['Αθήνα', 'Πειραιάς', 'Θεσσαλονίκη', 'Πάτρα']) },
+        kad,
+      ),
+    );
     if (rand() < 0.5) addYears(ar);
   }
 
-  await insertMany(backend, 'gemi_kad_labels', Object.entries(KAD_LABELS).map(([kad, descr]) => ({ kad, descr })), ['kad', 'descr']);
+  await insertMany(
+    backend,
+    'gemi_kad_labels',
+    Object.entries(KAD_LABELS).map(([kad, descr]) => ({ kad, descr })),
+    ['kad', 'descr'],
+  );
   await insertMany(backend, 'gemi_companies', companies, Object.keys(companies[0]!));
   if (years.length) await insertMany(backend, 'gemi_financial_years', years, Object.keys(years[0]!));
   if (links.length) await insertMany(backend, 'gemi_links', links, Object.keys(links[0]!));
