@@ -97,7 +97,12 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
-    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share) });
+    registerMapHome({
+      maps: {
+        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share),
+        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
+      },
+    });
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

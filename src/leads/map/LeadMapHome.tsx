@@ -54,6 +54,7 @@ import { createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportB
 import type { BusinessCardActions, BusinessCardInput } from './BusinessCard';
 import type { LinkOpening } from './cardLinks';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
+import { cardRegistrySections } from './cardRegistry';
 import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
 import { LeadFilterChipBar } from './LeadFilterChipBar';
@@ -596,6 +597,7 @@ function cardInputFor(
     links: o.links,
     shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,
     showMessage: o.showMessage,
+    slots: { registry: cardRegistrySections(ws, b, o.maps?.registry, o) },
   };
 }
 
