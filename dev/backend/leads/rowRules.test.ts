@@ -219,6 +219,10 @@ describe('migrations', () => {
         'register_google_lookup',
         'teams_hide_do_not_call',
         'update_trevana_order_account',
+        // the card's registry procedures read closed registry tables for team members only
+        ...['business_debtor', 'business_financials', 'business_gemi', 'business_gemi_suggestions', 'business_public_money', 'business_same_address', 'business_similar'],
+        ...['gemi_digest_get', 'gemi_digest_set', 'gemi_link_decide', 'gemi_options'],
+        ...['registry_latest_turnover', 'registry_linked_company', 'registry_related_row', 'registry_require_business'],
       ].sort(),
     );
   });
