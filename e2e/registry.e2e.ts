@@ -48,7 +48,10 @@ describe('registry data on the card', () => {
     await gemi.getByText(row!.afm, { exact: true }).waitFor();
     await card.getByTestId('registry-financials').getByTestId('industry-block').waitFor({ timeout: 15000 });
     expect(await card.getByTestId('registry-financials').textContent()).toContain('Σύγκριση με τον κλάδο');
-    await card.getByTestId('registry-money').getByText(/^Δημόσιες συμβάσεις · \d+ \(3 έτη\)$/).waitFor({ timeout: 15000 });
+    await card
+      .getByTestId('registry-money')
+      .getByText(/^Δημόσιες συμβάσεις · \d+ \(3 έτη\)$/)
+      .waitFor({ timeout: 15000 });
     await card.getByTestId('registry-related').getByText('Παρόμοιες: ίδιο αντικείμενο σε όλη την Ελλάδα').waitFor({ timeout: 15000 });
 
     const checks = card.getByTestId('registry-checks');

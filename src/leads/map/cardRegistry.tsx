@@ -25,14 +25,5 @@ export function cardRegistrySections(
     },
     b.id,
   );
-  return (
-    <RegistrySections
-      business={b}
-      actions={actions}
-      openLink={(url) => void openExternalLink(o.links, url)}
-      selectBusiness={o.select}
-      showMessage={o.showMessage}
-      copyText={services.copyText}
-    />
-  );
+  return <RegistrySections business={b} actions={actions} openLink={(url) => void openExternalLink(o.links, url)} selectBusiness={o.select} showMessage={o.showMessage} copyText={services.copyText} />;
 }

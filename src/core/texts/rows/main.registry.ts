@@ -46,7 +46,10 @@ export const registryMainRows: readonly TextRow[] = [
   ['τζίρος', 'turnover'],
   ['μικτό λειτουργικό περιθώριο', 'gross operating rate'],
   ['προσωρινό', 'provisional'],
-  ['Πηγή: οικονομικές καταστάσεις στο ΓΕΜΗ (ODC-BY 1.0)· τα ποσά διαβάζονται αυτόματα από τα έγγραφα και ενδέχεται να έχουν λάθη.', 'Source: financial statements in GEMI (ODC-BY 1.0); amounts are read automatically from the documents and may contain errors.'],
+  [
+    'Πηγή: οικονομικές καταστάσεις στο ΓΕΜΗ (ODC-BY 1.0)· τα ποσά διαβάζονται αυτόματα από τα έγγραφα και ενδέχεται να έχουν λάθη.',
+    'Source: financial statements in GEMI (ODC-BY 1.0); amounts are read automatically from the documents and may contain errors.',
+  ],
   ['εκ. €', 'm €'],
   ['χιλ. €', 'k €'],
   // related companies

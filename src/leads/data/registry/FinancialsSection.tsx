@@ -106,7 +106,10 @@ export function FinancialsView({ financials: f, industry }: { financials: Financ
       ) : null}
       {v.shownYears.length > 0 ? (
         <Box sx={{ overflowX: 'auto' }}>
-          <Box component="table" sx={{ borderCollapse: 'collapse', fontSize: 13, '& td, & th': { px: 1, py: 0.25, textAlign: 'right', whiteSpace: 'nowrap' }, '& td:first-of-type': { textAlign: 'left' } }}>
+          <Box
+            component="table"
+            sx={{ borderCollapse: 'collapse', fontSize: 13, '& td, & th': { px: 1, py: 0.25, textAlign: 'right', whiteSpace: 'nowrap' }, '& td:first-of-type': { textAlign: 'left' } }}
+          >
             <thead>
               <tr>
                 <th />
@@ -147,7 +150,9 @@ export function FinancialsView({ financials: f, industry }: { financials: Financ
         </Box>
       ) : null}
       {industry ? <IndustryBlock i={industry} /> : null}
-      {f.years.length > 0 ? <SourceLine text={translateUiText('Πηγή: οικονομικές καταστάσεις στο ΓΕΜΗ (ODC-BY 1.0)· τα ποσά διαβάζονται αυτόματα από τα έγγραφα και ενδέχεται να έχουν λάθη.')} /> : null}
+      {f.years.length > 0 ? (
+        <SourceLine text={translateUiText('Πηγή: οικονομικές καταστάσεις στο ΓΕΜΗ (ODC-BY 1.0)· τα ποσά διαβάζονται αυτόματα από τα έγγραφα και ενδέχεται να έχουν λάθη.')} />
+      ) : null}
       {f.years.length > 0 && industry?.source ? <SourceLine text={industry.source} /> : null}
     </RegistryFrame>
   );

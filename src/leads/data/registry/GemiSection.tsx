@@ -21,9 +21,7 @@ function dmy(d: Date): string {
 }
 
 function ClosedBadge() {
-  return (
-    <Box sx={{ bgcolor: RED, color: '#fff', borderRadius: 20, px: 1, py: '1px', fontSize: 12, fontWeight: 600 }}>{translateUiText('Κλειστή (ΓΕΜΗ)')}</Box>
-  );
+  return <Box sx={{ bgcolor: RED, color: '#fff', borderRadius: 20, px: 1, py: '1px', fontSize: 12, fontWeight: 600 }}>{translateUiText('Κλειστή (ΓΕΜΗ)')}</Box>;
 }
 
 function SuggestionList({ list, busy, decide }: { list: GemiSuggestion[]; busy: boolean; decide(s: GemiSuggestion, confirm: boolean): void }) {

@@ -34,7 +34,23 @@ function ItemRow({ item: i, openLink }: { item: PublicMoneyItem; openLink(url: s
   );
 }
 
-function MoneyGroup({ title, total, period, items, expanded, onMore, openLink }: { title: string; total: number; period: string; items: PublicMoneyItem[]; expanded: boolean; onMore(): void; openLink(url: string): void }) {
+function MoneyGroup({
+  title,
+  total,
+  period,
+  items,
+  expanded,
+  onMore,
+  openLink,
+}: {
+  title: string;
+  total: number;
+  period: string;
+  items: PublicMoneyItem[];
+  expanded: boolean;
+  onMore(): void;
+  openLink(url: string): void;
+}) {
   const shown = expanded ? items : items.slice(0, ROWS_SHOWN);
   return (
     <Box sx={{ mt: 1 }}>
@@ -58,7 +74,19 @@ export interface StateAidSearch {
   copyVatAndOpen(afm: string, url: string): void;
 }
 
-export function PublicMoneyView({ data: d, expanded, onMore, openLink, stateAid }: { data: PublicMoneySummary; expanded: Record<string, boolean>; onMore(source: string): void; openLink(url: string): void; stateAid: StateAidSearch }) {
+export function PublicMoneyView({
+  data: d,
+  expanded,
+  onMore,
+  openLink,
+  stateAid,
+}: {
+  data: PublicMoneySummary;
+  expanded: Record<string, boolean>;
+  onMore(source: string): void;
+  openLink(url: string): void;
+  stateAid: StateAidSearch;
+}) {
   const of = (source: string) => d.items.filter((i) => i.source === source);
   const contracts = of('khmdhs');
   const espa = of('espa');
@@ -71,8 +99,24 @@ export function PublicMoneyView({ data: d, expanded, onMore, openLink, stateAid 
         </Box>
       ) : (
         <>
-          <MoneyGroup title="Δημόσιες συμβάσεις" total={d.contracts} period={translateUiText('3 έτη')} items={contracts} expanded={!!expanded.khmdhs} onMore={() => onMore('khmdhs')} openLink={openLink} />
-          <MoneyGroup title="Πράξεις στη Διαύγεια" total={d.decisions} period={translateUiText('2 έτη')} items={of('diavgeia')} expanded={!!expanded.diavgeia} onMore={() => onMore('diavgeia')} openLink={openLink} />
+          <MoneyGroup
+            title="Δημόσιες συμβάσεις"
+            total={d.contracts}
+            period={translateUiText('3 έτη')}
+            items={contracts}
+            expanded={!!expanded.khmdhs}
+            onMore={() => onMore('khmdhs')}
+            openLink={openLink}
+          />
+          <MoneyGroup
+            title="Πράξεις στη Διαύγεια"
+            total={d.decisions}
+            period={translateUiText('2 έτη')}
+            items={of('diavgeia')}
+            expanded={!!expanded.diavgeia}
+            onMore={() => onMore('diavgeia')}
+            openLink={openLink}
+          />
           {d.grants > 0 || espa.length > 0 ? (
             <MoneyGroup title="Έργα ΕΣΠΑ ως ανάδοχος" total={d.grants} period={ESPA_PORTAL_NAME} items={espa} expanded={!!expanded.espa} onMore={() => onMore('espa')} openLink={openLink} />
           ) : null}
@@ -93,7 +137,17 @@ export function PublicMoneyView({ data: d, expanded, onMore, openLink, stateAid 
   );
 }
 
-export function PublicMoneySection({ actions, openLink, stateAid, intervalMs = MONEY_REASK_MS }: { actions: Pick<RegistryActions, 'publicMoneyAction'>; openLink(url: string): void; stateAid: StateAidSearch; intervalMs?: number }) {
+export function PublicMoneySection({
+  actions,
+  openLink,
+  stateAid,
+  intervalMs = MONEY_REASK_MS,
+}: {
+  actions: Pick<RegistryActions, 'publicMoneyAction'>;
+  openLink(url: string): void;
+  stateAid: StateAidSearch;
+  intervalMs?: number;
+}) {
   const m = useSectionModel<PublicMoneyState, PublicMoneyModel>(() => new PublicMoneyModel(actions, intervalMs));
   const d = m.state.data;
   return d ? <PublicMoneyView data={d} expanded={m.state.expanded} onMore={(s) => m.expand(s)} openLink={openLink} stateAid={stateAid} /> : null;

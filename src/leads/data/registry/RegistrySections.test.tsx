@@ -29,7 +29,16 @@ function show(over: Partial<RegistryActions>) {
 }
 
 const match = (name: string, exact: boolean): SanctionsMatch => ({ name, exact, list: 'EU', program: exact ? 'RUS' : null });
-const company = (i: number, patch: Partial<RelatedBusiness> = {}): RelatedBusiness => ({ name: `Εταιρεία ${i}`, legalType: 'ΙΚΕ', city: 'Αθήνα', turnover: null, businessId: null, afm: null, similarity: null, ...patch });
+const company = (i: number, patch: Partial<RelatedBusiness> = {}): RelatedBusiness => ({
+  name: `Εταιρεία ${i}`,
+  legalType: 'ΙΚΕ',
+  city: 'Αθήνα',
+  turnover: null,
+  businessId: null,
+  afm: null,
+  similarity: null,
+  ...patch,
+});
 
 describe('checks section', () => {
   it('with VIES down the other two still show; the VIES row has its own text', async () => {
@@ -87,9 +96,29 @@ describe('accounts section', () => {
         hasStatements: true,
         pending: false,
         mainKad: '4711',
-        years: [2023, 2022, 2021].map((fy) => ({ fiscalYear: fy, turnover: fy === 2023 ? null : fy === 2022 ? 1_200_000 : 1_000_000, grossProfit: null, profitBeforeTax: null, netProfit: null, equity: null, totalAssets: null, employees: null })),
+        years: [2023, 2022, 2021].map((fy) => ({
+          fiscalYear: fy,
+          turnover: fy === 2023 ? null : fy === 2022 ? 1_200_000 : 1_000_000,
+          grossProfit: null,
+          profitBeforeTax: null,
+          netProfit: null,
+          equity: null,
+          totalAssets: null,
+          employees: null,
+        })),
       }),
-      industryStatsAction: async (d) => (asked.push(d), { period: '2022', enterprises: 2000, employed: 9000, turnoverMeur: 1000, grossOperatingRatePct: 7.25, indices: [{ label: 'Όγκος', period: '2024Q1', value: 101.2, yoyPct: -1.5, provisional: true }], source: 'ΕΛΣΤΑΤ' }),
+      industryStatsAction: async (d) => (
+        asked.push(d),
+        {
+          period: '2022',
+          enterprises: 2000,
+          employed: 9000,
+          turnoverMeur: 1000,
+          grossOperatingRatePct: 7.25,
+          indices: [{ label: 'Όγκος', period: '2024Q1', value: 101.2, yoyPct: -1.5, provisional: true }],
+          source: 'ΕΛΣΤΑΤ',
+        }
+      ),
     });
     const f = await screen.findByTestId('registry-financials');
     await within(f).findByTestId('industry-block');
@@ -138,7 +167,9 @@ describe('registry record and match', () => {
     let linked = false;
     const { messages } = show({
       gemiCompanyAction: async () => (linked ? readGemiCompany({ ar_gemi: 9, afm: '1' }) : null),
-      gemiSuggestionsAction: async () => [{ arGemi: 9, name: 'ΑΛΦΑ ΑΕ', afm: '099', titles: ['ALFA'], legalType: 'ΑΕ', address: 'Ερμού 1', city: 'Αθήνα', isActive: false, reasons: { name: 0.9, street: true } }],
+      gemiSuggestionsAction: async () => [
+        { arGemi: 9, name: 'ΑΛΦΑ ΑΕ', afm: '099', titles: ['ALFA'], legalType: 'ΑΕ', address: 'Ερμού 1', city: 'Αθήνα', isActive: false, reasons: { name: 0.9, street: true } },
+      ],
       gemiLinkDecisionAction: async () => void (linked = true),
     });
     const s = await screen.findByTestId('registry-gemi-suggestions');
@@ -178,7 +209,13 @@ describe('related companies', () => {
 
 describe('public money', () => {
   it('eight of twelve contracts, then all with the note; a top-level count; links only for the web', async () => {
-    const items = Array.from({ length: 12 }, (_, i) => ({ source: 'khmdhs', ref: `K${i}`, title: `Σύμβαση ${i}`, amount: 1000 + i, url: i === 0 ? 'https://eprocurement.gov.gr/x.pdf' : 'file:///etc/passwd' }));
+    const items = Array.from({ length: 12 }, (_, i) => ({
+      source: 'khmdhs',
+      ref: `K${i}`,
+      title: `Σύμβαση ${i}`,
+      amount: 1000 + i,
+      url: i === 0 ? 'https://eprocurement.gov.gr/x.pdf' : 'file:///etc/passwd',
+    }));
     const data = readPublicMoney({ afm: '094014201', totals: { khmdhs: 40 }, diavgeia: 7, items: [...items, { source: 'diavgeia', ref: 'ΩΡΑ-1' }] })!;
     const { opened } = show({ publicMoneyAction: async () => data });
     const m = await screen.findByTestId('registry-money');

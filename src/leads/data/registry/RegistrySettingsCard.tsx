@@ -60,12 +60,7 @@ export function RegistrySettingsCard({ rpc }: { rpc: Rpc }) {
           <Typography sx={{ fontWeight: 600 }}>{translateUiText('Πρωινό email στις 09:00')}</Typography>
           <Typography sx={{ fontSize: 13, color: muted() }}>{translateUiText('Οι νέες εταιρείες που βρήκαν τα Oribel της ομάδας, στο email του λογαριασμού σου.')}</Typography>
         </Box>
-        <Switch
-          checked={digest ?? true}
-          disabled={digest === null}
-          onChange={(_, on) => toggleGemiDigest(on)}
-          slotProps={{ input: { 'aria-label': translateUiText('Πρωινό email στις 09:00') } }}
-        />
+        <Switch checked={digest ?? true} disabled={digest === null} onChange={(_, on) => toggleGemiDigest(on)} slotProps={{ input: { 'aria-label': translateUiText('Πρωινό email στις 09:00') } }} />
       </Box>
       <Snackbar key={message?.n} open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message?.text} />
     </Box>

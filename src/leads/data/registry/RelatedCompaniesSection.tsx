@@ -49,7 +49,21 @@ export function RelatedCompanyRow({ company: c, onTap }: { company: RelatedBusin
   const second = [c.legalType, c.city].filter((p): p is string => !!p).join(' · ');
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', p: 1, textAlign: 'left' }}>
-      <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: alpha(accent, 0.16), color: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 12, flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: 34,
+          height: 34,
+          borderRadius: '50%',
+          bgcolor: alpha(accent, 0.16),
+          color: accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 700,
+          fontSize: 12,
+          flexShrink: 0,
+        }}
+      >
         {companyInitials(c.name)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -63,7 +77,11 @@ export function RelatedCompanyRow({ company: c, onTap }: { company: RelatedBusin
       ) : null}
       {c.similarity !== null ? (
         <Tooltip title={translateUiText('Ομοιότητα αντικειμένου')}>
-          <Typography data-testid="similarity" data-tone={c.similarity >= 90 ? 'green' : 'muted'} sx={{ fontSize: 12, fontWeight: 700, color: c.similarity >= 90 ? GREEN : muted() }}>{`${c.similarity}%`}</Typography>
+          <Typography
+            data-testid="similarity"
+            data-tone={c.similarity >= 90 ? 'green' : 'muted'}
+            sx={{ fontSize: 12, fontWeight: 700, color: c.similarity >= 90 ? GREEN : muted() }}
+          >{`${c.similarity}%`}</Typography>
         </Tooltip>
       ) : null}
       {onTap ? (

@@ -48,7 +48,12 @@ describe('VIES and sanctions checks', () => {
     ['sanctions 429', 'sanctions', { status: 429 }, 'Όριο ελέγχων για σήμερα.'],
     ['sanctions 500', 'sanctions', { status: 500 }, 'Ο έλεγχος δεν είναι διαθέσιμος τώρα· δοκίμασε σε λίγο.'],
   ] as const)('%s fails with its own message', async (_what, which, answer, message) => {
-    const c = new PublicChecksClient(registryDeps(scriptedHttp(() => answer), linked));
+    const c = new PublicChecksClient(
+      registryDeps(
+        scriptedHttp(() => answer),
+        linked,
+      ),
+    );
     const e = await errorOf(which === 'vies' ? c.checkVies('b1') : c.checkSanctions('x'));
     expect(e).toBeInstanceOf(RegistryCheckError);
     expect((e as Error).message).toBe(message);
@@ -61,7 +66,12 @@ describe('VIES and sanctions checks', () => {
     ['a reply past 2 MB', { status: 200, body: `{"matches":[],"pad":"${'x'.repeat(2 * 1024 * 1024)}"}` }],
     ['a transport failure', new Error('socket hang up')],
   ])('%s is a plain failure, not a known one', async (_what, answer) => {
-    const c = new PublicChecksClient(registryDeps(scriptedHttp(() => answer), linked));
+    const c = new PublicChecksClient(
+      registryDeps(
+        scriptedHttp(() => answer),
+        linked,
+      ),
+    );
     const e = await errorOf(c.checkSanctions('x'));
     expect(e).toBeInstanceOf(Error);
     expect(e).not.toBeInstanceOf(RegistryCheckError);
@@ -100,7 +110,10 @@ describe('registry procedures', () => {
       calls.push([name, p]);
       return name === 'business_similar' ? { not: 'a list' } : null;
     };
-    const deps = registryDeps(scriptedHttp(() => ({ status: 500 })), rpc);
+    const deps = registryDeps(
+      scriptedHttp(() => ({ status: 500 })),
+      rpc,
+    );
     expect(await new CompanyDataClient(deps).fetchSimilarBusinesses('b1')).toEqual([]);
     expect(await new CompanyDataClient(deps).fetchFinancials('b1')).toBeNull();
     await new GemiMatchClient(deps).decideGemiLink('b1', 42.9, true);

@@ -38,7 +38,10 @@ describe('checks section', () => {
   });
 
   it('a known error is shown as it is, in its own row only; a closed section stores nothing', async () => {
-    const m = new ChecksModel(scriptedActions({ sanctionsAction: async () => Promise.reject(new RegistryCheckError('Όριο ελέγχων για σήμερα.')), debtorAction: async () => Promise.reject(new Error('x')) }), 'Α');
+    const m = new ChecksModel(
+      scriptedActions({ sanctionsAction: async () => Promise.reject(new RegistryCheckError('Όριο ελέγχων για σήμερα.')), debtorAction: async () => Promise.reject(new Error('x')) }),
+      'Α',
+    );
     m.start();
     await m.loadChecks();
     expect(m.state).toMatchObject({ sanctionsError: 'Όριο ελέγχων για σήμερα.', debtorFailed: true, viesError: null });

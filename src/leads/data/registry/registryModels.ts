@@ -4,17 +4,7 @@
 import { translateUiText } from '../../../core/texts/engine';
 import { CHECK_UNAVAILABLE_TEXT, RegistryCheckError, VIES_UNAVAILABLE_TEXT, type RegistryActions } from './registryClients';
 import { industryDivision } from './registryLogic';
-import type {
-  DebtorStatus,
-  FinancialsSummary,
-  GemiCompanyDetails,
-  GemiSuggestion,
-  IndustryStats,
-  PublicMoneySummary,
-  RelatedBusiness,
-  SanctionsResult,
-  VatCheckResult,
-} from './registryRecords';
+import type { DebtorStatus, FinancialsSummary, GemiCompanyDetails, GemiSuggestion, IndustryStats, PublicMoneySummary, RelatedBusiness, SanctionsResult, VatCheckResult } from './registryRecords';
 
 export class SectionModel<S extends object> {
   private gen = 0;

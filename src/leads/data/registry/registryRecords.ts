@@ -269,9 +269,15 @@ export function gemiActivities(kad: unknown, kadDescr: unknown): string[] {
 
 /** "street number, city" of a branch, leaving out the empty parts. */
 export function branchAddressLine(r: Obj): string {
-  const street = [r.street, r.street_number].filter(isNonEmptyText).map((v) => textForm(v)!).join(' ');
+  const street = [r.street, r.street_number]
+    .filter(isNonEmptyText)
+    .map((v) => textForm(v)!)
+    .join(' ');
   const place = r.city !== undefined && r.city !== null ? r.city : r.municipality;
-  return [street, place].filter(isNonEmptyText).map((v) => textForm(v)!).join(', ');
+  return [street, place]
+    .filter(isNonEmptyText)
+    .map((v) => textForm(v)!)
+    .join(', ');
 }
 
 export function readGemiCompany(reply: unknown): GemiCompanyDetails | null {

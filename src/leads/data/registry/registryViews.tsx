@@ -39,11 +39,7 @@ export function webLink(url: string | null | undefined): string | null {
 
 export function RegistryFrame({ title, badge, testId, children }: { title: ReactNode; badge?: ReactNode; testId: string; children?: ReactNode }) {
   return (
-    <Box
-      component="section"
-      data-testid={testId}
-      sx={{ bgcolor: 'background.paper', boxShadow: 1, borderRadius: '14px', px: '14px', pt: '12px', pb: '12px', mb: '10px', overflowWrap: 'anywhere' }}
-    >
+    <Box component="section" data-testid={testId} sx={{ bgcolor: 'background.paper', boxShadow: 1, borderRadius: '14px', px: '14px', pt: '12px', pb: '12px', mb: '10px', overflowWrap: 'anywhere' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, flexWrap: 'wrap' }}>
         <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, flex: 1 }}>
           {title}
