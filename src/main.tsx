@@ -29,6 +29,7 @@ import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import { CardTagsEditor, mapServicesOver, registerMapHome, SearchableMultiSelect } from './leads/map';
 import { privacyPageUrl, registerTeamScreens } from './leads/team';
+import { RegistryDigestSection } from './leads/data';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -98,7 +99,12 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
-    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard) });
+    registerMapHome({
+      maps: {
+        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
+        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
+      },
+    });
     registerTeamScreens({
       clipboard: platform.clipboard,
       links: platform.links,
@@ -106,6 +112,7 @@ async function main(): Promise<void> {
       supportEmail: supportContact.email,
       MultiSelect: SearchableMultiSelect,
       TagChips: CardTagsEditor,
+      sections: { registryDigest: [RegistryDigestSection] },
     });
     await startApplication({
       secureStore: platform.secureStore,

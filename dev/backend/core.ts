@@ -1,5 +1,6 @@
 // The stand-in's state and the API that tests and other features use to extend it.
 import type { LicensingStandIn } from '../pylon/licensing';
+import type { RegistryChecksStandIn } from '../maker/registryChecks';
 import { randomBytes } from 'node:crypto';
 import { AuthService, type AuthOptions, type AuthUserRecord, type NewUser, type SentMail } from './auth';
 import { BackendError } from './errors';
@@ -52,6 +53,8 @@ export interface Backend {
   readonly changes: ChangeEvent[];
   /** The maker's licensing routes of the ERP bridge, by company (the user id). */
   readonly licensing: Pick<LicensingStandIn, 'orders' | 'companies' | 'setups'>;
+  /** The maker's VIES and sanctions checks and the industry document, on this address. */
+  readonly registryChecks: RegistryChecksStandIn;
   /** Makes the gateway answer a procedure itself (test doubles); `clearRpc` gives it back to the database. */
   registerRpc(name: string, handler: RpcHandler): void;
   clearRpc(name: string): void;

@@ -12,6 +12,7 @@ import { provisionDatabase, type Provisioned } from './pg/provision';
 import type { Row } from './store';
 import { MAILBOX_PATH, mailboxPage } from './mailbox';
 import { licensingState } from '../pylon/licensing';
+import { registryChecksRoute } from '../maker/registryChecks';
 
 export interface StartOptions extends CoreOptions {
   /** 0 or absent: a free port. */
@@ -128,6 +129,16 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   const hub = new RealtimeHub(core);
   core.realtime = hub;
   const licensing = licensingState();
+  const registryChecks = registryChecksRoute({
+    userOf: (t) => {
+      try {
+        return core.auth.resolveAccessToken(t).user.id;
+      } catch {
+        return null;
+      }
+    },
+    now: () => core.nowMs(),
+  });
   await hub.start();
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -142,6 +153,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
           send({ status: 204 });
           return;
         }
+        if (registryChecks.handle(req, res, corsHeaders)) return;
         const body = await readBody(req);
         if (body === null) {
           send(json(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }));
@@ -183,6 +195,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     sentMail: core.sentMail,
     changes: core.changes,
     licensing: { orders: licensing.orders, companies: licensing.companies, setups: licensing.setups },
+    registryChecks,
     registerRpc: (name, handler) => core.registerRpc(name, handler),
     clearRpc: (name) => void core.rpcs.delete(name),
     rpcCalls: () => new Map(core.rpcCalls),

@@ -5,6 +5,7 @@ import { appAdminMetadata } from '../appAdmin';
 import type { Backend } from '../core';
 import type { Row } from '../filters';
 import { SEED_USERS, generateLeadSeed, prng, type LeadSeed, type SeedOptions, type SeedUser } from './seedData';
+import { installRegistrySeed } from './registrySeed';
 
 export interface LeadsInstallOptions extends Omit<SeedOptions, 'now'> {
   /** Accepted for callers of the former in-memory procedures; the procedures use the database clock. */
@@ -67,6 +68,7 @@ export async function installLeads(backend: Backend, opts: LeadsInstallOptions =
   );
   await insertMany(backend, 'businesses', seed.businesses, BUSINESS_COLUMNS);
   await backend.sql('vacuum analyze public.businesses');
+  await installRegistrySeed(backend, seed.businesses);
   const installed: InstalledLeads = { seed, users: {}, teamIds: { athens: '', thessaloniki: '' }, memberIds: {} };
   if (opts.tablesOnly) return installed;
   await seedTeams(backend, installed, () => new Date());

@@ -34,9 +34,24 @@ export function statusOfSqlState(code: string): number {
   return 400;
 }
 
+/** An error a procedure raises in the gateway's own words: `raise sqlstate 'PGRST'` with a JSON message and a JSON detail holding the status. */
+function gatewayErrorOf(message: unknown, detail: unknown): BackendError | null {
+  try {
+    const m = JSON.parse(String(message)) as { code?: unknown; message?: unknown; details?: unknown; hint?: unknown };
+    const st = (JSON.parse(String(detail ?? '{}')) as { status?: unknown }).status;
+    if (typeof m.code !== 'string' || typeof m.message !== 'string') return null;
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    return new BackendError(m.code, m.message, typeof st === 'number' ? st : undefined, text(m.details), text(m.hint));
+  } catch {
+    return null;
+  }
+}
+
 export function backendErrorOf(e: unknown): BackendError {
   if (e instanceof BackendError) return e;
   const d = e as { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
+  const raised = d?.code === 'PGRST' ? gatewayErrorOf(d.message, d.detail) : null;
+  if (raised) return raised;
   if (typeof d?.code === 'string' && /^[0-9A-Z]{5}$/.test(d.code)) {
     const message = d.code === '57014' ? 'canceling statement due to statement timeout' : String(d.message ?? '');
     return new BackendError(d.code, message, statusOfSqlState(d.code), typeof d.detail === 'string' ? d.detail : null, typeof d.hint === 'string' ? d.hint : null);

@@ -31,6 +31,7 @@ import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
 import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
+import { registryMainRows } from './rows/main.registry';
 
 export interface TableConflict {
   table: string;
@@ -66,6 +67,7 @@ export const mainTextTable = build('main', [
   updatesMainRows,
   helpMainRows,
   teamSettingsMainRows,
+  registryMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

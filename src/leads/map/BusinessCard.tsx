@@ -152,6 +152,8 @@ export interface BusinessCardSlots {
   dictate?: () => void;
   /** The "Μήνυμα" tile's action. */
   message?: () => void;
+  /** The registry, accounts, public-money, checks and related-company sections of the details tab. */
+  registry?: ReactNode;
 }
 
 /** The web tile's label: the website, a placeholder, or the first social network's name. */
@@ -564,7 +566,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
           }
         />
       </CardSection>
-      {/* registry, financial, public-money, checks and related-company sections */}
+      {slots.registry ?? null}
       {input.googleData ? (
         <CardSection title="Google">
           {!place ? (

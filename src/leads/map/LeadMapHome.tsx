@@ -57,6 +57,7 @@ import { cardSections } from './cardSections';
 import type { ClipboardPort } from '../../platform/ports';
 import type { LinkOpening } from './cardLinks';
 import { CardSlot, cardPanelWidth, saveCardWidth } from './CardSlot';
+import { cardRegistrySections } from './cardRegistry';
 import { CategoryIconCache } from './categoryIcons';
 import { FilterPill } from './FilterPill';
 import { LeadFilterChipBar } from './LeadFilterChipBar';
@@ -644,6 +645,7 @@ function cardInputFor(
     shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,
     showMessage: o.showMessage,
     sections: o.sections,
+    slots: { registry: cardRegistrySections(ws, b, o.maps?.registry, o) },
   };
 }
 

@@ -5,6 +5,14 @@ import type { SharedFile, SharePort } from '../../platform/sharePort';
 import { placesClientFromSettings, type PlacesClient } from '../data';
 import type { GetText, PostJson } from './googleTiles';
 
+/** What the card's registry sections need: the maker's API over the device's HTTP. */
+export interface RegistryServices {
+  http: HttpPort;
+  /** The maker's API for the checks: the `server` preference read at start-up, else the built-in one. */
+  checksBase(): string;
+  copyText?(text: string): Promise<void>;
+}
+
 export interface MapServices {
   post: PostJson;
   get: GetText;
@@ -20,6 +28,8 @@ export interface MapServices {
   clipboard?: ClipboardPort;
   /** The satellite page's address on its own loopback origin; only the desktop host serves one. */
   satellitePage?: string | null;
+  /** The card's registry sections; without them the details tab shows none. */
+  registry?: RegistryServices;
 }
 
 const decoder = new TextDecoder();
