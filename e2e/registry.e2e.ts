@@ -87,4 +87,30 @@ describe('registry data on the card', () => {
     expect(links[0]!.n).toBe(1);
     await page.context().close();
   });
+
+  it('the settings card turns the morning e-mail off for good and opens the new-companies page', async () => {
+    const page = await openSignedInMap(m, { viewport: { width: 1280, height: 900 } });
+    await page.getByRole('button', { name: 'Ρυθμίσεις', exact: true }).click();
+    const digest = page.getByRole('switch', { name: 'Πρωινό email στις 09:00' });
+    await expect.poll(() => digest.isEnabled(), { timeout: 20000 }).toBe(true);
+    expect(await digest.isChecked()).toBe(true);
+    await digest.uncheck();
+    const seller = m.leads.users.athensSeller1!;
+    const stored = async () =>
+      (await m.app.backend.sql<{ enabled: boolean }>('select s.enabled from public.gemi_digest_settings s join auth.users u on u.id = s.user_id where u.email = $1', [seller.email]))[0]?.enabled;
+    await expect.poll(stored, { timeout: 10000 }).toBe(false);
+
+    await page.reload();
+    const again = page.getByRole('switch', { name: 'Πρωινό email στις 09:00' });
+    await page
+      .getByRole('button', { name: 'Ρυθμίσεις', exact: true })
+      .click({ timeout: 20000 })
+      .catch(() => undefined);
+    await expect.poll(() => again.isEnabled(), { timeout: 20000 }).toBe(true);
+    expect(await again.isChecked()).toBe(false);
+
+    await page.getByText('Νέες εταιρείες ΓΕΜΗ', { exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/gemi');
+    await page.context().close();
+  });
 });
