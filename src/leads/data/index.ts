@@ -21,7 +21,7 @@ export type { BusinessCardState, CardShowing, GoogleLookupResult, SaveOutcome } 
 export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, readPlaceDetails, DETAILS_FIELD_MASK } from './googlePlaces';
 export type { PlaceDetails } from './googlePlaces';
 export { websiteStatusLabel } from './leadEnums';
-export { memberDisplayName } from './leadRecords';
+export { callScriptFor, memberDisplayName } from './leadRecords';
 export type { CallScript, TeamMember, TeamRoster } from './leadRecords';
 export { useWatchLeadWorkspace, useMaybeTeamContext } from './LeadWorkspaceScope';
 export { RegistrySections, copyVatForRegistrySearch } from './registry/RegistrySections';

@@ -159,6 +159,13 @@ export function categoryDisplayName(c: LeadCategory): string {
 }
 
 /** The display name of the first member with that user id. */
+/** The script of the category, else the general script; none when neither has text. */
+export function callScriptFor(scripts: readonly CallScript[], categoryId: string | null | undefined): string | null {
+  const own = categoryId ? scripts.find((s) => s.categoryId === categoryId) : undefined;
+  const body = (own ?? scripts.find((s) => s.categoryId === null))?.body;
+  return body?.trim() ? body : null;
+}
+
 export function memberDisplayName(roster: TeamRoster | null | undefined, userId: string | null | undefined): string | undefined {
   if (!roster || !userId) return undefined;
   return roster.members.find((m) => m.userId === userId)?.displayName;

@@ -78,6 +78,8 @@ export interface BusinessCardInput {
   areaName: string | null;
   lastCallerName: string | null;
   teamTags: readonly TeamTag[];
+  /** The call script of the business's category, else the team's general one. */
+  callScript?: string | null;
   /** A refusal is shown on the card. */
   toggleFavourite(): Promise<void> | void;
   googleData?: () => Promise<GoogleLookupResult>;

@@ -50,7 +50,7 @@ import {
   type MapPin,
   type MapViewport,
 } from '../data';
-import { createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportBusiness, toggleBusinessTag } from '../data';
+import { callScriptFor, createTeamTag, eraseBusiness, markDoNotCall, memberDisplayName, reportBusiness, toggleBusinessTag } from '../data';
 import type { BusinessCardActions, BusinessCardInput, CardSectionsBuilder } from './BusinessCard';
 import { CallQueue, callQueueFromBusinesses, nextInCallQueueAction } from './callQueue';
 import { cardSections } from './cardSections';
@@ -639,6 +639,7 @@ function cardInputFor(
     areaName: o.areaName,
     lastCallerName: memberDisplayName(roster, b.lastCalledBy) ?? null,
     teamTags: ws.teamTags,
+    callScript: callScriptFor(ws.callScripts, b.categoryId),
     toggleFavourite: () => toggleFavourite(ws, b.id),
     googleData: places ? () => fetchGoogleData(ws, places, b.id) : undefined,
     links: o.links,

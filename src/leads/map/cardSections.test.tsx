@@ -72,6 +72,19 @@ describe('the card with its sections', () => {
     expect(screen.queryByRole('button', { name: 'Καταχώριση παραγγελίας' })).toBeNull();
   });
 
+  it('shows the call script between the deal and the tags only when it has text', () => {
+    const b = testBusiness('b1', { phone: '2101234567' });
+    show(b, { ...input(), callScript: 'Καλημέρα, από την Trevana.\nΡωτήστε για την ταμειακή.' });
+    const before = (a: Element, b: Element) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    const script = screen.getByText('Σενάριο κλήσης');
+    expect(before(screen.getByText('Ευκαιρία'), script)).toBe(true);
+    expect(before(script, screen.getByText('Ετικέτες ομάδας'))).toBe(true);
+    expect(screen.getByTestId('card-call-script').textContent).toBe('Καλημέρα, από την Trevana.\nΡωτήστε για την ταμειακή.');
+    cleanup();
+    show(b, { ...input(), callScript: '  ' });
+    expect(screen.queryByText('Σενάριο κλήσης')).toBeNull();
+  });
+
   it('"Υπαγόρευση" opens the typed note; its reading goes under the typed notes and sets the call-back', async () => {
     const saveFields = vi.fn(() => Promise.resolve());
     const i = input({ saveFields });

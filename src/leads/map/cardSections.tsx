@@ -1,6 +1,7 @@
 // The card's sections over its actions: calling with the outcome and the typed call note, the
 // queue banner, history, deal and tags, the more-menu and the order hand-off.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import type { ClipboardPort } from '../../platform/ports';
 import type { BusinessCardSlots, CardSectionContext, CardSectionsBuilder } from './BusinessCard';
@@ -102,6 +103,13 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
               <DealStageValueRow dealStage={b.dealStage} dealValue={dealValue} businessId={b.id} onSave={(patch, text) => ctx.save({ ...patch }, text)} />
             </Box>
           </CardSection>
+          {input.callScript?.trim() ? (
+            <CardSection title={translateUiText('Σενάριο κλήσης')}>
+              <Typography data-testid="card-call-script" sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text' }}>
+                {input.callScript}
+              </Typography>
+            </CardSection>
+          ) : null}
           <CardSection title={translateUiText('Ετικέτες ομάδας')}>
             <CardTagsEditor tags={input.teamTags} tagIds={b.tagIds} onToggle={(id) => actions.toggleTag(id)} onCreate={(name, colour) => actions.createTag(name, colour)} />
           </CardSection>

@@ -5,6 +5,7 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Πώς πήγε η κλήση;\n{0}', 'How did the call go?\n{0}'],
   ['Σημείωση κλήσης (προαιρετικά)', 'Call note (optional)'],
   ['Παράλειψη', 'Skip'],
+  ['Σενάριο κλήσης', 'Call script'],
   ['Σημείωση κλήσης: {0}', 'Call note: {0}'],
   ['π.χ. δεν απάντησε, να τον ξαναπάρω αύριο στις 11', 'e.g. no answer, call him again tomorrow at 11'],
   ['Σημείωση κλήσης', 'Call note'],
