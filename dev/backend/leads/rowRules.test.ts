@@ -219,6 +219,17 @@ describe('migrations', () => {
         'register_google_lookup',
         'teams_hide_do_not_call',
         'update_trevana_order_account',
+        'do_not_call_copy_business',
+        'unmark_do_not_call',
+        'resolve_business_report',
+        'submit_business',
+        'lead_submission_match_rows',
+        'submission_matches',
+        'review_business_submission',
+        'possible_catalogue_duplicates',
+        'lead_business_has_work',
+        'review_catalogue_pair',
+        'set_business_assignee',
       ].sort(),
     );
   });
