@@ -52,11 +52,16 @@ describe('who may call the administration procedures', () => {
   type Call = [string, () => SupabaseClient, () => SupabaseClient, () => Promise<Record<string, unknown>>];
   const calls: Call[] = [
     ['erase_business', () => admin, () => nikos, async () => ({ p_business_id: biz(40), p_reason: 'x' })],
-    ['unmark_do_not_call', () => admin, () => nikos, async () => {
-      await lb.backend.sql("insert into public.do_not_call (business_id, reason) values ($1, 'ζήτησε')", [biz(41)]);
-      const [d] = await lb.backend.sql<{ id: string }>('select id from public.do_not_call where business_id = $1', [biz(41)]);
-      return { p_id: d!.id };
-    }],
+    [
+      'unmark_do_not_call',
+      () => admin,
+      () => nikos,
+      async () => {
+        await lb.backend.sql("insert into public.do_not_call (business_id, reason) values ($1, 'ζήτησε')", [biz(41)]);
+        const [d] = await lb.backend.sql<{ id: string }>('select id from public.do_not_call where business_id = $1', [biz(41)]);
+        return { p_id: d!.id };
+      },
+    ],
     ['submission_matches', () => admin, () => nikos, async () => ({ p_id: await submission(uid('athensSeller1'), 'Φούρνος Α', 42) })],
     ['review_business_submission', () => admin, () => nikos, async () => ({ p_id: await submission(uid('athensSeller1'), 'Φούρνος Β', 43), p_action: 'reject', p_note: '', p_existing: null })],
     ['possible_catalogue_duplicates', () => admin, () => nikos, async () => ({})],
@@ -107,7 +112,10 @@ describe('reading the administration tables', () => {
 describe('erase_business', () => {
   it('removes the teams’ data, lists the business as erased and refuses a missing or unknown id', async () => {
     const target = biz(60);
-    await lb.backend.sql("insert into public.business_status (business_id, team_id, notes) values ($1, $2, 'σημ.') on conflict (business_id, team_id) do update set notes = excluded.notes", [target, thessTeam]);
+    await lb.backend.sql("insert into public.business_status (business_id, team_id, notes) values ($1, $2, 'σημ.') on conflict (business_id, team_id) do update set notes = excluded.notes", [
+      target,
+      thessTeam,
+    ]);
     const r = await report(thessTeam, uid('thessSeller'), target);
     expect((await admin.rpc('erase_business', { p_business_id: target, p_reason: 'Αναφορά: Λάθος τηλέφωνο' })).error).toBeNull();
     expect(await lb.backend.sql('select 1 from public.business_status where business_id = $1', [target])).toHaveLength(0);
@@ -184,10 +192,15 @@ describe('review_business_submission', () => {
 describe('review_catalogue_pair', () => {
   async function twin(i: number): Promise<string> {
     const b = bizRow(i);
-    const [row] = await lb.backend.sql<{ id: string }>(
-      'insert into public.businesses (name, category_id, area_id, lat, lng, address, phone) values ($1, $2, $3, $4, $5, $6, $7) returning id',
-      [b.name, b.category_id, b.area_id, Number(b.lat) + 0.00005, b.lng, b.address, b.phone],
-    );
+    const [row] = await lb.backend.sql<{ id: string }>('insert into public.businesses (name, category_id, area_id, lat, lng, address, phone) values ($1, $2, $3, $4, $5, $6, $7) returning id', [
+      b.name,
+      b.category_id,
+      b.area_id,
+      Number(b.lat) + 0.00005,
+      b.lng,
+      b.address,
+      b.phone,
+    ]);
     return row!.id;
   }
 
@@ -196,7 +209,10 @@ describe('review_catalogue_pair', () => {
     const pairs = (await admin.rpc('possible_catalogue_duplicates')).data as { a_id: string; b_id: string; distance_m: number }[];
     const pair = pairs.find((p) => [p.a_id, p.b_id].includes(copy) && [p.a_id, p.b_id].includes(biz(70)));
     expect(pair?.distance_m).toBeGreaterThan(1);
-    await lb.backend.sql("insert into public.business_status (business_id, team_id, notes) values ($1, $2, 'πελάτης') on conflict (business_id, team_id) do update set notes = excluded.notes", [copy, thessTeam]);
+    await lb.backend.sql("insert into public.business_status (business_id, team_id, notes) values ($1, $2, 'πελάτης') on conflict (business_id, team_id) do update set notes = excluded.notes", [
+      copy,
+      thessTeam,
+    ]);
     const refused = await admin.rpc('review_catalogue_pair', { p_a: pair!.a_id, p_b: pair!.b_id, p_action: 'merge', p_primary: biz(70) });
     expect(refused.error?.message).toBe('Existing work requires manual review');
     expect(((await admin.rpc('possible_catalogue_duplicates')).data as { b_id: string }[]).some((p) => p.b_id === pair!.b_id)).toBe(true);

@@ -30,6 +30,7 @@ import { helpOrderRows } from './rows/order.help';
 import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
 import { voiceOrderRows } from './rows/order.voice';
+import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 
 export interface TableConflict {
   table: string;
@@ -64,6 +65,7 @@ export const mainTextTable = build('main', [
   leadCardFrameMainRows,
   updatesMainRows,
   helpMainRows,
+  catalogueAdminMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

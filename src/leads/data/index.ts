@@ -22,3 +22,25 @@ export { PlacesClient, PlacesError, fetchGoogleData, placesClientFromSettings, r
 export type { PlaceDetails } from './googlePlaces';
 export { websiteStatusLabel } from './leadEnums';
 export { memberDisplayName } from './leadRecords';
+export {
+  BusinessReportKinds,
+  reportKindLabel,
+  adminActionErrorText,
+  correctedPhoneValid,
+  phoneMemoKey,
+  submissionStateText,
+  fetchOpenBusinessReports,
+  fetchDoNotCallList,
+  resolveBusinessReport,
+  unmarkDoNotCall,
+} from './catalogueAdmin';
+export type { BusinessReportKind, PairMemo } from './catalogueAdmin';
+export { DataManagementScreen } from './DataManagementScreen';
+export { ApprovalQueue } from './ApprovalQueue';
+export { DuplicateReviewScreen } from './DuplicateReviewScreen';
+export { AssignmentsScreen } from './AssignmentsScreen';
+export { BusinessCorrectionDialog } from './BusinessCorrectionDialog';
+export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
+export { BusinessSuggestionForm } from './BusinessSuggestionForm';
+export { useNoteConfirmDialog } from './adminViewParts';
+export { TeamAdminMenu, AssignmentsEntryButton, DuplicateReviewEntry } from './adminEntries';

@@ -61,3 +61,4 @@ export type { ConfirmWithNoteRequest } from './CardMoreMenu';
 export { FavouriteToggle } from './FavouriteToggle';
 export { BusinessCard, registerCardSections, websiteTileLabel, placePhoneDiffers, CARD_TABS } from './BusinessCard';
 export type { BusinessCardInput, BusinessCardActions, BusinessCardSlots, CardSectionContext, CardTab } from './BusinessCard';
+export { registerCatalogueAdminScreens, CardCorrectionDialog } from './catalogueAdminRoutes';
