@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import FlagIcon from '@mui/icons-material/Flag';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturbOn';
-import { authErrorText } from '../../account';
+import { authErrorText, backendClient } from '../../account';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import { ApprovalQueue } from './ApprovalQueue';
 import {
@@ -37,14 +37,23 @@ import {
   unmarkDoNotCall,
 } from './catalogueAdmin';
 import { PageBar, useAlive, useMessageBar, useNoteConfirmDialog, useSlicedCount } from './adminViewParts';
-import type { LeadRepository } from './leadRepository';
+import { LeadRepository } from './leadRepository';
 import { useWatchLeadWorkspace } from './LeadWorkspaceScope';
 import type { Row } from './rowReaders';
 
-/** The screen's repository: the one given, else the lead workspace's. */
+function ownRepository(): LeadRepository | null {
+  try {
+    return new LeadRepository(backendClient());
+  } catch {
+    return null;
+  }
+}
+
+/** The screen's repository: the one given, else the lead workspace's, else one over the application's client (full pages). */
 export function useAdminRepository(given?: LeadRepository): LeadRepository | null {
   const ws = useWatchLeadWorkspace();
-  return given ?? ws?.repository ?? null;
+  const [own] = useState(() => (given || ws ? null : ownRepository()));
+  return given ?? ws?.repository ?? own;
 }
 
 /** `pageBar`: shown as a route's full page, with a way back. */

@@ -27,10 +27,12 @@ export interface SuggestionPointMapProps {
 /** Keyed by area by its caller, so another area starts a fresh map. */
 export function SuggestionPointMap({ center, point, accent, onPick, tileUrl = buildSettings.streetTileUrl }: SuggestionPointMapProps) {
   return (
-    <MapContainer center={[center.lat, center.lng]} zoom={14} style={{ height: 260, width: '100%' }} data-testid="suggestion-map">
-      <TileLayer url={tileUrl} attribution="OpenStreetMap contributors" maxZoom={19} />
-      <Taps onPick={onPick} />
-      {point ? <Marker position={[point.lat, point.lng]} icon={pinIcon(accent)} /> : null}
-    </MapContainer>
+    <div data-testid="suggestion-map">
+      <MapContainer center={[center.lat, center.lng]} zoom={14} style={{ height: 260, width: '100%' }}>
+        <TileLayer url={tileUrl} attribution="OpenStreetMap contributors" maxZoom={19} />
+        <Taps onPick={onPick} />
+        {point ? <Marker position={[point.lat, point.lng]} icon={pinIcon(accent)} /> : null}
+      </MapContainer>
+    </div>
   );
 }
