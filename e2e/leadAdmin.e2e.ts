@@ -29,6 +29,7 @@ async function goTo(page: Page, path: string): Promise<void> {
 }
 
 const hosts: StartedHost[] = [];
+let adminPage: Page | undefined;
 
 /** A page signed in as a seed user, on a host of its own (a host keeps one session). */
 async function signedInPage(key: string, path = ''): Promise<Page> {
@@ -119,7 +120,9 @@ describe('catalogue administration', () => {
     const [row] = await sql<{ status: string; business_id: string }>('select status, business_id from public.business_submissions where id = $1', [suggested.data]);
     expect(row!.status).toBe('approved');
     expect((await seller.rpc('business_by_id', { p_id: row!.business_id })).data).toEqual([expect.objectContaining({ name: 'Ανθοπωλείο Δοκιμής' })]);
-    await page.context().close();
+    await page.getByRole('button', { name: 'Πίσω' }).first().click();
+    await page.getByRole('button', { name: 'Πίσω' }).first().click();
+    adminPage = page;
   });
 
   it('a seller suggests a business with a tap on the map and sees it waiting, later approved', async () => {
@@ -154,6 +157,44 @@ describe('catalogue administration', () => {
     await page.getByTestId('map-home').waitFor({ timeout: 30000 });
     await goTo(page, '/new-business');
     await form.getByTestId('own-submission').filter({ hasText: 'Κάβα <b>Γωνία</b>' }).getByText('Εγκρίθηκε').waitFor({ timeout: 30000 });
+    await page.context().close();
+  });
+
+  it('the administrator merges a suspected pair keeping the second record', async () => {
+    const b = biz(30);
+    const [twin] = await sql<{ id: string }>('insert into public.businesses (name, category_id, area_id, lat, lng, address) values ($1, $2, $3, $4, $5, $6) returning id', [
+      b.name,
+      b.category_id,
+      b.area_id,
+      Number(b.lat) + 0.0001,
+      b.lng,
+      'Άλλη διεύθυνση 1',
+    ]);
+    const [a, second] = [String(b.id), twin!.id].sort();
+    // on from the administrator's page of the first journey
+    const page = adminPage!;
+    await page.getByTestId('map-home').waitFor({ timeout: 30000 });
+    await goTo(page, '/duplicate-review');
+    const card = page.getByTestId('pair-card').filter({ hasText: 'Άλλη διεύθυνση 1' });
+    await card.getByText(/^Απόσταση περίπου \d+ μέτρα$/).waitFor({ timeout: 20000 });
+    await card.getByRole('button', { name: 'Ίδια επιχείρηση' }).click();
+    await page.getByTestId('pair-side-b').getByRole('radio').check();
+    await page.getByRole('button', { name: 'Ένωση', exact: true }).click();
+    await page.getByText('Οι εγγραφές ενώθηκαν').waitFor();
+    expect(await sql('select merged_into from public.businesses where id = $1', [a])).toEqual([{ merged_into: second }]);
+    expect(await card.count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a seller finds an assignment on "/assignments" and opens it on the map', async () => {
+    const b = biz(40);
+    const admin = nodeClient(m.app.backend, m.app.backend.signIn(user('athensOwner').id, 'aal2').access_token);
+    expect((await admin.rpc('set_business_assignee', { p_business_id: b.id, p_user_id: user('athensSeller2').id })).error).toBeNull();
+    const page = await signedInPage('athensSeller2', '/assignments');
+    const row = page.getByTestId('assignment-row').filter({ hasText: String(b.name) });
+    await row.getByText(/Ελένη Δ\. · /).waitFor({ timeout: 20000 });
+    await row.click();
+    await expect.poll(() => new URL(page.url()).search).toBe(`?b=${String(b.id)}`);
     await page.context().close();
   });
 
