@@ -51,6 +51,13 @@ async function signedInPage(key: string, path = ''): Promise<Page> {
 
 const sql = <R extends Record<string, unknown>>(text: string, params: unknown[] = []) => m.app.backend.sql<R>(text, params);
 
+async function pickArea(page: Page, query: string, name: RegExp): Promise<void> {
+  await page.getByTestId('suggestion-form').getByTestId('pick-area').click();
+  const picker = page.getByTestId('suggestion-picker');
+  await picker.getByLabel('Αναζήτηση').fill(query);
+  await picker.getByRole('button', { name }).click();
+}
+
 describe('catalogue administration', () => {
   it('the administrator closes a report, erases a business, unmarks an entry and approves a suggestion', async () => {
     const athens = m.leads.teamIds.athens;
@@ -131,10 +138,7 @@ describe('catalogue administration', () => {
     await form.getByLabel('Όνομα επιχείρησης').fill('Κάβα <b>Γωνία</b>', { timeout: 30000 });
     await form.getByTestId('pick-category').click();
     await page.getByTestId('suggestion-picker').getByRole('button').first().click();
-    await form.getByTestId('pick-area').click();
-    const picker = page.getByTestId('suggestion-picker');
-    await picker.getByLabel('Αναζήτηση').fill('κυψέλη');
-    await picker.getByRole('button', { name: /Κυψέλη/ }).click();
+    await pickArea(page, 'κυψέλη', /Κυψέλη/);
     await form.getByLabel('Διεύθυνση').fill('Φωκίωνος Νέγρη 5');
     await form.getByLabel('Ιστοσελίδα (προαιρετικό)').fill('kava.gr');
     await form.getByRole('button', { name: 'Αποστολή για έγκριση' }).click();
@@ -142,6 +146,12 @@ describe('catalogue administration', () => {
     await form.getByLabel('Ιστοσελίδα (προαιρετικό)').fill('https://kava.gr');
     await form.getByRole('button', { name: 'Αποστολή για έγκριση' }).click();
     await page.getByText('Διάλεξε κατηγορία, περιοχή και ακριβές σημείο στον χάρτη.').waitFor();
+    await form.getByTestId('suggestion-map').click();
+    await form.getByText('Το σημείο επιλέχθηκε').waitFor();
+    // another area clears the point
+    await pickArea(page, 'παγκράτι', /Παγκράτι/);
+    await form.getByText('Δεν έχει επιλεγεί σημείο').waitFor();
+    await pickArea(page, 'κυψέλη', /Κυψέλη/);
     await form.getByTestId('suggestion-map').click();
     await form.getByText('Το σημείο επιλέχθηκε').waitFor();
     await form.getByRole('button', { name: 'Αποστολή για έγκριση' }).click();
@@ -157,6 +167,26 @@ describe('catalogue administration', () => {
     await page.getByTestId('map-home').waitFor({ timeout: 30000 });
     await goTo(page, '/new-business');
     await form.getByTestId('own-submission').filter({ hasText: 'Κάβα <b>Γωνία</b>' }).getByText('Εγκρίθηκε').waitFor({ timeout: 30000 });
+    await page.context().close();
+  });
+
+  it('the eleventh suggestion of a day is refused with the daily limit', async () => {
+    const sofia = user('thessSeller').id;
+    for (let i = 0; i < 10; i++) {
+      await sql("insert into public.business_submissions (submitted_by, name, address, lat, lng) values ($1, $2, 'Οδός 1', 40.6, 22.9)", [sofia, `Πρόταση ${i}`]);
+    }
+    const page = await signedInPage('thessSeller', '/new-business');
+    const form = page.getByTestId('suggestion-form');
+    await form.getByLabel('Όνομα επιχείρησης').fill('Ενδέκατη', { timeout: 30000 });
+    await form.getByTestId('pick-category').click();
+    await page.getByTestId('suggestion-picker').getByRole('button').first().click();
+    await pickArea(page, 'κυψέλη', /Κυψέλη/);
+    await form.getByLabel('Διεύθυνση').fill('Οδός 11');
+    await form.getByTestId('suggestion-map').click();
+    await form.getByRole('button', { name: 'Αποστολή για έγκριση' }).click();
+    await page.getByText('Έφτασες το όριο 10 προτάσεων ανά ημέρα.').waitFor();
+    // what was typed stays
+    expect(await form.getByLabel('Όνομα επιχείρησης').inputValue()).toBe('Ενδέκατη');
     await page.context().close();
   });
 
