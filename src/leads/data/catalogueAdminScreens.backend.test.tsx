@@ -201,6 +201,35 @@ describe('assignments and corrections', () => {
     expect(await lb.backend.sql('select 1 from public.business_assignments where business_id = $1 and user_id = $2', [b.id, uid('athensSeller1')])).toHaveLength(1);
   });
 
+  it('a seller sees the assignee as text and files a report, which only the owner closes', async () => {
+    const b = fresh();
+    expect((await maria.rpc('set_business_assignee', { p_business_id: b.id, p_user_id: uid('athensSeller2') })).error).toBeNull();
+    const repo = repoOf(nikos);
+    const roster = (await repo.fetchTeamRoster())!;
+    const business = testBusiness(String(b.id), { name: String(b.name) });
+    const noMemo = { store() {}, lookup: () => undefined, dropSaved() {} };
+    const user = userEvent.setup();
+    const view = render(<BusinessCorrectionDialog business={business} roster={roster} phoneMemo={noMemo} repository={repo} onClose={() => {}} onChanged={async () => {}} />);
+    expect(await screen.findByTestId('assignee-text')).toHaveTextContent('Ελένη Δ.');
+    expect(screen.queryByRole('combobox')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Λάθος τηλέφωνο' }));
+    const confirm = await screen.findByTestId('note-confirm');
+    await user.type(within(confirm).getByRole('textbox'), ' δεν απαντά ');
+    await user.click(within(confirm).getByRole('button', { name: 'Αποστολή αναφοράς' }));
+    await screen.findByText('Η αναφορά καταχωρίστηκε');
+    const row = await screen.findByTestId('correction-report');
+    expect(row).toHaveTextContent('Λάθος τηλέφωνοδεν απαντά');
+    expect(within(row).queryByRole('button', { name: 'Κλείσιμο αναφοράς' })).toBeNull();
+    view.unmount();
+
+    const ownerRepo = repoOf(maria);
+    const ownerRoster = (await ownerRepo.fetchTeamRoster())!;
+    render(<BusinessCorrectionDialog business={business} roster={ownerRoster} phoneMemo={noMemo} repository={ownerRepo} onClose={() => {}} onChanged={async () => {}} />);
+    await user.click(within(await screen.findByTestId('correction-report')).getByRole('button', { name: 'Κλείσιμο αναφοράς' }));
+    await screen.findByText('Η αναφορά έκλεισε');
+    expect(within(screen.getByTestId('correction-report')).getByText('Έκλεισε')).toBeInTheDocument();
+  });
+
   it('a seller finds the assignment and the team reports without "Κλείσιμο αναφοράς"; the owner closes one', async () => {
     const b = fresh();
     expect((await maria.rpc('set_business_assignee', { p_business_id: b.id, p_user_id: uid('athensSeller1') })).error).toBeNull();
