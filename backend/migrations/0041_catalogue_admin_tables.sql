@@ -69,6 +69,8 @@ alter table public.do_not_call add column if not exists id uuid not null default
 alter table public.do_not_call add column if not exists name text not null default '';
 alter table public.do_not_call add column if not exists phone text;
 alter table public.do_not_call add column if not exists erased boolean not null default false;
+-- teams that had hidden the business themselves before it was marked keep it hidden when unmarked
+alter table public.do_not_call add column if not exists kept_hidden uuid[] not null default '{}';
 create unique index if not exists do_not_call_id_idx on public.do_not_call (id);
 create index if not exists do_not_call_created_idx on public.do_not_call (created_at desc);
 update public.do_not_call d set name = b.name, phone = b.phone from public.businesses b where b.id = d.business_id and d.name = '';
@@ -80,6 +82,7 @@ begin
     select b.name, coalesce(new.phone, b.phone) into new.name, new.phone from public.businesses b where b.id = new.business_id;
     new.name := coalesce(new.name, '');
   end if;
+  new.kept_hidden := array(select s.team_id from public.business_status s where s.business_id = new.business_id and s.hidden);
   perform public.lead_note_ceiling(new.reason);
   return new;
 end

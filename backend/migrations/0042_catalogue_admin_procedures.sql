@@ -33,7 +33,7 @@ declare
   d record;
 begin
   perform public.lead_require_admin();
-  select x.business_id, x.erased into d from public.do_not_call x where x.id = p_id for update;
+  select x.business_id, x.erased, x.kept_hidden into d from public.do_not_call x where x.id = p_id for update;
   if not found then
     raise exception 'unknown entry' using errcode = 'P0002';
   end if;
@@ -41,7 +41,8 @@ begin
     raise exception 'an erased business stays off the catalogue' using errcode = '22023';
   end if;
   delete from public.do_not_call where id = p_id;
-  update public.business_status set hidden = false where business_id = d.business_id and hidden;
+  update public.business_status set hidden = false
+   where business_id = d.business_id and hidden and not (team_id = any (d.kept_hidden));
 end
 $$;
 

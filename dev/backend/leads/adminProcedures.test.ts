@@ -128,13 +128,14 @@ describe('erase_business', () => {
     expect((await admin.rpc('erase_business', { p_business_id: target, p_reason: 'x' })).error?.code).toBe('P0002');
   });
 
-  it('unmarking a do-not-call entry brings the business back for the teams', async () => {
+  it('unmarking a do-not-call entry brings the business back for the teams, except one that had hidden it itself', async () => {
     const target = biz(61);
+    await lb.backend.sql('insert into public.business_status (business_id, team_id, hidden) values ($1, $2, true)', [target, thessTeam]);
     expect((await nikos.rpc('mark_do_not_call', { p_business_id: target, p_reason: 'ζήτησε' })).error).toBeNull();
     const [d] = await lb.backend.sql<{ id: string; name: string }>('select id, name from public.do_not_call where business_id = $1', [target]);
     expect(d!.name).toBe(bizRow(61).name);
     expect((await admin.rpc('unmark_do_not_call', { p_id: d!.id })).error).toBeNull();
-    expect(await lb.backend.sql('select 1 from public.business_status where business_id = $1 and hidden', [target])).toHaveLength(0);
+    expect(await lb.backend.sql('select team_id from public.business_status where business_id = $1 and hidden', [target])).toEqual([{ team_id: thessTeam }]);
   });
 });
 
