@@ -27,7 +27,7 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { CardTagsEditor, mapServicesOver, registerMapHome, SearchableMultiSelect } from './leads/map';
+import { CardTagsEditor, mapServicesOver, registerCatalogueAdminScreens, registerMapHome, SearchableMultiSelect } from './leads/map';
 import { privacyPageUrl, registerTeamScreens } from './leads/team';
 import { RegistryDigestSection } from './leads/data';
 import type { SettingsStore } from './orders/store/settingsStore';
@@ -114,6 +114,7 @@ async function main(): Promise<void> {
       TagChips: CardTagsEditor,
       sections: { registryDigest: [RegistryDigestSection] },
     });
+    registerCatalogueAdminScreens();
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

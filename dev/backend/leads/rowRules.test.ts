@@ -228,6 +228,17 @@ describe('migrations', () => {
         ...['business_debtor', 'business_financials', 'business_gemi', 'business_gemi_suggestions', 'business_public_money', 'business_same_address', 'business_similar'],
         ...['gemi_digest_get', 'gemi_digest_set', 'gemi_link_decide', 'gemi_options'],
         ...['registry_latest_turnover', 'registry_linked_company', 'registry_related_row', 'registry_require_business'],
+        'do_not_call_copy_business',
+        'unmark_do_not_call',
+        'resolve_business_report',
+        'submit_business',
+        'lead_submission_match_rows',
+        'submission_matches',
+        'review_business_submission',
+        'possible_catalogue_duplicates',
+        'lead_business_has_work',
+        'review_catalogue_pair',
+        'set_business_assignee',
       ].sort(),
     );
   });

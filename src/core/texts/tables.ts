@@ -32,6 +32,7 @@ import { helpMainRows } from './rows/main.help';
 import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
+import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 
 export interface TableConflict {
   table: string;
@@ -68,6 +69,7 @@ export const mainTextTable = build('main', [
   helpMainRows,
   teamSettingsMainRows,
   registryMainRows,
+  catalogueAdminMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

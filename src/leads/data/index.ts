@@ -32,3 +32,25 @@ export type { RegistryActions, RegistryDeps } from './registry/registryClients';
 export { getGemiDigest, setGemiDigest, fetchGemiOptions, loadTeamSettingsData } from './registry/gemiDigest';
 export type { GemiOptions, TeamSettingsData } from './registry/gemiDigest';
 export { formatEuroShort, formatSignedPercent } from './registry/moneyFormats';
+export {
+  BusinessReportKinds,
+  reportKindLabel,
+  adminActionErrorText,
+  correctedPhoneValid,
+  phoneMemoKey,
+  submissionStateText,
+  fetchOpenBusinessReports,
+  fetchDoNotCallList,
+  resolveBusinessReport,
+  unmarkDoNotCall,
+} from './catalogueAdmin';
+export type { BusinessReportKind, PairMemo } from './catalogueAdmin';
+export { DataManagementScreen } from './DataManagementScreen';
+export { ApprovalQueue } from './ApprovalQueue';
+export { DuplicateReviewScreen } from './DuplicateReviewScreen';
+export { AssignmentsScreen } from './AssignmentsScreen';
+export { BusinessCorrectionDialog } from './BusinessCorrectionDialog';
+export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
+export { BusinessSuggestionForm } from './BusinessSuggestionForm';
+export { useNoteConfirmDialog } from './adminViewParts';
+export { TeamAdminMenu, AssignmentsEntryButton, DuplicateReviewEntry } from './adminEntries';

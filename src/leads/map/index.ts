@@ -65,3 +65,4 @@ export { cardSections, cardCallActions } from './cardSections';
 export type { CardQueueView, CardSectionsEnv } from './cardSections';
 export { OrderHandOffProvider, OrderHandOffButton } from './orderHandOff';
 export { SearchableMultiSelect } from './SearchableMultiSelect';
+export { registerCatalogueAdminScreens, CardCorrectionDialog } from './catalogueAdminRoutes';
