@@ -228,6 +228,35 @@ describe('catalogue administration', () => {
     await page.context().close();
   });
 
+  it('an owner assigns a seller and saves a corrected phone from the card\'s menu; the seller finds it on "/assignments"', async () => {
+    const b = biz(55);
+    const page = await signedInPage('thessOwner', `/?b=${String(b.id)}`);
+    const card = page.getByTestId('card-slot');
+    await card.getByRole('button', { name: 'Περισσότερα' }).click({ timeout: 30000 });
+    await page.getByRole('menuitem', { name: 'Ανάθεση και ποιότητα στοιχείων' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox', { name: 'Υπεύθυνος πωλητής' }).click({ timeout: 20000 });
+    await page.getByRole('option', { name: 'Σοφία Λ.' }).click();
+    await page.getByText('Η ανάθεση αποθηκεύτηκε').waitFor({ timeout: 15000 });
+    await dialog.getByLabel('Διορθωμένο τηλέφωνο').fill('+30 2310 555 123');
+    await dialog.getByRole('button', { name: 'Αποθήκευση τηλεφώνου' }).click();
+    const team = m.leads.teamIds.thessaloniki;
+    await expect
+      .poll(async () => (await sql<{ p: string | null }>('select corrected_phone as p from public.business_status where team_id = $1 and business_id = $2', [team, b.id]))[0]?.p, { timeout: 15000 })
+      .toMatch(/2310 ?555 ?123/);
+    const [assigned] = await sql<{ u: string }>('select user_id::text as u from public.business_assignments where team_id = $1 and business_id = $2', [team, b.id]);
+    expect(assigned?.u).toBe(user('thessSeller').id);
+    await page.context().close();
+
+    const seller = await signedInPage('thessSeller', '/assignments');
+    await seller
+      .getByTestId('assignment-row')
+      .filter({ hasText: String(b.name) })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await seller.context().close();
+  });
+
   it('administrator procedures refuse a seller with 42501, and the screen says so in Greek', async () => {
     const seller = await signedInClient(m.app.backend, user('athensSeller1').email, user('athensSeller1').password);
     for (const [fn, params] of [

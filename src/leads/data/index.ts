@@ -53,4 +53,3 @@ export { BusinessCorrectionDialog } from './BusinessCorrectionDialog';
 export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
 export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
-export { TeamAdminMenu, AssignmentsEntryButton, DuplicateReviewEntry } from './adminEntries';

@@ -54,6 +54,7 @@ import {
   type TeamTag,
 } from '../data';
 import { websiteStatusLabel } from '../data';
+import type { TeamRoster } from '../data';
 import type { SharedFile } from '../../platform/sharePort';
 import { CardActionTile, CardChip, CardSection, StatusSegmentedPicker } from './cardBlocks';
 import { appointmentIcsInput, buildAppointmentIcs, formatDateYmd } from './appointmentIcs';
@@ -109,6 +110,8 @@ export interface BusinessCardActions {
   report(kind: string, note: string): Promise<void>;
   doNotCall(reason: string): Promise<void>;
   erase?: (reason: string) => Promise<void>;
+  /** The team's admin dialog of the business (assignee, corrected phone, reports); with a roster only. */
+  manage?: { roster: TeamRoster; onChanged(): Promise<void> };
   close(): void;
   selectBusiness(businessId: string): void;
 }

@@ -628,6 +628,7 @@ function cardInputFor(
           o.close();
         }
       : undefined,
+    manage: roster ? { roster, onChanged: () => ws.refreshAll() } : undefined,
     close: o.close,
     selectBusiness: o.select,
   };

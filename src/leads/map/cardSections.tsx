@@ -1,14 +1,17 @@
 // The card's sections over its actions: calling with the outcome and the typed call note, the
 // queue banner, history, deal and tags, the more-menu and the order hand-off.
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import type { ClipboardPort } from '../../platform/ports';
-import type { BusinessCardSlots, CardSectionContext, CardSectionsBuilder } from './BusinessCard';
+import type { BusinessCardActions, BusinessCardSlots, CardSectionContext, CardSectionsBuilder } from './BusinessCard';
+import type { Business } from '../data';
 import { BusinessHistoryView } from './BusinessHistoryView';
 import { CallQueueBanner } from './CallQueueBanner';
 import { CardCallButton, TypedCallNoteSheet, type CardCallActions } from './CardCalling';
 import { CardMoreMenu } from './CardMoreMenu';
+import { CardCorrectionDialog } from './catalogueAdminRoutes';
 import { CardTagsEditor } from './CardTagsEditor';
 import { CardSection } from './cardBlocks';
 import { DealStageBar, DealStageValueRow } from './DealEditors';
@@ -85,14 +88,19 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
       ),
       queueBanner: env.queue ? <CallQueueBanner positionText={env.queue.positionText} progress={env.queue.progress} onNext={env.queue.next} onStop={env.queue.stop} /> : undefined,
       moreMenu: (
-        <CardMoreMenu
-          businessName={b.name}
-          onReport={(kind, note) => actions.report(kind, note)}
-          onDoNotCall={(reason) => actions.doNotCall(reason)}
-          onErase={actions.erase}
-          stillShown={ctx.stillShown}
-          showMessage={input.showMessage}
-        />
+        <CardMenuWithManage key={`m-${b.id}`} business={b} manage={actions.manage}>
+          {(onManage) => (
+            <CardMoreMenu
+              businessName={b.name}
+              onReport={(kind, note) => actions.report(kind, note)}
+              onDoNotCall={(reason) => actions.doNotCall(reason)}
+              onErase={actions.erase}
+              onManage={onManage}
+              stillShown={ctx.stillShown}
+              showMessage={input.showMessage}
+            />
+          )}
+        </CardMenuWithManage>
       ),
       history: <BusinessHistoryView key={`h-${b.id}`} loadHistory={() => actions.history()} />,
       dealAndTags: (
@@ -137,4 +145,15 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
       orderHandOff: <OrderHandOffButton businessId={b.id} />,
     };
   };
+}
+
+/** The more-menu with the team's admin dialog of the business behind its "manage" entry. */
+function CardMenuWithManage({ business, manage, children }: { business: Business; manage: BusinessCardActions['manage']; children(onManage: (() => void) | undefined): ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {children(manage ? () => setOpen(true) : undefined)}
+      {open && manage ? <CardCorrectionDialog business={business} roster={manage.roster} onChanged={manage.onChanged} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
 }

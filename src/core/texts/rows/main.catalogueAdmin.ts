@@ -8,7 +8,6 @@ export const catalogueAdminMainRows: readonly TextRow[] = [
   ['Έγινε', 'Done'],
   ['Έγκριση και δημοσίευση', 'Approve and publish'],
   ['Έλεγξε το τηλέφωνο.', 'Check the phone number.'],
-  ['Έλεγχος', 'Review'],
   ['Ένωση', 'Merge'],
   ['Ένωση διπλών εγγραφών', 'Merge duplicate records'],
   ['Έφτασες το όριο 10 προτάσεων ανά ημέρα.', 'You reached the limit of 10 suggestions a day.'],
