@@ -74,8 +74,10 @@ export function LeadStatsScreen({ source }: { source: RpcSource }) {
     }
   };
 
+  // the first load when the screen is first shown; later ones follow the period choice
   useEffect(() => {
     void loadTeamDailyStats(14);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = (p: StatsPeriod) => {
