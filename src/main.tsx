@@ -28,6 +28,7 @@ import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import { mapServicesOver, registerMapHome } from './leads/map';
+import { registerTeamDailyWork } from './leads/team';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -98,6 +99,7 @@ async function main(): Promise<void> {
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
     registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share) });
+    registerTeamDailyWork({ links: platform.links });
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

@@ -29,6 +29,7 @@ import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
 import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
+import { teamDailyWorkMainRows } from './rows/main.teamDailyWork';
 import { voiceOrderRows } from './rows/order.voice';
 
 export interface TableConflict {
@@ -64,6 +65,7 @@ export const mainTextTable = build('main', [
   leadCardFrameMainRows,
   updatesMainRows,
   helpMainRows,
+  teamDailyWorkMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

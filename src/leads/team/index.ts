@@ -15,3 +15,6 @@ export { LeadSettingsScreen } from './LeadSettingsScreen';
 export { LeadPlaceholderScreen } from './LeadPlaceholderScreen';
 export { CountBadge } from './CountBadge';
 export { useWindowWidth } from './useWindowWidth';
+export { registerTeamDailyWork } from './registerTeamDailyWork';
+export type { TeamDailyWorkOptions } from './registerTeamDailyWork';
+export type { StartCallQueue, TodayCallQueueEntry } from './TodayScreen';
