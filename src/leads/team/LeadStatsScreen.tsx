@@ -19,7 +19,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { currentLook } from '../../core/appearance';
 import { translateUiText } from '../../core/texts/engine';
-import { useTeamContext } from '../data';
+import { useScreenRepository } from './useScreenRepository';
 import { CLIENTS_GREEN, DailyCallsChart } from './DailyCallsChart';
 import { loadFailureText, useLatestLoad, type RpcSource } from './teamLoads';
 import { STATS_PERIODS, asRowList, clientsPerHundredCalls, parseStatsRow, pipelineLines, summariseDailyStats, type DailyStatsRow, type Row, type StatsPeriod } from './teamStats';
@@ -48,8 +48,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 /** The statistics over the workspace's backend, or a given source (tests, benchmarks). */
 export function LeadStatsRoute() {
-  const ws = useTeamContext();
-  return <LeadStatsScreen source={ws.repository} />;
+  return <LeadStatsScreen source={useScreenRepository()} />;
 }
 
 export function LeadStatsScreen({ source }: { source: RpcSource }) {

@@ -29,7 +29,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { currentLook } from '../../core/appearance';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import type { LinksPort } from '../../platform/ports';
-import { useTeamContext } from '../data';
+import { useScreenRepository } from './useScreenRepository';
 import { useWindowWidth } from './useWindowWidth';
 import {
   FIRST_ROUTE_DAY,
@@ -63,8 +63,7 @@ export interface RoutePlanScreenProps {
 }
 
 export function RoutePlanRoute({ links }: { links: LinksPort }) {
-  const ws = useTeamContext();
-  return <RoutePlanScreen source={ws.repository} links={links} />;
+  return <RoutePlanScreen source={useScreenRepository()} links={links} />;
 }
 
 const today0 = () => new Date();

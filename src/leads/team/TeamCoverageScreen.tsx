@@ -19,7 +19,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { currentLook } from '../../core/appearance';
 import { translateUiText } from '../../core/texts/engine';
-import { businessStatusColor, businessStatusLabel, useTeamContext } from '../data';
+import { businessStatusColor, businessStatusLabel } from '../data';
+import { useScreenRepository } from './useScreenRepository';
 import { areaCoverageLine, areaTitle, coverageShare, fetchTeamAreaCoverage, fetchTeamMemberStats, memberLine } from './teamCoverage';
 import { loadFailureText, useLatestLoad, type RpcSource } from './teamLoads';
 import type { Row } from './teamStats';
@@ -41,8 +42,7 @@ export function AreaCoverageRow({ row }: { row: Row }) {
 }
 
 export function TeamCoverageRoute() {
-  const ws = useTeamContext();
-  return <TeamCoverageScreen source={ws.repository} />;
+  return <TeamCoverageScreen source={useScreenRepository()} />;
 }
 
 export function TeamCoverageScreen({ source }: { source: RpcSource }) {
