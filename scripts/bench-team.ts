@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
+import { totpCode } from '../dev/backend/mfa';
 import { signedInClient } from '../dev/backend/testClient';
 import { startTileServer } from '../dev/tiles/server';
 import { startApp } from '../e2e/appHarness';
@@ -29,8 +30,15 @@ const WAIT_DRAWN = (ready: string) => `new Promise((resolve) => {
   tick();
 })`;
 
+interface Timing {
+  /** From the screen's load start (its mark) to the first frame with the answer drawn. */
+  load: number;
+  /** From the navigation or the click. */
+  whole: number;
+}
+
 /** Goes to a route inside the app (no reload) and times it until its answer is drawn. */
-async function timeRoute(page: Page, path: string, ready: string): Promise<number> {
+async function timeRoute(page: Page, path: string, ready: string, mark: string): Promise<Timing> {
   await page.evaluate(`(() => { history.pushState({}, '', '/settings'); dispatchEvent(new PopStateEvent('popstate')); })()`);
   await page.waitForTimeout(300);
   return page.evaluate(`(async () => {
@@ -38,19 +46,21 @@ async function timeRoute(page: Page, path: string, ready: string): Promise<numbe
     history.pushState({}, '', ${JSON.stringify(path)});
     dispatchEvent(new PopStateEvent('popstate'));
     const t1 = await ${WAIT_DRAWN(ready)};
-    return t1 - t0;
+    const m = performance.getEntriesByName(${JSON.stringify(mark)}).pop();
+    return { load: t1 - (m ? m.startTime : t0), whole: t1 - t0 };
   })()`);
 }
 
 /** Switches the statistics to another period and times it until the chart is drawn again. */
-async function timePeriod(page: Page, label: string): Promise<number> {
+async function timePeriod(page: Page, label: string): Promise<Timing> {
   return page.evaluate(`(async () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === ${JSON.stringify(label)});
     const t0 = performance.now();
     button.click();
     await new Promise((r) => requestAnimationFrame(r));
     const t1 = await ${WAIT_DRAWN('[data-testid="daily-calls-chart"] rect.MuiBarChart-element')};
-    return t1 - t0;
+    const m = performance.getEntriesByName('lead-stats-load').pop();
+    return { load: t1 - (m ? m.startTime : t0), whole: t1 - t0 };
   })()`);
 }
 
@@ -139,27 +149,38 @@ async function main(): Promise<void> {
     await page.getByLabel('Email').fill(owner.email);
     await page.getByLabel('Κωδικός').fill(owner.password);
     await page.locator('form button[type="submit"]').click();
+    // the manager is an administrator: the first sign-in sets up the authenticator
+    await page.getByRole('button', { name: 'Ρύθμιση Authenticator' }).click({ timeout: 60000 });
+    await page.getByRole('button', { name: 'Εμφάνιση ή απόκρυψη κλειδιού' }).click();
+    const secret = ((await page.getByTestId('totp-key').textContent()) ?? '').trim();
+    await page.getByLabel('Κωδικός 6 ψηφίων').fill(totpCode(secret, Date.now()));
+    await page.getByRole('button', { name: 'Επαλήθευση' }).click();
     await page.getByTestId('map-home').waitFor({ timeout: 60000 });
 
-    const stats: number[] = [];
-    await timeRoute(page, '/stats', '[data-testid="daily-calls-chart"] rect.MuiBarChart-element');
+    const stats: Timing[] = [];
+    await timeRoute(page, '/stats', '[data-testid="daily-calls-chart"] rect.MuiBarChart-element', 'lead-stats-load');
     for (let i = 0; i < RUNS; i++) {
       await timePeriod(page, '7 ημέρες');
       stats.push(await timePeriod(page, '30 ημέρες'));
     }
-    const coverage: number[] = [];
-    const today: number[] = [];
+    const coverage: Timing[] = [];
+    const today: Timing[] = [];
+    let drawnRows = 0;
+    let agendaRows = 0;
     for (let i = 0; i < RUNS; i++) {
-      coverage.push(await timeRoute(page, '/coverage', '[data-testid="area-coverage-row"]'));
-      today.push(await timeRoute(page, '/today', '[data-testid="tile-value"]'));
+      coverage.push(await timeRoute(page, '/coverage', '[data-testid="area-coverage-row"]', 'lead-coverage-load'));
+      drawnRows = await page.evaluate(`document.querySelectorAll('[data-testid="area-coverage-row"]').length`);
+      today.push(await timeRoute(page, '/today', '[data-testid="tile-value"]', 'lead-today-load'));
+      agendaRows = await page.evaluate(`document.querySelectorAll('[data-testid="callback-row"], [data-testid="appointment-row"]').length`);
     }
-    const drawnRows = await page.evaluate(`document.querySelectorAll('[data-testid="area-coverage-row"]').length`);
-    const line = (name: string, browser: number[], standIn: string[]) =>
-      console.log(`${name}: load → drawn median ${round(median(browser))} ms (target ≤ 300); stand-in's own answer ${standIn.map((n) => `${n} ${round(median(own[n]!))} ms`).join(', ')}`);
+    const line = (name: string, browser: Timing[], standIn: string[]) =>
+      console.log(
+        `${name}: load → drawn median ${round(median(browser.map((b) => b.load)))} ms (target ≤ 300), from the navigation or click ${round(median(browser.map((b) => b.whole)))} ms; stand-in's own answer ${standIn.map((n) => `${n} ${round(median(own[n]!))} ms`).join(', ')}`,
+      );
     line('statistics, 30 days', stats, ['team_daily_stats', 'team_pipeline']);
     line(`coverage, ${(areas as unknown[]).length} areas and ${(members as unknown[]).length} members`, coverage, ['team_member_stats', 'team_area_coverage']);
-    line('Today', today, ['today_agenda', 'my_day']);
-    console.log(`(${RUNS} runs each; ${String(drawnRows)} area rows drawn on the last coverage page)`);
+    line(`Today, ${agendaRows} agenda rows`, today, ['today_agenda', 'my_day']);
+    console.log(`(${RUNS} runs each; ${drawnRows} area rows drawn)`);
     await context.close();
   } finally {
     await app.stop();

@@ -60,6 +60,9 @@ export function LeadStatsScreen({ source }: { source: RpcSource }) {
 
   const loadTeamDailyStats = async (days: StatsPeriod) => {
     const ticket = loads.start();
+    // where the benchmark starts its clock; one mark kept
+    performance.clearMarks('lead-stats-load');
+    performance.mark('lead-stats-load');
     setRows(null);
     try {
       const daily = asRowList(await source.rpc('team_daily_stats', { p_days: days }), 'team_daily_stats');

@@ -53,6 +53,9 @@ export function TeamCoverageScreen({ source }: { source: RpcSource }) {
 
   const loadTeamCoverage = async () => {
     const ticket = loads.start();
+    // where the benchmark starts its clock; one mark kept
+    performance.clearMarks('lead-coverage-load');
+    performance.mark('lead-coverage-load');
     try {
       const [m, a] = await Promise.all([fetchTeamMemberStats(source), fetchTeamAreaCoverage(source)]);
       if (!ticket.current()) return;

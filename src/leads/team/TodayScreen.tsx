@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
@@ -56,6 +56,9 @@ export function TodayScreen({ startCallQueue }: TodayScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const loadTodayAgenda = async (): Promise<boolean> => {
+    // where the benchmark starts its clock; one mark kept
+    performance.clearMarks('lead-today-load');
+    performance.mark('lead-today-load');
     try {
       const items = await ws.repository.fetchTodayAgenda();
       if (!shown.now) return true;
@@ -228,22 +231,43 @@ function TodayDashboard({
   );
 }
 
+// Rows are drawn by the hundred on a busy day: their styles are made once, not per row.
+const RowButton = styled('button')({
+  width: '100%',
+  textAlign: 'left',
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  borderRadius: 12,
+  display: 'flex',
+  alignItems: 'center',
+  '&:hover, &:focus-visible': { background: 'rgba(127,127,127,0.08)' },
+});
+const Dot = styled('span')({ width: 10, height: 10, borderRadius: '50%', flex: 'none' });
+const Middle = styled('span')({ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
+const Strong = styled('span')({ fontWeight: 600 });
+const Small = styled('span')({ fontSize: 12, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' });
+const End = styled('span')({ marginLeft: 8, textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' });
+const TimeBox = styled('span')({ width: 62, flex: 'none', borderRadius: 12, padding: '8px 0', textAlign: 'center', fontWeight: 700 });
+
 function CallbackRow({ item, onOpen }: { item: TodayItem; onOpen(): void }) {
   const colors = currentLook.colors;
   const overdue = item.kind === 'overdue';
   const details = [translateUiText(item.category), item.area, item.note ? `«${item.note}»` : ''].filter((s) => s !== '').join(' · ');
   return (
-    <ButtonBase onClick={onOpen} sx={{ width: '100%', textAlign: 'left', borderRadius: '12px', py: '10px', px: '4px', display: 'flex', alignItems: 'center' }} data-testid="callback-row">
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: overdue ? OVERDUE_RED : colors.accent, flex: 'none' }} />
-      <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{item.name}</Typography>
-        <Typography sx={{ fontSize: 12, color: colors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{details}</Typography>
-      </Box>
-      <Box sx={{ ml: '8px', textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 600, color: overdue ? OVERDUE_RED : undefined }}>{overdue ? formatUiText('από {0}', [formatDateDmy(item.due)]) : translateUiText('σήμερα')}</Typography>
-        <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{item.phone ?? translateUiText('χωρίς τηλέφωνο')}</Typography>
-      </Box>
-    </ButtonBase>
+    <RowButton type="button" onClick={onOpen} style={{ padding: '10px 4px' }} data-testid="callback-row">
+      <Dot style={{ background: overdue ? OVERDUE_RED : colors.accent }} />
+      <Middle>
+        <Strong>{item.name}</Strong>
+        <Small style={{ color: colors.mutedText }}>{details}</Small>
+      </Middle>
+      <End>
+        <Strong style={overdue ? { color: OVERDUE_RED } : undefined}>{overdue ? formatUiText('από {0}', [formatDateDmy(item.due)]) : translateUiText('σήμερα')}</Strong>
+        <Small style={{ color: colors.mutedText }}>{item.phone ?? translateUiText('χωρίς τηλέφωνο')}</Small>
+      </End>
+    </RowButton>
   );
 }
 
@@ -252,13 +276,13 @@ function AppointmentRow({ item, number, now, onOpen }: { item: TodayItem; number
   const near = isNear(item.due, now);
   const details = [item.area, item.note ?? ''].filter((s) => s !== '').join(' · ');
   return (
-    <ButtonBase onClick={onOpen} sx={{ width: '100%', textAlign: 'left', borderRadius: '12px', py: '8px', px: '4px', display: 'flex', alignItems: 'center' }} data-testid="appointment-row">
-      <Box sx={{ width: 62, flex: 'none', borderRadius: '12px', py: '8px', textAlign: 'center', fontWeight: 700, background: near ? brandGradient() : themeTint(0.06) }}>{hhmm(item.due)}</Box>
-      <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{`${number}. ${item.name}`}</Typography>
-        <Typography sx={{ fontSize: 12, color: colors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{details}</Typography>
-      </Box>
-      {near ? <Typography sx={{ color: colors.accent, fontWeight: 600 }}>{formatUiText('σε {0} λεπτά', [minutesUntil(item.due, now)])}</Typography> : null}
-    </ButtonBase>
+    <RowButton type="button" onClick={onOpen} style={{ padding: '8px 4px' }} data-testid="appointment-row">
+      <TimeBox style={{ background: near ? brandGradient() : themeTint(0.06) }}>{hhmm(item.due)}</TimeBox>
+      <Middle>
+        <Strong>{`${number}. ${item.name}`}</Strong>
+        <Small style={{ color: colors.mutedText }}>{details}</Small>
+      </Middle>
+      {near ? <Strong style={{ color: colors.accent }}>{formatUiText('σε {0} λεπτά', [minutesUntil(item.due, now)])}</Strong> : null}
+    </RowButton>
   );
 }
