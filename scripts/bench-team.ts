@@ -165,12 +165,28 @@ async function main(): Promise<void> {
     }
     const coverage: Timing[] = [];
     const today: Timing[] = [];
+    const todayAll: number[] = [];
     let drawnRows = 0;
     let agendaRows = 0;
     for (let i = 0; i < RUNS; i++) {
       coverage.push(await timeRoute(page, '/coverage', '[data-testid="area-coverage-row"]', 'lead-coverage-load'));
       drawnRows = await page.evaluate(`document.querySelectorAll('[data-testid="area-coverage-row"]').length`);
       today.push(await timeRoute(page, '/today', '[data-testid="tile-value"]', 'lead-today-load'));
+      // the rest of a long agenda follows in the next frames: until the last row is drawn too
+      const all = await page.evaluate<number>(`(async () => {
+        const expected = ${agendaRows};
+        const m = performance.getEntriesByName('lead-today-load').pop();
+        let last = 0;
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r));
+          const n = document.querySelectorAll('[data-testid="callback-row"], [data-testid="appointment-row"]').length;
+          if (n === last && n >= expected) break;
+          last = n;
+          await new Promise((r) => setTimeout(r, 30));
+        }
+        return performance.now() - (m ? m.startTime : 0);
+      })()`);
+      todayAll.push(all);
       agendaRows = await page.evaluate(`document.querySelectorAll('[data-testid="callback-row"], [data-testid="appointment-row"]').length`);
     }
     const line = (name: string, browser: Timing[], standIn: string[]) =>
@@ -180,6 +196,7 @@ async function main(): Promise<void> {
     line('statistics, 30 days', stats, ['team_daily_stats', 'team_pipeline']);
     line(`coverage, ${(areas as unknown[]).length} areas and ${(members as unknown[]).length} members`, coverage, ['team_member_stats', 'team_area_coverage']);
     line(`Today, ${agendaRows} agenda rows`, today, ['today_agenda', 'my_day']);
+    console.log(`Today, every one of the ${agendaRows} rows drawn: median ${round(median(todayAll.slice(1)))} ms from the load start (its first frame shows the tiles and the first rows)`);
     console.log(`(${RUNS} runs each; ${drawnRows} area rows drawn)`);
     await context.close();
   } finally {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { fixedClock } from '../../core/clock';
 import type { AgendaItem } from '../data/leadRecords';
@@ -68,6 +68,13 @@ describe('the Today screen', () => {
     expect(s.queue[0]!.entries.map((e) => e.businessId)).toEqual(['o1', 'o2', 'c1', 'c2']);
     expect(s.ws.takeFocusRequest()).toEqual({ businessId: 'c1', lat: 38, lng: 23.7 });
     expect(s.router.state.location.pathname).toBe('/');
+  });
+
+  it('a long day shows its first rows at once and every row soon after', async () => {
+    const s = setup(async () => Array.from({ length: 400 }, (_, i) => item('callback', 'c' + i)));
+    s.view();
+    await screen.findByText('Φούρνος c0');
+    await waitFor(() => expect(screen.getAllByTestId('callback-row')).toHaveLength(400));
   });
 
   it('is compact below 900 pixels, the route panel first; without call-backs there is no start button', async () => {

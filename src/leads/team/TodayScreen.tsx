@@ -122,6 +122,20 @@ export function TodayScreen({ startCallQueue }: TodayScreenProps) {
   return <TodayDashboard ws={ws} agenda={agenda} wide={wide} refreshing={refreshing} onRefresh={() => void refreshToday()} onOpen={openAgendaOnMap} message={message} onMessageClosed={() => setMessage(null)} />;
 }
 
+/** Rows drawn in the first frame; the rest follow a few hundred a frame, so a busy day shows at once. */
+const FIRST_ROWS = 60;
+const MORE_ROWS_PER_STEP = 300;
+
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    const t = setTimeout(() => setShown((n) => n + MORE_ROWS_PER_STEP), 0);
+    return () => clearTimeout(t);
+  }, [shown, total]);
+  return shown;
+}
+
 function TodayDashboard({
   ws,
   agenda,
@@ -146,6 +160,7 @@ function TodayDashboard({
   const now = ws.clock.now();
   const f = dayFigures(ws.myDay);
   const { appointments, callbacks, overdueCount } = todayLists(agenda);
+  const rowsShown = useRowsShown(appointments.length + callbacks.length);
   const greeting = translateUiText(greetingForNow(now));
   const compact = !wide;
 
@@ -166,7 +181,7 @@ function TodayDashboard({
       {callbacks.length === 0 ? (
         <MutedNote text={translateUiText('Καμία επανάκληση για σήμερα. Ορίζονται από την κάρτα της επιχείρησης.')} />
       ) : (
-        callbacks.map((item, i) => <CallbackRow key={`${item.kind}-${item.businessId}-${i}`} item={item} onOpen={() => onOpen(callbacks, i)} />)
+        callbacks.slice(0, rowsShown).map((item, i) => <CallbackRow key={`${item.kind}-${item.businessId}-${i}`} item={item} onOpen={() => onOpen(callbacks, i)} />)
       )}
     </DashboardPanel>
   );
@@ -184,7 +199,7 @@ function TodayDashboard({
         <MutedNote text={translateUiText('Κανένα ραντεβού σήμερα.')} />
       ) : (
         <>
-          {appointments.map((item, i) => (
+          {appointments.slice(0, rowsShown).map((item, i) => (
             <AppointmentRow key={`${item.businessId}-${i}`} item={item} number={i + 1} now={now} onOpen={() => onOpen(appointments, i)} />
           ))}
           <Typography sx={{ mt: '6px', fontSize: 12 }}>{translateUiText('Η διαδρομή ανοίγει στο Google Maps με τα ραντεβού με τη σειρά της ώρας.')}</Typography>
