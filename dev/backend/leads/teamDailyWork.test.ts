@@ -20,9 +20,7 @@ beforeAll(async () => {
   [owner, nikos, eleni, thess] = await Promise.all(['athensOwner', 'athensSeller1', 'athensSeller2', 'thessSeller'].map((k) => lb.clientFor(k)));
   athens = lb.leads.teamIds.athens;
   thessTeam = lb.leads.teamIds.thessaloniki;
-  const rows = await lb.backend.sql<{ id: string }>(
-    'select b.id from public.businesses b where not exists (select 1 from public.business_status s where s.business_id = b.id) order by b.id limit 20',
-  );
+  const rows = await lb.backend.sql<{ id: string }>('select b.id from public.businesses b where not exists (select 1 from public.business_status s where s.business_id = b.id) order by b.id limit 20');
   fresh = rows.map((r) => r.id);
 });
 afterAll(() => lb.stop());
@@ -37,10 +35,13 @@ async function callAt(user: string, team: string, business: string, athensTime: 
   ]);
 }
 async function changeAt(user: string, team: string, business: string, status: string, athensTime: string) {
-  await lb.backend.sql(
-    `insert into public.business_status_changes (team_id, business_id, user_id, new_status, created_at) values ($1, $2, $3, $4, ($5::timestamp at time zone 'Europe/Athens'))`,
-    [team, business, uid(user), status, athensTime],
-  );
+  await lb.backend.sql(`insert into public.business_status_changes (team_id, business_id, user_id, new_status, created_at) values ($1, $2, $3, $4, ($5::timestamp at time zone 'Europe/Athens'))`, [
+    team,
+    business,
+    uid(user),
+    status,
+    athensTime,
+  ]);
 }
 const athensDay = async (offset: number) => (await lb.backend.sql<{ d: string }>(`select to_char(public.lead_today() + $1::integer, 'YYYY-MM-DD') as d`, [offset]))[0]!.d;
 
@@ -73,8 +74,12 @@ describe('team_daily_stats and team_pipeline', () => {
   });
 
   it('sums the open deals by stage', async () => {
-    await lb.backend.sql("update public.business_status set deal_stage = null, deal_value = null where team_id = $1", [athens]);
-    for (const [i, stage, value] of [[5, 'offer', 1000.25], [6, 'offer', 3500.15], [7, 'won', 200]] as const) {
+    await lb.backend.sql('update public.business_status set deal_stage = null, deal_value = null where team_id = $1', [athens]);
+    for (const [i, stage, value] of [
+      [5, 'offer', 1000.25],
+      [6, 'offer', 3500.15],
+      [7, 'won', 200],
+    ] as const) {
       await nikos.from('business_status').upsert({ business_id: fresh[i], team_id: athens, deal_stage: stage, deal_value: value }, { onConflict: 'business_id,team_id' });
     }
     const { data, error } = await eleni.rpc('team_pipeline');
@@ -136,7 +141,11 @@ describe('the route plan', () => {
   it("lists the team's appointments of one Athens day by time", async () => {
     const day = await athensDay(3);
     await lb.backend.sql('update public.business_status set appointment_at = null where team_id = $1', [athens]);
-    for (const [i, time] of [[10, '14:30'], [11, '09:05'], [12, '23:30']] as const) {
+    for (const [i, time] of [
+      [10, '14:30'],
+      [11, '09:05'],
+      [12, '23:30'],
+    ] as const) {
       await eleni.from('business_status').upsert({ business_id: fresh[i], team_id: athens, appointment_at: null }, { onConflict: 'business_id,team_id' });
       await lb.backend.sql(`update public.business_status set appointment_at = ($3::timestamp at time zone 'Europe/Athens') where business_id = $1 and team_id = $2`, [
         fresh[i],

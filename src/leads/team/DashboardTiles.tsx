@@ -1,6 +1,6 @@
 // The Today dashboard's building blocks: figure tiles, the goal ring, icon badges, titled panels
 // and the muted note of an empty section.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -48,9 +48,7 @@ export function GoalRing({ fraction }: { fraction: number }) {
 }
 
 export function IconBadge({ icon, color }: { icon: ReactNode; color: string }) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: alpha(color, 0.15), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
-  );
+  return <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: alpha(color, 0.15), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>;
 }
 
 export const TILE_SIZES = {
@@ -68,15 +66,42 @@ export function DashboardStatTile({ icon, value, label, compact }: { icon: React
     >
       <Box sx={{ width: s.box, height: s.box, flex: 'none' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: s.value, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="tile-value">
-          {value}
-        </Typography>
-        <Typography
-          sx={{ fontSize: s.label, color: colors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+        <FittedValue text={value} size={s.value} />
+        <Typography sx={{ fontSize: s.label, color: colors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {label}
         </Typography>
       </Box>
+    </Box>
+  );
+}
+
+/** One line at the given size, shrunk (never enlarged) until it fits the width. */
+function FittedValue({ text, size }: { text: string; size: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const current = useRef(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const inner = el.firstElementChild as HTMLElement | null;
+      if (!inner || el.clientWidth === 0) return;
+      const natural = inner.scrollWidth / current.current;
+      current.current = natural > el.clientWidth ? el.clientWidth / natural : 1;
+      setScale(current.current);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+    // measured again when the text or the size changes, and on resizes
+  }, [text, size]);
+  return (
+    <Box ref={ref} sx={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <Typography component="span" sx={{ fontWeight: 700, lineHeight: 1.2 }} style={{ fontSize: size * scale }} data-testid="tile-value">
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -105,10 +130,7 @@ export function MutedNote({ text }: { text: string }) {
 /** The lead screens' gradient button with white content. */
 export function DashboardGradientButton({ onClick, icon, text }: { onClick(): void; icon: ReactNode; text: string }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{ background: brandGradient(), color: '#FFFFFF', height: 46, borderRadius: '12px', px: '20px', gap: '8px', fontSize: 15, fontWeight: 600 }}
-    >
+    <ButtonBase onClick={onClick} sx={{ background: brandGradient(), color: '#FFFFFF', height: 46, borderRadius: '12px', px: '20px', gap: '8px', fontSize: 15, fontWeight: 600 }}>
       {icon}
       {text}
     </ButtonBase>

@@ -37,7 +37,12 @@ describe('the statistics screen', () => {
     const { container } = render(<LeadStatsScreen source={rpc} />);
     await screen.findByTestId('daily-calls-chart');
     expect(tiles()[3]).toBe('21.7%Πελάτες ανά 100 κλήσεις');
-    const rects = [...container.querySelectorAll('rect.MuiBarChart-element')].map((r) => ({ fill: r.getAttribute('fill'), x: Number(r.getAttribute('x')), h: Number(r.getAttribute('height')), y: Number(r.getAttribute('y')) }));
+    const rects = [...container.querySelectorAll('rect.MuiBarChart-element')].map((r) => ({
+      fill: r.getAttribute('fill'),
+      x: Number(r.getAttribute('x')),
+      h: Number(r.getAttribute('height')),
+      y: Number(r.getAttribute('y')),
+    }));
     const green = rects.filter((r) => r.fill === '#2FBF71').sort((a, b) => a.x - b.x);
     const rest = rects.filter((r) => r.fill !== '#2FBF71').sort((a, b) => a.x - b.x);
     // heights: 160 and 80 in all; green 3/40 and 10/20 of them, the rest stacked on top

@@ -10,7 +10,14 @@ import { RoutePlanScreen } from './RoutePlanScreen';
 
 afterEach(() => cleanup());
 const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
-const appt = (id: string, i: number) => ({ business_id: id, name: 'Πελάτης ' + id, address: 'Οδός ' + id, due: `2026-03-07T${String(9 + (i % 10)).padStart(2, '0')}:05:00+02:00`, lat: 38 + i / 100, lng: 23.7 });
+const appt = (id: string, i: number) => ({
+  business_id: id,
+  name: 'Πελάτης ' + id,
+  address: 'Οδός ' + id,
+  due: `2026-03-07T${String(9 + (i % 10)).padStart(2, '0')}:05:00+02:00`,
+  lat: 38 + i / 100,
+  lng: 23.7,
+});
 
 function fakeSource(rows: unknown[] | (() => Promise<unknown>), saved: string[] | null = null) {
   const writes: Record<string, unknown>[] = [];
@@ -83,7 +90,15 @@ describe('the route plan', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Πελάτης b30' }));
     await screen.findByText('Μέχρι 30 στάσεις ανά δρομολόγιο.');
     expect((screen.getByRole('checkbox', { name: 'Πελάτης b30' }) as HTMLInputElement).checked).toBe(false);
-    expect(screen.getAllByRole('button', { name: /^Στάσεις/ }).map((b) => b.textContent)).toEqual(['Στάσεις 5–8', 'Στάσεις 9–12', 'Στάσεις 13–16', 'Στάσεις 17–20', 'Στάσεις 21–24', 'Στάσεις 25–28', 'Στάσεις 29–30']);
+    expect(screen.getAllByRole('button', { name: /^Στάσεις/ }).map((b) => b.textContent)).toEqual([
+      'Στάσεις 5–8',
+      'Στάσεις 9–12',
+      'Στάσεις 13–16',
+      'Στάσεις 17–20',
+      'Στάσεις 21–24',
+      'Στάσεις 25–28',
+      'Στάσεις 29–30',
+    ]);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Πελάτης b0' }));
     f.state.failSave = true;
     fireEvent.click(screen.getByRole('button', { name: 'Αποθήκευση δρομολογίου' }));

@@ -365,7 +365,10 @@ function StopList({
       sensors={sensors}
       collisionDetection={closestCenter}
       onDragEnd={onDragEnd}
-      accessibility={{ announcements, screenReaderInstructions: { draggable: translateUiText('Διάστημα για να πιάσεις τη στάση, βέλη για να τη μετακινήσεις, διάστημα για να την αφήσεις, Escape για ακύρωση.') } }}
+      accessibility={{
+        announcements,
+        screenReaderInstructions: { draggable: translateUiText('Διάστημα για να πιάσεις τη στάση, βέλη για να τη μετακινήσεις, διάστημα για να την αφήσεις, Escape για ακύρωση.') },
+      }}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         {appointments.map((r) => {
@@ -378,7 +381,21 @@ function StopList({
   );
 }
 
-function RouteAppointmentCard({ id, row, number, checked, saving, onToggle }: { id: string; row: Row; number: number | null; checked: boolean; saving: boolean; onToggle(id: string, on: boolean): void }) {
+function RouteAppointmentCard({
+  id,
+  row,
+  number,
+  checked,
+  saving,
+  onToggle,
+}: {
+  id: string;
+  row: Row;
+  number: number | null;
+  checked: boolean;
+  saving: boolean;
+  onToggle(id: string, on: boolean): void;
+}) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: saving });
   const name = String(row.name ?? '');
   const title = number !== null ? `${number}. ${name}` : name;
@@ -389,7 +406,16 @@ function RouteAppointmentCard({ id, row, number, checked, saving, onToggle }: { 
       variant="outlined"
       data-testid="route-card"
       data-business={id}
-      sx={{ display: 'flex', alignItems: 'center', mt: 1, transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined, transition, opacity: isDragging ? 0.7 : 1, position: 'relative', zIndex: isDragging ? 1 : 'auto' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mt: 1,
+        transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
+        transition,
+        opacity: isDragging ? 0.7 : 1,
+        position: 'relative',
+        zIndex: isDragging ? 1 : 'auto',
+      }}
     >
       <Checkbox checked={checked} disabled={saving} onChange={(e) => onToggle(id, e.target.checked)} slotProps={{ input: { 'aria-label': name } }} />
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>

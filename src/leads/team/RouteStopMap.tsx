@@ -37,7 +37,11 @@ export function RouteStopMap({ stops, height }: { stops: readonly MapStop[]; hei
   const accent = currentLook.colors.accent;
   const first = stops[0]!;
   return (
-    <Box sx={{ height, borderRadius: 2, overflow: 'hidden', bgcolor: '#E0E0E0', '& .leaflet-container': { background: '#E0E0E0' } }} data-testid="route-map" data-stops={stops.map((s) => s.id).join(',')}>
+    <Box
+      sx={{ height, borderRadius: 2, overflow: 'hidden', bgcolor: '#E0E0E0', '& .leaflet-container': { background: '#E0E0E0' } }}
+      data-testid="route-map"
+      data-stops={stops.map((s) => s.id).join(',')}
+    >
       <MapContainer center={[first.lat, first.lng]} zoom={SINGLE_STOP_ZOOM} style={{ height: '100%', width: '100%' }} attributionControl>
         <TileLayer url={buildSettings.streetTileUrl} attribution="OpenStreetMap contributors" maxZoom={19} />
         <Camera stops={stops} />

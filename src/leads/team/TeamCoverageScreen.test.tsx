@@ -27,7 +27,13 @@ describe('the coverage screen', () => {
     const rpc = scriptedRpc({ team_member_stats: () => [member, { display_name: 'Νίκος', is_owner: false, calls: 3, calls_7d: 2 }], team_area_coverage: () => [] });
     render(<TeamCoverageScreen source={rpc} />);
     const table = await screen.findByRole('table');
-    const rows = within(table).getAllByRole('row').map((r) => within(r).queryAllByRole('cell').map((c) => c.textContent));
+    const rows = within(table)
+      .getAllByRole('row')
+      .map((r) =>
+        within(r)
+          .queryAllByRole('cell')
+          .map((c) => c.textContent),
+      );
     expect(rows.slice(1)).toEqual([
       ['Μαρία (υπεύθυνος)', '12', '0', '2', '1', '40'],
       ['Νίκος', '3', '2', '0', '0', '0'],

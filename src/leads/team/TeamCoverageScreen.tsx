@@ -30,12 +30,7 @@ export function AreaCoverageRow({ row }: { row: Row }) {
   return (
     <Box sx={{ py: 1 }} data-testid="area-coverage-row">
       <Typography sx={{ fontWeight: 600 }}>{areaTitle(row)}</Typography>
-      <LinearProgress
-        variant="determinate"
-        value={Math.min(1, share) * 100}
-        sx={{ mt: '4px', height: 6, borderRadius: '3px' }}
-        aria-label={areaTitle(row)}
-      />
+      <LinearProgress variant="determinate" value={Math.min(1, share) * 100} sx={{ mt: '4px', height: 6, borderRadius: '3px' }} aria-label={areaTitle(row)} />
       <Typography sx={{ mt: '4px', fontSize: 12, color: currentLook.colors.mutedText }}>{areaCoverageLine(row)}</Typography>
     </Box>
   );

@@ -119,7 +119,18 @@ export function TodayScreen({ startCallQueue }: TodayScreenProps) {
     );
   }
 
-  return <TodayDashboard ws={ws} agenda={agenda} wide={wide} refreshing={refreshing} onRefresh={() => void refreshToday()} onOpen={openAgendaOnMap} message={message} onMessageClosed={() => setMessage(null)} />;
+  return (
+    <TodayDashboard
+      ws={ws}
+      agenda={agenda}
+      wide={wide}
+      refreshing={refreshing}
+      onRefresh={() => void refreshToday()}
+      onOpen={openAgendaOnMap}
+      message={message}
+      onMessageClosed={() => setMessage(null)}
+    />
+  );
 }
 
 /** Rows drawn in the first frame; the rest follow a few hundred a frame, so a busy day shows at once. */
@@ -165,14 +176,24 @@ function TodayDashboard({
   const compact = !wide;
 
   const startButton =
-    callbacks.length > 0 ? (
-      <DashboardGradientButton onClick={() => onOpen(callbacks, 0)} icon={<PlaylistPlayIcon />} text={translateUiText('Ξεκίνα τις κλήσεις της ημέρας')} />
-    ) : null;
+    callbacks.length > 0 ? <DashboardGradientButton onClick={() => onOpen(callbacks, 0)} icon={<PlaylistPlayIcon />} text={translateUiText('Ξεκίνα τις κλήσεις της ημέρας')} /> : null;
 
   const tiles = [
     <DashboardStatTile key="goal" compact={compact} icon={<GoalRing fraction={goalFraction(f)} />} value={`${f.callsToday} / ${f.goal}`} label={translateUiText('κλήσεις σήμερα (στόχος)')} />,
-    <DashboardStatTile key="appointments" compact={compact} icon={<IconBadge icon={<EventAvailableIcon />} color="#22C55E" />} value={String(appointments.length)} label={translateUiText('ραντεβού')} />,
-    <DashboardStatTile key="overdue" compact={compact} icon={<IconBadge icon={<WarningAmberIcon />} color={OVERDUE_RED} />} value={String(overdueCount)} label={translateUiText('ληγμένες επανακλήσεις')} />,
+    <DashboardStatTile
+      key="appointments"
+      compact={compact}
+      icon={<IconBadge icon={<EventAvailableIcon />} color="#22C55E" />}
+      value={String(appointments.length)}
+      label={translateUiText('ραντεβού')}
+    />,
+    <DashboardStatTile
+      key="overdue"
+      compact={compact}
+      icon={<IconBadge icon={<WarningAmberIcon />} color={OVERDUE_RED} />}
+      value={String(overdueCount)}
+      label={translateUiText('ληγμένες επανακλήσεις')}
+    />,
     <DashboardStatTile key="clients" compact={compact} icon={<IconBadge icon={<AutoAwesomeIcon />} color="#F5B83D" />} value={clientsFigure(f)} label={translateUiText('πελάτες αυτή την εβδομάδα')} />,
   ];
 
