@@ -27,8 +27,8 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { CardTagsEditor, mapServicesOver, registerCatalogueAdminScreens, registerMapHome, SearchableMultiSelect } from './leads/map';
-import { privacyPageUrl, registerTeamScreens } from './leads/team';
+import { CallQueue, CardTagsEditor, mapServicesOver, registerCatalogueAdminScreens, registerMapHome, SearchableMultiSelect } from './leads/map';
+import { privacyPageUrl, registerTeamDailyWork, registerTeamScreens } from './leads/team';
 import { RegistryDigestSection } from './leads/data';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
@@ -99,8 +99,11 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
+    // one call queue for the application: Today starts it, the map home's card steps it
+    const callQueue = new CallQueue();
     registerMapHome({
       maps: {
+        callQueue,
         ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
         registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
       },
@@ -115,6 +118,7 @@ async function main(): Promise<void> {
       sections: { registryDigest: [RegistryDigestSection] },
     });
     registerCatalogueAdminScreens();
+    registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,

@@ -224,6 +224,8 @@ describe('migrations', () => {
         'create_team_invite',
         'remove_team_member',
         'team_members_drop_empty_team',
+        // the team's figures count over every member's rows
+        ...['appointments_for_route', 'team_area_coverage', 'team_daily_stats', 'team_member_stats', 'team_pipeline'],
         // the card's registry procedures read closed registry tables for team members only
         ...['business_debtor', 'business_financials', 'business_gemi', 'business_gemi_suggestions', 'business_public_money', 'business_same_address', 'business_similar'],
         ...['gemi_digest_get', 'gemi_digest_set', 'gemi_link_decide', 'gemi_options'],

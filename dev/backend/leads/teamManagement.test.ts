@@ -30,14 +30,14 @@ describe('owner-only team procedures', () => {
 });
 
 describe('daily call goal', () => {
-  it('is absent until set, then every member reads it; only 1..500 are stored', async () => {
-    expect(await goalOf(seller)).toBeNull();
+  it('reads 40 until set, then every member reads it; only 1..500 are stored', async () => {
+    expect(await goalOf(seller)).toBe(40);
     for (const bad of [0, 501, -3]) expect((await owner.rpc('set_daily_call_goal', { p_goal: bad })).error?.code).toBe('22023');
     expect((await owner.rpc('set_daily_call_goal', { p_goal: 500 })).error).toBeNull();
     expect((await owner.rpc('set_daily_call_goal', { p_goal: 1 })).error).toBeNull();
     expect(await goalOf(seller)).toBe(1);
     // another team's goal is its own
-    expect(await goalOf(thessSeller)).toBeNull();
+    expect(await goalOf(thessSeller)).toBe(40);
   });
 });
 

@@ -29,6 +29,7 @@ import { aiReadingOrderRows } from './rows/order.aiReading';
 import { helpOrderRows } from './rows/order.help';
 import { assistantOrderRows } from './rows/order.assistant';
 import { helpMainRows } from './rows/main.help';
+import { teamDailyWorkMainRows } from './rows/main.teamDailyWork';
 import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
@@ -70,6 +71,7 @@ export const mainTextTable = build('main', [
   teamSettingsMainRows,
   registryMainRows,
   catalogueAdminMainRows,
+  teamDailyWorkMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

@@ -110,8 +110,8 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [cardWidth, setCardWidth] = useState(() => appearanceSettings.width);
   const [favouritesOpen, setFavouritesOpen] = useState(false);
-  // the call queue lives as long as the map home; the card shows it and steps it
-  const queue = useRef(new CallQueue()).current;
+  // the application's call queue (Today starts it too) outlives the map home; the card shows it and steps it
+  const [queue] = useState(() => maps?.callQueue ?? new CallQueue());
   const [, queueChanged] = useState(0);
   useEffect(() => queue.listen(() => queueChanged((n) => n + 1)), [queue]);
   const [setupPrompt, setSetupPrompt] = useState<((yes: boolean) => void) | null>(null);

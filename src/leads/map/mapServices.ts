@@ -4,6 +4,7 @@ import type { ClipboardPort, HttpPort, LinksPort, PlatformKind } from '../../pla
 import type { SharedFile, SharePort } from '../../platform/sharePort';
 import { placesClientFromSettings, type PlacesClient } from '../data';
 import type { GetText, PostJson } from './googleTiles';
+import type { CallQueue } from './callQueue';
 
 /** What the card's registry sections need: the maker's API over the device's HTTP. */
 export interface RegistryServices {
@@ -30,6 +31,8 @@ export interface MapServices {
   satellitePage?: string | null;
   /** The card's registry sections; without them the details tab shows none. */
   registry?: RegistryServices;
+  /** The application's call queue, shared with the screens that start it; else the map home keeps its own. */
+  callQueue?: CallQueue;
 }
 
 const decoder = new TextDecoder();

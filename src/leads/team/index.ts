@@ -18,3 +18,6 @@ export { useWindowWidth } from './useWindowWidth';
 export { registerTeamScreens } from './teamScreens';
 export type { TeamScreenServices, TeamMultiSelectProps, TeamTagChipsProps, TeamPickerOption, LeadSettingsSlot } from './teamServices';
 export { privacyPageUrl, registerLeadSettingsSection } from './teamServices';
+export { registerTeamDailyWork } from './registerTeamDailyWork';
+export type { TeamDailyWorkOptions } from './registerTeamDailyWork';
+export type { StartCallQueue, TodayCallQueueEntry } from './TodayScreen';
