@@ -27,7 +27,9 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { mapServicesOver, registerMapHome } from './leads/map';
+import { mapServicesOver } from './leads/map/mapServices';
+import { makeMapHomeScreen } from './leads/map/MapHomeRoute';
+import { registerLeadScreen } from './leads/team/leadRouteScreens';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -97,7 +99,7 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     // the map home loads as its own chunk when the lead product first shows it
-    registerMapHome({ maps: mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share) });
+    registerLeadScreen('mapHome', makeMapHomeScreen(undefined, mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share)));
     await startApplication({
       secureStore: platform.secureStore,
       leadUpdates: leadUpdateManager,
