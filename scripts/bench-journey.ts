@@ -81,6 +81,11 @@ async function firstScreenScript(host: StartedHost): Promise<{ gzip: number; raw
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  // BENCH_FILES=1 names the files, heaviest first
+  if (process.env.BENCH_FILES === '1') {
+    const sized = [...scripts].map((p) => [p, gzipSync(readFileSync(path.join(app.distDir, p)), { level: 9 }).length] as const);
+    for (const [p, g] of sized.sort((a, b) => b[1] - a[1])) console.log(`  ${(g / 1024).toFixed(1).padStart(7)} KB  ${p}`);
+  }
   return { gzip, raw, files: scripts.size };
 }
 
