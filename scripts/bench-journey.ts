@@ -1,7 +1,8 @@
 // Browser journey benchmark on the production build, in Debian's chromium: the script the first
 // screen (the sign-in) loads, opening a pasted 400-line order against 10,000 items (click to
-// the first line drawn, longest main-thread task) and a customer change that reads it again.
-// Prints the median of several runs of each.
+// the first line drawn, timed in the page; longest main-thread task until every line is drawn)
+// and a customer change that reads it again. Prints the median of several runs of each and the
+// machine's load average; BENCH_PROFILE=1 adds where the main thread spent its time.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -233,7 +234,8 @@ async function openLongOrder(host: StartedHost, text: string) {
   await page.getByTestId('customer-card').click();
   await page.getByPlaceholder('Όνομα ή κωδικός πελάτη').fill('Καφέ');
   const t1 = Date.now();
-  await page.getByText('Καφέ Ήλιος', { exact: true }).click();
+  // looked for in the dialog only: a text search over the 400 cards is the test tool's own long task
+  await page.getByRole('dialog').getByText('Καφέ Ήλιος', { exact: true }).click();
   await waitUntil(async () => (await reading(page)) === 0);
   // and until the main thread is free, so lines drawn after the indicator went are counted too
   await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
