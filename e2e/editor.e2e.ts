@@ -12,6 +12,7 @@ import { generatedCatalogueData, generatedOrderText } from '../src/orders/editor
 import type { CatalogueItemData } from '../src/reading/catalogue';
 import type { StartedHost } from './harness';
 import { accountDataFolder, openSignedIn, startApp, type AppUnderTest } from './appHarness';
+import { armDrawProbe, drawProbeMs } from './drawProbe';
 
 const EMAIL = 'seller@editor-journey.example';
 const PASSWORD = 'journey-password-2026';
@@ -286,11 +287,12 @@ describe('order editor', () => {
     const resetLongest = () => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
-    const t0 = Date.now();
+    // timed in the page, from the click event to the frame that shows the first cards
+    await armDrawProbe(page, '[data-testid="line-card"]');
     await page.getByText('Επικόλληση κειμένου').click();
     await page.getByTestId('counters').waitFor({ timeout: 60000 });
     await page.getByTestId('line-card').first().waitFor();
-    const openMs = Date.now() - t0;
+    const openMs = await drawProbeMs(page);
     // the counters give the lines read; the list draws its cards in steps
     expect(Number(/(\d+) είδη/.exec((await page.getByTestId('counters').textContent()) ?? '')?.[1])).toBeGreaterThanOrEqual(350);
     const openLongest = await longest();

@@ -1,10 +1,12 @@
 // Browser journey benchmark on the production build, in Debian's chromium: the script the first
 // screen (the sign-in) loads, opening a pasted 400-line order against 10,000 items (click to
-// the first line drawn, longest main-thread task) and a customer change that reads it again.
-// Prints the median of several runs of each.
+// the first line drawn, timed in the page; longest main-thread task until every line is drawn)
+// and a customer change that reads it again. Prints the median of several runs of each and the
+// machine's load average; BENCH_PROFILE=1 adds where the main thread spent its time.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import type { CatalogueItemData } from '../src/reading/catalogue';
 import { generatedCatalogueData, generatedOrderText } from '../src/orders/editor/editorFixture';
@@ -12,6 +14,7 @@ import { fixtureItems } from '../src/reading/readerFixture';
 import { writeSimpleXlsx } from '../src/reading/xlsxSimpleWriter';
 import { accountDataFolder, openSignedIn, startApp } from '../e2e/appHarness';
 import type { StartedHost } from '../e2e/harness';
+import { armDrawProbe, drawProbeMs } from '../e2e/drawProbe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_PROFILE=1 prints where the main thread spent its time in each run
@@ -79,6 +82,11 @@ async function firstScreenScript(host: StartedHost): Promise<{ gzip: number; raw
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  // BENCH_FILES=1 names the files, heaviest first
+  if (process.env.BENCH_FILES === '1') {
+    const sized = [...scripts].map((p) => [p, gzipSync(readFileSync(path.join(app.distDir, p)), { level: 9 }).length] as const);
+    for (const [p, g] of sized.sort((a, b) => b[1] - a[1])) console.log(`  ${(g / 1024).toFixed(1).padStart(7)} KB  ${p}`);
+  }
   return { gzip, raw, files: scripts.size };
 }
 
@@ -138,6 +146,45 @@ function printProfile(profile: CpuProfile): void {
   for (const [l, ms] of top(self)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${l}`);
   console.log('  main thread, total ms:');
   for (const [l, ms] of top(total)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${l}`);
+  printBursts(profile, byId, parent, label);
+}
+
+/** The busy stretches of 30 ms or more, in time order, each with the page's own functions that took most of it. */
+function printBursts(profile: CpuProfile, byId: Map<number, CpuProfile['nodes'][number]>, parent: Map<number, number>, label: (id: number) => string): void {
+  const quiet = (id: number) => ['(idle)', '(program)'].includes(byId.get(id)!.callFrame.functionName);
+  let at = 0;
+  type Burst = { start: number; ms: number; by: Map<string, number>; self: Map<string, number> };
+  let burst: Burst | null = null;
+  const bursts: Burst[] = [];
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (quiet(id)) {
+      if (burst) bursts.push(burst);
+      burst = null;
+    } else {
+      burst ??= { start: at, ms: 0, by: new Map(), self: new Map() };
+      burst.ms += dt;
+      burst.self.set(label(id), (burst.self.get(label(id)) ?? 0) + dt);
+      // the outermost frames of the page's own code (not the framework's) name the work
+      const seen = new Set<string>();
+      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+        const url = byId.get(cur)!.callFrame.url;
+        if (!url.includes('/assets/') || /react-|TextField-|router-/.test(url)) continue;
+        const l = label(cur);
+        if (!seen.has(l)) burst.by.set(l, (burst.by.get(l) ?? 0) + dt);
+        seen.add(l);
+      }
+    }
+    at += dt;
+  });
+  if (burst) bursts.push(burst);
+  console.log('  busy stretches of 30 ms or more (start, length, page functions):');
+  for (const b of bursts.filter((x) => x.ms >= 30)) {
+    const top = [...b.by].sort((x, y) => y[1] - x[1]).slice(0, 4);
+    console.log(`    @${b.start.toFixed(0)} ${b.ms.toFixed(0)} ms  ${top.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(' | ')}`);
+    const self = [...b.self].sort((x, y) => y[1] - x[1]).slice(0, 5);
+    console.log(`      self: ${self.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(' | ')}`);
+  }
 }
 
 async function waitUntil(check: () => Promise<boolean>, ms = 60000): Promise<void> {
@@ -163,10 +210,19 @@ async function openLongOrder(host: StartedHost, text: string) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  await armDrawProbe(page, '[data-testid="line-card"]');
   const t0 = Date.now();
   await page.getByText('Επικόλληση κειμένου').click();
   await page.getByTestId('line-card').first().waitFor({ timeout: 60000 });
-  const openMs = Date.now() - t0;
+  // as the test tool sees it: from before its click (which waits for the sheet to stop sliding)
+  // until its poll found the card
+  const toolMs = Date.now() - t0;
+  const openMs = await drawProbeMs(page);
+  // the longest task counts until every line is drawn and the page is idle again
+  const lineCount = Number(/(\d+) είδη/.exec((await page.getByTestId('counters').textContent()) ?? '')?.[1] ?? 0);
+  await waitUntil(async () => (await page.evaluate(() => document.querySelectorAll('[data-testid="line-card"]').length)) >= lineCount);
+  await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+  const allDrawnMs = Date.now() - t0;
   const openLongest = await longest(page);
   if (cdp) {
     console.log(`  -- open (${openMs} ms)`);
@@ -178,7 +234,8 @@ async function openLongOrder(host: StartedHost, text: string) {
   await page.getByTestId('customer-card').click();
   await page.getByPlaceholder('Όνομα ή κωδικός πελάτη').fill('Καφέ');
   const t1 = Date.now();
-  await page.getByText('Καφέ Ήλιος', { exact: true }).click();
+  // looked for in the dialog only: a text search over the 400 cards is the test tool's own long task
+  await page.getByRole('dialog').getByText('Καφέ Ήλιος', { exact: true }).click();
   await waitUntil(async () => (await reading(page)) === 0);
   // and until the main thread is free, so lines drawn after the indicator went are counted too
   await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
@@ -189,7 +246,7 @@ async function openLongOrder(host: StartedHost, text: string) {
     printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
   }
   await context.close();
-  return { openMs, openLongest, changeMs, changeLongest };
+  return { openMs, toolMs, allDrawnMs, openLongest, changeMs, changeLongest };
 }
 
 try {
@@ -208,8 +265,14 @@ try {
   console.log(`first screen (sign-in): ${kb(median(first))} KB gzip of script in ${shape.files} files (${kb(shape.raw)} KB unpacked)`);
   console.log(`400-line order / 10,000 items, median of ${RUNS}:`);
   console.log(`  open, click to first line drawn: ${median(runs.map((r) => r.openMs))} ms (longest main-thread task ${Math.round(median(runs.map((r) => r.openLongest)))} ms)`);
+  console.log(`    as the test tool sees it:    ${median(runs.map((r) => r.toolMs))} ms; every line drawn and the page idle ${median(runs.map((r) => r.allDrawnMs))} ms`);
   console.log(`  customer change, read again:     ${median(runs.map((r) => r.changeMs))} ms (longest main-thread task ${Math.round(median(runs.map((r) => r.changeLongest)))} ms)`);
-  console.log(`  each run: ${runs.map((r) => `${r.openMs}/${Math.round(r.openLongest)}/${r.changeMs}/${Math.round(r.changeLongest)}`).join(' ')}`);
+  console.log(`  each run (open/tool/longest/change/longest): ${runs.map((r) => `${r.openMs}/${r.toolMs}/${Math.round(r.openLongest)}/${r.changeMs}/${Math.round(r.changeLongest)}`).join(' ')}`);
+  console.log(
+    `  load average: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
 } finally {
   await app.stop();
 }

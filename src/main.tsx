@@ -1,5 +1,5 @@
 // Composition root of the browser application: real adapters in, start-up, then the shell.
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
@@ -27,11 +27,50 @@ import type { ClosableStore } from './app/orderProductLoader';
 import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
-import { CallQueue, CardTagsEditor, mapServicesOver, registerCatalogueAdminScreens, registerMapHome, SearchableMultiSelect } from './leads/map';
-import { privacyPageUrl, registerTeamDailyWork, registerTeamScreens } from './leads/team';
-import { RegistryDigestSection } from './leads/data';
+import { CallQueue } from './leads/map/callQueue';
+import { mapServicesOver } from './leads/map/mapServices';
+import { makeMapHomeScreen } from './leads/map/MapHomeRoute';
+import { registerLeadScreen } from './leads/team/leadRouteScreens';
+import { registerTeamDailyWork } from './leads/team/registerTeamDailyWork';
+import { registerTeamScreens } from './leads/team/teamScreens';
+import { privacyPageUrl } from './leads/team/teamServices';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
+
+// the pickers and the registry card come with the lead screens that show them, not with the sign-in
+const LazyMultiSelect = lazy(async () => ({ default: (await import('./leads/map/SearchableMultiSelect')).SearchableMultiSelect }));
+const LazyTagChips = lazy(async () => ({ default: (await import('./leads/map/CardTagsEditor')).CardTagsEditor }));
+// the catalogue administration screens load with their routes (the suggestion form brings its map)
+const adminScreens = () => import('./leads/map/catalogueAdminScreens');
+const lazyPage = (load: () => Promise<ComponentType>) => {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyLeadPage() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+};
+function registerCatalogueAdminScreens(): void {
+  registerLeadScreen(
+    'admin',
+    lazyPage(async () => (await adminScreens()).DataManagementPage),
+  );
+  registerLeadScreen(
+    'duplicateReview',
+    lazyPage(async () => (await adminScreens()).DuplicateReviewScreen),
+  );
+  registerLeadScreen(
+    'assignments',
+    lazyPage(async () => (await adminScreens()).AssignmentsScreen),
+  );
+  registerLeadScreen(
+    'newBusiness',
+    lazyPage(async () => (await adminScreens()).BusinessSuggestionForm),
+  );
+}
+const LazyRegistryDigest = lazy(async () => ({ default: (await import('./leads/data/registry/RegistrySettingsCard')).RegistryDigestSection }));
 
 function ShellUpdates() {
   useQuietUpdateCheck(updateManager);
@@ -101,21 +140,22 @@ async function main(): Promise<void> {
     // the map home loads as its own chunk when the lead product first shows it
     // one call queue for the application: Today starts it, the map home's card steps it
     const callQueue = new CallQueue();
-    registerMapHome({
-      maps: {
+    registerLeadScreen(
+      'mapHome',
+      makeMapHomeScreen(undefined, {
         callQueue,
         ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
         registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
-      },
-    });
+      }),
+    );
     registerTeamScreens({
       clipboard: platform.clipboard,
       links: platform.links,
       privacyUrl: () => privacyPageUrl(makerBaseAddress() ?? buildSettings.makerApiBase),
       supportEmail: supportContact.email,
-      MultiSelect: SearchableMultiSelect,
-      TagChips: CardTagsEditor,
-      sections: { registryDigest: [RegistryDigestSection] },
+      MultiSelect: LazyMultiSelect,
+      TagChips: LazyTagChips,
+      sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });

@@ -1,6 +1,5 @@
 // The second-factor page at /mfa: set up an authenticator or check its code.
 import { useEffect, useState } from 'react';
-import QRCode from 'qrcode';
 import { useNavigate } from 'react-router-dom';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -101,14 +100,17 @@ function TotpQrCode({ uri }: { uri: string }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(uri, { margin: 1, width: 176, errorCorrectionLevel: 'M' }).then(
-      (url) => {
-        if (live) setSrc(url);
-      },
-      () => {
-        // without the picture the key beside it still serves
-      },
-    );
+    // the drawing code comes with the picture, not with the sign-in
+    import('qrcode')
+      .then((m) => m.default.toDataURL(uri, { margin: 1, width: 176, errorCorrectionLevel: 'M' }))
+      .then(
+        (url) => {
+          if (live) setSrc(url);
+        },
+        () => {
+          // without the picture the key beside it still serves
+        },
+      );
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 // Carries the hand-off to the order product down the lead product's views.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { OrderHandOffProvider } from '../leads/map';
+import { OrderHandOffProvider } from '../leads/data';
 
 export interface LeadProductRootValue {
   handOffToOrders(businessId: string): Promise<void>;

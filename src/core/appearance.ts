@@ -2,7 +2,7 @@
 import { ChangeNotifier } from './notifier';
 import { defineEnum, type MemberOf } from './enums';
 import { openPreferences } from './preferences';
-import { UiLanguage, appLangFromCode, type AppLang } from './texts/engine';
+import { UiLanguage, appLangFromCode, loadTextTables, textTablesLoaded, type AppLang } from './texts/engine';
 
 export const AppPalette = defineEnum('AppPalette', {
   ocean: { label: 'Ωκεανός' },
@@ -148,6 +148,8 @@ export class AppearanceSettings extends ChangeNotifier {
     if (change.palette !== undefined) this.palette = change.palette;
     if (change.light !== undefined) this.light = change.light;
     if (change.language !== undefined) this.language = change.language;
+    // English screens are drawn once its rows are in
+    if (this.language === 'en' && !textTablesLoaded()) await loadTextTables().catch(() => {});
     this.apply();
     this.changeCounter++;
     this.notify();
@@ -184,5 +186,6 @@ export async function loadAppearanceSettings(settings: AppearanceSettings = appe
   } catch {
     // fields read so far keep their values, the rest their defaults
   }
+  if (settings.language === 'en' && !textTablesLoaded()) await loadTextTables().catch(() => {});
   settings.apply();
 }

@@ -6,6 +6,9 @@ import { readOrderTextInWorker } from '../reading';
 import { fillLineQuantities, type OrderDraft } from './orderDraft';
 import { isRepeatScanKey } from './orderDraft';
 import { isInternalSender, rememberSenderCustomer, sendersDocument } from './customerGuess';
+import { warmMailLines } from './editor/mailLines';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const CUSTOMER_SAVED_FOR_SENDER = '✔ αποθηκεύτηκε για αυτό το email';
 export const CUSTOMER_SET = '✔ ορίστηκε';
@@ -24,7 +27,9 @@ export async function saveSenderCustomer(store: SettingsStore, draft: OrderDraft
 export async function parseDraftText(store: SettingsStore, draft: OrderDraft): Promise<void> {
   if (isRepeatScanKey(draft.item.key)) return;
   if (!store.catalogue) return;
-  const lines = await readOrderTextInWorker(draft.message.lines, draft.customer?.name || null, store.catalogue, store.learning, draft.orderNumber);
+  const reading = readOrderTextInWorker(draft.message.lines, draft.customer?.name || null, store.catalogue, store.learning, draft.orderNumber);
+  // the page waits on the worker: meanwhile it works out what the editor's first draw asks of the mail lines
+  const [lines] = await Promise.all([reading, warmMailLines(draft.message.lines, nextTask)]);
   for (const line of lines) fillLineQuantities(store, line);
   draft.lines = lines;
 }

@@ -1,7 +1,7 @@
 // Greek-first texts: every text is written in Greek where it is used and looked up in an
 // English table at display time when the language is English.
 import { ChangeNotifier, ValueNotifier } from '../notifier';
-import { mainTextTable, categoryTextTable, orderTextTable } from './tables';
+import type * as TextTables from './tables';
 
 export type AppLang = 'el' | 'en';
 
@@ -32,9 +32,44 @@ export const UiLanguage = new UiLanguageHolder();
 /** The order product's own language, "el" or "en". */
 export const orderUiLanguage = new ValueNotifier<AppLang>('el');
 
+// The English rows are a chunk of their own: a Greek screen never needs them, and the first
+// screen loads less. Whoever turns English on waits for them (`loadTextTables`); a lookup
+// that comes first answers in Greek, starts the load, and both languages notify when the
+// rows are in, so what was drawn in Greek is drawn again.
+let tables: Pick<typeof TextTables, 'mainTextTable' | 'categoryTextTable' | 'orderTextTable'> | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the English text tables once; later calls get the same promise. */
+export function loadTextTables(): Promise<void> {
+  loading ??= import('./tables').then(
+    (m) => {
+      tables = m;
+      UiLanguage.notify();
+      orderUiLanguage.notify();
+    },
+    (e: unknown) => {
+      // a failed load (the network) is tried again at the next English lookup
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** True once the English text tables are in. */
+export function textTablesLoaded(): boolean {
+  return tables !== undefined;
+}
+
+function englishTables(): typeof tables {
+  if (!tables) loadTextTables().catch(() => {});
+  return tables;
+}
+
 export function translateUiText(text: string): string {
   if (UiLanguage.value !== 'en') return text;
-  return mainTextTable.get(text) ?? categoryTextTable.get(text) ?? text;
+  const t = englishTables();
+  return t?.mainTextTable.get(text) ?? t?.categoryTextTable.get(text) ?? text;
 }
 
 function fill(text: string, values: readonly unknown[]): string {
@@ -53,7 +88,7 @@ export function formatUiText(text: string, values: readonly unknown[] = []): str
 
 export function translateOrderUiText(text: string): string {
   if (orderUiLanguage.value !== 'en') return text;
-  return orderTextTable.get(text) ?? text;
+  return englishTables()?.orderTextTable.get(text) ?? text;
 }
 
 // One left-to-right pass: a placeholder without a value stays as written, and the text a
@@ -71,7 +106,7 @@ export function formatOrderUiText(text: string, values: readonly unknown[] = [])
 
 export function untranslateOrderUiText(text: string): string {
   if (orderUiLanguage.value !== 'en') return text;
-  for (const [greek, english] of orderTextTable) if (english === text) return greek;
+  for (const [greek, english] of englishTables()?.orderTextTable ?? []) if (english === text) return greek;
   return text;
 }
 

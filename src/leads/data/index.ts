@@ -53,3 +53,4 @@ export { BusinessCorrectionDialog } from './BusinessCorrectionDialog';
 export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
 export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
+export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';

@@ -7,7 +7,7 @@ import { testBusiness } from '../data/testLeadRepository';
 import { MemoryClipboard } from '../../platform/memory';
 import { BusinessCard, type BusinessCardActions, type BusinessCardInput } from './BusinessCard';
 import { cardSections } from './cardSections';
-import { OrderHandOffProvider } from './orderHandOff';
+import { OrderHandOffProvider } from '../data';
 
 afterEach(() => cleanup());
 

@@ -63,6 +63,6 @@ export { BusinessCard, websiteTileLabel, placePhoneDiffers, CARD_TABS } from './
 export type { BusinessCardInput, BusinessCardActions, BusinessCardSlots, CardSectionContext, CardSectionsBuilder, CardTab } from './BusinessCard';
 export { cardSections, cardCallActions } from './cardSections';
 export type { CardQueueView, CardSectionsEnv } from './cardSections';
-export { OrderHandOffProvider, OrderHandOffButton } from './orderHandOff';
+export { OrderHandOffButton } from './orderHandOff';
 export { SearchableMultiSelect } from './SearchableMultiSelect';
-export { registerCatalogueAdminScreens, CardCorrectionDialog } from './catalogueAdminRoutes';
+export { CardCorrectionDialog } from './catalogueAdminRoutes';

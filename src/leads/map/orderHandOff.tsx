@@ -1,20 +1,13 @@
-// The card's way to the order product: the shell's lead product root hands its hand-off down
-// through this context; outside the shell there is none and the button is not drawn.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// The card's way to the order product, drawn only under the shell's lead product root.
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-
-type HandOff = (businessId: string) => Promise<void>;
-
-const OrderHandOffContext = createContext<HandOff | null>(null);
-
-export function OrderHandOffProvider({ handOff, children }: { handOff: HandOff; children: ReactNode }) {
-  return <OrderHandOffContext.Provider value={handOff}>{children}</OrderHandOffContext.Provider>;
-}
+import { translateUiText } from '../../core/texts/engine';
+import { useOrderHandOff } from '../data';
 
 /** "Καταχώριση παραγγελίας": the business goes to the order product, which shows its own failures. */
 export function OrderHandOffButton({ businessId }: { businessId: string }) {
-  const handOff = useContext(OrderHandOffContext);
+  const handOff = useOrderHandOff();
   const [busy, setBusy] = useState(false);
   if (!handOff) return null;
   return (
@@ -30,7 +23,7 @@ export function OrderHandOffButton({ businessId }: { businessId: string }) {
           .finally(() => setBusy(false));
       }}
     >
-      Καταχώριση παραγγελίας
+      {translateUiText('Καταχώριση παραγγελίας')}
     </Button>
   );
 }

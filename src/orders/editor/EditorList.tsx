@@ -1,7 +1,8 @@
 // The scrolling content shared by the phone page and the embedded pane.
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
-import type { CatalogueItem } from '../../reading';
+import { useTheme } from '@mui/material/styles';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import type { Catalogue, CatalogueItem } from '../../reading';
 import { translateOrderUiText } from '../../core/texts/engine';
 import type { OrderLineCandidate } from '../../reading';
 import type { OrderDraft } from '../orderDraft';
@@ -9,7 +10,7 @@ import { Counters, CustomerCard, DeliveryAndHistory, MissedLinesCard, Notes } fr
 import { ActionHint } from './editorHints';
 import type { OrderEditorController } from './editorController';
 import { AddIcon, EditIcon } from './editorIcons';
-import { LineCard, lineSignature } from './LineCard';
+import { LineCard, lineCardStyles, lineSignature } from './LineCard';
 import { missedMailLines } from './mailLines';
 import type { EditorCommands } from './useEditorCommands';
 import { isMessageEntry } from '../entryWords';
@@ -27,6 +28,29 @@ export function useProgressiveCount(total: number): number {
     return () => clearTimeout(t);
   }, [count, total]);
   return Math.min(count, total);
+}
+
+/**
+ * The cards, drawn in steps: the step count lives here, so a step draws only the new cards and
+ * not the blocks above the list.
+ */
+function LineCards({
+  lines,
+  catalogue,
+  replacements,
+  onOpen,
+  onReplace,
+}: {
+  lines: readonly OrderLineCandidate[];
+  catalogue: Catalogue | null;
+  replacements: ReadonlyMap<string, CatalogueItem | null>;
+  onOpen: (line: OrderLineCandidate) => void;
+  onReplace: (line: OrderLineCandidate, item: CatalogueItem) => void;
+}) {
+  const shown = useProgressiveCount(lines.length);
+  return lines
+    .slice(0, shown)
+    .map((line, i) => <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={replacements.get(line.code)} onOpen={onOpen} onReplace={onReplace} />);
 }
 
 export function isHandOffKey(key: string): boolean {
@@ -54,7 +78,8 @@ export function EditorList({
   const open = useCallback((line: OrderLineCandidate) => void commands.openLine(line), [commands]);
   const replace = useCallback((line: OrderLineCandidate, item: CatalogueItem) => commands.replaceInactive(line, item), [commands]);
   const catalogue = controller.store.catalogue;
-  const shown = useProgressiveCount(lines.length);
+  const theme = useTheme();
+  const cardStyles = useMemo(() => lineCardStyles(theme), [theme]);
   return (
     <Stack spacing={1.25}>
       <CustomerCard draft={draft} onChoose={() => void commands.chooseCustomer()} />
@@ -63,10 +88,8 @@ export function EditorList({
       {controller.reading && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{translateOrderUiText('Ανάγνωση γραμμών…')}</Typography>}
       <Notes notes={draft.message.notes} />
       <MissedLinesCard missed={missed} dense={dense} onOpen={() => missed[0] !== undefined && void commands.missedLine(missed[0])} />
-      <Box data-testid="line-list">
-        {lines.slice(0, shown).map((line, i) => (
-          <LineCard key={i} line={line} signature={lineSignature(line)} catalogue={catalogue} replacement={controller.replacements.get(line.code)} onOpen={open} onReplace={replace} />
-        ))}
+      <Box data-testid="line-list" sx={cardStyles}>
+        <LineCards lines={lines} catalogue={catalogue} replacements={controller.replacements} onOpen={open} onReplace={replace} />
         {dense && lines.length === 0 && (
           <Typography sx={{ color: 'text.secondary' }}>
             {isMessageEntry(draft.item.key) ? translateOrderUiText('Δεν βρέθηκαν είδη στο μήνυμα.') : translateOrderUiText('Δεν βρέθηκαν είδη στο email.')}

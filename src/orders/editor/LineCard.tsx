@@ -1,6 +1,6 @@
 // One order line as a card: quantity box, name, codes, the customer's words.
-import { Box, Link, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Box, Link, Tooltip } from '@mui/material';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { Catalogue, CatalogueItem } from '../../reading';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
@@ -10,6 +10,7 @@ import { editorColors } from './editorColors';
 import { inactiveItemOf } from './lineEdits';
 import { formatLineNumber } from './lineFormat';
 import { Pill } from './Pill';
+import { pillColours } from '../../ui/StatusPill';
 
 /** Everything a card shows, so an unchanged line is not drawn again. */
 export function lineSignature(l: OrderLineCandidate): string {
@@ -61,9 +62,54 @@ interface LineCardProps {
   onReplace: (line: OrderLineCandidate, item: CatalogueItem) => void;
 }
 
+/**
+ * The look of every card, given once on the list that holds them: a long order draws hundreds
+ * of cards, and styles worked out per card (one `sx` per piece) cost more than the cards.
+ */
+export function lineCardStyles(theme: Theme): SxProps<Theme> {
+  const dark = theme.palette.mode === 'dark';
+  const colors = editorColors(dark);
+  const [pillFill, pillText] = pillColours.warn[dark ? 'dark' : 'light'];
+  const secondary = { fontSize: 13, color: theme.palette.text.secondary };
+  return {
+    '& .line-card': {
+      display: 'flex',
+      gap: theme.spacing(1.5),
+      padding: theme.spacing(1.25),
+      marginBottom: theme.spacing(1),
+      borderRadius: '16px',
+      cursor: 'pointer',
+      border: `1px solid ${alpha(theme.palette.divider, 0.7)}`,
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 92px',
+    },
+    '& .line-card[data-check="true"]': { borderColor: colors.checkBorder, backgroundColor: colors.checkFill },
+    '& .line-card p': { margin: 0, ...theme.typography.body1 },
+    '& .line-card .line-card-qty': { width: 58, flex: 'none', borderRadius: '12px', backgroundColor: alpha(theme.palette.primary.main, 0.1), textAlign: 'center', padding: theme.spacing(0.75, 0) },
+    '& .line-card .line-card-number': { fontWeight: 800, fontSize: 18 },
+    '& .line-card .line-card-unit': { fontSize: 11, color: theme.palette.text.secondary },
+    '& .line-card .line-card-body': { flex: 1, minWidth: 0 },
+    '& .line-card .line-card-title': { display: 'flex', gap: theme.spacing(1), alignItems: 'center', flexWrap: 'wrap' },
+    '& .line-card .line-card-name': { fontWeight: 700 },
+    '& .line-card .line-card-codes': secondary,
+    '& .line-card .line-card-src': { ...secondary, fontStyle: 'italic' },
+    '& .line-card .line-card-pill': { display: 'inline-flex' },
+    '& .line-card .line-card-pill > span': {
+      display: 'inline-block',
+      fontSize: 11.5,
+      fontWeight: 600,
+      color: pillText,
+      backgroundColor: pillFill,
+      borderRadius: '20px',
+      padding: '2px 9px',
+      whiteSpace: 'nowrap',
+      lineHeight: 1.4,
+    },
+  };
+}
+
+// Plain elements with the list's classes; only the rare inactive row uses full components.
 function LineCardView({ line, catalogue, replacement, onOpen, onReplace }: LineCardProps) {
-  const theme = useTheme();
-  const colors = editorColors(theme.palette.mode === 'dark');
   const check = line.score < CHECK_SCORE;
   const boxesUnit = line.unit === UNIT_BOXES;
   const second = [
@@ -72,46 +118,35 @@ function LineCardView({ line, catalogue, replacement, onOpen, onReplace }: LineC
     line.piecesPerBox !== undefined ? formatOrderUiText('{0}/κιβ', [formatLineNumber(line.piecesPerBox)]) : '',
   ].filter((s) => s !== '');
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
+      className="line-card"
       data-testid="line-card"
       data-check={check ? 'true' : 'false'}
       onClick={() => onOpen(line)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen(line);
       }}
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        p: 1.25,
-        mb: 1,
-        borderRadius: '16px',
-        cursor: 'pointer',
-        border: `1px solid ${check ? colors.checkBorder : alpha(theme.palette.divider, 0.7)}`,
-        bgcolor: check ? colors.checkFill : undefined,
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 92px',
-      }}
     >
-      <Box sx={{ width: 58, flex: 'none', borderRadius: '12px', bgcolor: alpha(theme.palette.primary.main, 0.1), textAlign: 'center', py: 0.75 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{formatLineNumber(boxesUnit ? line.boxes : line.pieces)}</Typography>
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{boxesUnit ? translateOrderUiText('κιβ.') : translateOrderUiText('τεμ.')}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-          <Typography sx={{ fontWeight: 700 }}>{line.name}</Typography>
+      <div className="line-card-qty">
+        <p className="line-card-number">{formatLineNumber(boxesUnit ? line.boxes : line.pieces)}</p>
+        <p className="line-card-unit">{boxesUnit ? translateOrderUiText('κιβ.') : translateOrderUiText('τεμ.')}</p>
+      </div>
+      <div className="line-card-body">
+        <div className="line-card-title">
+          <p className="line-card-name">{line.name}</p>
           {check && (
-            <Pill tone="warn" testId="line-check">
-              {formatOrderUiText('έλεγχος {0}%', [line.score])}
-            </Pill>
+            <span className="line-card-pill" data-testid="line-check">
+              <span data-tone="warn">{formatOrderUiText('έλεγχος {0}%', [line.score])}</span>
+            </span>
           )}
-        </Box>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{second.join(' · ')}</Typography>
+        </div>
+        <p className="line-card-codes">{second.join(' · ')}</p>
         <InactiveRow catalogue={catalogue} code={line.code} replacement={replacement} onReplace={(item) => onReplace(line, item)} />
-        {line.src !== '' && <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: 'text.secondary' }}>{`«${line.src}»`}</Typography>}
-      </Box>
-    </Box>
+        {line.src !== '' && <p className="line-card-src">{`«${line.src}»`}</p>}
+      </div>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The order editor: reads or takes the draft, then draws the phone page, the embedded pane
 // or (given by the host) the wide layout. Teardown drops every late answer.
 import { AppBar, Box, Button, CircularProgress, Snackbar, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { systemClock, type Clock } from '../../core/clock';
 import type { Customer } from '../../core/customer';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
@@ -100,16 +100,31 @@ export function OrderEditor(props: OrderEditorProps) {
   }, [store, item.key, props.draft]);
 
   useNotifier(controller);
+  // the hosting screen hands a new close callback at each of its draws; one that stays the
+  // same keeps the commands, and so the 400 memoised cards, from being drawn again
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
   const close = useCallback(() => {
-    if (onClose) onClose();
+    const done = onCloseRef.current;
+    if (done) done();
     else if (typeof window !== 'undefined') window.history.back();
-  }, [onClose]);
+  }, []);
   const wide = !!onClose && !embedded && !!props.renderWide;
   const commands = useEditorCommands(controller, ask, { fullPick: wide, clock, close });
 
   const draft = controller?.draft;
+  // the first draw of a read draft is a transition: React draws the page in slices between
+  // which the browser answers, where a long order would take one long task (a draft handed
+  // over is drawn at once: there is no loading view to keep)
+  const [shownDraft, setShownDraft] = useState<OrderDraft | undefined>(undefined);
+  const waitsForDraw = !!draft && draft !== props.draft && draft !== shownDraft;
+  useEffect(() => {
+    if (waitsForDraw) startTransition(() => setShownDraft(draft));
+  }, [waitsForDraw, draft]);
   let body: ReactNode;
-  if (!controller || !draft) body = <LoadingView item={item} error={controller?.loadError} />;
+  if (!controller || !draft || waitsForDraw) body = <LoadingView item={item} error={controller?.loadError} />;
   else {
     const extras = {
       pylon: props.pylon ?? pylonConfigured(store.settings.pylon),

@@ -15,6 +15,7 @@ import { confirmLine, inactiveItemOf, lineForMailText, manualLine, replaceWithIt
 import { findReplacements } from './replacementJob';
 import { applyDeliveryPick } from './delivery';
 import { addNotAnItemLine, notItemSet } from './notItems';
+import { warmMailLines } from './mailLines';
 import { cleanErrorText } from '../../core/cleanErrorText';
 
 export type SendKind = 'office' | 'pylon' | 'share';
@@ -42,6 +43,8 @@ export interface EditorOptions {
   /** Keeps the draft after every change, so it comes back when the entry opens again. */
   keepDraft?: (draft: OrderDraft) => void;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const NOT_ITEM_DONE = 'Η γραμμή δεν θα ξαναβγεί κόκκινη.';
 const NO_DRAFT_OPENER = 'Δεν υπάρχει τρόπος ανάγνωσης αυτού του email.';
@@ -103,6 +106,12 @@ export class OrderEditorController extends ChangeNotifier {
     try {
       if (!this.options.openDraft) throw new Error(NO_DRAFT_OPENER);
       const draft = await this.options.openDraft(this.item);
+      // the reading's answer, the mail lines' classes (in slices) and the first draw each take
+      // tasks of their own, so the page answers between them
+      await nextTask();
+      if (this.closed) return;
+      await warmMailLines(draft.message.lines, nextTask);
+      await nextTask();
       if (this.closed) return;
       this.adopt(draft);
     } catch (e) {

@@ -10,7 +10,7 @@ import { checkCounterText, customerSubtitle, missedTitle } from './EditorBlocks'
 import { confirmLine, inactiveItemOf, lineForMailText, manualLine } from './lineEdits';
 import { findReplacements } from './replacementJob';
 import { countLines, formatLineNumber } from './lineFormat';
-import { classifyMailLine, missedMailLines } from './mailLines';
+import { classifyMailLine, missedMailLines, warmMailLines } from './mailLines';
 import { resolveTaxNumber, taxNumberFromAnswer } from './taxNumber';
 import { filterCustomers } from './editorDialogs';
 
@@ -90,6 +90,22 @@ describe('mail lines against the draft', () => {
   it('missed lines leave out the not-items', () => {
     expect(missedMailLines(mail, lines, new Set())).toEqual(['μπισκότα σοκολάτας 4 τεμ']);
     expect(missedMailLines(mail, lines, new Set(['ΜΠΙΣΚΟΤΑ ΣΟΚΟΛΑΤΑΣ 4 ΤΕΜ']))).toEqual([]);
+  });
+
+  it('warming a long mail in slices gives way between them and changes no answer', async () => {
+    const long = Array.from({ length: 40 }, (_, k) => (k % 2 ? `${k} κιβ μπισκότα νούμερο ${k}` : 'Καλημέρα σας'));
+    const before = missedMailLines(long, lines, new Set());
+    // a clock that moves 3 ms per look: a slice holds about three lines
+    let t = 0;
+    let yields = 0;
+    await warmMailLines(
+      long,
+      async () => void yields++,
+      () => (t += 3),
+    );
+    expect(yields).toBeGreaterThan(5);
+    expect(missedMailLines(long, lines, new Set())).toEqual(before);
+    expect(before).toHaveLength(20);
   });
 
   it('a read text counts inside a longer mail line only from 6 characters on', () => {

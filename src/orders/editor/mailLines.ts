@@ -69,8 +69,40 @@ export function linesForMailText<T extends SourcedLine>(text: string, lines: rea
   return new MailLineMatcher(lines).linesFor(text);
 }
 
+// Whether a text looks like an item never changes; a long order asks it of every line per draw.
+const likelyOf = new Map<string, boolean>();
+function likelyItem(text: string): boolean {
+  let likely = likelyOf.get(text);
+  if (likely === undefined) {
+    likely = isLikelyItemLine(text);
+    if (likelyOf.size >= KEYS_KEPT) likelyOf.clear();
+    likelyOf.set(text, likely);
+  }
+  return likely;
+}
+
+const SLICE_MS = 8;
+
+/**
+ * Works out, ahead of the first draw, what the draw asks of each mail line: in slices of a few
+ * milliseconds with a task between them (`yieldTask`), as a long order takes tens of them.
+ */
+export async function warmMailLines(mailLines: readonly string[], yieldTask: () => Promise<void>, now: () => number = () => performance.now()): Promise<void> {
+  let end = now() + SLICE_MS;
+  for (const raw of mailLines) {
+    const t = raw.trim();
+    if (!t) continue;
+    matchKey(t);
+    likelyItem(t);
+    if (now() >= end) {
+      await yieldTask();
+      end = now() + SLICE_MS;
+    }
+  }
+}
+
 export function isMissedItemLine(notItems: ReadonlySet<string>, text: string): boolean {
-  return isLikelyItemLine(text) && !notItems.has(matchKey(text));
+  return likelyItem(text) && !notItems.has(matchKey(text));
 }
 
 export function classifyMailLine(text: string, lines: readonly SourcedLine[], notItems: ReadonlySet<string>): MailLineClass {

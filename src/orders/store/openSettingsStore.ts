@@ -18,7 +18,7 @@ export async function openSettingsStore(store: SettingsStore): Promise<SettingsS
     }
   }
   await store.loadCompanyData();
-  store.setInterfaceLanguage();
+  await store.setInterfaceLanguage();
   await store.loadDeviceCode();
   if (store.companyConfigClient) await syncCompanyConfig(store);
   await refreshChangedSourceFiles(store);

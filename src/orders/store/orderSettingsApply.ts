@@ -5,7 +5,7 @@ import type { SettingsStore } from './settingsStore';
 import { buildMailSource } from './mailSourceChoice';
 
 export async function applyOrderProductSettings(store: SettingsStore, reloadMail = false): Promise<void> {
-  store.setInterfaceLanguage();
+  await store.setInterfaceLanguage();
   store.hooks.applyAiHooks?.(store);
   const shared = [...store.settings.sharedDomains];
   store.internalDomains = store.presentationMode ? [demoInternalDomain, ...shared] : shared;

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../core/notifier';
 import { systemClock, type Clock } from '../../core/clock';
 import { openPreferences as openSharedPreferences, type Preferences } from '../../core/preferences';
 import { LocalStore } from '../../core/localStore';
-import { setUiLanguage } from '../../core/texts/engine';
+import { loadTextTables, normaliseLanguageCode, setUiLanguage, textTablesLoaded } from '../../core/texts/engine';
 import type { Catalogue } from '../../reading';
 import type { CustomerList } from '../../reading';
 import { LearningStore } from '../../reading';
@@ -272,7 +272,9 @@ export class SettingsStore extends ChangeNotifier {
     }
   }
 
-  setInterfaceLanguage(): void {
+  /** Sets the order product's language; English waits for its rows, so no screen shows half of it. */
+  async setInterfaceLanguage(): Promise<void> {
+    if (normaliseLanguageCode(this.settings.language) === 'en' && !textTablesLoaded()) await loadTextTables().catch(() => {});
     setUiLanguage(this.settings.language);
   }
 

@@ -6,6 +6,7 @@ export const cardActionsMainRows: readonly TextRow[] = [
   ['Σημείωση κλήσης (προαιρετικά)', 'Call note (optional)'],
   ['Παράλειψη', 'Skip'],
   ['Σενάριο κλήσης', 'Call script'],
+  ['Καταχώριση παραγγελίας', 'Enter an order'],
   ['Σημείωση κλήσης: {0}', 'Call note: {0}'],
   ['π.χ. δεν απάντησε, να τον ξαναπάρω αύριο στις 11', 'e.g. no answer, call him again tomorrow at 11'],
   ['Σημείωση κλήσης', 'Call note'],
