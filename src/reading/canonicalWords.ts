@@ -64,8 +64,13 @@ export function isQuantityWord(word: string): boolean {
 }
 
 export function wordSetOfLine(text: string | null | undefined): Set<string> {
+  return wordSetOfCanonical(canonicalWords(text));
+}
+
+/** wordSetOfLine of a text whose canonical words are known already (a catalogue name's). */
+export function wordSetOfCanonical(canonical: string): Set<string> {
   const set = new Set<string>();
-  for (const w of splitWords(canonicalWords(text))) {
+  for (const w of splitWords(canonical)) {
     if (runeLength(w) <= 2) continue;
     if (ALL_DIGITS.test(w)) continue;
     if (SIZE_TOKEN.test(w)) continue;

@@ -1,7 +1,7 @@
 // Choosing the catalogue item a line names by its description, and the two fall-backs:
 // Greek words written in Latin letters, and misspelt words corrected against the catalogue.
 import type { Catalogue, CatalogueItem } from './catalogue';
-import { canonicalWords, isQuantityWord, wordSetOfLine } from './canonicalWords';
+import { canonicalWords, isQuantityWord, wordSetOfCanonical, wordSetOfLine } from './canonicalWords';
 import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
 import { findSimilarItems, fuzzyWordMatch, similarityScore, sortedTokens, wordRatio, type ScoredCandidate } from './similarity';
@@ -59,8 +59,15 @@ export function searchTexts(query: string, texts: readonly string[], limit: numb
 
 export function itemWords(item: CatalogueItem): Set<string> {
   let w = itemWordCache.get(item);
-  if (!w) itemWordCache.set(item, (w = wordSetOfLine(item.name)));
+  if (!w) itemWordCache.set(item, (w = wordSetOfCanonical(item.canonicalName)));
   return w;
+}
+
+const promoItems = new WeakMap<CatalogueItem, boolean>();
+function isPromoItem(item: CatalogueItem): boolean {
+  let p = promoItems.get(item);
+  if (p === undefined) promoItems.set(item, (p = promoPattern().test(item.nameKey)));
+  return p;
 }
 
 export function queryText(line: string | null | undefined): string {
@@ -229,7 +236,7 @@ export function matchLineByName(
     // Line words met in another form (a case, the other script) are scored as the item's words.
     const renamed = S.some((w) => !IW.has(w)) ? renameWords(q, S, IW) : q;
     const g = renamed !== q ? similarityScore(renamed, r.text) : fromQ.has(n) ? r.score : similarityScore(q, r.text);
-    const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
+    const promoFit = isPromoItem(item) && !promoLine ? 0 : 1;
     const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
     if (sortedText === undefined || texts[r.index] !== r.text) {
