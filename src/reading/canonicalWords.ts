@@ -46,12 +46,22 @@ export function canonicalWordsOfKey(key: string): string {
     sized = key.replace(KEY_SIZE_PATTERN, sizeToMillilitres);
   }
   const out: string[] = [];
-  for (const word of splitWords(sized)) {
-    const m = DIGITS_THEN_WORD.exec(word);
-    const parts = m ? [m[1]!, m[2]!] : [word];
-    for (const p of parts) out.push(singular(SYNONYMS.get(p) ?? p));
-  }
+  for (const word of splitWords(sized)) out.push(canonicalWord(word));
   return out.join(' ');
+}
+
+// Catalogue names and orders repeat their words; each is read once.
+const canonicalWordCache = new Map<string, string>();
+
+function canonicalWord(word: string): string {
+  let c = canonicalWordCache.get(word);
+  if (c === undefined) {
+    const m = DIGITS_THEN_WORD.exec(word);
+    c = m ? `${singular(SYNONYMS.get(m[1]!) ?? m[1]!)} ${singular(SYNONYMS.get(m[2]!) ?? m[2]!)}` : singular(SYNONYMS.get(word) ?? word);
+    if (canonicalWordCache.size >= 50_000) canonicalWordCache.clear();
+    canonicalWordCache.set(word, c);
+  }
+  return c;
 }
 
 export function isStopWord(word: string): boolean {

@@ -4,6 +4,8 @@ import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
 import { candidateTexts, spellingIndex } from './nameMatch';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
+import { catalogueSizeNumbers } from './variants';
+import { catalogueVocabulary } from './wordForms';
 
 export interface ReaderRequest {
   lines: string[];
@@ -19,7 +21,8 @@ export type ReaderReply = { ok: true; lines: OrderLineMap[] } | { ok: false; err
 export type ReaderWorkerMessage =
   { kind: 'catalogue'; items: CatalogueItemData[] } | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
 
-export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
+/** buildMs is the whole opening; indexMs of it the indexes, the rest a first reading to warm the code. */
+export type ReaderWorkerReply = { kind: 'ready'; buildMs: number; indexMs?: number } | { kind: 'read'; id: number; reply: ReaderReply };
 
 export function readerRequest(lines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderReference = ''): ReaderRequest {
   return {
@@ -47,11 +50,17 @@ export function runReaderRequest(req: ReaderRequest): ReaderReply {
   }
 }
 
-/** Builds every index a reading uses, then reads a few of the catalogue's own names so the first real reading runs warm. */
+/** Builds every index a reading uses. */
 function prepareIndexes(catalogue: Catalogue): void {
   candidateTexts(catalogue);
   spellingIndex(catalogue);
   catalogue.itemsWithCompactCode('');
+  catalogueVocabulary(catalogue);
+  catalogueSizeNumbers(catalogue);
+}
+
+/** Reads a few of the catalogue's own names so the first real reading runs warm. */
+function warmUp(catalogue: Catalogue): void {
   // Items from across the catalogue, written the ways orders write them: whole names, codes,
   // a name's first words with the quantity below, lower case, a letter short.
   const items = catalogue.matchItems;
@@ -75,13 +84,16 @@ export class ReaderHost {
   handle(message: ReaderWorkerMessage): ReaderWorkerReply {
     if (message.kind === 'catalogue') {
       const t0 = performance.now();
+      let indexMs: number | undefined;
       try {
         this.catalogue = Catalogue.fromData(Array.isArray(message.items) ? message.items : []);
         prepareIndexes(this.catalogue);
+        indexMs = performance.now() - t0;
+        warmUp(this.catalogue);
       } catch {
         // a reading reports the fault itself
       }
-      return { kind: 'ready', buildMs: performance.now() - t0 };
+      return { kind: 'ready', buildMs: performance.now() - t0, indexMs };
     }
     try {
       if (message.learned !== undefined) this.learning = LearningStore.fromJson(message.learned);

@@ -58,70 +58,137 @@ export class SimilarityIndex {
     this.joinedLen = new Int32Array(n);
     this.tokenLenSum = new Int32Array(n);
     this.tokenCount = new Int32Array(n);
-    const freq = new Map<number, number>();
+    // Names repeat their words across the catalogue: each distinct token is measured once and
+    // the texts refer to it by number.
+    const idOf = new Map<string, number>();
+    const tokenText: string[] = [];
+    const tokenLen: number[] = [];
+    const tokenPostings: number[][] = [];
+    const textIds: number[][] = new Array<number[]>(n);
+    let blanks = 0;
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
       this.tokens[i] = toks;
-      const j = toks.join(' ');
-      this.joined[i] = j;
+      this.joined[i] = toks.join(' ');
+      const ids = new Array<number>(toks.length);
       let sum = 0;
-      for (const t of toks) {
-        sum += runeLength(t);
-        let list = this.postings.get(t);
-        if (!list) this.postings.set(t, (list = []));
-        list.push(i);
+      for (let k = 0; k < toks.length; k++) {
+        const t = toks[k]!;
+        let id = idOf.get(t);
+        if (id === undefined) {
+          id = tokenText.length;
+          idOf.set(t, id);
+          tokenText.push(t);
+          tokenLen.push(runeLength(t));
+          tokenPostings.push([]);
+        }
+        ids[k] = id;
+        sum += tokenLen[id]!;
+        tokenPostings[id]!.push(i);
       }
+      textIds[i] = ids;
       this.tokenLenSum[i] = sum;
       this.tokenCount[i] = toks.length;
       this.joinedLen[i] = toks.length ? sum + toks.length - 1 : 0;
-      for (const ch of j) {
-        const cp = ch.codePointAt(0)!;
-        freq.set(cp, (freq.get(cp) ?? 0) + 1);
-      }
+      if (toks.length > 1) blanks += toks.length - 1;
     }
+    // Character frequencies over all joined texts: each token's characters times the texts holding it.
+    const freq = new Map<number, number>();
+    const tokenChars: number[][] = tokenText.map((t) => {
+      const cps: number[] = [];
+      for (const ch of t) cps.push(ch.codePointAt(0)!);
+      return cps;
+    });
+    for (let id = 0; id < tokenText.length; id++) {
+      const times = tokenPostings[id]!.length;
+      for (const cp of tokenChars[id]!) freq.set(cp, (freq.get(cp) ?? 0) + times);
+    }
+    if (blanks > 0) freq.set(32, (freq.get(32) ?? 0) + blanks);
     // The commonest characters get their own slot; the rest share the last one,
     // which keeps the count bound an upper bound.
     [...freq.entries()]
       .sort((a, b) => b[1] - a[1] || a[0] - b[0])
       .slice(0, SLOTS - 1)
       .forEach(([cp], k) => this.slotOf.set(cp, k));
+    const slotOf = (cp: number) => this.slotOf.get(cp) ?? SLOTS - 1;
+    // Per token its slot counts as (slot, count) pairs and its presence words.
+    const tokenSlots: Int32Array[] = tokenChars.map((cps) => {
+      const h = new Map<number, number>();
+      for (const cp of cps) {
+        const k = slotOf(cp);
+        h.set(k, (h.get(k) ?? 0) + 1);
+      }
+      const out = new Int32Array(2 * h.size);
+      let at = 0;
+      for (const [k, c] of h) {
+        out[at++] = k;
+        out[at++] = c;
+      }
+      return out;
+    });
+    const blankSlot = slotOf(32);
     this.counts = new Uint8Array(n * SLOTS);
     this.present = new Uint32Array(2 * n);
+    const counts = this.counts;
+    const present = this.present;
     for (let i = 0; i < n; i++) {
       const base = i * SLOTS;
-      for (const ch of this.joined[i]!) {
-        const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
-        if (this.counts[base + k]! < 255) this.counts[base + k]!++;
-        this.present[2 * i + (k >>> 5)]! |= 1 << (k & 31);
+      const ids = textIds[i]!;
+      for (let k = 0; k < ids.length; k++) {
+        const pairs = tokenSlots[ids[k]!]!;
+        for (let x = 0; x < pairs.length; x += 2) {
+          const slot = pairs[x]!;
+          const c = counts[base + slot]! + pairs[x + 1]!;
+          counts[base + slot] = c < 255 ? c : 255;
+          present[2 * i + (slot >>> 5)]! |= 1 << (slot & 31);
+        }
+      }
+      if (ids.length > 1) {
+        const c = counts[base + blankSlot]! + ids.length - 1;
+        counts[base + blankSlot] = c < 255 ? c : 255;
+        present[2 * i + (blankSlot >>> 5)]! |= 1 << (blankSlot & 31);
       }
     }
-    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => this.joinedLen[a]! - this.joinedLen[b]! || a - b);
+    const joinedLen = this.joinedLen;
+    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => joinedLen[a]! - joinedLen[b]! || a - b);
     this.byLength = Int32Array.from(order);
     this.words = (n + 31) >>> 5;
     this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(this.words));
     for (let p = 0; p < n; p++) {
-      const base = order[p]! * SLOTS;
+      const i = order[p]!;
+      const base = i * SLOTS;
       const bit = 1 << (p & 31);
       const w = p >>> 5;
-      for (let k = 0; k < SLOTS; k++) {
-        const c = this.counts[base + k]!;
-        for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+      for (let half = 0; half < 2; half++) {
+        for (let x = present[2 * i + half]!; x !== 0; x &= x - 1) {
+          const k = 32 * half + 31 - Math.clz32(x & -x);
+          const c = counts[base + k]!;
+          for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+        }
       }
     }
-    for (const [t, list] of this.postings) {
+    const facts: PostingFacts[] = tokenPostings.map((list) => {
       const m = list.length;
-      this.postingFacts.set(t, { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) });
-    }
+      return { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) };
+    });
     for (const i of order) {
-      for (const t of this.tokens[i]!) {
-        const f = this.postingFacts.get(t)!;
+      const len = joinedLen[i]!;
+      const count = this.tokenCount[i]!;
+      const lowBits = present[2 * i]!;
+      const highBits = present[2 * i + 1]!;
+      for (const id of textIds[i]!) {
+        const f = facts[id]!;
         const p = f.filled++;
         f.text[p] = i;
-        f.length[p] = this.joinedLen[i]!;
-        f.tokens[p] = this.tokenCount[i]!;
-        f.present[2 * p] = this.present[2 * i]!;
-        f.present[2 * p + 1] = this.present[2 * i + 1]!;
+        f.length[p] = len;
+        f.tokens[p] = count;
+        f.present[2 * p] = lowBits;
+        f.present[2 * p + 1] = highBits;
       }
+    }
+    for (let id = 0; id < tokenText.length; id++) {
+      this.postings.set(tokenText[id]!, tokenPostings[id]!);
+      this.postingFacts.set(tokenText[id]!, facts[id]!);
     }
     this.stamp = new Int32Array(n);
     this.sharedLen = new Int32Array(n);
