@@ -36,16 +36,19 @@ export class SimilarityIndex {
    */
   private readonly present: Uint32Array;
   private readonly byLength: Int32Array;
-  private readonly stamp: Int32Array;
+  /**
+   * Per text four numbers a search reads together: its token count, the sum of its token
+   * lengths and its two presence words; one cache line holds four texts.
+   */
+  private readonly facts: Int32Array;
+  /** Per text, for the search in progress: its stamp, shared length, shared count and shared mask. */
+  private readonly state: Int32Array;
   /**
    * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
    * holds at least j characters of the slot. Lets the texts sharing no token be counted 32 at a time.
    */
   private readonly atLeast: Uint32Array[];
   private readonly words: number;
-  private readonly sharedLen: Int32Array;
-  private readonly sharedCount: Int32Array;
-  private readonly sharedMask: Int32Array;
   private generation = 0;
   private readonly answers = new Map<string, ScoredCandidate[]>();
 
@@ -190,10 +193,14 @@ export class SimilarityIndex {
       this.postings.set(tokenText[id]!, tokenPostings[id]!);
       this.postingFacts.set(tokenText[id]!, facts[id]!);
     }
-    this.stamp = new Int32Array(n);
-    this.sharedLen = new Int32Array(n);
-    this.sharedCount = new Int32Array(n);
-    this.sharedMask = new Int32Array(n);
+    this.facts = new Int32Array(4 * n);
+    for (let i = 0; i < n; i++) {
+      this.facts[4 * i] = this.tokenCount[i]!;
+      this.facts[4 * i + 1] = this.tokenLenSum[i]!;
+      this.facts[4 * i + 2] = present[2 * i]!;
+      this.facts[4 * i + 3] = present[2 * i + 1]!;
+    }
+    this.state = new Int32Array(4 * n);
   }
 
   private tokenSet(i: number): Set<string> {
@@ -242,10 +249,7 @@ export class SimilarityIndex {
   /** Texts sharing at least one token with the query, by the number of tokens shared. */
   private collectShared(plan: QueryPlan, gen: number, singlesApart: boolean): number[][] {
     const { Q, qLens, masked } = plan;
-    const stamp = this.stamp;
-    const sharedLen = this.sharedLen;
-    const sharedCount = this.sharedCount;
-    const sharedMask = this.sharedMask;
+    const st = this.state;
     const shared: number[] = [];
     // Texts met a second time; when singles are read apart, only these are bucketed.
     const multi: number[] = [];
@@ -256,16 +260,17 @@ export class SimilarityIndex {
       const bit = masked ? 1 << qi : 0;
       for (let p = 0; p < list.length; p++) {
         const i = list[p]!;
-        if (stamp[i] !== gen) {
-          stamp[i] = gen;
-          sharedLen[i] = len;
-          sharedCount[i] = 1;
-          sharedMask[i] = bit;
+        const b = 4 * i;
+        if (st[b] !== gen) {
+          st[b] = gen;
+          st[b + 1] = len;
+          st[b + 2] = 1;
+          st[b + 3] = bit;
           if (!singlesApart) shared.push(i);
         } else {
-          sharedLen[i]! += len;
-          if (sharedCount[i]!++ === 1) multi.push(i);
-          sharedMask[i]! |= bit;
+          st[b + 1]! += len;
+          if (st[b + 2]!++ === 1) multi.push(i);
+          st[b + 3]! |= bit;
         }
       }
     }
@@ -273,7 +278,7 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of singlesApart ? multi : shared) buckets[sharedCount[i]!]!.push(i);
+    for (const i of singlesApart ? multi : shared) buckets[st[4 * i + 2]!]!.push(i);
     return buckets;
   }
 
@@ -285,7 +290,7 @@ export class SimilarityIndex {
     const { Q, qLens, qLenSum } = plan;
     const nQ = Q.length;
     const restQ = nQ - 1;
-    const sharedCount = this.sharedCount;
+    const st = this.state;
     const left: number[] = [];
     for (let qi = 0; qi < nQ; qi++) {
       const facts = this.postingFacts.get(Q[qi]!);
@@ -302,6 +307,8 @@ export class SimilarityIndex {
       // the floor; a text of the token alone (J = sl) scores 100.
       const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
       const longest = length[m - 1]!;
+      // per remainder length, the fewest common characters that can reach the floor
+      const needOf = new Int32Array(Math.max(0, longest - sl)).fill(-1);
       let p = 0;
       let J = length[0]!;
       while (p < m) {
@@ -317,22 +324,21 @@ export class SimilarityIndex {
           else hi = mid;
         }
         for (p = lo; p < m && length[p]! <= end; p++) {
-          const i = text[p]!;
-          if (sharedCount[i] !== 1) continue;
           const restT = tokens[p]! - 1;
-          if (restT === 0) {
-            left.push(i);
-            continue;
+          if (restT > 0) {
+            const lb = length[p]! - sl - 1;
+            let need = needOf[lb]!;
+            if (need === -1) needOf[lb] = need = leastCommon(li, la, lb, floor);
+            hist ??= plan.histsOf(1 << qi);
+            const weight = hist.weight;
+            let upper = restQ < restT ? restQ - 1 : restT - 1;
+            for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+            for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+            if (upper < need) continue;
           }
-          const lb = length[p]! - sl - 1;
-          const most = la < lb ? la : lb;
-          hist ??= plan.histsOf(1 << qi);
-          const weight = hist.weight;
-          let upper = restQ < restT ? restQ - 1 : restT - 1;
-          for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
-          left.push(i);
+          // the facts beside the postings first; the text's own state only for those they let through
+          const i = text[p]!;
+          if (st[4 * i + 2] === 1) left.push(i);
         }
         J = end + 1;
       }
@@ -341,16 +347,12 @@ export class SimilarityIndex {
   }
 
   /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
-  private readBucket(plan: QueryPlan, bucket: number[], top: TopList): void {
+  private readBucket(plan: QueryPlan, bucket: ArrayLike<number>, top: TopList): void {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
     const counts = this.counts;
-    const present = this.present;
-    const tokenCount = this.tokenCount;
-    const tokenLenSum = this.tokenLenSum;
-    const sharedLen = this.sharedLen;
-    const sharedCount = this.sharedCount;
-    const sharedMask = this.sharedMask;
+    const facts = this.facts;
+    const st = this.state;
     const bIdx: number[] = [];
     const bBound: number[] = [];
     const bParts: number[] = [];
@@ -358,23 +360,24 @@ export class SimilarityIndex {
     let hist: MaskHist | undefined;
     for (let p = 0; p < bucket.length; p++) {
       const i = bucket[p]!;
-      const k = sharedCount[i]!;
-      const sl = sharedLen[i]!;
+      const b = 4 * i;
+      const k = st[b + 2]!;
+      const sl = st[b + 1]!;
       const restQ = nQ - k;
-      const restT = tokenCount[i]! - k;
+      const restT = facts[b]! - k;
       if (restQ === 0 || restT === 0) {
         top.offer(i, 100);
         continue;
       }
       const li = sl + k - 1;
       const la = qLenSum - sl + restQ - 1;
-      const lb = tokenLenSum[i]! - sl + restT - 1;
+      const lb = facts[b + 1]! - sl + restT - 1;
       let most = la < lb ? la : lb;
       const floor = top.floor;
       if (scoreFromParts(li, la, lb, most) < floor) continue;
       if (masked) {
         // The remainders share at most the smaller count of each character.
-        const mask = sharedMask[i]!;
+        const mask = st[b + 3]!;
         if (mask !== lastMask || !hist) {
           hist = plan.histsOf(mask);
           lastMask = mask;
@@ -393,8 +396,8 @@ export class SimilarityIndex {
         {
           const weight = hist.weight;
           let upper = overlap;
-          for (let x = present[2 * i]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = present[2 * i + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          for (let x = facts[b + 2]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = facts[b + 3]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
           if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
         }
         let j = 0;
@@ -431,7 +434,7 @@ export class SimilarityIndex {
 
   private exactShared(plan: QueryPlan, i: number, li: number, la: number, lb: number): number {
     if (!plan.masked) return tokenSetScore(plan.Q, this.tokens[i]!, this.tokenSet(i));
-    const pattern = plan.patternOf(this.sharedMask[i]!);
+    const pattern = plan.patternOf(this.state[4 * i + 3]!);
     const db = this.tokens[i]!.filter((t) => !plan.qSet.has(t)).join(' ');
     return scoreFromParts(li, la, lb, pattern.lcs(db));
   }
@@ -444,7 +447,7 @@ export class SimilarityIndex {
     const remaining = plan.allRemaining;
     const joinedLen = this.joinedLen;
     const byLength = this.byLength;
-    const stamp = this.stamp;
+    const st = this.state;
     const counts = this.counts;
     const t = top.floor;
     // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look
@@ -471,7 +474,7 @@ export class SimilarityIndex {
     const check = (p: number): void => {
       const i = byLength[p]!;
       const n = joinedLen[i]!;
-      if (stamp[i] === gen || n === 0) return;
+      if (st[4 * i] === gen || n === 0) return;
       const floor = top.floor;
       // Same formula as the exact score, so a bound is never below it by rounding.
       if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
@@ -504,25 +507,50 @@ export class SimilarityIndex {
     const counter = new Int32Array(COUNTER_BITS);
     const firstWord = lo >>> 5;
     const lastWord = (end - 1) >>> 5;
+    const B = bitsets.length;
     for (let w = firstWord; w <= lastWord; w++) {
-      counter.fill(0);
-      for (const set of bitsets) {
-        let carry = set[w]!;
-        for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
-          const c = counter[b]!;
-          counter[b] = c ^ carry;
-          carry &= c;
-        }
-      }
+      let lanes = -1;
+      if (w === firstWord) lanes &= -1 << (lo & 31);
+      if (w === lastWord && (end & 31) !== 0) lanes &= (1 << (end & 31)) - 1;
       // The word's shortest text needs the least overlap; lengths only grow along the order.
       const p0 = w === firstWord ? lo : w << 5;
       const n0 = joinedLen[byLength[p0]!]!;
       const need = Math.ceil((top.floor * (nq + n0)) / 200) - 1;
-      // counter >= need, bit by bit from the top
       let pass = 0;
-      if (need <= 0) pass = -1;
-      else if (need >= 1 << COUNTER_BITS) pass = 0;
-      else {
+      if (need <= 0) pass = lanes;
+      else if (need > B) pass = 0;
+      else if (B - need <= 7) {
+        // A high floor leaves a text few misses: count them instead, three bits a lane started
+        // so that one miss too many carries out, and stop once every lane is out.
+        const start = 7 - (B - need);
+        let c0 = start & 1 ? -1 : 0;
+        let c1 = start & 2 ? -1 : 0;
+        let c2 = start & 4 ? -1 : 0;
+        let alive = lanes;
+        for (let k = 0; k < B && alive !== 0; k++) {
+          let carry = ~bitsets[k]![w]! & alive;
+          const t0 = c0 & carry;
+          c0 ^= carry;
+          carry = t0;
+          const t1 = c1 & carry;
+          c1 ^= carry;
+          carry = t1;
+          const t2 = c2 & carry;
+          c2 ^= carry;
+          alive &= ~t2;
+        }
+        pass = alive;
+      } else {
+        counter.fill(0);
+        for (const set of bitsets) {
+          let carry = set[w]!;
+          for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
+            const c = counter[b]!;
+            counter[b] = c ^ carry;
+            carry &= c;
+          }
+        }
+        // counter >= need, bit by bit from the top
         let eq = -1;
         for (let b = COUNTER_BITS - 1; b >= 0; b--) {
           const x = counter[b]!;
@@ -532,10 +560,8 @@ export class SimilarityIndex {
             eq &= ~x;
           }
         }
-        pass |= eq;
+        pass = (pass | eq) & lanes;
       }
-      if (w === firstWord) pass &= -1 << (lo & 31);
-      if (w === lastWord && (end & 31) !== 0) pass &= (1 << (end & 31)) - 1;
       while (pass !== 0) {
         const low = pass & -pass;
         check((w << 5) + (31 - Math.clz32(low)));
@@ -543,6 +569,23 @@ export class SimilarityIndex {
       }
     }
   }
+}
+
+/**
+ * The fewest common characters of the remainders with which a text of these lengths reaches the
+ * floor (the score grows with them), or more than any text has when none does.
+ */
+function leastCommon(li: number, la: number, lb: number, floor: number): number {
+  const most = la < lb ? la : lb;
+  if (scoreFromParts(li, la, lb, most) < floor) return 1 << 30;
+  let lo = 0;
+  let hi = most;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (scoreFromParts(li, la, lb, mid) >= floor) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 interface PostingFacts {
