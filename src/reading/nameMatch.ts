@@ -4,7 +4,7 @@ import type { Catalogue, CatalogueItem } from './catalogue';
 import { canonicalWords, isQuantityWord, wordSetOfCanonical, wordSetOfLine } from './canonicalWords';
 import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
-import { findSimilarItems, fuzzyWordMatch, similarityScore, sortedTokens, wordRatio, type ScoredCandidate } from './similarity';
+import { findSimilarItems, fuzzyWordMatch, LcsPattern, similarityScore, sortedTokens, wordRatio, wordRatioTo, type ScoredCandidate } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
 import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
 import { soundKey, stemKey } from './wordForms';
@@ -220,6 +220,7 @@ export function matchLineByName(
   }
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
+  let qPattern: LcsPattern | undefined;
   const Wlist = [...W];
   const seen = new Set<number>();
   const sortedJoins = sortedJoinsOf(texts);
@@ -243,7 +244,7 @@ export function matchLineByName(
       sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
       if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
     }
-    const t = wordRatio(qSorted, sortedText);
+    const t = wordRatioTo((qPattern ??= new LcsPattern(qSorted)), sortedText);
     const fit = lineVariants ? variantFit(lineVariants.variants, itemVariants(item)) : undefined;
     const named = [...S, ...X];
     const unnamed = [...IW].filter((w) => !isVariantWord(w) && !named.some((x) => wordsMeet(x, w)));

@@ -72,8 +72,19 @@ function warmUpSlices(catalogue: Catalogue): string[][] {
     const item = items[at]!;
     const words = item.name.split(' ');
     const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
-    slices.push([`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, words.slice(0, 2).join(' '), '2 ΤΕΜ', `${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`]);
+    slices.push([
+      `${i + 1} ΚΙΒ ${item.name}`,
+      `${item.code} ${i + 2}`,
+      words.slice(0, 2).join(' '),
+      '2 ΤΕΜ',
+      `${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`,
+      `- ${words[1] ?? ''} ${words[0] ?? ''} x${i + 1}`,
+      // Greek capitals typed as their Latin look-alikes
+      `${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${i + 1}`,
+    ]);
   }
+  // what surrounds the lines of an order
+  slices.push(['Καλημέρα σας,', 'θα ήθελα να παραγγείλω τα παρακάτω:', 'Ευχαριστώ πολύ', 'Γιώργος Παπαδόπουλος', 'Τηλ. 6912345678']);
   return slices;
 }
 
