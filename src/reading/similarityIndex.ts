@@ -374,7 +374,7 @@ export class SimilarityIndex {
       const lb = facts[b + 1]! - sl + restT - 1;
       let most = la < lb ? la : lb;
       const floor = top.floor;
-      if (scoreFromParts(li, la, lb, most) < floor) continue;
+      if (!masked && scoreFromParts(li, la, lb, most) < floor) continue;
       if (masked) {
         // The remainders share at most the smaller count of each character.
         const mask = st[b + 3]!;
@@ -386,9 +386,19 @@ export class SimilarityIndex {
         const rest = hist.rest;
         const order = hist.order;
         const remaining = hist.remaining;
-        // Partial ratios need no common characters; only when they fall short can the count prune.
-        const X = 2 * li + 2 + la + lb;
-        const need = scoreFromParts(li, la, lb, 0) >= floor ? 0 : Math.ceil((la + lb - (1 - floor / 100) * X) / 2) - 1;
+        // The fewest common characters that reach the floor: the shared tokens fix the other
+        // lengths, so it is kept per remainder length until the floor moves.
+        const table = hist.need;
+        if (hist.needFloor !== floor) {
+          hist.needFloor = floor;
+          table.fill(-1);
+        }
+        let need = lb < table.length ? table[lb]! : -1;
+        if (need === -1) {
+          need = leastCommon(li, la, lb, floor);
+          if (lb < table.length) table[lb] = need;
+        }
+        if (most < need) continue;
         const base = i * SLOTS;
         let overlap = restQ < restT ? restQ - 1 : restT - 1;
         const n = order.length;
@@ -398,7 +408,7 @@ export class SimilarityIndex {
           let upper = overlap;
           for (let x = facts[b + 2]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
           for (let x = facts[b + 3]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+          if (upper < need) continue;
         }
         let j = 0;
         for (; j < n; j++) {
@@ -606,6 +616,9 @@ interface MaskHist {
   weight: Int32Array;
   lowSlots: number;
   highSlots: number;
+  /** Per remainder length of a text, the least overlap that reaches needFloor; -1 not yet known. */
+  need: Int32Array;
+  needFloor: number;
 }
 
 function slotHistogram(text: string, slotOf: ReadonlyMap<number, number>): Map<number, number> {
@@ -695,7 +708,7 @@ class QueryPlan {
         if (slot < 32) lowSlots |= 1 << slot;
         else highSlots |= 1 << (slot - 32);
       }
-      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots }));
+      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots, need: new Int32Array(128), needFloor: -1 }));
     }
     return m;
   }
