@@ -33,8 +33,18 @@ function singular(word: string): string {
   return word;
 }
 
+// A line is brought to its canonical words several times while it is read.
+const canonicalCache = new Map<string, string>();
+
 export function canonicalWords(text: string | null | undefined): string {
-  return canonicalWordsOfKey(nameMatchKey(text));
+  if (!text || text.length > 512) return canonicalWordsOfKey(nameMatchKey(text));
+  let c = canonicalCache.get(text);
+  if (c === undefined) {
+    c = canonicalWordsOfKey(nameMatchKey(text));
+    if (canonicalCache.size >= 20_000) canonicalCache.clear();
+    canonicalCache.set(text, c);
+  }
+  return c;
 }
 
 /** canonicalWords of a text already in nameMatchKey form (nameMatchKey gives it back unchanged). */
