@@ -261,7 +261,8 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
 
   const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
   const scanned = scan(lines);
-  const same = results.every((x) => x === scanned) && (atOnceMs === undefined || atOnce === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
+  const same =
+    results.every((x) => x === scanned) && (atOnceMs === undefined || atOnce === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
   allSame &&= same;
   const label = `${size.toLocaleString('en')} items`;
   console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);

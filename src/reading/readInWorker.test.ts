@@ -111,7 +111,11 @@ describe('background reader', () => {
   it('warms its code a slice per task once the indexes are ready; a reading meanwhile is answered at once and ends the warm-up', () => {
     const posted: ReaderWorkerReply[] = [];
     const tasks: (() => void)[] = [];
-    const serve = serveReader(new ReaderHost(), (r) => posted.push(r), (step) => tasks.push(step));
+    const serve = serveReader(
+      new ReaderHost(),
+      (r) => posted.push(r),
+      (step) => tasks.push(step),
+    );
     const runAll = () => {
       let steps = 0;
       while (tasks.length > 0) {
