@@ -10,6 +10,7 @@ import { LearningStore } from '../src/reading/learningStore';
 import { parseOrderText } from '../src/reading/messageReader';
 import { withFullScan } from '../src/reading/nameMatch';
 import * as readInWorker from '../src/reading/readInWorker';
+import * as readerJob from '../src/reading/readerJob';
 import { readerRequest, type ReaderReply, type ReaderWorkerReply as readerJobReply } from '../src/reading/readerJob';
 
 function rng(seed: number): () => number {
@@ -113,29 +114,38 @@ function startThread(): Worker {
   return new Worker(`import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(url)}); });`, { eval: true });
 }
 
+/** Resolves with the background warm-up's time, once the latest kept reader's worker reports it. */
+let warmed: Promise<number> = Promise.resolve(0);
+
 /** A kept reader's worker port over a worker thread. */
 function threadPort(): readInWorker.ReaderWorkerPort {
   const thread = startThread();
+  let warmDone: (ms: number) => void = () => {};
+  warmed = new Promise<number>((resolve) => (warmDone = resolve));
   const port: readInWorker.ReaderWorkerPort = {
     onmessage: null,
     onerror: null,
     postMessage: (m) => thread.postMessage(m),
     terminate: () => void thread.terminate(),
   };
-  thread.on('message', (data: readerJobReply) => port.onmessage?.({ data }));
+  thread.on('message', (data: readerJobReply) => {
+    if (data.kind === 'warm') warmDone(data.warmMs);
+    port.onmessage?.({ data });
+  });
   thread.on('error', (e) => port.onerror?.({ message: e.message }));
   return port;
 }
 
 type Reader = {
-  /** Main-thread time of the opening step, and when the indexes are ready. */
-  open(catalogue: Catalogue): { mainMs: number; ready: Promise<number> };
+  /** Main-thread time of the opening step, when the indexes are ready, and the warm-up after them where there is one. */
+  open(catalogue: Catalogue): { mainMs: number; ready: Promise<number>; warm?: Promise<number> };
   read(lines: string[], catalogue: Catalogue, learning: LearningStore): Promise<string>;
   close(): void;
 };
 
 const api = readInWorker as unknown as Record<string, unknown>;
 const kept = typeof api.prepareReader === 'function';
+const warmsLater = typeof (readerJob as unknown as Record<string, unknown>).serveReader === 'function';
 
 function keptReader(): Reader {
   const setFactory = api.setReaderWorkerFactory as (f: (() => readInWorker.ReaderWorkerPort) | null | undefined) => void;
@@ -145,7 +155,7 @@ function keptReader(): Reader {
     open(catalogue) {
       const t0 = performance.now();
       const ready = prepare(catalogue);
-      return { mainMs: performance.now() - t0, ready };
+      return { mainMs: performance.now() - t0, ready, warm: warmsLater ? warmed : undefined };
     },
     async read(lines, catalogue, learning) {
       const got = await readInWorker.readOrderTextInWorker(lines, 'C1', catalogue, learning);
@@ -196,6 +206,7 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
   const reader = kept ? keptReader() : wholeRequestReader();
   const opened = reader.open(catalogue);
   const buildMs = await opened.ready;
+  const warmMs = opened.warm ? await opened.warm : undefined;
 
   const t0 = performance.now();
   const first = await reader.read(lines, catalogue, learning);
@@ -234,14 +245,31 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
   }
   reader.close();
 
+  // The worst case of a kept reader that warms after its indexes: a reading sent the moment
+  // they are ready, on a new worker.
+  let atOnceMs: number | undefined;
+  let atOnce = '';
+  if (withLongOrder && opened.warm) {
+    const again = keptReader();
+    const catalogueAgain = new Catalogue(items);
+    await again.open(catalogueAgain).ready;
+    const t = performance.now();
+    atOnce = await again.read(lines, catalogueAgain, learning);
+    atOnceMs = performance.now() - t;
+    again.close();
+  }
+
   const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
   const scanned = scan(lines);
-  const same = results.every((x) => x === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
+  const same =
+    results.every((x) => x === scanned) && (atOnceMs === undefined || atOnce === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
   allSame &&= same;
   const label = `${size.toLocaleString('en')} items`;
   console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);
   if (kept) console.log(`  index build in the worker:            ${buildMs.toFixed(1)} ms (main thread busy ${opened.mainMs.toFixed(1)} ms while opening)`);
+  if (warmMs !== undefined) console.log(`  then warming the code in the worker:  ${warmMs.toFixed(1)} ms, in the background, a few lines a task`);
   console.log(`  first reading after the store opened: ${firstMs.toFixed(1)} ms`);
+  if (atOnceMs !== undefined) console.log(`  a reading sent the moment the indexes are ready (new worker): ${atOnceMs.toFixed(1)} ms`);
   console.log(`  following readings, median of ${warmRuns}:     ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
   console.log(`  a new message each time, median of ${freshRuns}:   ${median(freshTimes).toFixed(1)} ms (min ${Math.min(...freshTimes).toFixed(1)}, max ${Math.max(...freshTimes).toFixed(1)})`);
   if (longMs !== undefined) console.log(`  400-line order, first ${longFirstMs!.toFixed(1)} ms, again (median of 7) ${longMs.toFixed(1)} ms`);

@@ -33,8 +33,18 @@ function singular(word: string): string {
   return word;
 }
 
+// A line is brought to its canonical words several times while it is read.
+const canonicalCache = new Map<string, string>();
+
 export function canonicalWords(text: string | null | undefined): string {
-  return canonicalWordsOfKey(nameMatchKey(text));
+  if (!text || text.length > 512) return canonicalWordsOfKey(nameMatchKey(text));
+  let c = canonicalCache.get(text);
+  if (c === undefined) {
+    c = canonicalWordsOfKey(nameMatchKey(text));
+    if (canonicalCache.size >= 20_000) canonicalCache.clear();
+    canonicalCache.set(text, c);
+  }
+  return c;
 }
 
 /** canonicalWords of a text already in nameMatchKey form (nameMatchKey gives it back unchanged). */
@@ -46,12 +56,22 @@ export function canonicalWordsOfKey(key: string): string {
     sized = key.replace(KEY_SIZE_PATTERN, sizeToMillilitres);
   }
   const out: string[] = [];
-  for (const word of splitWords(sized)) {
-    const m = DIGITS_THEN_WORD.exec(word);
-    const parts = m ? [m[1]!, m[2]!] : [word];
-    for (const p of parts) out.push(singular(SYNONYMS.get(p) ?? p));
-  }
+  for (const word of splitWords(sized)) out.push(canonicalWord(word));
   return out.join(' ');
+}
+
+// Catalogue names and orders repeat their words; each is read once.
+const canonicalWordCache = new Map<string, string>();
+
+function canonicalWord(word: string): string {
+  let c = canonicalWordCache.get(word);
+  if (c === undefined) {
+    const m = DIGITS_THEN_WORD.exec(word);
+    c = m ? `${singular(SYNONYMS.get(m[1]!) ?? m[1]!)} ${singular(SYNONYMS.get(m[2]!) ?? m[2]!)}` : singular(SYNONYMS.get(word) ?? word);
+    if (canonicalWordCache.size >= 50_000) canonicalWordCache.clear();
+    canonicalWordCache.set(word, c);
+  }
+  return c;
 }
 
 export function isStopWord(word: string): boolean {
@@ -64,8 +84,13 @@ export function isQuantityWord(word: string): boolean {
 }
 
 export function wordSetOfLine(text: string | null | undefined): Set<string> {
+  return wordSetOfCanonical(canonicalWords(text));
+}
+
+/** wordSetOfLine of a text whose canonical words are known already (a catalogue name's). */
+export function wordSetOfCanonical(canonical: string): Set<string> {
   const set = new Set<string>();
-  for (const w of splitWords(canonicalWords(text))) {
+  for (const w of splitWords(canonical)) {
     if (runeLength(w) <= 2) continue;
     if (ALL_DIGITS.test(w)) continue;
     if (SIZE_TOKEN.test(w)) continue;

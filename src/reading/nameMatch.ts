@@ -1,10 +1,10 @@
 // Choosing the catalogue item a line names by its description, and the two fall-backs:
 // Greek words written in Latin letters, and misspelt words corrected against the catalogue.
 import type { Catalogue, CatalogueItem } from './catalogue';
-import { canonicalWords, isQuantityWord, wordSetOfLine } from './canonicalWords';
+import { canonicalWords, isQuantityWord, wordSetOfCanonical, wordSetOfLine } from './canonicalWords';
 import { HOW_NAME, OrderLineCandidate } from './orderLineCandidate';
 import { numberWordsByKey, type QuantityAndUnit } from './quantity';
-import { findSimilarItems, fuzzyWordMatch, similarityScore, sortedTokens, wordRatio, type ScoredCandidate } from './similarity';
+import { findSimilarItems, fuzzyWordMatch, LcsPattern, similarityScore, sortedTokens, wordRatio, wordRatioTo, type ScoredCandidate } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
 import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
 import { soundKey, stemKey } from './wordForms';
@@ -59,8 +59,15 @@ export function searchTexts(query: string, texts: readonly string[], limit: numb
 
 export function itemWords(item: CatalogueItem): Set<string> {
   let w = itemWordCache.get(item);
-  if (!w) itemWordCache.set(item, (w = wordSetOfLine(item.name)));
+  if (!w) itemWordCache.set(item, (w = wordSetOfCanonical(item.canonicalName)));
   return w;
+}
+
+const promoItems = new WeakMap<CatalogueItem, boolean>();
+function isPromoItem(item: CatalogueItem): boolean {
+  let p = promoItems.get(item);
+  if (p === undefined) promoItems.set(item, (p = promoPattern().test(item.nameKey)));
+  return p;
 }
 
 export function queryText(line: string | null | undefined): string {
@@ -213,6 +220,7 @@ export function matchLineByName(
   }
   const promoLine = promoPattern().test(normaliseMatchKey(line));
   const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
+  let qPattern: LcsPattern | undefined;
   const Wlist = [...W];
   const seen = new Set<number>();
   const sortedJoins = sortedJoinsOf(texts);
@@ -229,14 +237,14 @@ export function matchLineByName(
     // Line words met in another form (a case, the other script) are scored as the item's words.
     const renamed = S.some((w) => !IW.has(w)) ? renameWords(q, S, IW) : q;
     const g = renamed !== q ? similarityScore(renamed, r.text) : fromQ.has(n) ? r.score : similarityScore(q, r.text);
-    const promoFit = promoPattern().test(item.nameKey) && !promoLine ? 0 : 1;
+    const promoFit = isPromoItem(item) && !promoLine ? 0 : 1;
     const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
     if (sortedText === undefined || texts[r.index] !== r.text) {
       sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
       if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
     }
-    const t = wordRatio(qSorted, sortedText);
+    const t = wordRatioTo((qPattern ??= new LcsPattern(qSorted)), sortedText);
     const fit = lineVariants ? variantFit(lineVariants.variants, itemVariants(item)) : undefined;
     const named = [...S, ...X];
     const unnamed = [...IW].filter((w) => !isVariantWord(w) && !named.some((x) => wordsMeet(x, w)));

@@ -3,7 +3,7 @@ import { Catalogue } from './catalogue';
 import { LearningStore } from './learningStore';
 import { parseOrderText } from './messageReader';
 import { prepareReader, readOrderTextInWorker, setReaderWorkerFactory, type ReaderWorkerPort } from './readInWorker';
-import { linesOfReply, readerRequest, ReaderHost, runReaderRequest, type ReaderWorkerMessage, type ReaderWorkerReply } from './readerJob';
+import { linesOfReply, readerRequest, ReaderHost, runReaderRequest, serveReader, type ReaderWorkerMessage, type ReaderWorkerReply } from './readerJob';
 import { fixtureCatalogue, fixtureItems } from './readerFixture';
 import { normaliseMatchKey } from './textFold';
 
@@ -106,6 +106,39 @@ describe('background reader', () => {
     expect(ThreadWorker.made[0]!.terminated).toBe(true);
     expect(await readOrderTextInWorker(['ΣΙΡΟΠΙ ΜΑΝΓΚΟ 4'], null, catalogue, learning)).toHaveLength(1);
     expect(ThreadWorker.made).toHaveLength(2);
+  });
+
+  it('warms its code a slice per task once the indexes are ready; a reading meanwhile is answered at once and ends the warm-up', () => {
+    const posted: ReaderWorkerReply[] = [];
+    const tasks: (() => void)[] = [];
+    const serve = serveReader(
+      new ReaderHost(),
+      (r) => posted.push(r),
+      (step) => tasks.push(step),
+    );
+    const runAll = () => {
+      let steps = 0;
+      while (tasks.length > 0) {
+        tasks.shift()!();
+        steps++;
+      }
+      return steps;
+    };
+    serve({ kind: 'catalogue', items: fixtureItems });
+    expect(posted.map((p) => p.kind)).toEqual(['ready']);
+    // a few lines a task, the report after the last
+    expect(runAll()).toBeGreaterThan(1);
+    expect(posted.map((p) => p.kind)).toEqual(['ready', 'warm']);
+
+    posted.length = 0;
+    serve({ kind: 'catalogue', items: fixtureItems });
+    tasks.shift()!();
+    // the catalogue sent again restarts it: the earlier run's steps stop
+    serve({ kind: 'catalogue', items: fixtureItems });
+    serve({ kind: 'read', id: 7, lines, customer: 'C1', orderReference: '', learned: learning.toJson() });
+    expect(posted[2]).toEqual({ kind: 'read', id: 7, reply: runReaderRequest(readerRequest(lines, 'C1', fixtureCatalogue(), learning)) });
+    runAll();
+    expect(posted.map((p) => p.kind)).toEqual(['ready', 'ready', 'read', 'warm']);
   });
 
   it('sends plain data that survives structured cloning', () => {

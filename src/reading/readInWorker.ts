@@ -71,6 +71,7 @@ class KeptReader {
         resolveReady(reply.buildMs);
         return;
       }
+      if (reply.kind !== 'read') return;
       const p = this.pending.get(reply.id);
       this.pending.delete(reply.id);
       p?.resolve(reply.reply);

@@ -4,6 +4,8 @@ import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
 import { candidateTexts, spellingIndex } from './nameMatch';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
+import { catalogueSizeNumbers } from './variants';
+import { catalogueVocabulary } from './wordForms';
 
 export interface ReaderRequest {
   lines: string[];
@@ -19,7 +21,8 @@ export type ReaderReply = { ok: true; lines: OrderLineMap[] } | { ok: false; err
 export type ReaderWorkerMessage =
   { kind: 'catalogue'; items: CatalogueItemData[] } | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
 
-export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
+/** ready: the indexes are built; warm: the code has been warmed since, by reading a few names. */
+export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'warm'; warmMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
 
 export function readerRequest(lines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderReference = ''): ReaderRequest {
   return {
@@ -47,42 +50,65 @@ export function runReaderRequest(req: ReaderRequest): ReaderReply {
   }
 }
 
-/** Builds every index a reading uses, then reads a few of the catalogue's own names so the first real reading runs warm. */
+/** Builds every index a reading uses. */
 function prepareIndexes(catalogue: Catalogue): void {
   candidateTexts(catalogue);
   spellingIndex(catalogue);
   catalogue.itemsWithCompactCode('');
-  // Items from across the catalogue, written the ways orders write them: whole names, codes,
-  // a name's first words with the quantity below, lower case, a letter short.
+  catalogueVocabulary(catalogue);
+  catalogueSizeNumbers(catalogue);
+}
+
+/**
+ * Lines that read a few of the catalogue's own names, in small slices, so the first real
+ * reading runs warm: items from across the catalogue, written the ways orders write them
+ * (whole names, codes, a name's first words with the quantity below, lower case, a letter short).
+ */
+function warmUpSlices(catalogue: Catalogue): string[][] {
   const items = catalogue.matchItems;
   const step = Math.max(1, Math.floor(items.length / 16));
-  const lines: string[] = [];
+  const slices: string[][] = [];
   for (let at = 0, i = 0; at < items.length && i < 16; at += step, i++) {
     const item = items[at]!;
     const words = item.name.split(' ');
     const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
-    lines.push(`${i + 1} ΚΙΒ ${item.name}`, `${item.code} ${i + 2}`, words.slice(0, 2).join(' '), '2 ΤΕΜ');
-    lines.push(`${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`);
+    slices.push([
+      `${i + 1} ΚΙΒ ${item.name}`,
+      `${item.code} ${i + 2}`,
+      words.slice(0, 2).join(' '),
+      '2 ΤΕΜ',
+      `${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`,
+      `- ${words[1] ?? ''} ${words[0] ?? ''} x${i + 1}`,
+      // Greek capitals typed as their Latin look-alikes
+      `${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${i + 1}`,
+    ]);
   }
-  parseOrderText(lines, null, catalogue, new LearningStore());
+  // what surrounds the lines of an order
+  slices.push(['Καλημέρα σας,', 'θα ήθελα να παραγγείλω τα παρακάτω:', 'Ευχαριστώ πολύ', 'Γιώργος Παπαδόπουλος', 'Τηλ. 6912345678']);
+  return slices;
 }
 
 /** The state of a kept reader: one catalogue copy with its indexes, and the learned names last sent. */
 export class ReaderHost {
   private catalogue = new Catalogue([]);
   private learning = new LearningStore();
+  private warmSlices: string[][] = [];
 
   handle(message: ReaderWorkerMessage): ReaderWorkerReply {
     if (message.kind === 'catalogue') {
       const t0 = performance.now();
+      this.warmSlices = [];
       try {
         this.catalogue = Catalogue.fromData(Array.isArray(message.items) ? message.items : []);
         prepareIndexes(this.catalogue);
+        this.warmSlices = warmUpSlices(this.catalogue);
       } catch {
         // a reading reports the fault itself
       }
       return { kind: 'ready', buildMs: performance.now() - t0 };
     }
+    // a real reading warms the code itself
+    this.warmSlices = [];
     try {
       if (message.learned !== undefined) this.learning = LearningStore.fromJson(message.learned);
       const lines = parseOrderText(Array.isArray(message.lines) ? message.lines : [], message.customer, this.catalogue, this.learning, message.orderReference);
@@ -91,6 +117,45 @@ export class ReaderHost {
       return { kind: 'read', id: message.id, reply: failure(e) };
     }
   }
+
+  /** Reads the next slice of the warm-up; false once none is left. */
+  warmStep(): boolean {
+    const slice = this.warmSlices.shift();
+    if (!slice) return false;
+    try {
+      parseOrderText(slice, null, this.catalogue, new LearningStore());
+    } catch {
+      // a reading reports the fault itself
+    }
+    return this.warmSlices.length > 0;
+  }
+}
+
+/**
+ * A worker's message loop around a host: after the indexes are ready the code is warmed a slice
+ * per task, so a reading that comes meanwhile waits for one slice at most.
+ */
+export function serveReader(host: ReaderHost, post: (reply: ReaderWorkerReply) => void, later: (step: () => void) => void = (step) => setTimeout(step, 0)): (message: ReaderWorkerMessage) => void {
+  let warmMs = 0;
+  // a catalogue sent again starts a new warm-up; the old one's steps stop
+  let run = 0;
+  const step = (mine: number): void => {
+    if (mine !== run) return;
+    const t0 = performance.now();
+    const more = host.warmStep();
+    warmMs += performance.now() - t0;
+    if (more) later(() => step(mine));
+    else post({ kind: 'warm', warmMs });
+  };
+  return (message) => {
+    const reply = host.handle(message);
+    post(reply);
+    if (reply.kind === 'ready') {
+      warmMs = 0;
+      const mine = ++run;
+      later(() => step(mine));
+    }
+  };
 }
 
 export function linesOfReply(reply: ReaderReply): OrderLineCandidate[] {

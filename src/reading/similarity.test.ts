@@ -121,6 +121,24 @@ describe('SimilarityIndex', () => {
     }
   });
 
+  it('finds what the full scan finds when characters outnumber the counted ones or lie outside the basic plane', () => {
+    const r = rng(23);
+    // Latin, Greek, digits, accented Latin and two astral characters: far more than 63 distinct
+    const alphabet = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZΑΒΓΔΕΖΗΘΙΚΛΜΝΞΟΠΡΣΤΥΦΧΨΩ0123456789ÀÉÎÕÜÇÑ', '𝐀', '😀'];
+    const word = () => Array.from({ length: 2 + Math.floor(r() * 6) }, () => alphabet[Math.floor(r() * alphabet.length)]).join('');
+    const vocabulary = Array.from({ length: 60 }, word);
+    const pick = () => vocabulary[Math.floor(r() * vocabulary.length)]!;
+    const list = Array.from({ length: 500 }, () => Array.from({ length: 1 + Math.floor(r() * 5) }, pick).join(' '));
+    const index = new SimilarityIndex(list);
+    for (let k = 0; k < 120; k++) {
+      // a catalogue text, one with a word changed, or words the catalogue never saw
+      const base = list[Math.floor(r() * list.length)]!.split(' ');
+      const q = k % 3 === 0 ? base.join(' ') : k % 3 === 1 ? [...base.slice(1), word()].join(' ') : `${word()} ${word()}`;
+      expect(index.search(q, 15, 60)).toEqual(findSimilarItems(q, list, 15, 60));
+      expect(index.search(q, 5, 40)).toEqual(findSimilarItems(q, list, 5, 40));
+    }
+  });
+
   it('keeps answers for asking again, each time as a fresh list', () => {
     const index = new SimilarityIndex(texts(rng(5), 300));
     const first = index.search('SYRUP MANGO 700ML', 5, 60);

@@ -34,6 +34,7 @@ export class LcsPattern {
   lcs(text: string | readonly number[]): number {
     const m = this.length;
     if (m === 0) return 0;
+    if (this.words === 1 && typeof text === 'string') return this.lcsShort(text);
     const w = this.words;
     const v = new Uint32Array(w).fill(0xffffffff);
     const iter = typeof text === 'string' ? codePoints(text) : text;
@@ -54,6 +55,30 @@ export class LcsPattern {
     for (let i = 0; i < m; i++) if ((v[i >>> 5]! & (1 << (i & 31))) === 0) zeros++;
     return zeros;
   }
+
+  /** lcs for a pattern of at most 32 code points: one word, the text read without a copy. */
+  private lcsShort(text: string): number {
+    let v = 0xffffffff;
+    const n = text.length;
+    for (let k = 0; k < n; k++) {
+      let cp = text.charCodeAt(k);
+      if (cp >= 0xd800 && cp <= 0xdbff && k + 1 < n) {
+        const low = text.charCodeAt(k + 1);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+          k++;
+        }
+      }
+      const mask = this.masks.get(cp);
+      if (!mask) continue;
+      const u = v & mask[0]!;
+      // V - U equals V ^ U because U is a subset of V.
+      v = ((v + (u >>> 0)) | (v ^ u)) >>> 0;
+    }
+    let zeros = 0;
+    for (let i = 0; i < this.length; i++) if ((v & (1 << i)) === 0) zeros++;
+    return zeros;
+  }
 }
 
 export function lcsLength(a: string, b: string): number {
@@ -72,6 +97,15 @@ export function wordRatio(a: string | null | undefined, b: string | null | undef
   const lb = runeLength(b);
   if (la + lb === 0) return 100;
   return 100 * (1 - indelDistance(a, b) / (la + lb));
+}
+
+/** wordRatio of the pattern's text and b, for many b against one text. */
+export function wordRatioTo(pattern: LcsPattern, b: string): number {
+  const la = pattern.length;
+  const lb = runeLength(b);
+  if (la + lb === 0) return 100;
+  const distance = la + lb - 2 * (b ? pattern.lcs(b) : 0);
+  return 100 * (1 - distance / (la + lb));
 }
 
 export function fuzzyWordMatch(a: string, b: string): boolean {

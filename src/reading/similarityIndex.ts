@@ -36,16 +36,19 @@ export class SimilarityIndex {
    */
   private readonly present: Uint32Array;
   private readonly byLength: Int32Array;
-  private readonly stamp: Int32Array;
+  /**
+   * Per text four numbers a search reads together: its token count, the sum of its token
+   * lengths and its two presence words; one cache line holds four texts.
+   */
+  private readonly facts: Int32Array;
+  /** Per text, for the search in progress: its stamp, shared length, shared count and shared mask. */
+  private readonly state: Int32Array;
   /**
    * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
    * holds at least j characters of the slot. Lets the texts sharing no token be counted 32 at a time.
    */
   private readonly atLeast: Uint32Array[];
   private readonly words: number;
-  private readonly sharedLen: Int32Array;
-  private readonly sharedCount: Int32Array;
-  private readonly sharedMask: Int32Array;
   private generation = 0;
   private readonly answers = new Map<string, ScoredCandidate[]>();
 
@@ -58,75 +61,146 @@ export class SimilarityIndex {
     this.joinedLen = new Int32Array(n);
     this.tokenLenSum = new Int32Array(n);
     this.tokenCount = new Int32Array(n);
-    const freq = new Map<number, number>();
+    // Names repeat their words across the catalogue: each distinct token is measured once and
+    // the texts refer to it by number.
+    const idOf = new Map<string, number>();
+    const tokenText: string[] = [];
+    const tokenLen: number[] = [];
+    const tokenPostings: number[][] = [];
+    const textIds: number[][] = new Array<number[]>(n);
+    let blanks = 0;
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
       this.tokens[i] = toks;
-      const j = toks.join(' ');
-      this.joined[i] = j;
+      this.joined[i] = toks.join(' ');
+      const ids = new Array<number>(toks.length);
       let sum = 0;
-      for (const t of toks) {
-        sum += runeLength(t);
-        let list = this.postings.get(t);
-        if (!list) this.postings.set(t, (list = []));
-        list.push(i);
+      for (let k = 0; k < toks.length; k++) {
+        const t = toks[k]!;
+        let id = idOf.get(t);
+        if (id === undefined) {
+          id = tokenText.length;
+          idOf.set(t, id);
+          tokenText.push(t);
+          tokenLen.push(runeLength(t));
+          tokenPostings.push([]);
+        }
+        ids[k] = id;
+        sum += tokenLen[id]!;
+        tokenPostings[id]!.push(i);
       }
+      textIds[i] = ids;
       this.tokenLenSum[i] = sum;
       this.tokenCount[i] = toks.length;
       this.joinedLen[i] = toks.length ? sum + toks.length - 1 : 0;
-      for (const ch of j) {
-        const cp = ch.codePointAt(0)!;
-        freq.set(cp, (freq.get(cp) ?? 0) + 1);
-      }
+      if (toks.length > 1) blanks += toks.length - 1;
     }
+    // Character frequencies over all joined texts: each token's characters times the texts holding it.
+    const freq = new Map<number, number>();
+    const tokenChars: number[][] = tokenText.map((t) => {
+      const cps: number[] = [];
+      for (const ch of t) cps.push(ch.codePointAt(0)!);
+      return cps;
+    });
+    for (let id = 0; id < tokenText.length; id++) {
+      const times = tokenPostings[id]!.length;
+      for (const cp of tokenChars[id]!) freq.set(cp, (freq.get(cp) ?? 0) + times);
+    }
+    if (blanks > 0) freq.set(32, (freq.get(32) ?? 0) + blanks);
     // The commonest characters get their own slot; the rest share the last one,
     // which keeps the count bound an upper bound.
     [...freq.entries()]
       .sort((a, b) => b[1] - a[1] || a[0] - b[0])
       .slice(0, SLOTS - 1)
       .forEach(([cp], k) => this.slotOf.set(cp, k));
+    const slotOf = (cp: number) => this.slotOf.get(cp) ?? SLOTS - 1;
+    // Per token its slot counts as (slot, count) pairs and its presence words.
+    const tokenSlots: Int32Array[] = tokenChars.map((cps) => {
+      const h = new Map<number, number>();
+      for (const cp of cps) {
+        const k = slotOf(cp);
+        h.set(k, (h.get(k) ?? 0) + 1);
+      }
+      const out = new Int32Array(2 * h.size);
+      let at = 0;
+      for (const [k, c] of h) {
+        out[at++] = k;
+        out[at++] = c;
+      }
+      return out;
+    });
+    const blankSlot = slotOf(32);
     this.counts = new Uint8Array(n * SLOTS);
     this.present = new Uint32Array(2 * n);
+    const counts = this.counts;
+    const present = this.present;
     for (let i = 0; i < n; i++) {
       const base = i * SLOTS;
-      for (const ch of this.joined[i]!) {
-        const k = this.slotOf.get(ch.codePointAt(0)!) ?? SLOTS - 1;
-        if (this.counts[base + k]! < 255) this.counts[base + k]!++;
-        this.present[2 * i + (k >>> 5)]! |= 1 << (k & 31);
+      const ids = textIds[i]!;
+      for (let k = 0; k < ids.length; k++) {
+        const pairs = tokenSlots[ids[k]!]!;
+        for (let x = 0; x < pairs.length; x += 2) {
+          const slot = pairs[x]!;
+          const c = counts[base + slot]! + pairs[x + 1]!;
+          counts[base + slot] = c < 255 ? c : 255;
+          present[2 * i + (slot >>> 5)]! |= 1 << (slot & 31);
+        }
+      }
+      if (ids.length > 1) {
+        const c = counts[base + blankSlot]! + ids.length - 1;
+        counts[base + blankSlot] = c < 255 ? c : 255;
+        present[2 * i + (blankSlot >>> 5)]! |= 1 << (blankSlot & 31);
       }
     }
-    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => this.joinedLen[a]! - this.joinedLen[b]! || a - b);
+    const joinedLen = this.joinedLen;
+    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => joinedLen[a]! - joinedLen[b]! || a - b);
     this.byLength = Int32Array.from(order);
     this.words = (n + 31) >>> 5;
     this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(this.words));
     for (let p = 0; p < n; p++) {
-      const base = order[p]! * SLOTS;
+      const i = order[p]!;
+      const base = i * SLOTS;
       const bit = 1 << (p & 31);
       const w = p >>> 5;
-      for (let k = 0; k < SLOTS; k++) {
-        const c = this.counts[base + k]!;
-        for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+      for (let half = 0; half < 2; half++) {
+        for (let x = present[2 * i + half]!; x !== 0; x &= x - 1) {
+          const k = 32 * half + 31 - Math.clz32(x & -x);
+          const c = counts[base + k]!;
+          for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+        }
       }
     }
-    for (const [t, list] of this.postings) {
+    const facts: PostingFacts[] = tokenPostings.map((list) => {
       const m = list.length;
-      this.postingFacts.set(t, { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) });
-    }
+      return { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) };
+    });
     for (const i of order) {
-      for (const t of this.tokens[i]!) {
-        const f = this.postingFacts.get(t)!;
+      const len = joinedLen[i]!;
+      const count = this.tokenCount[i]!;
+      const lowBits = present[2 * i]!;
+      const highBits = present[2 * i + 1]!;
+      for (const id of textIds[i]!) {
+        const f = facts[id]!;
         const p = f.filled++;
         f.text[p] = i;
-        f.length[p] = this.joinedLen[i]!;
-        f.tokens[p] = this.tokenCount[i]!;
-        f.present[2 * p] = this.present[2 * i]!;
-        f.present[2 * p + 1] = this.present[2 * i + 1]!;
+        f.length[p] = len;
+        f.tokens[p] = count;
+        f.present[2 * p] = lowBits;
+        f.present[2 * p + 1] = highBits;
       }
     }
-    this.stamp = new Int32Array(n);
-    this.sharedLen = new Int32Array(n);
-    this.sharedCount = new Int32Array(n);
-    this.sharedMask = new Int32Array(n);
+    for (let id = 0; id < tokenText.length; id++) {
+      this.postings.set(tokenText[id]!, tokenPostings[id]!);
+      this.postingFacts.set(tokenText[id]!, facts[id]!);
+    }
+    this.facts = new Int32Array(4 * n);
+    for (let i = 0; i < n; i++) {
+      this.facts[4 * i] = this.tokenCount[i]!;
+      this.facts[4 * i + 1] = this.tokenLenSum[i]!;
+      this.facts[4 * i + 2] = present[2 * i]!;
+      this.facts[4 * i + 3] = present[2 * i + 1]!;
+    }
+    this.state = new Int32Array(4 * n);
   }
 
   private tokenSet(i: number): Set<string> {
@@ -175,10 +249,7 @@ export class SimilarityIndex {
   /** Texts sharing at least one token with the query, by the number of tokens shared. */
   private collectShared(plan: QueryPlan, gen: number, singlesApart: boolean): number[][] {
     const { Q, qLens, masked } = plan;
-    const stamp = this.stamp;
-    const sharedLen = this.sharedLen;
-    const sharedCount = this.sharedCount;
-    const sharedMask = this.sharedMask;
+    const st = this.state;
     const shared: number[] = [];
     // Texts met a second time; when singles are read apart, only these are bucketed.
     const multi: number[] = [];
@@ -189,16 +260,17 @@ export class SimilarityIndex {
       const bit = masked ? 1 << qi : 0;
       for (let p = 0; p < list.length; p++) {
         const i = list[p]!;
-        if (stamp[i] !== gen) {
-          stamp[i] = gen;
-          sharedLen[i] = len;
-          sharedCount[i] = 1;
-          sharedMask[i] = bit;
+        const b = 4 * i;
+        if (st[b] !== gen) {
+          st[b] = gen;
+          st[b + 1] = len;
+          st[b + 2] = 1;
+          st[b + 3] = bit;
           if (!singlesApart) shared.push(i);
         } else {
-          sharedLen[i]! += len;
-          if (sharedCount[i]!++ === 1) multi.push(i);
-          sharedMask[i]! |= bit;
+          st[b + 1]! += len;
+          if (st[b + 2]!++ === 1) multi.push(i);
+          st[b + 3]! |= bit;
         }
       }
     }
@@ -206,7 +278,7 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of singlesApart ? multi : shared) buckets[sharedCount[i]!]!.push(i);
+    for (const i of singlesApart ? multi : shared) buckets[st[4 * i + 2]!]!.push(i);
     return buckets;
   }
 
@@ -218,7 +290,7 @@ export class SimilarityIndex {
     const { Q, qLens, qLenSum } = plan;
     const nQ = Q.length;
     const restQ = nQ - 1;
-    const sharedCount = this.sharedCount;
+    const st = this.state;
     const left: number[] = [];
     for (let qi = 0; qi < nQ; qi++) {
       const facts = this.postingFacts.get(Q[qi]!);
@@ -235,6 +307,8 @@ export class SimilarityIndex {
       // the floor; a text of the token alone (J = sl) scores 100.
       const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
       const longest = length[m - 1]!;
+      // per remainder length, the fewest common characters that can reach the floor
+      const needOf = new Int32Array(Math.max(0, longest - sl)).fill(-1);
       let p = 0;
       let J = length[0]!;
       while (p < m) {
@@ -250,22 +324,21 @@ export class SimilarityIndex {
           else hi = mid;
         }
         for (p = lo; p < m && length[p]! <= end; p++) {
-          const i = text[p]!;
-          if (sharedCount[i] !== 1) continue;
           const restT = tokens[p]! - 1;
-          if (restT === 0) {
-            left.push(i);
-            continue;
+          if (restT > 0) {
+            const lb = length[p]! - sl - 1;
+            let need = needOf[lb]!;
+            if (need === -1) needOf[lb] = need = leastCommon(li, la, lb, floor);
+            hist ??= plan.histsOf(1 << qi);
+            const weight = hist.weight;
+            let upper = restQ < restT ? restQ - 1 : restT - 1;
+            for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+            for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+            if (upper < need) continue;
           }
-          const lb = length[p]! - sl - 1;
-          const most = la < lb ? la : lb;
-          hist ??= plan.histsOf(1 << qi);
-          const weight = hist.weight;
-          let upper = restQ < restT ? restQ - 1 : restT - 1;
-          for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
-          left.push(i);
+          // the facts beside the postings first; the text's own state only for those they let through
+          const i = text[p]!;
+          if (st[4 * i + 2] === 1) left.push(i);
         }
         J = end + 1;
       }
@@ -274,16 +347,12 @@ export class SimilarityIndex {
   }
 
   /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
-  private readBucket(plan: QueryPlan, bucket: number[], top: TopList): void {
+  private readBucket(plan: QueryPlan, bucket: ArrayLike<number>, top: TopList): void {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
     const counts = this.counts;
-    const present = this.present;
-    const tokenCount = this.tokenCount;
-    const tokenLenSum = this.tokenLenSum;
-    const sharedLen = this.sharedLen;
-    const sharedCount = this.sharedCount;
-    const sharedMask = this.sharedMask;
+    const facts = this.facts;
+    const st = this.state;
     const bIdx: number[] = [];
     const bBound: number[] = [];
     const bParts: number[] = [];
@@ -291,23 +360,24 @@ export class SimilarityIndex {
     let hist: MaskHist | undefined;
     for (let p = 0; p < bucket.length; p++) {
       const i = bucket[p]!;
-      const k = sharedCount[i]!;
-      const sl = sharedLen[i]!;
+      const b = 4 * i;
+      const k = st[b + 2]!;
+      const sl = st[b + 1]!;
       const restQ = nQ - k;
-      const restT = tokenCount[i]! - k;
+      const restT = facts[b]! - k;
       if (restQ === 0 || restT === 0) {
         top.offer(i, 100);
         continue;
       }
       const li = sl + k - 1;
       const la = qLenSum - sl + restQ - 1;
-      const lb = tokenLenSum[i]! - sl + restT - 1;
+      const lb = facts[b + 1]! - sl + restT - 1;
       let most = la < lb ? la : lb;
       const floor = top.floor;
-      if (scoreFromParts(li, la, lb, most) < floor) continue;
+      if (!masked && scoreFromParts(li, la, lb, most) < floor) continue;
       if (masked) {
         // The remainders share at most the smaller count of each character.
-        const mask = sharedMask[i]!;
+        const mask = st[b + 3]!;
         if (mask !== lastMask || !hist) {
           hist = plan.histsOf(mask);
           lastMask = mask;
@@ -316,9 +386,19 @@ export class SimilarityIndex {
         const rest = hist.rest;
         const order = hist.order;
         const remaining = hist.remaining;
-        // Partial ratios need no common characters; only when they fall short can the count prune.
-        const X = 2 * li + 2 + la + lb;
-        const need = scoreFromParts(li, la, lb, 0) >= floor ? 0 : Math.ceil((la + lb - (1 - floor / 100) * X) / 2) - 1;
+        // The fewest common characters that reach the floor: the shared tokens fix the other
+        // lengths, so it is kept per remainder length until the floor moves.
+        const table = hist.need;
+        if (hist.needFloor !== floor) {
+          hist.needFloor = floor;
+          table.fill(-1);
+        }
+        let need = lb < table.length ? table[lb]! : -1;
+        if (need === -1) {
+          need = leastCommon(li, la, lb, floor);
+          if (lb < table.length) table[lb] = need;
+        }
+        if (most < need) continue;
         const base = i * SLOTS;
         let overlap = restQ < restT ? restQ - 1 : restT - 1;
         const n = order.length;
@@ -326,9 +406,9 @@ export class SimilarityIndex {
         {
           const weight = hist.weight;
           let upper = overlap;
-          for (let x = present[2 * i]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = present[2 * i + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-          if (scoreFromParts(li, la, lb, upper < most ? upper : most) < floor) continue;
+          for (let x = facts[b + 2]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = facts[b + 3]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          if (upper < need) continue;
         }
         let j = 0;
         for (; j < n; j++) {
@@ -364,7 +444,7 @@ export class SimilarityIndex {
 
   private exactShared(plan: QueryPlan, i: number, li: number, la: number, lb: number): number {
     if (!plan.masked) return tokenSetScore(plan.Q, this.tokens[i]!, this.tokenSet(i));
-    const pattern = plan.patternOf(this.sharedMask[i]!);
+    const pattern = plan.patternOf(this.state[4 * i + 3]!);
     const db = this.tokens[i]!.filter((t) => !plan.qSet.has(t)).join(' ');
     return scoreFromParts(li, la, lb, pattern.lcs(db));
   }
@@ -377,7 +457,7 @@ export class SimilarityIndex {
     const remaining = plan.allRemaining;
     const joinedLen = this.joinedLen;
     const byLength = this.byLength;
-    const stamp = this.stamp;
+    const st = this.state;
     const counts = this.counts;
     const t = top.floor;
     // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look
@@ -404,7 +484,7 @@ export class SimilarityIndex {
     const check = (p: number): void => {
       const i = byLength[p]!;
       const n = joinedLen[i]!;
-      if (stamp[i] === gen || n === 0) return;
+      if (st[4 * i] === gen || n === 0) return;
       const floor = top.floor;
       // Same formula as the exact score, so a bound is never below it by rounding.
       if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
@@ -437,25 +517,50 @@ export class SimilarityIndex {
     const counter = new Int32Array(COUNTER_BITS);
     const firstWord = lo >>> 5;
     const lastWord = (end - 1) >>> 5;
+    const B = bitsets.length;
     for (let w = firstWord; w <= lastWord; w++) {
-      counter.fill(0);
-      for (const set of bitsets) {
-        let carry = set[w]!;
-        for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
-          const c = counter[b]!;
-          counter[b] = c ^ carry;
-          carry &= c;
-        }
-      }
+      let lanes = -1;
+      if (w === firstWord) lanes &= -1 << (lo & 31);
+      if (w === lastWord && (end & 31) !== 0) lanes &= (1 << (end & 31)) - 1;
       // The word's shortest text needs the least overlap; lengths only grow along the order.
       const p0 = w === firstWord ? lo : w << 5;
       const n0 = joinedLen[byLength[p0]!]!;
       const need = Math.ceil((top.floor * (nq + n0)) / 200) - 1;
-      // counter >= need, bit by bit from the top
       let pass = 0;
-      if (need <= 0) pass = -1;
-      else if (need >= 1 << COUNTER_BITS) pass = 0;
-      else {
+      if (need <= 0) pass = lanes;
+      else if (need > B) pass = 0;
+      else if (B - need <= 7) {
+        // A high floor leaves a text few misses: count them instead, three bits a lane started
+        // so that one miss too many carries out, and stop once every lane is out.
+        const start = 7 - (B - need);
+        let c0 = start & 1 ? -1 : 0;
+        let c1 = start & 2 ? -1 : 0;
+        let c2 = start & 4 ? -1 : 0;
+        let alive = lanes;
+        for (let k = 0; k < B && alive !== 0; k++) {
+          let carry = ~bitsets[k]![w]! & alive;
+          const t0 = c0 & carry;
+          c0 ^= carry;
+          carry = t0;
+          const t1 = c1 & carry;
+          c1 ^= carry;
+          carry = t1;
+          const t2 = c2 & carry;
+          c2 ^= carry;
+          alive &= ~t2;
+        }
+        pass = alive;
+      } else {
+        counter.fill(0);
+        for (const set of bitsets) {
+          let carry = set[w]!;
+          for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
+            const c = counter[b]!;
+            counter[b] = c ^ carry;
+            carry &= c;
+          }
+        }
+        // counter >= need, bit by bit from the top
         let eq = -1;
         for (let b = COUNTER_BITS - 1; b >= 0; b--) {
           const x = counter[b]!;
@@ -465,10 +570,8 @@ export class SimilarityIndex {
             eq &= ~x;
           }
         }
-        pass |= eq;
+        pass = (pass | eq) & lanes;
       }
-      if (w === firstWord) pass &= -1 << (lo & 31);
-      if (w === lastWord && (end & 31) !== 0) pass &= (1 << (end & 31)) - 1;
       while (pass !== 0) {
         const low = pass & -pass;
         check((w << 5) + (31 - Math.clz32(low)));
@@ -476,6 +579,23 @@ export class SimilarityIndex {
       }
     }
   }
+}
+
+/**
+ * The fewest common characters of the remainders with which a text of these lengths reaches the
+ * floor (the score grows with them), or more than any text has when none does.
+ */
+function leastCommon(li: number, la: number, lb: number, floor: number): number {
+  const most = la < lb ? la : lb;
+  if (scoreFromParts(li, la, lb, most) < floor) return 1 << 30;
+  let lo = 0;
+  let hi = most;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (scoreFromParts(li, la, lb, mid) >= floor) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 interface PostingFacts {
@@ -496,6 +616,9 @@ interface MaskHist {
   weight: Int32Array;
   lowSlots: number;
   highSlots: number;
+  /** Per remainder length of a text, the least overlap that reaches needFloor; -1 not yet known. */
+  need: Int32Array;
+  needFloor: number;
 }
 
 function slotHistogram(text: string, slotOf: ReadonlyMap<number, number>): Map<number, number> {
@@ -585,7 +708,7 @@ class QueryPlan {
         if (slot < 32) lowSlots |= 1 << slot;
         else highSlots |= 1 << (slot - 32);
       }
-      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots }));
+      this.hists.set(mask, (m = { shared: sh, rest, order, remaining, weight, lowSlots, highSlots, need: new Int32Array(128), needFloor: -1 }));
     }
     return m;
   }

@@ -119,7 +119,19 @@ export function splitWords(text: string | null | undefined): string[] {
 }
 
 export function nameMatchKey(text: string | null | undefined): string {
-  return splitWords(normaliseMatchKey(text)).map(repairMixedScript).join(' ');
+  const key = normaliseMatchKey(text);
+  if (key === '') return '';
+  // a match key's words stand between single blanks, and most need no repair
+  const words = key.split(' ');
+  let repaired = false;
+  for (let i = 0; i < words.length; i++) {
+    const w = repairMixedScript(words[i]);
+    if (w !== words[i]) {
+      words[i] = w;
+      repaired = true;
+    }
+  }
+  return repaired ? words.join(' ') : key;
 }
 
 export function runeLength(text: string | null | undefined): number {
