@@ -32,17 +32,35 @@ async function instrument(page: Page): Promise<void> {
   await page.evaluate(INSTRUMENT);
 }
 
-/** One move ending now; waits for the markers of the new viewport. */
+/**
+ * One move; from the map's last `moveend` (inertia and zoom animations included in the move) to
+ * the first frame after the markers of that viewport's answer are committed. The answer is asked
+ * for after the 250 ms pause, so a mark before then is the redraw of the old data at the move's end.
+ */
 async function moveToPins(page: Page, move: () => Promise<void>): Promise<number> {
-  const before = await page.evaluate(() => performance.getEntriesByName('lead-markers-shown').length);
+  const start = await page.evaluate(() => performance.now());
   await move();
-  const end = await page.evaluate(() => performance.now());
-  await page.waitForFunction((n) => performance.getEntriesByName('lead-markers-shown').length > n, before, { timeout: 15000, polling: 16 });
-  // the first mark after the request for this viewport answered
-  await page.waitForTimeout(900);
-  const marks = await page.evaluate(() => performance.getEntriesByName('lead-markers-shown').map((m) => m.startTime));
-  const after = marks.filter((t) => t > end + 250);
-  return (after.length ? after[after.length - 1]! : marks[marks.length - 1]!) - end;
+  for (;;) {
+    const handle = await page.waitForFunction(
+      (t0) => {
+        const ends = performance.getEntriesByName('lead-map-moveend').filter((m) => m.startTime > t0);
+        if (ends.length === 0) return null;
+        const end = ends[ends.length - 1]!.startTime;
+        const shown = performance.getEntriesByName('lead-markers-shown').find((m) => m.startTime > end + 250);
+        return shown ? { end, shown: shown.startTime } : null;
+      },
+      start,
+      { timeout: 15000, polling: 16 },
+    );
+    const r = (await handle.jsonValue()) as { end: number; shown: number };
+    // a move still running (inertia) ends later: measure from its own end
+    await page.waitForTimeout(300);
+    const last = await page.evaluate((t0) => {
+      const ends = performance.getEntriesByName('lead-map-moveend').filter((m) => m.startTime > t0);
+      return ends[ends.length - 1]!.startTime;
+    }, start);
+    if (last === r.end) return r.shown - r.end;
+  }
 }
 
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
@@ -97,7 +115,7 @@ async function main(): Promise<void> {
         w.__bench.longtasks = [];
         w.__bench.recording = true;
       });
-      for (let i = 0; i < DRAGS; i++) moves.push(await moveToPins(page, () => drag(page, i % 2 ? -220 : 220, i % 3 ? 90 : -90)));
+      for (let i = 0; i < DRAGS; i++) moves.push(await moveToPins(page, () => drag(page, i % 2 ? -220 : 220, i % 4 < 2 ? 90 : -90)));
       const rec = await page.evaluate(() => {
         const w = window as unknown as { __bench: { frames: number[]; longtasks: number[]; recording: boolean } };
         w.__bench.recording = false;

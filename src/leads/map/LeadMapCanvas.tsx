@@ -63,10 +63,6 @@ export interface LeadMapCanvasProps {
   onReady?(controller: MapController): void;
 }
 
-export const DARK_TILE_FILTER = 'lead-dark-tiles';
-const K = 245 / 255;
-/** Street tiles drawn as an inverted grey map: bright land and roads come out dark. */
-export const STREET_TILE_MATRIX = `-0.62 -0.62 -0.62 0 ${K}  -0.62 -0.62 -0.62 0 ${K}  -0.55 -0.55 -0.55 0 ${K}  0 0 0 1 0`;
 const TOOLTIP_WAIT_MS = 400;
 /** Pan step of the move controls, in screen pixels. */
 const PAN_STEP = 120;
@@ -90,6 +86,8 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
   ready.current = onReady;
   useEffect(() => {
     const moved = () => {
+      // where a move's wait for its markers starts, for the speed bench
+      performance.mark('lead-map-moveend');
       const [v, c] = viewportOf(map);
       // read by the browser journeys
       map.getContainer().dataset.zoom = String(c.zoom);
@@ -305,12 +303,6 @@ export const LeadMapCanvas = memo(function LeadMapCanvas(p: LeadMapCanvasProps) 
       data-base={webView ? 'web-view' : street ? 'osm' : p.layer}
     >
       {p.underlay}
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
-        <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={STREET_TILE_MATRIX} />
-        </filter>
-      </svg>
-      <style>{`.lead-map-street .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}`}</style>
       <MapContainer
         center={[start.lat, start.lng]}
         zoom={start.zoom}

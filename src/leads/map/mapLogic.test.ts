@@ -5,6 +5,7 @@ import { cardPanelWidth, toggledCardWidth } from './CardSlot';
 import { groupThousands } from './ResultsSummaryBar';
 import {
   businessIsNew,
+  darkenPixels,
   effectivePhone,
   pinsWithSelected,
   sortedByName,
@@ -204,5 +205,21 @@ describe('result figures', () => {
     [undefined, '…'],
   ])('%s reads %s', (n, text) => {
     expect(groupThousands(n)).toBe(text);
+  });
+});
+
+describe('darkened street tile pixels', () => {
+  it.each([
+    ['light land comes out black', [242, 239, 233, 255], [0, 0, 0, 255]],
+    ['white roads come out black', [255, 255, 255, 255], [0, 0, 0, 255]],
+    ['black lines come out light grey', [0, 0, 0, 255], [245, 245, 245, 255]],
+    ['a mid grey comes out dark, a little blue', [100, 100, 100, 255], [59, 59, 80, 255]],
+    ['a blue water tone comes out dark grey', [170, 211, 223, 255], [0, 0, 0, 255]],
+    ['a dark green park comes out lighter', [40, 90, 40, 255], [140, 140, 152, 255]],
+    ['see-through pixels keep their alpha', [10, 20, 30, 0], [208, 208, 212, 0]],
+  ])('%s', (_name, input, expected) => {
+    const data = new Uint8ClampedArray([...input, ...input]);
+    darkenPixels(data);
+    expect([...data]).toEqual([...expected, ...expected]);
   });
 });
