@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LeadFilter, type Business } from '../data';
 import { PendingRoute } from './mapHomeRoute';
 import { cardPanelWidth, toggledCardWidth } from './CardSlot';
@@ -8,6 +8,7 @@ import {
   darkenPixels,
   effectivePhone,
   pinsWithSelected,
+  runInSlices,
   sortedByName,
   categoryIcon,
   clusterCountLabel,
@@ -221,5 +222,49 @@ describe('darkened street tile pixels', () => {
     const data = new Uint8ClampedArray([...input, ...input]);
     darkenPixels(data);
     expect([...data]).toEqual([...expected, ...expected]);
+  });
+});
+
+describe('work in slices', () => {
+  // each item takes 10 ms of a fake clock; the next slice waits for a turn of `later`
+  function fakeClock() {
+    let t = 0;
+    const queued: (() => void)[] = [];
+    return { clock: { now: () => t, later: (run: () => void) => queued.push(run) }, tick: (ms: number) => (t += ms), queued };
+  }
+
+  it('splits the items by the budget, in order, and ends with done', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[][] = [[]];
+    const done = vi.fn();
+    runInSlices([1, 2, 3, 4, 5, 6, 7], (n) => (tick(10), seen[seen.length - 1]!.push(n)), 25, clock, done);
+    while (queued.length) {
+      seen.push([]);
+      queued.shift()!();
+    }
+    expect(seen).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('an item slower than the budget still moves on, one per slice', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[] = [];
+    runInSlices([1, 2], (n) => (tick(100), seen.push(n)), 25, clock, () => {});
+    expect(seen).toEqual([1]);
+    queued.shift()!();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('stopped, it does no more work and never calls done; nothing to do is done at once', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[] = [];
+    const done = vi.fn();
+    const stop = runInSlices([1, 2, 3], (n) => (tick(30), seen.push(n)), 25, clock, done);
+    stop();
+    queued.forEach((run) => run());
+    expect(seen).toEqual([1]);
+    expect(done).not.toHaveBeenCalled();
+    runInSlices([], () => {}, 25, clock, done);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

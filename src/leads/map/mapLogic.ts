@@ -201,3 +201,33 @@ export function darkenPixels(data: Uint8ClampedArray): void {
     data[i + 2] = blue * sum + offset;
   }
 }
+
+export interface SliceClock {
+  now(): number;
+  /** Runs the next slice, after the page has had a chance to draw. */
+  later(run: () => void): void;
+}
+
+/**
+ * Works through items in slices of about `budgetMs` each, one slice per turn of `later`, so a long
+ * list never blocks the page in one piece; `done` follows the last item. The returned function
+ * stops the remaining slices (and `done`).
+ */
+export function runInSlices<T>(items: readonly T[], work: (item: T) => void, budgetMs: number, clock: SliceClock, done: () => void): () => void {
+  let next = 0;
+  let stopped = false;
+  const slice = () => {
+    if (stopped) return;
+    const start = clock.now();
+    // at least one item per slice, whatever the clock says
+    do work(items[next++]!);
+    while (next < items.length && clock.now() - start < budgetMs);
+    if (next < items.length) clock.later(slice);
+    else done();
+  };
+  if (items.length === 0) done();
+  else slice();
+  return () => {
+    stopped = true;
+  };
+}
