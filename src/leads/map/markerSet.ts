@@ -41,8 +41,9 @@ export class MarkerSet {
 
   /**
    * The steps from the markers shown now to the wanted ones: moves, then new markers, then the
-   * leaving ones. Up to `spares` leaving markers out of sight (`outOfSight`) stay, unseen, for a
-   * later plan to keep or move; a marker in sight that is not wanted always goes.
+   * leaving ones. Up to `spares` leaving markers out of sight (`outOfSight`) that have a look stay,
+   * unseen, for a later plan to keep or move; a marker in sight that is not wanted always goes, and
+   * so does one that is never shared.
    */
   plan(wanted: readonly WantedMarker[], opts: { outOfSight?(lat: number, lng: number): boolean; spares?: number } = {}): (() => void)[] {
     const keys = new Set(wanted.map((w) => w.key));
@@ -69,7 +70,8 @@ export class MarkerSet {
     for (const [key, s] of this.shown) {
       if (keys.has(key) || reused.has(key)) continue;
       const at = this.places.get(s.marker);
-      if (at && opts.outOfSight?.(at.lat, at.lng) && kept < (opts.spares ?? 0)) {
+      // only markers that can be moved are worth keeping unseen
+      if (s.look !== null && at && opts.outOfSight?.(at.lat, at.lng) && kept < (opts.spares ?? 0)) {
         kept += 1;
         continue;
       }
