@@ -70,7 +70,7 @@ const PAN_STEP = 120;
 /** Markers just out of sight that stay (unseen) for the next draw to keep or move. */
 const SPARE_MARKERS = 300;
 /** Markers are made and dropped in slices of about this long, one per frame. */
-const MARKER_SLICE_MS = 10;
+const MARKER_SLICE_MS = 40;
 const frameClock: SliceClock = { now: () => performance.now(), later: (run) => requestAnimationFrame(run) };
 
 function viewportOf(map: L.Map): [MapViewport, Camera] {
