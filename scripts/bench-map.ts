@@ -2,6 +2,7 @@
 // businesses; scripted drags at zoom 13 and 16 and wheel zooms 12→17. Records animation-frame
 // intervals, long tasks, and the time from the end of a move to the first frame after that
 // viewport's markers are committed (the "lead-markers-shown" mark).
+import os from 'node:os';
 import type { Page } from 'playwright-core';
 import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
 import { startTileServer } from '../dev/tiles/server';
@@ -91,7 +92,9 @@ async function main(): Promise<void> {
       leads = await installLeads(b, { businesses: BUSINESSES });
     },
   });
-  console.log(`seeded ${BUSINESSES} businesses and built in ${Math.round((Date.now() - t0) / 1000)} s`);
+  // the machine may be shared: the figures mean little without its load
+  const load = () => os.loadavg().map((v) => v.toFixed(1)).join(' / ');
+  console.log(`seeded ${BUSINESSES} businesses and built in ${Math.round((Date.now() - t0) / 1000)} s; load average ${load()} on ${os.cpus().length} cores`);
   try {
     const seller = (leads as InstalledLeads | null)!.users.athensSeller1!;
     const context = await app.browser.newContext({ viewport: { width: 1400, height: 900 } });
@@ -152,6 +155,7 @@ async function main(): Promise<void> {
         `${name}: frames median ${round(o.frame.median)} ms, p95 ${round(o.frame.p95)} ms (targets 17 / 33); longest task ${o.longtasks.n ? round(o.longtasks.max) : 0} ms over ${o.longtasks.n} long tasks (target ≤ 100); move → pins median ${round(o.moveToPins.median)} ms, p95 ${round(o.moveToPins.p95)} ms (targets 500 / 800)${o.markers !== undefined ? `; ${o.markers} pin markers at the end` : ''}`,
       );
     }
+    console.log(`load average at the end ${load()}`);
     await context.close();
   } finally {
     await app.stop();
