@@ -22,6 +22,7 @@ export const DarkStreetTileLayer = L.TileLayer.extend({
     if (typeof policy === 'string') img.referrerPolicy = policy as ReferrerPolicy;
     img.alt = '';
     img.onload = () => {
+      pending.delete(tile);
       const ctx = tile.getContext('2d', { willReadFrequently: true });
       if (!ctx) {
         done(new Error('no canvas'), tile);
@@ -39,7 +40,10 @@ export const DarkStreetTileLayer = L.TileLayer.extend({
       tile.complete = true;
       done(undefined, tile);
     };
-    img.onerror = () => done(new Error('tile'), tile);
+    img.onerror = () => {
+      pending.delete(tile);
+      done(new Error('tile'), tile);
+    };
     pending.set(tile, img);
     img.src = this.getTileUrl(coords);
     return tile;
