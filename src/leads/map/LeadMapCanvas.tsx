@@ -67,8 +67,6 @@ export interface LeadMapCanvasProps {
 const TOOLTIP_WAIT_MS = 400;
 /** Pan step of the move controls, in screen pixels. */
 const PAN_STEP = 120;
-/** Markers just out of sight that stay (unseen) for the next draw to keep or move. */
-const SPARE_MARKERS = 300;
 /** Markers are made and dropped in slices of about this long, one per frame. */
 const MARKER_SLICE_MS = 40;
 const frameClock: SliceClock = { now: () => performance.now(), later: (run) => requestAnimationFrame(run) };
@@ -276,11 +274,8 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
         }
       }
       groupIds.current = ids;
-      // a marker whose centre is just outside still shows in part: a margin keeps those from staying
-      const sight = b.pad(0.05);
-      const outOfSight = (lat: number, lng: number) => !sight.contains([lat, lng]);
       // the first frame after the markers are committed closes the move's measurement
-      stop = runInSlices(set.plan(wanted, { outOfSight, spares: SPARE_MARKERS }), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
+      stop = runInSlices(set.plan(wanted), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
     };
     draw();
     map.on('moveend', draw);

@@ -60,24 +60,4 @@ describe('marker set', () => {
     expect(layer.getLayers()).toHaveLength(1);
     expect(set.placeOf(layer.getLayers()[0] as L.Marker)?.key).toBe('b');
   });
-
-  it('leaving groups out of sight stay as spares up to the limit, and come back untouched or moved', () => {
-    const layer = L.layerGroup();
-    const set = new MarkerSet(layer);
-    const made: string[] = [];
-    run(set, [wanted('north1', 'g:2', 38.5, made), wanted('north2', 'g:3', 38.6, made), wanted('north3', null, 38.7, made), wanted('north5', 'g:4', 38.8, made), wanted('here', 'g:2', 37.1, made)]);
-    const outOfSight = (lat: number) => lat > 38;
-    // the view moved south: two northern groups stay unseen (the limit), the third, the pin (never shared) and the group in sight go
-    for (const step of set.plan([wanted('south', 'g:9', 36.5, made)], { outOfSight, spares: 2 })) step();
-    expect(set.size).toBe(3);
-    expect(set.placeOf(layer.getLayers()[0] as L.Marker)?.key).toBe('north1');
-    expect((layer.getLayers() as L.Marker[]).every((m) => m.getLatLng().lat > 38 || m.getLatLng().lat === 36.5)).toBe(true);
-    made.length = 0;
-    // back north: a kept spare is shown again as it was, another is moved to a like-looking group
-    const spares = layer.getLayers() as L.Marker[];
-    for (const step of set.plan([wanted('north1', 'g:2', 38.5, made), wanted('north4', 'g:3', 38.65, made)], { outOfSight: (lat) => lat < 38, spares: 0 })) step();
-    expect(made).toEqual([]);
-    expect(layer.getLayers()).toHaveLength(2);
-    expect((layer.getLayers() as L.Marker[]).every((m) => spares.includes(m))).toBe(true);
-  });
 });

@@ -39,13 +39,8 @@ export class MarkerSet {
     this.shown.clear();
   }
 
-  /**
-   * The steps from the markers shown now to the wanted ones: moves, then new markers, then the
-   * leaving ones. Up to `spares` leaving markers out of sight (`outOfSight`) that have a look stay,
-   * unseen, for a later plan to keep or move; a marker in sight that is not wanted always goes, and
-   * so does one that is never shared.
-   */
-  plan(wanted: readonly WantedMarker[], opts: { outOfSight?(lat: number, lng: number): boolean; spares?: number } = {}): (() => void)[] {
+  /** The steps from the markers shown now to the wanted ones: moves, then new markers, then the leaving ones. */
+  plan(wanted: readonly WantedMarker[]): (() => void)[] {
     const keys = new Set(wanted.map((w) => w.key));
     const spare = new Map<string, string[]>();
     for (const [key, s] of this.shown) {
@@ -65,18 +60,7 @@ export class MarkerSet {
         moves.push(() => this.move(from, w));
       } else makes.push(() => this.add(w));
     }
-    const drops: (() => void)[] = [];
-    let kept = 0;
-    for (const [key, s] of this.shown) {
-      if (keys.has(key) || reused.has(key)) continue;
-      const at = this.places.get(s.marker);
-      // only markers that can be moved are worth keeping unseen
-      if (s.look !== null && at && opts.outOfSight?.(at.lat, at.lng) && kept < (opts.spares ?? 0)) {
-        kept += 1;
-        continue;
-      }
-      drops.push(() => this.drop(key));
-    }
+    const drops = [...this.shown.keys()].filter((k) => !keys.has(k) && !reused.has(k)).map((k) => () => this.drop(k));
     return [...moves, ...makes, ...drops];
   }
 
