@@ -2,6 +2,7 @@
 // businesses; scripted drags at zoom 13 and 16 and wheel zooms 12→17. Records animation-frame
 // intervals, long tasks, and the time from the end of a move to the first frame after that
 // viewport's markers are committed (the "lead-markers-shown" mark).
+import os from 'node:os';
 import type { Page } from 'playwright-core';
 import { installLeads, type InstalledLeads } from '../dev/backend/leads/installLeads';
 import { startTileServer } from '../dev/tiles/server';
@@ -32,17 +33,35 @@ async function instrument(page: Page): Promise<void> {
   await page.evaluate(INSTRUMENT);
 }
 
-/** One move ending now; waits for the markers of the new viewport. */
+/**
+ * One move; from the map's last `moveend` (inertia and zoom animations included in the move) to
+ * the first frame after the markers of that viewport's answer are committed. The answer is asked
+ * for after the 250 ms pause, so a mark before then is the redraw of the old data at the move's end.
+ */
 async function moveToPins(page: Page, move: () => Promise<void>): Promise<number> {
-  const before = await page.evaluate(() => performance.getEntriesByName('lead-markers-shown').length);
+  const start = await page.evaluate(() => performance.now());
   await move();
-  const end = await page.evaluate(() => performance.now());
-  await page.waitForFunction((n) => performance.getEntriesByName('lead-markers-shown').length > n, before, { timeout: 15000, polling: 16 });
-  // the first mark after the request for this viewport answered
-  await page.waitForTimeout(900);
-  const marks = await page.evaluate(() => performance.getEntriesByName('lead-markers-shown').map((m) => m.startTime));
-  const after = marks.filter((t) => t > end + 250);
-  return (after.length ? after[after.length - 1]! : marks[marks.length - 1]!) - end;
+  for (;;) {
+    const handle = await page.waitForFunction(
+      (t0) => {
+        const ends = performance.getEntriesByName('lead-map-moveend').filter((m) => m.startTime > t0);
+        if (ends.length === 0) return null;
+        const end = ends[ends.length - 1]!.startTime;
+        const shown = performance.getEntriesByName('lead-markers-shown').find((m) => m.startTime > end + 250);
+        return shown ? { end, shown: shown.startTime } : null;
+      },
+      start,
+      { timeout: 15000, polling: 16 },
+    );
+    const r = (await handle.jsonValue()) as { end: number; shown: number };
+    // a move still running (inertia) ends later: measure from its own end
+    await page.waitForTimeout(300);
+    const last = await page.evaluate((t0) => {
+      const ends = performance.getEntriesByName('lead-map-moveend').filter((m) => m.startTime > t0);
+      return ends[ends.length - 1]!.startTime;
+    }, start);
+    if (last === r.end) return r.shown - r.end;
+  }
 }
 
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
@@ -73,7 +92,9 @@ async function main(): Promise<void> {
       leads = await installLeads(b, { businesses: BUSINESSES });
     },
   });
-  console.log(`seeded ${BUSINESSES} businesses and built in ${Math.round((Date.now() - t0) / 1000)} s`);
+  // the machine may be shared: the figures mean little without its load
+  const load = () => os.loadavg().map((v) => v.toFixed(1)).join(' / ');
+  console.log(`seeded ${BUSINESSES} businesses and built in ${Math.round((Date.now() - t0) / 1000)} s; load average ${load()} on ${os.cpus().length} cores`);
   try {
     const seller = (leads as InstalledLeads | null)!.users.athensSeller1!;
     const context = await app.browser.newContext({ viewport: { width: 1400, height: 900 } });
@@ -97,7 +118,7 @@ async function main(): Promise<void> {
         w.__bench.longtasks = [];
         w.__bench.recording = true;
       });
-      for (let i = 0; i < DRAGS; i++) moves.push(await moveToPins(page, () => drag(page, i % 2 ? -220 : 220, i % 3 ? 90 : -90)));
+      for (let i = 0; i < DRAGS; i++) moves.push(await moveToPins(page, () => drag(page, i % 2 ? -220 : 220, i % 4 < 2 ? 90 : -90)));
       const rec = await page.evaluate(() => {
         const w = window as unknown as { __bench: { frames: number[]; longtasks: number[]; recording: boolean } };
         w.__bench.recording = false;
@@ -134,6 +155,7 @@ async function main(): Promise<void> {
         `${name}: frames median ${round(o.frame.median)} ms, p95 ${round(o.frame.p95)} ms (targets 17 / 33); longest task ${o.longtasks.n ? round(o.longtasks.max) : 0} ms over ${o.longtasks.n} long tasks (target ≤ 100); move → pins median ${round(o.moveToPins.median)} ms, p95 ${round(o.moveToPins.p95)} ms (targets 500 / 800)${o.markers !== undefined ? `; ${o.markers} pin markers at the end` : ''}`,
       );
     }
+    console.log(`load average at the end ${load()}`);
     await context.close();
   } finally {
     await app.stop();

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TileLayer, useMap } from 'react-leaflet';
 import Box from '@mui/material/Box';
 import { translateUiText } from '../../core/texts/engine';
+import { DarkStreetTileLayer } from './darkTiles';
 import { GoogleTilesClient, isFresh, renewAt, type GoogleLayer, type LookKey, type TileSession } from './googleTiles';
 import type { MapLayer } from './mapLayers';
 
@@ -120,13 +121,29 @@ export function BaseTiles({ layer, tiles, look, styles, streetTileUrl, onFailure
   };
 
   if (!google || !tiles) {
-    return <TileLayer key="osm" url={streetTileUrl} maxZoom={19} className="lead-street-tiles" referrerPolicy="strict-origin" eventHandlers={{ tileerror: () => tileFailed('osm') }} />;
+    return <DarkStreetTiles url={streetTileUrl} onTileError={() => tileFailed('osm')} />;
   }
   if (!current) return null;
   const key = tiles.layerKey(google, current);
   return (
     <TileLayer key={key} url={tiles.tileUrl(current)} maxZoom={GOOGLE_MAX_ZOOM} maxNativeZoom={GOOGLE_MAX_ZOOM} referrerPolicy="strict-origin" eventHandlers={{ tileerror: () => tileFailed(key) }} />
   );
+}
+
+/** The street map, its tiles darkened once as they arrive. */
+function DarkStreetTiles({ url, onTileError }: { url: string; onTileError(): void }) {
+  const map = useMap();
+  const failed = useRef(onTileError);
+  failed.current = onTileError;
+  useEffect(() => {
+    const layer = new DarkStreetTileLayer(url, { maxZoom: 19, className: 'lead-street-tiles', referrerPolicy: 'strict-origin' });
+    layer.on('tileerror', () => failed.current());
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, url]);
+  return null;
 }
 
 /** The lines in the map's bottom right corner: the base map's, then the business data's source. */

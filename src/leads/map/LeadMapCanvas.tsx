@@ -23,7 +23,8 @@ import {
   singleClusterStatus,
   type MarkerLook,
 } from './mapMarkers';
-import { isMappable, MAX_ZOOM, MIN_ZOOM, zoomIntoCluster, zoomMapBy } from './mapLogic';
+import { MarkerSet, type WantedMarker } from './markerSet';
+import { isMappable, MAX_ZOOM, MIN_ZOOM, runInSlices, zoomIntoCluster, zoomMapBy, type SliceClock } from './mapLogic';
 
 export interface MapController {
   zoomBy(delta: number): void;
@@ -63,13 +64,12 @@ export interface LeadMapCanvasProps {
   onReady?(controller: MapController): void;
 }
 
-export const DARK_TILE_FILTER = 'lead-dark-tiles';
-const K = 245 / 255;
-/** Street tiles drawn as an inverted grey map: bright land and roads come out dark. */
-export const STREET_TILE_MATRIX = `-0.62 -0.62 -0.62 0 ${K}  -0.62 -0.62 -0.62 0 ${K}  -0.55 -0.55 -0.55 0 ${K}  0 0 0 1 0`;
 const TOOLTIP_WAIT_MS = 400;
 /** Pan step of the move controls, in screen pixels. */
 const PAN_STEP = 120;
+/** Markers are made and dropped in slices of about this long, one per frame. */
+const MARKER_SLICE_MS = 40;
+const frameClock: SliceClock = { now: () => performance.now(), later: (run) => requestAnimationFrame(run) };
 
 function viewportOf(map: L.Map): [MapViewport, Camera] {
   const b = map.getBounds();
@@ -90,6 +90,8 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
   ready.current = onReady;
   useEffect(() => {
     const moved = () => {
+      // where a move's wait for its markers starts, for the speed bench
+      performance.mark('lead-map-moveend');
       const [v, c] = viewportOf(map);
       // read by the browser journeys
       map.getContainer().dataset.zoom = String(c.zoom);
@@ -121,45 +123,49 @@ function CameraBridge({ onViewport, onReady }: Pick<LeadMapCanvasProps, 'onViewp
 /** Server clusters as their own layer; a tap zooms into the group or opens the single business. */
 function ServerClusterLayer({ clusters, look }: { clusters: readonly MapCluster[]; look: MarkerLook }) {
   const map = useMap();
-  const held = useRef<{ layer: L.LayerGroup; shown: Map<string, L.Marker>; look: MarkerLook } | null>(null);
+  const held = useRef<{ set: MarkerSet; look: MarkerLook } | null>(null);
   useEffect(() => {
     // no layer at all while there are no clusters
     if (clusters.length === 0) {
-      held.current?.layer.remove();
+      held.current?.set.layer.remove();
       held.current = null;
       return;
     }
     if (held.current && held.current.look !== look) {
-      held.current.layer.remove();
+      held.current.set.layer.remove();
       held.current = null;
     }
-    const h = held.current ?? (held.current = { layer: L.layerGroup(), shown: new Map<string, L.Marker>(), look });
-    h.layer.addTo(map);
+    const h = held.current ?? (held.current = { set: new MarkerSet(L.layerGroup()), look });
+    const set = h.set;
+    set.layer.addTo(map);
     // a new answer mostly repeats the clusters already drawn: those markers stay
-    const keep = new Set<string>();
+    const wanted: WantedMarker[] = [];
     for (const c of clusters) {
       if (!isMappable(c)) continue;
-      const key = `${c.lat},${c.lng}:${c.total}:${c.client}:${c.rejected}:${c.newCount}:${c.businessId ?? ''}`;
-      keep.add(key);
-      if (h.shown.has(key)) continue;
       const single = c.businessId !== null;
-      const el = single ? businessDotElement(singleClusterStatus(c), c.newCount > 0, look) : clusterBubbleElement({ ...c, isNew: c.newCount > 0 }, SERVER_GROUP_BOX, look);
-      const box = single ? DOT_BOX : SERVER_GROUP_BOX;
-      const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [box, box] }), keyboard: false });
-      m.on('click', () => map.setView([c.lat, c.lng], zoomIntoCluster(map.getZoom(), single)));
-      h.shown.set(key, m);
-      h.layer.addLayer(m);
+      const isNew = c.newCount > 0;
+      wanted.push({
+        key: `${c.lat},${c.lng}:${c.total}:${c.client}:${c.rejected}:${c.newCount}:${c.businessId ?? ''}`,
+        look: `${single ? 's' : 'g'}:${c.total}:${c.client}:${c.rejected}:${isNew ? 1 : 0}`,
+        lat: c.lat,
+        lng: c.lng,
+        make: () => {
+          const el = single ? businessDotElement(singleClusterStatus(c), isNew, look) : clusterBubbleElement({ ...c, isNew }, SERVER_GROUP_BOX, look);
+          const box = single ? DOT_BOX : SERVER_GROUP_BOX;
+          const m = L.marker([c.lat, c.lng], { icon: L.divIcon({ html: el, className: '', iconSize: [box, box] }), keyboard: false });
+          m.on('click', () => {
+            const at = set.placeOf(m);
+            if (at) map.setView([at.lat, at.lng], zoomIntoCluster(map.getZoom(), single));
+          });
+          return m;
+        },
+      });
     }
-    for (const [key, m] of h.shown) {
-      if (keep.has(key)) continue;
-      h.layer.removeLayer(m);
-      h.shown.delete(key);
-    }
-    requestAnimationFrame(() => performance.mark('lead-markers-shown'));
+    return runInSlices(set.plan(wanted), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
   }, [map, clusters, look]);
   useEffect(
     () => () => {
-      held.current?.layer.remove();
+      held.current?.set.layer.remove();
       held.current = null;
     },
     [map],
@@ -199,85 +205,89 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
   }, [pins]);
   const indexRef = useRef(index);
   indexRef.current = index;
-  const markers = useRef<{ layer: L.LayerGroup; shown: Map<string, L.Marker>; groupIds: Map<string, number>; look: MarkerLook | null; icons?: CategoryIconCache } | null>(null);
+  const markers = useRef<{ set: MarkerSet; look: MarkerLook | null; icons?: CategoryIconCache } | null>(null);
+  // the group under each key in the index of the last draw, read by a tap on a group
+  const groupIds = useRef(new Map<string, number>());
 
   useEffect(() => {
-    const { layer, shown, groupIds } = markers.current ?? (markers.current = { layer: L.layerGroup(), shown: new Map<string, L.Marker>(), groupIds: new Map<string, number>(), look: null });
-    layer.addTo(map);
+    const held = markers.current ?? (markers.current = { set: new MarkerSet(L.layerGroup()), look: null });
+    const set = held.set;
+    set.layer.addTo(map);
     // another look or icon set redraws every marker; new pins reuse the markers that still fit
-    if (markers.current.look !== look || markers.current.icons !== icons) {
-      layer.clearLayers();
-      shown.clear();
-      markers.current.look = look;
-      markers.current.icons = icons;
+    if (held.look !== look || held.icons !== icons) {
+      set.clear();
+      held.look = look;
+      held.icons = icons;
     }
+    const groupMarker = (total: number, client: number, rejected: number, lat: number, lng: number) => {
+      const el = clusterBubbleElement({ total, client, rejected }, DEVICE_GROUP_BOX, look);
+      const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [DEVICE_GROUP_BOX, DEVICE_GROUP_BOX] }), keyboard: false });
+      m.on('click', () => {
+        const at = set.placeOf(m);
+        const id = at && groupIds.current.get(at.key);
+        if (at && id !== undefined) map.setView([at.lat, at.lng], Math.min(indexRef.current.getClusterExpansionZoom(id), MAX_ZOOM));
+      });
+      return m;
+    };
+    const pinMarker = (pin: MapPin, selected: boolean, lat: number, lng: number) => {
+      const el = pinElement(pin, icons.markupFor(pin.categoryId), selected, look);
+      const size = selected ? SELECTED_PIN_SIZE : PIN_SIZE;
+      const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [size, size] }), zIndexOffset: selected ? 1000 : 0 });
+      const tip = document.createElement('span');
+      tip.textContent = pinTooltipText(pin);
+      // the name shows after 400 ms over the pin, so a pass across the map shows none
+      const tooltip = L.tooltip({ direction: 'top', offset: [0, -size / 2] }).setContent(tip);
+      let wait: ReturnType<typeof setTimeout> | undefined;
+      m.on('mouseover', () => {
+        clearTimeout(wait);
+        wait = setTimeout(() => map.openTooltip(tooltip.setLatLng(m.getLatLng())), TOOLTIP_WAIT_MS);
+      });
+      m.on('mouseout remove click', () => {
+        clearTimeout(wait);
+        map.closeTooltip(tooltip);
+      });
+      m.on('click', () => tap.current(pin));
+      return m;
+    };
+    let stop = () => {};
     const draw = () => {
+      // a draw still in its slices gives way to the newer one, which starts from what is shown
+      stop();
       const b = map.getBounds();
       const found = index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.floor(map.getZoom()));
-      const keep = new Set<string>();
+      const ids = new Map<string, number>();
+      const wanted: WantedMarker[] = [];
       for (const f of found) {
         const [lng, lat] = f.geometry.coordinates;
         const props = f.properties as PinProps | (ClusterProperties & { client: number; rejected: number });
         if ('cluster' in props && props.cluster) {
-          const key = `g${lat.toFixed(6)},${lng.toFixed(6)}:${props.point_count}:${props.client}:${props.rejected}`;
-          keep.add(key);
-          groupIds.set(key, props.cluster_id);
-          if (shown.has(key)) continue;
-          const el = clusterBubbleElement({ total: props.point_count, client: props.client, rejected: props.rejected }, DEVICE_GROUP_BOX, look);
-          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [DEVICE_GROUP_BOX, DEVICE_GROUP_BOX] }), keyboard: false });
-          m.on('click', () => {
-            const id = groupIds.get(key);
-            const idx = indexRef.current;
-            if (id !== undefined) map.setView([lat, lng], Math.min(idx.getClusterExpansionZoom(id), MAX_ZOOM));
-          });
-          shown.set(key, m);
-          layer.addLayer(m);
+          const { point_count: total, client, rejected } = props;
+          const key = `g${lat.toFixed(6)},${lng.toFixed(6)}:${total}:${client}:${rejected}`;
+          ids.set(key, props.cluster_id);
+          // a group that only moved a little takes a leaving group of the same look
+          wanted.push({ key, look: `${total}:${client}:${rejected}`, lat, lng, make: () => groupMarker(total, client, rejected, lat, lng) });
         } else {
           const pin = (props as PinProps).pin;
           const selected = pin.id === selectedId;
           const key = `p${pin.id}:${pin.status}:${pin.isNew ? 1 : 0}:${selected ? 1 : 0}`;
-          keep.add(key);
-          if (shown.has(key)) continue;
-          const el = pinElement(pin, icons.markupFor(pin.categoryId), selected, look);
-          const size = selected ? SELECTED_PIN_SIZE : PIN_SIZE;
-          const m = L.marker([lat, lng], { icon: L.divIcon({ html: el, className: '', iconSize: [size, size] }), zIndexOffset: selected ? 1000 : 0 });
-          const tip = document.createElement('span');
-          tip.textContent = pinTooltipText(pin);
-          // the name shows after 400 ms over the pin, so a pass across the map shows none
-          const tooltip = L.tooltip({ direction: 'top', offset: [0, -size / 2] }).setContent(tip);
-          let wait: ReturnType<typeof setTimeout> | undefined;
-          m.on('mouseover', () => {
-            clearTimeout(wait);
-            wait = setTimeout(() => map.openTooltip(tooltip.setLatLng(m.getLatLng())), TOOLTIP_WAIT_MS);
-          });
-          m.on('mouseout remove click', () => {
-            clearTimeout(wait);
-            map.closeTooltip(tooltip);
-          });
-          m.on('click', () => tap.current(pin));
-          shown.set(key, m);
-          layer.addLayer(m);
+          wanted.push({ key, look: null, lat, lng, make: () => pinMarker(pin, selected, lat, lng) });
         }
       }
-      for (const [key, m] of shown) {
-        if (keep.has(key)) continue;
-        layer.removeLayer(m);
-        shown.delete(key);
-        groupIds.delete(key);
-      }
+      groupIds.current = ids;
       // the first frame after the markers are committed closes the move's measurement
-      requestAnimationFrame(() => performance.mark('lead-markers-shown'));
+      stop = runInSlices(set.plan(wanted), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
     };
     draw();
     map.on('moveend', draw);
     return () => {
       map.off('moveend', draw);
+      stop();
     };
   }, [map, index, selectedId, icons, look]);
   // the layer goes with the map
   useEffect(
     () => () => {
-      markers.current?.layer.remove();
+      markers.current?.set.layer.remove();
       markers.current = null;
     },
     [map],
@@ -305,12 +315,6 @@ export const LeadMapCanvas = memo(function LeadMapCanvas(p: LeadMapCanvasProps) 
       data-base={webView ? 'web-view' : street ? 'osm' : p.layer}
     >
       {p.underlay}
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
-        <filter id={DARK_TILE_FILTER} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={STREET_TILE_MATRIX} />
-        </filter>
-      </svg>
-      <style>{`.lead-map-street .leaflet-tile-pane{filter:url(#${DARK_TILE_FILTER})}`}</style>
       <MapContainer
         center={[start.lat, start.lng]}
         zoom={start.zoom}
@@ -320,6 +324,7 @@ export const LeadMapCanvas = memo(function LeadMapCanvas(p: LeadMapCanvasProps) 
         zoomDelta={1}
         wheelPxPerZoomLevel={120}
         zoomControl={false}
+        markerZoomAnimation={false}
         attributionControl={false}
         style={{ width: '100%', height: '100%', background: p.background }}
       >

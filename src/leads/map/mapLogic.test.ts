@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LeadFilter, type Business } from '../data';
 import { PendingRoute } from './mapHomeRoute';
 import { cardPanelWidth, toggledCardWidth } from './CardSlot';
 import { groupThousands } from './ResultsSummaryBar';
 import {
   businessIsNew,
+  darkenPixels,
   effectivePhone,
   pinsWithSelected,
+  runInSlices,
   sortedByName,
   categoryIcon,
   clusterCountLabel,
@@ -204,5 +206,65 @@ describe('result figures', () => {
     [undefined, '…'],
   ])('%s reads %s', (n, text) => {
     expect(groupThousands(n)).toBe(text);
+  });
+});
+
+describe('darkened street tile pixels', () => {
+  it.each([
+    ['light land comes out black', [242, 239, 233, 255], [0, 0, 0, 255]],
+    ['white roads come out black', [255, 255, 255, 255], [0, 0, 0, 255]],
+    ['black lines come out light grey', [0, 0, 0, 255], [245, 245, 245, 255]],
+    ['a mid grey comes out dark, a little blue', [100, 100, 100, 255], [59, 59, 80, 255]],
+    ['a blue water tone comes out dark grey', [170, 211, 223, 255], [0, 0, 0, 255]],
+    ['a dark green park comes out lighter', [40, 90, 40, 255], [140, 140, 152, 255]],
+    ['see-through pixels keep their alpha', [10, 20, 30, 0], [208, 208, 212, 0]],
+  ])('%s', (_name, input, expected) => {
+    const data = new Uint8ClampedArray([...input, ...input]);
+    darkenPixels(data);
+    expect([...data]).toEqual([...expected, ...expected]);
+  });
+});
+
+describe('work in slices', () => {
+  // each item takes 10 ms of a fake clock; the next slice waits for a turn of `later`
+  function fakeClock() {
+    let t = 0;
+    const queued: (() => void)[] = [];
+    return { clock: { now: () => t, later: (run: () => void) => queued.push(run) }, tick: (ms: number) => (t += ms), queued };
+  }
+
+  it('splits the items by the budget, in order, and ends with done', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[][] = [[]];
+    const done = vi.fn();
+    runInSlices([1, 2, 3, 4, 5, 6, 7], (n) => (tick(10), seen[seen.length - 1]!.push(n)), 25, clock, done);
+    while (queued.length) {
+      seen.push([]);
+      queued.shift()!();
+    }
+    expect(seen).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('an item slower than the budget still moves on, one per slice', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[] = [];
+    runInSlices([1, 2], (n) => (tick(100), seen.push(n)), 25, clock, () => {});
+    expect(seen).toEqual([1]);
+    queued.shift()!();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('stopped, it does no more work and never calls done; nothing to do is done at once', () => {
+    const { clock, tick, queued } = fakeClock();
+    const seen: number[] = [];
+    const done = vi.fn();
+    const stop = runInSlices([1, 2, 3], (n) => (tick(30), seen.push(n)), 25, clock, done);
+    stop();
+    queued.forEach((run) => run());
+    expect(seen).toEqual([1]);
+    expect(done).not.toHaveBeenCalled();
+    runInSlices([], () => {}, 25, clock, done);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -185,3 +185,49 @@ export function formatDateDmy(d: Date): string {
 export function sortedByName<T extends { name: string }>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
+
+const STREET_K = 245;
+/** Street tiles as an inverted grey map: bright land and roads come out dark, with a slight blue in the blue row. */
+export const STREET_TILE_ROWS = { red: -0.62, green: -0.62, blue: -0.55, offset: STREET_K } as const;
+
+/** Turns RGBA pixels (not premultiplied, as a canvas hands them out) in place; alpha stays. */
+export function darkenPixels(data: Uint8ClampedArray): void {
+  const { red, green, blue, offset } = STREET_TILE_ROWS;
+  for (let i = 0; i < data.length; i += 4) {
+    const sum = data[i]! + data[i + 1]! + data[i + 2]!;
+    // the clamped array rounds and clamps to 0..255
+    data[i] = red * sum + offset;
+    data[i + 1] = green * sum + offset;
+    data[i + 2] = blue * sum + offset;
+  }
+}
+
+export interface SliceClock {
+  now(): number;
+  /** Runs the next slice, after the page has had a chance to draw. */
+  later(run: () => void): void;
+}
+
+/**
+ * Works through items in slices of about `budgetMs` each, one slice per turn of `later`, so a long
+ * list never blocks the page in one piece; `done` follows the last item. The returned function
+ * stops the remaining slices (and `done`).
+ */
+export function runInSlices<T>(items: readonly T[], work: (item: T) => void, budgetMs: number, clock: SliceClock, done: () => void): () => void {
+  let next = 0;
+  let stopped = false;
+  const slice = () => {
+    if (stopped) return;
+    const start = clock.now();
+    // at least one item per slice, whatever the clock says
+    do work(items[next++]!);
+    while (next < items.length && clock.now() - start < budgetMs);
+    if (next < items.length) clock.later(slice);
+    else done();
+  };
+  if (items.length === 0) done();
+  else slice();
+  return () => {
+    stopped = true;
+  };
+}
