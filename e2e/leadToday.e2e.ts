@@ -108,6 +108,27 @@ describe("the manager's day", () => {
     await page.context().close();
   });
 
+  it("a tap on Today's third call-back starts the call queue there and opens its card on the map", async () => {
+    const team = m.leads.teamIds.athens;
+    const later = await m.app.backend.sql<{ id: string }>(
+      `select b.id from public.businesses b where not exists (select 1 from public.business_status s where s.business_id = b.id and s.team_id = $1) order by b.id limit 3`,
+      [team],
+    );
+    for (const b of later) await m.app.backend.sql('insert into public.business_status (business_id, team_id, callback_date) values ($1, $2, public.lead_today())', [b.id, team]);
+    const page = await openAsOwner('/today');
+    const rows = page.getByTestId('callback-row');
+    await rows.nth(2).waitFor({ timeout: 30000 });
+    const total = await rows.count();
+    const third = (await rows.nth(2).textContent()) ?? '';
+    await rows.nth(2).click();
+    await page.getByTestId('map-home').waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId('call-queue-banner').textContent(), { timeout: 15000 }).toContain(`3 / ${total}`);
+    await expect.poll(() => new URL(page.url()).searchParams.get('b'), { timeout: 15000 }).not.toBeNull();
+    const [shown] = await m.app.backend.sql<{ name: string }>('select name from public.businesses where id = $1', [new URL(page.url()).searchParams.get('b')]);
+    expect(third.startsWith(shown!.name)).toBe(true);
+    await page.context().close();
+  });
+
   it('a route day reordered by keyboard is saved, read back after a reload and opened in Google Maps', async () => {
     const page = await openAsOwner('/route-plan');
     await page.getByTestId('route-card').first().waitFor({ timeout: 30000 });

@@ -190,16 +190,16 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     [pending, ws, navigate],
   );
 
-  // a focus asked by another screen (favourites, search) moves the camera once
-  useEffect(() => {
-    const f = ws.focusRequest ? ws.takeFocusRequest() : null;
-    if (f) controller.current?.moveTo(f.lat, f.lng, 17);
-  });
-
   const openSearchResult = (id: string, lat: number, lng: number) => {
     controller.current?.moveTo(lat, lng, 17);
     applyLeadFilter(filter.copyWith({ view: 'map', selectedBusinessId: id }));
   };
+
+  // a focus asked by another screen (Today, favourites) flies there and opens the business, once
+  useEffect(() => {
+    const f = ws.focusRequest ? ws.takeFocusRequest() : null;
+    if (f) openSearchResult(f.businessId, f.lat, f.lng);
+  });
 
   const pickArea = (area: LeadArea) => {
     controller.current?.moveTo(area.centerLat, area.centerLng, 14);
