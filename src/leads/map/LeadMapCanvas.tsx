@@ -161,7 +161,13 @@ function ServerClusterLayer({ clusters, look }: { clusters: readonly MapCluster[
         },
       });
     }
-    return runInSlices(set.plan(wanted), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
+    return runInSlices(
+      set.plan(wanted),
+      (w) => w(),
+      MARKER_SLICE_MS,
+      frameClock,
+      () => requestAnimationFrame(() => performance.mark('lead-markers-shown')),
+    );
   }, [map, clusters, look]);
   useEffect(
     () => () => {
@@ -275,7 +281,13 @@ function PinLayer(p: Pick<LeadMapCanvasProps, 'pins' | 'selectedId' | 'icons' | 
       }
       groupIds.current = ids;
       // the first frame after the markers are committed closes the move's measurement
-      stop = runInSlices(set.plan(wanted), (w) => w(), MARKER_SLICE_MS, frameClock, () => requestAnimationFrame(() => performance.mark('lead-markers-shown')));
+      stop = runInSlices(
+        set.plan(wanted),
+        (w) => w(),
+        MARKER_SLICE_MS,
+        frameClock,
+        () => requestAnimationFrame(() => performance.mark('lead-markers-shown')),
+      );
     };
     draw();
     map.on('moveend', draw);

@@ -249,7 +249,13 @@ describe('work in slices', () => {
   it('an item slower than the budget still moves on, one per slice', () => {
     const { clock, tick, queued } = fakeClock();
     const seen: number[] = [];
-    runInSlices([1, 2], (n) => (tick(100), seen.push(n)), 25, clock, () => {});
+    runInSlices(
+      [1, 2],
+      (n) => (tick(100), seen.push(n)),
+      25,
+      clock,
+      () => {},
+    );
     expect(seen).toEqual([1]);
     queued.shift()!();
     expect(seen).toEqual([1, 2]);
