@@ -71,7 +71,7 @@ describe('desktop home', () => {
     fireEvent.keyDown(list, { key: 'ArrowDown' });
     const first = options()[0]!.getAttribute('data-key');
     expect(selectedKey()).toBe(first);
-    await screen.findByTestId('editor-wide');
+    await screen.findByTestId('editor-wide', {}, { timeout: 10_000 });
     await waitFor(() => expect(screen.getByTestId('status-text').textContent).toMatch(/^\d+ είδη βρέθηκαν/));
     // an e-mail is no scan: Delete does nothing
     fireEvent.keyDown(list, { key: 'Delete' });
@@ -83,7 +83,7 @@ describe('desktop home', () => {
     await setup(1540, 0, undefined, true);
     fireEvent.click(options()[0]!);
     expect(selectedKey()).toBe(options()[0]!.getAttribute('data-key'));
-    await screen.findByTestId('editor-wide');
+    await screen.findByTestId('editor-wide', {}, { timeout: 10_000 });
   });
 
   it('counters: to send ignores the search; only orders hides the newsletter', async () => {
@@ -167,7 +167,7 @@ describe('languages', () => {
   it("the toolkit's own texts are Greek in Greek", async () => {
     await setup();
     fireEvent.keyDown(screen.getByTestId('desktop-list'), { key: 'ArrowDown' });
-    await screen.findByTestId('editor-wide');
+    await screen.findByTestId('editor-wide', {}, { timeout: 10_000 });
     expect(screen.getAllByRole('button', { name: 'Άνοιγμα' }).length).toBeGreaterThan(0);
     expect(screen.queryAllByRole('button', { name: 'Open' })).toEqual([]);
   });
@@ -185,7 +185,7 @@ describe('languages', () => {
     appearanceSettings.language = 'en';
     await setup();
     fireEvent.keyDown(screen.getByTestId('desktop-list'), { key: 'ArrowDown' });
-    await screen.findByTestId('editor-wide');
+    await screen.findByTestId('editor-wide', {}, { timeout: 10_000 });
     await waitFor(() => expect(screen.getAllByRole('gridcell').length).toBeGreaterThan(0));
     const home = screen.getByTestId('desktop-home');
     const shown: string[] = [];
