@@ -19,7 +19,7 @@ beforeAll(async () => {
   [nikos, eleni] = await Promise.all(['athensSeller1', 'athensSeller2'].map((k) => lb.clientFor(k)));
   athens = lb.leads.teamIds.athens;
   const [p] = await lb.backend.sql<{ id: string; lat: number; lng: number }>(
-    "select id, center_lat as lat, center_lng as lng from public.areas where exists (select 1 from public.areas c where c.parent_id = areas.id) order by name limit 1",
+    'select id, center_lat as lat, center_lng as lng from public.areas where exists (select 1 from public.areas c where c.parent_id = areas.id) order by name limit 1',
   );
   parentArea = p!;
   childArea = (await lb.backend.sql<{ id: string }>('select id from public.areas where parent_id = $1 limit 1', [p!.id]))[0]!.id;
@@ -54,7 +54,11 @@ describe('a catalogue update', () => {
     ]);
     const n = await notesOf(nikos);
     const e = await notesOf(eleni);
-    const fresh = (list: { business_id: string }[], count: number) => list.slice(0, list.length - count).map((x) => x.business_id).sort();
+    const fresh = (list: { business_id: string }[], count: number) =>
+      list
+        .slice(0, list.length - count)
+        .map((x) => x.business_id)
+        .sort();
     expect(fresh(n, before.nikos)).toEqual([inChild, elsewhere].sort());
     expect(fresh(e, before.eleni)).toEqual([otherCat]);
     const child = n.find((x) => x.business_id === inChild)!;

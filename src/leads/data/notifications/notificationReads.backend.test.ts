@@ -33,7 +33,9 @@ afterAll(async () => {
 });
 
 const readAtOf = async (ids: string[]) =>
-  new Map((await lb.backend.sql<{ id: string; read_at: Date | null }>('select id, read_at from public.notifications where id = any($1::uuid[])', [ids])).map((r) => [r.id, r.read_at?.toISOString() ?? null]));
+  new Map(
+    (await lb.backend.sql<{ id: string; read_at: Date | null }>('select id, read_at from public.notifications where id = any($1::uuid[])', [ids])).map((r) => [r.id, r.read_at?.toISOString() ?? null]),
+  );
 
 describe('notifications of new businesses', () => {
   it('arrive in the open workspace without a reload and turn read on the backend', async () => {
