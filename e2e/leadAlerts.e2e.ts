@@ -42,6 +42,8 @@ describe('new-business alerts', () => {
     await rows(page).first().click();
     await page.getByTestId('map-home').waitFor({ timeout: 20000 });
     expect(new URL(page.url()).searchParams.get('b')).toBeNull();
+    // the map flies in close to the business
+    await expect.poll(() => page.locator('.leaflet-container').getAttribute('data-zoom'), { timeout: 15000 }).toBe('17');
     await expect.poll(() => badgeText(page)).toBe(String(unreadBefore));
 
     await newsTab(page).click();

@@ -191,8 +191,9 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
   );
 
   // a focus asked by another screen (favourites, search) moves the camera once
+  // (kept until the map is ready: a screen that opens the map asks before the map exists)
   useEffect(() => {
-    const f = ws.focusRequest ? ws.takeFocusRequest() : null;
+    const f = ws.focusRequest && controller.current ? ws.takeFocusRequest() : null;
     if (f) controller.current?.moveTo(f.lat, f.lng, 17);
   });
 
@@ -231,9 +232,14 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     },
     [ws, cameraNotifier],
   );
-  const onReady = useCallback((c: MapController) => {
-    controller.current = c;
-  }, []);
+  const onReady = useCallback(
+    (c: MapController) => {
+      controller.current = c;
+      const f = ws.takeFocusRequest();
+      if (f) c.moveTo(f.lat, f.lng, 17);
+    },
+    [ws],
+  );
   const [linkQuestion, setLinkQuestion] = useState<{ shown: string; resolve(yes: boolean): void } | null>(null);
   const answerLink = (yes: boolean) => {
     linkQuestion?.resolve(yes);
