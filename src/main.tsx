@@ -158,6 +158,10 @@ async function main(): Promise<void> {
       sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
+    // the new-business notifications and their alert settings load with their routes
+    const notificationScreens = () => import('./leads/data/notifications/screens');
+    registerLeadScreen('notifications', lazyPage(async () => (await notificationScreens()).NotificationsScreen));
+    registerLeadScreen('alerts', lazyPage(async () => (await notificationScreens()).alertsScreenWith(LazyMultiSelect)));
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,

@@ -241,6 +241,8 @@ describe('migrations', () => {
         'lead_business_has_work',
         'review_catalogue_pair',
         'set_business_assignee',
+        // new businesses reach every subscriber, whoever added them
+        'notify_new_businesses',
       ].sort(),
     );
   });

@@ -195,9 +195,10 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     applyLeadFilter(filter.copyWith({ view: 'map', selectedBusinessId: id }));
   };
 
-  // a focus asked by another screen (Today, favourites) flies there and opens the business, once
+  // a focus asked by another screen (Today, favourites, a notification) flies there and opens the
+  // business, once; kept until the map is ready (a screen that opens the map asks before it exists)
   useEffect(() => {
-    const f = ws.focusRequest ? ws.takeFocusRequest() : null;
+    const f = ws.focusRequest && controller.current ? ws.takeFocusRequest() : null;
     if (f) openSearchResult(f.businessId, f.lat, f.lng);
   });
 
@@ -231,8 +232,11 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
     },
     [ws, cameraNotifier],
   );
+  // a draw once the map is ready, so a pending focus is applied then
+  const [, mapReady] = useState(false);
   const onReady = useCallback((c: MapController) => {
     controller.current = c;
+    mapReady(true);
   }, []);
   const [linkQuestion, setLinkQuestion] = useState<{ shown: string; resolve(yes: boolean): void } | null>(null);
   const answerLink = (yes: boolean) => {

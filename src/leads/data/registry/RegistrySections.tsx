@@ -25,8 +25,11 @@ export async function copyVatForRegistrySearch(afm: string, url: string, p: Pick
   const vat = afm.trim();
   if (!vat) return;
   try {
-    await p.copyText?.(vat);
-    p.showMessage(formatUiText('Το ΑΦΜ {0} αντιγράφηκε· επικόλλησέ το στην αναζήτηση.', [vat]));
+    // without a clipboard nothing was copied, so nothing is said
+    if (p.copyText) {
+      await p.copyText(vat);
+      p.showMessage(formatUiText('Το ΑΦΜ {0} αντιγράφηκε· επικόλλησέ το στην αναζήτηση.', [vat]));
+    }
   } catch {
     // the page still opens; the number can be typed
   }
