@@ -54,3 +54,4 @@ export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
 export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
 export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';
+export { filterFromAiReply } from './aiFilterReply';
