@@ -127,7 +127,7 @@ async function post(http: HttpPort, endpoint: AiEndpoint, url: string, headers: 
     res = await http.request({ url, method: 'POST', headers, body: JSON.stringify(body), timeoutMs });
   } catch (e) {
     // the transport's own texts are English; the user gets a Greek reason
-    if (looksLikeTimeout(e)) throw new TextAiError(`Η AI δεν απάντησε μέσα σε ${Math.round(timeoutMs / 1000)} δευτερόλεπτα`);
+    if (looksLikeTimeout(e)) throw new TextAiError(`Η AI δεν απάντησε μέσα σε ${Math.ceil(timeoutMs / 1000)} δευτερόλεπτα`);
     let host = url;
     try {
       host = new URL(url).host;
