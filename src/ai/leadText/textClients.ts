@@ -204,6 +204,11 @@ export class OpenAiCompatibleTextClient implements TextClient {
 
 export type TextClientFactory = (endpoint: AiEndpoint) => TextClient;
 
+/** The client of the endpoint's wire format; callers never build one themselves. */
+export function createTextClient(endpoint: AiEndpoint, http: HttpPort): TextClient {
+  return endpoint.preset.api === AiApi.anthropic ? new AnthropicTextClient(endpoint, http) : new OpenAiCompatibleTextClient(endpoint, http);
+}
+
 export function textClientFactoryOver(http: HttpPort): TextClientFactory {
-  return (endpoint) => (endpoint.preset.api === AiApi.anthropic ? new AnthropicTextClient(endpoint, http) : new OpenAiCompatibleTextClient(endpoint, http));
+  return (endpoint) => createTextClient(endpoint, http);
 }
