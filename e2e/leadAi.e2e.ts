@@ -39,8 +39,7 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-const filesUnder = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+const filesUnder = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 
 async function openAiDialog(page: Page) {
   await page.getByRole('button', { name: 'Ρυθμίσεις', exact: true }).click();
@@ -72,9 +71,7 @@ describe('lead AI', () => {
 
     // the key is nowhere in the clear: not in the page's storage, not in any file of the host
     expect(await page.evaluate((key) => JSON.stringify({ ...localStorage }).includes(key), ai.keys.claude)).toBe(false);
-    await expect
-      .poll(() => filesUnder(m.app.host.dataDir).some((f) => f.includes(`${path.sep}secure`)), { timeout: 10000 })
-      .toBe(true);
+    await expect.poll(() => filesUnder(m.app.host.dataDir).some((f) => f.includes(`${path.sep}secure`)), { timeout: 10000 }).toBe(true);
     const plain = filesUnder(m.app.host.dataDir).filter((f) => readFileSync(f).includes(Buffer.from(ai.keys.claude)));
     expect(plain).toEqual([]);
     await page.context().close();

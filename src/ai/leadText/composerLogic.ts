@@ -28,13 +28,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The five values in placeholder order; null where the business has none. */
 export function composerPlaceholderValues(b: ComposerBusiness, myName: string, company: string): (string | null)[] {
   const when = b.appointmentAt ?? b.callbackDate;
-  return [
-    b.contactName,
-    when ? dmy(when) : null,
-    b.appointmentAt ? `${pad(b.appointmentAt.getHours())}:${pad(b.appointmentAt.getMinutes())}` : null,
-    myName,
-    company,
-  ];
+  return [b.contactName, when ? dmy(when) : null, b.appointmentAt ? `${pad(b.appointmentAt.getHours())}:${pad(b.appointmentAt.getMinutes())}` : null, myName, company];
 }
 
 export function fillComposerPlaceholders(text: string, values: readonly (string | null)[]): string {

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { AiSettings, type AiEndpoint } from '../../core/aiSettings';
 import { AiPreset } from '../../core/enums';
 import { LeadFilter, type LeadArea, type LeadCategory } from '../../leads/data';
-import { aiSettingsFromForm, composedMessageCopyText, composedMessageLink, composerPlaceholderValues, endpointPlace, fillComposerPlaceholders, initialChannelIsSms, maskedKeyText, smsAddress, type ComposerBusiness } from './composerLogic';
+import {
+  aiSettingsFromForm,
+  composedMessageCopyText,
+  composedMessageLink,
+  composerPlaceholderValues,
+  endpointPlace,
+  fillComposerPlaceholders,
+  initialChannelIsSms,
+  maskedKeyText,
+  smsAddress,
+  type ComposerBusiness,
+} from './composerLogic';
 import { LeadAiAssistant, connectionTestLine, messageSystemText, messageUserText, type MessageRequest } from './leadAiAssistant';
 import type { TextClient } from './textClients';
 
@@ -62,7 +73,9 @@ describe('LeadAiAssistant', () => {
   const categories: LeadCategory[] = [{ id: 'c1', section: 'Εστίαση', name: 'Φούρνος' } as LeadCategory, { id: 'c2', section: 'Λιανική', name: 'Περίπτερο' } as LeadCategory];
 
   it('turns a request into a filter: folded category names, statuses known only, only_new strictly true', async () => {
-    const { settings, assistant, asked } = scripted('{"categories":["ΦΟΥΡΝΟΣ"],"areas":["Χαλάνδρι"],"statuses":["client","lost"],"callbacks":[],"web":["none"],"only_new":"true","include_chains":true}');
+    const { settings, assistant, asked } = scripted(
+      '{"categories":["ΦΟΥΡΝΟΣ"],"areas":["Χαλάνδρι"],"statuses":["client","lost"],"callbacks":[],"web":["none"],"only_new":"true","include_chains":true}',
+    );
     settings.local = local;
     const base = new LeadFilter({ view: 'list', categories: ['c2'] });
     const f = await assistant.filtersFromRequest('φούρνοι στο Χαλάνδρι', areas, categories, base);
@@ -118,7 +131,9 @@ describe('composer logic', () => {
   ])('initial channel: %s', (_, b, sms) => expect(initialChannelIsSms(b)).toBe(sms));
 
   it('encodes the link parts; the address cannot add a body or a copy', () => {
-    expect(composedMessageLink(false, business, 'Θέμα & άλλο', 'α β\nγ')).toBe('mailto:shop@example.gr?subject=%CE%98%CE%AD%CE%BC%CE%B1%20%26%20%CE%AC%CE%BB%CE%BB%CE%BF&body=%CE%B1%20%CE%B2%0A%CE%B3');
+    expect(composedMessageLink(false, business, 'Θέμα & άλλο', 'α β\nγ')).toBe(
+      'mailto:shop@example.gr?subject=%CE%98%CE%AD%CE%BC%CE%B1%20%26%20%CE%AC%CE%BB%CE%BB%CE%BF&body=%CE%B1%20%CE%B2%0A%CE%B3',
+    );
     expect(composedMessageLink(false, { ...business, email: 'a@b.gr?cc=evil@x.gr' }, 's', 'b')).toBe('mailto:?subject=s&body=b');
     expect(composedMessageLink(true, { ...business, correctedPhone: '+30 69&body=x' }, 'ignored', 'hi!')).toBe('sms:+3069?body=hi!');
     expect(smsAddress('(210) 12-34')).toBe('2101234');

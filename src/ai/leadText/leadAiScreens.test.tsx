@@ -109,7 +109,19 @@ describe('message composer', () => {
     const clipboard = { writeText: vi.fn(async () => {}) };
     const links = { open: vi.fn(async () => true) };
     const onClose = vi.fn();
-    render(<MessageComposerSheet business={business} categoryLabel="Φούρνοι" areaName="Χαλάνδρι" myName="Νίκος" clientFor={s.clientFor} clipboard={clipboard} links={links} settings={s.settings} onClose={onClose} />);
+    render(
+      <MessageComposerSheet
+        business={business}
+        categoryLabel="Φούρνοι"
+        areaName="Χαλάνδρι"
+        myName="Νίκος"
+        clientFor={s.clientFor}
+        clipboard={clipboard}
+        links={links}
+        settings={s.settings}
+        onClose={onClose}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Γράψε το μήνυμα' }));
     const body = (await screen.findByLabelText('Κείμενο')) as HTMLTextAreaElement;
     expect(body.value).toBe('Καλημέρα Μαρία, τα λέμε 5/3/2026 […]. Νίκος');
@@ -129,7 +141,19 @@ describe('message composer', () => {
     s.settings.local = { preset: AiPreset.ollama, url: 'http://127.0.0.1:1/v1', model: 'm', key: '' };
     const clipboard = { writeText: vi.fn(async () => {}) };
     const links = { open: vi.fn(async () => false) };
-    render(<MessageComposerSheet business={{ ...business, email: null }} categoryLabel={null} areaName={null} myName="" clientFor={s.clientFor} clipboard={clipboard} links={links} settings={s.settings} onClose={() => {}} />);
+    render(
+      <MessageComposerSheet
+        business={{ ...business, email: null }}
+        categoryLabel={null}
+        areaName={null}
+        myName=""
+        clientFor={s.clientFor}
+        clipboard={clipboard}
+        links={links}
+        settings={s.settings}
+        onClose={() => {}}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Γράψε το μήνυμα' }));
     expect(await screen.findByText('Η AI δεν απάντησε: Ο πάροχος AI δεν απαντά αυτή τη στιγμή')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Γράψε το μήνυμα' }));

@@ -52,8 +52,19 @@ describe('lead AI clients on the stand-in', () => {
     settings.cloud = claude();
     ai.replies = ['{"subject":"Θ","body":"Γεια {υπεύθυνος}"}'];
     const before = ai.requests.length;
-    await new LeadAiAssistant(settings, textClientFactoryOver(http)).composeMessage({ businessName: 'Φούρνος Ζ', firstLabel: 'Φούρνοι', secondLabel: 'Χαλάνδρι', instructions: 'προσφορά', purpose: 'Αποστολή προσφοράς', tone: 'Φιλικό', sms: false });
-    const sent = ai.requests.slice(before).map((r) => r.body).join('\n');
+    await new LeadAiAssistant(settings, textClientFactoryOver(http)).composeMessage({
+      businessName: 'Φούρνος Ζ',
+      firstLabel: 'Φούρνοι',
+      secondLabel: 'Χαλάνδρι',
+      instructions: 'προσφορά',
+      purpose: 'Αποστολή προσφοράς',
+      tone: 'Φιλικό',
+      sms: false,
+    });
+    const sent = ai.requests
+      .slice(before)
+      .map((r) => r.body)
+      .join('\n');
     expect(sent).toContain('Φούρνος Ζ');
     expect(sent).not.toMatch(/\d{3}\s?\d{3}\s?\d{4}|\d{1,2}\/\d{1,2}\/\d{4}/);
   });
