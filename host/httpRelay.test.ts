@@ -20,7 +20,7 @@ beforeAll(async () => {
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
       if (req.url === '/echo') {
-        res.writeHead(201, { 'content-type': 'application/json', 'x-seen': String(req.headers['x-app'] ?? '') });
+        res.writeHead(201, 'Made It', { 'content-type': 'application/json', 'x-seen': String(req.headers['x-app'] ?? '') });
         res.end(JSON.stringify({ method: req.method, body: Buffer.concat(chunks).toString() }));
       } else if (req.url === '/to-metadata') {
         res.writeHead(302, { location: 'http://169.254.169.254/latest/meta-data/' }).end();
@@ -53,7 +53,7 @@ afterAll(async () => {
   await new Promise((r) => upstream.close(r));
 });
 
-type Relayed = { status: number; headers: Record<string, string>; body: string };
+type Relayed = { status: number; statusText?: string; headers: Record<string, string>; body: string };
 
 describe('outbound HTTP relay', () => {
   it('passes method, headers and body and hands back status, headers and bytes', async () => {
@@ -65,6 +65,7 @@ describe('outbound HTTP relay', () => {
     });
     const r = res.json<Relayed>();
     expect(r.status).toBe(201);
+    expect(r.statusText).toBe('Made It');
     expect(r.headers['x-seen']).toBe('trevana');
     expect(JSON.parse(Buffer.from(r.body, 'base64').toString())).toEqual({ method: 'POST', body: 'γεια' });
   });

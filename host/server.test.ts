@@ -65,6 +65,7 @@ describe('links', () => {
     ['https://example.com/a?b=1&c=2', true],
     ['mailto:office@example.com', true],
     ['tel:+302101234567', true],
+    ['sms:+306912345678?body=%CE%B3%CE%B5%CE%B9%CE%B1', true],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
     ['https://example.com/a b', false],

@@ -1,8 +1,8 @@
-// Opens a URL with the system's opener. Only web, mail and phone links; the URL is one argument
+// Opens a URL with the system's opener. Only web, mail, phone and SMS links; the URL is one argument
 // of an argument array, never passed through a shell.
 import { spawn } from 'node:child_process';
 
-const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** The normalised URL when it may be opened, else null. */
 export function openableUrl(text: string): string | null {

@@ -34,6 +34,7 @@ import { registerLeadScreen } from './leads/team/leadRouteScreens';
 import { registerTeamDailyWork } from './leads/team/registerTeamDailyWork';
 import { registerTeamScreens } from './leads/team/teamScreens';
 import { privacyPageUrl } from './leads/team/teamServices';
+import { leadMapAi, leadMessageComposer } from './ai/leadText/leadAiWiring';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 
@@ -142,8 +143,9 @@ async function main(): Promise<void> {
     const callQueue = new CallQueue();
     registerLeadScreen(
       'mapHome',
-      makeMapHomeScreen(undefined, {
+      makeMapHomeScreen(leadMapAi(platform.http), {
         callQueue,
+        messageComposer: leadMessageComposer(platform),
         ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
         registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
       }),
@@ -155,7 +157,10 @@ async function main(): Promise<void> {
       supportEmail: supportContact.email,
       MultiSelect: LazyMultiSelect,
       TagChips: LazyTagChips,
-      sections: { registryDigest: [LazyRegistryDigest] },
+      sections: {
+        registryDigest: [LazyRegistryDigest],
+        ai: [lazy(async () => ({ default: (await import('./ai/leadText/AiSettingsSection')).makeAiSettingsSection(platform.http) }))],
+      },
     });
     registerCatalogueAdminScreens();
     // the new-business notifications and their alert settings load with their routes

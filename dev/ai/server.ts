@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 export type AiVendor = 'claude' | 'gemini' | 'openai';
-export type AiStandInMode = 'ok' | '401' | '403' | '429' | '500' | '502' | 'stall' | 'refusal' | 'not-json' | 'no-choices';
+export type AiStandInMode = 'ok' | '401' | '403' | '404' | '429' | '500' | '502' | '503' | 'stall' | 'refusal' | 'not-json' | 'no-choices';
 
 export interface AiRecordedRequest {
   vendor: AiVendor;
@@ -62,17 +62,44 @@ export interface AiStandIn {
 
 const MAX_BODY = 64 * 1024 * 1024;
 
+/** Chat completions under this prefix stand for a local server: no key wanted. */
+export const LOCAL_AI_PREFIX = '/local/v1';
+
 function vendorOf(path: string): AiVendor | null {
   if (path === '/v1/messages') return 'claude';
   if (path.startsWith('/v1beta/models')) return 'gemini';
-  if (path === '/v1/chat/completions') return 'openai';
+  // any base address of an OpenAI-compatible server: the cloud one, Gemini's, a local one
+  if (path.endsWith('/chat/completions')) return 'openai';
   return null;
 }
 
-function keyOk(vendor: AiVendor, h: IncomingMessage['headers'], keys: Record<AiVendor, string>): boolean {
+function keyOk(vendor: AiVendor, h: IncomingMessage['headers'], keys: Record<AiVendor, string>, path = ''): boolean {
   if (vendor === 'claude') return h['x-api-key'] === keys.claude && h['anthropic-version'] === '2023-06-01';
   if (vendor === 'gemini') return h['x-goog-api-key'] === keys.gemini;
+  if (path.startsWith(LOCAL_AI_PREFIX + '/')) return true;
   return h.authorization === `Bearer ${keys.openai}`;
+}
+
+/** The vendor's complaint about a text request's shape, or null. */
+export function checkTextRequest(vendor: AiVendor, h: IncomingMessage['headers'], json: Json): string | null {
+  if (vendor === 'claude') {
+    const beta = h['anthropic-beta'];
+    if (beta !== undefined && beta !== 'server-side-fallback-2026-07-01') return `unknown anthropic-beta: ${String(beta)}`;
+    if (json.output_config !== undefined) {
+      const oc = asObj(json.output_config);
+      if (typeof oc.effort !== 'string') return 'output_config.effort: required';
+      if (oc.format !== undefined) {
+        const f = asObj(oc.format);
+        if (f.type !== 'json_schema' || Object.keys(asObj(f.schema)).length === 0) return 'output_config.format: json_schema with a schema wanted';
+      }
+    }
+    if (typeof json.system !== 'string' && json.system !== undefined && !Array.isArray(json.system)) return 'system: text wanted';
+  }
+  if (vendor === 'openai' && json.response_format !== undefined) {
+    const t = asObj(json.response_format).type;
+    if (t !== 'json_object' && t !== 'json_schema' && t !== 'text') return `response_format.type: ${String(t)} not supported`;
+  }
+  return null;
 }
 
 function errorBody(vendor: AiVendor, status: number, message: string): unknown {
@@ -114,8 +141,12 @@ export async function startAiStandIn(): Promise<AiStandIn> {
         return send(res, 401, errorBody(vendor, 401, 'invalid x-api-key'));
       case '403':
         return send(res, 403, errorBody(vendor, 403, 'API key not valid'));
+      case '404':
+        return send(res, 404, errorBody(vendor, 404, `model: ${String(asObj(json).model)}`));
       case '429':
         return send(res, 429, errorBody(vendor, 429, 'rate limited'));
+      case '503':
+        return send(res, 503, errorBody(vendor, 503, 'overloaded'));
       case '500':
         return send(res, 500, errorBody(vendor, 500, 'The server had an error'));
       case '502':
@@ -173,7 +204,9 @@ export async function startAiStandIn(): Promise<AiStandIn> {
         return send(res, 400, errorBody(vendor, 400, 'invalid JSON'));
       }
       state.requests.push({ vendor, method: req.method ?? 'GET', path: path + u.search, headers: req.headers, body, json });
-      if (!keyOk(vendor, req.headers, state.keys)) return send(res, 401, errorBody(vendor, 401, 'invalid api key'));
+      if (!keyOk(vendor, req.headers, state.keys, path)) return send(res, 401, errorBody(vendor, 401, 'invalid api key'));
+      const complaint = isList ? null : checkTextRequest(vendor, req.headers, asObj(json));
+      if (complaint) return send(res, 400, errorBody(vendor, 400, complaint));
       answer(vendor, isList, res, json);
     });
   });

@@ -92,7 +92,7 @@ export function registerHttpRoutes(router: Router, _s: HostServices, lookup?: Lo
     try {
       const res = await start(r, ctl, agent);
       const body = Buffer.from(await res.arrayBuffer());
-      ctx.sendJson(200, { status: res.status, headers: headersOf(res), body: body.toString('base64') });
+      ctx.sendJson(200, { status: res.status, statusText: res.statusText, headers: headersOf(res), body: body.toString('base64') });
     } catch (e) {
       throw e instanceof HttpError ? e : upstreamError(e, timedOut, r.timeoutMs);
     } finally {

@@ -31,3 +31,6 @@ export {
 } from './orderAssistant';
 export { assistantToolSchemas, runTool, executeTool, emailLinesForAi, loadEmailForAssistant, readScanAsMail, type AssistantToolSession } from './assistantTools';
 export { AssistantChatScreen, assistantChangeSummary, startAssistantSession, type AssistantChatProps } from './AssistantChatScreen';
+export { TextAiError, isUsable, createTextClient, extractJsonObject, checkTextAiReply, textClientFactoryOver, type TextClient, type TextClientFactory } from './leadText/textClients';
+export { LeadAiAssistant, COMPOSER_PLACEHOLDERS } from './leadText/leadAiAssistant';
+export { endpointPlace, maskedKeyText, aiSettingsFromForm } from './leadText/composerLogic';

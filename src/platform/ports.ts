@@ -85,6 +85,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The peer's reason phrase, when the transport passes it on. */
+  statusText?: string;
   headers: Record<string, string>;
   body: Uint8Array;
 }

@@ -35,6 +35,7 @@ import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
 import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 import { leadAlertsMainRows } from './rows/main.leadAlerts';
+import { leadAiMainRows } from './rows/main.leadAi';
 
 export interface TableConflict {
   table: string;
@@ -74,6 +75,7 @@ export const mainTextTable = build('main', [
   catalogueAdminMainRows,
   teamDailyWorkMainRows,
   leadAlertsMainRows,
+  leadAiMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

@@ -55,3 +55,4 @@ export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
 export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';
 export { markNotificationsRead, openNotification, setNotificationsReadAt } from './notifications/notificationReads';
+export { filterFromAiReply } from './aiFilterReply';

@@ -157,6 +157,8 @@ export interface BusinessCardSlots {
   dictate?: () => void;
   /** The "Μήνυμα" tile's action. */
   message?: () => void;
+  /** The message composer; drawn beside the card's dialogs. */
+  messageSheet?: ReactNode;
   /** The registry, accounts, public-money, checks and related-company sections of the details tab. */
   registry?: ReactNode;
 }
@@ -687,6 +689,7 @@ export function BusinessCard({ business, input, onClose, dragHandle }: { busines
         {content[tab]}
       </Box>
       {slots.dictation ?? null}
+      {slots.messageSheet ?? null}
       {picking ? <DateTimeDialog picking={picking} onChange={setPicking} onCancel={() => setPicking(null)} onDone={finishPicking} /> : null}
     </Box>
   );

@@ -76,6 +76,7 @@ import { MapMoveControls } from './MapMoveControls';
 import { ResultsSummaryBar } from './ResultsSummaryBar';
 import { GlassPanel } from './panels';
 import { MapSearchBar } from './MapSearchBar';
+import { cardMessageSlots } from './cardMessage';
 
 export const WIDE_MAP_FROM_PX = 900;
 const DEFAULT_CAMERA: Camera = { lat: 37.975, lng: 23.735, zoom: 12 };
@@ -216,6 +217,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
         askAiForMapFilter(request, {
           ai,
           current: () => latestFilter.current,
+          scope: () => ({ areas: ws.areas, categories: ws.visibleCategories() }),
           apply: applyLeadFilter,
           showSetupPrompt: () => new Promise<boolean>((resolve) => setSetupPrompt(() => resolve)),
           openSettings: () => void navigate('/settings'),
@@ -651,7 +653,10 @@ function cardInputFor(
     shareFiles: o.maps?.shareFiles ? (files) => o.maps!.shareFiles!(files) : undefined,
     showMessage: o.showMessage,
     sections: o.sections,
-    slots: { registry: cardRegistrySections(ws, b, o.maps?.registry, o) },
+    slots: {
+      registry: cardRegistrySections(ws, b, o.maps?.registry, o),
+      ...cardMessageSlots(o.maps?.messageComposer, b, { ...o, myName: roster?.me.displayName ?? '' }),
+    },
   };
 }
 

@@ -112,6 +112,14 @@ describe('the map home ask-AI action', () => {
     return { d, applied };
   };
 
+  it('asks over the workspace names and the current filter', async () => {
+    const filterFromRequest = vi.fn(async () => new LeadFilter({ categories: ['c1'] }));
+    const areas = [{ id: 'a1', name: 'Χαλάνδρι', region: '', centerLat: 0, centerLng: 0, parentId: null }];
+    const { d } = deps({ ai: { isAvailable: () => true, filterFromRequest }, scope: () => ({ areas, categories: [] }) });
+    await askAiForMapFilter('φούρνοι', d);
+    expect(filterFromRequest).toHaveBeenCalledWith('φούρνοι', expect.objectContaining({ areas, categories: [], current: expect.objectContaining({ view: 'list' }) }));
+  });
+
   it('applies the AI filter with the current view and selection kept', async () => {
     const { d, applied } = deps();
     expect(await askAiForMapFilter('φούρνοι', d)).toBeNull();

@@ -5,6 +5,7 @@ import type { SharedFile, SharePort } from '../../platform/sharePort';
 import { placesClientFromSettings, type PlacesClient } from '../data';
 import type { GetText, PostJson } from './googleTiles';
 import type { CallQueue } from './callQueue';
+import type { CardMessageComposer } from './cardMessage';
 
 /** What the card's registry sections need: the maker's API over the device's HTTP. */
 export interface RegistryServices {
@@ -33,6 +34,8 @@ export interface MapServices {
   registry?: RegistryServices;
   /** The application's call queue, shared with the screens that start it; else the map home keeps its own. */
   callQueue?: CallQueue;
+  /** The card's AI message composer; without it the "Μήνυμα" tile does nothing. */
+  messageComposer?: CardMessageComposer;
 }
 
 const decoder = new TextDecoder();

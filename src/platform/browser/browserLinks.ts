@@ -1,6 +1,6 @@
 import type { LinksPort } from '../ports';
 
-const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** Opens web links in a new tab, mail and phone links with their handler. */
 export class BrowserLinks implements LinksPort {
@@ -15,7 +15,7 @@ export class BrowserLinks implements LinksPort {
     if (!SCHEMES.has(u.protocol) || !this.win) return false;
     try {
       // noopener: the opened page gets no handle on this one (window.open then returns null)
-      const target = u.protocol === 'mailto:' || u.protocol === 'tel:' ? '_self' : '_blank';
+      const target = u.protocol === 'http:' || u.protocol === 'https:' ? '_blank' : '_self';
       this.win.open(u.href, target, 'noopener,noreferrer');
       return true;
     } catch {

@@ -18,8 +18,8 @@ export class HostHttp implements HttpPort {
   constructor(private readonly api: HostApi) {}
 
   async request(req: HttpRequest): Promise<HttpResponse> {
-    const r = await this.api.post<{ status: number; headers: Record<string, string>; body: string }>('/api/http', wire(req));
-    return { status: r.status, headers: r.headers, body: base64ToBytes(r.body) };
+    const r = await this.api.post<{ status: number; statusText?: string; headers: Record<string, string>; body: string }>('/api/http', wire(req));
+    return { status: r.status, statusText: typeof r.statusText === 'string' ? r.statusText : undefined, headers: r.headers, body: base64ToBytes(r.body) };
   }
 
   /** `timeoutMs` limits the wait for the head of the answer; the caller watches the pieces. */

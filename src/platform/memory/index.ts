@@ -167,7 +167,7 @@ export class FetchHttp implements HttpPort {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const res = await doFetch(req);
     const body = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, headers: headersOf(res), body };
+    return { status: res.status, statusText: res.statusText, headers: headersOf(res), body };
   }
   async stream(req: HttpRequest): Promise<HttpStreamResponse> {
     const res = await doFetch(req);
