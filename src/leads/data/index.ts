@@ -54,3 +54,17 @@ export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
 export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
 export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';
+export {
+  csvCell,
+  deleteGemiSavedSearch,
+  exportGemiLeadsCsv,
+  findGemiActivities,
+  gemiCsvFileName,
+  listRegistryLeads,
+  listSavedRegistrySearches,
+  parseGemiCompany,
+  parseGemiSavedSearch,
+  updateGemiLead,
+  upsertRegistrySearch,
+} from './registry/gemiLeads';
+export type { GemiLeadStatus, RegistryLead, RegistrySearchChoice, SavedRegistrySearch } from './registry/gemiLeads';
