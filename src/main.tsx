@@ -158,6 +158,15 @@ async function main(): Promise<void> {
       sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
+    const gemiPage = () => import('./leads/data/registry/NewCompaniesPage');
+    registerLeadScreen(
+      'gemi',
+      lazyPage(async () => {
+        const m = await gemiPage();
+        const askFolder = (last: string) => Promise.resolve(window.prompt(translateUiText('Φάκελος αποθήκευσης'), last));
+        return m.newCompaniesPage({ saveExportFile: m.interimExportSaver({ outputFolder: platform.outputFolder, share: platform.share, askFolder }), openLink: (u) => void platform.links.open(u) });
+      }),
+    );
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,
