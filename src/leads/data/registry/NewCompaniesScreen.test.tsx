@@ -105,17 +105,17 @@ describe('company card', () => {
 });
 
 describe('search editor', () => {
-  async function openEditor(rpc: Rpc) {
-    show(backendOf((n, p) => (n === 'gemi_leads_list' ? [] : rpc(n, p)), []));
-    const user = userEvent.setup({ delay: null });
-    await user.click(await screen.findByRole('tab', { name: 'Oribel (0)' }));
-    await user.click(screen.getByRole('button', { name: 'Νέο Oribel' }));
+  async function openEditor(rpc: Rpc, existing?: Record<string, unknown>) {
+    show(backendOf((n, p) => (n === 'gemi_leads_list' ? [] : rpc(n, p)), existing ? [existing] : []));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: `Oribel (${existing ? 1 : 0})` }));
+    await user.click(screen.getByRole('button', { name: existing ? 'Επεξεργασία' : 'Νέο Oribel' }));
     const editor = await screen.findByTestId('registry-search-editor');
     await within(editor).findByLabelText('Όνομα (π.χ. Εστίαση Αττικής)');
     return { user, editor };
   }
 
-  it('without the registry lists a typed «56-10» adds 5610, one digit adds nothing, and the 26th code is refused', async () => {
+  it('without the registry lists a typed «56-10» adds 5610 and one digit adds nothing', async () => {
     const { user, editor } = await openEditor((n) => (n === 'gemi_options' ? {} : []));
     const field = within(editor).getByLabelText('Κωδικός ή λέξη, π.χ. 5610 ή εστιατόρια');
     await user.type(field, '56-10');
@@ -125,11 +125,13 @@ describe('search editor', () => {
     await user.type(field, '5');
     await user.click(within(editor).getByRole('button', { name: 'Προσθήκη κωδικού' }));
     expect(within(editor).getByTestId('chosen-codes').children).toHaveLength(1);
-    for (let i = 0; i < 25; i++) {
-      await user.clear(field);
-      await user.type(field, String(1000 + i));
-      await user.click(within(editor).getByRole('button', { name: 'Προσθήκη κωδικού' }));
-    }
+  });
+
+  it('a search holding 25 codes refuses a 26th', async () => {
+    const full = { ...search, kad: Array.from({ length: 25 }, (_, i) => String(1000 + i)) };
+    const { user, editor } = await openEditor((n) => (n === 'gemi_options' ? {} : []), full);
+    await user.type(within(editor).getByLabelText('Κωδικός ή λέξη, π.χ. 5610 ή εστιατόρια'), '5610');
+    await user.click(within(editor).getByRole('button', { name: 'Προσθήκη κωδικού' }));
     expect(within(editor).getByTestId('chosen-codes').children).toHaveLength(25);
     expect(within(editor).getByRole('alert')).toHaveTextContent('Έως 25 ΚΑΔ ανά Oribel.');
   });

@@ -25,7 +25,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { formatUiText, translateUiText } from '../../../core/texts/engine';
-import { PageBar, useAlive, useMessageBar } from '../adminViewParts';
+import { PageBar, useAlive, useMessageBar, useSlicedCount } from '../adminViewParts';
 import { useAdminRepository } from '../DataManagementScreen';
 import type { LeadRepository } from '../leadRepository';
 import {
@@ -81,6 +81,8 @@ export function NewCompaniesView({ backend, services }: { backend: GemiBackend; 
   const [editing, setEditing] = useState<{ search: SavedRegistrySearch | null } | null>(null);
   const [deleting, setDeleting] = useState<SavedRegistrySearch | null>(null);
   const [bar, showMessage] = useMessageBar();
+  // a thousand cards are drawn a slice per frame, so the page answers at once
+  const drawn = useSlicedCount(leads.length);
   const latest = useRef(new LatestOnly());
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
@@ -252,7 +254,7 @@ export function NewCompaniesView({ backend, services }: { backend: GemiBackend; 
                         )}
                       </Typography>
                     ) : (
-                      leads.map((l) => <RegistryLeadRow key={l.arGemi} lead={l} onOpen={() => setCard(l)} onStar={() => void runRegistryAction(() => updateGemiLead(backend, l.arGemi, null, !l.favorite, null))} />)
+                      leads.slice(0, drawn).map((l) => <RegistryLeadRow key={l.arGemi} lead={l} onOpen={() => setCard(l)} onStar={() => void runRegistryAction(() => updateGemiLead(backend, l.arGemi, null, !l.favorite, null))} />)
                     )}
                     <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 2 }}>{translateUiText(GEMI_SOURCE_LINE)}</Typography>
                   </Box>
