@@ -139,10 +139,10 @@ declare
   t uuid := public.registry_require_member();
 begin
   if p_status is not null and p_status not in ('new', 'contacted', 'interested', 'client', 'rejected') then
-    raise exception 'unknown status' using errcode = '22023';
+    raise exception 'unknown status' using errcode = '22P02';
   end if;
   if p_note is not null and length(p_note) > 4000 then
-    raise exception 'Η σημείωση ξεπερνά τους 4000 χαρακτήρες.' using errcode = '22001';
+    raise exception 'Η σημείωση ξεπερνά τους 4000 χαρακτήρες.' using errcode = '22023';
   end if;
   update public.gemi_leads set status = coalesce(p_status, status), favorite = coalesce(p_favorite, favorite),
     note = coalesce(p_note, note), updated_at = now()

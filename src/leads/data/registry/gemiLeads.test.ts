@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BackendQueryError } from '../../../account';
+import { gemiActionErrorText } from './gemiScreenLogic';
 import {
   csvCell,
   exportGemiLeadsCsv,
@@ -189,5 +191,16 @@ describe('search editor choices', () => {
     const first = l.next();
     const second = l.next();
     expect([first(), second()]).toEqual([false, true]);
+  });
+});
+
+describe('failure wording of the new-companies page', () => {
+  it.each([
+    [new BackendQueryError({ code: 'P0002', message: 'Το Oribel δεν βρέθηκε.' }, 404), 'Το Oribel δεν βρέθηκε.'],
+    [new BackendQueryError({ code: '22P02', message: 'invalid input syntax for type uuid: "x"' }, 400), 'Η ενέργεια δεν ολοκληρώθηκε. Δοκίμασε ξανά ή επικοινώνησε με τον υπεύθυνο.'],
+    [new BackendQueryError({ code: '42501', message: 'permission denied' }, 403), 'Δεν έχεις δικαίωμα για αυτή την ενέργεια. Επικοινώνησε με τον υπεύθυνο της ομάδας.'],
+    [new Error('Μη έγκυρο όνομα αρχείου.'), 'Μη έγκυρο όνομα αρχείου.'],
+  ])('%s reads %j', (err, want) => {
+    expect(gemiActionErrorText(err)).toBe(want);
   });
 });

@@ -3,12 +3,15 @@ import { BackendQueryError, authErrorText } from '../../../account';
 import { cleanErrorText } from '../../../core/cleanErrorText';
 import { formatUiText } from '../../../core/texts/engine';
 
+// the codes the registry procedures raise their own (Greek) sentences with
+const OWN_SENTENCE_CODES = new Set(['P0001', 'P0002', '22023']);
+
 /**
- * The backend's failures in the user's words: a procedure's own sentence (its checks raise
- * with a data or "no data" code) stays, every other kind is worded by the account layer.
+ * The backend's failures in the user's words: a procedure's own sentence stays, every other
+ * kind (PostgreSQL's and the gateway's English included) is worded by the account layer.
  */
 export function gemiActionErrorText(err: unknown): string {
-  if (err instanceof BackendQueryError) return /^(P0|22)/.test(err.code) && err.message.trim() !== '' ? err.message : authErrorText(err);
+  if (err instanceof BackendQueryError) return OWN_SENTENCE_CODES.has(err.code) && err.message.trim() !== '' ? err.message : authErrorText(err);
   // a failure of our own (a file that could not be saved) already speaks Greek
   return cleanErrorText(err);
 }
