@@ -104,6 +104,24 @@ describe('company card', () => {
   });
 });
 
+describe('lead row and card links', () => {
+  it('the star sends only the favourite; a site that is not a web address is no link; without contacts the card says so', async () => {
+    const b = backendOf((n) => (n === 'gemi_leads_list' ? [row(8, 'ΑΓΟΡΑ ΟΕ', { website: 'javascript:alert(1)' }), row(9, 'ΣΤΕΚΙ ΕΕ')] : null));
+    show(b);
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: 'Προσθήκη στα αγαπημένα' }))[0]!);
+    await waitFor(() => expect(b.rpc).toHaveBeenCalledWith('gemi_lead_update', { p_ar_gemi: 8, p_status: null, p_favorite: true, p_note: null }));
+    await user.click(screen.getByText('ΑΓΟΡΑ ΟΕ'));
+    let card = await screen.findByTestId('registry-lead-card');
+    expect(within(card).getByText('javascript:alert(1)').closest('button')).toBeNull();
+    await user.click(within(card).getByRole('button', { name: 'Άκυρο' }));
+    await waitFor(() => expect(screen.queryByTestId('registry-lead-card')).toBeNull());
+    await user.click(screen.getByText('ΣΤΕΚΙ ΕΕ'));
+    card = await screen.findByTestId('registry-lead-card');
+    expect(within(card).getByText('Η εταιρεία δεν έχει δηλώσει email ή ιστοσελίδα στο ΓΕΜΗ.')).toBeInTheDocument();
+  });
+});
+
 describe('search editor', () => {
   async function openEditor(rpc: Rpc, existing?: Record<string, unknown>) {
     show(backendOf((n, p) => (n === 'gemi_leads_list' ? [] : rpc(n, p)), existing ? [existing] : []));
