@@ -79,7 +79,9 @@ describe('Oribel searches and their CSV', () => {
     await goTo(page, '/gemi');
     const screen = page.getByTestId('new-companies-screen');
     await screen.waitFor({ timeout: 30000 });
-    await screen.getByText('Φτιάξε ένα Oribel (καρτέλα «Oribel») με τους ΚΑΔ, τους νομούς ή τις νομικές μορφές που σε ενδιαφέρουν. Κάθε πρωί θα βλέπεις εδώ τις νέες εταιρείες του ΓΕΜΗ που ταιριάζουν.').waitFor();
+    await screen
+      .getByText('Φτιάξε ένα Oribel (καρτέλα «Oribel») με τους ΚΑΔ, τους νομούς ή τις νομικές μορφές που σε ενδιαφέρουν. Κάθε πρωί θα βλέπεις εδώ τις νέες εταιρείες του ΓΕΜΗ που ταιριάζουν.')
+      .waitFor();
     expect(await screen.getByRole('button', { name: 'Εξαγωγή CSV' }).isDisabled()).toBe(true);
 
     await screen.getByRole('tab', { name: 'Oribel (0)' }).click();
@@ -90,7 +92,10 @@ describe('Oribel searches and their CSV', () => {
     const results = editor.getByTestId('activity-results');
     await results.getByText(/^5610\s/).click();
     await results.getByText(/^5630\s/).click();
-    await editor.getByTestId('chosen-codes').getByText(/^5630 /).waitFor();
+    await editor
+      .getByTestId('chosen-codes')
+      .getByText(/^5630 /)
+      .waitFor();
     await editor.getByRole('button', { name: 'Αποθήκευση' }).click();
     await page.getByText(`Το Oribel αποθηκεύτηκε και βρήκε ήδη ${want!.n} νέες εταιρείες.`).waitFor({ timeout: 15000 });
     await screen.getByRole('tab', { name: `Εταιρείες (${want!.n})` }).click();
@@ -106,7 +111,7 @@ describe('Oribel searches and their CSV', () => {
     const written = splitSemicolons(new TextDecoder().decode(saved.subarray(3)));
     expect(written).toHaveLength(want!.n + 3);
     const names = written.map((r) => r[0]);
-    expect(names).toEqual(expect.arrayContaining(["'=HYPERLINK(\"http://x.example\";\"κλικ\")", "'+30 210 5550101 ΙΚΕ"]));
+    expect(names).toEqual(expect.arrayContaining(['\'=HYPERLINK("http://x.example";"κλικ")', "'+30 210 5550101 ΙΚΕ"]));
 
     if (!soffice) {
       console.warn('LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)');
@@ -114,10 +119,14 @@ describe('Oribel searches and their CSV', () => {
     }
     const run = promisify(execFile);
     const profile = `-env:UserInstallation=file://${join(dir, 'profile')}`;
-    await run(soffice, [profile, '--headless', '--infilter=CSV:59,34,76,1', '--convert-to', 'csv:Text - txt - csv (StarCalc):59,34,76,1', '--outdir', join(dir, 'back'), join(dir, 'εξαγωγές', fileName)], { timeout: 90000 });
+    await run(
+      soffice,
+      [profile, '--headless', '--infilter=CSV:59,34,76,1', '--convert-to', 'csv:Text - txt - csv (StarCalc):59,34,76,1', '--outdir', join(dir, 'back'), join(dir, 'εξαγωγές', fileName)],
+      { timeout: 90000 },
+    );
     const back = splitSemicolons(readFileSync(join(dir, 'back', readdirSync(join(dir, 'back'))[0]!), 'utf8').replace(/^\uFEFF/, ''));
     expect(back.map(comparable)).toEqual(written.map(comparable));
     // names that look like formulas came back as the text the page wrote
-    expect(back.map((r) => r[0])).toEqual(expect.arrayContaining(["'=HYPERLINK(\"http://x.example\";\"κλικ\")", "'+30 210 5550101 ΙΚΕ", "'@SUM(1)"]));
+    expect(back.map((r) => r[0])).toEqual(expect.arrayContaining(['\'=HYPERLINK("http://x.example";"κλικ")', "'+30 210 5550101 ΙΚΕ", "'@SUM(1)"]));
   }, 240_000);
 });

@@ -1,15 +1,7 @@
 // The team's Oribel searches and registry leads in the database, through the screen's own calls.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendQueryError } from '../../../src/account';
-import {
-  LeadRepository,
-  deleteGemiSavedSearch,
-  findGemiActivities,
-  listRegistryLeads,
-  listSavedRegistrySearches,
-  updateGemiLead,
-  upsertRegistrySearch,
-} from '../../../src/leads/data';
+import { LeadRepository, deleteGemiSavedSearch, findGemiActivities, listRegistryLeads, listSavedRegistrySearches, updateGemiLead, upsertRegistrySearch } from '../../../src/leads/data';
 import { nodeClient } from '../testClient';
 import { startLeadBackend, type LeadBackend } from './leadBackend';
 

@@ -74,7 +74,10 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   // search editor
   ['Επεξεργασία Oribel', 'Edit Oribel'],
   ['Όνομα (π.χ. Εστίαση Αττικής)', 'Name (e.g. Attica food service)'],
-  ['Οι λίστες του ΓΕΜΗ δεν έχουν φορτωθεί ακόμα στον server. Μπορείς να γράψεις ΚΑΔ με τον κωδικό τους.', 'The GEMI lists have not been loaded on the server yet. You can enter activity codes by their number.'],
+  [
+    'Οι λίστες του ΓΕΜΗ δεν έχουν φορτωθεί ακόμα στον server. Μπορείς να γράψεις ΚΑΔ με τον κωδικό τους.',
+    'The GEMI lists have not been loaded on the server yet. You can enter activity codes by their number.',
+  ],
   ['ΚΑΔ (έως 25)', 'Activity codes (up to 25)'],
   ['Κωδικός ή λέξη, π.χ. 5610 ή εστιατόρια', 'Code or word, e.g. 5610 or restaurants'],
   ['Αναζήτηση', 'Search'],

@@ -197,7 +197,14 @@ export function NewCompaniesView({ backend, services }: { backend: GemiBackend; 
                       },
                     }}
                   />
-                  <TextField select size="small" sx={{ minWidth: 180 }} value={filters.oribelId ?? ''} onChange={(e) => set({ oribelId: e.target.value || null })} slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': translateUiText('Όλα τα Oribel') } } }}>
+                  <TextField
+                    select
+                    size="small"
+                    sx={{ minWidth: 180 }}
+                    value={filters.oribelId ?? ''}
+                    onChange={(e) => set({ oribelId: e.target.value || null })}
+                    slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': translateUiText('Όλα τα Oribel') } } }}
+                  >
                     <MenuItem value="">{translateUiText('Όλα τα Oribel')}</MenuItem>
                     {searches.map((s) => (
                       <MenuItem key={s.id} value={s.id}>
@@ -254,7 +261,11 @@ export function NewCompaniesView({ backend, services }: { backend: GemiBackend; 
                         )}
                       </Typography>
                     ) : (
-                      leads.slice(0, drawn).map((l) => <RegistryLeadRow key={l.arGemi} lead={l} onOpen={() => setCard(l)} onStar={() => void runRegistryAction(() => updateGemiLead(backend, l.arGemi, null, !l.favorite, null))} />)
+                      leads
+                        .slice(0, drawn)
+                        .map((l) => (
+                          <RegistryLeadRow key={l.arGemi} lead={l} onOpen={() => setCard(l)} onStar={() => void runRegistryAction(() => updateGemiLead(backend, l.arGemi, null, !l.favorite, null))} />
+                        ))
                     )}
                     <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 2 }}>{translateUiText(GEMI_SOURCE_LINE)}</Typography>
                   </Box>

@@ -111,15 +111,33 @@ export function RegistryLeadCard({ lead, backend, openLink, onClose }: { lead: R
               )}
             </Typography>
           ) : null}
-          {!lead.email?.trim() && !lead.website?.trim() ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{translateUiText('Η εταιρεία δεν έχει δηλώσει email ή ιστοσελίδα στο ΓΕΜΗ.')}</Typography> : null}
+          {!lead.email?.trim() && !lead.website?.trim() ? (
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{translateUiText('Η εταιρεία δεν έχει δηλώσει email ή ιστοσελίδα στο ΓΕΜΗ.')}</Typography>
+          ) : null}
         </Box>
         <Typography sx={{ fontWeight: 600, mt: 1 }}>{translateUiText('Κατάσταση')}</Typography>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', my: 1 }}>
           {GemiLeadStatuses.map((s) => (
-            <Chip key={s} label={gemiStatusLabel(s)} color={s === status ? 'primary' : 'default'} variant={s === status ? 'filled' : 'outlined'} onClick={() => setStatus(s)} aria-pressed={s === status} />
+            <Chip
+              key={s}
+              label={gemiStatusLabel(s)}
+              color={s === status ? 'primary' : 'default'}
+              variant={s === status ? 'filled' : 'outlined'}
+              onClick={() => setStatus(s)}
+              aria-pressed={s === status}
+            />
           ))}
         </Box>
-        <TextField label={translateUiText('Σημείωση (τη βλέπει η ομάδα)')} value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={3} maxRows={3} fullWidth slotProps={{ htmlInput: { maxLength: 4000 } }} />
+        <TextField
+          label={translateUiText('Σημείωση (τη βλέπει η ομάδα)')}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          multiline
+          minRows={3}
+          maxRows={3}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: 4000 } }}
+        />
         <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 1 }}>{translateUiText(GEMI_SOURCE_LINE)}</Typography>
         {bar}
       </DialogContent>

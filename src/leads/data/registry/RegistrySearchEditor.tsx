@@ -144,7 +144,13 @@ export function RegistrySearchEditor({ backend, search, onClose }: { backend: Ge
                 <Typography sx={{ fontWeight: 600 }}>{translateUiText('Νομοί (κανένας = όλη η Ελλάδα)')}</Typography>
                 <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
                   {options.prefectures.map((p) => (
-                    <Chip key={p} label={p} color={prefectures.has(p) ? 'primary' : 'default'} variant={prefectures.has(p) ? 'filled' : 'outlined'} onClick={() => setPrefectures((s) => toggle(s, p, !s.has(p)))} />
+                    <Chip
+                      key={p}
+                      label={p}
+                      color={prefectures.has(p) ? 'primary' : 'default'}
+                      variant={prefectures.has(p) ? 'filled' : 'outlined'}
+                      onClick={() => setPrefectures((s) => toggle(s, p, !s.has(p)))}
+                    />
                   ))}
                 </Box>
               </>
@@ -154,7 +160,13 @@ export function RegistrySearchEditor({ backend, search, onClose }: { backend: Ge
                 <Typography sx={{ fontWeight: 600 }}>{translateUiText('Νομικές μορφές (καμία = όλες)')}</Typography>
                 <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
                   {options.legalTypes.map((l) => (
-                    <Chip key={l} label={l} color={legalTypes.has(l) ? 'primary' : 'default'} variant={legalTypes.has(l) ? 'filled' : 'outlined'} onClick={() => setLegalTypes((s) => toggle(s, l, !s.has(l)))} />
+                    <Chip
+                      key={l}
+                      label={l}
+                      color={legalTypes.has(l) ? 'primary' : 'default'}
+                      variant={legalTypes.has(l) ? 'filled' : 'outlined'}
+                      onClick={() => setLegalTypes((s) => toggle(s, l, !s.has(l)))}
+                    />
                   ))}
                 </Box>
               </>
