@@ -165,8 +165,23 @@ async function main(): Promise<void> {
     registerCatalogueAdminScreens();
     // the new-business notifications and their alert settings load with their routes
     const notificationScreens = () => import('./leads/data/notifications/screens');
-    registerLeadScreen('notifications', lazyPage(async () => (await notificationScreens()).NotificationsScreen));
-    registerLeadScreen('alerts', lazyPage(async () => (await notificationScreens()).alertsScreenWith(LazyMultiSelect)));
+    registerLeadScreen(
+      'notifications',
+      lazyPage(async () => (await notificationScreens()).NotificationsScreen),
+    );
+    registerLeadScreen(
+      'alerts',
+      lazyPage(async () => (await notificationScreens()).alertsScreenWith(LazyMultiSelect)),
+    );
+    const gemiPage = () => import('./leads/data/registry/NewCompaniesPage');
+    registerLeadScreen(
+      'gemi',
+      lazyPage(async () => {
+        const m = await gemiPage();
+        const askFolder = (last: string) => Promise.resolve(window.prompt(translateUiText('Φάκελος αποθήκευσης'), last));
+        return m.newCompaniesPage({ saveExportFile: m.interimExportSaver({ outputFolder: platform.outputFolder, share: platform.share, askFolder }), openLink: (u) => void platform.links.open(u) });
+      }),
+    );
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,

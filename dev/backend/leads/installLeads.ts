@@ -6,6 +6,7 @@ import type { Backend } from '../core';
 import type { Row } from '../filters';
 import { SEED_USERS, generateLeadSeed, prng, type LeadSeed, type SeedOptions, type SeedUser } from './seedData';
 import { installRegistrySeed } from './registrySeed';
+import { installNewRegistryCompanies } from './gemiLeadSeed';
 
 export interface LeadsInstallOptions extends Omit<SeedOptions, 'now'> {
   /** Accepted for callers of the former in-memory procedures; the procedures use the database clock. */
@@ -69,6 +70,7 @@ export async function installLeads(backend: Backend, opts: LeadsInstallOptions =
   await insertMany(backend, 'businesses', seed.businesses, BUSINESS_COLUMNS);
   await backend.sql('vacuum analyze public.businesses');
   await installRegistrySeed(backend, seed.businesses);
+  await installNewRegistryCompanies(backend);
   const installed: InstalledLeads = { seed, users: {}, teamIds: { athens: '', thessaloniki: '' }, memberIds: {} };
   if (opts.tablesOnly) return installed;
   await seedTeams(backend, installed, () => new Date());

@@ -224,6 +224,8 @@ describe('migrations', () => {
         'create_team_invite',
         'remove_team_member',
         'team_members_drop_empty_team',
+        // the team's registry searches and leads are written through these only
+        ...['gemi_activity_search', 'gemi_current_team', 'gemi_lead_update', 'gemi_leads_list', 'gemi_oribel_delete', 'gemi_oribel_run', 'gemi_oribel_save'],
         // the team's figures count over every member's rows
         ...['appointments_for_route', 'team_area_coverage', 'team_daily_stats', 'team_member_stats', 'team_pipeline'],
         // the card's registry procedures read closed registry tables for team members only

@@ -33,6 +33,7 @@ import { teamDailyWorkMainRows } from './rows/main.teamDailyWork';
 import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
+import { gemiLeadsMainRows } from './rows/main.gemiLeads';
 import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 import { leadAlertsMainRows } from './rows/main.leadAlerts';
 import { leadAiMainRows } from './rows/main.leadAi';
@@ -72,6 +73,7 @@ export const mainTextTable = build('main', [
   helpMainRows,
   teamSettingsMainRows,
   registryMainRows,
+  gemiLeadsMainRows,
   catalogueAdminMainRows,
   teamDailyWorkMainRows,
   leadAlertsMainRows,

@@ -56,3 +56,17 @@ export { useNoteConfirmDialog } from './adminViewParts';
 export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';
 export { markNotificationsRead, openNotification, setNotificationsReadAt } from './notifications/notificationReads';
 export { filterFromAiReply } from './aiFilterReply';
+export {
+  csvCell,
+  deleteGemiSavedSearch,
+  exportGemiLeadsCsv,
+  findGemiActivities,
+  gemiCsvFileName,
+  listRegistryLeads,
+  listSavedRegistrySearches,
+  parseGemiCompany,
+  parseGemiSavedSearch,
+  updateGemiLead,
+  upsertRegistrySearch,
+} from './registry/gemiLeads';
+export type { GemiLeadStatus, RegistryLead, RegistrySearchChoice, SavedRegistrySearch } from './registry/gemiLeads';
