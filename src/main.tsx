@@ -158,6 +158,7 @@ async function main(): Promise<void> {
       sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
+    registerLeadScreen('import', lazyPage(async () => (await import('./leads/data/csvImport/CsvImportScreen')).makeCsvImportPage(platform.singleFilePicker)));
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,
