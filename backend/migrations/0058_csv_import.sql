@@ -30,6 +30,7 @@ declare
   v_lat double precision; v_lng double precision;
   v_cat_id uuid; v_area_id uuid; v_digits text; v_old_id uuid;
   v_center_lat double precision; v_center_lng double precision;
+  v_cats jsonb; v_areas jsonb; v_hit jsonb;
 begin
   if auth.uid() is null or not public.is_app_admin() then
     raise exception 'only an application administrator may import businesses' using errcode = '42501';
@@ -44,11 +45,18 @@ begin
     raise exception 'Έως 1000 γραμμές ανά κλήση.' using errcode = 'P0001';
   end if;
   perform public.csv_import_fault_check();
+  -- names looked up once per call; where two share a folded name the first in this order wins
+  select coalesce(jsonb_object_agg(k, id order by id desc), '{}'::jsonb) into v_cats
+    from (select public.lead_fold(c.name) as k, c.id::text as id from public.categories c) x;
+  select coalesce(jsonb_object_agg(k, v order by top, id desc), '{}'::jsonb) into v_areas
+    from (select public.lead_fold(a.name) as k, a.id, (a.parent_id is null) as top,
+                 jsonb_build_object('id', a.id, 'lat', a.center_lat, 'lng', a.center_lng) as v from public.areas a) x;
 
   for r in select value from jsonb_array_elements(p_rows) loop
     i := i + 1;
     v_reason := null;
     v_cat_id := null; v_area_id := null; v_lat := null; v_lng := null; v_old_id := null;
+    v_center_lat := null; v_center_lng := null;
     if jsonb_typeof(r) <> 'object' then
       v_reason := 'Μη έγκυρη γραμμή.';
     else
@@ -81,16 +89,17 @@ begin
         end if;
       end if;
       if v_reason is null then
-        select c.id into v_cat_id from public.categories c where public.lead_fold(c.name) = public.lead_fold(v_cat) order by c.id limit 1;
+        v_cat_id := (v_cats ->> public.lead_fold(v_cat))::uuid;
         if v_cat_id is null then
           v_reason := 'Άγνωστη κατηγορία: ' || v_cat;
         end if;
       end if;
       if v_reason is null then
         if v_area is not null then
-          select a.id, a.center_lat, a.center_lng into v_area_id, v_center_lat, v_center_lng
-            from public.areas a where public.lead_fold(a.name) = public.lead_fold(v_area)
-            order by (a.parent_id is null) desc, a.id limit 1;
+          v_hit := v_areas -> public.lead_fold(v_area);
+          v_area_id := (v_hit ->> 'id')::uuid;
+          v_center_lat := (v_hit ->> 'lat')::double precision;
+          v_center_lng := (v_hit ->> 'lng')::double precision;
           if v_area_id is null then
             v_reason := 'Άγνωστη περιοχή: ' || v_area;
           end if;
@@ -128,12 +137,17 @@ begin
       continue;
     end if;
 
-    select b.id into v_old_id from public.businesses b
-     where b.area_id = v_area_id
-       and ((v_digits <> '' and regexp_replace(coalesce(b.phone, ''), '\D', '', 'g') = v_digits)
-            or public.lead_fold(b.name) = public.lead_fold(v_name))
-     order by (v_digits <> '' and regexp_replace(coalesce(b.phone, ''), '\D', '', 'g') = v_digits) desc, b.first_seen_at, b.id
-     limit 1;
+    -- the same phone first, then the same name; each look-up has its own index
+    if v_digits <> '' then
+      select b.id into v_old_id from public.businesses b
+       where b.area_id = v_area_id and regexp_replace(coalesce(b.phone, ''), '\D', '', 'g') = v_digits
+       order by b.first_seen_at, b.id limit 1;
+    end if;
+    if v_old_id is null then
+      select b.id into v_old_id from public.businesses b
+       where b.area_id = v_area_id and public.lead_fold(b.name) = public.lead_fold(v_name)
+       order by b.first_seen_at, b.id limit 1;
+    end if;
     if v_old_id is null then
       insert into public.businesses (name, category_id, area_id, lat, lng, address, phone, email, website)
       values (v_name, v_cat_id, v_area_id, v_lat, v_lng, v_addr, v_phone, v_email, v_web);

@@ -172,25 +172,17 @@ const GREEK_WINDOWS_HIGH: Record<number, number> = {
   191: 911,
 };
 
-let greekTable: string[] | undefined;
+let greekTable: Uint16Array | undefined;
 
 export function decodeWindowsGreek(bytes: Uint8Array): string {
   if (!greekTable) {
-    greekTable = [];
-    for (let b = 0; b < 256; b++) {
-      const cp = GREEK_WINDOWS_HIGH[b] ?? (b >= 192 && b <= 254 && b !== 210 ? b + 720 : b);
-      greekTable.push(String.fromCharCode(cp));
-    }
+    greekTable = new Uint16Array(256);
+    for (let b = 0; b < 256; b++) greekTable[b] = GREEK_WINDOWS_HIGH[b] ?? (b >= 192 && b <= 254 && b !== 210 ? b + 720 : b);
   }
-  const parts: string[] = [];
-  const piece = 1 << 16;
-  for (let at = 0; at < bytes.length; at += piece) {
-    let s = '';
-    const end = Math.min(bytes.length, at + piece);
-    for (let i = at; i < end; i++) s += greekTable[bytes[i]!];
-    parts.push(s);
-  }
-  return parts.join('');
+  // every code point of the table is one UTF-16 unit, so the text is built as units at once
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) units[i] = greekTable[bytes[i]!]!;
+  return new TextDecoder('utf-16le').decode(units);
 }
 
 /** Import bytes as text: a UTF-8 byte-order mark dropped, strict UTF-8, else the Greek Windows code page. */
