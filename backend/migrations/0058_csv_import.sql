@@ -31,6 +31,11 @@ declare
   v_cat_id uuid; v_area_id uuid; v_digits text; v_old_id uuid;
   v_center_lat double precision; v_center_lng double precision;
   v_cats jsonb; v_areas jsonb; v_hit jsonb;
+  -- new businesses of this call, written in one statement at the end; later rows of the call
+  -- merge into them as into stored ones
+  n_name text[] := '{}'; n_cat uuid[] := '{}'; n_area uuid[] := '{}'; n_lat double precision[] := '{}'; n_lng double precision[] := '{}';
+  n_addr text[] := '{}'; n_phone text[] := '{}'; n_email text[] := '{}'; n_web text[] := '{}';
+  n_pkey text[] := '{}'; n_nkey text[] := '{}'; v_k integer; v_n integer := 0; v_fold text; v_pk text; v_nk text;
 begin
   if auth.uid() is null or not public.is_app_admin() then
     raise exception 'only an application administrator may import businesses' using errcode = '42501';
@@ -138,19 +143,47 @@ begin
     end if;
 
     -- the same phone first, then the same name; each look-up has its own index
-    if v_digits <> '' then
+    v_k := null;
+    v_fold := public.lead_fold(v_name);
+    v_pk := case when v_digits <> '' then v_area_id || ':' || v_digits end;
+    v_nk := v_area_id || ':' || v_fold;
+    if v_pk is not null then
       select b.id into v_old_id from public.businesses b
        where b.area_id = v_area_id and regexp_replace(coalesce(b.phone, ''), '\D', '', 'g') = v_digits
        order by b.first_seen_at, b.id limit 1;
+      if v_old_id is null and v_n > 0 then
+        v_k := array_position(n_pkey, v_pk);
+      end if;
     end if;
-    if v_old_id is null then
+    if v_old_id is null and v_k is null then
       select b.id into v_old_id from public.businesses b
-       where b.area_id = v_area_id and public.lead_fold(b.name) = public.lead_fold(v_name)
+       where b.area_id = v_area_id and public.lead_fold(b.name) = v_fold
        order by b.first_seen_at, b.id limit 1;
+      if v_old_id is null and v_n > 0 then
+        v_k := array_position(n_nkey, v_nk);
+      end if;
     end if;
-    if v_old_id is null then
-      insert into public.businesses (name, category_id, area_id, lat, lng, address, phone, email, website)
-      values (v_name, v_cat_id, v_area_id, v_lat, v_lng, v_addr, v_phone, v_email, v_web);
+
+    if v_k is not null then
+      if (n_addr[v_k] is null and v_addr is not null) or (n_phone[v_k] is null and v_phone is not null)
+         or (n_email[v_k] is null and v_email is not null) or (n_web[v_k] is null and v_web is not null) then
+        if n_phone[v_k] is null and v_phone is not null then
+          n_pkey[v_k] := v_pk;
+        end if;
+        n_addr[v_k] := coalesce(n_addr[v_k], v_addr);
+        n_phone[v_k] := coalesce(n_phone[v_k], v_phone);
+        n_email[v_k] := coalesce(n_email[v_k], v_email);
+        n_web[v_k] := coalesce(n_web[v_k], v_web);
+        v_upd := v_upd + 1;
+      else
+        v_same := v_same + 1;
+      end if;
+    elsif v_old_id is null then
+      v_n := v_n + 1;
+      n_name[v_n] := v_name; n_cat[v_n] := v_cat_id; n_area[v_n] := v_area_id;
+      n_lat[v_n] := v_lat; n_lng[v_n] := v_lng; n_addr[v_n] := v_addr;
+      n_phone[v_n] := v_phone; n_email[v_n] := v_email; n_web[v_n] := v_web;
+      n_pkey[v_n] := v_pk; n_nkey[v_n] := v_nk;
       v_ins := v_ins + 1;
     else
       update public.businesses b
@@ -172,6 +205,11 @@ begin
       end if;
     end if;
   end loop;
+
+  if v_n > 0 then
+    insert into public.businesses (name, category_id, area_id, lat, lng, address, phone, email, website)
+    select * from unnest(n_name, n_cat, n_area, n_lat, n_lng, n_addr, n_phone, n_email, n_web);
+  end if;
 
   return jsonb_build_object('inserted', v_ins, 'updated', v_upd, 'unchanged', v_same, 'skipped', v_skip, 'errors', v_errors);
 end
