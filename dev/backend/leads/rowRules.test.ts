@@ -241,6 +241,8 @@ describe('migrations', () => {
         'lead_business_has_work',
         'review_catalogue_pair',
         'set_business_assignee',
+        // the shared catalogue's import, administrators only, and its fault mode for tests
+        ...['import_csv_businesses', 'csv_import_fault_check', 'set_csv_import_fault'],
       ].sort(),
     );
   });
