@@ -32,6 +32,9 @@ describe('import procedure', () => {
     const r = await call(seller, [{ name: 'Ξένη', category: 'Φούρνοι', area: 'Αθήνα' }]);
     expect(r.error?.code).toBe('42501');
     expect(await sql('select count(*)::text as n from public.businesses')).toEqual(before);
+    const table = readCsvImportTable(new TextEncoder().encode('Όνομα;Κατηγορία;Περιοχή\nΞένη;Φούρνοι;Αθήνα\n'));
+    const out = await runCsvImport(table, guessCsvColumns(table.header), null, { send: importer(seller) });
+    expect(out.failure).toEqual({ text: expect.stringMatching(/^Δεν έχεις δικαίωμα/), fromLine: 2 });
   });
 
   it('merges by area and the same phone or name into empty fields only, and reports skipped rows', async () => {
