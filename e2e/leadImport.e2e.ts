@@ -73,10 +73,14 @@ describe('CSV import of businesses', () => {
     const categories = m.leads.seed.categories.slice(0, 4).map((c) => String(c.name));
     const bytes = windowsGreekBytes(importFileText({ rows: 1234, areas, categories, tag: 'Ώ' }));
     const page = await adminPage();
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await goTo(page, '/import');
     await page.getByTestId('csv-import').waitFor({ timeout: 20000 });
 
     const progress = await importFile(page, 'Επιχειρήσεις.csv', bytes);
+    // the file is read off the page's thread
+    expect(workers.some((u) => u.includes('csvImportWorker'))).toBe(true);
     expect(progress.length).toBeGreaterThan(0);
     expect(await page.getByTestId('csv-counts').textContent()).toBe('Νέες: 1234 · Ενημερώθηκαν: 0 · Υπήρχαν ήδη (χωρίς αλλαγή): 0 · Παραλείφθηκαν: 0');
     const [n] = await m.app.backend.sql<{ n: string }>("select count(*)::text as n from public.businesses where name like 'Επιχείρηση Ώ %'");

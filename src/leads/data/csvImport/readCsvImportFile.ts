@@ -17,7 +17,7 @@ const browserWorker = (): CsvReadWorker | null =>
   typeof Worker === 'undefined' ? null : (new Worker(new URL('./csvImportWorker.ts', import.meta.url), { type: 'module' }) as unknown as CsvReadWorker);
 
 /** Files under this size are split on the page's thread: a worker's start costs more than it saves. */
-const WORKER_FROM_BYTES = 256 * 1024;
+const WORKER_FROM_BYTES = 64 * 1024;
 
 export async function readCsvImportFile(file: PickedFile, onProgress: (done: number) => void, makeWorker: () => CsvReadWorker | null = browserWorker): Promise<CsvImportTable> {
   checkImportFileSize(file.size);
