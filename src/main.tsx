@@ -182,6 +182,10 @@ async function main(): Promise<void> {
         return m.newCompaniesPage({ saveExportFile: m.interimExportSaver({ outputFolder: platform.outputFolder, share: platform.share, askFolder }), openLink: (u) => void platform.links.open(u) });
       }),
     );
+    registerLeadScreen(
+      'import',
+      lazyPage(async () => (await import('./leads/data/csvImport/CsvImportScreen')).makeCsvImportPage(platform.singleFilePicker)),
+    );
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,

@@ -30,42 +30,169 @@ function guessDelimiter(text: string): string {
   return best;
 }
 
-/** CSV text → raw rows, with the delimiter guessed from the first 20 non-blank lines. */
-export function parseCsvText(text: string): string[][] {
-  const delim = guessDelimiter(text);
+/** Rows of a CSV text and the line (from 1) on which each row begins. */
+export interface SplitRows {
+  rows: string[][];
+  lines: number[];
+  /** Line of a quote still open at the end of the text, else 0. */
+  unclosedQuoteLine: number;
+}
+
+const QUOTE = 34;
+const LF = 10;
+const CR = 13;
+
+/**
+ * The one CSV splitter: double quotes, doubled quotes inside them, LF, CR LF or a lone CR
+ * between rows. Unquoted stretches are sliced rather than copied a character at a time, since
+ * import files run to tens of megabytes. `onProgress` hears the share of text done now and then.
+ */
+export function splitDelimitedRows(text: string, delim: string, onProgress?: (done: number) => void): SplitRows {
+  const d = delim.charCodeAt(0);
   const rows: string[][] = [];
+  const lines: number[] = [];
+  const n = text.length;
   let field = '';
   let row: string[] = [];
   let quoted = false;
-  const n = text.length;
+  let quoteLine = 0;
+  let line = 1;
+  let rowLine = 1;
+  let start = 0;
+  let nextReport = 1 << 18;
   for (let i = 0; i < n; i++) {
-    const ch = text[i];
+    const c = text.charCodeAt(i);
     if (quoted) {
-      if (ch === '"') {
-        if (text[i + 1] === '"') {
-          field += '"';
+      if (c === QUOTE) {
+        if (text.charCodeAt(i + 1) === QUOTE) {
+          field += text.slice(start, i + 1);
           i++;
-        } else quoted = false;
-      } else field += ch;
+        } else {
+          field += text.slice(start, i);
+          quoted = false;
+        }
+        start = i + 1;
+      } else if (c === LF || (c === CR && text.charCodeAt(i + 1) !== LF)) line++;
       continue;
     }
-    if (ch === '"') quoted = true;
-    else if (ch === delim) {
-      row.push(field);
+    if (c === QUOTE) {
+      field += text.slice(start, i);
+      quoted = true;
+      quoteLine = line;
+      start = i + 1;
+    } else if (c === d) {
+      row.push(field + text.slice(start, i));
       field = '';
-    } else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && text[i + 1] === '\n') i++;
-      row.push(field);
+      start = i + 1;
+    } else if (c === LF || c === CR) {
+      row.push(field + text.slice(start, i));
       rows.push(row);
+      lines.push(rowLine);
+      if (c === CR && text.charCodeAt(i + 1) === LF) i++;
+      line++;
+      rowLine = line;
       field = '';
       row = [];
-    } else field += ch;
+      start = i + 1;
+      if (onProgress && i >= nextReport) {
+        onProgress(i / n);
+        nextReport = i + (1 << 18);
+      }
+    }
   }
+  field += text.slice(start, n);
   if (field !== '' || row.length > 0) {
     row.push(field);
     rows.push(row);
+    lines.push(rowLine);
   }
-  return rows;
+  return { rows, lines, unclosedQuoteLine: quoted ? quoteLine : 0 };
+}
+
+/** CSV text → raw rows, with the delimiter guessed from the first 20 non-blank lines. */
+export function parseCsvText(text: string): string[][] {
+  return splitDelimitedRows(text, guessDelimiter(text)).rows;
+}
+
+/**
+ * The delimiter of an import file: of ";", "," and tab, the one found most often on the first
+ * non-blank line; a tie goes to the earlier one, so a line without any gives ";".
+ */
+export function firstLineDelimiter(text: string): string {
+  let from = 0;
+  while (from <= text.length) {
+    let end = text.indexOf('\n', from);
+    if (end < 0) end = text.length;
+    const line = text.slice(from, end);
+    if (line.trim() !== '') {
+      let best = ';';
+      let bestCount = -1;
+      for (const d of [';', ',', '\t']) {
+        const count = line.split(d).length - 1;
+        if (count > bestCount) {
+          best = d;
+          bestCount = count;
+        }
+      }
+      return best;
+    }
+    from = end + 1;
+  }
+  return ';';
+}
+
+/** The Greek Windows code page (1253) as code points; bytes it leaves unused read as their own number. */
+const GREEK_WINDOWS_HIGH: Record<number, number> = {
+  128: 8364,
+  130: 8218,
+  131: 402,
+  132: 8222,
+  133: 8230,
+  134: 8224,
+  135: 8225,
+  137: 8240,
+  139: 8249,
+  145: 8216,
+  146: 8217,
+  147: 8220,
+  148: 8221,
+  149: 8226,
+  150: 8211,
+  151: 8212,
+  153: 8482,
+  155: 8250,
+  161: 901,
+  162: 902,
+  180: 900,
+  184: 904,
+  185: 905,
+  186: 906,
+  188: 908,
+  190: 910,
+  191: 911,
+};
+
+let greekTable: Uint16Array | undefined;
+
+export function decodeWindowsGreek(bytes: Uint8Array): string {
+  if (!greekTable) {
+    greekTable = new Uint16Array(256);
+    for (let b = 0; b < 256; b++) greekTable[b] = GREEK_WINDOWS_HIGH[b] ?? (b >= 192 && b <= 254 && b !== 210 ? b + 720 : b);
+  }
+  // every code point of the table is one UTF-16 unit, so the text is built as units at once
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) units[i] = greekTable[bytes[i]!]!;
+  return new TextDecoder('utf-16le').decode(units);
+}
+
+/** Import bytes as text: a UTF-8 byte-order mark dropped, strict UTF-8, else the Greek Windows code page. */
+export function decodeUtf8OrGreek(bytes: Uint8Array): string {
+  const body = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(body);
+  } catch {
+    return decodeWindowsGreek(body);
+  }
 }
 
 /**

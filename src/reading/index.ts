@@ -3,6 +3,7 @@ export {};
 export { SCAN_PREFIX, isScanId, scanInboxItem, type InboxItem } from './inboxItem';
 export { readXlsxSheet, readXlsxWorkbook, type SheetTable } from './xlsxReader';
 export { readCsvTable, readDelimitedFile } from './delimitedFile';
+export { decodeUtf8OrGreek, firstLineDelimiter, splitDelimitedRows } from './delimitedFile';
 export { importCatalogueSheet } from './catalogueImport';
 export { applyBoxSizes, readBoxSizes } from './boxSizes';
 export { CustomerList, importCustomersSheet } from './customersImport';

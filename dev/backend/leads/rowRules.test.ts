@@ -245,6 +245,8 @@ describe('migrations', () => {
         'set_business_assignee',
         // new businesses reach every subscriber, whoever added them
         'notify_new_businesses',
+        // the shared catalogue's import, administrators only, and its fault mode for tests
+        ...['import_csv_businesses', 'csv_import_fault_check', 'set_csv_import_fault'],
       ].sort(),
     );
   });

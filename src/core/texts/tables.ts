@@ -37,6 +37,7 @@ import { gemiLeadsMainRows } from './rows/main.gemiLeads';
 import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 import { leadAlertsMainRows } from './rows/main.leadAlerts';
 import { leadAiMainRows } from './rows/main.leadAi';
+import { csvImportMainRows } from './rows/main.csvImport';
 
 export interface TableConflict {
   table: string;
@@ -78,6 +79,7 @@ export const mainTextTable = build('main', [
   teamDailyWorkMainRows,
   leadAlertsMainRows,
   leadAiMainRows,
+  csvImportMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [
