@@ -16,7 +16,8 @@ import { CardTagsEditor } from './CardTagsEditor';
 import { CardSection } from './cardBlocks';
 import { DealStageBar, DealStageValueRow } from './DealEditors';
 import { saveDictatedCallNote } from './dictationFlow';
-import { effectivePhone, formatDateDmy } from './mapLogic';
+import { formatDateDmy } from '../../core/dateFormats';
+import { effectivePhone } from './mapLogic';
 import { OrderHandOffButton } from './orderHandOff';
 
 /** The running call queue as the card shows it. */
