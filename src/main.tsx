@@ -158,6 +158,7 @@ async function main(): Promise<void> {
       sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
+    registerLeadScreen('assistant', lazyPage(async () => (await import('./leads/team/LeadAssistantScreen')).LeadAssistantScreen));
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,

@@ -34,6 +34,7 @@ import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
 import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
+import { dictationMainRows } from './rows/main.dictation';
 
 export interface TableConflict {
   table: string;
@@ -72,6 +73,7 @@ export const mainTextTable = build('main', [
   registryMainRows,
   catalogueAdminMainRows,
   teamDailyWorkMainRows,
+  dictationMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

@@ -19,6 +19,7 @@ import { LeadWorkspaceScope } from '../data';
 import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
 import { LeadRail, type ShellActions } from './LeadRail';
 import { LeadRouteScreen } from './leadRouteScreens';
+import { assistantShownAsPage, LeadAssistantContext, openAssistantAction, type LeadAssistantFrame } from './leadAssistant';
 import { NoTeamScreen } from './NoTeamScreen';
 import { NoTeamJoinSection } from './TeamJoinCard';
 import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
@@ -52,6 +53,15 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
     openTab: (index) => void navigate(tabLocation(index, workspace?.filter ?? LeadFilter.empty), { replace: true }),
     openAssistant: () => setAssistantOpen(true),
     signOut: () => void signOutLocal(client),
+  };
+
+  const assistantFrame: LeadAssistantFrame = {
+    close: () => setAssistantOpen(false),
+    isAdmin: workspace?.isAppAdmin ?? false,
+    openAction: (path) => {
+      setAssistantOpen(false);
+      openAssistantAction(path, { shown: () => shown.current, openTab: (i) => actions.openTab(i), push: (p) => void navigate(p) });
+    },
   };
 
   const onMenuClosed = async (result: number | null) => {
@@ -94,9 +104,17 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
           <ShellMenuSheet open={menuOpen} onClose={(r) => void onMenuClosed(r)} />
         </>
       )}
-      <Dialog open={assistantOpen} onClose={() => setAssistantOpen(false)} fullWidth maxWidth="sm">
+      <Dialog
+        open={assistantOpen}
+        onClose={() => setAssistantOpen(false)}
+        fullScreen={assistantShownAsPage(width)}
+        data-testid={assistantShownAsPage(width) ? 'assistant-page' : 'assistant-dialog'}
+        slotProps={{ paper: { sx: assistantShownAsPage(width) ? {} : { width: 520, maxWidth: 'calc(100% - 48px)', m: 3 } } }}
+      >
         <DialogContent sx={{ p: 0 }}>
-          <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
+          <LeadAssistantContext.Provider value={assistantFrame}>
+            <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
+          </LeadAssistantContext.Provider>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setAssistantOpen(false)}>{translateUiText('Κλείσιμο')}</Button>
