@@ -12,6 +12,8 @@ export interface SpeechListenOptions {
   pauseForMs: number;
   /** Ends listening after this long in any case. */
   listenForMs: number;
+  /** Asks the recogniser to work on the device, without sending the audio anywhere. */
+  onDevice?: boolean;
 }
 
 /** "listening" when it starts; "notListening" then "done" when a listening ends, for whatever reason. */
