@@ -159,7 +159,7 @@ async function main(): Promise<void> {
       sections: { registryDigest: [LazyRegistryDigest] },
     });
     registerCatalogueAdminScreens();
-    configureCallNoteDictation({ http: platform.http, speech: platform.speech });
+    configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
     registerLeadScreen('assistant', lazyPage(async () => (await import('./leads/team/LeadAssistantScreen')).LeadAssistantScreen));
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({

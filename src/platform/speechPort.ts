@@ -37,6 +37,8 @@ export interface SpeechRecognitionPort {
   /** Prepares the recogniser; false when this device has none. Throws when preparing failed. */
   initialize(events: SpeechEvents): Promise<boolean>;
   locales(): Promise<SpeechLocale[]>;
+  /** Whether the locale can be recognised on the device itself, without sending audio anywhere. */
+  onDeviceAvailable?(localeId: string): Promise<boolean>;
   readonly isListening: boolean;
   listen(options: SpeechListenOptions): Promise<void>;
   /** Stops listening; what was heard so far still arrives as a final result. */

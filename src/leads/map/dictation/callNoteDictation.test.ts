@@ -51,6 +51,26 @@ describe('call-note dictation', () => {
     expect(d.reading?.note).toBe('«δεν απάντησε»');
   });
 
+  it('on the desktop edition listens only where the device itself recognises the language', async () => {
+    const none = setUp({ onDeviceOnly: true });
+    await none.d.open();
+    expect(none.d.speechAvailable).toBe(false);
+
+    const local = setUp({ onDeviceOnly: true, onDevice: () => false });
+    const asked: string[] = [];
+    Object.assign(local.speech, {
+      onDeviceAvailable: async (id: string) => {
+        asked.push(id);
+        return true;
+      },
+    });
+    await local.d.open();
+    expect(local.d.speechAvailable).toBe(true);
+    expect(asked).toEqual(['el-GR']);
+    await local.d.toggleListening();
+    expect(local.speech.listens[0]?.onDevice).toBe(true);
+  });
+
   it('listens in the language of the application, with the sheet limits, and adds the words after the text already there', async () => {
     const { d, speech } = setUp();
     await d.open();

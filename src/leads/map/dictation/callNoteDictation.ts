@@ -11,6 +11,8 @@ export interface CallNoteDictationDeps {
   organise(note: string): Promise<CallNoteReading>;
   /** The on-device speech setting as it is now. */
   onDevice(): boolean;
+  /** Recognise on the device or not at all (the desktop edition promises the audio stays here). */
+  onDeviceOnly?: boolean;
   /** The application language: "en" listens in English, anything else in Greek. */
   language(): string;
   restartDelayMs?: number;
@@ -55,12 +57,20 @@ export class CallNoteDictation extends ChangeNotifier {
         onStatus: (s) => this.onStatus(s),
         onError: (e) => this.onError(e),
       });
+      if (ok && this.deps.onDeviceOnly) ok = await this.onDeviceReady(speech);
     } catch {
       ok = false;
     }
     if (!this.shown) return;
     this.speechAvailable = ok;
     this.notify();
+  }
+
+  private async onDeviceReady(speech: SpeechRecognitionPort): Promise<boolean> {
+    if (!speech.onDeviceAvailable) return false;
+    const lang = this.deps.language() === 'en' ? 'en' : 'el';
+    const locale = (await speech.locales()).find((l) => l.id.toLowerCase().startsWith(lang));
+    return locale ? speech.onDeviceAvailable(locale.id) : false;
   }
 
   setText(text: string): void {
@@ -101,7 +111,7 @@ export class CallNoteDictation extends ChangeNotifier {
       localeId: this.localeId,
       pauseForMs: this.deps.pauseForMs ?? DICTATION_PAUSE_MS,
       listenForMs: this.deps.listenForMs ?? DICTATION_LISTEN_MS,
-      onDevice: this.deps.onDevice(),
+      onDevice: this.deps.onDeviceOnly || this.deps.onDevice(),
     });
   }
 

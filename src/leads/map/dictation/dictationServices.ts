@@ -10,6 +10,8 @@ import type { CallNoteDictationServices } from './CallNoteDictationSheet';
 export interface CallNoteDictationPorts {
   http: HttpPort;
   speech?: SpeechRecognitionPort;
+  /** The desktop edition: recognise on the device or not at all. */
+  onDeviceOnly?: boolean;
   /** The AI text client of an endpoint; default: chat completions over `http`. */
   createClient?(endpoint: AiEndpoint): CallNoteTextClient;
 }
@@ -28,6 +30,7 @@ export function callNoteDictationServicesOver(ports: CallNoteDictationPorts): Ca
   const createClient = ports.createClient ?? ((e: AiEndpoint) => localChatClient(ports.http, e));
   return {
     speech: ports.speech,
+    onDeviceOnly: ports.onDeviceOnly,
     organise: (note) => organiseCallNote({ localEndpoint: () => aiSettings.local, createClient, now: () => new Date() }, note),
     onDevice: () => aiSettings.speechOnDevice,
     language: () => UiLanguage.value,
