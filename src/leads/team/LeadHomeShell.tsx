@@ -18,8 +18,8 @@ import { LeadWorkspace } from '../data';
 import { LeadWorkspaceScope } from '../data';
 import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
 import { LeadRail, type ShellActions } from './LeadRail';
-import { LeadRouteScreen } from './leadRouteScreens';
-import { assistantShownAsPage, LeadAssistantContext, openAssistantAction, type LeadAssistantFrame } from './leadAssistant';
+import { leadScreen, LeadRouteScreen } from './leadRouteScreens';
+import { LeadAssistantContext, openAssistantAction, type LeadAssistantFrame } from './leadAssistant';
 import { NoTeamScreen } from './NoTeamScreen';
 import { NoTeamJoinSection } from './TeamJoinCard';
 import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
@@ -104,17 +104,11 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
           <ShellMenuSheet open={menuOpen} onClose={(r) => void onMenuClosed(r)} />
         </>
       )}
-      <Dialog
-        open={assistantOpen}
-        onClose={() => setAssistantOpen(false)}
-        fullScreen={assistantShownAsPage(width)}
-        data-testid={assistantShownAsPage(width) ? 'assistant-page' : 'assistant-dialog'}
-        slotProps={{ paper: { sx: assistantShownAsPage(width) ? {} : { width: 520, maxWidth: 'calc(100% - 48px)', m: 3 } } }}
-      >
+      {/* the guide is its own page or dialog; until its screen is registered, a placeholder dialog */}
+      <LeadAssistantContext.Provider value={assistantFrame}>{assistantOpen && leadScreen('assistant') ? <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} /> : null}</LeadAssistantContext.Provider>
+      <Dialog open={assistantOpen && !leadScreen('assistant')} onClose={() => setAssistantOpen(false)} fullWidth maxWidth="sm">
         <DialogContent sx={{ p: 0 }}>
-          <LeadAssistantContext.Provider value={assistantFrame}>
-            <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
-          </LeadAssistantContext.Provider>
+          <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setAssistantOpen(false)}>{translateUiText('Κλείσιμο')}</Button>

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { assistantShownAsPage, openAssistantAction } from './leadAssistant';
+import { openAssistantAction } from './leadAssistant';
 
 describe('opening the guide and its actions', () => {
-  it('is a page below 700 px and a dialog from 700 px', () => {
-    expect(assistantShownAsPage(699)).toBe(true);
-    expect(assistantShownAsPage(700)).toBe(false);
-  });
-
   it.each([
     ['/today', { tab: 1 }],
     ['/', { tab: 0 }],

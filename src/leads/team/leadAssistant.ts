@@ -2,13 +2,6 @@
 import { createContext } from 'react';
 import { leadNavDestinations } from '../data';
 
-/** Narrower than this, the guide is shown as a full page; from it on, as a dialog. */
-export const ASSISTANT_DIALOG_FROM_PX = 700;
-
-export function assistantShownAsPage(width: number): boolean {
-  return width < ASSISTANT_DIALOG_FROM_PX;
-}
-
 const TAB_PATHS = ['/', '/today', '/notifications', '/gemi', '/stats', '/team', '/settings'];
 
 export interface AssistantShell {
