@@ -6,25 +6,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { startAiStandIn, type AiStandIn } from '../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../dev/localModel/server';
 import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
 
 let m: MapApp;
 let model: LocalModelStandIn;
 let local: MapApp;
+let cloud: AiStandIn;
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lead-dictation-'));
 
 beforeAll(async () => {
   model = await startLocalModelStandIn(['qwen3:8b']);
+  cloud = await startAiStandIn();
   m = await startMapApp({ businesses: 120 });
   // a second host whose preferences name the local model as the local AI endpoint
-  writeFileSync(path.join(dataDir, 'preferences.json'), JSON.stringify({ 'ai.local.preset': 'ollama', 'ai.local.url': `${model.url}/v1`, 'ai.local.model': 'qwen3:8b' }));
+  writeFileSync(path.join(dataDir, 'preferences.json'), JSON.stringify({ 'ai.cloud.preset': 'openai', 'ai.cloud.url': `${cloud.url}/v1`, 'ai.cloud.model': 'gpt-5', 'ai.local.preset': 'ollama', 'ai.local.url': `${model.url}/v1`, 'ai.local.model': 'qwen3:8b' }));
   const host = await m.app.startAnotherHost(dataDir);
   local = { ...m, app: { ...m.app, host } };
 }, 240_000);
 afterAll(async () => {
   await m?.stop();
   await model?.close();
+  await cloud?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -71,6 +75,8 @@ describe('call-note dictation and the guide', () => {
     expect(await sheet.getByTestId('dictation-note').inputValue()).toBe('Δεν απάντησε, να τον ξαναπάρω αύριο');
     expect(await sheet.getByTestId('dictation-follow-up').textContent()).toMatch(/^Επανάκληση: \d+\/\d+\/\d{4}$/);
     model.stopped = false;
+    // the cloud endpoint is configured too, and never hears of a call note
+    expect(cloud.requests).toEqual([]);
     await page.context().close();
   });
 
