@@ -102,9 +102,9 @@ export const LEAD_GUIDE_ENTRIES: readonly GuideEntry[] = [
     'dictation',
     [
       'Υπαγόρευση σημειώσεων',
-      'Στην καρτέλα πάτα το μικρόφωνο και πες τη σημείωση της κλήσης· η εφαρμογή τη γράφει και την τακτοποιεί. Η φωνή δουλεύει μόνο όπου η συσκευή ή ο browser αναγνωρίζει ομιλία.',
+      'Μετά την κλήση πάτα «Υπαγόρευση» στην καρτέλα και πες ή γράψε τι έγινε. Με «Οργάνωση» το κείμενο γίνεται σημείωση, αποτέλεσμα κλήσης και ημερομηνία, με κανόνες ή με την τοπική AI· τα ελέγχεις και πατάς «Αποθήκευση». Στον υπολογιστή η φωνή αναγνωρίζεται μόνο πάνω στη συσκευή.',
     ],
-    ['Dictating notes', 'On the card tap the microphone and speak the call note; the app writes and organises it. Voice works only where the device or browser recognises speech.'],
+    ['Dictating notes', 'After the call press "Dictation" on the card and say or type what happened. "Organise" turns the text into a note, a call outcome and a date, by rules or by the local AI; check them and press "Save". On a computer speech is recognised on the device only.'],
     null,
     ['υπαγορ', 'μικροφων', 'φωνη', 'dictat', 'microphone', 'voice'],
   ),
