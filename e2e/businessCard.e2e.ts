@@ -136,8 +136,9 @@ describe('business card', () => {
     expect(await m.app.backend.sql('select outcome from public.call_log where business_id = $1 order by created_at desc limit 1', [id])).toEqual([{ outcome: 'interested' }]);
 
     await card.getByRole('button', { name: 'Υπαγόρευση' }).click();
-    await page.getByRole('textbox', { name: 'Σημείωση κλήσης', exact: true }).fill('δεν απάντησε, να τον ξαναπάρω αύριο στις 11');
-    await page.getByRole('button', { name: 'Τέλος' }).click();
+    await page.getByRole('textbox', { name: 'Τι ειπώθηκε στην κλήση…', exact: true }).fill('δεν απάντησε, να τον ξαναπάρω αύριο στις 11');
+    await page.getByRole('button', { name: 'Οργάνωση' }).click();
+    await page.getByRole('button', { name: 'Αποθήκευση', exact: true }).click();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     const ymd = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;

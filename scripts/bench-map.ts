@@ -93,7 +93,11 @@ async function main(): Promise<void> {
     },
   });
   // the machine may be shared: the figures mean little without its load
-  const load = () => os.loadavg().map((v) => v.toFixed(1)).join(' / ');
+  const load = () =>
+    os
+      .loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' / ');
   console.log(`seeded ${BUSINESSES} businesses and built in ${Math.round((Date.now() - t0) / 1000)} s; load average ${load()} on ${os.cpus().length} cores`);
   try {
     const seller = (leads as InstalledLeads | null)!.users.athensSeller1!;

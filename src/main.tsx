@@ -28,6 +28,7 @@ import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import { CallQueue } from './leads/map/callQueue';
+import { configureCallNoteDictation } from './leads/map/dictation/dictationServices';
 import { mapServicesOver } from './leads/map/mapServices';
 import { makeMapHomeScreen } from './leads/map/MapHomeRoute';
 import { registerLeadScreen } from './leads/team/leadRouteScreens';
@@ -185,6 +186,11 @@ async function main(): Promise<void> {
     registerLeadScreen(
       'import',
       lazyPage(async () => (await import('./leads/data/csvImport/CsvImportScreen')).makeCsvImportPage(platform.singleFilePicker)),
+    );
+    configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
+    registerLeadScreen(
+      'assistant',
+      lazyPage(async () => (await import('./leads/team/LeadAssistantScreen')).LeadAssistantScreen),
     );
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({

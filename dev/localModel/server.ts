@@ -35,6 +35,8 @@ export interface LocalModelStandIn {
   pieceDelayMs: number;
   /** While true, connections are dropped unanswered (a server that does not run). */
   stopped: boolean;
+  /** How /v1/chat/completions answers (its text comes from `chatReplies`/`chatReply`). */
+  completionMode: 'ok' | '500' | 'not-json' | 'stall';
   /** Resolves when a request of that path has arrived. */
   waitFor(path: string): Promise<RecordedRequest>;
   close(): Promise<void>;
@@ -58,6 +60,7 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
     refuseStreaming: false,
     stallHead: false,
     pieceDelayMs: 0,
+    completionMode: 'ok',
     release() {
       for (const answer of held.splice(0)) answer();
     },
@@ -100,6 +103,24 @@ export async function startLocalModelStandIn(models: string[] = ['qwen2.5vl:7b',
         if (state.hold) held.push(answer);
         else answer();
         return;
+      }
+      if (path === '/v1/chat/completions' && rec.method === 'POST') {
+        // the server's OpenAI-compatible face: no key at all on loopback
+        let model = '';
+        try {
+          model = String((JSON.parse(rec.body) as { model?: unknown }).model ?? '');
+        } catch {
+          return json(res, 400, { error: { message: 'invalid JSON' } });
+        }
+        if (state.completionMode === 'stall') return void held.push(() => res.destroy());
+        if (state.completionMode === '500') return json(res, 500, { error: { message: 'model crashed' } });
+        if (state.completionMode === 'not-json') {
+          res.writeHead(200, { 'content-type': 'text/html' });
+          return res.end('<html>busy</html>');
+        }
+        if (!state.models.some((m) => m === model || m === `${model}:latest`)) return json(res, 404, { error: { message: `model "${model}" not found` } });
+        const content = state.chatReplies.shift() ?? state.chatReply;
+        return json(res, 200, { id: 'chatcmpl-local', object: 'chat.completion', model, choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] });
       }
       if (path === '/api/chat' && rec.method === 'POST') {
         let body: { model?: unknown; stream?: unknown };

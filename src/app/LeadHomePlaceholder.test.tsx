@@ -13,7 +13,7 @@ describe('lead home guide', () => {
     fireEvent.click(screen.getByTestId('guide-send'));
     const answer = screen.getAllByTestId('guide-answer').at(-1)!;
     expect(answer.textContent).toContain('Εμφάνιση και γλώσσα');
-    fireEvent.click(within(answer).getByRole('button', { name: 'Άνοιγμα' }));
+    fireEvent.click(within(answer).getByRole('button', { name: /^Άνοιγμα/ }));
     await waitFor(() => expect(screen.queryByTestId('help-guide')).toBeNull());
     expect(screen.getByTestId('lead-settings')).toBeTruthy();
   });
@@ -23,7 +23,7 @@ describe('lead home guide', () => {
     fireEvent.click(screen.getByTestId('lead-guide'));
     fireEvent.change(await screen.findByTestId('guide-field'), { target: { value: 'δρομολογιο επισκεψεις' } });
     fireEvent.click(screen.getByTestId('guide-send'));
-    fireEvent.click(within(screen.getAllByTestId('guide-answer').at(-1)!).getByRole('button', { name: 'Άνοιγμα' }));
+    fireEvent.click(within(screen.getAllByTestId('guide-answer').at(-1)!).getByRole('button', { name: /^Άνοιγμα/ }));
     await waitFor(() => expect(screen.queryByTestId('help-guide')).toBeNull());
     expect(screen.getByTestId('lead-home')).toBeTruthy();
   });

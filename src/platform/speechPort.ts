@@ -12,6 +12,8 @@ export interface SpeechListenOptions {
   pauseForMs: number;
   /** Ends listening after this long in any case. */
   listenForMs: number;
+  /** Asks the recogniser to work on the device, without sending the audio anywhere. */
+  onDevice?: boolean;
 }
 
 /** "listening" when it starts; "notListening" then "done" when a listening ends, for whatever reason. */
@@ -35,6 +37,8 @@ export interface SpeechRecognitionPort {
   /** Prepares the recogniser; false when this device has none. Throws when preparing failed. */
   initialize(events: SpeechEvents): Promise<boolean>;
   locales(): Promise<SpeechLocale[]>;
+  /** Whether the locale can be recognised on the device itself, without sending audio anywhere. */
+  onDeviceAvailable?(localeId: string): Promise<boolean>;
   readonly isListening: boolean;
   listen(options: SpeechListenOptions): Promise<void>;
   /** Stops listening; what was heard so far still arrives as a final result. */

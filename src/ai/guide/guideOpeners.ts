@@ -1,6 +1,7 @@
 // The guide's configuration for each product: its table, topics, link buttons and texts.
 import { supportContact } from '../../core/buildSettings';
 import { translateOrderUiText, translateUiText } from '../../core/texts/engine';
+import { assistantActionLabel } from './leadGuideActions';
 import { isLeadGuideLink, leadGuideIndex, leadGuideTopics, orderGuideIndex, orderGuideLinkLabel, orderGuideTopics, parseOrderGuideLink, type GuideConfig, type OrderGuideLink } from './guideConfigs';
 
 export function orderGuideConfig(o: { english: boolean; notice?: string; firstQuestion?: string; open(link: OrderGuideLink): void }): GuideConfig {
@@ -25,15 +26,20 @@ export function orderGuideConfig(o: { english: boolean; notice?: string; firstQu
   };
 }
 
-export function leadGuideConfig(o: { english: boolean; navigate(path: string): void }): GuideConfig {
+/** The lead copy: its links are route paths, opened by the shell (`navigate`) when a button is offered. */
+export function leadGuideConfig(o: { english: boolean; isAdmin?: boolean; navigate(path: string): void }): GuideConfig {
+  const label = (link: string) => (isLeadGuideLink(link) ? assistantActionLabel(link, o.isAdmin ?? false) : null);
   return {
     index: leadGuideIndex(),
     topics: leadGuideTopics(),
     english: o.english,
     productName: 'Tolvane',
-    linkLabel: (link) => (isLeadGuideLink(link) ? translateUiText('Άνοιγμα') : null),
+    linkLabel: (link) => {
+      const l = label(link);
+      return l === null ? null : translateUiText(l);
+    },
     openLink: (link) => {
-      if (isLeadGuideLink(link)) o.navigate(link);
+      if (label(link) !== null) o.navigate(link);
     },
     translate: translateUiText,
     supportEmail: supportContact.email,

@@ -38,6 +38,7 @@ import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
 import { leadAlertsMainRows } from './rows/main.leadAlerts';
 import { leadAiMainRows } from './rows/main.leadAi';
 import { csvImportMainRows } from './rows/main.csvImport';
+import { dictationMainRows } from './rows/main.dictation';
 
 export interface TableConflict {
   table: string;
@@ -80,6 +81,7 @@ export const mainTextTable = build('main', [
   leadAlertsMainRows,
   leadAiMainRows,
   csvImportMainRows,
+  dictationMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);
 export const orderTextTable = build('order', [

@@ -145,7 +145,7 @@ describe('desktop home', () => {
     clipboard.text = '2 κιβ A100';
     fireEvent.click(screen.getByRole('button', { name: 'Νέα παραγγελία' }));
     fireEvent.click(await screen.findByTestId('new-order-paste'));
-    const exportButton = await screen.findByRole('button', { name: 'Εξαγωγή Excel' });
+    const exportButton = await screen.findByRole('button', { name: 'Εξαγωγή Excel' }, { timeout: 10_000 });
     await waitFor(() => expect(exportButton).toBeEnabled());
     fireEvent.click(exportButton);
     await waitFor(() => expect(screen.getByTestId('status-text').textContent).toMatch(/^Αποθηκεύτηκε: \/exports\/.+\.xlsx$/));

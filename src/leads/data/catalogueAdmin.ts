@@ -1,6 +1,7 @@
 // Catalogue administration: report kinds, the backend calls of the data-management, duplicate,
 // assignment and correction screens and of the suggestion form, and the wording of their rows.
 import { BackendQueryError, authErrorText } from '../../account';
+import { formatDateDmy, formatDateTimeDmyHm } from '../../core/dateFormats';
 import { ReportKind } from '../../core/enums';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import { businessStatusFromName, businessStatusLabel } from './leadEnums';
@@ -78,9 +79,7 @@ export function countLabel(list: readonly unknown[] | undefined, limit: number):
   return list.length >= limit ? `${limit}+` : String(list.length);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const formatDateDmy = (d: Date): string => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-export const formatDateTimeDmyHm = (d: Date): string => `${formatDateDmy(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+export { formatDateDmy, formatDateTimeDmyHm };
 
 function createdText(v: unknown): string | null {
   const d = typeof v === 'string' ? parseIsoDateTime(v) : null;

@@ -59,7 +59,8 @@ import type { SharedFile } from '../../platform/sharePort';
 import { CardActionTile, CardChip, CardSection, StatusSegmentedPicker } from './cardBlocks';
 import { appointmentIcsInput, buildAppointmentIcs, formatDateYmd } from './appointmentIcs';
 import { directionsLink, mailtoLink, openExternalLink, webLinkUri, type LinkOpening } from './cardLinks';
-import { businessIsNew, effectivePhone, formatDateDmy, tagColour } from './mapLogic';
+import { formatDateDmy, formatDateTimeDmyHm } from '../../core/dateFormats';
+import { businessIsNew, effectivePhone, tagColour } from './mapLogic';
 import { CardCallFlow } from './callFlow';
 import { FavouriteToggle } from './FavouriteToggle';
 import { dropSavedNoteDraft, noteDraftOf, storeNoteDraft } from './noteDrafts';
@@ -183,10 +184,6 @@ const trimmedOrNull = (t: string): string | null => (t.trim() === '' ? null : t.
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-export function formatDateTimeDmyHm(d: Date): string {
-  return `${formatDateDmy(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 function localMidnight(now: Date): Date {

@@ -1,4 +1,5 @@
 // The business's calls and status changes as a timeline; loaded once when first shown.
+import { formatDateTimeDmyHm } from '../../core/dateFormats';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,12 +14,8 @@ import { themeTint } from '../team';
 import { historyEntryTitle, historyPlaceholder, type HistoryLoad } from './businessHistory';
 
 const CALL_GREEN = '#22C55E';
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** Local d/m/yyyy HH:MM. */
-export function formatDateTimeDmyHm(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export { formatDateTimeDmyHm };
 
 /** Keyed by business id by the card, so another business gets a fresh view and a fresh load. */
 export function BusinessHistoryView({ loadHistory }: { loadHistory(): Promise<readonly BusinessHistoryEntry[]> }) {

@@ -13,7 +13,8 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { currentLook } from '../../core/appearance';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import { businessStatusColor, type Business, type LeadArea, type LeadCategory } from '../data';
-import { businessIsNew, effectivePhone, formatDateDmy, sortedByName } from './mapLogic';
+import { formatDateDmy } from '../../core/dateFormats';
+import { businessIsNew, effectivePhone, sortedByName } from './mapLogic';
 
 export interface LeadListViewProps {
   businesses: readonly Business[];

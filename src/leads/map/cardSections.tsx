@@ -16,8 +16,17 @@ import { CardTagsEditor } from './CardTagsEditor';
 import { CardSection } from './cardBlocks';
 import { DealStageBar, DealStageValueRow } from './DealEditors';
 import { saveDictatedCallNote } from './dictationFlow';
-import { effectivePhone, formatDateDmy } from './mapLogic';
+import { formatDateDmy } from '../../core/dateFormats';
+import { effectivePhone } from './mapLogic';
 import { OrderHandOffButton } from './orderHandOff';
+import { CallNoteDictationSheet } from './dictation/CallNoteDictationSheet';
+import { callNoteDictationServices } from './dictation/dictationServices';
+
+/** The dictation sheet once the device's services are set; else the typed note. */
+function CallNoteSheet(props: Omit<Parameters<typeof TypedCallNoteSheet>[0], 'now'> & { now: () => Date }) {
+  const services = callNoteDictationServices();
+  return services ? <CallNoteDictationSheet {...props} services={services} /> : <TypedCallNoteSheet {...props} />;
+}
 
 /** The running call queue as the card shows it. */
 export interface CardQueueView {
@@ -125,7 +134,7 @@ export function cardSections(env: CardSectionsEnv): CardSectionsBuilder {
       ),
       dictate: () => ctx.setDictating(true),
       dictation: (
-        <TypedCallNoteSheet
+        <CallNoteSheet
           open={ctx.dictating}
           businessName={b.name}
           now={now}

@@ -2,7 +2,7 @@
 import { CallOutcome } from '../../core/enums';
 import { formatDateYmd } from './appointmentIcs';
 import type { CallNoteReading } from './callNoteReading';
-import { formatDateDmy } from './mapLogic';
+import { formatDateDmy } from '../../core/dateFormats';
 
 export interface DictatedNotePatch {
   notes?: string;

@@ -176,11 +176,6 @@ export function pinsWithSelected(pins: readonly MapPin[], selected: Business | n
   return [...pins, pinFromBusiness(selected)];
 }
 
-/** d/m/yyyy in the device's time. */
-export function formatDateDmy(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
 /** Names compared as plain text (code units), as the list shows them. */
 export function sortedByName<T extends { name: string }>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

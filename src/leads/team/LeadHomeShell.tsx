@@ -18,7 +18,8 @@ import { LeadWorkspace } from '../data';
 import { LeadWorkspaceScope } from '../data';
 import { LeadBottomBar, ShellMenuSheet } from './LeadBottomBar';
 import { LeadRail, type ShellActions } from './LeadRail';
-import { LeadRouteScreen } from './leadRouteScreens';
+import { leadScreen, LeadRouteScreen } from './leadRouteScreens';
+import { LeadAssistantContext, openAssistantAction, type LeadAssistantFrame } from './leadAssistant';
 import { NoTeamScreen } from './NoTeamScreen';
 import { NoTeamJoinSection } from './TeamJoinCard';
 import { bottomBarIndex, currentTabIndex, MENU_ASSISTANT, MENU_NEW_BUSINESS, MENU_SIGN_OUT, tabLocation, WIDE_FROM_PX } from './leadNavigation';
@@ -52,6 +53,15 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
     openTab: (index) => void navigate(tabLocation(index, workspace?.filter ?? LeadFilter.empty), { replace: true }),
     openAssistant: () => setAssistantOpen(true),
     signOut: () => void signOutLocal(client),
+  };
+
+  const assistantFrame: LeadAssistantFrame = {
+    close: () => setAssistantOpen(false),
+    isAdmin: workspace?.isAppAdmin ?? false,
+    openAction: (path) => {
+      setAssistantOpen(false);
+      openAssistantAction(path, { shown: () => shown.current, openTab: (i) => actions.openTab(i), push: (p) => void navigate(p) });
+    },
   };
 
   const onMenuClosed = async (result: number | null) => {
@@ -94,7 +104,11 @@ export function LeadHomeShell({ children }: { children?: ReactNode }) {
           <ShellMenuSheet open={menuOpen} onClose={(r) => void onMenuClosed(r)} />
         </>
       )}
-      <Dialog open={assistantOpen} onClose={() => setAssistantOpen(false)} fullWidth maxWidth="sm">
+      {/* the guide is its own page or dialog; until its screen is registered, a placeholder dialog */}
+      <LeadAssistantContext.Provider value={assistantFrame}>
+        {assistantOpen && leadScreen('assistant') ? <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} /> : null}
+      </LeadAssistantContext.Provider>
+      <Dialog open={assistantOpen && !leadScreen('assistant')} onClose={() => setAssistantOpen(false)} fullWidth maxWidth="sm">
         <DialogContent sx={{ p: 0 }}>
           <LeadRouteScreen name="assistant" title={() => translateUiText('Βοηθός')} />
         </DialogContent>

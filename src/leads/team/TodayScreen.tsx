@@ -21,6 +21,7 @@ import { formatUiText, translateUiText } from '../../core/texts/engine';
 import { leadFilterToLocation, useTeamContext, type LeadWorkspace } from '../data';
 import { DashboardGradientButton, DashboardPanel, DashboardStatTile, GoalRing, IconBadge, MutedNote } from './DashboardTiles';
 import { brandGradient, themeTint } from './leadTheme';
+import { formatDateDmy } from '../../core/dateFormats';
 import { loadFailureText } from './teamLoads';
 import { clientsFigure, dayFigures, goalFraction, greetingForNow, hhmm, isNear, minutesUntil, todayDateLabel, todayLists, WIDE_TODAY_FROM_PX, type TodayItem } from './todayAgenda';
 import { useWindowWidth } from './useWindowWidth';
@@ -39,10 +40,6 @@ export interface TodayScreenProps {
 }
 
 const OVERDUE_RED = '#EF4444';
-
-function formatDateDmy(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
 
 export function TodayScreen({ startCallQueue }: TodayScreenProps) {
   const ws = useTeamContext();

@@ -15,6 +15,8 @@ export interface WebRecognition {
   start(): void;
   stop(): void;
   abort(): void;
+  /** Newer recognisers: keep the audio on the device. */
+  processLocally?: boolean;
 }
 
 export interface WebRecognitionResultEvent {
@@ -22,7 +24,10 @@ export interface WebRecognitionResultEvent {
   results: ArrayLike<{ isFinal: boolean; length: number; [alt: number]: { transcript: string } }>;
 }
 
-export type WebRecognitionConstructor = new () => WebRecognition;
+export type WebRecognitionConstructor = (new () => WebRecognition) & {
+  /** Newer recognisers: whether languages can be recognised (on the device, when asked). */
+  available?(options: { langs: string[]; processLocally: boolean }): Promise<string>;
+};
 
 export const WEB_SPEECH_LOCALE = 'el-GR';
 
@@ -65,9 +70,20 @@ export class WebSpeechRecognition implements SpeechRecognitionPort {
     return [{ id: WEB_SPEECH_LOCALE, name: 'Ελληνικά' }];
   }
 
+  async onDeviceAvailable(localeId: string): Promise<boolean> {
+    const check = this.ctor?.available;
+    if (!check) return false;
+    try {
+      return (await check.call(this.ctor, { langs: [localeId], processLocally: true })) === 'available';
+    } catch {
+      return false;
+    }
+  }
+
   async listen(options: SpeechListenOptions): Promise<void> {
     if (!this.ctor || this.session) return;
     const rec = new this.ctor();
+    if (options.onDevice && 'processLocally' in rec) rec.processLocally = true;
     rec.lang = options.localeId ?? WEB_SPEECH_LOCALE;
     rec.continuous = true;
     rec.interimResults = true;
