@@ -34,6 +34,7 @@ import { voiceOrderRows } from './rows/order.voice';
 import { teamSettingsMainRows } from './rows/main.teamSettings';
 import { registryMainRows } from './rows/main.registry';
 import { catalogueAdminMainRows } from './rows/main.catalogueAdmin';
+import { leadExportMainRows } from './rows/main.leadExport';
 
 export interface TableConflict {
   table: string;
@@ -71,6 +72,7 @@ export const mainTextTable = build('main', [
   teamSettingsMainRows,
   registryMainRows,
   catalogueAdminMainRows,
+  leadExportMainRows,
   teamDailyWorkMainRows,
 ]);
 export const categoryTextTable = build('category', [categoryRows]);

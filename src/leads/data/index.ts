@@ -54,3 +54,5 @@ export type { BusinessCorrectionDialogProps } from './BusinessCorrectionDialog';
 export { BusinessSuggestionForm } from './BusinessSuggestionForm';
 export { useNoteConfirmDialog } from './adminViewParts';
 export { OrderHandOffProvider, useOrderHandOff } from './orderHandOffContext';
+export { saveExportFile, configureExportFiles, exportFileName, type ExportFileTargets } from './exportFile';
+export { ExportSaveDialogHost } from './ExportSaveDialogHost';

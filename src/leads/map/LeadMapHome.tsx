@@ -76,6 +76,7 @@ import { MapMoveControls } from './MapMoveControls';
 import { ResultsSummaryBar } from './ResultsSummaryBar';
 import { GlassPanel } from './panels';
 import { MapSearchBar } from './MapSearchBar';
+import { MapExportButton } from './MapExportButton';
 
 export const WIDE_MAP_FROM_PX = 900;
 const DEFAULT_CAMERA: Camera = { lat: 37.975, lng: 23.735, zoom: 12 };
@@ -431,6 +432,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
               <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
               {viewSwitch}
               {layerButton}
+              <MapExportButton ws={ws} />
             </Box>
             <LeadFilterChipBar filter={filter} categories={categories} areas={ws.areas} onChange={applyLeadFilter} onOpenAll={() => setDrawerOpen(true)} extraPills={extraPills} />
           </>
