@@ -13,27 +13,36 @@ returns table (
   callback_date timestamp, appointment_at timestamptz, appointment_note text, contact_name text,
   contact_role text, contact_phone text, deal_stage text, deal_value numeric, tags text, notes text,
   last_called_by text, last_called_at timestamptz, lat double precision, lng double precision)
-language plpgsql stable as $$
+language plpgsql stable
+-- one sort of the whole filter per page: keep it in memory
+set work_mem = '64MB'
+as $$
 #variable_conflict use_column
 declare
   t uuid := public.lead_require_team();
 begin
+  -- tags and callers joined once per call, not looked up row by row
   return query
+  with tag_names as (
+    select bt.business_id, string_agg(g.name, ', ' order by g.name) as names
+    from public.business_tags bt join public.team_tags g on g.id = bt.tag_id
+    where bt.team_id = t group by bt.business_id),
+  callers as (
+    select tm.user_id, max(nullif(tm.display_name, '')) as display_name
+    from public.team_members tm where tm.team_id = t group by tm.user_id)
   select b.id, b.name, c.section, c.name, a.name, a.region, b.address, b.phone,
     s.corrected_phone, b.email, b.website, b.website_status, b.is_chain, coalesce(s.status, 'open'),
     s.callback_date, s.appointment_at, s.appointment_note, s.contact_name,
     s.contact_role, s.contact_phone, s.deal_stage, s.deal_value,
-    (select string_agg(g.name, ', ' order by g.name) from public.business_tags bt
-      join public.team_tags g on g.id = bt.tag_id where bt.business_id = b.id and bt.team_id = t),
-    s.notes,
-    (select nullif(tm.display_name, '') from public.team_members tm where tm.team_id = t and tm.user_id = s.last_called_by limit 1),
-    s.last_called_at, b.lat, b.lng
+    tn.names, s.notes, cl.display_name, s.last_called_at, b.lat, b.lng
   from public.lead_matches(t, -90, -180, 90, 180,
     p_category_ids, p_area_ids, p_include_chains, p_statuses, p_callbacks, p_web, p_only_new, p_tag_ids, p_stages) m
   join public.businesses b on b.id = m.id
   left join public.business_status s on s.business_id = b.id and s.team_id = t
   left join public.categories c on c.id = b.category_id
   left join public.areas a on a.id = b.area_id
+  left join tag_names tn on tn.business_id = b.id
+  left join callers cl on cl.user_id = s.last_called_by
   order by b.name collate "C", b.id;
 end
 $$;
