@@ -15,6 +15,8 @@ export async function buildBusinessWorkbook(rows: readonly ExportRow[], summary:
       ],
       styles: [EXPORT_HEADER_STYLE],
       activeSheet: 0,
+      // 50,000 rows: speed matters more than the last tenth of the size
+      level: 1,
     },
     onRows,
   );

@@ -166,6 +166,8 @@ export interface XlsxWorkbook {
   styles?: readonly XlsxCellStyle[];
   /** The sheet that opens first (0-based). */
   activeSheet?: number;
+  /** Deflate level, 6 by default; 1 writes large sheets about twice as fast. */
+  level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 }
 
 const ARGB = /^[0-9A-Fa-f]{8}$/;
@@ -202,25 +204,44 @@ export function cellStylesXml(styles: readonly XlsxCellStyle[]): string {
   ].join('\n');
 }
 
+// a cell text is escaped only when it holds something to escape: most hold nothing
+// eslint-disable-next-line no-control-regex
+const NEEDS_ESCAPE = /[&<>"\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+const NEEDS_PRESERVE = /^\s|\s$|[\t\n\r]| {2}/;
+const LETTERS: string[] = [];
+
+function letterOf(column: number): string {
+  return (LETTERS[column] ??= columnLetter(column));
+}
+
 /**
  * One row of text cells. Every cell is an inline string, never a formula, so a text such as
  * "=HYPERLINK(…)" opens as that text; empty texts leave the cell out unless it has a style.
  */
 export function textRowXml(row: number, texts: readonly string[], style = 0): string {
+  const s = style !== 0 ? ` s="${style}"` : '';
   let cells = '';
-  for (let i = 0; i < texts.length; i++) cells += xlsxCell(row, i, texts[i] ?? '', style);
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i] ?? '';
+    if (text === '') {
+      if (style !== 0) cells += `<c r="${letterOf(i)}${row}"${s}/>`;
+      continue;
+    }
+    const body = NEEDS_ESCAPE.test(text) ? escapeXmlText(text) : text;
+    const space = NEEDS_PRESERVE.test(text) ? ' xml:space="preserve"' : '';
+    cells += `<c r="${letterOf(i)}${row}"${s} t="inlineStr"><is><t${space}>${body}</t></is></c>`;
+  }
   return `<row r="${row}">${cells}</row>`;
 }
 
 /** Rows per slice: the writer hands back control between slices. */
-export const XLSX_SLICE_ROWS = 2000;
+export const XLSX_SLICE_ROWS = 5000;
 
 export interface XlsxWriteOptions {
   /** Called after each slice with the rows written so far over all sheets. */
   onRows?(written: number): void;
   /** Awaited between slices (a yield to the event loop, so a page stays responsive). */
   pause?(): Promise<void>;
-  level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 }
 
 /** The sheet names as a spreadsheet accepts them: at most 31 characters, none of []:*?/\, unique. */
@@ -254,7 +275,7 @@ export async function writeXlsxWorkbook(book: XlsxWorkbook, opts: XlsxWriteOptio
       if (final) state.finished = true;
     }
   });
-  const level = opts.level ?? 6;
+  const level = book.level ?? 6;
   const put = (name: string, text: string) => {
     const f = new ZipDeflate(name, { level });
     f.mtime = ENTRY_TIME;
