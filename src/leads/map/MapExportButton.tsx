@@ -78,7 +78,7 @@ export function MapExportButton({ ws }: { ws: LeadWorkspace }) {
         confirm: (count) => new Promise<boolean>((resolve) => setConfirm({ count, resolve })),
         showProgress: (counter) => setProgress(counter),
         closeProgress: () => setProgress(null),
-        fetchRows: (report) => exportBusinessPages(exportPageReaderOver(ws.repository.client), ws.filter, ws.myAreaIds, report),
+        fetchRows: (report) => exportBusinessPages(exportPageReaderOver(ws.repository.client), ws.filter, ws.myAreaIds, report, ws.statusTotal ?? 0),
         summary: () => filterSummaryText(ws),
         buildWorkbook: (rows, summary) => buildBusinessWorkbook(rows, summary),
         saveFile: saveExportFile,

@@ -32,6 +32,18 @@ describe('exportBusinessPages', () => {
     expect(progress.at(-1)).toBe(rows);
   });
 
+  it.each([
+    ['as many as expected', 12_000, 12_000, [0, 5000, 10000], 12_000],
+    ['fewer than expected', 12_000, 6000, [0, 5000, 10000], 6000],
+    ['more than expected', 4000, 9000, [0, 5000], 9000],
+    ['80,000 expected', 80_000, 80_000, [0, 5000, 10000, 15000, 20000, 25000, 30000, 35000, 40000, 45000], 50_000],
+  ])('asking pages ahead with %s: %i expected, %i there', async (_what, expected, total, offsets, rows) => {
+    const b = pagedBackend(total);
+    const out = await exportBusinessPages(b.read, LeadFilter.empty, new Set(), () => {}, expected);
+    expect(b.calls.map((c) => c.offset)).toEqual(offsets);
+    expect(out.map((r) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => `b${i}`));
+  });
+
   it('writes each business once when rows shift between pages', async () => {
     // two businesses are added before the cut after each page: the next page starts with two already seen
     const b = pagedBackend(12_000, () => 2);

@@ -140,18 +140,37 @@ export function exportPageReaderOver(client: SupabaseClient): ExportPageReader {
   };
 }
 
+/** Pages asked ahead of the one being read, while the expected count says they are there. */
+export const EXPORT_PAGES_AHEAD = 3;
+
 /**
  * Every business of the filter, up to 50,000, page after page. A business seen on an earlier
  * page is not written again: when the catalogue changes between two pages, the offsets move and
- * a row would repeat.
+ * a row would repeat. Pages within the expected count are asked a few ahead, so the backend
+ * works on the next pages while one is read; past it, a page is asked only after a full one.
  */
-export async function exportBusinessPages(read: ExportPageReader, filter: LeadFilter, myAreas: ReadonlySet<string>, progress: (rowsSoFar: number) => void): Promise<ExportRow[]> {
+export async function exportBusinessPages(read: ExportPageReader, filter: LeadFilter, myAreas: ReadonlySet<string>, progress: (rowsSoFar: number) => void, expectedCount = 0): Promise<ExportRow[]> {
   const params = filter.rpcParams(myAreas) as unknown as Record<string, unknown>;
   const rows: ExportRow[] = [];
   const seen = new Set<string>();
+  const asked = new Map<number, Promise<unknown>>();
+  const ask = (offset: number): Promise<unknown> => {
+    let p = asked.get(offset);
+    if (!p) {
+      p = read(params, offset, EXPORT_PAGE_SIZE);
+      // a page asked ahead that is never read must not fail unseen
+      p.catch(() => {});
+      asked.set(offset, p);
+    }
+    return p;
+  };
+  const aheadUpTo = Math.min(expectedCount, EXPORT_MAX_ROWS);
   let offset = 0;
   while (offset < EXPORT_MAX_ROWS) {
-    const page = await read(params, offset, EXPORT_PAGE_SIZE);
+    const current = ask(offset);
+    for (let o = offset + EXPORT_PAGE_SIZE, n = 0; n < EXPORT_PAGES_AHEAD && o < aheadUpTo; o += EXPORT_PAGE_SIZE, n++) void ask(o);
+    const page = await current;
+    asked.delete(offset);
     if (!Array.isArray(page)) throw new Error(translateUiText('Μη αναμενόμενη απάντηση του διακομιστή.'));
     for (const item of page) {
       if (item === null || typeof item !== 'object' || rows.length >= EXPORT_MAX_ROWS) continue;
@@ -163,9 +182,13 @@ export async function exportBusinessPages(read: ExportPageReader, filter: LeadFi
       }
       rows.push(row);
     }
-    offset += page.length;
+    // offsets step by whole pages: a page asked ahead sits where a full page before it ends
+    if (page.length < EXPORT_PAGE_SIZE) {
+      progress(rows.length);
+      break;
+    }
+    offset += EXPORT_PAGE_SIZE;
     progress(rows.length);
-    if (page.length < EXPORT_PAGE_SIZE) break;
   }
   return rows;
 }
