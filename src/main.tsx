@@ -38,6 +38,9 @@ import { privacyPageUrl } from './leads/team/teamServices';
 import { leadMapAi, leadMessageComposer } from './ai/leadText/leadAiWiring';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
+// exported files of the lead product: the share sheet, or the desktop edition's save dialog
+import { configureExportFiles } from './leads/data/exportFile';
+import { ExportSaveDialogHost } from './leads/data/ExportSaveDialogHost';
 
 // the pickers and the registry card come with the lead screens that show them, not with the sign-in
 const LazyMultiSelect = lazy(async () => ({ default: (await import('./leads/map/SearchableMultiSelect')).SearchableMultiSelect }));
@@ -112,7 +115,12 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     ),
     onCheckUpdates: checkForUpdates,
     overlays: <ShellUpdates />,
-    renderLeadApp: () => <LeadApp />,
+    renderLeadApp: () => (
+      <>
+        <LeadApp />
+        <ExportSaveDialogHost />
+      </>
+    ),
     importHandoff: async ({ businessId, store, stillValid }) => (await orderProduct()).importHandoff(businessId, store as SettingsStore, stillValid),
   };
 }
@@ -139,6 +147,7 @@ async function main(): Promise<void> {
     const platform = await createPlatform(buildSettings);
     configurePreferences(platform.preferences);
     configureUpdates(platform);
+    configureExportFiles({ share: platform.share, outputFolder: platform.isDesktopEdition ? platform.outputFolder : null });
     // the map home loads as its own chunk when the lead product first shows it
     // one call queue for the application: Today starts it, the map home's card steps it
     const callQueue = new CallQueue();

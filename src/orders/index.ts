@@ -220,3 +220,5 @@ export { mergeSetupDetails, requestPylonSetup, type PylonSetupDetails } from './
 export { downloadFromPylonPage, hasPylonPassword, pylonSettingsFromForm, savePylonPage, savePylonPassword, testPylonFromPage } from './settings/pylonPage';
 export { createHandoffCode, handoffRounds, intakeHandoff, postHandoff, HANDOFF_NOT_COMPLETED, type HandoffClaim } from './handoff/handoffIntake';
 export { requestInboxOpen, takeInboxOpenRequest } from './handoff/openRequest';
+export { writeXlsxWorkbook, cellStylesXml, type XlsxWorkbook, type XlsxTextSheet, type XlsxCellStyle } from './sheet/xlsxPackage';
+export { writeXlsxWorkbookInWorker } from './sheet/xlsxWorkbookJob';

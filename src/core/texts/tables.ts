@@ -39,6 +39,7 @@ import { leadAlertsMainRows } from './rows/main.leadAlerts';
 import { leadAiMainRows } from './rows/main.leadAi';
 import { csvImportMainRows } from './rows/main.csvImport';
 import { dictationMainRows } from './rows/main.dictation';
+import { leadExportMainRows } from './rows/main.leadExport';
 
 export interface TableConflict {
   table: string;
@@ -77,6 +78,7 @@ export const mainTextTable = build('main', [
   registryMainRows,
   gemiLeadsMainRows,
   catalogueAdminMainRows,
+  leadExportMainRows,
   teamDailyWorkMainRows,
   leadAlertsMainRows,
   leadAiMainRows,

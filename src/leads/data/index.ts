@@ -70,3 +70,5 @@ export {
   upsertRegistrySearch,
 } from './registry/gemiLeads';
 export type { GemiLeadStatus, RegistryLead, RegistrySearchChoice, SavedRegistrySearch } from './registry/gemiLeads';
+export { saveExportFile, configureExportFiles, exportFileName, type ExportFileTargets } from './exportFile';
+export { ExportSaveDialogHost } from './ExportSaveDialogHost';

@@ -77,6 +77,7 @@ import { ResultsSummaryBar } from './ResultsSummaryBar';
 import { GlassPanel } from './panels';
 import { MapSearchBar } from './MapSearchBar';
 import { cardMessageSlots } from './cardMessage';
+import { MapExportButton } from './MapExportButton';
 
 export const WIDE_MAP_FROM_PX = 900;
 const DEFAULT_CAMERA: Camera = { lat: 37.975, lng: 23.735, zoom: 12 };
@@ -437,6 +438,7 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
               <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
               {viewSwitch}
               {layerButton}
+              <MapExportButton ws={ws} />
             </Box>
             <LeadFilterChipBar filter={filter} categories={categories} areas={ws.areas} onChange={applyLeadFilter} onOpenAll={() => setDrawerOpen(true)} extraPills={extraPills} />
           </>

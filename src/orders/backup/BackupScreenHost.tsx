@@ -9,9 +9,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { formatOrderUiText, translateOrderUiText } from '../../core/texts/engine';
+import { FolderPathDialog } from '../../ui/FolderPathDialog';
 import type { OutputFolderPort } from '../../platform/outputFolderPort';
 import type { PickedFile, SingleFilePickerPort } from '../../platform/singleFilePickerPort';
 import { BACKUP_EXTENSION } from './backupContainer';
@@ -31,46 +31,6 @@ export interface BackupScreenOptions {
 }
 
 type Pending = { kind: 'password'; create: boolean; resolve(v: string | null): void } | { kind: 'confirm'; resolve(v: boolean): void } | { kind: 'folder'; resolve(v: string | null): void };
-
-function FolderDialog({ initial, choose, onClose }: { initial: string; choose(path: string): Promise<string>; onClose(v: string | null): void }) {
-  const [path, setPath] = useState(initial);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const ok = async () => {
-    if (!path.trim()) return;
-    setBusy(true);
-    try {
-      onClose(await choose(path.trim()));
-    } catch (e) {
-      setError(backupErrorText(e));
-      setBusy(false);
-    }
-  };
-  return (
-    <Dialog open onClose={() => onClose(null)}>
-      <DialogContent>
-        <TextField
-          label={translateOrderUiText('Πού να αποθηκευτεί το αντίγραφο (π.χ. USB)')}
-          autoFocus
-          fullWidth
-          margin="dense"
-          sx={{ width: 420, maxWidth: '100%' }}
-          value={path}
-          onChange={(e) => setPath(e.target.value)}
-          error={error !== ''}
-          helperText={error || undefined}
-          slotProps={{ htmlInput: { 'data-testid': 'backup-folder' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>{translateOrderUiText('Άκυρο')}</Button>
-        <Button variant="contained" disabled={busy || !path.trim()} onClick={() => void ok()}>
-          {translateOrderUiText('Αποθήκευση')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 function ConfirmRestoreDialog({ onClose }: { onClose(v: boolean): void }) {
   return (
@@ -144,7 +104,16 @@ export function useBackupScreen(opts: BackupScreenOptions): { screen: BackupScre
   else if (pending?.kind === 'folder') {
     const o = optsRef.current;
     const choose = async (path: string) => (o.outputFolder ? o.outputFolder.choose(path) : path);
-    dialog = <FolderDialog initial={o.suggestedFolder?.() ?? ''} choose={choose} onClose={(v) => close(pending, v)} />;
+    dialog = (
+      <FolderPathDialog
+        texts={{ folderLabel: translateOrderUiText('Πού να αποθηκευτεί το αντίγραφο (π.χ. USB)'), cancel: translateOrderUiText('Άκυρο'), save: translateOrderUiText('Αποθήκευση') }}
+        initialFolder={o.suggestedFolder?.() ?? ''}
+        choose={choose}
+        errorText={backupErrorText}
+        folderTestId="backup-folder"
+        onClose={(v) => close(pending, v ? v.folder : null)}
+      />
+    );
   }
 
   const element = (
