@@ -101,10 +101,12 @@ describe('Oribel searches and their CSV', () => {
     await screen.getByRole('tab', { name: `Εταιρείες (${want!.n})` }).click();
     await screen.getByTestId('registry-lead-row').first().waitFor();
 
-    page.once('dialog', (d) => void d.accept(join(dir, 'εξαγωγές')));
     await screen.getByRole('button', { name: 'Εξαγωγή CSV' }).click();
     const now = new Date();
     const fileName = `Νέες εταιρείες ΓΕΜΗ ${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}.csv`;
+    await page.getByTestId('export-folder').fill(join(dir, 'εξαγωγές'));
+    await expect.poll(() => page.getByTestId('export-name').inputValue()).toBe(fileName);
+    await page.getByRole('button', { name: 'Αποθήκευση', exact: true }).click();
     await page.getByText(`Αποθηκεύτηκε: ${fileName}`).waitFor({ timeout: 15000 });
     const saved = readFileSync(join(dir, 'εξαγωγές', fileName));
     expect([...saved.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);

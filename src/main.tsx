@@ -39,7 +39,7 @@ import { leadMapAi, leadMessageComposer } from './ai/leadText/leadAiWiring';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 // exported files of the lead product: the share sheet, or the desktop edition's save dialog
-import { configureExportFiles } from './leads/data/exportFile';
+import { configureExportFiles, saveExportFile } from './leads/data/exportFile';
 import { ExportSaveDialogHost } from './leads/data/ExportSaveDialogHost';
 
 // the pickers and the registry card come with the lead screens that show them, not with the sign-in
@@ -188,8 +188,7 @@ async function main(): Promise<void> {
       'gemi',
       lazyPage(async () => {
         const m = await gemiPage();
-        const askFolder = (last: string) => Promise.resolve(window.prompt(translateUiText('Φάκελος αποθήκευσης'), last));
-        return m.newCompaniesPage({ saveExportFile: m.interimExportSaver({ outputFolder: platform.outputFolder, share: platform.share, askFolder }), openLink: (u) => void platform.links.open(u) });
+        return m.newCompaniesPage({ saveExportFile, openLink: (u) => void platform.links.open(u) });
       }),
     );
     registerLeadScreen(

@@ -31,7 +31,6 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   ['Νέες εταιρείες ΓΕΜΗ {0}', 'New GEMI companies {0}'],
   // screen
   ['Εξαγωγή CSV', 'Export CSV'],
-  ['Φάκελος αποθήκευσης', 'Folder to save into'],
   ['Ανανέωση', 'Refresh'],
   ['Εταιρείες ({0})', 'Companies ({0})'],
   ['Oribel ({0})', 'Oribel ({0})'],
