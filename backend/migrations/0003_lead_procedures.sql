@@ -138,6 +138,8 @@ begin
 end
 $$;
 
+-- a later file gives the export more columns: applying this one again starts from its own shape
+drop function if exists public.export_businesses(uuid[], uuid[], boolean, text[], text[], text[], boolean, uuid[], text[]);
 create or replace function public.export_businesses(
   p_category_ids uuid[] default '{}', p_area_ids uuid[] default '{}',
   p_include_chains boolean default false, p_statuses text[] default '{}', p_callbacks text[] default '{}',
