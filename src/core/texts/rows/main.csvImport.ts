@@ -2,7 +2,6 @@ import type { TextRow } from './types';
 
 // The import of CSV files of businesses into the shared catalogue.
 export const csvImportMainRows: readonly TextRow[] = [
-  ['Εισαγωγή CSV', 'CSV import'],
   [
     'Οι επιχειρήσεις μπαίνουν στον κοινό κατάλογο (τις βλέπουν όλες οι ομάδες). Αν υπάρχει ήδη επιχείρηση στην ίδια περιοχή με ίδιο τηλέφωνο ή ίδιο όνομα, συμπληρώνονται μόνο τα κενά της στοιχεία.',
     'The businesses go into the shared catalogue (all teams see them). Where a business with the same phone or name already exists in the same area, only its empty details are filled in.',
@@ -35,13 +34,4 @@ export const csvImportMainRows: readonly TextRow[] = [
   ['Εισαγωγικά που δεν κλείνουν, από τη γραμμή {0}.', 'Unclosed quotes, from line {0}.'],
   ['Το αρχείο έχει περισσότερες από {0} γραμμές.', 'The file has more than {0} rows.'],
   ['Κελί με περισσότερους από {0} χαρακτήρες.', 'A cell with more than {0} characters.'],
-  ['Όνομα', 'Name'],
-  ['Κατηγορία', 'Category'],
-  ['Περιοχή', 'Area'],
-  ['Διεύθυνση', 'Address'],
-  ['Γεωγρ. πλάτος', 'Latitude'],
-  ['Γεωγρ. μήκος', 'Longitude'],
-  ['Τηλέφωνο', 'Phone'],
-  ['Email', 'Email'],
-  ['Ιστοσελίδα', 'Website'],
 ];

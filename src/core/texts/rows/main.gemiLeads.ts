@@ -2,10 +2,6 @@ import type { TextRow } from './types';
 
 export const gemiLeadsMainRows: readonly TextRow[] = [
   // statuses and lead texts
-  ['Νέα', 'New'],
-  ['Ενδιαφέρεται', 'Interested'],
-  ['Πελάτης', 'Client'],
-  ['Απόρριψη', 'Rejected'],
   ['ΚΑΔ {0}', 'Activity code {0}'],
   ['Νομός {0}', 'Prefecture {0}'],
   ['Μορφή {0}', 'Form {0}'],
@@ -13,21 +9,13 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   // CSV
   ['Επωνυμία', 'Name'],
   ['Διακριτικός τίτλος', 'Distinctive title'],
-  ['Αρ. ΓΕΜΗ', 'GEMI no.'],
-  ['Νομική μορφή', 'Legal form'],
-  ['Ημ. ίδρυσης', 'Founded'],
-  ['Διεύθυνση', 'Address'],
   ['Δήμος', 'Municipality'],
   ['Νομός', 'Prefecture'],
-  ['Ιστοσελίδα', 'Website'],
-  ['ΚΑΔ', 'Activity codes'],
   ['Oribel', 'Oribel'],
   ['Αιτία', 'Reason'],
-  ['Κατάσταση', 'Status'],
   ['Αγαπημένο', 'Favourite'],
   ['Σημείωση', 'Note'],
   ['Ναι', 'Yes'],
-  ['Πηγή: ΓΕΜΗ – ΚΕΕΕ, ανοιχτά δεδομένα (ODC-BY-1.0)', 'Source: GEMI – KEEE, open data (ODC-BY-1.0)'],
   ['Νέες εταιρείες ΓΕΜΗ {0}', 'New GEMI companies {0}'],
   // screen
   ['Εξαγωγή CSV', 'Export CSV'],
@@ -37,7 +25,6 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   ['Επωνυμία, τίτλος ή ΑΦΜ', 'Name, title or VAT number'],
   ['Όλα τα Oribel', 'All Oribel'],
   ['Όλες οι καταστάσεις', 'All statuses'],
-  ['Αγαπημένα', 'Favourites'],
   ['Δεν υπάρχουν νέες εταιρείες με αυτά τα φίλτρα. Το ΓΕΜΗ ελέγχεται κάθε πρωί.', 'No new companies with these filters. GEMI is checked every morning.'],
   [
     'Φτιάξε ένα Oribel (καρτέλα «Oribel») με τους ΚΑΔ, τους νομούς ή τις νομικές μορφές που σε ενδιαφέρουν. Κάθε πρωί θα βλέπεις εδώ τις νέες εταιρείες του ΓΕΜΗ που ταιριάζουν.',
@@ -45,7 +32,6 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   ],
   ['Εμφανίζονται οι πρώτες 1000· στένεψε τα φίλτρα.', 'The first 1000 are shown; narrow the filters.'],
   ['Αφαίρεση από αγαπημένα', 'Remove from favourites'],
-  ['Προσθήκη στα αγαπημένα', 'Add to favourites'],
   ['Αποθηκεύτηκε: {0}', 'Saved: {0}'],
   ['Νέο Oribel', 'New Oribel'],
   [
@@ -57,17 +43,14 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   ['Νομοί: {0}', 'Prefectures: {0}'],
   ['Μορφές: {0}', 'Forms: {0}'],
   ['Επεξεργασία', 'Edit'],
-  ['Διαγραφή', 'Delete'],
   ['Διαγραφή Oribel;', 'Delete Oribel?'],
   ['Το «{0}» σταματά να ψάχνει. Οι εταιρείες που έχει ήδη βρει μένουν στη λίστα.', '«{0}» stops searching. The companies it has already found stay in the list.'],
-  ['Άκυρο', 'Cancel'],
   ['Το Oribel διαγράφηκε', 'The Oribel was deleted'],
   // company card
   ['Βρέθηκε από: {0}', 'Found by: {0}'],
   ['Έδρα', 'Seat'],
   ['Η εταιρεία δεν έχει δηλώσει email ή ιστοσελίδα στο ΓΕΜΗ.', 'The company has not declared an email or website in GEMI.'],
   ['Σημείωση (τη βλέπει η ομάδα)', 'Note (the team sees it)'],
-  ['Αποθήκευση', 'Save'],
   // search editor
   ['Επεξεργασία Oribel', 'Edit Oribel'],
   ['Όνομα (π.χ. Εστίαση Αττικής)', 'Name (e.g. Attica food service)'],
@@ -77,7 +60,6 @@ export const gemiLeadsMainRows: readonly TextRow[] = [
   ],
   ['ΚΑΔ (έως 25)', 'Activity codes (up to 25)'],
   ['Κωδικός ή λέξη, π.χ. 5610 ή εστιατόρια', 'Code or word, e.g. 5610 or restaurants'],
-  ['Αναζήτηση', 'Search'],
   ['Προσθήκη κωδικού', 'Add code'],
   ['Νομοί (κανένας = όλη η Ελλάδα)', 'Prefectures (none = all of Greece)'],
   ['Νομικές μορφές (καμία = όλες)', 'Legal forms (none = all)'],

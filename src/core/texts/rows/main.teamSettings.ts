@@ -25,7 +25,6 @@ export const teamSettingsMainRows: readonly TextRow[] = [
     'Η διαγραφή είναι οριστική. Διαγράφεται ο λογαριασμός σου και η προσωπική σου ομάδα αν δεν έχει άλλα μέλη. Εξήγαγε πρώτα τα δεδομένα που χρειάζεσαι.',
     'Deletion is final. Your account is deleted, and your personal team if it has no other members. Export the data you need first.',
   ],
-  ['Οριστική διαγραφή', 'Erase for good'],
   ['Διαγραφή', 'Delete'],
   ['Η διαγραφή δεν ολοκληρώθηκε.', 'The deletion was not completed.'],
   ['Επικοινώνησε με την υποστήριξη: {0}', 'Please contact support: {0}'],
@@ -37,7 +36,6 @@ export const teamSettingsMainRows: readonly TextRow[] = [
   ['Αλλαγή', 'Change'],
   ['Ο στόχος αποθηκεύτηκε', 'Goal saved'],
   // tags and scripts
-  ['Ετικέτες ομάδας', 'Team tags'],
   [
     'Δικές σας ετικέτες για επιχειρήσεις (π.χ. «θέλει ταμειακή»). Μπαίνουν από την κάρτα και φιλτράρονται από τα φίλτρα.',
     'Your own tags for businesses (e.g. “wants a till”). Set them on the card and filter by them in the filters.',
