@@ -9,7 +9,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,6 +16,8 @@ import Typography from '@mui/material/Typography';
 import BackArrowIcon from '@mui/icons-material/ArrowBack';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import { NOTE_LIMIT } from './catalogueAdmin';
+
+export { useMessageBar } from '../../ui/useMessageBar';
 
 /** False once the view is gone, so late answers change nothing. */
 export function useAlive(): { readonly current: boolean } {
@@ -90,13 +91,6 @@ export function useNoteConfirmDialog(): [ReactNode, (confirmLabel: string, messa
 }
 
 /** A 4-second message bar; a new message replaces the one shown. */
-export function useMessageBar(): [ReactNode, (text: string) => void] {
-  const [msg, setMsg] = useState<{ text: string; n: number } | null>(null);
-  const show = useCallback((text: string) => setMsg((m) => ({ text, n: (m?.n ?? 0) + 1 })), []);
-  const element = <Snackbar key={msg?.n ?? 0} open={msg !== null} autoHideDuration={4000} onClose={() => setMsg(null)} message={msg?.text ?? ''} data-testid="message-bar" />;
-  return [element, show];
-}
-
 export function PageBar({ title, children }: { title: string; children?: ReactNode }) {
   const navigate = useNavigate();
   return (

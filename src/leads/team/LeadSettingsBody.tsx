@@ -25,7 +25,7 @@ import { LeadSettingsPanel } from './LeadSettingsPanel';
 import { TeamTagsAndScripts } from './TeamTagsAndScripts';
 import { settingsSectionsAt, type TeamScreenServices } from './teamServices';
 import { actionErrorText, interestsSavedMessage, offeredCategories, teamInterestsChanged, teamInterestsLabel } from './teamSettingsLogic';
-import { useMessageBar } from './useMessageBar';
+import { useMessageBar } from '../../ui/useMessageBar';
 
 interface Loaded {
   categories: LeadCategory[];
@@ -70,7 +70,7 @@ export function LeadSettingsBody({ services, repository }: { services: TeamScree
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
   const [saving, setSaving] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
-  const [showMessage, bar] = useMessageBar();
+  const [bar, showMessage] = useMessageBar();
   const shown = useRef(true);
   const started = useRef(false);
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { translateUiText } from '../../core/texts/engine';
 import type { LeadRepository } from '../data';
 import { actionErrorText } from './teamSettingsLogic';
-import { useMessageBar } from './useMessageBar';
+import { useMessageBar } from '../../ui/useMessageBar';
 
 /** The code goes exactly as typed: the backend decides what it matches. */
 export async function acceptTeamInvite(repo: Pick<LeadRepository, 'rpc'>, code: string): Promise<void> {
@@ -54,7 +54,7 @@ export function TeamJoinCard({ busy, join }: { busy: boolean; join(code: string)
 /** The join section for a user outside every team: joining reloads the whole workspace. */
 export function NoTeamJoinSection({ repository, onJoined }: { repository: Pick<LeadRepository, 'rpc'>; onJoined(): Promise<void> | void }) {
   const [busy, setBusy] = useState(false);
-  const [showMessage, bar] = useMessageBar();
+  const [bar, showMessage] = useMessageBar();
   const join = async (code: string) => {
     setBusy(true);
     try {

@@ -37,7 +37,7 @@ import { useWatchLeadWorkspace, type LeadArea, type LeadRepository, type TeamMem
 import { acceptTeamInvite, TeamJoinCard } from './TeamJoinCard';
 import type { TeamScreenServices } from './teamServices';
 import { actionErrorText, memberAreasLabel, saveMemberAreas } from './teamSettingsLogic';
-import { useMessageBar } from './useMessageBar';
+import { useMessageBar } from '../../ui/useMessageBar';
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -75,7 +75,7 @@ export function TeamScreen({ services, repository }: { services: TeamScreenServi
   const [removing, setRemoving] = useState<TeamMember | null>(null);
   const [editing, setEditing] = useState<{ member: TeamMember; old: ReadonlySet<string>; next: ReadonlySet<string> } | null>(null);
   const [adminMenu, setAdminMenu] = useState<HTMLElement | null>(null);
-  const [showMessage, bar] = useMessageBar();
+  const [bar, showMessage] = useMessageBar();
   const shown = useRef(true);
   const started = useRef(false);
   const heldAreas = useRef<readonly LeadArea[]>([]);
