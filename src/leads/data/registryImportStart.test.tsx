@@ -11,8 +11,11 @@ import type { LeadRepository } from './leadRepository';
 import { GemiSection } from './registry/GemiSection';
 import type { GemiBackend } from './registry/gemiLeads';
 import { NewCompaniesView } from './registry/NewCompaniesScreen';
+import { RegistryDigestSection } from './registry/RegistrySettingsCard';
 import { RegistrySearchEditor } from './registry/RegistrySearchEditor';
 import { scriptedActions } from './registry/testRegistry';
+import type { LeadWorkspace } from './leadWorkspace';
+import { LeadWorkspaceScope } from './LeadWorkspaceScope';
 import { expectStartsOnceAndDropsLate, heldAnswer } from './testScreenStart';
 
 // Every state setter of the screens' own code is counted once the screen has gone: React drops
@@ -95,6 +98,22 @@ function searchEditor(): Case {
   };
 }
 
+function digestCard(): Case {
+  const gate = heldAnswer(false);
+  let started = 0;
+  const ws = { repository: { rpc: (name: string) => (name === 'gemi_digest_get' ? (started++, gate.promise) : Promise.resolve(null)) } } as unknown as LeadWorkspace;
+  return {
+    view: () => (
+      <LeadWorkspaceScope workspace={ws}>
+        <RegistryDigestSection />
+      </LeadWorkspaceScope>
+    ),
+    started: () => started,
+    open: gate.open,
+    followed: () => false,
+  };
+}
+
 function importPage(): Case {
   const gate = heldAnswer([{ id: 'c1', name: 'Κάβες', section: 'Καταστήματα' }]);
   let started = 0;
@@ -110,6 +129,7 @@ function importPage(): Case {
 
 const cases: [string, () => Case][] = [
   ['the registry company details card', registryCard],
+  ['the daily digest card', digestCard],
   ['the saved registry searches screen', savedSearches],
   ['the registry search editor', searchEditor],
   ['the CSV import page', importPage],

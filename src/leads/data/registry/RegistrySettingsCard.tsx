@@ -1,6 +1,6 @@
 // The registry card of the lead settings: the new-companies screen, and the switch of the
 // morning e-mail, read from the backend before it can be changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -70,7 +70,8 @@ export function RegistrySettingsCard({ rpc }: { rpc: Rpc }) {
 
 /** The registry card as a lead settings section, over the open workspace's backend. */
 export function RegistryDigestSection() {
-  const ws = useWatchLeadWorkspace();
-  if (!ws) return null;
-  return <RegistrySettingsCard rpc={(name, params) => ws.repository.rpc(name, params)} />;
+  const repo = useWatchLeadWorkspace()?.repository;
+  // one caller per repository: a new one on every draw of the settings would read the switch again
+  const rpc = useMemo<Rpc | null>(() => (repo ? (name, params) => repo.rpc(name, params) : null), [repo]);
+  return rpc ? <RegistrySettingsCard rpc={rpc} /> : null;
 }
