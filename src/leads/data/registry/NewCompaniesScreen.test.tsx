@@ -157,14 +157,11 @@ describe('search editor', () => {
   it('a switched-off search stays off when edited and tells the morning text when it matched none; its switch sends its own lists', async () => {
     const off = { ...search, active: false, prefectures: ['ΑΤΤΙΚΗΣ'] };
     const saves: unknown[] = [];
-    const { user, editor } = await openEditor(
-      (n, p) => {
-        if (n === 'gemi_options') return { prefectures: ['ΑΤΤΙΚΗΣ'], legal_types: [], kad: {} };
-        if (n === 'gemi_oribel_save') return (saves.push(p), {});
-        return null;
-      },
-      off,
-    );
+    const { user, editor } = await openEditor((n, p) => {
+      if (n === 'gemi_options') return { prefectures: ['ΑΤΤΙΚΗΣ'], legal_types: [], kad: {} };
+      if (n === 'gemi_oribel_save') return (saves.push(p), {});
+      return null;
+    }, off);
     await user.click(within(editor).getByRole('button', { name: 'Αποθήκευση' }));
     expect(await screen.findByText('Το Oribel αποθηκεύτηκε. Οι νέες εταιρείες θα εμφανίζονται κάθε πρωί.')).toBeInTheDocument();
     await user.click(screen.getByRole('switch', { name: 'Εστίαση' }));
