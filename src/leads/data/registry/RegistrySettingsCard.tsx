@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import MarkEmailUnreadIcon from '@mui/icons-material/MarkEmailUnread';
-import { cleanErrorText } from '../../../core/cleanErrorText';
 import { translateUiText } from '../../../core/texts/engine';
 import { getGemiDigest, setGemiDigest } from './gemiDigest';
+import { gemiActionErrorText } from './gemiScreenLogic';
 import { muted } from './registryViews';
 import { useWatchLeadWorkspace } from '../LeadWorkspaceScope';
 
@@ -35,13 +35,13 @@ export function RegistrySettingsCard({ rpc }: { rpc: Rpc }) {
     };
   }, [rpc]);
 
-  // any failure puts the switch back, not only a query error
+  // any failure puts the switch back, not only a query error, and says why in the user's words
   const toggleGemiDigest = (on: boolean) => {
     setDigest(on);
     setGemiDigest(rpc, on).catch((e: unknown) => {
       if (!shown.current) return;
       setDigest(!on);
-      setMessage((m) => ({ text: cleanErrorText(e), n: (m?.n ?? 0) + 1 }));
+      setMessage((m) => ({ text: gemiActionErrorText(e), n: (m?.n ?? 0) + 1 }));
     });
   };
 
