@@ -49,10 +49,17 @@ describe('exportFilteredBusinesses', () => {
     expect(log.at(-1)).toBe(last);
   });
 
-  it('a declined confirmation or counts not loaded yet (0) stop before any fetch', async () => {
-    const { s, log } = steps({ expectedCount: () => null, confirm: (n) => (log.push(`confirm ${n}`), Promise.resolve(false)) });
+  it('a declined confirmation stops before any fetch', async () => {
+    const { s, log } = steps({ confirm: (n) => (log.push(`confirm ${n}`), Promise.resolve(false)) });
     await exportFilteredBusinesses(s);
-    expect(log).toEqual(['confirm 0']);
+    expect(log).toEqual(['confirm 3']);
+  });
+
+  it('counts not loaded yet confirm 0 and the export still runs', async () => {
+    const { s, log } = steps({ expectedCount: () => null });
+    await exportFilteredBusinesses(s);
+    expect(log[0]).toBe('confirm 0');
+    expect(log.at(-1)).toBe('message Αποθηκεύτηκαν 3 γραμμές');
   });
 });
 

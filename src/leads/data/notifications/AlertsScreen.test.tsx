@@ -11,9 +11,9 @@ afterEach(() => cleanup());
 const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 /** Shows the selection and picks an option by its label when tapped. */
-function FakeMultiSelect({ options, selected, onChanged, searchHint }: AlertMultiSelectProps) {
+function FakeMultiSelect({ options, selected, onChanged, searchHint, groupSelectable, listHeight }: AlertMultiSelectProps) {
   return (
-    <div data-testid={'pick-' + searchHint}>
+    <div data-testid={'pick-' + searchHint} data-groups={groupSelectable ? 'selectable' : 'plain'} data-height={listHeight}>
       {options.map((o) => (
         <button key={o.id} aria-pressed={selected.has(o.id)} onClick={() => onChanged(new Set([...selected, o.id]))}>
           {o.label}
@@ -46,6 +46,11 @@ describe('the alert subscriptions screen', () => {
     expect(screen.getByText('Δεν έχεις ακόμα ειδοποιήσεις. Πάτα «Νέα ειδοποίηση».')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Νέα ειδοποίηση/ }));
     const dialog = screen.getByRole('dialog');
+    // areas are listed under their regions as plain headings; categories under sections that select as a whole
+    expect([screen.getByTestId('pick-Αναζήτηση περιοχής…').dataset, screen.getByTestId('pick-Αναζήτηση κατηγορίας…').dataset]).toMatchObject([
+      { groups: 'plain', height: '200' },
+      { groups: 'selectable', height: '220' },
+    ]);
     expect(within(dialog).getByRole('button', { name: 'Αθήνα' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Φούρνοι' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Αποθήκευση' }));

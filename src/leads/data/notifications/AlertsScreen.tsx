@@ -36,6 +36,8 @@ export interface AlertMultiSelectProps {
   onChanged(next: Set<string>): void;
   searchHint: string;
   emptyText: string;
+  /** Group headings that select their whole group (categories under their sections). */
+  groupSelectable?: boolean;
   listHeight: number;
 }
 
@@ -162,6 +164,7 @@ export function AlertsScreen({ MultiSelect, repository }: AlertsScreenProps) {
               onChanged={(next) => setEditing((e) => (e ? { ...e, areaIds: next } : e))}
               searchHint={translateUiText('Αναζήτηση περιοχής…')}
               emptyText={translateUiText('Καμία περιοχή')}
+              groupSelectable={false}
               listHeight={200}
             />
             <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>{translateUiText('Κατηγορίες (καμία = όλες)')}</Typography>
@@ -171,6 +174,7 @@ export function AlertsScreen({ MultiSelect, repository }: AlertsScreenProps) {
               onChanged={(next) => setEditing((e) => (e ? { ...e, categoryIds: next } : e))}
               searchHint={translateUiText('Αναζήτηση κατηγορίας…')}
               emptyText={translateUiText('Καμία κατηγορία')}
+              groupSelectable
               listHeight={220}
             />
           </DialogContent>

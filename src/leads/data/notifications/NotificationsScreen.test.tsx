@@ -62,7 +62,7 @@ describe('the notifications screen', () => {
     expect(b!.dataset.unread).toBe('false');
     expect(within(a!).getByText('Φούρνοι · Αθήνα · χωρίς τηλέφωνο ακόμα')).toBeTruthy();
     expect(within(b!).getByText('Φούρνοι · Αθήνα')).toBeTruthy();
-    expect(within(a!).getByText('05/01/2026 08:07')).toBeTruthy();
+    expect(within(a!).getByText('5/1/2026 08:07')).toBeTruthy();
   });
 
   it('offers "Όλες διαβασμένες" only while something is unread, and it marks every unread one', async () => {

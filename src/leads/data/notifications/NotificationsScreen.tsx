@@ -14,6 +14,7 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
 import { authErrorText } from '../../../account';
+import { formatDateTimeDmyHm } from '../../../core/dateFormats';
 import { translateUiText } from '../../../core/texts/engine';
 import { useMessageBar } from '../adminViewParts';
 import type { LeadNotification } from '../leadRecords';
@@ -22,9 +23,6 @@ import { markNotificationsRead, openNotification, unreadIds } from './notificati
 
 /** The amber of what is new. */
 export const ATTENTION = 'rgb(245, 184, 61)';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-export const formatDateTimeDmyHm = (d: Date): string => `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 
 /** First subtitle line: category, area and a word when there is no phone yet. */
 export function notificationPlaceLine(n: LeadNotification): string {

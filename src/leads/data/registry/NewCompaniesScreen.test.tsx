@@ -154,6 +154,25 @@ describe('search editor', () => {
     expect(within(editor).getByRole('alert')).toHaveTextContent('Έως 25 ΚΑΔ ανά Oribel.');
   });
 
+  it('a switched-off search stays off when edited and tells the morning text when it matched none; its switch sends its own lists', async () => {
+    const off = { ...search, active: false, prefectures: ['ΑΤΤΙΚΗΣ'] };
+    const saves: unknown[] = [];
+    const { user, editor } = await openEditor((n, p) => {
+      if (n === 'gemi_options') return { prefectures: ['ΑΤΤΙΚΗΣ'], legal_types: [], kad: {} };
+      if (n === 'gemi_oribel_save') return (saves.push(p), {});
+      return null;
+    }, off);
+    await user.click(within(editor).getByRole('button', { name: 'Αποθήκευση' }));
+    expect(await screen.findByText('Το Oribel αποθηκεύτηκε. Οι νέες εταιρείες θα εμφανίζονται κάθε πρωί.')).toBeInTheDocument();
+    await user.click(screen.getByRole('switch', { name: 'Εστίαση' }));
+    expect(await screen.findByText('Ενεργοποιήθηκε')).toBeInTheDocument();
+    const sent = { p_id: 'o1', p_name: 'Εστίαση', p_kad: ['5610'], p_prefectures: ['ΑΤΤΙΚΗΣ'], p_legal_types: [] };
+    expect(saves).toEqual([
+      { ...sent, p_active: false },
+      { ...sent, p_active: true },
+    ]);
+  });
+
   it('the code search shows only the newest answer, and a saved search reports what it matched', async () => {
     const answers: Record<string, (v: unknown) => void> = {};
     const { user, editor } = await openEditor((n, p) => {

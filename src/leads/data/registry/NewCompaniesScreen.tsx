@@ -95,6 +95,8 @@ export function NewCompaniesView({ backend, services }: { backend: GemiBackend; 
     setError(null);
     try {
       const s = await listSavedRegistrySearches(backend);
+      // a page that went, or a newer load, needs no list of leads
+      if (!alive.current || !isNewest()) return;
       const page = await listRegistryLeads(backend, { ...f, query: f.query.trim() });
       if (!alive.current || !isNewest()) return;
       setSearches(s);

@@ -263,7 +263,7 @@ describe('registry settings card', () => {
     fireEvent.click(sw);
     await waitFor(() => expect(sw.checked).toBe(true));
     expect(calls.at(-1)).toEqual(['gemi_digest_set', { p_enabled: false }]);
-    expect(await screen.findByText('Failed to fetch')).toBeTruthy();
+    expect(await screen.findByText(/^Δεν ήταν δυνατή η επικοινωνία με τον διακομιστή/)).toBeTruthy();
     fireEvent.click(screen.getByText('Νέες εταιρείες ΓΕΜΗ'));
     expect(await screen.findByText('gemi screen')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 // The registry card of the lead settings: the new-companies screen, and the switch of the
 // morning e-mail, read from the backend before it can be changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import MarkEmailUnreadIcon from '@mui/icons-material/MarkEmailUnread';
-import { cleanErrorText } from '../../../core/cleanErrorText';
 import { translateUiText } from '../../../core/texts/engine';
 import { getGemiDigest, setGemiDigest } from './gemiDigest';
+import { gemiActionErrorText } from './gemiScreenLogic';
 import { muted } from './registryViews';
 import { useWatchLeadWorkspace } from '../LeadWorkspaceScope';
 
@@ -35,13 +35,13 @@ export function RegistrySettingsCard({ rpc }: { rpc: Rpc }) {
     };
   }, [rpc]);
 
-  // any failure puts the switch back, not only a query error
+  // any failure puts the switch back, not only a query error, and says why in the user's words
   const toggleGemiDigest = (on: boolean) => {
     setDigest(on);
     setGemiDigest(rpc, on).catch((e: unknown) => {
       if (!shown.current) return;
       setDigest(!on);
-      setMessage((m) => ({ text: cleanErrorText(e), n: (m?.n ?? 0) + 1 }));
+      setMessage((m) => ({ text: gemiActionErrorText(e), n: (m?.n ?? 0) + 1 }));
     });
   };
 
@@ -70,7 +70,8 @@ export function RegistrySettingsCard({ rpc }: { rpc: Rpc }) {
 
 /** The registry card as a lead settings section, over the open workspace's backend. */
 export function RegistryDigestSection() {
-  const ws = useWatchLeadWorkspace();
-  if (!ws) return null;
-  return <RegistrySettingsCard rpc={(name, params) => ws.repository.rpc(name, params)} />;
+  const repo = useWatchLeadWorkspace()?.repository;
+  // one caller per repository: a new one on every draw of the settings would read the switch again
+  const rpc = useMemo<Rpc | null>(() => (repo ? (name, params) => repo.rpc(name, params) : null), [repo]);
+  return rpc ? <RegistrySettingsCard rpc={rpc} /> : null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendQueryError } from '../../../account';
-import { gemiActionErrorText } from './gemiScreenLogic';
+import { gemiActionErrorText, gemiLoadErrorText } from './gemiScreenLogic';
 import {
   csvCell,
   exportGemiLeadsCsv,
@@ -200,7 +200,12 @@ describe('failure wording of the new-companies page', () => {
     [new BackendQueryError({ code: '22P02', message: 'invalid input syntax for type uuid: "x"' }, 400), 'Η ενέργεια δεν ολοκληρώθηκε. Δοκίμασε ξανά ή επικοινώνησε με τον υπεύθυνο.'],
     [new BackendQueryError({ code: '42501', message: 'permission denied' }, 403), 'Δεν έχεις δικαίωμα για αυτή την ενέργεια. Επικοινώνησε με τον υπεύθυνο της ομάδας.'],
     [new Error('Μη έγκυρο όνομα αρχείου.'), 'Μη έγκυρο όνομα αρχείου.'],
+    [new TypeError('Failed to fetch'), 'Δεν ήταν δυνατή η επικοινωνία με τον διακομιστή. Έλεγξε τη σύνδεση και τη διεύθυνση διακομιστή. Μπορεί να μην είναι διαθέσιμος προσωρινά.'],
   ])('%s reads %j', (err, want) => {
     expect(gemiActionErrorText(err)).toBe(want);
+  });
+
+  it('a load that never reached the backend says so in Greek', () => {
+    expect(gemiLoadErrorText(new TypeError('Failed to fetch'))).toMatch(/^Αποτυχία φόρτωσης: Δεν ήταν δυνατή η επικοινωνία/);
   });
 });

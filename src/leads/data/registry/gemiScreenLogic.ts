@@ -12,13 +12,15 @@ const OWN_SENTENCE_CODES = new Set(['P0001', 'P0002', '22023']);
  */
 export function gemiActionErrorText(err: unknown): string {
   if (err instanceof BackendQueryError) return OWN_SENTENCE_CODES.has(err.code) && err.message.trim() !== '' ? err.message : authErrorText(err);
+  // a fetch that never reached the backend speaks the browser's English
+  if (err instanceof TypeError) return authErrorText(err);
   // a failure of our own (a file that could not be saved) already speaks Greek
   return cleanErrorText(err);
 }
 
 export function gemiLoadErrorText(err: unknown): string {
   if (err instanceof BackendQueryError) return gemiActionErrorText(err);
-  return formatUiText('Αποτυχία φόρτωσης: {0}', [cleanErrorText(err)]);
+  return formatUiText('Αποτυχία φόρτωσης: {0}', [gemiActionErrorText(err)]);
 }
 
 /** The lead product's export hand-over: the name handed over, or nothing when dismissed. */
