@@ -37,9 +37,9 @@ afterAll(async () => {
 
 const page1280 = () => openSignedInMap(m, { viewport: { width: 1280, height: 900 } });
 
-/** Sets one endpoint in the lead settings' AI card, tests it and saves it. */
+/** Sets one endpoint in the lead settings' AI card (opened first unless shown), tests it and saves it. */
 async function setEndpoint(page: Page, tile: 'ai-cloud' | 'ai-local', fill: { preset: string; url: string; model?: string; key?: string }, passed: string) {
-  await page.getByRole('button', { name: 'Ρυθμίσεις', exact: true }).click();
+  if (!(await page.getByTestId(tile).isVisible())) await page.getByRole('button', { name: 'Ρυθμίσεις', exact: true }).click();
   const row = page.getByTestId(tile);
   await row.waitFor({ timeout: 20000 });
   await row.getByRole('button', { name: 'Ρύθμιση' }).click();
@@ -86,6 +86,11 @@ const holdsANote = (body: string) => NOTE_WORDS.some((w) => body.includes(w));
 describe('what the AI endpoints are sent', () => {
   it('with only the cloud endpoint set, a call note is read by the rules and the cloud hears nothing of it', async () => {
     const page = await page1280();
+    // with no AI yet, the card's message tile offers the AI settings
+    await (await openBakery(page)).getByRole('button', { name: 'Μήνυμα' }).click();
+    const prompt = page.getByRole('dialog', { name: 'Η AI δεν έχει ρυθμιστεί' });
+    await prompt.getByRole('button', { name: 'Ρύθμιση AI' }).click();
+    await page.waitForURL(/\/settings$/, { timeout: 10000 });
     cloud.reply = 'ΟΚ';
     await setEndpoint(page, 'ai-cloud', { preset: 'Claude (Anthropic)', url: cloud.url, key: cloud.keys.claude }, 'Σύνδεση εντάξει: «ΟΚ»');
     await page.getByTestId('ai-cloud-status').filter({ hasText: 'Claude (Anthropic)' }).waitFor();
