@@ -155,7 +155,7 @@ export const LEAD_GUIDE_ENTRIES: readonly GuideEntry[] = [
     ],
     [
       'Dictating notes',
-      'After the call press "Dictation" on the card and say or type what happened. "Organise" turns the text into a note, a call outcome and a date, by rules or by the local AI; check them and press "Save". On a computer speech is recognised on the device only.',
+      'After the call press "Dictate" on the card and say or type what happened. "Organise" turns the text into a note, a call outcome and a date, by rules or by the local AI; check them and press "Save". On a computer speech is recognised on the device only.',
     ],
     null,
     ['υπαγορ', 'μικροφων', 'φωνη', 'dictat', 'microphone', 'voice'],

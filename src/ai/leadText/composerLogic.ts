@@ -7,8 +7,8 @@ import type { Business } from '../../leads/data';
 import { COMPOSER_PLACEHOLDERS } from './leadAiAssistant';
 import { isLoopbackHost } from './textClients';
 
-export const COMPOSER_PURPOSES = ['Ευχαριστώ μετά από την κλήση', 'Αποστολή προσφοράς', 'Επιβεβαίωση ραντεβού', 'Υπενθύμιση / επανάκληση', 'Πρώτη επαφή (συστάσεις)'] as const;
-export const COMPOSER_TONES = ['Φιλικό', 'Επίσημο', 'Πολύ σύντομο'] as const;
+export const composerPurposes = ['Ευχαριστώ μετά από την κλήση', 'Αποστολή προσφοράς', 'Επιβεβαίωση ραντεβού', 'Υπενθύμιση / επανάκληση', 'Πρώτη επαφή (συστάσεις)'] as const;
+export const composerTones = ['Φιλικό', 'Επίσημο', 'Πολύ σύντομο'] as const;
 
 export type ComposerBusiness = Pick<Business, 'name' | 'email' | 'phone' | 'correctedPhone' | 'contactName' | 'callbackDate' | 'appointmentAt'>;
 
