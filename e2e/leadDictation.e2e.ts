@@ -85,7 +85,7 @@ describe('call-note dictation and the guide', () => {
     expect(await sheet.getByTestId('dictation-note').inputValue()).toBe('Δεν απάντησε, να τον ξαναπάρω αύριο');
     expect(await sheet.getByTestId('dictation-follow-up').textContent()).toMatch(/^Επανάκληση: \d+\/\d+\/\d{4}$/);
     model.stopped = false;
-    // the cloud endpoint is configured too, and never hears of a call note
+    // the cloud endpoint is named in the preferences too (without a key), and never hears of a call note
     expect(cloud.requests).toEqual([]);
     await page.context().close();
   });

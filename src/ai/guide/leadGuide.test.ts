@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { supportContact } from '../../core/buildSettings';
 import { guideScores, searchGuide } from './guideSearch';
 import { leadGuideIndex, leadGuideTopics } from './guideConfigs';
 import { leadGuideConfig } from './guideOpeners';
@@ -40,6 +41,11 @@ describe('the lead guide', () => {
     const stems = ['νεεσ εταιρει', 'κωδικος προσκλησ', 'δυο παραγοντ', 'ιδια επιχειρησ', 'δεν φορτων', 'διαγραφη λογαριασμ'];
     const phrases = LEAD_GUIDE_ENTRIES.flatMap((e) => e.words.filter((w) => w.includes(' ')));
     for (const s of stems) expect(phrases).not.toContain(s);
+  });
+
+  it('the support answer names the support contact in both languages', () => {
+    const support = LEAD_GUIDE_ENTRIES.find((e) => e.id === 'support')!;
+    for (const text of [support.el.answer, support.en.answer]) expect(text).toContain(`${supportContact.email} · ${supportContact.phone}`);
   });
 });
 

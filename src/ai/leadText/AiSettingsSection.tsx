@@ -72,7 +72,7 @@ export function AiEndpointDialog({ title, endpoint, presets, clientFor, settings
     setResult(null);
   };
 
-  const test = async () => {
+  const runAiConnectionTest = async () => {
     setTesting(true);
     setResult(null);
     try {
@@ -121,7 +121,7 @@ export function AiEndpointDialog({ title, endpoint, presets, clientFor, settings
               />
             )}
             <Box>
-              <Button variant="outlined" disabled={testing || !usable} onClick={() => void test()} startIcon={testing ? <CircularProgress size={16} /> : <NetworkCheckIcon />}>
+              <Button variant="outlined" disabled={testing || !usable} onClick={() => void runAiConnectionTest()} startIcon={testing ? <CircularProgress size={16} /> : <NetworkCheckIcon />}>
                 {translateUiText('Δοκιμή σύνδεσης')}
               </Button>
             </Box>

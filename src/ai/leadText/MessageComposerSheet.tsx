@@ -24,8 +24,8 @@ import { aiSettings as defaultSettings, type AiSettings } from '../../core/aiSet
 import { formatUiText, translateUiText } from '../../core/texts/engine';
 import type { ClipboardPort, HttpPort, LinksPort } from '../../platform/ports';
 import {
-  COMPOSER_PURPOSES,
-  COMPOSER_TONES,
+  composerPurposes,
+  composerTones,
   composedMessageCopyText,
   composedMessageLink,
   composerPlaceholderValues,
@@ -70,7 +70,7 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
     [],
   );
 
-  const write = async () => {
+  const composeAiContactMessage = async () => {
     setBusy(true);
     setNotice(null);
     try {
@@ -79,8 +79,8 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
         firstLabel: categoryLabel,
         secondLabel: areaName,
         instructions,
-        purpose: translateUiText(COMPOSER_PURPOSES[purpose] ?? COMPOSER_PURPOSES[0]),
-        tone: translateUiText(COMPOSER_TONES[tone] ?? COMPOSER_TONES[0]),
+        purpose: translateUiText(composerPurposes[purpose] ?? composerPurposes[0]),
+        tone: translateUiText(composerTones[tone] ?? composerTones[0]),
         sms,
       });
       if (!shown.current) return;
@@ -95,12 +95,12 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
     }
   };
 
-  const copy = async () => {
+  const copyComposedMessage = async () => {
     await clipboard.writeText(composedMessageCopyText(sms, subject, body));
     if (shown.current) setCopied(true);
   };
 
-  const openInApp = async () => {
+  const openComposedMessage = async () => {
     const ok = await links.open(composedMessageLink(sms, business, subject, body)).catch(() => false);
     if (!shown.current) return;
     if (ok) onClose();
@@ -127,14 +127,14 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
           </ToggleButton>
         </ToggleButtonGroup>
         <TextField select label={translateUiText('Σκοπός')} value={purpose} onChange={(e) => setPurpose(Number(e.target.value) || 0)}>
-          {COMPOSER_PURPOSES.map((p, i) => (
+          {composerPurposes.map((p, i) => (
             <MenuItem key={p} value={i}>
               {translateUiText(p)}
             </MenuItem>
           ))}
         </TextField>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {COMPOSER_TONES.map((t, i) => (
+          {composerTones.map((t, i) => (
             <Chip key={t} label={translateUiText(t)} color={i === tone ? 'primary' : 'default'} variant={i === tone ? 'filled' : 'outlined'} onClick={() => setTone(i)} />
           ))}
         </Box>
@@ -151,7 +151,7 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void write()}
+          onClick={() => void composeAiContactMessage()}
           sx={{ height: 44, borderRadius: '12px', background: 'linear-gradient(90deg, #6366F1, #8B5CF6)', color: '#fff' }}
           startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <AutoAwesomeIcon />}
         >
@@ -174,10 +174,10 @@ export function MessageComposerSheet({ business, categoryLabel, areaName, myName
         <Button onClick={onClose}>{translateUiText('Κλείσιμο')}</Button>
         {written ? (
           <>
-            <Button startIcon={<ContentCopyIcon />} onClick={() => void copy()}>
+            <Button startIcon={<ContentCopyIcon />} onClick={() => void copyComposedMessage()}>
               {translateUiText('Αντιγραφή')}
             </Button>
-            <Button variant="contained" startIcon={sms ? <SmsIcon /> : <SendIcon />} onClick={() => void openInApp()}>
+            <Button variant="contained" startIcon={sms ? <SmsIcon /> : <SendIcon />} onClick={() => void openComposedMessage()}>
               {translateUiText(sms ? 'Άνοιγμα στα SMS' : 'Άνοιγμα στο email')}
             </Button>
           </>

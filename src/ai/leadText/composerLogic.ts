@@ -1,13 +1,14 @@
 // The message composer's local side: the values the AI never sees, put into its gaps, and the
 // SMS and mail links handed to the system.
 import type { AiEndpoint } from '../../core/aiSettings';
+import { formatDateDmy, formatDateTimeDmyHm } from '../../core/dateFormats';
 import { AiPreset } from '../../core/enums';
 import type { Business } from '../../leads/data';
 import { COMPOSER_PLACEHOLDERS } from './leadAiAssistant';
 import { isLoopbackHost } from './textClients';
 
-export const COMPOSER_PURPOSES = ['Ευχαριστώ μετά από την κλήση', 'Αποστολή προσφοράς', 'Επιβεβαίωση ραντεβού', 'Υπενθύμιση / επανάκληση', 'Πρώτη επαφή (συστάσεις)'] as const;
-export const COMPOSER_TONES = ['Φιλικό', 'Επίσημο', 'Πολύ σύντομο'] as const;
+export const composerPurposes = ['Ευχαριστώ μετά από την κλήση', 'Αποστολή προσφοράς', 'Επιβεβαίωση ραντεβού', 'Υπενθύμιση / επανάκληση', 'Πρώτη επαφή (συστάσεις)'] as const;
+export const composerTones = ['Φιλικό', 'Επίσημο', 'Πολύ σύντομο'] as const;
 
 export type ComposerBusiness = Pick<Business, 'name' | 'email' | 'phone' | 'correctedPhone' | 'contactName' | 'callbackDate' | 'appointmentAt'>;
 
@@ -22,13 +23,11 @@ export function initialChannelIsSms(b: ComposerBusiness): boolean {
   return !b.email?.trim() && effectivePhoneOf(b) !== null;
 }
 
-const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The five values in placeholder order; null where the business has none. */
 export function composerPlaceholderValues(b: ComposerBusiness, myName: string, company: string): (string | null)[] {
   const when = b.appointmentAt ?? b.callbackDate;
-  return [b.contactName, when ? dmy(when) : null, b.appointmentAt ? `${pad(b.appointmentAt.getHours())}:${pad(b.appointmentAt.getMinutes())}` : null, myName, company];
+  const time = b.appointmentAt ? formatDateTimeDmyHm(b.appointmentAt).split(' ')[1] : undefined;
+  return [b.contactName, when ? formatDateDmy(when) || null : null, time || null, myName, company];
 }
 
 export function fillComposerPlaceholders(text: string, values: readonly (string | null)[]): string {

@@ -13,7 +13,8 @@ import type { TextClient, TextClientFactory } from './textClients';
 afterEach(() => cleanup());
 
 function setup(reply: (endpoint: AiEndpoint) => Promise<string>) {
-  configurePreferences(new MemoryPreferences());
+  const prefs = new MemoryPreferences();
+  configurePreferences(prefs);
   const settings = new AiSettings();
   const store = new MemorySecureStore();
   settings.secureStore = store;
@@ -25,7 +26,17 @@ function setup(reply: (endpoint: AiEndpoint) => Promise<string>) {
       return reply(endpoint);
     },
   });
-  return { settings, secrets, tested, clientFor };
+  return { settings, secrets, tested, clientFor, prefs };
+}
+
+async function offeredPresets(tile: string): Promise<string[]> {
+  fireEvent.click(within(screen.getByTestId(tile)).getByRole('button', { name: 'Ρύθμιση' }));
+  fireEvent.mouseDown(within(screen.getByRole('dialog')).getByRole('combobox'));
+  const names = (await screen.findAllByRole('option')).map((o) => o.textContent ?? '');
+  fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+  fireEvent.click(screen.getByRole('button', { name: 'Άκυρο' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return names;
 }
 
 async function choosePreset(label: string) {
@@ -55,6 +66,25 @@ describe('AI settings section', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Αποθήκευση' }));
     await waitFor(async () => expect(await s.secrets.get('ai.cloud.key')).toBe('sk-abcdef'));
     expect(await screen.findByText('OpenAI · gpt-x · ••••cdef')).toBeTruthy();
+  });
+
+  it('offers each tile only its own presets', async () => {
+    const s = setup(async () => 'ΟΚ');
+    render(<AiSettingsSection settings={s.settings} clientFor={s.clientFor} />);
+    expect(await offeredPresets('ai-cloud')).toEqual(['—', 'Claude (Anthropic)', 'OpenAI', 'Google Gemini', 'Mistral', 'Άλλο (συμβατό με OpenAI)']);
+    expect(await offeredPresets('ai-local')).toEqual(['—', 'Ollama (τοπικά)', 'LM Studio (τοπικά)']);
+  });
+
+  it('the speech switch and the company field are saved at once and shown', async () => {
+    const s = setup(async () => 'ΟΚ');
+    render(<AiSettingsSection settings={s.settings} clientFor={s.clientFor} />);
+    const speech = screen.getByRole('switch', { name: 'Αναγνώριση ομιλίας μόνο στη συσκευή' }) as HTMLInputElement;
+    fireEvent.click(speech);
+    await waitFor(() => expect(s.prefs.data.get('ai.speech.onDevice.v2')).toBe(true));
+    expect(speech.checked).toBe(true);
+    fireEvent.change(screen.getByLabelText('Η εταιρεία μου (υπογραφή στα μηνύματα)'), { target: { value: '  Εταιρεία ΑΕ ' } });
+    await waitFor(() => expect(s.prefs.data.get('ai.company')).toBe('Εταιρεία ΑΕ'));
+    expect(s.settings.company).toBe('Εταιρεία ΑΕ');
   });
 
   it('refuses a key over plain http to another machine, with the reason in the dialog', async () => {

@@ -515,6 +515,10 @@ export function LeadMapHome({ ai, maps }: LeadMapHomeProps) {
             maps,
             links: cardLinks,
             showMessage,
+            offerAiSetup: () =>
+              setSetupPrompt(() => (yes: boolean) => {
+                if (yes && shown.current) void navigate('/settings');
+              }),
             categoryName: categoryNameOf(ws.categories.find((c) => c.id === selected.categoryId)),
             areaName: ws.areas.find((a) => a.id === selected.areaId)?.name ?? null,
             close: () => applyLeadFilter(filter.copyWith({ clearSelection: true })),
@@ -601,6 +605,7 @@ function cardInputFor(
     maps?: MapServices;
     links: LinkOpening;
     showMessage(text: string): void;
+    offerAiSetup(): void;
     categoryName: string | null;
     areaName: string | null;
     close(): void;

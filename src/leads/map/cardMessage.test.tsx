@@ -15,7 +15,7 @@ describe('card message tile', () => {
         {`${p.business.name}|${p.categoryLabel}|${p.areaName}|${p.myName}`}
       </button>
     ));
-    const slots = cardMessageSlots({ isAvailable: () => true, Sheet }, business, { categoryName: 'Φούρνοι', areaName: 'Χαλάνδρι', myName: 'Νίκος', showMessage: vi.fn() });
+    const slots = cardMessageSlots({ isAvailable: () => true, Sheet }, business, { categoryName: 'Φούρνοι', areaName: 'Χαλάνδρι', myName: 'Νίκος', offerAiSetup: vi.fn() });
     render(<>{slots.messageSheet}</>);
     expect(screen.queryByRole('button')).toBeNull();
     act(() => slots.message!());
@@ -23,13 +23,13 @@ describe('card message tile', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('without a usable AI says so and opens nothing; without a composer the tile stays inert', () => {
-    const showMessage = vi.fn();
-    const slots = cardMessageSlots({ isAvailable: () => false, Sheet: () => <p>sheet</p> }, business, { categoryName: null, areaName: null, myName: '', showMessage });
+  it('without a usable AI offers the AI settings and opens nothing; without a composer the tile stays inert', () => {
+    const offerAiSetup = vi.fn();
+    const slots = cardMessageSlots({ isAvailable: () => false, Sheet: () => <p>sheet</p> }, business, { categoryName: null, areaName: null, myName: '', offerAiSetup });
     render(<>{slots.messageSheet}</>);
     act(() => slots.message!());
-    expect(showMessage).toHaveBeenCalledWith('Η AI δεν έχει ρυθμιστεί');
+    expect(offerAiSetup).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('sheet')).toBeNull();
-    expect(cardMessageSlots(undefined, business, { categoryName: null, areaName: null, myName: '', showMessage })).toEqual({});
+    expect(cardMessageSlots(undefined, business, { categoryName: null, areaName: null, myName: '', offerAiSetup })).toEqual({});
   });
 });

@@ -1,8 +1,7 @@
 // The card's "Μήνυμα" tile: the message composer, given by the application, opened for the
-// business shown; without a usable AI the tile says so instead.
+// business shown; without a usable AI the tile offers the AI settings instead.
 import { Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/notifier';
-import { translateUiText } from '../../core/texts/engine';
 import type { Business } from '../data';
 
 export interface CardComposerProps {
@@ -46,11 +45,11 @@ function ComposerHost({ composer, ...props }: Omit<CardComposerProps, 'onClose'>
 export function cardMessageSlots(
   composer: CardMessageComposer | undefined,
   b: Business,
-  o: { categoryName: string | null; areaName: string | null; myName: string; showMessage(text: string): void },
+  o: { categoryName: string | null; areaName: string | null; myName: string; offerAiSetup(): void },
 ): { message?: () => void; messageSheet?: ReactNode } {
   if (!composer) return {};
   return {
-    message: () => (composer.isAvailable() ? openFor.set(b.id) : o.showMessage(translateUiText('Η AI δεν έχει ρυθμιστεί'))),
+    message: () => (composer.isAvailable() ? openFor.set(b.id) : o.offerAiSetup()),
     messageSheet: <ComposerHost key={`m-${b.id}`} composer={composer} business={b} categoryLabel={o.categoryName} areaName={o.areaName} myName={o.myName} />,
   };
 }
