@@ -22,21 +22,14 @@ import { ChecksModel, checksHaveResults, type ChecksState } from './registryMode
 import type { DebtorStatus, SanctionsMatch, VatCheckResult } from './registryRecords';
 import { AMBER, GREEN, RED, RegistryFrame, ResultRow, SourceLine, muted, useSectionModel } from './registryViews';
 import { CHECK_UNAVAILABLE_TEXT } from './registryClients';
+import { formatDateDmy, formatDateTimeDmyHm } from '../../../core/dateFormats';
 
 const SIMILAR_SHOWN = 3;
-
-function dmy(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
-function dmyHm(d: Date): string {
-  return `${dmy(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
 
 /** The list's date as d/M/yyyy, or the text as it came when it is no date. */
 export function debtorListDate(asOf: string): string {
   const d = parseIsoDateTime(asOf);
-  return d ? dmy(d) : asOf;
+  return d ? formatDateDmy(d) : asOf;
 }
 
 function matchLine(m: SanctionsMatch): string {
@@ -114,7 +107,7 @@ function ViesRow({ error, v }: { error: string | null; v: VatCheckResult | null 
   if (error) return <ResultRow icon={<ErrorIcon />} colour={RED} text={error} />;
   if (!v) return null;
   if (!v.performed) return <ResultRow icon={<HelpOutlinedIcon />} colour={muted()} text={translateUiText('VIES: χρειάζεται το ΑΦΜ της επιχείρησης (σύνδεση με το ΓΕΜΗ).')} />;
-  const second = [v.name, v.address, v.checkedAt ? formatUiText('έλεγχος {0}', [dmyHm(v.checkedAt)]) : null].filter((p): p is string => !!p && p.trim() !== '').join(' · ');
+  const second = [v.name, v.address, v.checkedAt ? formatUiText('έλεγχος {0}', [formatDateTimeDmyHm(v.checkedAt)]) : null].filter((p): p is string => !!p && p.trim() !== '').join(' · ');
   return v.valid ? (
     <ResultRow icon={<VerifiedIcon />} colour={GREEN} text={translateUiText('Ενεργός ΑΦΜ στο VIES (ενδοκοινοτικές συναλλαγές).')} second={second || null} />
   ) : (

@@ -12,13 +12,10 @@ import { activityLines, gemiHistory, gemiReasonsText, objectiveShort } from './r
 import { GemiMatchModel, type GemiState } from './registryModels';
 import type { GemiCompanyDetails, GemiSuggestion, RegistryNotice } from './registryRecords';
 import { DocumentButton, LabelValue, MutedText, RED, RegistryFrame, SourceLine, muted, useSectionModel } from './registryViews';
+import { formatDateDmy } from '../../../core/dateFormats';
 
 const SOURCE = 'Πηγή: ΓΕΜΗ – ΚΕΕΕ, ανοιχτά δεδομένα (ODC-BY-1.0)';
 const FINANCIAL_DECISIONS_SHOWN = 5;
-
-function dmy(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
 
 function ClosedBadge() {
   return <Box sx={{ bgcolor: RED, color: '#fff', borderRadius: 20, px: 1, py: '1px', fontSize: 12, fontWeight: 600 }}>{translateUiText('Κλειστή (ΓΕΜΗ)')}</Box>;
@@ -61,7 +58,7 @@ function SuggestionList({ list, busy, decide }: { list: GemiSuggestion[]; busy: 
 function DecisionLine({ d, openLink }: { d: RegistryNotice; openLink(url: string): void }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.25 }}>
-      <Typography sx={{ fontSize: 12.5, width: 80, flexShrink: 0, color: muted() }}>{d.date ? dmy(d.date) : ''}</Typography>
+      <Typography sx={{ fontSize: 12.5, width: 80, flexShrink: 0, color: muted() }}>{d.date ? formatDateDmy(d.date) : ''}</Typography>
       <Typography sx={{ fontSize: 12.5, flex: 1 }}>{d.subject}</Typography>
       <DocumentButton url={d.url} label="Έγγραφο" openLink={openLink} />
     </Box>
@@ -75,7 +72,7 @@ export function GemiRecord({ gemi: g, expanded, onToggle, openLink }: { gemi: Ge
     ['Αρ. ΓΕΜΗ', String(g.arGemi)],
     ['Νομική μορφή', g.legalType],
     ['Κατάσταση', g.status],
-    ['Ημ. ίδρυσης', g.incorporationDate ? dmy(g.incorporationDate) : null],
+    ['Ημ. ίδρυσης', g.incorporationDate ? formatDateDmy(g.incorporationDate) : null],
     ['Επιμελητήριο', g.gemiOffice],
     ['ΚΑΔ', kad],
   ];
@@ -146,7 +143,7 @@ export function GemiRecord({ gemi: g, expanded, onToggle, openLink }: { gemi: Ge
           </Box>
           {history.map((h, i) => (
             <Box key={i} data-testid="gemi-history" sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.25 }}>
-              <Typography sx={{ fontSize: 12.5, width: 80, flexShrink: 0, color: muted() }}>{dmy(h.at)}</Typography>
+              <Typography sx={{ fontSize: 12.5, width: 80, flexShrink: 0, color: muted() }}>{formatDateDmy(h.at)}</Typography>
               <Typography sx={{ fontSize: 12.5, flex: 1 }}>{h.text}</Typography>
               {h.decision ? <DocumentButton url={h.decision.url} label="Έγγραφο" openLink={openLink} /> : null}
             </Box>

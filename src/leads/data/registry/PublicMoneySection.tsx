@@ -12,18 +12,15 @@ import { MONEY_REASK_MS, PublicMoneyModel, type PublicMoneyState } from './regis
 import type { PublicMoneyItem, PublicMoneySummary } from './registryRecords';
 import { ESPA_PORTAL_NAME, EU_STATE_AID_URL, GREEK_STATE_AID_URL } from './registrySettings';
 import { DocumentButton, MutedText, RegistryFrame, SourceLine, muted, useSectionModel } from './registryViews';
+import { formatDateDmy } from '../../../core/dateFormats';
 
 const ROWS_SHOWN = 8;
-
-function dmy(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
 
 function ItemRow({ item: i, openLink }: { item: PublicMoneyItem; openLink(url: string): void }) {
   const under = [i.organization, i.source !== 'khmdhs' ? i.kind : null, i.source === 'espa' ? `MIS ${i.ref}` : null].filter((p): p is string => !!p).join(' · ');
   return (
     <Box data-testid={`money-item-${i.source}`} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.5 }}>
-      <Typography sx={{ width: 90, flexShrink: 0, fontSize: 12.5, color: muted() }}>{i.itemDate ? dmy(i.itemDate) : ''}</Typography>
+      <Typography sx={{ width: 90, flexShrink: 0, fontSize: 12.5, color: muted() }}>{i.itemDate ? formatDateDmy(i.itemDate) : ''}</Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{i.title || i.kind || i.ref}</Typography>
         {under ? <MutedText size={12}>{under}</MutedText> : null}
