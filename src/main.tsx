@@ -1,5 +1,5 @@
 // Composition root of the browser application: real adapters in, start-up, then the shell.
-import { StrictMode, Suspense, lazy, type ComponentType } from 'react';
+import { StrictMode, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
@@ -28,14 +28,10 @@ import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import { CallQueue } from './leads/map/callQueue';
-import { configureCallNoteDictation } from './leads/map/dictation/dictationServices';
-import { mapServicesOver } from './leads/map/mapServices';
-import { makeMapHomeScreen } from './leads/map/MapHomeRoute';
 import { registerLeadScreen } from './leads/team/leadRouteScreens';
 import { registerTeamDailyWork } from './leads/team/registerTeamDailyWork';
 import { registerTeamScreens } from './leads/team/teamScreens';
 import { privacyPageUrl } from './leads/team/teamServices';
-import { leadMapAi, leadMessageComposer } from './ai/leadText/leadAiWiring';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 // exported files of the lead product: the share sheet, or the desktop edition's save dialog
@@ -47,16 +43,42 @@ const LazyMultiSelect = lazy(async () => ({ default: (await import('./leads/map/
 const LazyTagChips = lazy(async () => ({ default: (await import('./leads/map/CardTagsEditor')).CardTagsEditor }));
 // the catalogue administration screens load with their routes (the suggestion form brings its map)
 const adminScreens = () => import('./leads/map/catalogueAdminScreens');
-const lazyPage = (load: () => Promise<ComponentType>) => {
+const lazyPage = (load: () => Promise<ComponentType>, fallback: ReactNode = null) => {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyLeadPage() {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Screen />
       </Suspense>
     );
   };
 };
+
+/** The map home, its services, its AI and its card's dictation load together on its first show. */
+function mapHomeScreen(platform: Platform, callQueue: CallQueue): ComponentType {
+  return lazyPage(
+    async () => {
+      const [{ makeMapHomeScreen }, { mapServicesOver }, { leadMapAi, leadMessageComposer }, { configureCallNoteDictation }] = await Promise.all([
+        import('./leads/map/MapHomeRoute'),
+        import('./leads/map/mapServices'),
+        import('./ai/leadText/leadAiWiring'),
+        import('./leads/map/dictation/dictationServices'),
+        // fetched alongside rather than after: the screen below asks for it at once
+        import('./leads/map/LeadMapHome'),
+      ]);
+      // the card's dictation exists only inside the map home, so it is set up before it shows
+      configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
+      return makeMapHomeScreen(leadMapAi(platform.http), {
+        callQueue,
+        messageComposer: leadMessageComposer(platform),
+        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
+        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
+      });
+    },
+    <PageWaiting />,
+  );
+}
+
 function registerCatalogueAdminScreens(): void {
   registerLeadScreen(
     'admin',
@@ -86,6 +108,15 @@ function ShellUpdates() {
 function OrderAppFallback() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
+    </Box>
+  );
+}
+
+/** A lead page waiting for its chunk: the same wheel the map home shows while it loads. */
+function PageWaiting() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
     </Box>
   );
@@ -151,15 +182,7 @@ async function main(): Promise<void> {
     // the map home loads as its own chunk when the lead product first shows it
     // one call queue for the application: Today starts it, the map home's card steps it
     const callQueue = new CallQueue();
-    registerLeadScreen(
-      'mapHome',
-      makeMapHomeScreen(leadMapAi(platform.http), {
-        callQueue,
-        messageComposer: leadMessageComposer(platform),
-        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
-        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
-      }),
-    );
+    registerLeadScreen('mapHome', mapHomeScreen(platform, callQueue));
     registerTeamScreens({
       clipboard: platform.clipboard,
       links: platform.links,
@@ -195,7 +218,6 @@ async function main(): Promise<void> {
       'import',
       lazyPage(async () => (await import('./leads/data/csvImport/CsvImportScreen')).makeCsvImportPage(platform.singleFilePicker)),
     );
-    configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
     registerLeadScreen(
       'assistant',
       lazyPage(async () => (await import('./leads/team/LeadAssistantScreen')).LeadAssistantScreen),
