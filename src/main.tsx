@@ -36,6 +36,7 @@ import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 // exported files of the lead product: the share sheet, or the desktop edition's save dialog
 import { configureExportFiles, saveExportFile } from './leads/data/exportFile';
+import { configureWorkbookWriter } from './leads/map/workbookWriter';
 import { ExportSaveDialogHost } from './leads/data/ExportSaveDialogHost';
 
 // the pickers and the registry card come with the lead screens that show them, not with the sign-in
@@ -179,6 +180,8 @@ async function main(): Promise<void> {
     configurePreferences(platform.preferences);
     configureUpdates(platform);
     configureExportFiles({ share: platform.share, outputFolder: platform.isDesktopEdition ? platform.outputFolder : null });
+    // the map's Excel export loads the sheet writer alone, not the whole order product
+    configureWorkbookWriter(async () => (await import('./orders/sheet/xlsxWorkbookJob')).writeXlsxWorkbookInWorker);
     // the map home loads as its own chunk when the lead product first shows it
     // one call queue for the application: Today starts it, the map home's card steps it
     const callQueue = new CallQueue();
