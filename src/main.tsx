@@ -3,19 +3,7 @@ import { StrictMode, Suspense, lazy, type ComponentType, type ReactNode } from '
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
-import {
-  UpdateDialogHost,
-  backendClient,
-  backendSession,
-  defaultUpdateSource,
-  initBackendClient,
-  isAppAdmin,
-  leadUpdateManager,
-  makeCheckForUpdatesAction,
-  resolveBaseAddress,
-  updateManager,
-  useQuietUpdateCheck,
-} from './account';
+import { backendClient, backendSession, initBackendClient, isAppAdmin, resolveBaseAddress } from './account';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/ports';
 import { buildSettings, supportContact } from './core/buildSettings';
@@ -100,11 +88,6 @@ function registerCatalogueAdminScreens(): void {
 }
 const LazyRegistryDigest = lazy(async () => ({ default: (await import('./leads/data/registry/RegistrySettingsCard')).RegistryDigestSection }));
 
-function ShellUpdates() {
-  useQuietUpdateCheck(updateManager);
-  return <UpdateDialogHost />;
-}
-
 /** Order product screens wait for their chunk; its store opener has usually loaded it already. */
 function OrderAppFallback() {
   return (
@@ -129,13 +112,21 @@ function satellitePageOf(doc: Document): string | null {
   return /^http:\/\/127\.0\.0\.1:\d+\/satellite$/.test(v) ? v : null;
 }
 
-function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
+type ShellUpdates = Promise<typeof import('./app/shellUpdates')>;
+
+function shellServices(platform: Platform, baseUrl: string, updates: ShellUpdates): ShellServices<ClosableStore> {
   const session = backendSession();
   // The order product is its own chunk, fetched the first time its store opens.
   let product: Promise<OrderProduct> | undefined;
   const orderProduct = () => (product ??= import('./app/orderProduct').then((m) => m.createOrderProduct(platform, baseUrl)));
   const OrderApp = lazy(async () => ({ default: (await orderProduct()).App }));
-  const checkForUpdates = (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)();
+  // the quiet check starts once its chunk is there; without it the shell runs on, unchecked
+  const Updates = lazy<ComponentType>(() =>
+    updates.then(
+      (m) => ({ default: m.ShellUpdates }),
+      () => ({ default: () => null }),
+    ),
+  );
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
@@ -145,8 +136,12 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
         <OrderApp store={store as SettingsStore} account={account} />
       </Suspense>
     ),
-    onCheckUpdates: checkForUpdates,
-    overlays: <ShellUpdates />,
+    onCheckUpdates: async (isShown) => (await updates).checkForUpdates(isShown),
+    overlays: (
+      <Suspense fallback={null}>
+        <Updates />
+      </Suspense>
+    ),
     renderLeadApp: () => (
       <>
         <LeadApp />
@@ -155,12 +150,6 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     ),
     importHandoff: async ({ businessId, store, stillValid }) => (await orderProduct()).importHandoff(businessId, store as SettingsStore, stillValid),
   };
-}
-
-function configureUpdates(platform: Platform): void {
-  const deps = { source: defaultUpdateSource(platform.http), files: platform.files, installer: platform.installer, packageInfo: platform.packageInfo };
-  updateManager.configure(deps);
-  leadUpdateManager.configure(deps);
 }
 
 function showStartFailure(root: Root, e: unknown): void {
@@ -178,7 +167,11 @@ async function main(): Promise<void> {
   try {
     const platform = await createPlatform(buildSettings);
     configurePreferences(platform.preferences);
-    configureUpdates(platform);
+    // the update machinery is fetched while the application starts; the first screen does not wait for it
+    const updates = import('./app/shellUpdates').then((m) => {
+      m.configureUpdates(platform);
+      return m;
+    });
     configureExportFiles({ share: platform.share, outputFolder: platform.isDesktopEdition ? platform.outputFolder : null });
     // the map's Excel export loads the sheet writer alone, not the whole order product
     configureWorkbookWriter(async () => (await import('./orders/sheet/xlsxWorkbookJob')).writeXlsxWorkbookInWorker);
@@ -228,13 +221,13 @@ async function main(): Promise<void> {
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,
-      leadUpdates: leadUpdateManager,
+      leadUpdates: updates.then((m) => m.leadUpdateManager),
       builtInBaseAddress: buildSettings.makerApiBase,
       publicKey: buildSettings.backendPublicKey,
       resolveBaseAddress,
       initBackend: initBackendClient,
       render: () => {
-        const services = shellServices(platform, makerBaseAddress() ?? buildSettings.makerApiBase);
+        const services = shellServices(platform, makerBaseAddress() ?? buildSettings.makerApiBase, updates);
         root.render(
           <StrictMode>
             <TrevanaApp services={services} />
