@@ -12,6 +12,7 @@ export function configureWorkbookWriter(load: () => Promise<WorkbookWriter>): vo
 }
 
 export async function workbookWriter(): Promise<WorkbookWriter> {
-  if (!loadWriter) throw new Error('Η εγγραφή αρχείων Excel δεν είναι διαθέσιμη εδώ.');
+  // only a composition that never handed one in gets here
+  if (!loadWriter) throw new Error('Το αρχείο Excel δεν γράφτηκε.');
   return loadWriter();
 }
