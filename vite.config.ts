@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenBudget } from './scripts/firstScreenBudget';
 
 // Libraries every screen needs go to a few long-lived chunks of their own; the rest follow
 // the screens that import them.
@@ -14,7 +15,8 @@ function vendorChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  // the shell and the sign-in must stay quick to fetch: the build fails past 300 KB gzip of script
+  plugins: [react(), firstScreenBudget(300)],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,21 +1,9 @@
 // Composition root of the browser application: real adapters in, start-up, then the shell.
-import { StrictMode, Suspense, lazy, type ComponentType } from 'react';
+import { StrictMode, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
-import {
-  UpdateDialogHost,
-  backendClient,
-  backendSession,
-  defaultUpdateSource,
-  initBackendClient,
-  isAppAdmin,
-  leadUpdateManager,
-  makeCheckForUpdatesAction,
-  resolveBaseAddress,
-  updateManager,
-  useQuietUpdateCheck,
-} from './account';
+import { backendClient, backendSession, initBackendClient, isAppAdmin, resolveBaseAddress } from './account';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/ports';
 import { buildSettings, supportContact } from './core/buildSettings';
@@ -28,18 +16,15 @@ import { TrevanaApp } from './app/TrevanaApp';
 import type { ShellServices } from './app/shellServices';
 import { LeadApp } from './leads/team/LeadApp';
 import { CallQueue } from './leads/map/callQueue';
-import { configureCallNoteDictation } from './leads/map/dictation/dictationServices';
-import { mapServicesOver } from './leads/map/mapServices';
-import { makeMapHomeScreen } from './leads/map/MapHomeRoute';
 import { registerLeadScreen } from './leads/team/leadRouteScreens';
 import { registerTeamDailyWork } from './leads/team/registerTeamDailyWork';
 import { registerTeamScreens } from './leads/team/teamScreens';
 import { privacyPageUrl } from './leads/team/teamServices';
-import { leadMapAi, leadMessageComposer } from './ai/leadText/leadAiWiring';
 import type { SettingsStore } from './orders/store/settingsStore';
 import type { OrderProduct } from './app/orderProduct';
 // exported files of the lead product: the share sheet, or the desktop edition's save dialog
 import { configureExportFiles, saveExportFile } from './leads/data/exportFile';
+import { configureWorkbookWriter } from './leads/map/workbookWriter';
 import { ExportSaveDialogHost } from './leads/data/ExportSaveDialogHost';
 
 // the pickers and the registry card come with the lead screens that show them, not with the sign-in
@@ -47,16 +32,42 @@ const LazyMultiSelect = lazy(async () => ({ default: (await import('./leads/map/
 const LazyTagChips = lazy(async () => ({ default: (await import('./leads/map/CardTagsEditor')).CardTagsEditor }));
 // the catalogue administration screens load with their routes (the suggestion form brings its map)
 const adminScreens = () => import('./leads/map/catalogueAdminScreens');
-const lazyPage = (load: () => Promise<ComponentType>) => {
+const lazyPage = (load: () => Promise<ComponentType>, fallback: ReactNode = null) => {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyLeadPage() {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Screen />
       </Suspense>
     );
   };
 };
+
+/** The map home, its services, its AI and its card's dictation load together on its first show. */
+function mapHomeScreen(platform: Platform, callQueue: CallQueue): ComponentType {
+  return lazyPage(
+    async () => {
+      const [{ makeMapHomeScreen }, { mapServicesOver }, { leadMapAi, leadMessageComposer }, { configureCallNoteDictation }] = await Promise.all([
+        import('./leads/map/MapHomeRoute'),
+        import('./leads/map/mapServices'),
+        import('./ai/leadText/leadAiWiring'),
+        import('./leads/map/dictation/dictationServices'),
+        // fetched alongside rather than after: the screen below asks for it at once
+        import('./leads/map/LeadMapHome'),
+      ]);
+      // the card's dictation exists only inside the map home, so it is set up before it shows
+      configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
+      return makeMapHomeScreen(leadMapAi(platform.http), {
+        callQueue,
+        messageComposer: leadMessageComposer(platform),
+        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
+        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
+      });
+    },
+    <PageWaiting />,
+  );
+}
+
 function registerCatalogueAdminScreens(): void {
   registerLeadScreen(
     'admin',
@@ -77,15 +88,19 @@ function registerCatalogueAdminScreens(): void {
 }
 const LazyRegistryDigest = lazy(async () => ({ default: (await import('./leads/data/registry/RegistrySettingsCard')).RegistryDigestSection }));
 
-function ShellUpdates() {
-  useQuietUpdateCheck(updateManager);
-  return <UpdateDialogHost />;
-}
-
 /** Order product screens wait for their chunk; its store opener has usually loaded it already. */
 function OrderAppFallback() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
+    </Box>
+  );
+}
+
+/** A lead page waiting for its chunk: the same wheel the map home shows while it loads. */
+function PageWaiting() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label={translateUiText('Φόρτωση…')} />
     </Box>
   );
@@ -97,13 +112,21 @@ function satellitePageOf(doc: Document): string | null {
   return /^http:\/\/127\.0\.0\.1:\d+\/satellite$/.test(v) ? v : null;
 }
 
-function shellServices(platform: Platform, baseUrl: string): ShellServices<ClosableStore> {
+type ShellUpdates = Promise<typeof import('./app/shellUpdates')>;
+
+function shellServices(platform: Platform, baseUrl: string, updates: ShellUpdates): ShellServices<ClosableStore> {
   const session = backendSession();
   // The order product is its own chunk, fetched the first time its store opens.
   let product: Promise<OrderProduct> | undefined;
   const orderProduct = () => (product ??= import('./app/orderProduct').then((m) => m.createOrderProduct(platform, baseUrl)));
   const OrderApp = lazy(async () => ({ default: (await orderProduct()).App }));
-  const checkForUpdates = (isShown: () => boolean) => makeCheckForUpdatesAction(updateManager, isShown)();
+  // the quiet check starts once its chunk is there; without it the shell runs on, unchecked
+  const Updates = lazy<ComponentType>(() =>
+    updates.then(
+      (m) => ({ default: m.ShellUpdates }),
+      () => ({ default: () => null }),
+    ),
+  );
   return {
     session,
     checkAdmin: () => isAppAdmin(backendClient()),
@@ -113,8 +136,12 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
         <OrderApp store={store as SettingsStore} account={account} />
       </Suspense>
     ),
-    onCheckUpdates: checkForUpdates,
-    overlays: <ShellUpdates />,
+    onCheckUpdates: async (isShown) => (await updates).checkForUpdates(isShown),
+    overlays: (
+      <Suspense fallback={null}>
+        <Updates />
+      </Suspense>
+    ),
     renderLeadApp: () => (
       <>
         <LeadApp />
@@ -123,12 +150,6 @@ function shellServices(platform: Platform, baseUrl: string): ShellServices<Closa
     ),
     importHandoff: async ({ businessId, store, stillValid }) => (await orderProduct()).importHandoff(businessId, store as SettingsStore, stillValid),
   };
-}
-
-function configureUpdates(platform: Platform): void {
-  const deps = { source: defaultUpdateSource(platform.http), files: platform.files, installer: platform.installer, packageInfo: platform.packageInfo };
-  updateManager.configure(deps);
-  leadUpdateManager.configure(deps);
 }
 
 function showStartFailure(root: Root, e: unknown): void {
@@ -146,20 +167,18 @@ async function main(): Promise<void> {
   try {
     const platform = await createPlatform(buildSettings);
     configurePreferences(platform.preferences);
-    configureUpdates(platform);
+    // the update machinery is fetched while the application starts; the first screen does not wait for it
+    const updates = import('./app/shellUpdates').then((m) => {
+      m.configureUpdates(platform);
+      return m;
+    });
     configureExportFiles({ share: platform.share, outputFolder: platform.isDesktopEdition ? platform.outputFolder : null });
+    // the map's Excel export loads the sheet writer alone, not the whole order product
+    configureWorkbookWriter(async () => (await import('./orders/sheet/xlsxWorkbookJob')).writeXlsxWorkbookInWorker);
     // the map home loads as its own chunk when the lead product first shows it
     // one call queue for the application: Today starts it, the map home's card steps it
     const callQueue = new CallQueue();
-    registerLeadScreen(
-      'mapHome',
-      makeMapHomeScreen(leadMapAi(platform.http), {
-        callQueue,
-        messageComposer: leadMessageComposer(platform),
-        ...mapServicesOver(platform.http, platform.links, platform.kind, satellitePageOf(document), platform.share, platform.clipboard),
-        registry: { http: platform.http, checksBase: () => makerBaseAddress() ?? buildSettings.makerApiBase, copyText: (t) => platform.clipboard.writeText(t) },
-      }),
-    );
+    registerLeadScreen('mapHome', mapHomeScreen(platform, callQueue));
     registerTeamScreens({
       clipboard: platform.clipboard,
       links: platform.links,
@@ -195,7 +214,6 @@ async function main(): Promise<void> {
       'import',
       lazyPage(async () => (await import('./leads/data/csvImport/CsvImportScreen')).makeCsvImportPage(platform.singleFilePicker)),
     );
-    configureCallNoteDictation({ http: platform.http, speech: platform.speech, onDeviceOnly: platform.isDesktopEdition });
     registerLeadScreen(
       'assistant',
       lazyPage(async () => (await import('./leads/team/LeadAssistantScreen')).LeadAssistantScreen),
@@ -203,13 +221,13 @@ async function main(): Promise<void> {
     registerTeamDailyWork({ links: platform.links, startCallQueue: (entries, start) => callQueue.start(entries, start) });
     await startApplication({
       secureStore: platform.secureStore,
-      leadUpdates: leadUpdateManager,
+      leadUpdates: updates.then((m) => m.leadUpdateManager),
       builtInBaseAddress: buildSettings.makerApiBase,
       publicKey: buildSettings.backendPublicKey,
       resolveBaseAddress,
       initBackend: initBackendClient,
       render: () => {
-        const services = shellServices(platform, makerBaseAddress() ?? buildSettings.makerApiBase);
+        const services = shellServices(platform, makerBaseAddress() ?? buildSettings.makerApiBase, updates);
         root.render(
           <StrictMode>
             <TrevanaApp services={services} />

@@ -71,7 +71,8 @@ describe('shell', () => {
     await act(async () => answer(true));
     const admin = await screen.findByRole('button', { name: 'Διαχείριση Vantrel' });
     await user.click(admin);
-    expect(screen.getByTestId('admin-screen')).toHaveTextContent('u1@shop.gr');
+    // the administration page is its own chunk
+    expect(await screen.findByTestId('admin-screen', {}, { timeout: 5000 })).toHaveTextContent('u1@shop.gr');
     await user.click(screen.getByRole('button', { name: 'Πίσω' }));
 
     // another user: hidden at once, back on the lead tab, both products built afresh

@@ -19,7 +19,6 @@ import { startAdminStatusWatch, type AdminStatusWatch } from '../core/adminStatu
 import { appearanceSettings, currentLook } from '../core/appearance';
 import type { ClosableStore } from './orderProductLoader';
 import { translateUiText } from '../core/texts/engine';
-import { AdminScreen } from './AdminScreen';
 import { LatestVersionDialog } from './LatestVersionDialog';
 import { LeadProductRoot } from './LeadProductRoot';
 import { OrderProductRoot, type OrderProductRootHandle } from './OrderProductRoot';
@@ -42,6 +41,8 @@ function rememberProduct(userId: string, tab: number): void {
     });
 }
 
+// Opened only by an administrator; with its data-management page, its own chunk.
+const AdminScreen = lazy(async () => ({ default: (await import('./AdminScreen')).AdminScreen }));
 // Shown only where no lead product is given; its own chunk.
 const LeadHomePlaceholder = lazy(async () => ({ default: (await import('./LeadHomePlaceholder')).LeadHomePlaceholder }));
 
@@ -200,7 +201,9 @@ export function TrevanaApp<S extends ClosableStore>({ services }: { services: Sh
 
         {adminOpen && watch ? (
           <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal, bgcolor: 'background.default', overflow: 'auto' }}>
-            <AdminScreen status={watch} email={email} onClose={() => setAdminOpen(false)} />
+            <Suspense fallback={null}>
+              <AdminScreen status={watch} email={email} onClose={() => setAdminOpen(false)} />
+            </Suspense>
           </Box>
         ) : null}
         {updateOpen ? <LatestVersionDialog onClose={() => setUpdateOpen(false)} /> : null}

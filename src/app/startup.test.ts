@@ -68,6 +68,25 @@ describe('start-up', () => {
     expect(s.prefs.opens).toBe(1);
   });
 
+  it('renders without waiting for a lead update manager still loading, and turns its own updates off once it is there', async () => {
+    const s = setup();
+    const manager = { ownUpdates: true };
+    let arrive: (m: typeof manager) => void = () => {};
+    await startApplication({ ...s.deps, leadUpdates: new Promise((r) => (arrive = r)) });
+    expect(s.order).toEqual([`init ${builtIn}`, 'render']);
+    arrive(manager);
+    await vi.waitFor(() => expect(manager.ownUpdates).toBe(false));
+  });
+
+  it('starts when the lead update manager fails to load', async () => {
+    const s = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await startApplication({ ...s.deps, leadUpdates: Promise.reject(new Error('chunk')) });
+    expect(s.order).toEqual([`init ${builtIn}`, 'render']);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    error.mockRestore();
+  });
+
   it.each([
     [{ card_width: 200 }, 'width', 380],
     [{ card_width: 5000 }, 'width', 2000],

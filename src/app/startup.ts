@@ -12,8 +12,8 @@ export interface BackendInitOptions {
 
 export interface StartupDeps {
   secureStore: SecureStorePort;
-  /** The lead product's update manager; its own updates are turned off inside the shell. */
-  leadUpdates: { ownUpdates: boolean };
+  /** The lead product's update manager, or its loading; its own updates are turned off inside the shell. */
+  leadUpdates: { ownUpdates: boolean } | Promise<{ ownUpdates: boolean }>;
   /** The maker's API base address (build setting). */
   builtInBaseAddress: string;
   publicKey: string;
@@ -75,7 +75,17 @@ function chooseBaseAddress(deps: StartupDeps, override: string | undefined): str
 }
 
 export async function startApplication(deps: StartupDeps): Promise<StartupResult> {
-  deps.leadUpdates.ownUpdates = false;
+  if (deps.leadUpdates instanceof Promise) {
+    // still loading: its own updates go off the moment it is there; the first screen does not wait
+    void deps.leadUpdates.then(
+      (u) => {
+        u.ownUpdates = false;
+      },
+      (e: unknown) => console.error(e),
+    );
+  } else {
+    deps.leadUpdates.ownUpdates = false;
+  }
 
   await Promise.all([loadAppearanceSettings(deps.appearance ?? appearanceSettings), warmPreferencesCache(), loadAiSettings(deps.ai ?? aiSettings, deps.secureStore)]);
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
+import { writeXlsxWorkbookInWorker } from '../../orders';
 import { buildBusinessWorkbook } from './businessWorkbook';
 import { exportHeaders } from './businessExport';
 import { readWorkbookInLibreOffice, sofficePath } from './testSpreadsheetReader';
+import { configureWorkbookWriter } from './workbookWriter';
+
+configureWorkbookWriter(async () => writeXlsxWorkbookInWorker);
 
 const rows = [
   { id: '1', name: '=HYPERLINK("http://evil.example","κλικ")', phone: '+30 210 1234567', deal_stage: 'won', is_chain: false, status: 'client', lat: 37.9, lng: 23.7 },

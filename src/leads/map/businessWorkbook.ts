@@ -1,12 +1,13 @@
 // The export's workbook: the businesses sheet with its styled header, then the filters sheet.
 import { businessWorkbookTexts, EXPORT_HEADER_STYLE, type ExportRow } from './businessExport';
+import { workbookWriter } from './workbookWriter';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** xlsx bytes of the rows and the filter's summary; the writer loads with the first export. */
 export async function buildBusinessWorkbook(rows: readonly ExportRow[], summary: string, now = new Date(), onRows?: (written: number) => void): Promise<Uint8Array> {
   const texts = await businessWorkbookTexts(rows, summary, now, nextTurn);
-  const { writeXlsxWorkbookInWorker } = await import('../../orders');
+  const writeXlsxWorkbookInWorker = await workbookWriter();
   return writeXlsxWorkbookInWorker(
     {
       sheets: [
