@@ -1,5 +1,5 @@
 // The shell's update machinery (signed manifests, downloads, the update dialogs) is a chunk of its
-// own, fetched while the application starts; the first screen is drawn without waiting for it.
+// own, fetched while the settings load at start rather than parsed before them.
 import { UpdateDialogHost, defaultUpdateSource, leadUpdateManager, makeCheckForUpdatesAction, updateManager, useQuietUpdateCheck } from '../account';
 import type { Platform } from '../platform/ports';
 

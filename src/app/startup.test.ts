@@ -68,14 +68,17 @@ describe('start-up', () => {
     expect(s.prefs.opens).toBe(1);
   });
 
-  it('renders without waiting for a lead update manager still loading, and turns its own updates off once it is there', async () => {
+  it('turns the lead update manager still loading off before it renders', async () => {
     const s = setup();
     const manager = { ownUpdates: true };
     let arrive: (m: typeof manager) => void = () => {};
-    await startApplication({ ...s.deps, leadUpdates: new Promise((r) => (arrive = r)) });
-    expect(s.order).toEqual([`init ${builtIn}`, 'render']);
+    const started = startApplication({ ...s.deps, leadUpdates: new Promise((r) => (arrive = r)) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.order).toEqual([]);
     arrive(manager);
-    await vi.waitFor(() => expect(manager.ownUpdates).toBe(false));
+    await started;
+    expect(manager.ownUpdates).toBe(false);
+    expect(s.order).toEqual([`init ${builtIn}`, 'render']);
   });
 
   it('starts when the lead update manager fails to load', async () => {

@@ -75,19 +75,16 @@ function chooseBaseAddress(deps: StartupDeps, override: string | undefined): str
 }
 
 export async function startApplication(deps: StartupDeps): Promise<StartupResult> {
-  if (deps.leadUpdates instanceof Promise) {
-    // still loading: its own updates go off the moment it is there; the first screen does not wait
-    void deps.leadUpdates.then(
-      (u) => {
-        u.ownUpdates = false;
-      },
-      (e: unknown) => console.error(e),
-    );
-  } else {
-    deps.leadUpdates.ownUpdates = false;
-  }
+  // the update chunk is fetched while the settings load; its own updates go off before anything
+  // shows, so no settings screen can offer the lead product's updates for a moment
+  const leadUpdates = Promise.resolve(deps.leadUpdates).then(
+    (u) => {
+      u.ownUpdates = false;
+    },
+    (e: unknown) => console.error(e),
+  );
 
-  await Promise.all([loadAppearanceSettings(deps.appearance ?? appearanceSettings), warmPreferencesCache(), loadAiSettings(deps.ai ?? aiSettings, deps.secureStore)]);
+  await Promise.all([loadAppearanceSettings(deps.appearance ?? appearanceSettings), warmPreferencesCache(), loadAiSettings(deps.ai ?? aiSettings, deps.secureStore), leadUpdates]);
 
   startupOverride = serverOverride();
   baseAddress = chooseBaseAddress(deps, startupOverride);
