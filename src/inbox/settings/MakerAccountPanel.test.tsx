@@ -32,7 +32,8 @@ it('resets the password with the mailed code (a pasted code with spaces), then d
   fireEvent.change(screen.getByLabelText('Νέος κωδικός (τουλάχιστον 12 χαρακτήρες)'), { target: { value: 'another long secret' } });
   fireEvent.click(screen.getByRole('button', { name: 'Αποθήκευση και σύνδεση' }));
   await screen.findByText('Συνδεδεμένος λογαριασμός: eleni@example.com');
-  fireEvent.click(screen.getByRole('button', { name: 'Διαγραφή λογαριασμού' }));
+  // the reset dialog may still be closing: the panel is reachable once it has gone
+  fireEvent.click(await screen.findByRole('button', { name: 'Διαγραφή λογαριασμού' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Οριστική διαγραφή' }));
   await waitFor(() => expect(backend.findUser('eleni@example.com')).toBeUndefined());
   await screen.findByRole('button', { name: 'Σύνδεση' });
