@@ -56,6 +56,8 @@ export class SimilarityIndex {
   /** How many texts each of those sets holds. */
   private readonly atLeastCount: Int32Array;
   private readonly words: number;
+  /** Per word of 32 texts, the bit-sliced count of the query tokens each holds, for one search. */
+  private sharedCounts: Uint32Array | undefined;
   /** Bit sets of rare query tokens, built for one search and cleared after it. */
   private readonly scratch: Uint32Array[] = [];
   private generation = 0;
@@ -339,33 +341,59 @@ export class SimilarityIndex {
     return k;
   }
 
+  /**
+   * Texts by the number of query tokens they share, most first, until the list is full: they
+   * usually score highest, and the floor they raise cuts most of the rest.
+   */
   private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): void {
     const nH = held.length;
     const n = this.texts.length;
-    const lane = new Uint32Array(nH);
-    const byCount: number[][] = [];
-    for (let k = 0; k <= nH; k++) byCount.push([]);
-    const lastWord = (n - 1) >>> 5;
-    for (let w = 0; w <= lastWord; w++) {
-      // lanes missing one token, and lanes missing two or more
-      let one = 0;
-      let two = 0;
+    const words = this.words;
+    // per word four counter bits a lane: how many of the held tokens it holds
+    const c = (this.sharedCounts ??= new Uint32Array(4 * words));
+    for (let w = 0; w < words; w++) {
+      let c0 = 0;
+      let c1 = 0;
+      let c2 = 0;
+      let c3 = 0;
       for (let j = 0; j < nH; j++) {
-        const miss = ~(lane[j] = bits[j]![w]!);
-        two |= one & miss;
-        one |= miss;
+        let carry = bits[j]![w]!;
+        let t = c0 & carry;
+        c0 ^= carry;
+        carry = t;
+        t = c1 & carry;
+        c1 ^= carry;
+        carry = t;
+        t = c2 & carry;
+        c2 ^= carry;
+        c3 ^= t;
       }
-      let pass = nH >= 3 ? ~two : ~one;
-      while (pass !== 0) {
-        const low = pass & -pass;
-        pass ^= low;
-        const p = (w << 5) + 31 - Math.clz32(low);
-        if (p >= n) break;
-        const i = this.byLength[p]!;
-        byCount[this.stampShared(plan, i, held, lane, low, gen)]!.push(i);
-      }
+      c[4 * w] = c0;
+      c[4 * w + 1] = c1;
+      c[4 * w + 2] = c2;
+      c[4 * w + 3] = c3;
     }
-    for (let k = nH; k >= 1; k--) if (byCount[k]!.length > 0) this.readBucket(plan, byCount[k]!, top);
+    const lane = new Uint32Array(nH);
+    for (let k = nH; k >= (nH > 1 ? 2 : 1); k--) {
+      const batch: number[] = [];
+      for (let w = 0; w < words; w++) {
+        let pass = -1;
+        for (let b = 0; b < 4; b++) pass &= (k >>> b) & 1 ? c[4 * w + b]! : ~c[4 * w + b]!;
+        if (pass === 0) continue;
+        for (let j = 0; j < nH; j++) lane[j] = bits[j]![w]!;
+        while (pass !== 0) {
+          const low = pass & -pass;
+          pass ^= low;
+          const p = (w << 5) + 31 - Math.clz32(low);
+          if (p >= n) break;
+          const i = this.byLength[p]!;
+          this.stampShared(plan, i, held, lane, low, gen);
+          batch.push(i);
+        }
+      }
+      if (batch.length > 0) this.readBucket(plan, batch, top);
+      if (top.full) break;
+    }
   }
 
   private readByBounds(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): void {
@@ -537,7 +565,7 @@ export class SimilarityIndex {
         if (overlap < most) most = overlap;
       }
       const bound = scoreFromParts(li, la, lb, most);
-      if (bound >= floor) {
+      if (top.admits(bound, i)) {
         bIdx.push(i);
         bBound.push(bound);
         bParts.push(li, la, lb);
@@ -546,9 +574,16 @@ export class SimilarityIndex {
     if (bIdx.length === 0) return;
     const ranked = bIdx.map((_, n) => n).sort((x, y) => bBound[y]! - bBound[x]! || bIdx[x]! - bIdx[y]!);
     for (const n of ranked) {
-      if (bBound[n]! < top.floor) break;
+      const bound = bBound[n]!;
+      if (bound < top.floor) break;
       const i = bIdx[n]!;
-      top.offer(i, this.exactShared(plan, i, bParts[3 * n]!, bParts[3 * n + 1]!, bParts[3 * n + 2]!));
+      // a tie with the last entry enters only by a lower index
+      if (!top.admits(bound, i)) continue;
+      const li = bParts[3 * n]!;
+      const la = bParts[3 * n + 1]!;
+      const lb = bParts[3 * n + 2]!;
+      // the score grows with the common subsequence: when none already gives the bound, it is the score
+      top.offer(i, scoreFromParts(li, la, lb, 0) === bound ? bound : this.exactShared(plan, i, li, la, lb));
     }
   }
 
@@ -912,11 +947,23 @@ class TopList {
     this.floor = threshold;
   }
 
+  get full(): boolean {
+    return this.list.length >= this.limit;
+  }
+
+  /** Whether an entry of this score (or of at most this score) and index could still enter. */
+  admits(score: number, i: number): boolean {
+    if (score < this.floor) return false;
+    const list = this.list;
+    if (list.length < this.limit) return true;
+    const last = list[list.length - 1]!;
+    return score > last.score || (score === last.score && i < last.index);
+  }
+
   offer(i: number, score: number): void {
-    if (score < this.floor) return;
+    if (!this.admits(score, i)) return;
     const list = this.list;
     const c: ScoredCandidate = { text: this.texts[i]!, score, index: i };
-    if (list.length >= this.limit && compareScored(c, list[list.length - 1]!) >= 0) return;
     let at = list.length;
     while (at > 0 && compareScored(c, list[at - 1]!) < 0) at--;
     list.splice(at, 0, c);
