@@ -31,7 +31,7 @@ export class SimilarityIndex {
   /** Texts by token number, ascending: token t is held by postFlat[postStart[t] .. postStart[t + 1]). */
   private readonly postStart: Int32Array;
   private readonly postFlat: Int32Array;
-  /** For tokens held by at least one text in 32, a bit per position in length order. */
+  /** For tokens held by at least one text in 128, a bit per position in length order. */
   private readonly tokenBits: (Uint32Array | undefined)[];
   /** Per token number, its place in the query being searched, or -1. */
   private readonly queryPos: Int32Array;
@@ -203,10 +203,11 @@ export class SimilarityIndex {
         }
       }
     }
-    // A bit set costs no more than the list of a token held by one text in 32 or more.
+    // A bit set costs no more than four times the list of a token held by one text in 128 or
+    // more, and saves building it at every search.
     this.tokenBits = new Array<Uint32Array | undefined>(nTokens);
     for (let id = 0; id < nTokens; id++) {
-      if (postCount[id]! < words || postCount[id]! < 2) continue;
+      if (4 * postCount[id]! < words || postCount[id]! < 2) continue;
       const bits = (this.tokenBits[id] = new Uint32Array(words));
       for (let x = postStart[id]!; x < postStart[id + 1]!; x++) {
         const p = posOf[postFlat[x]!]!;
@@ -410,20 +411,27 @@ export class SimilarityIndex {
     const lane = new Uint32Array(nH);
     const batch: number[] = [];
     const lastWord = (n - 1) >>> 5;
+    let floor = -1;
+    let maxLen = 0;
+    let minLen = 0;
+    let byShared = 0;
     for (let w = 0; w <= lastWord; w++) {
       const p0 = w << 5;
       const n0 = lenByPos[p0]!;
-      const floor = top.floor;
-      // 200·min(nq, n)/(nq + n) ≥ floor bounds the lengths worth counting, widened by one for
-      // rounding; past them only the shared tokens against the query's rest can reach the floor.
-      const maxLen = floor >= 200 ? nq + 1 : Math.ceil((nq * (200 - floor)) / floor) + 1;
-      const minLen = floor >= 200 ? nq - 1 : Math.floor((nq * floor) / (200 - floor)) - 1;
+      if (top.floor !== floor) {
+        floor = top.floor;
+        // 200·min(nq, n)/(nq + n) ≥ floor bounds the lengths worth counting, widened by one
+        // for rounding; past them only the shared tokens against the query's rest can reach it.
+        maxLen = Math.ceil((nq * (200 - floor)) / floor) + 1;
+        minLen = Math.floor((nq * floor) / (200 - floor)) - 1;
+        byShared = sharedNeed(nq, floor);
+      }
       const pEnd = p0 + 32 <= n ? p0 + 32 : n;
       const lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
       let shared = 0;
       for (let j = 0; j < nH; j++) shared |= lane[j] = bits[j]![w]!;
       // the shortest text of the word asks least of its shared tokens
-      let pass = shared === 0 ? 0 : groups.lanes(lane, sharedNeed(n0 < nq ? n0 : nq, floor)) & lanes;
+      let pass = shared === 0 ? 0 : groups.lanes(lane, n0 < nq ? sharedNeed(n0, floor) : byShared) & lanes;
       if (n0 <= maxLen && lenByPos[pEnd - 1]! >= minLen) {
         const need = Math.ceil((floor * (nq + n0)) / 200) - 1;
         pass |= countAtLeast(levels, w, need, lanes & ~pass, counter);
