@@ -146,7 +146,10 @@ describe('SimilarityIndex', () => {
     const flavours = Array.from({ length: 30 }, (_, i) => `${pick(['MANGO', 'LEMON', 'ΦΡΑΟΥΛΑ', 'BERRY'])}${String.fromCharCode(65 + i)}`);
     const sizes = ['700ML', '1L', '250ML', '1KG'];
     // a code word most texts hold alone, and names repeated further on, which tie in score
-    const list = Array.from({ length: 2500 }, (_, i) => [pick(kinds), pick(flavours), r() < 0.3 ? '' : `X${Math.floor(r() * 2000)}`, pick(sizes)].filter(Boolean).join(' ') + (i % 7 === 0 ? ' BIO' : ''));
+    const list = Array.from(
+      { length: 2500 },
+      (_, i) => [pick(kinds), pick(flavours), r() < 0.3 ? '' : `X${Math.floor(r() * 2000)}`, pick(sizes)].filter(Boolean).join(' ') + (i % 7 === 0 ? ' BIO' : ''),
+    );
     for (let i = 0; i < 200; i++) list.push(list[Math.floor(r() * list.length)]!);
     list.push('SYRUP', 'MANGOA 700ML', '');
     const index = new SimilarityIndex(list);
@@ -188,6 +191,16 @@ describe('SimilarityIndex', () => {
       expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
     }
     expect(index.search('SYRUP MANGO 700ML', 3, 90)[0]).toEqual({ text: 'MANGO', score: 100, index: 0 });
+    // Two long words shared outweigh three short ones: long texts holding only the two, past
+    // many others in length, still come first.
+    const long = 'ZZZZZZZZZZZZ YYYYYYYYYYYY XXXXXXXXXXXX';
+    const weighty = [
+      ...Array.from({ length: 20 }, (_, i) => `STRAWBERRYSYRUP A B W${i}`),
+      ...Array.from({ length: 5 }, (_, i) => `STRAWBERRYSYRUP PASSIONFRUITPUREE ${long} V${i}`),
+      ...Array.from({ length: 70 }, (_, i) => `${long} QQQQQQ U${i}`),
+    ];
+    const q = 'STRAWBERRYSYRUP PASSIONFRUITPUREE A B';
+    expect(new SimilarityIndex(weighty).search(q, 10, 60)).toEqual(findSimilarItems(q, weighty, 10, 60));
   });
 
   it('keeps answers for asking again, each time as a fresh list', () => {

@@ -308,8 +308,8 @@ export class SimilarityIndex {
     try {
       // First the texts sharing every token, or all but one of three or more: they usually
       // score highest, and the floor they raise cuts most of the rest.
-      if (nH > 0) this.readMostShared(plan, held, bits, gen, top);
-      this.readByBounds(plan, held, bits, gen, top);
+      const unread = nH > 0 ? this.readMostShared(plan, held, bits, gen, top) : 0;
+      this.readByBounds(plan, held, bits, unread, gen, top);
     } finally {
       for (let k = 0; k < built.length; k++) {
         const set = this.scratch[k]!;
@@ -346,7 +346,7 @@ export class SimilarityIndex {
    * Texts by the number of query tokens they share, most first, until the list is full: they
    * usually score highest, and the floor they raise cuts most of the rest.
    */
-  private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): void {
+  private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): number {
     const nH = held.length;
     const n = this.texts.length;
     const words = this.words;
@@ -375,7 +375,8 @@ export class SimilarityIndex {
       c[4 * w + 3] = c3;
     }
     const lane = new Uint32Array(nH);
-    for (let k = nH; k >= (nH > 1 ? 2 : 1); k--) {
+    const least = nH > 1 ? 2 : 1;
+    for (let k = nH; k >= least; k--) {
       const batch: number[] = [];
       for (let w = 0; w < words; w++) {
         let pass = -1;
@@ -393,18 +394,26 @@ export class SimilarityIndex {
         }
       }
       if (batch.length > 0) this.readBucket(plan, batch, top);
-      if (top.full) break;
+      if (top.full) return k - 1;
     }
+    return least - 1;
   }
 
-  private readByBounds(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): void {
+  /** `unread`: the most held tokens a text not read yet holds. */
+  private readByBounds(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], unread: number, gen: number, top: TopList): void {
     const { nq } = plan;
     const n = this.texts.length;
     const nH = held.length;
     const st = this.state;
     const lenByPos = this.lenByPos;
     const byLength = this.byLength;
-    const groups = new SharedGroups(held.map((qi) => plan.qLens[qi]! + 1));
+    const weights = held.map((qi) => plan.qLens[qi]! + 1);
+    const groups = new SharedGroups(weights);
+    // the most (length + 1) the shared tokens of a text not read yet sum to
+    const most = [...weights]
+      .sort((a, b) => b - a)
+      .slice(0, unread)
+      .reduce((a, b) => a + b, 0);
     // the characters of the whole joined query, for the count filter
     const levels = this.levelsOf(plan);
     const counter = new Int32Array(COUNTER_BITS);
@@ -426,6 +435,8 @@ export class SimilarityIndex {
         minLen = Math.floor((nq * floor) / (200 - floor)) - 1;
         byShared = sharedNeed(nq, floor);
       }
+      // lengths only grow: past both bounds no text is left that can reach the floor
+      if (n0 > maxLen && (n0 < nq ? sharedNeed(n0, floor) : byShared) > most) break;
       const pEnd = p0 + 32 <= n ? p0 + 32 : n;
       const lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
       let shared = 0;
