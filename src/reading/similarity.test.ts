@@ -139,6 +139,70 @@ describe('SimilarityIndex', () => {
     }
   });
 
+  it('finds what the full scan finds among common and rare words, repeated names and queries of every size', () => {
+    const r = rng(31);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)]!;
+    const kinds = ['SYRUP', 'PUREE', 'ΣΙΡΟΠΙ', 'SAUCE'];
+    const flavours = Array.from({ length: 30 }, (_, i) => `${pick(['MANGO', 'LEMON', 'ΦΡΑΟΥΛΑ', 'BERRY'])}${String.fromCharCode(65 + i)}`);
+    const sizes = ['700ML', '1L', '250ML', '1KG'];
+    // a code word most texts hold alone, and names repeated further on, which tie in score
+    const list = Array.from(
+      { length: 2500 },
+      (_, i) => [pick(kinds), pick(flavours), r() < 0.3 ? '' : `X${Math.floor(r() * 2000)}`, pick(sizes)].filter(Boolean).join(' ') + (i % 7 === 0 ? ' BIO' : ''),
+    );
+    for (let i = 0; i < 200; i++) list.push(list[Math.floor(r() * list.length)]!);
+    list.push('SYRUP', 'MANGOA 700ML', '');
+    const index = new SimilarityIndex(list);
+    const many = Array.from({ length: 14 }, (_, i) => `W${i}`).join(' ');
+    const queries = [
+      ...Array.from({ length: 60 }, () => pick(list)),
+      ...Array.from({ length: 40 }, () => `${pick(kinds)} ${pick(flavours)} ${pick(sizes)}`),
+      // a word changed by a letter, words no text has, a text's words and more
+      ...Array.from({ length: 30 }, () => `${pick(kinds)} ${pick(flavours).slice(0, -1)}Z`),
+      'SYRUP MANGOA 700ML 1L',
+      `SYRUP ${many}`,
+      `${list[5]} ${many}`,
+      'X17',
+      'QQQQ',
+    ];
+    for (const q of queries) {
+      for (const [limit, threshold] of [
+        [15, 60],
+        [10, 60],
+        [3, 90],
+        [30, 50],
+      ] as const) {
+        expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
+      }
+    }
+  });
+
+  it('puts a text of query words only, or of little else, before the many texts holding more of them', () => {
+    // the short texts share one or two words; the list is full of texts holding every word
+    const list = ['MANGO', 'LEMON MANGO 1L', 'MANGO PUREE', ...Array.from({ length: 40 }, (_, i) => `SYRUP MANGO 700ML X${i}`), ...Array.from({ length: 40 }, () => 'SYRUP MANGO 700ML')];
+    const index = new SimilarityIndex(list);
+    for (const [q, limit, threshold] of [
+      ['SYRUP MANGO 700ML', 3, 90],
+      ['SYRUP MANGO 700ML', 15, 60],
+      ['SYRUP MANGO 700ML LEMON', 5, 60],
+      ['SYRUP MANGO 700ML BIO', 15, 80],
+      ['SYRUP MANGO PUREE 1L', 4, 60],
+    ] as const) {
+      expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
+    }
+    expect(index.search('SYRUP MANGO 700ML', 3, 90)[0]).toEqual({ text: 'MANGO', score: 100, index: 0 });
+    // Two long words shared outweigh three short ones: long texts holding only the two, past
+    // many others in length, still come first.
+    const long = 'ZZZZZZZZZZZZ YYYYYYYYYYYY XXXXXXXXXXXX';
+    const weighty = [
+      ...Array.from({ length: 20 }, (_, i) => `STRAWBERRYSYRUP A B W${i}`),
+      ...Array.from({ length: 5 }, (_, i) => `STRAWBERRYSYRUP PASSIONFRUITPUREE ${long} V${i}`),
+      ...Array.from({ length: 70 }, (_, i) => `${long} QQQQQQ U${i}`),
+    ];
+    const q = 'STRAWBERRYSYRUP PASSIONFRUITPUREE A B';
+    expect(new SimilarityIndex(weighty).search(q, 10, 60)).toEqual(findSimilarItems(q, weighty, 10, 60));
+  });
+
   it('keeps answers for asking again, each time as a fresh list', () => {
     const index = new SimilarityIndex(texts(rng(5), 300));
     const first = index.search('SYRUP MANGO 700ML', 5, 60);

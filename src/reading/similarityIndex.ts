@@ -1,6 +1,8 @@
 // An index over candidate texts that answers findSimilarItems exactly, without scoring
-// every text: texts sharing a token with the query are bounded from token lengths alone,
-// the rest by length and by a character-count bound of their common subsequence.
+// every text. A text's score is bounded three ways: by the query tokens it shares alone, by
+// its length against the shared tokens, and by the characters the two joined texts have in
+// common. The texts holding the rarest query tokens are read first, which raises the cut-off;
+// the rest are then ruled out 32 at a time by those bounds, and only the survivors are scored.
 import { LcsPattern, compareScored, scoreFromParts, findSimilarItems, tokenSetScore, uniqueSortedTokens, type ScoredCandidate } from './similarity';
 import { runeLength } from './textFold';
 
@@ -11,6 +13,10 @@ const LEVELS = 6;
 const COUNTER_BITS = 8;
 /** Answers kept per index: a message read again (another customer, the draft opened again) asks the same. */
 const KEPT_ANSWERS = 4096;
+/** Query tokens left after the rare ones whose sets of shared tokens are still listed one by one. */
+const MOST_LEFT = 12;
+/** Words of 32 texts between two readings of the texts let through, so the cut-off rises on the way. */
+const WORDS_PER_CHUNK = 32;
 
 export class SimilarityIndex {
   readonly texts: readonly string[];
@@ -18,37 +24,42 @@ export class SimilarityIndex {
   private readonly tokenSets: (Set<string> | undefined)[];
   private readonly joined: string[];
   private readonly joinedLen: Int32Array;
-  /** Sum of the code-point lengths of a text's unique tokens. */
-  private readonly tokenLenSum: Int32Array;
-  private readonly tokenCount: Int32Array;
-  private readonly postings = new Map<string, number[]>();
-  /**
-   * Per token, the texts holding it in length order (as byLength), each with its joined length,
-   * token count and presence words: texts sharing only that token are looked up by the lengths
-   * that can reach the floor and bounded reading memory in order.
-   */
-  private readonly postingFacts = new Map<string, PostingFacts>();
+  /** Token numbers by text: text i holds textIds[idStart[i] .. idStart[i + 1]). */
+  private readonly idStart: Int32Array;
+  private readonly textIds: Int32Array;
+  private readonly idOf = new Map<string, number>();
+  /** Texts by token number, ascending: token t is held by postFlat[postStart[t] .. postStart[t + 1]). */
+  private readonly postStart: Int32Array;
+  private readonly postFlat: Int32Array;
+  /** For tokens held by at least one text in 128, a bit per position in length order. */
+  private readonly tokenBits: (Uint32Array | undefined)[];
+  /** Per token number, its place in the query being searched, or -1. */
+  private readonly queryPos: Int32Array;
   private readonly slotOf = new Map<number, number>();
   private readonly counts: Uint8Array;
-  /**
-   * Per text two words, a bit per slot it holds any of: small enough to stay in cache, so most
-   * texts are ruled out without reading their counts.
-   */
-  private readonly present: Uint32Array;
   private readonly byLength: Int32Array;
+  private readonly posOf: Int32Array;
+  /** Joined lengths in length order. */
+  private readonly lenByPos: Int32Array;
   /**
    * Per text four numbers a search reads together: its token count, the sum of its token
-   * lengths and its two presence words; one cache line holds four texts.
+   * lengths and its two presence words (a bit per character slot it holds any of).
    */
   private readonly facts: Int32Array;
   /** Per text, for the search in progress: its stamp, shared length, shared count and shared mask. */
   private readonly state: Int32Array;
   /**
    * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
-   * holds at least j characters of the slot. Lets the texts sharing no token be counted 32 at a time.
+   * holds at least j characters of the slot. Lets texts be counted 32 at a time.
    */
   private readonly atLeast: Uint32Array[];
+  /** How many texts each of those sets holds. */
+  private readonly atLeastCount: Int32Array;
   private readonly words: number;
+  /** Per word of 32 texts, the bit-sliced count of the query tokens each holds, for one search. */
+  private sharedCounts: Uint32Array | undefined;
+  /** Bit sets of rare query tokens, built for one search and cleared after it. */
+  private readonly scratch: Uint32Array[] = [];
   private generation = 0;
   private readonly answers = new Map<string, ScoredCandidate[]>();
 
@@ -59,21 +70,20 @@ export class SimilarityIndex {
     this.tokenSets = new Array<Set<string> | undefined>(n);
     this.joined = new Array<string>(n);
     this.joinedLen = new Int32Array(n);
-    this.tokenLenSum = new Int32Array(n);
-    this.tokenCount = new Int32Array(n);
+    const tokenLenSum = new Int32Array(n);
+    this.idStart = new Int32Array(n + 1);
     // Names repeat their words across the catalogue: each distinct token is measured once and
     // the texts refer to it by number.
-    const idOf = new Map<string, number>();
+    const idOf = this.idOf;
     const tokenText: string[] = [];
     const tokenLen: number[] = [];
-    const tokenPostings: number[][] = [];
-    const textIds: number[][] = new Array<number[]>(n);
+    const postCount: number[] = [];
+    const ids: number[] = [];
     let blanks = 0;
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
       this.tokens[i] = toks;
       this.joined[i] = toks.join(' ');
-      const ids = new Array<number>(toks.length);
       let sum = 0;
       for (let k = 0; k < toks.length; k++) {
         const t = toks[k]!;
@@ -83,18 +93,26 @@ export class SimilarityIndex {
           idOf.set(t, id);
           tokenText.push(t);
           tokenLen.push(runeLength(t));
-          tokenPostings.push([]);
+          postCount.push(0);
         }
-        ids[k] = id;
+        ids.push(id);
         sum += tokenLen[id]!;
-        tokenPostings[id]!.push(i);
+        postCount[id]!++;
       }
-      textIds[i] = ids;
-      this.tokenLenSum[i] = sum;
-      this.tokenCount[i] = toks.length;
+      this.idStart[i + 1] = ids.length;
+      tokenLenSum[i] = sum;
       this.joinedLen[i] = toks.length ? sum + toks.length - 1 : 0;
       if (toks.length > 1) blanks += toks.length - 1;
     }
+    const textIds = (this.textIds = Int32Array.from(ids));
+    const idStart = this.idStart;
+    const nTokens = tokenText.length;
+    this.queryPos = new Int32Array(nTokens).fill(-1);
+    const postStart = (this.postStart = new Int32Array(nTokens + 1));
+    for (let id = 0; id < nTokens; id++) postStart[id + 1] = postStart[id]! + postCount[id]!;
+    const postFlat = (this.postFlat = new Int32Array(textIds.length));
+    const filled = postStart.slice(0, nTokens);
+    for (let i = 0; i < n; i++) for (let x = idStart[i]!; x < idStart[i + 1]!; x++) postFlat[filled[textIds[x]!]!++] = i;
     // Character frequencies over all joined texts: each token's characters times the texts holding it.
     const freq = new Map<number, number>();
     const tokenChars: number[][] = tokenText.map((t) => {
@@ -102,8 +120,8 @@ export class SimilarityIndex {
       for (const ch of t) cps.push(ch.codePointAt(0)!);
       return cps;
     });
-    for (let id = 0; id < tokenText.length; id++) {
-      const times = tokenPostings[id]!.length;
+    for (let id = 0; id < nTokens; id++) {
+      const times = postCount[id]!;
       for (const cp of tokenChars[id]!) freq.set(cp, (freq.get(cp) ?? 0) + times);
     }
     if (blanks > 0) freq.set(32, (freq.get(32) ?? 0) + blanks);
@@ -114,7 +132,7 @@ export class SimilarityIndex {
       .slice(0, SLOTS - 1)
       .forEach(([cp], k) => this.slotOf.set(cp, k));
     const slotOf = (cp: number) => this.slotOf.get(cp) ?? SLOTS - 1;
-    // Per token its slot counts as (slot, count) pairs and its presence words.
+    // Per token its slot counts as (slot, count) pairs.
     const tokenSlots: Int32Array[] = tokenChars.map((cps) => {
       const h = new Map<number, number>();
       for (const cp of cps) {
@@ -130,33 +148,45 @@ export class SimilarityIndex {
       return out;
     });
     const blankSlot = slotOf(32);
-    this.counts = new Uint8Array(n * SLOTS);
-    this.present = new Uint32Array(2 * n);
-    const counts = this.counts;
-    const present = this.present;
+    const counts = (this.counts = new Uint8Array(n * SLOTS));
+    const present = new Uint32Array(2 * n);
     for (let i = 0; i < n; i++) {
       const base = i * SLOTS;
-      const ids = textIds[i]!;
-      for (let k = 0; k < ids.length; k++) {
-        const pairs = tokenSlots[ids[k]!]!;
-        for (let x = 0; x < pairs.length; x += 2) {
-          const slot = pairs[x]!;
-          const c = counts[base + slot]! + pairs[x + 1]!;
+      for (let x = idStart[i]!; x < idStart[i + 1]!; x++) {
+        const pairs = tokenSlots[textIds[x]!]!;
+        for (let y = 0; y < pairs.length; y += 2) {
+          const slot = pairs[y]!;
+          const c = counts[base + slot]! + pairs[y + 1]!;
           counts[base + slot] = c < 255 ? c : 255;
           present[2 * i + (slot >>> 5)]! |= 1 << (slot & 31);
         }
       }
-      if (ids.length > 1) {
-        const c = counts[base + blankSlot]! + ids.length - 1;
+      const many = idStart[i + 1]! - idStart[i]!;
+      if (many > 1) {
+        const c = counts[base + blankSlot]! + many - 1;
         counts[base + blankSlot] = c < 255 ? c : 255;
         present[2 * i + (blankSlot >>> 5)]! |= 1 << (blankSlot & 31);
       }
     }
+    // Length order, ties by index: a counting sort over the joined lengths.
     const joinedLen = this.joinedLen;
-    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => joinedLen[a]! - joinedLen[b]! || a - b);
-    this.byLength = Int32Array.from(order);
-    this.words = (n + 31) >>> 5;
-    this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(this.words));
+    let longest = 0;
+    for (let i = 0; i < n; i++) if (joinedLen[i]! > longest) longest = joinedLen[i]!;
+    const startOf = new Int32Array(longest + 2);
+    for (let i = 0; i < n; i++) startOf[joinedLen[i]! + 1]!++;
+    for (let l = 0; l <= longest; l++) startOf[l + 1]! += startOf[l]!;
+    const order = (this.byLength = new Int32Array(n));
+    const posOf = (this.posOf = new Int32Array(n));
+    for (let i = 0; i < n; i++) {
+      const p = startOf[joinedLen[i]!]!++;
+      order[p] = i;
+      posOf[i] = p;
+    }
+    this.lenByPos = new Int32Array(n);
+    for (let p = 0; p < n; p++) this.lenByPos[p] = joinedLen[order[p]!]!;
+    const words = (this.words = (n + 31) >>> 5);
+    this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(words));
+    this.atLeastCount = new Int32Array(SLOTS * LEVELS);
     for (let p = 0; p < n; p++) {
       const i = order[p]!;
       const base = i * SLOTS;
@@ -166,37 +196,28 @@ export class SimilarityIndex {
         for (let x = present[2 * i + half]!; x !== 0; x &= x - 1) {
           const k = 32 * half + 31 - Math.clz32(x & -x);
           const c = counts[base + k]!;
-          for (let j = 0; j < c && j < LEVELS; j++) this.atLeast[k * LEVELS + j]![w]! |= bit;
+          for (let j = 0; j < c && j < LEVELS; j++) {
+            this.atLeast[k * LEVELS + j]![w]! |= bit;
+            this.atLeastCount[k * LEVELS + j]!++;
+          }
         }
       }
     }
-    const facts: PostingFacts[] = tokenPostings.map((list) => {
-      const m = list.length;
-      return { filled: 0, text: new Int32Array(m), length: new Int32Array(m), tokens: new Int32Array(m), present: new Uint32Array(2 * m) };
-    });
-    for (const i of order) {
-      const len = joinedLen[i]!;
-      const count = this.tokenCount[i]!;
-      const lowBits = present[2 * i]!;
-      const highBits = present[2 * i + 1]!;
-      for (const id of textIds[i]!) {
-        const f = facts[id]!;
-        const p = f.filled++;
-        f.text[p] = i;
-        f.length[p] = len;
-        f.tokens[p] = count;
-        f.present[2 * p] = lowBits;
-        f.present[2 * p + 1] = highBits;
+    // A bit set costs no more than four times the list of a token held by one text in 128 or
+    // more, and saves building it at every search.
+    this.tokenBits = new Array<Uint32Array | undefined>(nTokens);
+    for (let id = 0; id < nTokens; id++) {
+      if (4 * postCount[id]! < words || postCount[id]! < 2) continue;
+      const bits = (this.tokenBits[id] = new Uint32Array(words));
+      for (let x = postStart[id]!; x < postStart[id + 1]!; x++) {
+        const p = posOf[postFlat[x]!]!;
+        bits[p >>> 5]! |= 1 << (p & 31);
       }
-    }
-    for (let id = 0; id < tokenText.length; id++) {
-      this.postings.set(tokenText[id]!, tokenPostings[id]!);
-      this.postingFacts.set(tokenText[id]!, facts[id]!);
     }
     this.facts = new Int32Array(4 * n);
     for (let i = 0; i < n; i++) {
-      this.facts[4 * i] = this.tokenCount[i]!;
-      this.facts[4 * i + 1] = this.tokenLenSum[i]!;
+      this.facts[4 * i] = idStart[i + 1]! - idStart[i]!;
+      this.facts[4 * i + 1] = tokenLenSum[i]!;
       this.facts[4 * i + 2] = present[2 * i]!;
       this.facts[4 * i + 3] = present[2 * i + 1]!;
     }
@@ -235,41 +256,241 @@ export class SimilarityIndex {
     const plan = new QueryPlan(Q, this.slotOf);
     const top = new TopList(limit, threshold, this.texts);
     const gen = ++this.generation;
-    const singlesApart = plan.masked && Q.length > 1;
-    const buckets = this.collectShared(plan, gen, singlesApart);
+    const ids = Q.map((q) => this.idOf.get(q) ?? -1);
+    if (plan.masked && plan.nq < 1 << COUNTER_BITS) {
+      for (let qi = 0; qi < Q.length; qi++) if (ids[qi]! >= 0) this.queryPos[ids[qi]!] = qi;
+      try {
+        if (this.searchByBits(plan, ids, gen, top)) return top.list;
+      } finally {
+        for (const id of ids) if (id >= 0) this.queryPos[id] = -1;
+      }
+    }
+    const buckets = this.collectShared(plan, ids, gen);
     for (let k = Q.length; k >= 1; k--) {
       const bucket = buckets[k];
       if (bucket && bucket.length > 0) this.readBucket(plan, bucket, top);
     }
-    if (singlesApart) this.readSingles(plan, top);
     this.scanUnshared(plan, gen, top);
     return top.list;
   }
 
+  /**
+   * The search 32 texts at a time in length order, for queries of up to MOST_LEFT tokens the
+   * catalogue holds; false, with nothing offered, for longer ones. A text can reach the floor
+   * only by enough shared tokens against the shorter of the two texts (its shared part against
+   * the query's rest, or against its own rest; a text holding every query token, or only query
+   * tokens, is one of those), or by the characters the two joined texts have in common. Texts
+   * let through by either bound are read; no other text can score enough.
+   */
+  private searchByBits(plan: QueryPlan, ids: readonly number[], gen: number, top: TopList): boolean {
+    const Q = plan.Q;
+    const n = this.texts.length;
+    const held = Q.map((_, qi) => qi).filter((qi) => ids[qi]! >= 0);
+    const nH = held.length;
+    if (nH > MOST_LEFT) return false;
+    if (n === 0) return true;
+    // a bit set per query token the catalogue holds, the rare ones built for this search
+    const bits: Uint32Array[] = [];
+    const built: number[] = [];
+    for (let j = 0; j < nH; j++) {
+      const id = ids[held[j]!]!;
+      let set = this.tokenBits[id];
+      if (!set) {
+        set = this.scratch[built.length] ??= new Uint32Array(this.words);
+        built.push(id);
+        for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) {
+          const p = this.posOf[this.postFlat[x]!]!;
+          set[p >>> 5]! |= 1 << (p & 31);
+        }
+      }
+      bits.push(set);
+    }
+    try {
+      // First the texts sharing every token, or all but one of three or more: they usually
+      // score highest, and the floor they raise cuts most of the rest.
+      const unread = nH > 0 ? this.readMostShared(plan, held, bits, gen, top) : 0;
+      this.readByBounds(plan, held, bits, unread, gen, top);
+    } finally {
+      for (let k = 0; k < built.length; k++) {
+        const set = this.scratch[k]!;
+        const id = built[k]!;
+        for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) set[this.posOf[this.postFlat[x]!]! >>> 5] = 0;
+      }
+    }
+    return true;
+  }
+
+  /** Stamps text i as read in this search with what it shares of the held tokens in word lanes. */
+  private stampShared(plan: QueryPlan, i: number, held: readonly number[], lane: Uint32Array, low: number, gen: number): number {
+    const qLens = plan.qLens;
+    let sl = 0;
+    let k = 0;
+    let mask = 0;
+    for (let j = 0; j < held.length; j++) {
+      if ((lane[j]! & low) === 0) continue;
+      const qi = held[j]!;
+      sl += qLens[qi]!;
+      k++;
+      mask |= 1 << qi;
+    }
+    const b = 4 * i;
+    const st = this.state;
+    st[b] = gen;
+    st[b + 1] = sl;
+    st[b + 2] = k;
+    st[b + 3] = mask;
+    return k;
+  }
+
+  /**
+   * Texts by the number of query tokens they share, most first, until the list is full: they
+   * usually score highest, and the floor they raise cuts most of the rest.
+   */
+  private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): number {
+    const nH = held.length;
+    const n = this.texts.length;
+    const words = this.words;
+    // per word four counter bits a lane: how many of the held tokens it holds
+    const c = (this.sharedCounts ??= new Uint32Array(4 * words));
+    for (let w = 0; w < words; w++) {
+      let c0 = 0;
+      let c1 = 0;
+      let c2 = 0;
+      let c3 = 0;
+      for (let j = 0; j < nH; j++) {
+        let carry = bits[j]![w]!;
+        let t = c0 & carry;
+        c0 ^= carry;
+        carry = t;
+        t = c1 & carry;
+        c1 ^= carry;
+        carry = t;
+        t = c2 & carry;
+        c2 ^= carry;
+        c3 ^= t;
+      }
+      c[4 * w] = c0;
+      c[4 * w + 1] = c1;
+      c[4 * w + 2] = c2;
+      c[4 * w + 3] = c3;
+    }
+    const lane = new Uint32Array(nH);
+    const least = nH > 1 ? 2 : 1;
+    for (let k = nH; k >= least; k--) {
+      const batch: number[] = [];
+      for (let w = 0; w < words; w++) {
+        let pass = -1;
+        for (let b = 0; b < 4; b++) pass &= (k >>> b) & 1 ? c[4 * w + b]! : ~c[4 * w + b]!;
+        if (pass === 0) continue;
+        for (let j = 0; j < nH; j++) lane[j] = bits[j]![w]!;
+        while (pass !== 0) {
+          const low = pass & -pass;
+          pass ^= low;
+          const p = (w << 5) + 31 - Math.clz32(low);
+          if (p >= n) break;
+          const i = this.byLength[p]!;
+          this.stampShared(plan, i, held, lane, low, gen);
+          batch.push(i);
+        }
+      }
+      if (batch.length > 0) this.readBucket(plan, batch, top);
+      if (top.full) return k - 1;
+    }
+    return least - 1;
+  }
+
+  /** `unread`: the most held tokens a text not read yet holds. */
+  private readByBounds(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], unread: number, gen: number, top: TopList): void {
+    const { nq } = plan;
+    const n = this.texts.length;
+    const nH = held.length;
+    const st = this.state;
+    const lenByPos = this.lenByPos;
+    const byLength = this.byLength;
+    const weights = held.map((qi) => plan.qLens[qi]! + 1);
+    const groups = new SharedGroups(weights);
+    // the most (length + 1) the shared tokens of a text not read yet sum to
+    const most = [...weights]
+      .sort((a, b) => b - a)
+      .slice(0, unread)
+      .reduce((a, b) => a + b, 0);
+    // the characters of the whole joined query, for the count filter
+    const levels = this.levelsOf(plan);
+    const counter = new Int32Array(COUNTER_BITS);
+    const lane = new Uint32Array(nH);
+    const batch: number[] = [];
+    const lastWord = (n - 1) >>> 5;
+    let floor = -1;
+    let maxLen = 0;
+    let minLen = 0;
+    let byShared = 0;
+    for (let w = 0; w <= lastWord; w++) {
+      const p0 = w << 5;
+      const n0 = lenByPos[p0]!;
+      if (top.floor !== floor) {
+        floor = top.floor;
+        // 200·min(nq, n)/(nq + n) ≥ floor bounds the lengths worth counting, widened by one
+        // for rounding; past them only the shared tokens against the query's rest can reach it.
+        maxLen = Math.ceil((nq * (200 - floor)) / floor) + 1;
+        minLen = Math.floor((nq * floor) / (200 - floor)) - 1;
+        byShared = sharedNeed(nq, floor);
+      }
+      // lengths only grow: past both bounds no text is left that can reach the floor
+      if (n0 > maxLen && (n0 < nq ? sharedNeed(n0, floor) : byShared) > most) break;
+      const pEnd = p0 + 32 <= n ? p0 + 32 : n;
+      const lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
+      let shared = 0;
+      for (let j = 0; j < nH; j++) shared |= lane[j] = bits[j]![w]!;
+      // the shortest text of the word asks least of its shared tokens
+      let pass = shared === 0 ? 0 : groups.lanes(lane, n0 < nq ? sharedNeed(n0, floor) : byShared) & lanes;
+      if (n0 <= maxLen && lenByPos[pEnd - 1]! >= minLen) {
+        const need = Math.ceil((floor * (nq + n0)) / 200) - 1;
+        pass |= countAtLeast(levels, w, need, lanes & ~pass, counter);
+      }
+      while (pass !== 0) {
+        const low = pass & -pass;
+        pass ^= low;
+        const p = p0 + 31 - Math.clz32(low);
+        const i = byLength[p]!;
+        if (st[4 * i] === gen || lenByPos[p] === 0) continue;
+        if ((shared & low) === 0) {
+          st[4 * i] = gen;
+          this.checkUnshared(plan, i, top);
+        } else {
+          this.stampShared(plan, i, held, lane, low, gen);
+          batch.push(i);
+        }
+      }
+      if (batch.length > 0 && (w + 1) % WORDS_PER_CHUNK === 0) {
+        this.readBucket(plan, batch, top);
+        batch.length = 0;
+      }
+    }
+    if (batch.length > 0) this.readBucket(plan, batch, top);
+  }
+
   /** Texts sharing at least one token with the query, by the number of tokens shared. */
-  private collectShared(plan: QueryPlan, gen: number, singlesApart: boolean): number[][] {
+  private collectShared(plan: QueryPlan, ids: readonly number[], gen: number): number[][] {
     const { Q, qLens, masked } = plan;
     const st = this.state;
     const shared: number[] = [];
-    // Texts met a second time; when singles are read apart, only these are bucketed.
-    const multi: number[] = [];
     for (let qi = 0; qi < Q.length; qi++) {
-      const list = this.postings.get(Q[qi]!);
-      if (!list) continue;
+      const id = ids[qi]!;
+      if (id < 0) continue;
       const len = qLens[qi]!;
       const bit = masked ? 1 << qi : 0;
-      for (let p = 0; p < list.length; p++) {
-        const i = list[p]!;
+      for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) {
+        const i = this.postFlat[x]!;
         const b = 4 * i;
         if (st[b] !== gen) {
           st[b] = gen;
           st[b + 1] = len;
           st[b + 2] = 1;
           st[b + 3] = bit;
-          if (!singlesApart) shared.push(i);
+          shared.push(i);
         } else {
           st[b + 1]! += len;
-          if (st[b + 2]!++ === 1) multi.push(i);
+          st[b + 2]!++;
           st[b + 3]! |= bit;
         }
       }
@@ -278,72 +499,8 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of singlesApart ? multi : shared) buckets[st[4 * i + 2]!]!.push(i);
+    for (const i of shared) buckets[st[4 * i + 2]!]!.push(i);
     return buckets;
-  }
-
-  /**
-   * Texts sharing a single token, token by token along its postings: the length and presence
-   * bounds of readBucket first, from the facts kept beside the postings; readBucket reads the rest.
-   */
-  private readSingles(plan: QueryPlan, top: TopList): void {
-    const { Q, qLens, qLenSum } = plan;
-    const nQ = Q.length;
-    const restQ = nQ - 1;
-    const st = this.state;
-    const left: number[] = [];
-    for (let qi = 0; qi < nQ; qi++) {
-      const facts = this.postingFacts.get(Q[qi]!);
-      if (!facts) continue;
-      const { text, length, tokens, present } = facts;
-      const m = text.length;
-      // built at the first text the length bound lets through
-      let hist: MaskHist | undefined;
-      const sl = qLens[qi]!;
-      const li = sl;
-      const la = qLenSum - sl + restQ - 1;
-      const floor = top.floor;
-      // Runs of joined lengths J whose length bound (readBucket's, with lb = J - sl - 1) reaches
-      // the floor; a text of the token alone (J = sl) scores 100.
-      const reaches = (J: number) => J === sl || (J >= sl + 2 && scoreFromParts(li, la, J - sl - 1, Math.min(la, J - sl - 1)) >= floor);
-      const longest = length[m - 1]!;
-      // per remainder length, the fewest common characters that can reach the floor
-      const needOf = new Int32Array(Math.max(0, longest - sl)).fill(-1);
-      let p = 0;
-      let J = length[0]!;
-      while (p < m) {
-        while (J <= longest && !reaches(J)) J++;
-        if (J > longest) break;
-        let end = J;
-        while (end + 1 <= longest && reaches(end + 1)) end++;
-        let lo = p;
-        let hi = m;
-        while (lo < hi) {
-          const mid = (lo + hi) >>> 1;
-          if (length[mid]! < J) lo = mid + 1;
-          else hi = mid;
-        }
-        for (p = lo; p < m && length[p]! <= end; p++) {
-          const restT = tokens[p]! - 1;
-          if (restT > 0) {
-            const lb = length[p]! - sl - 1;
-            let need = needOf[lb]!;
-            if (need === -1) needOf[lb] = need = leastCommon(li, la, lb, floor);
-            hist ??= plan.histsOf(1 << qi);
-            const weight = hist.weight;
-            let upper = restQ < restT ? restQ - 1 : restT - 1;
-            for (let x = present[2 * p]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-            for (let x = present[2 * p + 1]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
-            if (upper < need) continue;
-          }
-          // the facts beside the postings first; the text's own state only for those they let through
-          const i = text[p]!;
-          if (st[4 * i + 2] === 1) left.push(i);
-        }
-        J = end + 1;
-      }
-    }
-    if (left.length > 0) this.readBucket(plan, left, top);
   }
 
   /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
@@ -427,7 +584,7 @@ export class SimilarityIndex {
         if (overlap < most) most = overlap;
       }
       const bound = scoreFromParts(li, la, lb, most);
-      if (bound >= floor) {
+      if (top.admits(bound, i)) {
         bIdx.push(i);
         bBound.push(bound);
         bParts.push(li, la, lb);
@@ -436,9 +593,16 @@ export class SimilarityIndex {
     if (bIdx.length === 0) return;
     const ranked = bIdx.map((_, n) => n).sort((x, y) => bBound[y]! - bBound[x]! || bIdx[x]! - bIdx[y]!);
     for (const n of ranked) {
-      if (bBound[n]! < top.floor) break;
+      const bound = bBound[n]!;
+      if (bound < top.floor) break;
       const i = bIdx[n]!;
-      top.offer(i, this.exactShared(plan, i, bParts[3 * n]!, bParts[3 * n + 1]!, bParts[3 * n + 2]!));
+      // a tie with the last entry enters only by a lower index
+      if (!top.admits(bound, i)) continue;
+      const li = bParts[3 * n]!;
+      const la = bParts[3 * n + 1]!;
+      const lb = bParts[3 * n + 2]!;
+      // the score grows with the common subsequence: when none already gives the bound, it is the score
+      top.offer(i, scoreFromParts(li, la, lb, 0) === bound ? bound : this.exactShared(plan, i, li, la, lb));
     }
   }
 
@@ -452,13 +616,9 @@ export class SimilarityIndex {
   /** Texts sharing no token: the score is the plain ratio of the two joined texts. */
   private scanUnshared(plan: QueryPlan, gen: number, top: TopList): void {
     const { nq } = plan;
-    const slotKeys = plan.allSlotKeys;
-    const slotCounts = plan.allSlotCounts;
-    const remaining = plan.allRemaining;
     const joinedLen = this.joinedLen;
     const byLength = this.byLength;
     const st = this.state;
-    const counts = this.counts;
     const t = top.floor;
     // 200·min(nq, n)/(nq + n) ≥ t bounds the lengths worth a look
     // (widened by one for rounding; each text is checked exactly below).
@@ -480,104 +640,176 @@ export class SimilarityIndex {
     }
     const end = a;
     if (end <= lo) return;
-    const nSlots = slotKeys.length;
     const check = (p: number): void => {
       const i = byLength[p]!;
-      const n = joinedLen[i]!;
-      if (st[4 * i] === gen || n === 0) return;
-      const floor = top.floor;
-      // Same formula as the exact score, so a bound is never below it by rounding.
-      if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
-      // A rough count the overlap must reach (one below, for rounding); the exact test follows.
-      const need = Math.ceil((floor * (nq + n)) / 200) - 1;
-      const base = i * SLOTS;
-      let overlap = 0;
-      let j = 0;
-      for (; j < nSlots; j++) {
-        if (overlap + remaining[j]! < need) break;
-        const v = counts[base + slotKeys[j]!]!;
-        const c = slotCounts[j]!;
-        overlap += v === 255 || c < v ? c : v;
-      }
-      if (j < nSlots) return;
-      if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) return;
-      top.offer(i, scoreFromParts(0, nq, n, plan.wholePattern().lcs(this.joined[i]!)));
+      if (st[4 * i] !== gen) this.checkUnshared(plan, i, top);
     };
     if (nq >= 1 << COUNTER_BITS) {
       for (let p = lo; p < end; p++) check(p);
       return;
     }
-    // Counts 32 texts at a time: the sum over the query's characters of min(query count, text
-    // count), never below the per-text count, so a text it rules out the per-text test rules out too.
-    const bitsets: Uint32Array[] = [];
-    for (let k = 0; k < nSlots; k++) {
-      const slot = slotKeys[k]!;
-      for (let j = 0; j < slotCounts[k]!; j++) bitsets.push(this.atLeast[slot * LEVELS + (j < LEVELS ? j : LEVELS - 1)]!);
-    }
+    const levels = this.levelsOf(plan);
     const counter = new Int32Array(COUNTER_BITS);
     const firstWord = lo >>> 5;
     const lastWord = (end - 1) >>> 5;
-    const B = bitsets.length;
     for (let w = firstWord; w <= lastWord; w++) {
       let lanes = -1;
       if (w === firstWord) lanes &= -1 << (lo & 31);
       if (w === lastWord && (end & 31) !== 0) lanes &= (1 << (end & 31)) - 1;
       // The word's shortest text needs the least overlap; lengths only grow along the order.
       const p0 = w === firstWord ? lo : w << 5;
-      const n0 = joinedLen[byLength[p0]!]!;
-      const need = Math.ceil((top.floor * (nq + n0)) / 200) - 1;
-      let pass = 0;
-      if (need <= 0) pass = lanes;
-      else if (need > B) pass = 0;
-      else if (B - need <= 7) {
-        // A high floor leaves a text few misses: count them instead, three bits a lane started
-        // so that one miss too many carries out, and stop once every lane is out.
-        const start = 7 - (B - need);
-        let c0 = start & 1 ? -1 : 0;
-        let c1 = start & 2 ? -1 : 0;
-        let c2 = start & 4 ? -1 : 0;
-        let alive = lanes;
-        for (let k = 0; k < B && alive !== 0; k++) {
-          let carry = ~bitsets[k]![w]! & alive;
-          const t0 = c0 & carry;
-          c0 ^= carry;
-          carry = t0;
-          const t1 = c1 & carry;
-          c1 ^= carry;
-          carry = t1;
-          const t2 = c2 & carry;
-          c2 ^= carry;
-          alive &= ~t2;
-        }
-        pass = alive;
-      } else {
-        counter.fill(0);
-        for (const set of bitsets) {
-          let carry = set[w]!;
-          for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
-            const c = counter[b]!;
-            counter[b] = c ^ carry;
-            carry &= c;
-          }
-        }
-        // counter >= need, bit by bit from the top
-        let eq = -1;
-        for (let b = COUNTER_BITS - 1; b >= 0; b--) {
-          const x = counter[b]!;
-          if ((need >>> b) & 1) eq &= x;
-          else {
-            pass |= eq & x;
-            eq &= ~x;
-          }
-        }
-        pass = (pass | eq) & lanes;
-      }
+      const need = Math.ceil((top.floor * (nq + this.lenByPos[p0]!)) / 200) - 1;
+      let pass = countAtLeast(levels, w, need, lanes, counter);
       while (pass !== 0) {
         const low = pass & -pass;
         check((w << 5) + (31 - Math.clz32(low)));
         pass ^= low;
       }
     }
+  }
+
+  /** Per character of the whole joined query, counted once per time it occurs, the texts holding that many. */
+  private levelsOf(plan: QueryPlan): Uint32Array[] {
+    const { allSlotKeys: slotKeys, allSlotCounts: slotCounts } = plan;
+    const at: number[] = [];
+    for (let k = 0; k < slotKeys.length; k++) {
+      const slot = slotKeys[k]!;
+      for (let j = 0; j < slotCounts[k]!; j++) at.push(slot * LEVELS + (j < LEVELS ? j : LEVELS - 1));
+    }
+    // the sets fewest texts hold first: counting misses, most lanes are out after a few
+    const held = this.atLeastCount;
+    at.sort((a, b) => held[a]! - held[b]! || a - b);
+    return at.map((x) => this.atLeast[x]!);
+  }
+
+  /** A text sharing no token: bounded by its length and its character counts, then scored. */
+  private checkUnshared(plan: QueryPlan, i: number, top: TopList): void {
+    const { nq } = plan;
+    const slotKeys = plan.allSlotKeys;
+    const slotCounts = plan.allSlotCounts;
+    const remaining = plan.allRemaining;
+    const counts = this.counts;
+    const n = this.joinedLen[i]!;
+    if (n === 0) return;
+    const floor = top.floor;
+    // Same formula as the exact score, so a bound is never below it by rounding.
+    if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
+    // A rough count the overlap must reach (one below, for rounding); the exact test follows.
+    const need = Math.ceil((floor * (nq + n)) / 200) - 1;
+    const base = i * SLOTS;
+    const nSlots = slotKeys.length;
+    let overlap = 0;
+    let j = 0;
+    for (; j < nSlots; j++) {
+      if (overlap + remaining[j]! < need) break;
+      const v = counts[base + slotKeys[j]!]!;
+      const c = slotCounts[j]!;
+      overlap += v === 255 || c < v ? c : v;
+    }
+    if (j < nSlots) return;
+    if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) return;
+    top.offer(i, scoreFromParts(0, nq, n, plan.wholePattern().lcs(this.joined[i]!)));
+  }
+}
+
+/**
+ * The lanes of word w whose texts hold at least `need` of the query's characters (the sum over
+ * its characters of the smaller count), among `lanes`: never below the per-text count, so a text
+ * it rules out the per-text test rules out too.
+ */
+function countAtLeast(levels: readonly Uint32Array[], w: number, need: number, lanes: number, counter: Int32Array): number {
+  const B = levels.length;
+  if (need <= 0 || lanes === 0) return lanes;
+  if (need > B) return 0;
+  if (B - need <= 7) {
+    // A high floor leaves a text few misses: count them instead, three bits a lane started
+    // so that one miss too many carries out, and stop once every lane is out.
+    const start = 7 - (B - need);
+    let c0 = start & 1 ? -1 : 0;
+    let c1 = start & 2 ? -1 : 0;
+    let c2 = start & 4 ? -1 : 0;
+    let alive = lanes;
+    for (let k = 0; k < B && alive !== 0; k++) {
+      let carry = ~levels[k]![w]! & alive;
+      const t0 = c0 & carry;
+      c0 ^= carry;
+      carry = t0;
+      const t1 = c1 & carry;
+      c1 ^= carry;
+      carry = t1;
+      const t2 = c2 & carry;
+      c2 ^= carry;
+      alive &= ~t2;
+    }
+    return alive;
+  }
+  counter.fill(0);
+  for (let k = 0; k < B; k++) {
+    let carry = levels[k]![w]! & lanes;
+    for (let b = 0; carry !== 0 && b < COUNTER_BITS; b++) {
+      const c = counter[b]!;
+      counter[b] = c ^ carry;
+      carry &= c;
+    }
+  }
+  // counter >= need, bit by bit from the top
+  let pass = 0;
+  let eq = -1;
+  for (let b = COUNTER_BITS - 1; b >= 0; b--) {
+    const x = counter[b]!;
+    if ((need >>> b) & 1) eq &= x;
+    else {
+      pass |= eq & x;
+      eq &= ~x;
+    }
+  }
+  return (pass | eq) & lanes;
+}
+
+/**
+ * The least sum of (length + 1) over the shared tokens with which a text can reach the floor by
+ * them, given x the shorter of the two joined lengths (or less): 100 − 100·(x − li)/(x + li) ≥
+ * floor, li the joined length of the shared tokens, which falls as x grows.
+ */
+function sharedNeed(x: number, floor: number): number {
+  const li = floor >= 200 ? x : Math.floor((floor * x) / (200 - floor) - 1e-6);
+  return (li < 0 ? 0 : li < x ? li : x) + 1;
+}
+
+/**
+ * Lanes whose shared tokens weigh at least a need: the least sets of tokens that weigh enough,
+ * listed once per need, each tested as the AND of its tokens' lanes.
+ */
+class SharedGroups {
+  private readonly sums: Int32Array;
+  private readonly byNeed: (Int32Array | undefined)[] = [];
+
+  constructor(private readonly weight: readonly number[]) {
+    const m = 1 << weight.length;
+    this.sums = new Int32Array(m);
+    for (let x = 1; x < m; x++) this.sums[x] = this.sums[x & (x - 1)]! + weight[31 - Math.clz32(x & -x)]!;
+  }
+
+  lanes(lane: Uint32Array, need: number): number {
+    let groups = this.byNeed[need];
+    if (!groups) {
+      const list: number[] = [];
+      const sums = this.sums;
+      for (let x = 1; x < sums.length; x++) {
+        if (sums[x]! < need) continue;
+        let least = true;
+        for (let y = x; y !== 0 && least; y &= y - 1) if (sums[x]! - this.weight[31 - Math.clz32(y & -y)]! >= need) least = false;
+        if (least) list.push(x);
+      }
+      this.byNeed[need] = groups = Int32Array.from(list);
+    }
+    let out = 0;
+    for (let g = 0; g < groups.length; g++) {
+      let a = -1;
+      for (let y = groups[g]!; y !== 0 && a !== 0; y &= y - 1) a &= lane[31 - Math.clz32(y & -y)]!;
+      out |= a;
+    }
+    return out;
   }
 }
 
@@ -596,14 +828,6 @@ function leastCommon(li: number, la: number, lb: number, floor: number): number 
     else lo = mid + 1;
   }
   return lo;
-}
-
-interface PostingFacts {
-  filled: number;
-  text: Int32Array;
-  length: Int32Array;
-  tokens: Int32Array;
-  present: Uint32Array;
 }
 
 interface MaskHist {
@@ -742,11 +966,23 @@ class TopList {
     this.floor = threshold;
   }
 
+  get full(): boolean {
+    return this.list.length >= this.limit;
+  }
+
+  /** Whether an entry of this score (or of at most this score) and index could still enter. */
+  admits(score: number, i: number): boolean {
+    if (score < this.floor) return false;
+    const list = this.list;
+    if (list.length < this.limit) return true;
+    const last = list[list.length - 1]!;
+    return score > last.score || (score === last.score && i < last.index);
+  }
+
   offer(i: number, score: number): void {
-    if (score < this.floor) return;
+    if (!this.admits(score, i)) return;
     const list = this.list;
     const c: ScoredCandidate = { text: this.texts[i]!, score, index: i };
-    if (list.length >= this.limit && compareScored(c, list[list.length - 1]!) >= 0) return;
     let at = list.length;
     while (at > 0 && compareScored(c, list[at - 1]!) < 0) at--;
     list.splice(at, 0, c);
