@@ -1,7 +1,7 @@
 // Dialogs that answer: `ask` shows one and resolves with its answer (undefined when closed).
 // Dialogs stack, so a sheet can open a pick page above itself. The stack draws itself: a dialog
 // that opens or closes does not draw the screen that asked again (a long order's 400 cards).
-import { Fragment, useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export type Ask = <T>(make: (done: (value: T | undefined) => void) => ReactNode) => Promise<T | undefined>;
 
@@ -12,34 +12,46 @@ interface Shown {
 
 class DialogStack {
   shown: readonly Shown[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(opened: boolean) => void>();
   private next = 0;
 
-  readonly subscribe = (fn: () => void): (() => void) => {
+  subscribe(fn: (opened: boolean) => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
-  };
-
-  readonly current = (): readonly Shown[] => this.shown;
+  }
 
   push(node: (id: number) => ReactNode): number {
     const id = ++this.next;
-    this.set([...this.shown, { id, node: node(id) }]);
+    this.set([...this.shown, { id, node: node(id) }], true);
     return id;
   }
 
   remove(id: number): void {
-    this.set(this.shown.filter((d) => d.id !== id));
+    this.set(
+      this.shown.filter((d) => d.id !== id),
+      false,
+    );
   }
 
-  private set(shown: readonly Shown[]): void {
+  private set(shown: readonly Shown[], opened: boolean): void {
     this.shown = shown;
-    for (const fn of [...this.listeners]) fn();
+    for (const fn of [...this.listeners]) fn(opened);
   }
 }
 
 function StackView({ stack }: { stack: DialogStack }) {
-  const shown = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
+  const [shown, setShown] = useState(stack.shown);
+  useLayoutEffect(() => {
+    const off = stack.subscribe((opened) => {
+      // an opening is drawn as a transition, in slices after the tap's own task, so a page
+      // with a long list answers while the dialog is built; a close is drawn at once
+      if (opened) startTransition(() => setShown(stack.shown));
+      else setShown(stack.shown);
+    });
+    // what was asked before this view subscribed
+    setShown(stack.shown);
+    return off;
+  }, [stack]);
   return shown.map((d) => <Fragment key={d.id}>{d.node}</Fragment>);
 }
 
