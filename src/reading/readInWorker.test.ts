@@ -108,7 +108,7 @@ describe('background reader', () => {
     expect(ThreadWorker.made).toHaveLength(2);
   });
 
-  it('warms up a step per task once the indexes are ready, reading the same after it; a reading meanwhile is answered at once and ends the warm-up', () => {
+  it('warms its code a slice per task once the indexes are ready; a reading meanwhile is answered at once and ends the warm-up', () => {
     const posted: ReaderWorkerReply[] = [];
     const tasks: (() => void)[] = [];
     const serve = serveReader(
@@ -129,9 +129,6 @@ describe('background reader', () => {
     // a few lines a task, the report after the last
     expect(runAll()).toBeGreaterThan(1);
     expect(posted.map((p) => p.kind)).toEqual(['ready', 'warm']);
-    // the items' words and variants worked out ahead give the lines a cold reader gives
-    serve({ kind: 'read', id: 6, lines, customer: 'C1', orderReference: '', learned: learning.toJson() });
-    expect(posted[2]).toEqual({ kind: 'read', id: 6, reply: runReaderRequest(readerRequest(lines, 'C1', fixtureCatalogue(), learning)) });
 
     posted.length = 0;
     serve({ kind: 'catalogue', items: fixtureItems });

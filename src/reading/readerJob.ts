@@ -2,9 +2,9 @@
 import { Catalogue, type CatalogueItemData } from './catalogue';
 import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
-import { candidateTexts, itemWords, spellingIndex } from './nameMatch';
+import { candidateTexts, spellingIndex } from './nameMatch';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
-import { catalogueSizeNumbers, itemVariants } from './variants';
+import { catalogueSizeNumbers } from './variants';
 import { catalogueVocabulary } from './wordForms';
 
 export interface ReaderRequest {
@@ -59,72 +59,56 @@ function prepareIndexes(catalogue: Catalogue): void {
   catalogueSizeNumbers(catalogue);
 }
 
-/** Items whose words and variants one warm-up step works out: about ten milliseconds. */
-const ITEMS_PER_STEP = 1000;
-
 /**
- * The warm-up, a step per task: first the words and variants of every item (worked out at the
- * first touch otherwise, which is a fifth of a first long reading), then a few of the
- * catalogue's own names read the ways orders write them (whole names, codes, a name's first
- * words with the quantity below, lower case, a letter short), so the reading code runs warm.
+ * Lines that read a few of the catalogue's own names, in small slices, so the first real
+ * reading runs warm: items from across the catalogue, written the ways orders write them
+ * (whole names, codes, a name's first words with the quantity below, lower case, a letter short).
  */
-function warmUpSteps(catalogue: Catalogue): (() => void)[] {
+function warmUpSlices(catalogue: Catalogue): string[][] {
   const items = catalogue.matchItems;
-  const steps: (() => void)[] = [];
-  for (let from = 0; from < items.length; from += ITEMS_PER_STEP) {
-    const slice = items.slice(from, from + ITEMS_PER_STEP);
-    steps.push(() => {
-      for (const item of slice) {
-        itemWords(item);
-        itemVariants(item);
-      }
-    });
-  }
-  const read = (lines: string[]) => () => void parseOrderText(lines, null, catalogue, new LearningStore());
   const step = Math.max(1, Math.floor(items.length / 16));
+  const slices: string[][] = [];
   for (let at = 0, i = 0; at < items.length && i < 16; at += step, i++) {
     const item = items[at]!;
     const words = item.name.split(' ');
     const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
-    steps.push(
-      read([
-        `${i + 1} ΚΙΒ ${item.name}`,
-        `${item.code} ${i + 2}`,
-        words.slice(0, 2).join(' '),
-        '2 ΤΕΜ',
-        `${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`,
-        `- ${words[1] ?? ''} ${words[0] ?? ''} x${i + 1}`,
-        // Greek capitals typed as their Latin look-alikes
-        `${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${i + 1}`,
-      ]),
-    );
+    slices.push([
+      `${i + 1} ΚΙΒ ${item.name}`,
+      `${item.code} ${i + 2}`,
+      words.slice(0, 2).join(' '),
+      '2 ΤΕΜ',
+      `${short.slice(0, 3).join(' ').toLowerCase()} ${i + 1} τεμ`,
+      `- ${words[1] ?? ''} ${words[0] ?? ''} x${i + 1}`,
+      // Greek capitals typed as their Latin look-alikes
+      `${words.slice(0, 3).join(' ').replace(/Α/g, 'A').replace(/Ο/g, 'O')} ${i + 1}`,
+    ]);
   }
   // what surrounds the lines of an order
-  steps.push(read(['Καλημέρα σας,', 'θα ήθελα να παραγγείλω τα παρακάτω:', 'Ευχαριστώ πολύ', 'Γιώργος Παπαδόπουλος', 'Τηλ. 6912345678']));
-  return steps;
+  slices.push(['Καλημέρα σας,', 'θα ήθελα να παραγγείλω τα παρακάτω:', 'Ευχαριστώ πολύ', 'Γιώργος Παπαδόπουλος', 'Τηλ. 6912345678']);
+  return slices;
 }
 
 /** The state of a kept reader: one catalogue copy with its indexes, and the learned names last sent. */
 export class ReaderHost {
   private catalogue = new Catalogue([]);
   private learning = new LearningStore();
-  private warmSteps: (() => void)[] = [];
+  private warmSlices: string[][] = [];
 
   handle(message: ReaderWorkerMessage): ReaderWorkerReply {
     if (message.kind === 'catalogue') {
       const t0 = performance.now();
-      this.warmSteps = [];
+      this.warmSlices = [];
       try {
         this.catalogue = Catalogue.fromData(Array.isArray(message.items) ? message.items : []);
         prepareIndexes(this.catalogue);
-        this.warmSteps = warmUpSteps(this.catalogue);
+        this.warmSlices = warmUpSlices(this.catalogue);
       } catch {
         // a reading reports the fault itself
       }
       return { kind: 'ready', buildMs: performance.now() - t0 };
     }
     // a real reading warms the code itself
-    this.warmSteps = [];
+    this.warmSlices = [];
     try {
       if (message.learned !== undefined) this.learning = LearningStore.fromJson(message.learned);
       const lines = parseOrderText(Array.isArray(message.lines) ? message.lines : [], message.customer, this.catalogue, this.learning, message.orderReference);
@@ -134,22 +118,22 @@ export class ReaderHost {
     }
   }
 
-  /** Runs the next step of the warm-up; false once none is left. */
+  /** Reads the next slice of the warm-up; false once none is left. */
   warmStep(): boolean {
-    const step = this.warmSteps.shift();
-    if (!step) return false;
+    const slice = this.warmSlices.shift();
+    if (!slice) return false;
     try {
-      step();
+      parseOrderText(slice, null, this.catalogue, new LearningStore());
     } catch {
       // a reading reports the fault itself
     }
-    return this.warmSteps.length > 0;
+    return this.warmSlices.length > 0;
   }
 }
 
 /**
- * A worker's message loop around a host: after the indexes are ready the warm-up runs a step
- * per task, so a reading that comes meanwhile waits for one step at most.
+ * A worker's message loop around a host: after the indexes are ready the code is warmed a slice
+ * per task, so a reading that comes meanwhile waits for one slice at most.
  */
 export function serveReader(host: ReaderHost, post: (reply: ReaderWorkerReply) => void, later: (step: () => void) => void = (step) => setTimeout(step, 0)): (message: ReaderWorkerMessage) => void {
   let warmMs = 0;
