@@ -287,6 +287,10 @@ describe('order editor', () => {
     const resetLongest = () => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
+    await page.getByText('Επικόλληση κειμένου').waitFor();
+    // the tap that opens the source sheet is the inbox's; the open counts from the paste
+    const sheetLongest = await longest();
+    await resetLongest();
     // timed in the page, from the click event to the frame that shows the first cards
     await armDrawProbe(page, '[data-testid="line-card"]');
     await page.getByText('Επικόλληση κειμένου').click();
@@ -314,7 +318,8 @@ describe('order editor', () => {
     const rereadLongest = await longest();
     console.log(
       `400 lines / 10,000 items: open ${openMs} ms (longest main-thread task ${Math.round(openLongest)} ms), ` +
-        `line sheet ${sheetMs} ms, customer change ${rereadMs} ms (longest main-thread task ${Math.round(rereadLongest)} ms)`,
+        `line sheet ${sheetMs} ms, customer change ${rereadMs} ms (longest main-thread task ${Math.round(rereadLongest)} ms); ` +
+        `the tap opening the source sheet: longest main-thread task ${Math.round(sheetLongest)} ms`,
     );
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 // Browser journey benchmark on the production build, in Debian's chromium: the script the first
 // screen (the sign-in) loads, opening a pasted 400-line order against 10,000 items (click to
-// the first line drawn, timed in the page; longest main-thread task until every line is drawn)
+// the first line drawn, timed in the page; longest main-thread task from the paste until every
+// line is drawn, and apart from it that of the tap opening the source sheet)
 // and a customer change that reads it again. Prints the median of several runs of each and the
 // machine's load average; BENCH_PROFILE=1 adds where the main thread spent its time.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -204,6 +205,10 @@ async function openLongOrder(host: StartedHost, text: string) {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByRole('button', { name: 'Νέα παραγγελία' }).click();
   await page.getByText('Επικόλληση κειμένου').waitFor();
+  // the tap that opens the source sheet is the inbox's; the open counts from the paste
+  await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+  const sheetLongest = await longest(page);
+  await resetLongest(page);
   const cdp = PROFILE ? await context.newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -246,7 +251,7 @@ async function openLongOrder(host: StartedHost, text: string) {
     printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
   }
   await context.close();
-  return { openMs, toolMs, allDrawnMs, openLongest, changeMs, changeLongest };
+  return { openMs, toolMs, allDrawnMs, openLongest, changeMs, changeLongest, sheetLongest };
 }
 
 try {
@@ -267,7 +272,10 @@ try {
   console.log(`  open, click to first line drawn: ${median(runs.map((r) => r.openMs))} ms (longest main-thread task ${Math.round(median(runs.map((r) => r.openLongest)))} ms)`);
   console.log(`    as the test tool sees it:    ${median(runs.map((r) => r.toolMs))} ms; every line drawn and the page idle ${median(runs.map((r) => r.allDrawnMs))} ms`);
   console.log(`  customer change, read again:     ${median(runs.map((r) => r.changeMs))} ms (longest main-thread task ${Math.round(median(runs.map((r) => r.changeLongest)))} ms)`);
-  console.log(`  each run (open/tool/longest/change/longest): ${runs.map((r) => `${r.openMs}/${r.toolMs}/${Math.round(r.openLongest)}/${r.changeMs}/${Math.round(r.changeLongest)}`).join(' ')}`);
+  console.log(`  the tap that opens the source sheet: longest main-thread task ${Math.round(median(runs.map((r) => r.sheetLongest)))} ms`);
+  console.log(
+    `  each run (open/tool/longest/change/longest/sheet): ${runs.map((r) => `${r.openMs}/${r.toolMs}/${Math.round(r.openLongest)}/${r.changeMs}/${Math.round(r.changeLongest)}/${Math.round(r.sheetLongest)}`).join(' ')}`,
+  );
   console.log(
     `  load average: ${loadavg()
       .map((l) => l.toFixed(2))

@@ -5,7 +5,8 @@ import { Customer } from '../core/customer';
 import type { InboxItem } from '../reading';
 import { isScanId } from '../reading';
 import { OrderLineCandidate } from '../reading';
-import { customerForMail, deliveryDateFromLines, orderNumberFromLines } from './orderMetadata';
+import { deliveryDateFromLines } from './orderMetadata';
+import { guessedFields } from './readAhead';
 import { parseDraftText } from './senderCustomers';
 import { fillLineQuantities, isRepeatScanKey, LineHow, markInboxItemRead, NO_CATALOGUE, type OrderDraft, type ReadMessage } from './orderDraft';
 import { readRepeatFile } from './scans';
@@ -51,14 +52,10 @@ export async function openOrderDraft(store: SettingsStore, item: InboxItem, opts
   if (!store.catalogue) throw new Error(NO_CATALOGUE);
   const message = await loadEmailForAssistant(store, item.key, opts);
   void markRead(store, item.key).catch(() => {});
-  const body = message.lines.join('\n');
-  const guess = customerForMail({ email: message.senderEmail, name: message.senderName, subject: message.subject }, body, store.customers, store);
   const draft: OrderDraft = {
     item,
     message,
-    customer: guess.customer,
-    customerConfirmed: guess.confirmed,
-    orderNumber: orderNumberFromLines([message.subject, message.fullText]),
+    ...guessedFields(store, message),
     lines: [],
     deliveryDate: undefined,
     deliveryLabel: '',

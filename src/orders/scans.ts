@@ -6,6 +6,7 @@ import type { HistoryEntry } from './history/historyEntry';
 import { localIsoText } from './history/localTime';
 import { isSafeScanFileName, loadScanItems } from './scansListing';
 import { forgetDraft } from './savedDrafts';
+import { readTextScanAhead } from './readAhead';
 
 export const SCAN_KEY_REFUSED = 'Μη έγκυρο όνομα σάρωσης.';
 export const NO_SCANS_FOLDER = 'Δεν υπάρχει φάκελος δεδομένων για τις σαρώσεις σε αυτή τη συσκευή.';
@@ -75,10 +76,14 @@ export async function writeNewScanFile(store: SettingsStore, ending: string, byt
 
 const encoder = new TextEncoder();
 
-/** Keeps the text as it came (not trimmed) in a new ".msg" file. */
-export async function saveTextAsMessageFile(store: SettingsStore, text: string): Promise<string> {
+/**
+ * Keeps the text as it came (not trimmed) in a new ".msg" file. The editor opens it next, so its
+ * lines are read meanwhile, unless `readAhead` is false.
+ */
+export async function saveTextAsMessageFile(store: SettingsStore, text: string, opts: { readAhead?: boolean } = {}): Promise<string> {
   const bytes = encoder.encode(text);
   if (bytes.length > MAX_MESSAGE_BYTES) throw new Error(MESSAGE_TOO_LARGE);
+  if (opts.readAhead !== false) readTextScanAhead(store, '.msg', bytes);
   return writeNewScanFile(store, '.msg', bytes);
 }
 

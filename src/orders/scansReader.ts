@@ -1,11 +1,14 @@
 // Reads a scan file back as a message: texts as they were written, repeated orders from their
 // JSON, photos and PDFs from their cached reading (or a reading by the AI side).
 import type { SettingsStore } from './store/settingsStore';
-import { capReadLines, splitLines } from '../connectors';
 import type { ReadMessage } from './orderDraft';
 import { readRepeatFile, readScanFile, scanFilePath, scanNameOfKey, SCAN_MISSING } from './scans';
 import { isRepeatScanKey } from './orderDraft';
+import { splitLines } from '../connectors';
 import { parseIsoDateTime } from './history/localTime';
+import { sourceLabelOfKey, textFileMessage, textMessage } from './textScans';
+
+export { sourceLabelOfKey } from './textScans';
 
 export const AI_READING_OFF = 'Η ανάγνωση φωτογραφιών με AI δεν είναι ενεργή (Ρυθμίσεις → AI).';
 export const AI_READING_MISSING = 'Η ανάγνωση φωτογραφιών με AI δεν είναι διαθέσιμη σε αυτή την έκδοση.';
@@ -20,23 +23,9 @@ export interface DocumentReading {
 
 export type ReadOrderDocument = (bytes: Uint8Array, isPdf: boolean) => Promise<DocumentReading>;
 
-/** Label of a scan's kind by its ending (case-sensitive, as the keys are written). */
-export function sourceLabelOfKey(key: string): string {
-  if (key.endsWith('.msg')) return 'Κείμενο από Viber, WhatsApp κ.λπ.';
-  if (key.endsWith('.voice')) return 'Φωνητική παραγγελία';
-  if (key.endsWith('.repeat')) return 'Ξανά η προηγούμενη παραγγελία';
-  if (key.endsWith('.pdf')) return 'Σαρωμένο PDF';
-  return 'Φωτογραφία παραγγελίας';
-}
-
 const utf8 = new TextDecoder('utf-8');
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
-function textMessage(subject: string, senderName: string, text: string, lines: string[]): ReadMessage {
-  const capped = capReadLines(lines, []);
-  return { senderEmail: '', senderName, subject, fullText: text, lines: capped.lines, notes: capped.notes };
-}
 
 async function repeatMessage(store: SettingsStore, key: string): Promise<ReadMessage> {
   const doc = await readRepeatFile(store, key);
@@ -68,23 +57,7 @@ export async function readScanMessage(store: SettingsStore, key: string, readDoc
   if (key.endsWith('.msg') || key.endsWith('.voice')) {
     const bytes = await readScanFile(store, name);
     if (!bytes) throw new Error(SCAN_MISSING);
-    const text = utf8.decode(bytes);
-    const all = splitLines(text);
-    if (key.endsWith('.voice')) {
-      const [title = '', ...rest] = all;
-      return textMessage(
-        subject,
-        title.trim(),
-        text,
-        rest.map((l) => l.trim()).filter((l) => l !== ''),
-      );
-    }
-    return textMessage(
-      subject,
-      '',
-      text,
-      all.filter((l) => l.trim() !== ''),
-    );
+    return textFileMessage(key, bytes);
   }
   const bytes = await readScanFile(store, name);
   if (!bytes) throw new Error(SCAN_MISSING);

@@ -7,6 +7,7 @@ import { fillLineQuantities, type OrderDraft } from './orderDraft';
 import { isRepeatScanKey } from './orderDraft';
 import { isInternalSender, rememberSenderCustomer, sendersDocument } from './customerGuess';
 import { warmMailLines } from './editor/mailLines';
+import { takeReadAhead } from './readAhead';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -27,7 +28,8 @@ export async function saveSenderCustomer(store: SettingsStore, draft: OrderDraft
 export async function parseDraftText(store: SettingsStore, draft: OrderDraft): Promise<void> {
   if (isRepeatScanKey(draft.item.key)) return;
   if (!store.catalogue) return;
-  const reading = readOrderTextInWorker(draft.message.lines, draft.customer?.name || null, store.catalogue, store.learning, draft.orderNumber);
+  const customer = draft.customer?.name || null;
+  const reading = takeReadAhead(store, draft.message.lines, customer, draft.orderNumber) ?? readOrderTextInWorker(draft.message.lines, customer, store.catalogue, store.learning, draft.orderNumber);
   // the page waits on the worker: meanwhile it works out what the editor's first draw asks of the mail lines
   const [lines] = await Promise.all([reading, warmMailLines(draft.message.lines, nextTask)]);
   for (const line of lines) fillLineQuantities(store, line);

@@ -39,7 +39,8 @@ export async function saveSharedItems(store: SettingsStore, triples: readonly Sh
   for (const t of triples) {
     if (t.kind === 'text' || t.kind === 'url') {
       if (t.path.trim() === '') continue;
-      keep(await saveTextAsMessageFile(store, t.path));
+      // only the first one saved opens
+      keep(await saveTextAsMessageFile(store, t.path, { readAhead: first === undefined }));
       continue;
     }
     const lower = t.path.toLowerCase();
@@ -54,7 +55,7 @@ export async function saveSharedItems(store: SettingsStore, triples: readonly Sh
     const bytes = await bytesOf(t, deps);
     if (isText) {
       const text = messageTextOfFile(bytes);
-      if (text.trim() !== '') keep(await saveTextAsMessageFile(store, text));
+      if (text.trim() !== '') keep(await saveTextAsMessageFile(store, text, { readAhead: first === undefined }));
     } else if (isPdf) {
       await checkReadablePdf(bytes, store.settings.aiOcr, store.hooks.pdfText);
       keep(await saveImportedScan(store, bytes, true));

@@ -7,13 +7,15 @@ import { draftOfText, generatedCatalogueData, generatedOrderText, inlineLineRead
 import { OrderEditor } from './OrderEditor';
 
 // every drawn card asks for its unit word once: the count of draws
-const cardDraws = vi.hoisted(() => ({ n: 0 }));
+const cardDraws = vi.hoisted(() => ({ n: 0, pages: 0 }));
 vi.mock('../../core/texts/engine', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/texts/engine')>();
   return {
     ...real,
     translateOrderUiText: (text: string) => {
       if (text === 'τεμ.' || text === 'κιβ.') cardDraws.n++;
+      // the send button: one per draw of the page
+      if (text === 'Αποστολή Excel στο γραφείο') cardDraws.pages++;
       return real.translateOrderUiText(text);
     },
   };
@@ -53,5 +55,17 @@ describe('a long order in the phone editor', () => {
     expect(cardDraws.n).toBe(drawn);
     fireEvent.click(screen.getByLabelText('Πίσω'));
     expect(closes).toEqual(['third']);
+  });
+
+  it('a dialog that opens and closes over the list does not draw the page again', async () => {
+    const { store, draft } = await longDraft(30);
+    render(<OrderEditor store={store} item={draft.item} draft={draft} reader={inlineLineReader} clock={clock} onClose={() => {}} />);
+    await waitFor(() => expect(screen.getAllByTestId('line-card')).toHaveLength(draft.lines.length));
+    const pages = cardDraws.pages;
+    fireEvent.click(screen.getByTestId('customer-card'));
+    await screen.findByPlaceholderText('Όνομα ή κωδικός πελάτη');
+    fireEvent.click(screen.getByRole('button', { name: 'Άκυρο' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Όνομα ή κωδικός πελάτη')).toBeNull());
+    expect(cardDraws.pages).toBe(pages);
   });
 });
