@@ -60,15 +60,22 @@ function prepareIndexes(catalogue: Catalogue): void {
 }
 
 /**
- * Lines that read a few of the catalogue's own names, in small slices, so the first real
+ * Names the warm-up reads, a slice each. The engine keeps optimising the reader's code over the
+ * first hundred or so lines it reads, and words met once are kept met: sixteen left the first
+ * real reading about half again as slow as the ones after it.
+ */
+const WARM_NAMES = 128;
+
+/**
+ * Lines that read some of the catalogue's own names, in small slices, so the first real
  * reading runs warm: items from across the catalogue, written the ways orders write them
  * (whole names, codes, a name's first words with the quantity below, lower case, a letter short).
  */
 function warmUpSlices(catalogue: Catalogue): string[][] {
   const items = catalogue.matchItems;
-  const step = Math.max(1, Math.floor(items.length / 16));
+  const step = Math.max(1, Math.floor(items.length / WARM_NAMES));
   const slices: string[][] = [];
-  for (let at = 0, i = 0; at < items.length && i < 16; at += step, i++) {
+  for (let at = 0, i = 0; at < items.length && i < WARM_NAMES; at += step, i++) {
     const item = items[at]!;
     const words = item.name.split(' ');
     const short = words.map((w, k) => (k === 1 && w.length > 4 ? w.slice(0, -1) : w));
