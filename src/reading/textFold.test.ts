@@ -23,6 +23,9 @@ describe('base folds', () => {
 
   it('folds Greek look-alike capitals to Latin', () => {
     expect(foldLookAlikes('ΚΙΒΩΤΙΑ')).toBe('KIBΩTIA');
+    // look-alikes at either end, other letters, lower case and a pair of surrogates kept as they are
+    expect(foldLookAlikes('ΑΣ😀ά βΩ 1Χ')).toBe('AΣ😀ά βΩ 1X');
+    expect(foldLookAlikes('ΣΦΛ ΩΨ')).toBe('ΣΦΛ ΩΨ');
   });
 
   it('turns lone surrogates into a replacement character instead of carrying them', () => {

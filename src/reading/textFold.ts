@@ -67,14 +67,24 @@ for (let i = 0; i < GREEK_LOOK_ALIKES.length; i++) {
   latinToGreek.set(LATIN_LOOK_ALIKES[i]!, GREEK_LOOK_ALIKES[i]!);
 }
 
-const ANY_GREEK_LOOK_ALIKE = new RegExp(`[${GREEK_LOOK_ALIKES}]`);
+// per Greek capital's code unit, its Latin look-alike's, or 0
+const LOOK_ALIKE_CODE = new Uint16Array(0x3a9 - 0x391 + 1);
+for (let i = 0; i < GREEK_LOOK_ALIKES.length; i++) LOOK_ALIKE_CODE[GREEK_LOOK_ALIKES.charCodeAt(i) - 0x391] = LATIN_LOOK_ALIKES.charCodeAt(i);
 
 export function foldLookAlikes(text: string | null | undefined): string {
   if (!text) return '';
-  if (!ANY_GREEK_LOOK_ALIKE.test(text)) return text;
+  // Every look-alike is one code unit outside the surrogates: the rest is copied in runs.
   let out = '';
-  for (const ch of text) out += greekToLatin.get(ch) ?? ch;
-  return out;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const k = text.charCodeAt(i) - 0x391;
+    if (k < 0 || k >= LOOK_ALIKE_CODE.length) continue;
+    const to = LOOK_ALIKE_CODE[k]!;
+    if (to === 0) continue;
+    out += text.slice(from, i) + String.fromCharCode(to);
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 // per code unit: 1 = a Latin capital with no Greek look-alike / a Greek capital with no Latin one

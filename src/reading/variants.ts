@@ -81,6 +81,9 @@ const SMALL = new Set(['ΜΙΚΡΟ', 'ΜΙΚΡΑ', 'ΜΙΚΡΗ', 'ΜΙΚΡΕΣ',
 const BIG = new Set(['ΜΕΓΑΛΟ', 'ΜΕΓΑΛΑ', 'ΜΕΓΑΛΗ', 'ΜΕΓΑΛΕΣ', 'ΜΕΓΑΛΟΥΣ', 'MEGALO', 'MEGALA', 'BIG', 'LARGE']);
 const SIZE_ONLY_WORDS = new Set([...SMALL, ...BIG, 'ΟΥΓΚΙΕΣ', 'ΟΥΓΚΙΑ', 'ΕΤΩΝ', 'ΧΡΟΝΩΝ']);
 
+// every word of every candidate is asked about: one set instead of four look-ups
+const VARIANT_WORDS: ReadonlySet<string> = new Set([...Object.keys(CONTAINER_WORDS), ...Object.keys(SIZE_WORDS), ...ONE_AND_HALF, ...SIZE_ONLY_WORDS]);
+
 const MEASURE = /(?<![\p{L}\p{N}.,])(\d+(?:[.,]\d+)?)\s?(ML|CL|LTR|LT|L|ΛΙΤΡΑ|ΛΙΤΡΟ|ΛΙΤΡΟΥ|ΛΙΤ|ΛΤ|Λ|KG|ΚΙΛΑ|ΚΙΛΟ|ΚΙΛΟΥ|ΚΙΛ|GR|G|ΓΡ|ΓΡΑΜΜΑΡΙΑ|ΑΡΙΑ|ΑΡΙ|ΑΡΑΚΙΑ|ΑΡΑΚΙ|ΑΡΕΣ)(?![\p{L}\p{N}])/gu;
 const NUMBER = /(?<![\p{L}\p{N}.,])\d+(?:[.,]\d+)?(?![\p{N}]|[.,]\d)/gu;
 const DIMENSIONS = /(?<![\p{L}\p{N}])(\d+)\s?[XΧ]\s?(\d+)(?![\p{L}\p{N}])/gu;
@@ -124,7 +127,7 @@ function emptyVariants(): Variants {
 
 /** Whether a folded word only tells the size or the container, so it is no word of the item's name. */
 export function isVariantWord(word: string): boolean {
-  return word in CONTAINER_WORDS || word in SIZE_WORDS || ONE_AND_HALF.has(word) || SIZE_ONLY_WORDS.has(word);
+  return VARIANT_WORDS.has(word);
 }
 
 /**
