@@ -12,6 +12,7 @@ import { withFullScan } from '../src/reading/nameMatch';
 import * as readInWorker from '../src/reading/readInWorker';
 import * as readerJob from '../src/reading/readerJob';
 import { readerRequest, type ReaderReply, type ReaderWorkerReply as readerJobReply } from '../src/reading/readerJob';
+import { generatedCatalogueData, generatedOrderText } from '../src/orders/editor/editorFixture';
 
 function rng(seed: number): () => number {
   let s = seed >>> 0;
@@ -259,10 +260,33 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
     again.close();
   }
 
+  // The browser journey's long draft: its 400 lines as the first reading of a kept reader
+  // opened on the journey's catalogue, once the indexes and the warm-up are done.
+  let journeyMs: number | undefined;
+  let journeySame = true;
+  if (withLongOrder && kept) {
+    const journeyItems = generatedCatalogueData(size);
+    const journeyLines = generatedOrderText(journeyItems, 400).split('\n');
+    const journeyReader = keptReader();
+    const journeyCatalogue = new Catalogue(journeyItems);
+    const journeyOpened = journeyReader.open(journeyCatalogue);
+    await journeyOpened.ready;
+    if (journeyOpened.warm) await journeyOpened.warm;
+    const t = performance.now();
+    const got = await journeyReader.read(journeyLines, journeyCatalogue, learning);
+    journeyMs = performance.now() - t;
+    journeyReader.close();
+    journeySame = got === JSON.stringify(withFullScan(() => parseOrderText(journeyLines, 'C1', new Catalogue(journeyItems), learning).map((c) => c.toMap())));
+  }
+
   const scan = (ls: string[]) => JSON.stringify(withFullScan(() => parseOrderText(ls, 'C1', new Catalogue(items), learning).map((c) => c.toMap())));
   const scanned = scan(lines);
   const same =
-    results.every((x) => x === scanned) && (atOnceMs === undefined || atOnce === scanned) && fresh.every(([m, got]) => got === scan(m)) && (!withLongOrder || longResult === scan(longLines));
+    results.every((x) => x === scanned) &&
+    (atOnceMs === undefined || atOnce === scanned) &&
+    fresh.every(([m, got]) => got === scan(m)) &&
+    (!withLongOrder || longResult === scan(longLines)) &&
+    journeySame;
   allSame &&= same;
   const label = `${size.toLocaleString('en')} items`;
   console.log(`${label}: ${lines.length} lines → ${(JSON.parse(first) as unknown[]).length} order lines`);
@@ -273,6 +297,7 @@ async function run(size: number, warmRuns: number, freshRuns: number, withLongOr
   console.log(`  following readings, median of ${warmRuns}:     ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
   console.log(`  a new message each time, median of ${freshRuns}:   ${median(freshTimes).toFixed(1)} ms (min ${Math.min(...freshTimes).toFixed(1)}, max ${Math.max(...freshTimes).toFixed(1)})`);
   if (longMs !== undefined) console.log(`  400-line order, first ${longFirstMs!.toFixed(1)} ms, again (median of 7) ${longMs.toFixed(1)} ms`);
+  if (journeyMs !== undefined) console.log(`  the journey's 400-line draft, first reading on its own catalogue: ${journeyMs.toFixed(1)} ms`);
   console.log(`  same lines as the full scan:          ${same ? 'yes' : 'NO'}`);
 }
 
