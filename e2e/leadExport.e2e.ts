@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
-import { readWorkbookInLibreOffice, sofficePath } from '../src/leads/map/testSpreadsheetReader';
+import { readWorkbookInLibreOffice, sofficePath } from '../src/orders/sheet/testSpreadsheetReader';
 
 let m: MapApp;
 let folder: string;

@@ -3,7 +3,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { writeXlsxWorkbookInWorker } from '../../orders';
 import { buildBusinessWorkbook } from './businessWorkbook';
 import { exportHeaders } from './businessExport';
-import { readWorkbookInLibreOffice, sofficePath } from './testSpreadsheetReader';
+import { readWorkbookInLibreOffice, sofficePath } from '../../orders/sheet/testSpreadsheetReader';
 import { configureWorkbookWriter } from './workbookWriter';
 
 configureWorkbookWriter(async () => writeXlsxWorkbookInWorker);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
 import { XMLParser } from 'fast-xml-parser';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -14,6 +14,7 @@ import { fillLineQuantities } from '../orderDraft';
 import { orderFileName, numberedFileName, saveFileUnique, uniqueFileName, joinFolderPath, NO_EXPORT_FOLDER } from './orderFileName';
 import { formatDayMonthYear, generalHeaderRows, tableWidths, writeCustomOrderSheet, writeGeneralOrderSheet, writeTableSheet, customerTaxNumber } from './orderSheets';
 import { columnLetter, escapeXmlText, PACKAGE_PARTS, xlsxCell } from './xlsxPackage';
+import { parseCsv, sofficePath } from './testSpreadsheetReader';
 
 const catalogue = new Catalogue([
   { code: 'A12', name: 'Ούζο <Α> & Σία', piecesPerBox: 12 },
@@ -205,42 +206,13 @@ describe('custom and table sheets', () => {
   });
 });
 
-/** Rows of a comma-separated file with double-quoted fields. */
+/** Rows of a comma-separated file as LibreOffice writes it. */
 function readCsv(path: string): string[][] {
-  const text = readFileSync(path, 'utf8');
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else field += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      row.push(field);
-      field = '';
-    } else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && text[i + 1] === '\n') i++;
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-    } else field += ch;
-  }
-  if (field !== '' || row.length) {
-    row.push(field);
-    rows.push(row);
-  }
-  return rows;
+  return parseCsv(readFileSync(path, 'utf8'));
 }
 
 describe('a real spreadsheet program opens the file', () => {
-  const soffice = ['/usr/bin/soffice', '/usr/local/bin/soffice'].find((p) => existsSync(p));
+  const soffice = sofficePath;
   const title = soffice ? 'LibreOffice reads the cells of both sheet forms' : 'LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)';
   it.skipIf(!soffice)(
     title,

@@ -1,4 +1,4 @@
-// Opens a workbook in LibreOffice (headless) and reads every sheet back as rows of cell texts.
+// Test support: opens a workbook in LibreOffice (headless) and reads every sheet back as rows of cell texts.
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
