@@ -13,18 +13,11 @@ import ExpandMoreIcon from '@mui/icons-material/KeyboardArrowDown';
 import ExpandLessIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import { formatUiText, translateUiText } from '../../core/texts/engine';
-import { buildOptionTree, optionCheckState, pickerChips, pickerRows, toggleGroup, toggleOption, type PickerOption } from './pickerLogic';
+import { buildOptionTree, optionCheckState, pickerChips, pickerRows, toggleGroup, toggleOption } from './pickerLogic';
 import { toggledSet } from './mapLogic';
+import type { MultiSelectProps } from '../../ui/multiSelect';
 
-export interface SearchableMultiSelectProps {
-  options: readonly PickerOption[];
-  selected: ReadonlySet<string>;
-  onChanged(next: Set<string>): void;
-  searchHint: string;
-  emptyText: string;
-  groupSelectable?: boolean;
-  listHeight: number;
-}
+export type SearchableMultiSelectProps = MultiSelectProps;
 
 export function SearchableMultiSelect({ options, selected, onChanged, searchHint, emptyText, groupSelectable = false, listHeight }: SearchableMultiSelectProps) {
   const [search, setSearch] = useState('');

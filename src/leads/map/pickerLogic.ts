@@ -1,14 +1,9 @@
 // The rules of the searchable multi-select: the option tree, three-state checks, ticking with
 // neighbourhoods, the listed rows under a search and the chips of the selection.
+import type { PickerOption } from '../../ui/multiSelect';
 import { foldSearchText } from './mapLogic';
 
-export interface PickerOption {
-  readonly id: string;
-  readonly label: string;
-  /** The group heading (an area's region, a category's section). */
-  readonly secondaryLabel: string;
-  readonly parentId?: string | null;
-}
+export type { PickerOption };
 
 export interface OptionTree {
   byId: Map<string, PickerOption>;

@@ -4,23 +4,10 @@
 import type { ComponentType } from 'react';
 import type { TeamTag } from '../data';
 import type { ClipboardPort, LinksPort } from '../../platform/ports';
+import type { MultiSelectProps, PickerOption } from '../../ui/multiSelect';
 
-export interface TeamPickerOption {
-  readonly id: string;
-  readonly label: string;
-  readonly secondaryLabel: string;
-  readonly parentId?: string | null;
-}
-
-export interface TeamMultiSelectProps {
-  options: readonly TeamPickerOption[];
-  selected: ReadonlySet<string>;
-  onChanged(next: Set<string>): void;
-  searchHint: string;
-  emptyText: string;
-  groupSelectable?: boolean;
-  listHeight: number;
-}
+export type TeamPickerOption = PickerOption;
+export type TeamMultiSelectProps = MultiSelectProps;
 
 export interface TeamTagChipsProps {
   tags: readonly TeamTag[];

@@ -21,25 +21,11 @@ import { adminActionErrorText } from '../catalogueAdmin';
 import { useAdminRepository } from '../DataManagementScreen';
 import type { AlertSubscription } from '../leadRecords';
 import type { LeadRepository } from '../leadRepository';
+import type { MultiSelectProps, PickerOption } from '../../../ui/multiSelect';
 import { loadAlertSettingsData, subscriptionAreasText, subscriptionCategoriesText, type AlertSettingsData } from './alertSettings';
 
-export interface AlertPickerOption {
-  readonly id: string;
-  readonly label: string;
-  readonly secondaryLabel: string;
-  readonly parentId?: string | null;
-}
-
-export interface AlertMultiSelectProps {
-  options: readonly AlertPickerOption[];
-  selected: ReadonlySet<string>;
-  onChanged(next: Set<string>): void;
-  searchHint: string;
-  emptyText: string;
-  /** Group headings that select their whole group (categories under their sections). */
-  groupSelectable?: boolean;
-  listHeight: number;
-}
+export type AlertPickerOption = PickerOption;
+export type AlertMultiSelectProps = MultiSelectProps;
 
 export interface AlertsScreenProps {
   /** The searchable multi-select of the lead map, given by the composition. */
