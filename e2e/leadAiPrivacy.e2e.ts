@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAiStandIn, type AiStandIn } from '../dev/ai/server';
 import { startLocalModelStandIn, type LocalModelStandIn } from '../dev/localModel/server';
-import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
+import { giveBakeriesContacts, openSignedInMap, startMapApp, type MapApp } from './mapApp';
 
 let m: MapApp;
 let cloud: AiStandIn;
@@ -20,14 +20,7 @@ beforeAll(async () => {
   cloud = await startAiStandIn();
   model = await startLocalModelStandIn(['qwen3:8b']);
   m = await startMapApp({ businesses: 120 });
-  // the bakeries carry an address, a phone, and for the Athens team a contact and a call-back
-  await m.app.backend.sql("update public.businesses set email = 'shop@example.gr', phone = '2101234567' where name ilike 'φούρν%'");
-  await m.app.backend.sql(
-    `insert into public.business_status (business_id, team_id, contact_name, callback_date)
-     select id, $1, 'Μαρία Κ', '2026-03-05 10:00' from public.businesses where name ilike 'φούρν%'
-     on conflict (business_id, team_id) do update set contact_name = excluded.contact_name, callback_date = excluded.callback_date`,
-    [m.leads.teamIds.athens],
-  );
+  await giveBakeriesContacts(m);
 }, 240_000);
 afterAll(async () => {
   await m?.stop();

@@ -64,3 +64,14 @@ export async function openSignedInMap(m: MapApp, context: BrowserContextOptions,
   await page.getByTestId('map-home').waitFor({ timeout: 30000 });
   return page;
 }
+
+/** The bakeries carry an e-mail, a phone, and for the Athens team a contact and a call-back: what the message composer fills in. */
+export async function giveBakeriesContacts(m: MapApp): Promise<void> {
+  await m.app.backend.sql("update public.businesses set email = 'shop@example.gr', phone = '2101234567' where name ilike 'φούρν%'");
+  await m.app.backend.sql(
+    `insert into public.business_status (business_id, team_id, contact_name, callback_date)
+     select id, $1, 'Μαρία Κ', '2026-03-05 10:00' from public.businesses where name ilike 'φούρν%'
+     on conflict (business_id, team_id) do update set contact_name = excluded.contact_name, callback_date = excluded.callback_date`,
+    [m.leads.teamIds.athens],
+  );
+}
