@@ -57,6 +57,23 @@ export function searchTexts(query: string, texts: readonly string[], limit: numb
   return index ? index.search(query, limit, threshold) : findSimilarItems(query, texts, limit, threshold);
 }
 
+/**
+ * Works out ahead what a reading asks of the catalogue's items [from, to) when they come up as
+ * candidates (their words, sizes, promotion mark and sorted words), so a reading finds them known.
+ */
+export function prepareItemFacts(catalogue: Catalogue, from: number, to: number): void {
+  const texts = candidateTexts(catalogue);
+  const items = catalogue.matchItems;
+  const joins = sortedJoinsOf(texts);
+  for (let i = Math.max(0, from); i < to && i < items.length; i++) {
+    const item = items[i]!;
+    itemWords(item);
+    itemVariants(item);
+    isPromoItem(item);
+    joins[i] ??= sortedTokens(texts[i]!).sort(codeUnitOrder).join(' ');
+  }
+}
+
 export function itemWords(item: CatalogueItem): Set<string> {
   let w = itemWordCache.get(item);
   if (!w) itemWordCache.set(item, (w = wordSetOfCanonical(item.canonicalName)));

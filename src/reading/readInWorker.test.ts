@@ -108,7 +108,7 @@ describe('background reader', () => {
     expect(ThreadWorker.made).toHaveLength(2);
   });
 
-  it('warms its code a slice per task once the indexes are ready; a reading meanwhile is answered at once and ends the warm-up', () => {
+  it("warms its code and works out the items' facts a slice per task once the indexes are ready; a reading meanwhile is answered at once and ends the name readings", () => {
     const posted: ReaderWorkerReply[] = [];
     const tasks: (() => void)[] = [];
     const serve = serveReader(
@@ -139,6 +139,9 @@ describe('background reader', () => {
     expect(posted[2]).toEqual({ kind: 'read', id: 7, reply: runReaderRequest(readerRequest(lines, 'C1', fixtureCatalogue(), learning)) });
     runAll();
     expect(posted.map((p) => p.kind)).toEqual(['ready', 'ready', 'read', 'warm']);
+    // the facts worked out ahead read the same as those a reading works out itself
+    serve({ kind: 'read', id: 8, lines, customer: 'C1', orderReference: '' });
+    expect(posted[4]).toEqual({ kind: 'read', id: 8, reply: runReaderRequest(readerRequest(lines, 'C1', fixtureCatalogue(), learning)) });
   });
 
   it('sends plain data that survives structured cloning', () => {

@@ -2,7 +2,7 @@
 import { Catalogue, type CatalogueItemData } from './catalogue';
 import { LearningStore, type LearnedDocument } from './learningStore';
 import { parseOrderText } from './messageReader';
-import { candidateTexts, spellingIndex } from './nameMatch';
+import { candidateTexts, prepareItemFacts, spellingIndex } from './nameMatch';
 import { OrderLineCandidate, type OrderLineMap } from './orderLineCandidate';
 import { catalogueSizeNumbers } from './variants';
 import { catalogueVocabulary } from './wordForms';
@@ -21,7 +21,7 @@ export type ReaderReply = { ok: true; lines: OrderLineMap[] } | { ok: false; err
 export type ReaderWorkerMessage =
   { kind: 'catalogue'; items: CatalogueItemData[] } | { kind: 'read'; id: number; lines: string[]; customer: string | null; orderReference: string; learned?: LearnedDocument };
 
-/** ready: the indexes are built; warm: the code has been warmed since, by reading a few names. */
+/** ready: the indexes are built; warm: the code has been warmed since, by reading a few names, and the items' facts worked out. */
 export type ReaderWorkerReply = { kind: 'ready'; buildMs: number } | { kind: 'warm'; warmMs: number } | { kind: 'read'; id: number; reply: ReaderReply };
 
 export function readerRequest(lines: readonly string[], customer: string | null | undefined, catalogue: Catalogue, learning: LearningStore, orderReference = ''): ReaderRequest {
@@ -95,16 +95,22 @@ function warmUpSlices(catalogue: Catalogue): string[][] {
   return slices;
 }
 
+/** Items whose facts one warm-up step works out: a few milliseconds. */
+const FACTS_PER_STEP = 1000;
+
 /** The state of a kept reader: one catalogue copy with its indexes, and the learned names last sent. */
 export class ReaderHost {
   private catalogue = new Catalogue([]);
   private learning = new LearningStore();
   private warmSlices: string[][] = [];
+  /** The next item whose facts the warm-up works out, past the names. */
+  private factsAt = 0;
 
   handle(message: ReaderWorkerMessage): ReaderWorkerReply {
     if (message.kind === 'catalogue') {
       const t0 = performance.now();
       this.warmSlices = [];
+      this.factsAt = 0;
       try {
         this.catalogue = Catalogue.fromData(Array.isArray(message.items) ? message.items : []);
         prepareIndexes(this.catalogue);
@@ -114,7 +120,7 @@ export class ReaderHost {
       }
       return { kind: 'ready', buildMs: performance.now() - t0 };
     }
-    // a real reading warms the code itself
+    // a real reading warms the code itself; the items' facts go on being worked out
     this.warmSlices = [];
     try {
       if (message.learned !== undefined) this.learning = LearningStore.fromJson(message.learned);
@@ -125,16 +131,26 @@ export class ReaderHost {
     }
   }
 
-  /** Reads the next slice of the warm-up; false once none is left. */
+  /** Reads the next slice of the warm-up, or works out the next items' facts; false once nothing is left. */
   warmStep(): boolean {
+    const items = this.catalogue.matchItems.length;
     const slice = this.warmSlices.shift();
-    if (!slice) return false;
-    try {
-      parseOrderText(slice, null, this.catalogue, new LearningStore());
-    } catch {
-      // a reading reports the fault itself
+    if (slice) {
+      try {
+        parseOrderText(slice, null, this.catalogue, new LearningStore());
+      } catch {
+        // a reading reports the fault itself
+      }
+    } else if (this.factsAt < items) {
+      const from = this.factsAt;
+      this.factsAt += FACTS_PER_STEP;
+      try {
+        prepareItemFacts(this.catalogue, from, this.factsAt);
+      } catch {
+        // a reading works out what it needs itself
+      }
     }
-    return this.warmSlices.length > 0;
+    return this.warmSlices.length > 0 || this.factsAt < items;
   }
 }
 

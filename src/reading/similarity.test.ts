@@ -203,6 +203,29 @@ describe('SimilarityIndex', () => {
     expect(new SimilarityIndex(weighty).search(q, 10, 60)).toEqual(findSimilarItems(q, weighty, 10, 60));
   });
 
+  it('finds the best of a large count of shared words when the list fills with its shortest texts', () => {
+    // Texts sharing two of the three words, shortest first in the index's order: the list fills
+    // with short ones, while longer ones further on, whose other words look like the query's
+    // third, score higher; and a tie at the floor goes to the lower index wherever it lies.
+    const r = rng(41);
+    const others = ['1L', 'X', 'BIO', 'ZERO', '700ML', 'PET', 'VANILA', 'VANILLAS', 'VANIL 1L', 'LIME'];
+    const list = Array.from({ length: 3000 }, () => {
+      const two = r() < 0.5 ? 'SYRUP MANGO' : r() < 0.5 ? 'MANGO VANILLA' : 'SYRUP VANILLA';
+      return `${two} ${others[Math.floor(r() * others.length)]!}`;
+    });
+    list.push('SYRUP MANGO VANILLA', 'MANGO', 'SYRUP VANILLA MANGO 1L');
+    const index = new SimilarityIndex(list);
+    for (const [q, limit, threshold] of [
+      ['SYRUP MANGO VANILLA', 3, 60],
+      ['SYRUP MANGO VANILLA', 15, 60],
+      ['SYRUP MANGO VANILA', 10, 60],
+      ['MANGO VANILLA 1L', 20, 70],
+      ['SYRUP MANGO VANILLA ZERO', 5, 80],
+    ] as const) {
+      expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
+    }
+  });
+
   it('keeps answers for asking again, each time as a fresh list', () => {
     const index = new SimilarityIndex(texts(rng(5), 300));
     const first = index.search('SYRUP MANGO 700ML', 5, 60);

@@ -7,6 +7,8 @@ import { LcsPattern, compareScored, scoreFromParts, findSimilarItems, tokenSetSc
 import { runeLength } from './textFold';
 
 const SLOTS = 64;
+/** Texts read at a time once the list is full, so the floor keeps rising on the way. */
+const BATCH_WHEN_FULL = 16;
 /** Character counts above this many are taken as this many by the bit-parallel count filter. */
 const LEVELS = 6;
 /** Counter bits of the bit-parallel filter; a query joined longer than this counts falls back to per-text counting. */
@@ -42,11 +44,11 @@ export class SimilarityIndex {
   /** Joined lengths in length order. */
   private readonly lenByPos: Int32Array;
   /**
-   * Per text four numbers a search reads together: its token count, the sum of its token
-   * lengths and its two presence words (a bit per character slot it holds any of).
+   * Per position in length order four numbers a search reads together: the text's token count,
+   * the sum of its token lengths and its two presence words (a bit per character slot it holds any of).
    */
   private readonly facts: Int32Array;
-  /** Per text, for the search in progress: its stamp, shared length, shared count and shared mask. */
+  /** Per position in length order, for the search in progress: a stamp, shared length, shared count and shared mask. */
   private readonly state: Int32Array;
   /**
    * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
@@ -56,8 +58,12 @@ export class SimilarityIndex {
   /** How many texts each of those sets holds. */
   private readonly atLeastCount: Int32Array;
   private readonly words: number;
-  /** Per word of 32 texts, the bit-sliced count of the query tokens each holds, for one search. */
+  /** Per word of hotWords, the bit-sliced count of the held query tokens each of its texts holds, for one search. */
   private sharedCounts: Uint32Array | undefined;
+  /** The words of 32 texts where some text holds the least count read by shares, in order, for one search. */
+  private hotWords: Int32Array | undefined;
+  /** How many words of hotWords the search in progress filled. */
+  private hotCount = 0;
   /** Bit sets of rare query tokens, built for one search and cleared after it. */
   private readonly scratch: Uint32Array[] = [];
   private generation = 0;
@@ -113,6 +119,22 @@ export class SimilarityIndex {
     const postFlat = (this.postFlat = new Int32Array(textIds.length));
     const filled = postStart.slice(0, nTokens);
     for (let i = 0; i < n; i++) for (let x = idStart[i]!; x < idStart[i + 1]!; x++) postFlat[filled[textIds[x]!]!++] = i;
+    // Length order, ties by index: a counting sort over the joined lengths.
+    const joinedLen = this.joinedLen;
+    let longest = 0;
+    for (let i = 0; i < n; i++) if (joinedLen[i]! > longest) longest = joinedLen[i]!;
+    const startOf = new Int32Array(longest + 2);
+    for (let i = 0; i < n; i++) startOf[joinedLen[i]! + 1]!++;
+    for (let l = 0; l <= longest; l++) startOf[l + 1]! += startOf[l]!;
+    const order = (this.byLength = new Int32Array(n));
+    const posOf = (this.posOf = new Int32Array(n));
+    for (let i = 0; i < n; i++) {
+      const p = startOf[joinedLen[i]!]!++;
+      order[p] = i;
+      posOf[i] = p;
+    }
+    this.lenByPos = new Int32Array(n);
+    for (let p = 0; p < n; p++) this.lenByPos[p] = joinedLen[order[p]!]!;
     // Character frequencies over all joined texts: each token's characters times the texts holding it.
     const freq = new Map<number, number>();
     const tokenChars: number[][] = tokenText.map((t) => {
@@ -148,52 +170,37 @@ export class SimilarityIndex {
       return out;
     });
     const blankSlot = slotOf(32);
+    // Per-text facts are kept in length order, the order the searches walk them in.
     const counts = (this.counts = new Uint8Array(n * SLOTS));
     const present = new Uint32Array(2 * n);
     for (let i = 0; i < n; i++) {
-      const base = i * SLOTS;
+      const q = posOf[i]!;
+      const base = q * SLOTS;
       for (let x = idStart[i]!; x < idStart[i + 1]!; x++) {
         const pairs = tokenSlots[textIds[x]!]!;
         for (let y = 0; y < pairs.length; y += 2) {
           const slot = pairs[y]!;
           const c = counts[base + slot]! + pairs[y + 1]!;
           counts[base + slot] = c < 255 ? c : 255;
-          present[2 * i + (slot >>> 5)]! |= 1 << (slot & 31);
+          present[2 * q + (slot >>> 5)]! |= 1 << (slot & 31);
         }
       }
       const many = idStart[i + 1]! - idStart[i]!;
       if (many > 1) {
         const c = counts[base + blankSlot]! + many - 1;
         counts[base + blankSlot] = c < 255 ? c : 255;
-        present[2 * i + (blankSlot >>> 5)]! |= 1 << (blankSlot & 31);
+        present[2 * q + (blankSlot >>> 5)]! |= 1 << (blankSlot & 31);
       }
     }
-    // Length order, ties by index: a counting sort over the joined lengths.
-    const joinedLen = this.joinedLen;
-    let longest = 0;
-    for (let i = 0; i < n; i++) if (joinedLen[i]! > longest) longest = joinedLen[i]!;
-    const startOf = new Int32Array(longest + 2);
-    for (let i = 0; i < n; i++) startOf[joinedLen[i]! + 1]!++;
-    for (let l = 0; l <= longest; l++) startOf[l + 1]! += startOf[l]!;
-    const order = (this.byLength = new Int32Array(n));
-    const posOf = (this.posOf = new Int32Array(n));
-    for (let i = 0; i < n; i++) {
-      const p = startOf[joinedLen[i]!]!++;
-      order[p] = i;
-      posOf[i] = p;
-    }
-    this.lenByPos = new Int32Array(n);
-    for (let p = 0; p < n; p++) this.lenByPos[p] = joinedLen[order[p]!]!;
     const words = (this.words = (n + 31) >>> 5);
     this.atLeast = Array.from({ length: SLOTS * LEVELS }, () => new Uint32Array(words));
     this.atLeastCount = new Int32Array(SLOTS * LEVELS);
     for (let p = 0; p < n; p++) {
-      const i = order[p]!;
-      const base = i * SLOTS;
+      const base = p * SLOTS;
       const bit = 1 << (p & 31);
       const w = p >>> 5;
       for (let half = 0; half < 2; half++) {
-        for (let x = present[2 * i + half]!; x !== 0; x &= x - 1) {
+        for (let x = present[2 * p + half]!; x !== 0; x &= x - 1) {
           const k = 32 * half + 31 - Math.clz32(x & -x);
           const c = counts[base + k]!;
           for (let j = 0; j < c && j < LEVELS; j++) {
@@ -215,11 +222,12 @@ export class SimilarityIndex {
       }
     }
     this.facts = new Int32Array(4 * n);
-    for (let i = 0; i < n; i++) {
-      this.facts[4 * i] = idStart[i + 1]! - idStart[i]!;
-      this.facts[4 * i + 1] = tokenLenSum[i]!;
-      this.facts[4 * i + 2] = present[2 * i]!;
-      this.facts[4 * i + 3] = present[2 * i + 1]!;
+    for (let p = 0; p < n; p++) {
+      const i = order[p]!;
+      this.facts[4 * p] = idStart[i + 1]! - idStart[i]!;
+      this.facts[4 * p + 1] = tokenLenSum[i]!;
+      this.facts[4 * p + 2] = present[2 * p]!;
+      this.facts[4 * p + 3] = present[2 * p + 1]!;
     }
     this.state = new Int32Array(4 * n);
   }
@@ -320,8 +328,8 @@ export class SimilarityIndex {
     return true;
   }
 
-  /** Stamps text i as read in this search with what it shares of the held tokens in word lanes. */
-  private stampShared(plan: QueryPlan, i: number, held: readonly number[], lane: Uint32Array, low: number, gen: number): number {
+  /** Stamps the text at position p as read in this search with what it shares of the held tokens in word lanes. */
+  private stampShared(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, gen: number): number {
     const qLens = plan.qLens;
     let sl = 0;
     let k = 0;
@@ -333,7 +341,7 @@ export class SimilarityIndex {
       k++;
       mask |= 1 << qi;
     }
-    const b = 4 * i;
+    const b = 4 * p;
     const st = this.state;
     st[b] = gen;
     st[b + 1] = sl;
@@ -343,15 +351,22 @@ export class SimilarityIndex {
   }
 
   /**
-   * Texts by the number of query tokens they share, most first, until the list is full: they
-   * usually score highest, and the floor they raise cuts most of the rest.
+   * Texts by the number of query tokens they share, most first: read as soon as enough are
+   * found to fill the list, then a few at a time, so the floor rises and the bounds cut most of
+   * a large count. Stops after the count that filled the list, and returns the most held tokens
+   * a text not read may hold. Only the words where some text holds two held tokens or more (or
+   * one, for a single held token) are gone over again; they stay in `hotWords` with their
+   * counts, so the bounded scan after it skips the texts read here without looking at them.
    */
   private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): number {
     const nH = held.length;
     const n = this.texts.length;
     const words = this.words;
+    const least = nH > 1 ? 2 : 1;
     // per word four counter bits a lane: how many of the held tokens it holds
     const c = (this.sharedCounts ??= new Uint32Array(4 * words));
+    const hot = (this.hotWords ??= new Int32Array(words));
+    let nHot = 0;
     for (let w = 0; w < words; w++) {
       let c0 = 0;
       let c1 = 0;
@@ -369,33 +384,45 @@ export class SimilarityIndex {
         c2 ^= carry;
         c3 ^= t;
       }
-      c[4 * w] = c0;
-      c[4 * w + 1] = c1;
-      c[4 * w + 2] = c2;
-      c[4 * w + 3] = c3;
+      if ((least === 1 ? c0 | c1 | c2 | c3 : c1 | c2 | c3) === 0) continue;
+      const at = 4 * nHot;
+      hot[nHot++] = w;
+      c[at] = c0;
+      c[at + 1] = c1;
+      c[at + 2] = c2;
+      c[at + 3] = c3;
     }
     const lane = new Uint32Array(nH);
-    const least = nH > 1 ? 2 : 1;
+    const batch: number[] = [];
     for (let k = nH; k >= least; k--) {
-      const batch: number[] = [];
-      for (let w = 0; w < words; w++) {
-        let pass = -1;
-        for (let b = 0; b < 4; b++) pass &= (k >>> b) & 1 ? c[4 * w + b]! : ~c[4 * w + b]!;
+      for (let h = 0; h < nHot; h++) {
+        const at = 4 * h;
+        let pass = (k & 1 ? c[at]! : ~c[at]!) & (k & 2 ? c[at + 1]! : ~c[at + 1]!) & (k & 4 ? c[at + 2]! : ~c[at + 2]!) & (k & 8 ? c[at + 3]! : ~c[at + 3]!);
         if (pass === 0) continue;
+        const w = hot[h]!;
         for (let j = 0; j < nH; j++) lane[j] = bits[j]![w]!;
         while (pass !== 0) {
           const low = pass & -pass;
           pass ^= low;
           const p = (w << 5) + 31 - Math.clz32(low);
           if (p >= n) break;
-          const i = this.byLength[p]!;
-          this.stampShared(plan, i, held, lane, low, gen);
-          batch.push(i);
+          this.stampShared(plan, p, held, lane, low, gen);
+          batch.push(p);
+        }
+        // read as soon as the list can fill, then in small batches so the floor keeps rising
+        if (batch.length > 0 && batch.length >= (top.full ? BATCH_WHEN_FULL : top.missing)) {
+          this.readBucket(plan, batch, top);
+          batch.length = 0;
         }
       }
       if (batch.length > 0) this.readBucket(plan, batch, top);
-      if (top.full) return k - 1;
+      batch.length = 0;
+      if (top.full) {
+        this.hotCount = nHot;
+        return k - 1;
+      }
     }
+    this.hotCount = nHot;
     return least - 1;
   }
 
@@ -406,7 +433,6 @@ export class SimilarityIndex {
     const nH = held.length;
     const st = this.state;
     const lenByPos = this.lenByPos;
-    const byLength = this.byLength;
     const weights = held.map((qi) => plan.qLens[qi]! + 1);
     const groups = new SharedGroups(weights);
     // the most (length + 1) the shared tokens of a text not read yet sum to
@@ -420,6 +446,11 @@ export class SimilarityIndex {
     const lane = new Uint32Array(nH);
     const batch: number[] = [];
     const lastWord = (n - 1) >>> 5;
+    // texts holding more than `unread` held tokens were looked at already
+    const hot = nH > 0 ? this.hotWords : undefined;
+    const hotCount = nH > 0 ? this.hotCount : 0;
+    const c = this.sharedCounts;
+    let h = 0;
     let floor = -1;
     let maxLen = 0;
     let minLen = 0;
@@ -438,7 +469,11 @@ export class SimilarityIndex {
       // lengths only grow: past both bounds no text is left that can reach the floor
       if (n0 > maxLen && (n0 < nq ? sharedNeed(n0, floor) : byShared) > most) break;
       const pEnd = p0 + 32 <= n ? p0 + 32 : n;
-      const lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
+      let lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
+      if (hot && c) {
+        while (h < hotCount && hot[h]! < w) h++;
+        if (h < hotCount && hot[h] === w) lanes &= ~slicedAtLeast(c, 4 * h, unread + 1);
+      }
       let shared = 0;
       for (let j = 0; j < nH; j++) shared |= lane[j] = bits[j]![w]!;
       // the shortest text of the word asks least of its shared tokens
@@ -451,14 +486,13 @@ export class SimilarityIndex {
         const low = pass & -pass;
         pass ^= low;
         const p = p0 + 31 - Math.clz32(low);
-        const i = byLength[p]!;
-        if (st[4 * i] === gen || lenByPos[p] === 0) continue;
+        if (st[4 * p] === gen || lenByPos[p] === 0) continue;
         if ((shared & low) === 0) {
-          st[4 * i] = gen;
-          this.checkUnshared(plan, i, top);
+          st[4 * p] = gen;
+          this.checkUnshared(plan, p, top);
         } else {
-          this.stampShared(plan, i, held, lane, low, gen);
-          batch.push(i);
+          this.stampShared(plan, p, held, lane, low, gen);
+          batch.push(p);
         }
       }
       if (batch.length > 0 && (w + 1) % WORDS_PER_CHUNK === 0) {
@@ -469,7 +503,7 @@ export class SimilarityIndex {
     if (batch.length > 0) this.readBucket(plan, batch, top);
   }
 
-  /** Texts sharing at least one token with the query, by the number of tokens shared. */
+  /** Positions of the texts sharing at least one token with the query, by the number of tokens shared. */
   private collectShared(plan: QueryPlan, ids: readonly number[], gen: number): number[][] {
     const { Q, qLens, masked } = plan;
     const st = this.state;
@@ -480,14 +514,14 @@ export class SimilarityIndex {
       const len = qLens[qi]!;
       const bit = masked ? 1 << qi : 0;
       for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) {
-        const i = this.postFlat[x]!;
-        const b = 4 * i;
+        const p = this.posOf[this.postFlat[x]!]!;
+        const b = 4 * p;
         if (st[b] !== gen) {
           st[b] = gen;
           st[b + 1] = len;
           st[b + 2] = 1;
           st[b + 3] = bit;
-          shared.push(i);
+          shared.push(p);
         } else {
           st[b + 1]! += len;
           st[b + 2]!++;
@@ -499,11 +533,11 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const i of shared) buckets[st[4 * i + 2]!]!.push(i);
+    for (const p of shared) buckets[st[4 * p + 2]!]!.push(p);
     return buckets;
   }
 
-  /** Bounds every text of a bucket, then scores exactly in falling order of bound. */
+  /** Bounds every text of a bucket (positions in length order), then scores exactly in falling order of bound. */
   private readBucket(plan: QueryPlan, bucket: ArrayLike<number>, top: TopList): void {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
@@ -511,19 +545,21 @@ export class SimilarityIndex {
     const facts = this.facts;
     const st = this.state;
     const bIdx: number[] = [];
+    const bPos: number[] = [];
     const bBound: number[] = [];
     const bParts: number[] = [];
     let lastMask = -1;
     let hist: MaskHist | undefined;
-    for (let p = 0; p < bucket.length; p++) {
-      const i = bucket[p]!;
-      const b = 4 * i;
+    const byLength = this.byLength;
+    for (let x = 0; x < bucket.length; x++) {
+      const p = bucket[x]!;
+      const b = 4 * p;
       const k = st[b + 2]!;
       const sl = st[b + 1]!;
       const restQ = nQ - k;
       const restT = facts[b]! - k;
       if (restQ === 0 || restT === 0) {
-        top.offer(i, 100);
+        top.offer(byLength[p]!, 100);
         continue;
       }
       const li = sl + k - 1;
@@ -556,7 +592,7 @@ export class SimilarityIndex {
           if (lb < table.length) table[lb] = need;
         }
         if (most < need) continue;
-        const base = i * SLOTS;
+        const base = p * SLOTS;
         let overlap = restQ < restT ? restQ - 1 : restT - 1;
         const n = order.length;
         // First the characters the text holds at all: an upper bound of the count below.
@@ -584,8 +620,10 @@ export class SimilarityIndex {
         if (overlap < most) most = overlap;
       }
       const bound = scoreFromParts(li, la, lb, most);
+      const i = byLength[p]!;
       if (top.admits(bound, i)) {
         bIdx.push(i);
+        bPos.push(p);
         bBound.push(bound);
         bParts.push(li, la, lb);
       }
@@ -602,13 +640,14 @@ export class SimilarityIndex {
       const la = bParts[3 * n + 1]!;
       const lb = bParts[3 * n + 2]!;
       // the score grows with the common subsequence: when none already gives the bound, it is the score
-      top.offer(i, scoreFromParts(li, la, lb, 0) === bound ? bound : this.exactShared(plan, i, li, la, lb));
+      top.offer(i, scoreFromParts(li, la, lb, 0) === bound ? bound : this.exactShared(plan, bPos[n]!, li, la, lb));
     }
   }
 
-  private exactShared(plan: QueryPlan, i: number, li: number, la: number, lb: number): number {
+  private exactShared(plan: QueryPlan, p: number, li: number, la: number, lb: number): number {
+    const i = this.byLength[p]!;
     if (!plan.masked) return tokenSetScore(plan.Q, this.tokens[i]!, this.tokenSet(i));
-    const pattern = plan.patternOf(this.state[4 * i + 3]!);
+    const pattern = plan.patternOf(this.state[4 * p + 3]!);
     const db = this.tokens[i]!.filter((t) => !plan.qSet.has(t)).join(' ');
     return scoreFromParts(li, la, lb, pattern.lcs(db));
   }
@@ -641,8 +680,7 @@ export class SimilarityIndex {
     const end = a;
     if (end <= lo) return;
     const check = (p: number): void => {
-      const i = byLength[p]!;
-      if (st[4 * i] !== gen) this.checkUnshared(plan, i, top);
+      if (st[4 * p] !== gen) this.checkUnshared(plan, p, top);
     };
     if (nq >= 1 << COUNTER_BITS) {
       for (let p = lo; p < end; p++) check(p);
@@ -682,21 +720,21 @@ export class SimilarityIndex {
     return at.map((x) => this.atLeast[x]!);
   }
 
-  /** A text sharing no token: bounded by its length and its character counts, then scored. */
-  private checkUnshared(plan: QueryPlan, i: number, top: TopList): void {
+  /** The text at position p, sharing no token: bounded by its length and its character counts, then scored. */
+  private checkUnshared(plan: QueryPlan, p: number, top: TopList): void {
     const { nq } = plan;
     const slotKeys = plan.allSlotKeys;
     const slotCounts = plan.allSlotCounts;
     const remaining = plan.allRemaining;
     const counts = this.counts;
-    const n = this.joinedLen[i]!;
+    const n = this.lenByPos[p]!;
     if (n === 0) return;
     const floor = top.floor;
     // Same formula as the exact score, so a bound is never below it by rounding.
     if (scoreFromParts(0, nq, n, nq < n ? nq : n) < floor) return;
     // A rough count the overlap must reach (one below, for rounding); the exact test follows.
     const need = Math.ceil((floor * (nq + n)) / 200) - 1;
-    const base = i * SLOTS;
+    const base = p * SLOTS;
     const nSlots = slotKeys.length;
     let overlap = 0;
     let j = 0;
@@ -708,6 +746,7 @@ export class SimilarityIndex {
     }
     if (j < nSlots) return;
     if (scoreFromParts(0, nq, n, Math.min(overlap, nq, n)) < floor) return;
+    const i = this.byLength[p]!;
     top.offer(i, scoreFromParts(0, nq, n, plan.wholePattern().lcs(this.joined[i]!)));
   }
 }
@@ -764,6 +803,23 @@ function countAtLeast(levels: readonly Uint32Array[], w: number, need: number, l
     }
   }
   return (pass | eq) & lanes;
+}
+
+/** Lanes whose four-bit count (bit-sliced at c[at..at + 3]) is at least m. */
+function slicedAtLeast(c: Uint32Array, at: number, m: number): number {
+  if (m <= 0) return -1;
+  if (m > 15) return 0;
+  let pass = 0;
+  let eq = -1;
+  for (let b = 3; b >= 0; b--) {
+    const x = c[at + b]!;
+    if ((m >>> b) & 1) eq &= x;
+    else {
+      pass |= eq & x;
+      eq &= ~x;
+    }
+  }
+  return pass | eq;
 }
 
 /**
@@ -968,6 +1024,11 @@ class TopList {
 
   get full(): boolean {
     return this.list.length >= this.limit;
+  }
+
+  /** Entries still wanted before the list is full. */
+  get missing(): number {
+    return this.limit - this.list.length;
   }
 
   /** Whether an entry of this score (or of at most this score) and index could still enter. */
