@@ -96,7 +96,7 @@ function warmUpSlices(catalogue: Catalogue): string[][] {
 }
 
 /** Items whose facts one warm-up step works out: a few milliseconds. */
-const FACTS_PER_STEP = 1000;
+const FACTS_PER_STEP = 500;
 
 /** The state of a kept reader: one catalogue copy with its indexes, and the learned names last sent. */
 export class ReaderHost {
