@@ -367,24 +367,42 @@ export class SimilarityIndex {
     const c = (this.sharedCounts ??= new Uint32Array(4 * words));
     const hot = (this.hotWords ??= new Int32Array(words));
     let nHot = 0;
+    // two and three tokens, the usual queries, counted without the general carry chain
+    const [b0, b1, b2] = bits;
     for (let w = 0; w < words; w++) {
       let c0 = 0;
       let c1 = 0;
       let c2 = 0;
       let c3 = 0;
-      for (let j = 0; j < nH; j++) {
-        let carry = bits[j]![w]!;
-        let t = c0 & carry;
-        c0 ^= carry;
-        carry = t;
-        t = c1 & carry;
-        c1 ^= carry;
-        carry = t;
-        t = c2 & carry;
-        c2 ^= carry;
-        c3 ^= t;
+      if (nH === 2) {
+        const x = b0![w]!;
+        const y = b1![w]!;
+        c1 = x & y;
+        if (c1 === 0) continue;
+        c0 = x ^ y;
+      } else if (nH === 3) {
+        const x = b0![w]!;
+        const y = b1![w]!;
+        const z = b2![w]!;
+        const xy = x ^ y;
+        c1 = (x & y) | (z & xy);
+        if (c1 === 0) continue;
+        c0 = xy ^ z;
+      } else {
+        for (let j = 0; j < nH; j++) {
+          let carry = bits[j]![w]!;
+          let t = c0 & carry;
+          c0 ^= carry;
+          carry = t;
+          t = c1 & carry;
+          c1 ^= carry;
+          carry = t;
+          t = c2 & carry;
+          c2 ^= carry;
+          c3 ^= t;
+        }
+        if ((least === 1 ? c0 | c1 | c2 | c3 : c1 | c2 | c3) === 0) continue;
       }
-      if ((least === 1 ? c0 | c1 | c2 | c3 : c1 | c2 | c3) === 0) continue;
       const at = 4 * nHot;
       hot[nHot++] = w;
       c[at] = c0;
