@@ -800,6 +800,31 @@ function countAtLeast(levels: readonly Uint32Array[], w: number, need: number, l
     }
     return alive;
   }
+  if (B - need <= 15) {
+    // the same with four bits, for a floor that leaves up to fifteen misses
+    const start = 15 - (B - need);
+    let c0 = start & 1 ? -1 : 0;
+    let c1 = start & 2 ? -1 : 0;
+    let c2 = start & 4 ? -1 : 0;
+    let c3 = start & 8 ? -1 : 0;
+    let alive = lanes;
+    for (let k = 0; k < B && alive !== 0; k++) {
+      let carry = ~levels[k]![w]! & alive;
+      const t0 = c0 & carry;
+      c0 ^= carry;
+      carry = t0;
+      const t1 = c1 & carry;
+      c1 ^= carry;
+      carry = t1;
+      const t2 = c2 & carry;
+      c2 ^= carry;
+      carry = t2;
+      const t3 = c3 & carry;
+      c3 ^= carry;
+      alive &= ~t3;
+    }
+    return alive;
+  }
   counter.fill(0);
   for (let k = 0; k < B; k++) {
     let carry = levels[k]![w]! & lanes;
