@@ -3,16 +3,16 @@
 // with every cell as the page wrote it (names that look like formulas stay text).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
+import { parseCsv, sofficePath } from '../src/orders/sheet/testSpreadsheetReader';
 import { openSignedInMap, startMapApp, type MapApp } from './mapApp';
 
 let m: MapApp;
 const dir = mkdtempSync(join(tmpdir(), 'gemi-leads-'));
-const soffice = ['/usr/bin/soffice', '/usr/local/bin/soffice'].find((p) => existsSync(p));
 
 beforeAll(async () => {
   m = await startMapApp({ businesses: 200 });
@@ -27,36 +27,6 @@ async function goTo(page: Page, path: string): Promise<void> {
     history.pushState({}, '', p);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-}
-
-/** Semicolon-separated text into rows (quotes doubled inside quoted cells). */
-function splitSemicolons(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]!;
-    if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ';') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && text[i + 1] === '\n') i++;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += ch;
-  }
-  if (cell !== '' || row.length > 0) rows.push([...row, cell]);
-  return rows;
 }
 
 /** Row without its empty tail; the founding day as numbers (LibreOffice writes a date its own way). */
@@ -110,23 +80,23 @@ describe('Oribel searches and their CSV', () => {
     await page.getByText(`Αποθηκεύτηκε: ${fileName}`).waitFor({ timeout: 15000 });
     const saved = readFileSync(join(dir, 'εξαγωγές', fileName));
     expect([...saved.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const written = splitSemicolons(new TextDecoder().decode(saved.subarray(3)));
+    const written = parseCsv(new TextDecoder().decode(saved.subarray(3)), ';');
     expect(written).toHaveLength(want!.n + 3);
     const names = written.map((r) => r[0]);
     expect(names).toEqual(expect.arrayContaining(['\'=HYPERLINK("http://x.example";"κλικ")', "'+30 210 5550101 ΙΚΕ"]));
 
-    if (!soffice) {
+    if (!sofficePath) {
       console.warn('LibreOffice check skipped: soffice is not installed (scripts/ensure-deps.sh --test-tools installs it)');
       return;
     }
     const run = promisify(execFile);
     const profile = `-env:UserInstallation=file://${join(dir, 'profile')}`;
     await run(
-      soffice,
+      sofficePath,
       [profile, '--headless', '--infilter=CSV:59,34,76,1', '--convert-to', 'csv:Text - txt - csv (StarCalc):59,34,76,1', '--outdir', join(dir, 'back'), join(dir, 'εξαγωγές', fileName)],
       { timeout: 90000 },
     );
-    const back = splitSemicolons(readFileSync(join(dir, 'back', readdirSync(join(dir, 'back'))[0]!), 'utf8').replace(/^\uFEFF/, ''));
+    const back = parseCsv(readFileSync(join(dir, 'back', readdirSync(join(dir, 'back'))[0]!), 'utf8').replace(/^\uFEFF/, ''), ';');
     expect(back.map(comparable)).toEqual(written.map(comparable));
     // names that look like formulas came back as the text the page wrote
     expect(back.map((r) => r[0])).toEqual(expect.arrayContaining(['\'=HYPERLINK("http://x.example";"κλικ")', "'+30 210 5550101 ΙΚΕ", "'@SUM(1)"]));

@@ -22,6 +22,11 @@ const indexes = new WeakMap<readonly string[], SimilarityIndex>();
 const itemWordCache = new WeakMap<CatalogueItem, Set<string>>();
 const sortedJoinCache = new WeakMap<readonly string[], (string | undefined)[]>();
 
+/** A text's tokens sorted by code units and joined (the token-sort side of a comparison). */
+function sortedJoin(text: string): string {
+  return sortedTokens(text).sort(codeUnitOrder).join(' ');
+}
+
 /** Per candidate text, its tokens sorted and joined (the token-sort side of a result). */
 function sortedJoinsOf(texts: readonly string[]): (string | undefined)[] {
   let c = sortedJoinCache.get(texts);
@@ -70,7 +75,7 @@ export function prepareItemFacts(catalogue: Catalogue, from: number, to: number)
     itemWords(item);
     itemVariants(item);
     isPromoItem(item);
-    joins[i] ??= sortedTokens(texts[i]!).sort(codeUnitOrder).join(' ');
+    joins[i] ??= sortedJoin(texts[i]!);
   }
 }
 
@@ -236,7 +241,7 @@ export function matchLineByName(
     results.push(...searchTexts(`${q} ${sizeTokens.join(' ')}`, texts, 10, 60));
   }
   const promoLine = promoPattern().test(normaliseMatchKey(line));
-  const qSorted = sortedTokens(q).sort(codeUnitOrder).join(' ');
+  const qSorted = sortedJoin(q);
   let qPattern: LcsPattern | undefined;
   const Wlist = [...W];
   const seen = new Set<number>();
@@ -258,7 +263,7 @@ export function matchLineByName(
     const K = meetingWords(X, IW).length;
     let sortedText = sortedJoins[r.index];
     if (sortedText === undefined || texts[r.index] !== r.text) {
-      sortedText = sortedTokens(r.text).sort(codeUnitOrder).join(' ');
+      sortedText = sortedJoin(r.text);
       if (texts[r.index] === r.text) sortedJoins[r.index] = sortedText;
     }
     const t = wordRatioTo((qPattern ??= new LcsPattern(qSorted)), sortedText);

@@ -60,7 +60,7 @@ export class SimilarityIndex {
   private readonly words: number;
   /** Per word of hotWords, the bit-sliced count of the held query tokens each of its texts holds, for one search. */
   private sharedCounts: Uint32Array | undefined;
-  /** The words of 32 texts where some text holds the least count read by shares, in order, for one search. */
+  /** The words of 32 texts where some text holds enough held tokens to be read by its count, in order, for one search. */
   private hotWords: Int32Array | undefined;
   /** How many words of hotWords the search in progress filled. */
   private hotCount = 0;
@@ -778,30 +778,9 @@ function countAtLeast(levels: readonly Uint32Array[], w: number, need: number, l
   const B = levels.length;
   if (need <= 0 || lanes === 0) return lanes;
   if (need > B) return 0;
-  if (B - need <= 7) {
-    // A high floor leaves a text few misses: count them instead, three bits a lane started
-    // so that one miss too many carries out, and stop once every lane is out.
-    const start = 7 - (B - need);
-    let c0 = start & 1 ? -1 : 0;
-    let c1 = start & 2 ? -1 : 0;
-    let c2 = start & 4 ? -1 : 0;
-    let alive = lanes;
-    for (let k = 0; k < B && alive !== 0; k++) {
-      let carry = ~levels[k]![w]! & alive;
-      const t0 = c0 & carry;
-      c0 ^= carry;
-      carry = t0;
-      const t1 = c1 & carry;
-      c1 ^= carry;
-      carry = t1;
-      const t2 = c2 & carry;
-      c2 ^= carry;
-      alive &= ~t2;
-    }
-    return alive;
-  }
   if (B - need <= 15) {
-    // the same with four bits, for a floor that leaves up to fifteen misses
+    // A high floor leaves a text few misses: count them instead, four bits a lane started
+    // so that one miss too many carries out, and stop once every lane is out.
     const start = 15 - (B - need);
     let c0 = start & 1 ? -1 : 0;
     let c1 = start & 2 ? -1 : 0;

@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 
 export const sofficePath = ['/usr/bin/soffice', '/usr/local/bin/soffice'].find((p) => existsSync(p));
 
-export function parseCsv(text: string): string[][] {
+/** Delimited text into rows of cells (quotes doubled inside quoted cells). */
+export function parseCsv(text: string, delimiter = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -21,7 +22,7 @@ export function parseCsv(text: string): string[][] {
       } else if (ch === '"') quoted = false;
       else field += ch;
     } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
+    else if (ch === delimiter) {
       row.push(field);
       field = '';
     } else if (ch === '\n' || ch === '\r') {
