@@ -203,6 +203,44 @@ describe('SimilarityIndex', () => {
     expect(new SimilarityIndex(weighty).search(q, 10, 60)).toEqual(findSimilarItems(q, weighty, 10, 60));
   });
 
+  it('lists the first texts by index when enough score 100, whether they hold the whole query or only query words', () => {
+    // texts holding the whole query among many holding part of it, and texts of query words
+    // only (repeated, before and after the others), which score 100 too
+    const r = rng(53);
+    const extra = ['1L', 'BIO', 'ZERO', 'PET', 'X'];
+    const list: string[] = [];
+    for (let i = 0; i < 1200; i++) {
+      const pick = r();
+      if (i === 7 || i === 900) list.push('MANGO SYRUP');
+      else if (i === 3 || i === 640) list.push('MANGO');
+      else if (pick < 0.02) list.push(`SYRUP MANGO 700ML ${extra[i % extra.length]!}`);
+      else if (pick < 0.5) list.push(`SYRUP MANGO ${extra[i % extra.length]!}`);
+      else list.push(`${pick < 0.75 ? 'SYRUP' : 'LEMON'} ${extra[i % extra.length]!} ${i % 3 ? '700ML' : 'PUREE'}`);
+    }
+    const index = new SimilarityIndex(list);
+    for (const [q, limit, threshold] of [
+      ['SYRUP MANGO', 15, 60],
+      ['SYRUP MANGO', 600, 60],
+      ['MANGO', 3, 60],
+      ['MANGO', 40, 90],
+      ['SYRUP MANGO 700ML', 15, 60],
+      ['SYRUP MANGO 700ML', 40, 60],
+      // a query word no text holds: only texts of the other words score 100
+      ['SYRUP MANGO QQQ', 3, 60],
+      ['SYRUP MANGO QQQ', 5, 60],
+    ] as const) {
+      expect(index.search(q, limit, threshold)).toEqual(findSimilarItems(q, list, limit, threshold));
+    }
+    // the texts of query words only come first by index, before the first holding the whole query
+    const whole = list.findIndex((t) => t.startsWith('SYRUP MANGO 700ML'));
+    expect(whole).toBeGreaterThan(7);
+    expect(index.search('SYRUP MANGO 700ML', 3, 60).map((c) => [c.index, c.score])).toEqual([
+      [3, 100],
+      [7, 100],
+      [whole, 100],
+    ]);
+  });
+
   it('finds the best of a large count of shared words when the list fills with its shortest texts', () => {
     // Texts sharing two of the three words, shortest first in the index's order: the list fills
     // with short ones, while longer ones further on, whose other words look like the query's

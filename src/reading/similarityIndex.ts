@@ -19,6 +19,8 @@ const KEPT_ANSWERS = 4096;
 const MOST_LEFT = 12;
 /** Words of 32 texts between two readings of the texts let through, so the cut-off rises on the way. */
 const WORDS_PER_CHUNK = 32;
+/** Query tokens up to which the texts made of query tokens only are looked up set by set. */
+const SUBSETS_UP_TO = 6;
 
 export class SimilarityIndex {
   readonly texts: readonly string[];
@@ -30,6 +32,9 @@ export class SimilarityIndex {
   private readonly idStart: Int32Array;
   private readonly textIds: Int32Array;
   private readonly idOf = new Map<string, number>();
+  /** Texts by their joined tokens: the first index, then nextSame[i] the next with the same tokens, or -1. */
+  private readonly firstSame = new Map<string, number>();
+  private readonly nextSame: Int32Array;
   /** Texts by token number, ascending: token t is held by postFlat[postStart[t] .. postStart[t + 1]). */
   private readonly postStart: Int32Array;
   private readonly postFlat: Int32Array;
@@ -86,10 +91,16 @@ export class SimilarityIndex {
     const postCount: number[] = [];
     const ids: number[] = [];
     let blanks = 0;
+    this.nextSame = new Int32Array(n).fill(-1);
+    const lastSame = new Map<string, number>();
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
       this.tokens[i] = toks;
-      this.joined[i] = toks.join(' ');
+      const joined = (this.joined[i] = toks.join(' '));
+      const last = lastSame.get(joined);
+      if (last === undefined) this.firstSame.set(joined, i);
+      else this.nextSame[last] = i;
+      lastSame.set(joined, i);
       let sum = 0;
       for (let k = 0; k < toks.length; k++) {
         const t = toks[k]!;
@@ -297,6 +308,20 @@ export class SimilarityIndex {
     const nH = held.length;
     if (nH > MOST_LEFT) return false;
     if (n === 0) return true;
+    // A text scores 100 exactly when it shares a token and holds every query token or only
+    // query tokens; when there are enough of those the list is the first of them by index.
+    const hundreds = this.onlyQueryTokens(plan, held, top);
+    if (hundreds) {
+      if (nH < Q.length && this.offerHundreds(hundreds, top)) return true;
+      if (nH === 1 && Q.length === 1) {
+        // the one token's texts, in index order
+        const id = ids[held[0]!]!;
+        const from = this.postStart[id]!;
+        const to = Math.min(this.postStart[id + 1]!, from + top.limit);
+        for (let x = from; x < to; x++) hundreds.push(this.postFlat[x]!);
+        if (this.offerHundreds(hundreds, top)) return true;
+      }
+    }
     // a bit set per query token the catalogue holds, the rare ones built for this search
     const bits: Uint32Array[] = [];
     const built: number[] = [];
@@ -316,8 +341,9 @@ export class SimilarityIndex {
     try {
       // First the texts sharing every token, or all but one of three or more: they usually
       // score highest, and the floor they raise cuts most of the rest.
-      const unread = nH > 0 ? this.readMostShared(plan, held, bits, gen, top) : 0;
-      this.readByBounds(plan, held, bits, unread, gen, top);
+      const wholeHundreds = hundreds && nH === Q.length && nH > 1 ? hundreds : undefined;
+      const unread = nH > 0 ? this.readMostShared(plan, held, bits, gen, top, wholeHundreds) : 0;
+      if (unread >= 0) this.readByBounds(plan, held, bits, unread, gen, top);
     } finally {
       for (let k = 0; k < built.length; k++) {
         const set = this.scratch[k]!;
@@ -325,6 +351,49 @@ export class SimilarityIndex {
         for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) set[this.posOf[this.postFlat[x]!]! >>> 5] = 0;
       }
     }
+    return true;
+  }
+
+  /**
+   * The texts made of query tokens only (a proper part of the query when the catalogue holds
+   * every query token), for queries of up to SUBSETS_UP_TO held tokens, looked up set by set;
+   * undefined when not looked for. With the texts holding every query token these are the ones
+   * that score 100 exactly.
+   */
+  private onlyQueryTokens(plan: QueryPlan, held: readonly number[], top: TopList): number[] | undefined {
+    const nH = held.length;
+    if (nH === 0 || nH > SUBSETS_UP_TO || top.floor > 100) return undefined;
+    const Q = plan.Q;
+    const found: number[] = [];
+    // every query token held: texts of them all hold the whole query, and are found by their counts
+    const whole = nH === Q.length ? (1 << nH) - 1 : -1;
+    for (let m = 1; m < 1 << nH; m++) {
+      if (m === whole) continue;
+      let key = '';
+      for (let j = 0; j < nH; j++) if (m & (1 << j)) key = key === '' ? Q[held[j]!]! : `${key} ${Q[held[j]!]!}`;
+      for (let i = this.firstSame.get(key) ?? -1; i >= 0; i = this.nextSame[i]!) found.push(i);
+    }
+    return found;
+  }
+
+  /**
+   * When at least `limit` texts score 100, the list is the first of them by index and no other
+   * text can enter: offers those and returns true; false, with nothing offered, when fewer do.
+   */
+  private offerHundreds(found: readonly number[], top: TopList): boolean {
+    const limit = top.limit;
+    if (found.length < limit) return false;
+    // the first `limit` by index, kept in order as they come
+    const first = new Int32Array(limit);
+    let kept = 0;
+    for (let x = 0; x < found.length; x++) {
+      const i = found[x]!;
+      if (kept === limit && i >= first[limit - 1]!) continue;
+      let at = kept < limit ? kept++ : limit - 1;
+      for (; at > 0 && first[at - 1]! > i; at--) first[at] = first[at - 1]!;
+      first[at] = i;
+    }
+    for (let k = 0; k < limit; k++) top.offer(first[k]!, 100);
     return true;
   }
 
@@ -357,8 +426,10 @@ export class SimilarityIndex {
    * a text not read may hold. Only the words where some text holds two held tokens or more (or
    * one, for a single held token) are gone over again; they stay in `hotWords` with their
    * counts, so the bounded scan after it skips the texts read here without looking at them.
+   * `hundreds`, the texts of query tokens only when every query token is held: with the texts
+   * holding them all, when they fill the list it is complete, and -1 is returned.
    */
-  private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList): number {
+  private readMostShared(plan: QueryPlan, held: readonly number[], bits: readonly Uint32Array[], gen: number, top: TopList, hundreds?: number[]): number {
     const nH = held.length;
     const n = this.texts.length;
     const words = this.words;
@@ -410,12 +481,28 @@ export class SimilarityIndex {
       c[at + 2] = c2;
       c[at + 3] = c3;
     }
+    if (hundreds) {
+      // the texts holding every token score 100 with those of query tokens only: when they
+      // fill the list, it is the first of them by index
+      let many = hundreds.length;
+      for (let h = 0; h < nHot; h++) many += bitCount(fullLanes(c, 4 * h, nH));
+      if (many >= top.limit) {
+        for (let h = 0; h < nHot; h++) {
+          const w = hot[h]!;
+          for (let pass = fullLanes(c, 4 * h, nH); pass !== 0; pass &= pass - 1) {
+            const p = (w << 5) + 31 - Math.clz32(pass & -pass);
+            if (p < n) hundreds.push(this.byLength[p]!);
+          }
+        }
+        if (this.offerHundreds(hundreds, top)) return -1;
+      }
+    }
     const lane = new Uint32Array(nH);
     const batch: number[] = [];
     for (let k = nH; k >= least; k--) {
       for (let h = 0; h < nHot; h++) {
         const at = 4 * h;
-        let pass = (k & 1 ? c[at]! : ~c[at]!) & (k & 2 ? c[at + 1]! : ~c[at + 1]!) & (k & 4 ? c[at + 2]! : ~c[at + 2]!) & (k & 8 ? c[at + 3]! : ~c[at + 3]!);
+        let pass = fullLanes(c, at, k);
         if (pass === 0) continue;
         const w = hot[h]!;
         for (let j = 0; j < nH; j++) lane[j] = bits[j]![w]!;
@@ -452,7 +539,8 @@ export class SimilarityIndex {
     const st = this.state;
     const lenByPos = this.lenByPos;
     const weights = held.map((qi) => plan.qLens[qi]! + 1);
-    const groups = new SharedGroups(weights);
+    // texts holding more than `unread` held tokens were read: only smaller sets are tested
+    const groups = new SharedGroups(weights, unread);
     // the most (length + 1) the shared tokens of a text not read yet sum to
     const most = [...weights]
       .sort((a, b) => b - a)
@@ -484,22 +572,24 @@ export class SimilarityIndex {
         minLen = Math.floor((nq * floor) / (200 - floor)) - 1;
         byShared = sharedNeed(nq, floor);
       }
+      const sharedAtLen = n0 < nq ? sharedNeed(n0, floor) : byShared;
       // lengths only grow: past both bounds no text is left that can reach the floor
-      if (n0 > maxLen && (n0 < nq ? sharedNeed(n0, floor) : byShared) > most) break;
+      if (n0 > maxLen && sharedAtLen > most) break;
       const pEnd = p0 + 32 <= n ? p0 + 32 : n;
       let lanes = pEnd - p0 === 32 ? -1 : (1 << (pEnd - p0)) - 1;
       if (hot && c) {
         while (h < hotCount && hot[h]! < w) h++;
         if (h < hotCount && hot[h] === w) lanes &= ~slicedAtLeast(c, 4 * h, unread + 1);
       }
-      let shared = 0;
-      for (let j = 0; j < nH; j++) shared |= lane[j] = bits[j]![w]!;
       // the shortest text of the word asks least of its shared tokens
-      let pass = shared === 0 ? 0 : groups.lanes(lane, n0 < nq ? sharedNeed(n0, floor) : byShared) & lanes;
+      let pass = groups.lanes(bits, w, sharedAtLen) & lanes;
       if (n0 <= maxLen && lenByPos[pEnd - 1]! >= minLen) {
         const need = Math.ceil((floor * (nq + n0)) / 200) - 1;
         pass |= countAtLeast(levels, w, need, lanes & ~pass, counter);
       }
+      if (pass === 0) continue;
+      let shared = 0;
+      for (let j = 0; j < nH; j++) shared |= lane[j] = bits[j]![w]!;
       while (pass !== 0) {
         const low = pass & -pass;
         pass ^= low;
@@ -827,6 +917,17 @@ function countAtLeast(levels: readonly Uint32Array[], w: number, need: number, l
   return (pass | eq) & lanes;
 }
 
+/** Lanes whose four-bit count (bit-sliced at c[at..at + 3]) is exactly k. */
+function fullLanes(c: Uint32Array, at: number, k: number): number {
+  return (k & 1 ? c[at]! : ~c[at]!) & (k & 2 ? c[at + 1]! : ~c[at + 1]!) & (k & 4 ? c[at + 2]! : ~c[at + 2]!) & (k & 8 ? c[at + 3]! : ~c[at + 3]!);
+}
+
+function bitCount(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}
+
 /** Lanes whose four-bit count (bit-sliced at c[at..at + 3]) is at least m. */
 function slicedAtLeast(c: Uint32Array, at: number, m: number): number {
   if (m <= 0) return -1;
@@ -855,26 +956,30 @@ function sharedNeed(x: number, floor: number): number {
 }
 
 /**
- * Lanes whose shared tokens weigh at least a need: the least sets of tokens that weigh enough,
- * listed once per need, each tested as the AND of its tokens' lanes.
+ * Lanes whose shared tokens weigh at least a need: the least sets of at most `most` tokens that
+ * weigh enough, listed once per need, each tested as the AND of its tokens' lanes.
  */
 class SharedGroups {
   private readonly sums: Int32Array;
   private readonly byNeed: (Int32Array | undefined)[] = [];
 
-  constructor(private readonly weight: readonly number[]) {
+  constructor(
+    private readonly weight: readonly number[],
+    private readonly most: number,
+  ) {
     const m = 1 << weight.length;
     this.sums = new Int32Array(m);
     for (let x = 1; x < m; x++) this.sums[x] = this.sums[x & (x - 1)]! + weight[31 - Math.clz32(x & -x)]!;
   }
 
-  lanes(lane: Uint32Array, need: number): number {
+  /** The lanes of word w, given the held tokens' bit sets. */
+  lanes(bits: readonly Uint32Array[], w: number, need: number): number {
     let groups = this.byNeed[need];
     if (!groups) {
       const list: number[] = [];
       const sums = this.sums;
       for (let x = 1; x < sums.length; x++) {
-        if (sums[x]! < need) continue;
+        if (sums[x]! < need || bitCount(x) > this.most) continue;
         let least = true;
         for (let y = x; y !== 0 && least; y &= y - 1) if (sums[x]! - this.weight[31 - Math.clz32(y & -y)]! >= need) least = false;
         if (least) list.push(x);
@@ -884,7 +989,7 @@ class SharedGroups {
     let out = 0;
     for (let g = 0; g < groups.length; g++) {
       let a = -1;
-      for (let y = groups[g]!; y !== 0 && a !== 0; y &= y - 1) a &= lane[31 - Math.clz32(y & -y)]!;
+      for (let y = groups[g]!; y !== 0 && a !== 0; y &= y - 1) a &= bits[31 - Math.clz32(y & -y)]![w]!;
       out |= a;
     }
     return out;
@@ -1037,7 +1142,7 @@ class TopList {
   floor: number;
 
   constructor(
-    private readonly limit: number,
+    readonly limit: number,
     private readonly threshold: number,
     private readonly texts: readonly string[],
   ) {
