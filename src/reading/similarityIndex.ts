@@ -49,11 +49,11 @@ export class SimilarityIndex {
   /** Joined lengths in length order. */
   private readonly lenByPos: Int32Array;
   /**
-   * Per position in length order four numbers a search reads together: the text's token count,
-   * the sum of its token lengths and its two presence words (a bit per character slot it holds any of).
+   * Eight numbers per position in length order, read together: for the search in progress a
+   * stamp, the shared length, shared count and shared mask; then the text's token count, the sum
+   * of its token lengths and its two presence words (a bit per character slot it holds any of).
+   * Kept side by side, a text stamped is read from the same cache line.
    */
-  private readonly facts: Int32Array;
-  /** Per position in length order, for the search in progress: a stamp, shared length, shared count and shared mask. */
   private readonly state: Int32Array;
   /**
    * Per slot and level j (1..LEVELS), a bit per position in length order: set when that text
@@ -232,15 +232,14 @@ export class SimilarityIndex {
         bits[p >>> 5]! |= 1 << (p & 31);
       }
     }
-    this.facts = new Int32Array(4 * n);
+    const st = (this.state = new Int32Array(8 * n));
     for (let p = 0; p < n; p++) {
       const i = order[p]!;
-      this.facts[4 * p] = idStart[i + 1]! - idStart[i]!;
-      this.facts[4 * p + 1] = tokenLenSum[i]!;
-      this.facts[4 * p + 2] = present[2 * p]!;
-      this.facts[4 * p + 3] = present[2 * p + 1]!;
+      st[8 * p + 4] = idStart[i + 1]! - idStart[i]!;
+      st[8 * p + 5] = tokenLenSum[i]!;
+      st[8 * p + 6] = present[2 * p]!;
+      st[8 * p + 7] = present[2 * p + 1]!;
     }
-    this.state = new Int32Array(4 * n);
   }
 
   private tokenSet(i: number): Set<string> {
@@ -410,7 +409,7 @@ export class SimilarityIndex {
       k++;
       mask |= 1 << qi;
     }
-    const b = 4 * p;
+    const b = 8 * p;
     const st = this.state;
     st[b] = gen;
     st[b + 1] = sl;
@@ -594,9 +593,9 @@ export class SimilarityIndex {
         const low = pass & -pass;
         pass ^= low;
         const p = p0 + 31 - Math.clz32(low);
-        if (st[4 * p] === gen || lenByPos[p] === 0) continue;
+        if (st[8 * p] === gen || lenByPos[p] === 0) continue;
         if ((shared & low) === 0) {
-          st[4 * p] = gen;
+          st[8 * p] = gen;
           this.checkUnshared(plan, p, top);
         } else {
           this.stampShared(plan, p, held, lane, low, gen);
@@ -623,7 +622,7 @@ export class SimilarityIndex {
       const bit = masked ? 1 << qi : 0;
       for (let x = this.postStart[id]!; x < this.postStart[id + 1]!; x++) {
         const p = this.posOf[this.postFlat[x]!]!;
-        const b = 4 * p;
+        const b = 8 * p;
         if (st[b] !== gen) {
           st[b] = gen;
           st[b + 1] = len;
@@ -641,7 +640,7 @@ export class SimilarityIndex {
     // early, so the many texts sharing one common token are mostly cut by their bounds.
     const buckets: number[][] = [];
     for (let k = 0; k <= Q.length; k++) buckets.push([]);
-    for (const p of shared) buckets[st[4 * p + 2]!]!.push(p);
+    for (const p of shared) buckets[st[8 * p + 2]!]!.push(p);
     return buckets;
   }
 
@@ -650,7 +649,6 @@ export class SimilarityIndex {
     const { qLenSum, masked, slotIds, blankPos } = plan;
     const nQ = plan.Q.length;
     const counts = this.counts;
-    const facts = this.facts;
     const st = this.state;
     const bIdx: number[] = [];
     const bPos: number[] = [];
@@ -661,18 +659,18 @@ export class SimilarityIndex {
     const byLength = this.byLength;
     for (let x = 0; x < bucket.length; x++) {
       const p = bucket[x]!;
-      const b = 4 * p;
+      const b = 8 * p;
       const k = st[b + 2]!;
       const sl = st[b + 1]!;
       const restQ = nQ - k;
-      const restT = facts[b]! - k;
+      const restT = st[b + 4]! - k;
       if (restQ === 0 || restT === 0) {
         top.offer(byLength[p]!, 100);
         continue;
       }
       const li = sl + k - 1;
       const la = qLenSum - sl + restQ - 1;
-      const lb = facts[b + 1]! - sl + restT - 1;
+      const lb = st[b + 5]! - sl + restT - 1;
       let most = la < lb ? la : lb;
       const floor = top.floor;
       if (!masked && scoreFromParts(li, la, lb, most) < floor) continue;
@@ -707,8 +705,8 @@ export class SimilarityIndex {
         {
           const weight = hist.weight;
           let upper = overlap;
-          for (let x = facts[b + 2]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
-          for (let x = facts[b + 3]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
+          for (let x = st[b + 6]! & hist.lowSlots; x !== 0; x &= x - 1) upper += weight[31 - Math.clz32(x & -x)]!;
+          for (let x = st[b + 7]! & hist.highSlots; x !== 0; x &= x - 1) upper += weight[63 - Math.clz32(x & -x)]!;
           if (upper < need) continue;
         }
         let j = 0;
@@ -755,7 +753,7 @@ export class SimilarityIndex {
   private exactShared(plan: QueryPlan, p: number, li: number, la: number, lb: number): number {
     const i = this.byLength[p]!;
     if (!plan.masked) return tokenSetScore(plan.Q, this.tokens[i]!, this.tokenSet(i));
-    const pattern = plan.patternOf(this.state[4 * p + 3]!);
+    const pattern = plan.patternOf(this.state[8 * p + 3]!);
     const db = this.tokens[i]!.filter((t) => !plan.qSet.has(t)).join(' ');
     return scoreFromParts(li, la, lb, pattern.lcs(db));
   }
@@ -788,7 +786,7 @@ export class SimilarityIndex {
     const end = a;
     if (end <= lo) return;
     const check = (p: number): void => {
-      if (st[4 * p] !== gen) this.checkUnshared(plan, p, top);
+      if (st[8 * p] !== gen) this.checkUnshared(plan, p, top);
     };
     if (nq >= 1 << COUNTER_BITS) {
       for (let p = lo; p < end; p++) check(p);
