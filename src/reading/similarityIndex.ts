@@ -396,6 +396,29 @@ export class SimilarityIndex {
     return true;
   }
 
+  /**
+   * Whether the text at position p cannot enter even with its rest as like the query's rest as
+   * their lengths allow, from its joined length alone (the bound the reading starts with).
+   */
+  private outByLengths(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, top: TopList): boolean {
+    const qLens = plan.qLens;
+    let sl = 0;
+    let k = 0;
+    for (let j = 0; j < held.length; j++) {
+      if ((lane[j]! & low) === 0) continue;
+      sl += qLens[held[j]!]!;
+      k++;
+    }
+    const restQ = plan.Q.length - k;
+    const li = sl + k - 1;
+    const n = this.lenByPos[p]!;
+    // a text of shared tokens only, or holding the whole query, scores 100
+    if (restQ === 0 || n <= li) return false;
+    const la = plan.qLenSum - sl + restQ - 1;
+    const lb = n - li - 1;
+    return !top.admits(scoreFromParts(li, la, lb, la < lb ? la : lb), this.byLength[p]!);
+  }
+
   /** Stamps the text at position p as read in this search with what it shares of the held tokens in word lanes. */
   private stampShared(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, gen: number): number {
     const qLens = plan.qLens;
@@ -510,6 +533,8 @@ export class SimilarityIndex {
           pass ^= low;
           const p = (w << 5) + 31 - Math.clz32(low);
           if (p >= n) break;
+          // once the list is full, a text its lengths alone keep out is left unread
+          if (top.full && this.outByLengths(plan, p, held, lane, low, top)) continue;
           this.stampShared(plan, p, held, lane, low, gen);
           batch.push(p);
         }
