@@ -91,16 +91,10 @@ export class SimilarityIndex {
     const postCount: number[] = [];
     const ids: number[] = [];
     let blanks = 0;
-    this.nextSame = new Int32Array(n).fill(-1);
-    const lastSame = new Map<string, number>();
     for (let i = 0; i < n; i++) {
       const toks = uniqueSortedTokens(texts[i]);
       this.tokens[i] = toks;
-      const joined = (this.joined[i] = toks.join(' '));
-      const last = lastSame.get(joined);
-      if (last === undefined) this.firstSame.set(joined, i);
-      else this.nextSame[last] = i;
-      lastSame.set(joined, i);
+      this.joined[i] = toks.join(' ');
       let sum = 0;
       for (let k = 0; k < toks.length; k++) {
         const t = toks[k]!;
@@ -120,6 +114,13 @@ export class SimilarityIndex {
       tokenLenSum[i] = sum;
       this.joinedLen[i] = toks.length ? sum + toks.length - 1 : 0;
       if (toks.length > 1) blanks += toks.length - 1;
+    }
+    // from the last text back, so each text links to the next with the same tokens
+    const nextSame = (this.nextSame = new Int32Array(n));
+    for (let i = n - 1; i >= 0; i--) {
+      const joined = this.joined[i]!;
+      nextSame[i] = this.firstSame.get(joined) ?? -1;
+      this.firstSame.set(joined, i);
     }
     const textIds = (this.textIds = Int32Array.from(ids));
     const idStart = this.idStart;
