@@ -398,30 +398,12 @@ export class SimilarityIndex {
   }
 
   /**
-   * Whether the text at position p cannot enter even with its rest as like the query's rest as
-   * their lengths allow, from its joined length alone (the bound the reading starts with).
+   * Stamps the text at position p as read in this search with what it shares of the held tokens
+   * in word lanes, and returns true. Given `full`, the list once full, a text its joined length
+   * alone keeps out (its rest as like the query's rest as the two lengths allow) is left
+   * unstamped, its facts untouched, and false is returned.
    */
-  private outByLengths(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, top: TopList): boolean {
-    const qLens = plan.qLens;
-    let sl = 0;
-    let k = 0;
-    for (let j = 0; j < held.length; j++) {
-      if ((lane[j]! & low) === 0) continue;
-      sl += qLens[held[j]!]!;
-      k++;
-    }
-    const restQ = plan.Q.length - k;
-    const li = sl + k - 1;
-    const n = this.lenByPos[p]!;
-    // a text of shared tokens only, or holding the whole query, scores 100
-    if (restQ === 0 || n <= li) return false;
-    const la = plan.qLenSum - sl + restQ - 1;
-    const lb = n - li - 1;
-    return !top.admits(scoreFromParts(li, la, lb, la < lb ? la : lb), this.byLength[p]!);
-  }
-
-  /** Stamps the text at position p as read in this search with what it shares of the held tokens in word lanes. */
-  private stampShared(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, gen: number): number {
+  private stampShared(plan: QueryPlan, p: number, held: readonly number[], lane: Uint32Array, low: number, gen: number, full?: TopList): boolean {
     const qLens = plan.qLens;
     let sl = 0;
     let k = 0;
@@ -433,13 +415,24 @@ export class SimilarityIndex {
       k++;
       mask |= 1 << qi;
     }
+    if (full) {
+      const restQ = plan.Q.length - k;
+      const li = sl + k - 1;
+      const n = this.lenByPos[p]!;
+      // a text of shared tokens only, or holding the whole query, scores 100
+      if (restQ > 0 && n > li) {
+        const la = plan.qLenSum - sl + restQ - 1;
+        const lb = n - li - 1;
+        if (!full.admits(scoreFromParts(li, la, lb, la < lb ? la : lb), this.byLength[p]!)) return false;
+      }
+    }
     const b = 8 * p;
     const st = this.state;
     st[b] = gen;
     st[b + 1] = sl;
     st[b + 2] = k;
     st[b + 3] = mask;
-    return k;
+    return true;
   }
 
   /**
@@ -535,9 +528,7 @@ export class SimilarityIndex {
           const p = (w << 5) + 31 - Math.clz32(low);
           if (p >= n) break;
           // once the list is full, a text its lengths alone keep out is left unread
-          if (top.full && this.outByLengths(plan, p, held, lane, low, top)) continue;
-          this.stampShared(plan, p, held, lane, low, gen);
-          batch.push(p);
+          if (this.stampShared(plan, p, held, lane, low, gen, top.full ? top : undefined)) batch.push(p);
         }
         // read as soon as the list can fill, then in small batches so the floor keeps rising
         if (batch.length > 0 && batch.length >= (top.full ? BATCH_WHEN_FULL : top.missing)) {
