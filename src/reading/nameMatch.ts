@@ -7,7 +7,7 @@ import { numberWordsByKey, type QuantityAndUnit } from './quantity';
 import { findSimilarItems, fuzzyWordMatch, LcsPattern, similarityScore, sortedTokens, wordRatio, wordRatioTo, type ScoredCandidate } from './similarity';
 import { SimilarityIndex } from './similarityIndex';
 import { itemVariants, isVariantWord, sizeAmount, variantFit, type Variants, type VariantFit } from './variants';
-import { soundKey, stemKey } from './wordForms';
+import { catalogueVocabulary, soundKey, stemKey } from './wordForms';
 import { foldLookAlikes, normaliseMatchKey, once, runeLength, splitWords } from './textFold';
 import { PROMO_PATTERN_SOURCE, STOP_WORDS, SYNONYMS } from './wordTables';
 
@@ -377,12 +377,9 @@ export interface SpellingIndex {
 
 export function spellingIndex(catalogue: Catalogue): SpellingIndex {
   return catalogue.lazy('reading.spellingIndex', (c) => {
+    // the letter words of the active names, taken from their counts rather than split again
     const vocabulary = new Set<string>();
-    for (const item of c.matchItems) {
-      for (const w of splitWords(item.canonicalName)) {
-        if (w.length >= 4 && LETTERS_ONLY.test(w)) vocabulary.add(w);
-      }
-    }
+    for (const w of catalogueVocabulary(c).frequency.keys()) if (w.length >= 4) vocabulary.add(w);
     const byFirst = new Map<string, string[]>();
     for (const w of [...vocabulary].sort(codeUnitOrder)) {
       const first = w[0]!;

@@ -147,8 +147,13 @@ function push(map: Map<string, string[]>, key: string, word: string): void {
 export function catalogueVocabulary(catalogue: Catalogue): Vocabulary {
   return catalogue.lazy('reading.vocabulary', (c) => {
     const frequency = new Map<string, number>();
-    for (const item of c.matchItems) {
-      for (const w of new Set(splitWords(item.canonicalName))) {
+    const known = new Set<string>();
+    // one split a name: every item's words are known, the active ones' are counted
+    for (const item of c.items) {
+      const words = splitWords(item.canonicalName);
+      for (const w of words) known.add(w);
+      if (!item.active) continue;
+      for (const w of new Set(words)) {
         if (w.length >= 3 && LETTERS.test(w)) frequency.set(w, (frequency.get(w) ?? 0) + 1);
       }
     }
@@ -161,8 +166,6 @@ export function catalogueVocabulary(catalogue: Catalogue): Vocabulary {
       push(byStem, stemKey(k), w);
       push(byFirst, k[0]!, w);
     }
-    const known = new Set<string>();
-    for (const item of c.items) for (const w of splitWords(item.canonicalName)) known.add(w);
     return { words: new Set(frequency.keys()), known, bySound, byStem, byFirst, frequency };
   });
 }
