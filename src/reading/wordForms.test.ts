@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue } from './catalogue';
+import { spellingIndex } from './nameMatch';
 import { catalogueVocabulary, soundKey, stemKey, vocabularyWord } from './wordForms';
 
 describe('word forms', () => {
@@ -39,6 +40,23 @@ describe('word forms', () => {
     ['ΚΟΡΒΑ', 'KORVA', true],
   ])('%s stands for %s (to be checked: %s)', (word, target, loose) => {
     expect(vocabularyWord(word, vocabulary)).toEqual({ word: target, loose });
+  });
+
+  it('counts the words of active names once a name, knows those of inactive ones, and spells by the active ones', () => {
+    const c = new Catalogue([
+      { code: '1', name: 'ΝΕΡΟ ΝΕΡΟ ΑΛΠΙΝΟ 500ML' },
+      { code: '2', name: 'ΝΕΡΟ ΖΑΓΟΡΙ' },
+      { code: '3', name: 'ΠΑΛΙΟ ΚΡΑΣΙ ΝΕΡΟ', active: false },
+    ]);
+    const v = catalogueVocabulary(c);
+    expect(Object.fromEntries(v.frequency)).toEqual({ ΝΕΡΟ: 2, ΑΛΠΙΝΟ: 1, ΖΑΓΟΡΙ: 1 });
+    const inactiveOnly = c.items[2]!.canonicalName.split(' ').filter((w) => w !== 'ΝΕΡΟ');
+    expect(inactiveOnly).toHaveLength(2);
+    for (const w of inactiveOnly) {
+      expect(v.known.has(w)).toBe(true);
+      expect(v.words.has(w)).toBe(false);
+    }
+    expect([...spellingIndex(c).vocabulary].sort()).toEqual(['ΑΛΠΙΝΟ', 'ΖΑΓΟΡΙ', 'ΝΕΡΟ']);
   });
 
   it('leaves a word no item is near', () => {
