@@ -377,9 +377,9 @@ export interface SpellingIndex {
 
 export function spellingIndex(catalogue: Catalogue): SpellingIndex {
   return catalogue.lazy('reading.spellingIndex', (c) => {
-    // the letter words of the active names, taken from their counts rather than split again
+    // the words of the active names, taken from their counts rather than split again
     const vocabulary = new Set<string>();
-    for (const w of catalogueVocabulary(c).frequency.keys()) if (w.length >= 4) vocabulary.add(w);
+    for (const w of catalogueVocabulary(c).frequency.keys()) if (w.length >= 4 && LETTERS_ONLY.test(w)) vocabulary.add(w);
     const byFirst = new Map<string, string[]>();
     for (const w of [...vocabulary].sort(codeUnitOrder)) {
       const first = w[0]!;
